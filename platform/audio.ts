@@ -1,0 +1,114 @@
+// Synthesised sound. One audio context, made on the first sound or the first touch;
+// every failure of the audio system is swallowed, since a game must play on in silence.
+
+let ctx: AudioContext | null = null;
+let failed = false;
+
+export function audio(): AudioContext | null {
+  if (ctx || failed) return ctx;
+  try {
+    const AC = window.AudioContext || (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    if (!AC) {
+      failed = true;
+      return null;
+    }
+    ctx = new AC();
+  } catch {
+    failed = true;
+  }
+  return ctx;
+}
+
+/** Creates (or resumes) the context on the first touch, click or key, as mobile browsers require. */
+export function unlockAudio(): void {
+  const go = () => {
+    try {
+      const a = audio();
+      if (a && a.state === 'suspended') void a.resume().catch(() => {});
+    } catch {
+      /* silent */
+    }
+  };
+  for (const ev of ['pointerdown', 'touchstart', 'keydown']) window.addEventListener(ev, go, { once: true, passive: true });
+}
+
+export interface ToneOptions {
+  freq: number;
+  dur: number;
+  type?: OscillatorType;
+  vol?: number;
+  /** Frequency the pitch slides to, exponentially, over dur. */
+  slide?: number;
+  /** Seconds from now before the tone starts. */
+  delay?: number;
+  /** Seconds of linear rise before the fall. */
+  attack?: number;
+  /** Gain the fall ends at. */
+  floor?: number;
+}
+
+export function tone(o: ToneOptions): void {
+  try {
+    const a = audio();
+    if (!a) return;
+    if (a.state === 'suspended') void a.resume().catch(() => {});
+    const t0 = a.currentTime + (o.delay ?? 0);
+    const vol = o.vol ?? 0.1;
+    const floor = o.floor ?? 0.001;
+    const osc = a.createOscillator();
+    const g = a.createGain();
+    osc.type = o.type ?? 'square';
+    osc.frequency.setValueAtTime(Math.max(1, o.freq), t0);
+    if (o.slide) osc.frequency.exponentialRampToValueAtTime(Math.max(1, o.slide), t0 + o.dur);
+    if (o.attack) {
+      g.gain.setValueAtTime(floor, t0);
+      g.gain.linearRampToValueAtTime(vol, t0 + o.attack);
+    } else g.gain.setValueAtTime(Math.max(floor, vol), t0);
+    g.gain.exponentialRampToValueAtTime(floor, t0 + Math.max(o.dur, (o.attack ?? 0) + 0.001));
+    osc.connect(g).connect(a.destination);
+    osc.start(t0);
+    osc.stop(t0 + o.dur + 0.02);
+  } catch {
+    /* silent */
+  }
+}
+
+let noiseBuf: AudioBuffer | null = null;
+
+export interface NoiseOptions {
+  dur: number;
+  vol?: number;
+  filter?: BiquadFilterType;
+  freq?: number;
+  q?: number;
+  delay?: number;
+}
+
+export function noise(o: NoiseOptions): void {
+  try {
+    const a = audio();
+    if (!a) return;
+    if (!noiseBuf || noiseBuf.sampleRate !== a.sampleRate) {
+      const len = Math.floor(a.sampleRate * 1);
+      noiseBuf = a.createBuffer(1, len, a.sampleRate);
+      const d = noiseBuf.getChannelData(0);
+      for (let i = 0; i < len; i++) d[i] = Math.random() * 2 - 1;
+    }
+    const t0 = a.currentTime + (o.delay ?? 0);
+    const src = a.createBufferSource();
+    src.buffer = noiseBuf;
+    src.loop = true;
+    const f = a.createBiquadFilter();
+    f.type = o.filter ?? 'lowpass';
+    f.frequency.value = o.freq ?? 1000;
+    if (o.q != null) f.Q.value = o.q;
+    const g = a.createGain();
+    g.gain.setValueAtTime(o.vol ?? 0.1, t0);
+    g.gain.exponentialRampToValueAtTime(0.001, t0 + o.dur);
+    src.connect(f).connect(g).connect(a.destination);
+    src.start(t0);
+    src.stop(t0 + o.dur + 0.02);
+  } catch {
+    /* silent */
+  }
+}

@@ -1,0 +1,104 @@
+// The overlay card: one overlay element holding one card, filled from game-authored markup.
+// Values go in as text, never as markup: build card bodies with the `html` tag.
+
+export interface SafeHtml {
+  readonly __html: string;
+}
+
+const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function escapeHtml(v: unknown): string {
+  return String(v).replace(/[&<>"']/g, (ch) => ESC[ch]);
+}
+
+/** Tagged template: the literal parts are markup, every inserted value is text (or nested SafeHtml). */
+export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1];
+  return { __html: out };
+}
+
+function part(v: unknown): string {
+  if (Array.isArray(v)) return v.map(part).join('');
+  if (v && typeof v === 'object' && '__html' in v) return (v as SafeHtml).__html;
+  return escapeHtml(v);
+}
+
+export interface CardButton {
+  label: string;
+  cls?: string;
+  action: () => void;
+}
+
+export interface OverlayOptions {
+  overlay: HTMLElement;
+  card: HTMLElement;
+  /** Key codes that press the card's first button while the overlay is shown. */
+  keys?: string[];
+  /** Class of the button row element. */
+  rowClass?: string;
+  /** Class toggled on the overlay to show it; without one, display is switched. */
+  shownClass?: string;
+}
+
+export interface Overlay {
+  readonly shown: boolean;
+  /** Fills the card with the body, a row of buttons and optional markup after the row, then shows it. */
+  show(body: SafeHtml, buttons?: CardButton[], after?: SafeHtml): void;
+  hide(): void;
+  /** The card's first button, if any. */
+  first(): HTMLButtonElement | null;
+}
+
+export function createOverlay(o: OverlayOptions): Overlay {
+  let shown = false;
+  const setShown = (v: boolean) => {
+    shown = v;
+    if (o.shownClass) o.overlay.classList.toggle(o.shownClass, v);
+    else o.overlay.style.display = v ? '' : 'none';
+  };
+  const ov: Overlay = {
+    get shown() {
+      return shown;
+    },
+    show(body, buttons = [], after) {
+      o.card.innerHTML = body.__html;
+      if (buttons.length) {
+        const row = document.createElement('div');
+        row.className = o.rowClass ?? 'row';
+        for (const b of buttons) {
+          const el = document.createElement('button');
+          el.type = 'button';
+          el.textContent = b.label;
+          if (b.cls) el.className = b.cls;
+          el.addEventListener('click', (e) => {
+            e.stopPropagation();
+            b.action();
+          });
+          row.appendChild(el);
+        }
+        o.card.appendChild(row);
+      }
+      if (after) o.card.insertAdjacentHTML('beforeend', after.__html);
+      setShown(true);
+    },
+    hide() {
+      setShown(false);
+    },
+    first() {
+      return o.card.querySelector('button');
+    },
+  };
+  const keys = o.keys ?? ['Enter'];
+  if (keys.length) {
+    window.addEventListener('keydown', (e) => {
+      if (!shown || !keys.includes(e.code)) return;
+      // Otherwise a focused button would be clicked a second time by the key's default action.
+      e.preventDefault();
+      if (e.repeat) return;
+      ov.first()?.click();
+    });
+  }
+  setShown(false);
+  return ov;
+}

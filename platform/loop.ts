@@ -1,0 +1,107 @@
+// The frame loop. Time is taken from the first frame, so the first elapsed time is 0, not NaN.
+
+/** Fixed-step accounting: how many steps of `step` seconds a frame at `now` ms runs. */
+export interface FixedClock {
+  step: number;
+  maxSteps: number;
+  clamp: number;
+  acc: number;
+  last: number | null;
+}
+
+export function fixedClock(step: number, maxSteps: number, clamp: number): FixedClock {
+  return { step, maxSteps, clamp, acc: 0, last: null };
+}
+
+/**
+ * Adds the elapsed time (clamped, times `scale`) to the accumulator and returns the number of
+ * steps due this frame, at most maxSteps; what is left carries over to the next frame.
+ */
+export function tickFixed(c: FixedClock, now: number, scale = 1): number {
+  const dt = c.last === null ? 0 : Math.max(0, Math.min(c.clamp, (now - c.last) / 1000));
+  c.last = now;
+  c.acc += dt * scale;
+  let n = 0;
+  // A small epsilon keeps 0.1 s at 1/120 from coming out as 11 steps through rounding.
+  while (c.acc >= c.step - 1e-9 && n < c.maxSteps) {
+    c.acc -= c.step;
+    n++;
+  }
+  if (c.acc < 0) c.acc = 0;
+  return n;
+}
+
+/** Elapsed seconds for a variable-step game, clamped; 0 at the first frame. */
+export interface VarClock {
+  clamp: number;
+  last: number | null;
+}
+
+export function varClock(clamp: number): VarClock {
+  return { clamp, last: null };
+}
+
+export function tickVar(c: VarClock, now: number): number {
+  const dt = c.last === null ? 0 : Math.max(0, Math.min(c.clamp, (now - c.last) / 1000));
+  c.last = now;
+  return dt;
+}
+
+/**
+ * Runs `frame` on every display frame. The next frame is requested before the callback runs,
+ * so one throwing frame cannot stop the game (the error still reaches the console).
+ */
+export function runFrames(frame: (now: number) => void): { stop(): void } {
+  let id = 0;
+  let on = true;
+  const tick = (now: number) => {
+    if (!on) return;
+    id = requestAnimationFrame(tick);
+    frame(now);
+  };
+  id = requestAnimationFrame(tick);
+  return {
+    stop() {
+      on = false;
+      cancelAnimationFrame(id);
+    },
+  };
+}
+
+export interface FixedLoopOptions {
+  step: number;
+  maxSteps: number;
+  clamp: number;
+  /** Runs once per frame before the steps (input merging). */
+  before?: () => void;
+  update: (dt: number) => void;
+  render: () => void;
+  /** Speed factor applied to the elapsed time (1 by default). */
+  scale?: () => number;
+}
+
+/** The common fixed-step loop: clamp, accumulate, at most maxSteps updates, then one render. */
+export function fixedLoop(o: FixedLoopOptions): { stop(): void; clock: FixedClock } {
+  const clock = fixedClock(o.step, o.maxSteps, o.clamp);
+  const r = runFrames((now) => {
+    const n = tickFixed(clock, now, o.scale ? o.scale() : 1);
+    o.before?.();
+    for (let i = 0; i < n; i++) o.update(o.step);
+    o.render();
+  });
+  return { stop: r.stop, clock };
+}
+
+export interface VarLoopOptions {
+  clamp: number;
+  update: (dt: number) => void;
+  render: () => void;
+}
+
+export function varLoop(o: VarLoopOptions): { stop(): void } {
+  const clock = varClock(o.clamp);
+  return runFrames((now) => {
+    o.update(tickVar(clock, now));
+    o.render();
+  });
+}

@@ -1,0 +1,55 @@
+// Seeded generators, for levels that must repeat exactly, and an injectable random source
+// so that rules written against Math.random can be seeded in tests.
+
+export type Rng = () => number;
+
+/** Park–Miller minimal standard: multiplier 16807 modulo 2^31−1. Returns values in (0, 1). */
+export function parkMiller(seed: number): Rng {
+  let s = Math.floor(Math.abs(seed)) % 2147483647;
+  if (s === 0) s = 1;
+  return () => {
+    s = (s * 16807) % 2147483647;
+    return s / 2147483647;
+  };
+}
+
+/** xorshift32 (13, 17, 5) on an unsigned 32-bit state; a zero seed would stay zero, so it becomes 1. */
+export function xorshift32(seed: number): Rng {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s >>>= 0;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    s >>>= 0;
+    return s / 4294967296;
+  };
+}
+
+/** mulberry32, with exact 32-bit multiplication through Math.imul. */
+export function mulberry32(seed: number): Rng {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+let source: Rng = Math.random;
+
+/** The game-wide random source: Math.random unless a test sets another. */
+export function random(): number {
+  return source();
+}
+
+export function setRandom(r: Rng | null): void {
+  source = r ?? Math.random;
+}
+
+/** A whole number in [lo, hi], both ends included. */
+export function randInt(lo: number, hi: number, r: Rng = random): number {
+  return lo + Math.floor(r() * (hi - lo + 1));
+}

@@ -1,0 +1,74 @@
+// The drawing surface: a canvas sized to the window (or an element) with a capped pixel ratio,
+// re-laid out when the window, the visual viewport or the orientation changes.
+
+export interface SurfaceOptions {
+  canvas: HTMLCanvasElement;
+  /** Cap on the device pixel ratio; null for none. Most games use 2. */
+  dprCap?: number | null;
+  /** Fit this element instead of the window. */
+  element?: HTMLElement;
+  /** 'all': window resize, visual-viewport resize and 250 ms after an orientation change; 'window': window resize only. */
+  relayout?: 'all' | 'window';
+  /** Called after every re-layout, and once at creation. */
+  onResize?: (s: Surface) => void;
+}
+
+export interface Surface {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  /** Layout size in CSS pixels. */
+  W: number;
+  H: number;
+  DPR: number;
+  resize(): void;
+}
+
+export function pixelRatio(cap: number | null = 2): number {
+  const r = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
+  return cap == null ? r : Math.min(cap, r);
+}
+
+export function createSurface(opts: SurfaceOptions): Surface {
+  const { canvas } = opts;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('2D drawing is not available');
+  const s: Surface = {
+    canvas,
+    ctx,
+    W: 1,
+    H: 1,
+    DPR: 1,
+    resize() {
+      s.DPR = pixelRatio(opts.dprCap === undefined ? 2 : opts.dprCap);
+      const el = opts.element;
+      s.W = Math.max(1, el ? el.clientWidth : window.innerWidth);
+      s.H = Math.max(1, el ? el.clientHeight : window.innerHeight);
+      canvas.width = Math.max(1, Math.round(s.W * s.DPR));
+      canvas.height = Math.max(1, Math.round(s.H * s.DPR));
+      canvas.style.width = s.W + 'px';
+      canvas.style.height = s.H + 'px';
+      opts.onResize?.(s);
+    },
+  };
+  s.resize();
+  onRelayout(() => s.resize(), opts.relayout ?? 'all');
+  return s;
+}
+
+/** Registers a re-layout callback on the events the game listens to. */
+export function onRelayout(fn: () => void, mode: 'all' | 'window' = 'all'): void {
+  window.addEventListener('resize', fn);
+  if (mode === 'window') return;
+  window.visualViewport?.addEventListener('resize', fn);
+  window.addEventListener('orientationchange', () => setTimeout(fn, 250));
+}
+
+/** An off-screen surface for a cached layer; never smaller than 1×1, since drawing an empty one throws. */
+export function offscreen(w: number, h: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(w) || 1);
+  canvas.height = Math.max(1, Math.round(h) || 1);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('2D drawing is not available');
+  return { canvas, ctx };
+}
