@@ -1,0 +1,28 @@
+// Every page that exists, and how its play starts. Adding a game adds one row.
+import type { Page } from 'playwright-core';
+
+export interface PageRow {
+  path: string;
+  /** Exact text of the first card's title. */
+  title: string;
+  /** Selector of that title element. */
+  titleSel: string;
+  /** The overlay that holds the cards; play has started once it is hidden. */
+  overlay: string;
+  /** Key that starts play from the first card. */
+  startKey: string;
+  /** What to tap (in the touch profile) to start play. */
+  tap: string;
+  /** Keys the game uses, for random input. */
+  keys: string[];
+  /** When hiding the overlay is not how the page shows play (opacity, a class), say how. */
+  playing?: (page: Page) => Promise<boolean>;
+}
+
+/** Hidden by a class that the page's CSS turns into display:none or similar. */
+export const hiddenByClass = (sel: string, cls: string) => (page: Page) =>
+  page.locator(sel).evaluate((el, c) => el.classList.contains(c), cls);
+
+export const PAGES: PageRow[] = [
+  // new rows above this line
+];
