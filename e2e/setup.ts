@@ -1,13 +1,7 @@
-// Builds the site into a temp folder, serves it with our own server on a free port,
-// and hands the address and the browser path to the tests.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { build } from 'vite';
+// Builds and serves the site, and hands the address and the browser path to the tests.
 import type { TestProject } from 'vitest/node';
 import { chromiumPath } from './chromium.ts';
-import { createSite } from '../server/site.ts';
+import { buildAndServe } from './serve.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -19,17 +13,9 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const chromium = chromiumPath();
-  const out = mkdtempSync(join(tmpdir(), 'site-'));
-  const repo = resolve(import.meta.dirname, '..');
-  await build({ configFile: join(repo, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-  const server = createSite(out);
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as AddressInfo;
-  project.provide('baseURL', `http://127.0.0.1:${port}`);
+  const site = await buildAndServe();
+  project.provide('baseURL', site.baseURL);
   project.provide('chromium', chromium);
-  project.provide('distDir', out);
-  return async () => {
-    await new Promise((ok) => server.close(ok));
-    rmSync(out, { recursive: true, force: true });
-  };
+  project.provide('distDir', site.dir);
+  return () => site.close();
 }

@@ -1,0 +1,102 @@
+// Input a test or the benchmark sends to a page: random play and one-finger drags.
+import type { Page } from 'playwright-core';
+
+export const DESKTOP = { width: 1280, height: 720 };
+export const PHONE = { width: 390, height: 844 };
+
+/** A small seeded generator for the tests' own random choices. */
+export function rng(seed: number): () => number {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s >>>= 0;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    s >>>= 0;
+    return s / 4294967296;
+  };
+}
+
+export interface RandomInputOptions {
+  /** Key codes the game uses. */
+  keys: string[];
+  ms: number;
+  seed?: number;
+  touch?: boolean;
+  /** Also resize the window once and blur it once. */
+  resize?: boolean;
+}
+
+/** Random presses, holds, taps, clicks and drags for `ms` of real time. */
+export async function randomInput(page: Page, o: RandomInputOptions): Promise<void> {
+  const r = rng(o.seed ?? 7);
+  const vp = page.viewportSize() ?? DESKTOP;
+  const end = Date.now() + o.ms;
+  const held = new Set<string>();
+  let resized = !o.resize;
+  let blurred = !o.resize;
+  const cdp = o.touch ? await page.context().newCDPSession(page) : null;
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => {
+    await cdp!.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  };
+  while (Date.now() < end) {
+    const x = Math.floor(r() * vp.width);
+    const y = Math.floor(r() * vp.height);
+    const k = r();
+    if (!resized && Date.now() > end - o.ms / 2) {
+      resized = true;
+      await page.setViewportSize({ width: vp.height > vp.width ? vp.width + 60 : vp.width - 200, height: vp.height - 100 });
+      await page.waitForTimeout(300);
+      await page.setViewportSize(vp);
+    } else if (!blurred && Date.now() > end - o.ms / 3) {
+      blurred = true;
+      await page.evaluate(() => {
+        window.dispatchEvent(new Event('blur'));
+        window.dispatchEvent(new Event('focus'));
+      });
+    } else if (o.keys.length && k < 0.45) {
+      const key = o.keys[Math.floor(r() * o.keys.length)];
+      if (held.has(key)) {
+        await page.keyboard.up(key);
+        held.delete(key);
+      } else if (r() < 0.5) {
+        await page.keyboard.down(key);
+        held.add(key);
+      } else await page.keyboard.press(key);
+    } else if (k < 0.75) {
+      if (cdp) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+    } else {
+      const x2 = Math.max(0, Math.min(vp.width - 1, x + (r() - 0.5) * 300));
+      const y2 = Math.max(0, Math.min(vp.height - 1, y + (r() - 0.5) * 300));
+      if (cdp) {
+        await touch('touchStart', x, y);
+        for (let i = 1; i <= 5; i++) await touch('touchMove', x + ((x2 - x) * i) / 5, y + ((y2 - y) * i) / 5);
+        await touch('touchEnd', x2, y2);
+      } else {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x2, y2, { steps: 5 });
+        await page.mouse.up();
+      }
+    }
+    await page.waitForTimeout(20 + r() * 80);
+  }
+  for (const key of held) await page.keyboard.up(key);
+  await cdp?.detach();
+}
+
+/** A one-finger drag through the given points, as real touch events. */
+export async function touchDrag(page: Page, points: [number, number][], stepMs = 16): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: string, p?: [number, number]) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: p ? [{ x: p[0], y: p[1] }] : [] });
+  await send('touchStart', points[0]);
+  for (const p of points.slice(1)) {
+    await send('touchMove', p);
+    if (stepMs) await page.waitForTimeout(stepMs);
+  }
+  await send('touchEnd');
+  await cdp.detach();
+}
+
