@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { mulberry32, parkMiller, randInt, random, setRandom, xorshift32 } from './random.ts';
+
+describe('seeded generators repeat the published sequences', () => {
+  it('Park–Miller from seed 1', () => {
+    const r = parkMiller(1);
+    expect([r(), r(), r()].map((v) => Math.round(v * 2147483647))).toEqual([16807, 282475249, 1622650073]);
+  });
+
+  it.each([0, 2147483647, -2147483647])('Park–Miller seed %i never sticks at zero', (seed) => {
+    const r = parkMiller(seed);
+    for (let i = 0; i < 5; i++) expect(r()).toBeGreaterThan(0);
+  });
+
+  it('xorshift32 (13, 17, 5) from seed 1, and from 0 as 1', () => {
+    for (const seed of [1, 0]) {
+      const r = xorshift32(seed);
+      expect([r(), r(), r()].map((v) => v * 4294967296)).toEqual([270369, 67634689, 2647435461]);
+    }
+  });
+
+  // Reference values from the C original with unsigned 32-bit arithmetic.
+  it.each([
+    [42, [0.60110375192016363, 0.44829055899754167, 0.85246579349040985]],
+    [0, [0.26642920868471265]],
+  ])('mulberry32 seed %i', (seed, want) => {
+    const r = mulberry32(seed);
+    for (const w of want) expect(r()).toBe(w);
+  });
+
+  it('values stay in [0, 1)', () => {
+    for (const make of [parkMiller, xorshift32, mulberry32]) {
+      const r = make(12345);
+      for (let i = 0; i < 10000; i++) {
+        const v = r();
+        expect(v >= 0 && v < 1).toBe(true);
+      }
+    }
+  });
+});
+
+describe('random source', () => {
+  it('can be seeded and restored', () => {
+    setRandom(() => 0.999999);
+    expect(random()).toBe(0.999999);
+    expect(randInt(1, 6)).toBe(6);
+    setRandom(() => 0);
+    expect(randInt(1, 6)).toBe(1);
+    setRandom(null);
+    expect(random()).not.toBe(0);
+  });
+});

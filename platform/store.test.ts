@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { bool, int, listOf, mapOf, num, oneOf, parseRecord, record, str, tupleOf, type Schema } from './store.ts';
+
+interface Save {
+  best: number;
+  level: number;
+  sound: boolean;
+  skin: 'red' | 'blue';
+  name: string;
+  stars: number[];
+  done: number[];
+  times: Record<string, number>;
+  opts: { speed: number };
+}
+
+const DEFAULTS: Save = {
+  best: 0,
+  level: 1,
+  sound: true,
+  skin: 'red',
+  name: '',
+  stars: [0, 0, 0],
+  done: [],
+  times: {},
+  opts: { speed: 1 },
+};
+
+const SCHEMA: Schema<Save> = {
+  best: num(0),
+  level: int(1, 10),
+  sound: bool,
+  skin: oneOf('red', 'blue'),
+  name: str(20),
+  stars: tupleOf(int(0, 3), [0, 0, 0]),
+  done: listOf(int(1, 10)),
+  times: mapOf(num(0), ['a', 'b']),
+  opts: record({ speed: num(0.5, 2) }, { speed: 1 }),
+};
+
+const parse = (text: string | null) => parseRecord(text, SCHEMA, DEFAULTS);
+
+describe('stored record', () => {
+  it.each([
+    ['missing', null],
+    ['unparsable', '{best: 3'],
+    ['a number', '42'],
+    ['an array', '[1,2]'],
+    ['null', 'null'],
+    ['a string', '"hello"'],
+  ])('%s gives the defaults', (_, text) => {
+    expect(parse(text)).toEqual(DEFAULTS);
+  });
+
+  it('keeps every good field of a good record', () => {
+    const good: Save = {
+      best: 12.5,
+      level: 4,
+      sound: false,
+      skin: 'blue',
+      name: 'Маша',
+      stars: [3, 1, 0],
+      done: [1, 2, 3],
+      times: { a: 10 },
+      opts: { speed: 1.5 },
+    };
+    expect(parse(JSON.stringify(good))).toEqual(good);
+  });
+
+  it('wrongly shaped fields fall back one by one, the valid part stays', () => {
+    const bad = {
+      best: '12',
+      level: 11,
+      sound: 'yes',
+      skin: 'green',
+      name: 'x'.repeat(21),
+      stars: [3, -1, 'a'],
+      done: [2, 0, 3.5, '4', 5],
+      times: { a: -1, b: 7, zzz: 3 },
+      opts: { speed: Infinity },
+      extra: 1,
+    };
+    expect(parse(JSON.stringify(bad))).toEqual({
+      ...DEFAULTS,
+      stars: [3, 0, 0],
+      done: [2, 5],
+      times: { b: 7 },
+    });
+  });
+
+  it.each([
+    ['negative', -5],
+    ['NaN as text', 'NaN'],
+    ['huge', 1e400],
+  ])('a %s number is refused', (_, v) => {
+    expect(parse(`{"best": ${typeof v === 'string' ? JSON.stringify(v) : v}}`).best).toBe(0);
+  });
+
+  it('never hands out the defaults object itself, so a game changing its record cannot corrupt them', () => {
+    const a = parse(null);
+    a.stars[0] = 3;
+    a.opts.speed = 2;
+    expect(parse(null)).toEqual(DEFAULTS);
+    expect(DEFAULTS.stars[0]).toBe(0);
+  });
+});
