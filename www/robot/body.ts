@@ -1,0 +1,136 @@
+// The robot's body of three circles and the contact tests built on it, shared by the step,
+// the Boss fight and the companion.
+import { random } from '../../platform/random.ts';
+import { R, type Game, type GameEvent, type Rect, type Seg, type Tri } from './types.ts';
+
+export interface BodyCircle {
+  /** Vertical offset from the robot's point; negative is up. */
+  oy: number;
+  r: number;
+}
+
+/** Feet, torso, head, on one vertical line. Only the feet can stand. */
+export const BODY: BodyCircle[] = [
+  { oy: 0, r: R },
+  { oy: -55, r: 26 },
+  { oy: -98, r: 15 },
+];
+
+export function emit(g: Game, e: GameEvent): void {
+  g.events.push(e);
+}
+
+/** Pushes the robot out of segment s for body circle c (index into BODY). */
+export function collide(g: Game, s: Seg, c: number): void {
+  const b = g.b;
+  const { oy, r } = BODY[c];
+  const px = b.x;
+  const py = b.y + oy;
+  const ex = s.bx - s.ax;
+  const ey = s.by - s.ay;
+  let u = ((px - s.ax) * ex + (py - s.ay) * ey) / (ex * ex + ey * ey);
+  u = u < 0 ? 0 : u > 1 ? 1 : u;
+  const dx = px - (s.ax + ex * u);
+  const dy = py - (s.ay + ey * u);
+  const d2 = dx * dx + dy * dy;
+  if (d2 >= r * r || d2 === 0) return;
+  const d = Math.sqrt(d2);
+  const nx = dx / d;
+  const ny = dy / d;
+  b.x += nx * (r - d);
+  b.y += ny * (r - d);
+  const vn = b.vx * nx + b.vy * ny;
+  if (vn < 0) {
+    // Remove the part of the speed into the surface; a hard landing gives a little back.
+    const k = vn < -320 ? 1.28 : 1;
+    b.vx -= nx * vn * k;
+    b.vy -= ny * vn * k;
+    if (vn < -260) g.squash = Math.max(g.squash, Math.min(0.35, -vn / 2400));
+  }
+  if (c === 0 && ny < -0.5) {
+    g.grounded = true;
+    g.coyote = 0.1;
+    if (s.plat) g.onPlat = true;
+  }
+}
+
+/** Nearest distance² from (px, py) to the segment a→b. */
+function segDist2(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+  const ex = bx - ax;
+  const ey = by - ay;
+  let u = ((px - ax) * ex + (py - ay) * ey) / (ex * ex + ey * ey);
+  u = u < 0 ? 0 : u > 1 ? 1 : u;
+  const dx = px - (ax + ex * u);
+  const dy = py - (ay + ey * u);
+  return dx * dx + dy * dy;
+}
+
+/** Whether a circle of radius r at the robot's point moved down by oy touches the triangle. */
+export function circleTri(g: Game, tri: Tri, r: number, oy: number): boolean {
+  const px = g.b.x;
+  const py = g.b.y + oy;
+  const [p, q, w] = tri;
+  const c1 = (q.x - p.x) * (py - p.y) - (q.y - p.y) * (px - p.x);
+  const c2 = (w.x - q.x) * (py - q.y) - (w.y - q.y) * (px - q.x);
+  const c3 = (p.x - w.x) * (py - w.y) - (p.y - w.y) * (px - w.x);
+  const neg = c1 < 0 || c2 < 0 || c3 < 0;
+  const pos = c1 > 0 || c2 > 0 || c3 > 0;
+  if (!(neg && pos)) return true;
+  const r2 = r * r;
+  return (
+    segDist2(px, py, p.x, p.y, q.x, q.y) < r2 ||
+    segDist2(px, py, q.x, q.y, w.x, w.y) < r2 ||
+    segDist2(px, py, w.x, w.y, p.x, p.y) < r2
+  );
+}
+
+/** Whether a circle touches a rectangle: its nearest point lies strictly closer than cr. */
+export function circRect(x: number, y: number, cr: number, rc: Rect): boolean {
+  const nx = x < rc.x1 ? rc.x1 : x > rc.x2 ? rc.x2 : x;
+  const ny = y < rc.y1 ? rc.y1 : y > rc.y2 ? rc.y2 : y;
+  const dx = x - nx;
+  const dy = y - ny;
+  return dx * dx + dy * dy < cr * cr;
+}
+
+/** Whether a circle of radius r at (x, y) meets one of the robot's body circles (4 units of grace). */
+export function robotHits(g: Game, x: number, y: number, r: number): boolean {
+  for (const c of BODY) {
+    if (Math.hypot(x - g.b.x, y - (g.b.y + c.oy)) < r + c.r - 4) return true;
+  }
+  return false;
+}
+
+/** n particles in random directions at spd·(0.3 to 1), 100 more upwards. */
+export function burst(g: Game, x: number, y: number, color: string, n: number, spd: number): void {
+  for (let i = 0; i < n; i++) {
+    const a = random() * Math.PI * 2;
+    const v = spd * (0.3 + random() * 0.7);
+    g.particles.push({
+      x,
+      y,
+      vx: Math.cos(a) * v,
+      vy: Math.sin(a) * v - 100,
+      life: 0.6 + random() * 0.5,
+      color,
+      r: 3 + random() * 4,
+    });
+  }
+}
+
+export const DIE_GREY = '#9aa3b5';
+export const DIE_BLUE = '#4f8fe0';
+export const DIE_RED = '#e0403a';
+
+/** Breaks the robot; it comes back (or the fight ends) after 0.9 s. */
+export function die(g: Game): void {
+  if (g.state !== 'play') return;
+  const { x, y } = g.b;
+  burst(g, x, y - 50, DIE_GREY, 24, 420);
+  burst(g, x, y - 50, DIE_BLUE, 14, 350);
+  burst(g, x, y - 150, DIE_RED, 8, 250);
+  g.deaths++;
+  g.state = 'dead';
+  g.deadT = 0.9;
+  emit(g, 'die');
+}
