@@ -1,7 +1,7 @@
 // The robot's body of three circles and the contact tests built on it, shared by the step,
 // the Boss fight and the companion.
 import { random } from '../../platform/random.ts';
-import { R, type Game, type GameEvent, type Rect, type Seg, type Tri } from './types.ts';
+import { R, type Game, type GameEvent, type Rect, type Seg, type Star, type Tri } from './types.ts';
 
 export interface BodyCircle {
   /** Vertical offset from the robot's point; negative is up. */
@@ -116,6 +116,15 @@ export function burst(g: Game, x: number, y: number, color: string, n: number, s
       r: 3 + random() * 4,
     });
   }
+}
+
+export const GOLD = '#ffc93c';
+
+/** Takes a star for the player (the robot or the companion). */
+export function takeStar(g: Game, s: Star): void {
+  s.got = true;
+  burst(g, s.x, s.y, GOLD, 18, 260);
+  emit(g, 'star');
 }
 
 export const DIE_GREY = '#9aa3b5';
