@@ -1,0 +1,416 @@
+// One frame of the field: sky, frame, picture, the cover with its shine and flash, the neon
+// outline, the line, the figures, pop-ups, the HUD and the banner. The cover, the outline, the
+// sky and the frame are cached on off-screen surfaces and rebuilt only when marked.
+import { offscreen } from '../../platform/surface.ts';
+import { GW, GH } from './levels.ts';
+import { xorshift32 } from '../../platform/random.ts';
+import { type Dir, type Game, CLAIMED } from './grid.ts';
+import { drawBoss, drawHUD, drawHero, drawPad, drawSpark } from './figures.ts';
+
+type Ctx = CanvasRenderingContext2D;
+type Surf = { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D };
+
+export interface View {
+  ctx: Ctx;
+  W: number;
+  H: number;
+  DPR: number;
+  cs: number;
+  fx: number;
+  fy: number;
+  safeB: number;
+  touch: boolean;
+  g: Game;
+  pics: HTMLImageElement[];
+  dir: Dir | null;
+}
+
+export const mkC = (w: number, h: number): Surf => offscreen(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
+
+let coverDirty = true;
+let edgesDirty = true;
+let coverCanvas: Surf | null = null;
+/** The shield without the cell mask: only its size changes it. */
+let shield: Surf | null = null;
+let mask: Surf | null = null;
+let maskData: ImageData | null = null;
+let flashMask: Surf | null = null;
+let flashData: ImageData | null = null;
+let prevClaim: Uint8Array | null = null;
+let flashT = 0;
+let shineCanvas: Surf | null = null;
+let edgeCanvas: Surf | null = null;
+let bgStars: Surf | null = null;
+let frameCache: Surf | null = null;
+// The shake draws from its own generator, so drawing never shifts the game's randomness.
+const jitter = xorshift32(777);
+
+/** After a cut, a level start or a picture load. */
+export function markField(): void {
+  coverDirty = true;
+  edgesDirty = true;
+}
+
+export function markPicture(): void {
+  coverDirty = true;
+}
+
+/** After a layout: everything sized to the window is made again. */
+export function markLayout(): void {
+  coverDirty = true;
+  edgesDirty = true;
+  bgStars = null;
+  frameCache = null;
+}
+
+/** The two 100×75 cell masks, made once at start-up. */
+export function makeMasks(): void {
+  mask = mkC(GW, GH);
+  maskData = mask.ctx.createImageData(GW, GH);
+  flashMask = mkC(GW, GH);
+  flashData = flashMask.ctx.createImageData(GW, GH);
+}
+
+export function starsBg(v: View): Surf {
+  const s = mkC(v.W * v.DPR, v.H * v.DPR);
+  const c = s.ctx;
+  c.scale(v.DPR, v.DPR);
+  const W = v.W;
+  const H = v.H;
+  const gr = c.createRadialGradient(W / 2, 0.4 * H, 20, W / 2, 0.4 * H, 0.8 * Math.max(W, H));
+  gr.addColorStop(0, '#1b2a6b');
+  gr.addColorStop(1, '#070a1f');
+  c.fillStyle = gr;
+  c.fillRect(0, 0, W, H);
+  c.fillStyle = '#fff';
+  for (let i = 0; i < 160; i++) {
+    const fr = 97.3 * i - Math.floor(97.3 * i);
+    const x = (fr * W + ((7919 * i) % W)) % W;
+    const y = (61.7 * i) % H;
+    c.globalAlpha = 0.15 + 0.1 * (i % 5);
+    c.beginPath();
+    c.arc(x, y, 0.5 + 0.5 * (i % 3), 0, Math.PI * 2);
+    c.fill();
+  }
+  c.globalAlpha = 1;
+  return s;
+}
+
+/** The field's frame, drawn once per layout: a dark panel with a purple glow and a gradient line. */
+function buildFrame(v: View): Surf {
+  const fw = GW * v.cs;
+  const fh = GH * v.cs;
+  const m = 40;
+  const s = mkC((fw + 2 * m) * v.DPR, (fh + 2 * m) * v.DPR);
+  const c = s.ctx;
+  c.scale(v.DPR, v.DPR);
+  c.translate(m, m);
+  c.save();
+  c.shadowColor = 'rgba(170,70,255,0.8)';
+  c.shadowBlur = 24 * v.DPR;
+  c.fillStyle = '#05060f';
+  c.fillRect(-6, -6, fw + 12, fh + 12);
+  c.restore();
+  const gr = c.createLinearGradient(-4, -4, fw + 4, fh + 4);
+  gr.addColorStop(0, '#4cc9f0');
+  gr.addColorStop(0.5, '#9d4edd');
+  gr.addColorStop(1, '#ff5fa2');
+  c.strokeStyle = gr;
+  c.lineWidth = 3;
+  c.strokeRect(-4, -4, fw + 8, fh + 8);
+  return s;
+}
+
+function buildShield(w: number, h: number, cs: number, DPR: number): Surf {
+  const s = mkC(w, h);
+  const c = s.ctx;
+  const gr = c.createLinearGradient(0, 0, w, h);
+  gr.addColorStop(0, '#1a0b5e');
+  gr.addColorStop(0.5, '#5a189a');
+  gr.addColorStop(1, '#0b2a8a');
+  c.fillStyle = gr;
+  c.fillRect(0, 0, w, h);
+  for (let k = 0; k < 7; k++) {
+    const fx = 0.37 * k + 0.11;
+    const fy = 0.61 * k + 0.23;
+    const x = (fx - Math.floor(fx)) * w;
+    const y = (fy - Math.floor(fy)) * h;
+    const r = Math.max(w, h) * (0.18 + 0.08 * (k % 3));
+    const sg = c.createRadialGradient(x, y, 0, x, y, r);
+    sg.addColorStop(0, k % 2 ? 'rgba(120,110,255,0.35)' : 'rgba(90,200,255,0.28)');
+    sg.addColorStop(1, k % 2 ? 'rgba(120,110,255,0)' : 'rgba(90,200,255,0)');
+    c.fillStyle = sg;
+    c.fillRect(0, 0, w, h);
+  }
+  // Flat-topped hexagons about 2.6 cells across their corners.
+  const hs = 2.6 * cs * DPR;
+  const hh = (hs * Math.sqrt(3)) / 2;
+  c.strokeStyle = 'rgba(170,210,255,0.13)';
+  c.lineWidth = Math.max(1, 0.8 * DPR);
+  c.beginPath();
+  for (let row = 0, y = 0; y < h + hh; row++, y += hh) {
+    for (let x = row % 2 ? 1.5 * hs : 0; x < w + 3 * hs; x += 3 * hs) {
+      for (let k = 0; k <= 6; k++) {
+        const a = (k * Math.PI) / 3;
+        const px = x + Math.cos(a) * hs;
+        const py = y + Math.sin(a) * hs;
+        if (k) c.lineTo(px, py);
+        else c.moveTo(px, py);
+      }
+    }
+  }
+  c.stroke();
+  return s;
+}
+
+export function rebuildCover(v: View): void {
+  const w = Math.ceil(GW * v.cs * v.DPR);
+  const h = Math.ceil(GH * v.cs * v.DPR);
+  if (!shield || shield.canvas.width !== w || shield.canvas.height !== h) shield = buildShield(w, h, v.cs, v.DPR);
+  if (!coverCanvas || coverCanvas.canvas.width !== w || coverCanvas.canvas.height !== h) coverCanvas = mkC(w, h);
+  if (!mask || !maskData || !flashMask || !flashData) makeMasks();
+  const grid = v.g.grid;
+  const md = maskData!.data;
+  for (let i = 0; i < GW * GH; i++) md[i * 4 + 3] = grid[i] === CLAIMED ? 0 : 255;
+  mask!.ctx.putImageData(maskData!, 0, 0);
+  const c = coverCanvas.ctx;
+  c.globalCompositeOperation = 'copy';
+  c.drawImage(shield.canvas, 0, 0);
+  c.globalCompositeOperation = 'destination-in';
+  c.imageSmoothingEnabled = false;
+  c.drawImage(mask!.canvas, 0, 0, w, h);
+  c.globalCompositeOperation = 'source-over';
+
+  // The fresh-claim flash: cells claimed since the last rebuild, only for a cut made in play.
+  const now = new Uint8Array(GW * GH);
+  for (let i = 0; i < GW * GH; i++) now[i] = grid[i] === CLAIMED ? 1 : 0;
+  if (prevClaim && v.g.state === 'play') {
+    const fd = flashData!.data;
+    let n = 0;
+    for (let i = 0; i < GW * GH; i++) {
+      const fresh = now[i] && !prevClaim[i];
+      if (fresh) n++;
+      fd[i * 4] = fd[i * 4 + 1] = fd[i * 4 + 2] = 255;
+      fd[i * 4 + 3] = fresh ? 255 : 0;
+    }
+    flashMask!.ctx.putImageData(flashData!, 0, 0);
+    if (n > 20) flashT = 0.7;
+  }
+  prevClaim = now;
+  if (!shineCanvas) shineCanvas = mkC(200, 150);
+  coverDirty = false;
+}
+
+export function rebuildEdges(v: View): void {
+  const w = Math.ceil(GW * v.cs * v.DPR);
+  const h = Math.ceil(GH * v.cs * v.DPR);
+  if (!edgeCanvas || edgeCanvas.canvas.width !== w || edgeCanvas.canvas.height !== h) edgeCanvas = mkC(w, h);
+  const c = edgeCanvas.ctx;
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.clearRect(0, 0, w, h);
+  const u = v.cs * v.DPR;
+  c.setTransform(u, 0, 0, u, 0, 0);
+  const grid = v.g.grid;
+  c.beginPath();
+  for (let y = 0; y < GH; y++) {
+    for (let x = 0; x < GW; x++) {
+      const i = y * GW + x;
+      if (grid[i] !== CLAIMED) continue;
+      if (x + 1 < GW && grid[i + 1] !== CLAIMED) {
+        c.moveTo(x + 1, y);
+        c.lineTo(x + 1, y + 1);
+      }
+      if (x > 0 && grid[i - 1] !== CLAIMED) {
+        c.moveTo(x, y);
+        c.lineTo(x, y + 1);
+      }
+      if (y + 1 < GH && grid[i + GW] !== CLAIMED) {
+        c.moveTo(x, y + 1);
+        c.lineTo(x + 1, y + 1);
+      }
+      if (y > 0 && grid[i - GW] !== CLAIMED) {
+        c.moveTo(x, y);
+        c.lineTo(x + 1, y);
+      }
+    }
+  }
+  c.lineCap = 'round';
+  c.lineJoin = 'round';
+  c.save();
+  c.strokeStyle = 'rgba(76,230,255,0.9)';
+  c.lineWidth = 2.6 / v.cs;
+  c.shadowColor = '#4cf0ff';
+  c.shadowBlur = 10 * v.DPR;
+  c.stroke();
+  c.restore();
+  c.strokeStyle = '#f0fdff';
+  c.lineWidth = 1.1 / v.cs;
+  c.stroke();
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  edgesDirty = false;
+}
+
+/** Where a picture goes: fitted whole and centred in the field. */
+export function picFit(im: { width: number; height: number }, fx: number, fy: number, cs: number) {
+  const s = Math.min((GW * cs) / im.width, (GH * cs) / im.height);
+  const w = im.width * s;
+  const h = im.height * s;
+  return { x: fx + (GW * cs - w) / 2, y: fy + (GH * cs - h) / 2, w, h };
+}
+
+const picReady = (im: HTMLImageElement | undefined): im is HTMLImageElement =>
+  !!im && im.complete && im.naturalWidth > 0;
+
+export function render(v: View): void {
+  const { ctx, W, H, DPR, cs, fx, fy, g } = v;
+  const fw = GW * cs;
+  const fh = GH * cs;
+  ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  if (!bgStars) bgStars = starsBg(v);
+  ctx.drawImage(bgStars.canvas, 0, 0, W, H);
+
+  ctx.save();
+  if (g.shake > 0) ctx.translate((jitter() - 0.5) * g.shake * 14, 0);
+  if (!frameCache) frameCache = buildFrame(v);
+  ctx.drawImage(frameCache.canvas, fx - 40, fy - 40, fw + 80, fh + 80);
+
+  ctx.fillStyle = '#f6f2e8';
+  ctx.fillRect(fx, fy, fw, fh);
+  const pic = v.pics[g.level];
+  if (picReady(pic)) {
+    const p = picFit({ width: pic.naturalWidth, height: pic.naturalHeight }, fx, fy, cs);
+    ctx.drawImage(pic, p.x, p.y, p.w, p.h);
+  }
+
+  const mode = g.state;
+  const coverOn = !(mode === 'won' && g.winT >= 0.6);
+  if (coverOn) {
+    if (coverDirty) rebuildCover(v);
+    const a = mode === 'won' ? 1 - g.winT / 0.6 : 1;
+    ctx.globalAlpha = a;
+    ctx.drawImage(coverCanvas!.canvas, fx, fy, fw, fh);
+    // The running light band, cut to the covered cells.
+    const sh = shineCanvas!;
+    const sc = sh.ctx;
+    const sw = 200;
+    const p = (((0.18 * g.t) % 1.6) - 0.3) * sw;
+    sc.globalCompositeOperation = 'source-over';
+    sc.clearRect(0, 0, 200, 150);
+    const gr = sc.createLinearGradient(p - 0.25 * sw, 0, p + 0.05 * sw, 150);
+    gr.addColorStop(0, 'rgba(200,230,255,0)');
+    gr.addColorStop(0.5, 'rgba(200,230,255,0.55)');
+    gr.addColorStop(1, 'rgba(200,230,255,0)');
+    sc.fillStyle = gr;
+    sc.fillRect(0, 0, 200, 150);
+    sc.globalCompositeOperation = 'destination-in';
+    sc.imageSmoothingEnabled = false;
+    sc.drawImage(mask!.canvas, 0, 0, 200, 150);
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha = 0.25 * a;
+    ctx.drawImage(sh.canvas, fx, fy, fw, fh);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+  }
+  if (flashT > 0 && flashMask) {
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha = Math.min(1, flashT / 0.7) * 0.5;
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(flashMask.canvas, fx, fy, fw, fh);
+    ctx.imageSmoothingEnabled = true;
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    flashT -= 1 / 60;
+  }
+  if (mode !== 'won') {
+    if (edgesDirty) rebuildEdges(v);
+    ctx.drawImage(edgeCanvas!.canvas, fx, fy, fw, fh);
+  }
+
+  ctx.save();
+  ctx.translate(fx, fy);
+  ctx.scale(cs, cs);
+  const P = g.P;
+  if (P.drawing && g.trail.length) {
+    ctx.beginPath();
+    ctx.moveTo(P.sx + 0.5, P.sy + 0.5);
+    for (const i of g.trail) ctx.lineTo((i % GW) + 0.5, Math.floor(i / GW) + 0.5);
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    const hue = 330 + 15 * Math.sin(12 * g.t);
+    ctx.save();
+    ctx.strokeStyle = `hsl(${hue},100%,60%)`;
+    ctx.shadowColor = '#ff4fb4';
+    ctx.shadowBlur = 14;
+    ctx.lineWidth = 1.3;
+    ctx.stroke();
+    ctx.restore();
+    ctx.strokeStyle = '#fff5fb';
+    ctx.lineWidth = 0.45;
+    ctx.stroke();
+  }
+  if (mode === 'play' || mode === 'pause' || mode === 'over') {
+    for (const B of g.bosses) drawBoss(ctx, B, g.t);
+    for (const s of g.sparks) if (s.delay <= 0) drawSpark(ctx, s, g.t);
+  }
+  if (g.particles.length) {
+    ctx.globalCompositeOperation = 'lighter';
+    for (const p of g.particles) {
+      ctx.globalAlpha = Math.min(1, 1.6 * p.life);
+      ctx.fillStyle = p.c;
+      ctx.beginPath();
+      ctx.arc(p.x, p.y, 0.6 * p.r, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+  }
+  ctx.restore();
+
+  if (mode !== 'won' && !(g.invuln > 0 && Math.floor(12 * g.t) % 2 === 1)) {
+    drawHero(ctx, fx + (P.x + 0.5) * cs, fy + (P.y + 0.5) * cs, Math.max(14, 3.2 * cs), P.face, P.drawing);
+  }
+  if (g.pops.length) {
+    const size = Math.round(Math.max(18, 3.2 * cs));
+    ctx.font = `900 ${size}px system-ui, "Segoe UI", Arial, sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.lineJoin = 'round';
+    for (const p of g.pops) {
+      const x = fx + (p.x + 0.5) * cs;
+      const y = fy + (p.y - 2) * cs;
+      ctx.globalAlpha = Math.min(1, 2 * p.t);
+      ctx.lineWidth = 6;
+      ctx.strokeStyle = '#1a1033';
+      ctx.strokeText(p.text, x, y);
+      ctx.fillStyle = '#ffd60a';
+      ctx.fillText(p.text, x, y);
+    }
+    ctx.globalAlpha = 1;
+  }
+  ctx.restore();
+
+  drawHUD(ctx, g, v);
+  if (g.banner) {
+    const size = Math.round(Math.min(0.08 * W, 50));
+    const x = fx + fw / 2;
+    const y = fy + 0.35 * fh;
+    ctx.font = `900 ${size}px system-ui, "Segoe UI", Arial, sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.lineJoin = 'round';
+    ctx.globalAlpha = Math.min(1, 2 * g.banner.t);
+    ctx.lineWidth = 9;
+    ctx.strokeStyle = '#1a1033';
+    ctx.strokeText(g.banner.text, x, y, W - 20);
+    const gr = ctx.createLinearGradient(0, y - size / 2, 0, y + size / 2);
+    gr.addColorStop(0, '#fff3a0');
+    gr.addColorStop(1, '#ffa200');
+    ctx.fillStyle = gr;
+    ctx.fillText(g.banner.text, x, y, W - 20);
+    ctx.globalAlpha = 1;
+  }
+  if (v.touch && mode === 'play') drawPad(ctx, v, v.dir);
+}
+
