@@ -1,0 +1,283 @@
+// The ball page's picture: sky, clouds, hills, the level, the ball, particles, HUD and the
+// touch buttons. Drawing only reads the play record, except the camera, which eases here.
+import { roundRect } from '../../../platform/draw.ts';
+import { MAXV, R, taken, type BallGame } from './rules.ts';
+
+export interface View {
+  W: number;
+  H: number;
+  DPR: number;
+  /** World scale: layout pixels per world unit. */
+  S: number;
+  isTouch: boolean;
+  /** Which touch zones a finger holds (lights the buttons). */
+  lit: { left: boolean; right: boolean; jump: boolean };
+}
+
+type Ctx = CanvasRenderingContext2D;
+
+const INK = '#1d2450';
+/** Grass strokes: width, drop below the edge, colour. */
+const GRASS: [number, number, string][] = [[14, 4, '#2f8a2f'], [6, 1, '#7ee05a']];
+const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
+
+export function render(ctx: Ctx, g: BallGame, v: View): void {
+  const { W, H, S } = v;
+  const vw = W / S;
+  const b = g.b;
+  g.camX += (b.x - 0.38 * vw - g.camX) * 0.12;
+  g.camY += (Math.max(-250, Math.min(320, b.y - 720 * 0.58)) - g.camY) * 0.08;
+
+  ctx.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  const sky = ctx.createLinearGradient(0, 0, 0, H);
+  sky.addColorStop(0, '#6cc4ff');
+  sky.addColorStop(1, '#d4f0ff');
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, W, H);
+  drawClouds(ctx, g, S, vw);
+  drawHills(ctx, g, W, H, S, 0.25, 520, 70, '#8fd27a');
+  drawHills(ctx, g, W, H, S, 0.45, 590, 50, '#5fb655');
+
+  ctx.setTransform(v.DPR * S, 0, 0, v.DPR * S, -g.camX * S * v.DPR, -g.camY * S * v.DPR);
+  drawGround(ctx, g);
+  drawSpikes(ctx, g);
+  drawPlatform(ctx, g);
+  drawCheckpoints(ctx, g);
+  drawFlag(ctx, g);
+  drawStars(ctx, g);
+  if (g.state !== 'dead') drawBall(ctx, g);
+  for (const p of g.particles) {
+    ctx.globalAlpha = Math.min(1, 1.6 * p.life);
+    ctx.fillStyle = p.color;
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, p.r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+
+  ctx.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  const fs = Math.round(20 * Math.max(1, 0.9 * S));
+  ctx.font = `bold ${fs}px ${FONT}`;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'top';
+  ctx.lineJoin = 'round';
+  const hud = `★ ${taken(g)}/${g.stars.length}    ⏱ ${g.time.toFixed(1)}    ✖ ${g.deaths}`;
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = INK;
+  ctx.strokeText(hud, 16, 14);
+  ctx.fillStyle = '#fff';
+  ctx.fillText(hud, 16, 14);
+
+  if (v.isTouch) {
+    const rr = Math.min(W, H) * 0.09;
+    const y = H - rr - 22;
+    btn(ctx, 0.09 * W, y, rr, '◀', v.lit.left);
+    btn(ctx, 0.09 * W + 2.4 * rr, y, rr, '▶', v.lit.right);
+    btn(ctx, W - rr - 26, y, rr, '▲', v.lit.jump);
+  }
+}
+
+function btn(ctx: Ctx, x: number, y: number, rr: number, label: string, lit: boolean): void {
+  ctx.beginPath();
+  ctx.arc(x, y, rr, 0, Math.PI * 2);
+  ctx.fillStyle = `rgba(255,255,255,${lit ? 0.55 : 0.28})`;
+  ctx.fill();
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = 'rgba(20,24,60,0.25)';
+  ctx.stroke();
+  ctx.font = `900 ${Math.round(rr * 0.9)}px ${FONT}`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = 'rgba(20,24,60,0.55)';
+  ctx.fillText(label, x, y + 2);
+}
+
+function drawClouds(ctx: Ctx, g: BallGame, S: number, vw: number): void {
+  ctx.fillStyle = '#fff';
+  const span = vw + 400;
+  for (let i = 0; i < 8; i++) {
+    let x = (i * 420 - 0.15 * g.camX) % span;
+    if (x < 0) x += span;
+    x -= 200;
+    const y = 60 + ((i * 73) % 180);
+    ctx.beginPath();
+    ctx.arc(x * S, y * S, 30 * S, 0, Math.PI * 2);
+    ctx.arc((x + 35) * S, (y - 12) * S, 38 * S, 0, Math.PI * 2);
+    ctx.arc((x + 75) * S, y * S, 28 * S, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+function drawHills(ctx: Ctx, g: BallGame, W: number, H: number, S: number, k: number, base: number, amp: number, color: string): void {
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  ctx.moveTo(0, H);
+  for (let sx = 0; sx <= W + 20; sx += 20) {
+    const wx = sx / S + g.camX * k;
+    const h = base + Math.sin(0.004 * wx) * amp + Math.sin(0.011 * wx) * 0.4 * amp - g.camY * k * 0.5;
+    ctx.lineTo(sx, h * S);
+  }
+  ctx.lineTo(W + 20, H);
+  ctx.closePath();
+  ctx.fill();
+}
+
+function drawGround(ctx: Ctx, g: BallGame): void {
+  ctx.fillStyle = '#9a6a3f';
+  ctx.strokeStyle = '#5a3a1e';
+  ctx.lineWidth = 3;
+  ctx.lineJoin = 'round';
+  for (const poly of g.lv.terrain) {
+    ctx.beginPath();
+    ctx.moveTo(poly[0].x, poly[0].y);
+    for (let i = 1; i < poly.length; i++) ctx.lineTo(poly[i].x, poly[i].y);
+    ctx.closePath();
+    ctx.fill();
+    ctx.stroke();
+  }
+  const e = g.lv.grassEdges;
+  ctx.lineCap = 'round';
+  for (const [w, dy, c] of GRASS) {
+    ctx.lineWidth = w;
+    ctx.strokeStyle = c;
+    ctx.beginPath();
+    for (let i = 0; i < e.length; i += 4) {
+      ctx.moveTo(e[i], e[i + 1] + dy);
+      ctx.lineTo(e[i + 2], e[i + 3] + dy);
+    }
+    ctx.stroke();
+  }
+  ctx.lineCap = 'butt';
+}
+
+function drawSpikes(ctx: Ctx, g: BallGame): void {
+  ctx.fillStyle = '#d9dde4';
+  ctx.strokeStyle = '#555b66';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  for (const [a, p, c] of g.lv.spikes) {
+    ctx.moveTo(a.x, a.y);
+    ctx.lineTo(p.x, p.y);
+    ctx.lineTo(c.x, c.y);
+    ctx.closePath();
+  }
+  ctx.fill();
+  ctx.stroke();
+}
+
+function drawPlatform(ctx: Ctx, g: BallGame): void {
+  const p = g.lv.plat;
+  roundRect(ctx, p.x, p.y, p.w, p.h, 6);
+  ctx.fillStyle = '#f0962e';
+  ctx.fill();
+  ctx.strokeStyle = '#6b3d12';
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  for (let i = 1; i < 4; i++) {
+    ctx.moveTo(p.x + (p.w * i) / 4, p.y + 3);
+    ctx.lineTo(p.x + (p.w * i) / 4, p.y + p.h - 3);
+  }
+  ctx.stroke();
+}
+
+function drawCheckpoints(ctx: Ctx, g: BallGame): void {
+  g.lv.checkpoints.forEach((c, i) => {
+    ctx.fillStyle = '#8a8f99';
+    ctx.fillRect(c.x - 2.5, c.y - 90, 5, 90);
+    ctx.fillStyle = g.cpReached[i] ? '#3ccf4e' : '#a9aeb8';
+    ctx.strokeStyle = INK;
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.moveTo(c.x + 2.5, c.y - 90);
+    ctx.lineTo(c.x + 2.5 + 37, c.y - 78);
+    ctx.lineTo(c.x + 2.5, c.y - 66);
+    ctx.closePath();
+    ctx.fill();
+    ctx.stroke();
+  });
+}
+
+function drawFlag(ctx: Ctx, g: BallGame): void {
+  const f = g.lv.finish;
+  ctx.fillStyle = '#333a48';
+  ctx.fillRect(f.x - 3, f.y - 150, 6, 150);
+  for (let c = 0; c < 6; c++) {
+    const off = 3 * Math.sin(4 * g.t + 0.7 * c);
+    for (let r = 0; r < 4; r++) {
+      ctx.fillStyle = (r + c) % 2 ? '#fff' : '#222';
+      ctx.fillRect(f.x + 3 + c * 11, f.y - 150 + r * 11 + off, 11.5, 11.5);
+    }
+  }
+}
+
+/** A five-tipped star path (ten corners), first tip up, turned by rot. */
+function drawStar(ctx: Ctx, x: number, y: number, r: number, rot: number): void {
+  ctx.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const rad = i % 2 ? r * 0.45 : r;
+    const a = -Math.PI / 2 + rot + (i * Math.PI) / 5;
+    if (i) ctx.lineTo(x + Math.cos(a) * rad, y + Math.sin(a) * rad);
+    else ctx.moveTo(x + Math.cos(a) * rad, y + Math.sin(a) * rad);
+  }
+  ctx.closePath();
+}
+
+function drawStars(ctx: Ctx, g: BallGame): void {
+  ctx.fillStyle = '#ffd23f';
+  ctx.strokeStyle = '#e07b00';
+  ctx.lineWidth = 2.5;
+  ctx.lineJoin = 'round';
+  for (const s of g.stars) {
+    if (s.got) continue;
+    drawStar(ctx, s.x, s.y + 5 * Math.sin(3 * g.t + s.x), 16, 0.3 * Math.sin(2 * g.t + s.x));
+    ctx.fill();
+    ctx.stroke();
+  }
+}
+
+function drawBall(ctx: Ctx, g: BallGame): void {
+  const b = g.b;
+  ctx.save();
+  ctx.translate(b.x, b.y);
+  ctx.scale(1 + g.squash, 1 - g.squash);
+  // Keeps the bottom of a squashed ball on the ground.
+  ctx.translate(0, g.squash * R);
+  ctx.save();
+  ctx.rotate(b.ang);
+  const grad = ctx.createRadialGradient(-7, -8, 2, 0, 0, R);
+  grad.addColorStop(0, '#9fd8ff');
+  grad.addColorStop(1, '#1f4fc4');
+  ctx.fillStyle = grad;
+  ctx.beginPath();
+  ctx.arc(0, 0, R, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(255,255,255,0.75)';
+  ctx.lineWidth = 3;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.arc(0, 0, R - 5, -2.6, -1.6);
+  ctx.stroke();
+  ctx.lineCap = 'butt';
+  ctx.restore();
+  ctx.strokeStyle = '#0d2470';
+  ctx.lineWidth = 2.5;
+  ctx.beginPath();
+  ctx.arc(0, 0, R, 0, Math.PI * 2);
+  ctx.stroke();
+
+  const look = 4 * Math.max(-1, Math.min(1, b.vx / MAXV));
+  const lookY = 3 * Math.max(-1, Math.min(1, b.vy / 900));
+  for (const sx of [-7, 7]) {
+    ctx.fillStyle = '#fff';
+    ctx.beginPath();
+    ctx.ellipse(sx + 0.8 * look, -5, 6, 7.5, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#000';
+    ctx.beginPath();
+    ctx.arc(sx + 1.3 * look, -4 + lookY, 3, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.restore();
+}

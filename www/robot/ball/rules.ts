@@ -1,0 +1,326 @@
+// The ball's play: one circle rolling through the level. `step` changes the record and returns
+// what happened; the page turns 'flag' into the level card.
+import { random } from '../../../platform/random.ts';
+import { buildLevel, platSegs, type Level, type Pt, type Seg, type Tri } from './level.ts';
+
+/** The ball's radius. */
+export const R = 22;
+export const G = 1500;
+export const ACC_G = 1400;
+export const ACC_A = 750;
+export const MAXV = 430;
+export const JUMP = 590;
+
+const COYOTE = 0.1;
+export const JUMP_BUF = 0.13;
+/** Gravity factor while rising without the jump held: a short tap gives a short hop. */
+const LOW_JUMP = 2.2;
+const FALL_MAX = 1400;
+const BREAK_Y = 1050;
+const DEAD_PAUSE = 0.9;
+const PASSES = 3;
+
+export type PlayState = 'play' | 'dead' | 'win';
+export type BallEvent = 'star' | 'checkpoint' | 'die' | 'flag';
+
+export interface Ball {
+  /** Centre of the ball. */
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  /** How far it has rolled, radians. */
+  ang: number;
+}
+
+export interface Keys {
+  left: boolean;
+  right: boolean;
+  jump: boolean;
+}
+
+export interface Star {
+  x: number;
+  y: number;
+  got: boolean;
+}
+
+export interface Particle {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  life: number;
+  color: string;
+  r: number;
+}
+
+export interface BallGame {
+  lv: Level;
+  b: Ball;
+  keys: Keys;
+  spawn: Pt;
+  stars: Star[];
+  cpReached: boolean[];
+  t: number;
+  time: number;
+  deaths: number;
+  state: PlayState;
+  deadT: number;
+  grounded: boolean;
+  onPlat: boolean;
+  coyote: number;
+  jumpBuf: number;
+  squash: number;
+  camX: number;
+  camY: number;
+  particles: Particle[];
+  /** The platform's edges at its current place, refilled every step. */
+  platSegs: Seg[];
+}
+
+export function newGame(): BallGame {
+  const lv = buildLevel();
+  const g: BallGame = {
+    lv,
+    b: { x: 0, y: 0, vx: 0, vy: 0, ang: 0 },
+    keys: { left: false, right: false, jump: false },
+    spawn: { x: 0, y: 0 },
+    stars: [],
+    cpReached: [],
+    t: 0,
+    time: 0,
+    deaths: 0,
+    state: 'play',
+    deadT: 0,
+    grounded: false,
+    onPlat: false,
+    coyote: 0,
+    jumpBuf: 0,
+    squash: 0,
+    camX: 0,
+    camY: 0,
+    particles: [],
+    platSegs: [],
+  };
+  reset(g);
+  return g;
+}
+
+/** A fresh run: also restarts the clock, so the platform always sets off from its left end. */
+export function reset(g: BallGame): void {
+  const s = g.lv.startPos;
+  g.spawn = { x: s.x, y: s.y };
+  g.b.x = s.x;
+  g.b.y = s.y;
+  g.b.vx = 0;
+  g.b.vy = 0;
+  g.b.ang = 0;
+  g.stars = g.lv.starPos.map((p) => ({ x: p.x, y: p.y, got: false }));
+  g.cpReached = g.lv.checkpoints.map(() => false);
+  g.t = 0;
+  g.lv.plat.x = g.lv.plat.x0;
+  g.lv.plat.dx = 0;
+  g.time = 0;
+  g.deaths = 0;
+  g.state = 'play';
+  g.deadT = 0;
+  g.grounded = false;
+  g.onPlat = false;
+  g.coyote = 0;
+  g.jumpBuf = 0;
+  g.squash = 0;
+  g.camX = s.x - 300;
+  g.camY = 200;
+  g.particles.length = 0;
+}
+
+export function pressJump(g: BallGame): void {
+  g.jumpBuf = JUMP_BUF;
+}
+
+export function burst(g: BallGame, x: number, y: number, color: string, n: number, spd: number): void {
+  for (let i = 0; i < n; i++) {
+    const a = random() * Math.PI * 2;
+    const v = spd * (0.3 + random() * 0.7);
+    g.particles.push({
+      x,
+      y,
+      vx: Math.cos(a) * v,
+      vy: Math.sin(a) * v - 100,
+      life: 0.6 + random() * 0.5,
+      color,
+      r: 3 + random() * 4,
+    });
+  }
+}
+
+export function die(g: BallGame, ev?: BallEvent[]): void {
+  if (g.state !== 'play') return;
+  burst(g, g.b.x, g.b.y, '#3d7bff', 26, 420);
+  burst(g, g.b.x, g.b.y, '#ffffff', 10, 300);
+  g.deaths++;
+  g.state = 'dead';
+  g.deadT = DEAD_PAUSE;
+  ev?.push('die');
+}
+
+export function respawn(g: BallGame): void {
+  g.b.x = g.spawn.x;
+  g.b.y = g.spawn.y;
+  g.b.vx = 0;
+  g.b.vy = 0;
+  g.state = 'play';
+}
+
+/** Pushes the ball out of one segment. */
+export function collide(g: BallGame, s: Seg): void {
+  const b = g.b;
+  const ex = s.bx - s.ax;
+  const ey = s.by - s.ay;
+  const L2 = ex * ex + ey * ey;
+  let u = ((b.x - s.ax) * ex + (b.y - s.ay) * ey) / L2;
+  u = u < 0 ? 0 : u > 1 ? 1 : u;
+  const dx = b.x - (s.ax + ex * u);
+  const dy = b.y - (s.ay + ey * u);
+  const d2 = dx * dx + dy * dy;
+  if (d2 >= R * R || d2 === 0) return;
+  const d = Math.sqrt(d2);
+  const nx = dx / d;
+  const ny = dy / d;
+  b.x += nx * (R - d);
+  b.y += ny * (R - d);
+  const vn = b.vx * nx + b.vy * ny;
+  if (vn < 0) {
+    // A hard landing bounces back a little.
+    const k = vn < -320 ? 1.28 : 1;
+    b.vx -= nx * vn * k;
+    b.vy -= ny * vn * k;
+    if (vn < -260) g.squash = Math.max(g.squash, Math.min(0.35, -vn / 2400));
+  }
+  if (ny < -0.5) {
+    g.grounded = true;
+    g.coyote = COYOTE;
+    if (s.plat) g.onPlat = true;
+  }
+}
+
+/** Whether a circle of radius r centred at (px, py) touches the triangle. */
+export function circleTri(tri: Tri, r: number, px: number, py: number): boolean {
+  const [p, q, w] = tri;
+  const c1 = (q.x - p.x) * (py - p.y) - (q.y - p.y) * (px - p.x);
+  const c2 = (w.x - q.x) * (py - q.y) - (w.y - q.y) * (px - q.x);
+  const c3 = (p.x - w.x) * (py - w.y) - (p.y - w.y) * (px - w.x);
+  const neg = c1 < 0 || c2 < 0 || c3 < 0;
+  const pos = c1 > 0 || c2 > 0 || c3 > 0;
+  if (!(neg && pos)) return true;
+  return segDist2(px, py, p, q) < r * r || segDist2(px, py, q, w) < r * r || segDist2(px, py, w, p) < r * r;
+}
+
+function segDist2(px: number, py: number, a: Pt, b: Pt): number {
+  const ex = b.x - a.x;
+  const ey = b.y - a.y;
+  let u = ((px - a.x) * ex + (py - a.y) * ey) / (ex * ex + ey * ey);
+  u = u < 0 ? 0 : u > 1 ? 1 : u;
+  const dx = px - (a.x + ex * u);
+  const dy = py - (a.y + ey * u);
+  return dx * dx + dy * dy;
+}
+
+export function step(g: BallGame, dt: number): BallEvent[] {
+  const ev: BallEvent[] = [];
+  const b = g.b;
+  const p = g.lv.plat;
+  g.t += dt;
+  const nx = p.x0 + (Math.sin(0.9 * g.t - Math.PI / 2) * 0.5 + 0.5) * (p.x1 - p.x0 - p.w);
+  p.dx = nx - p.x;
+  p.x = nx;
+
+  const ps = g.particles;
+  for (let i = ps.length - 1; i >= 0; i--) {
+    const q = ps[i];
+    q.vy += 900 * dt;
+    q.x += q.vx * dt;
+    q.y += q.vy * dt;
+    q.life -= dt;
+    if (q.life <= 0) {
+      ps[i] = ps[ps.length - 1];
+      ps.pop();
+    }
+  }
+  g.squash *= Math.pow(0.0005, dt);
+
+  if (g.state === 'dead') {
+    g.deadT -= dt;
+    if (g.deadT <= 0) respawn(g);
+    return ev;
+  }
+  if (g.state !== 'play') return ev;
+
+  g.time += dt;
+  if (g.onPlat) b.x += p.dx;
+  const dir = (g.keys.right ? 1 : 0) - (g.keys.left ? 1 : 0);
+  b.vx += dir * (g.grounded ? ACC_G : ACC_A) * dt;
+  // Only letting go slows the ball; reversing just pushes the other way.
+  if (!dir) b.vx *= Math.pow(g.grounded ? 0.03 : 0.6, dt);
+  b.vx = Math.max(-MAXV, Math.min(MAXV, b.vx));
+  g.coyote -= dt;
+  g.jumpBuf -= dt;
+  if (g.jumpBuf > 0 && g.coyote > 0) {
+    b.vy = -JUMP;
+    g.coyote = 0;
+    g.jumpBuf = 0;
+    g.grounded = false;
+  }
+  b.vy += G * dt * (b.vy < 0 && !g.keys.jump ? LOW_JUMP : 1);
+  b.vy = Math.min(b.vy, FALL_MAX);
+  b.x += b.vx * dt;
+  b.y += b.vy * dt;
+
+  g.grounded = false;
+  g.onPlat = false;
+  const segs = g.lv.staticSegs;
+  const pseg = platSegs(p, g.platSegs);
+  for (let pass = 0; pass < PASSES; pass++) {
+    for (let i = 0; i < segs.length; i++) collide(g, segs[i]);
+    for (let i = 0; i < pseg.length; i++) collide(g, pseg[i]);
+  }
+  b.ang += (b.vx * dt) / R;
+
+  if (b.y > BREAK_Y) {
+    die(g, ev);
+    return ev;
+  }
+  for (const tri of g.lv.spikes) {
+    if (Math.abs(tri[1].x - b.x) <= R + 20 && circleTri(tri, R - 5, b.x, b.y)) {
+      die(g, ev);
+      return ev;
+    }
+  }
+  for (const s of g.stars) {
+    if (!s.got && Math.hypot(s.x - b.x, s.y - b.y) < R + 16) {
+      s.got = true;
+      burst(g, s.x, s.y, '#ffd23f', 18, 260);
+      ev.push('star');
+    }
+  }
+  const cps = g.lv.checkpoints;
+  for (let i = 0; i < cps.length; i++) {
+    if (!g.cpReached[i] && b.x > cps[i].x) {
+      g.cpReached[i] = true;
+      g.spawn = { x: cps[i].x + 20, y: cps[i].y - R - 4 };
+      burst(g, cps[i].x, cps[i].y - 80, '#3ccf4e', 14, 200);
+      ev.push('checkpoint');
+    }
+  }
+  const f = g.lv.finish;
+  if (b.x > f.x) {
+    g.state = 'win';
+    burst(g, f.x, f.y - 100, '#ffd23f', 40, 400);
+    burst(g, f.x, f.y - 100, '#ff6fb5', 30, 400);
+    ev.push('flag');
+  }
+  return ev;
+}
+
+export const taken = (g: BallGame): number => g.stars.reduce((n, s) => n + (s.got ? 1 : 0), 0);
