@@ -24,5 +24,6 @@ export const hiddenByClass = (sel: string, cls: string) => (page: Page) =>
   page.locator(sel).evaluate((el, c) => el.classList.contains(c), cls);
 
 export const PAGES: PageRow[] = [
+  { path: '/robot/ball/', title: 'Шарик', titleSel: '#card h1', overlay: '#overlay', startKey: 'Enter', tap: '#card button', keys: ['ArrowLeft', 'ArrowRight', 'KeyA', 'KeyD', 'Space', 'ArrowUp', 'KeyW', 'KeyR', 'Enter'] },
   // new rows above this line
 ];
