@@ -24,6 +24,9 @@ export const hiddenByClass = (sel: string, cls: string) => (page: Page) =>
   page.locator(sel).evaluate((el, c) => el.classList.contains(c), cls);
 
 export const PAGES: PageRow[] = [
+  { path: '/cube/', title: 'Зубастый Кубик', titleSel: '#card h1', overlay: '#overlay', startKey: 'Enter', tap: '#card button', keys: ['Space', 'ArrowUp', 'KeyW', 'Escape', 'KeyP', 'KeyR', 'Enter'] },
   { path: '/robot/ball/', title: 'Шарик', titleSel: '#card h1', overlay: '#overlay', startKey: 'Enter', tap: '#card button', keys: ['ArrowLeft', 'ArrowRight', 'KeyA', 'KeyD', 'Space', 'ArrowUp', 'KeyW', 'KeyR', 'Enter'] },
+  { path: '/rail/', title: 'Стрелочник', titleSel: '#card h1', overlay: '#overlay', startKey: 'Enter', tap: '#card button', keys: ['KeyE', 'Escape', 'KeyP', 'Enter'] },
+  { path: '/robot/', title: 'Робот', titleSel: '#card h1', overlay: '#overlay', startKey: 'Enter', tap: '#card button', keys: ['ArrowLeft', 'ArrowRight', 'KeyA', 'KeyD', 'Space', 'ArrowUp', 'KeyW', 'KeyR', 'Enter'] },
   // new rows above this line
 ];

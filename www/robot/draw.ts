@@ -1,0 +1,503 @@
+// Drawing of the robot page: camera, sky, clouds, hills, the ground and what stands on it, the
+// robot, particles, HUD, banner and touch buttons. Only the camera is changed here.
+import { roundRect } from '../../platform/draw.ts';
+import { random } from '../../platform/random.ts';
+import { INK, bolt, drawStar, grid, limb, metal } from './paint.ts';
+import { ARENA_W, MAXV, R, type Game, type Keys } from './types.ts';
+
+type Ctx = CanvasRenderingContext2D;
+
+/** What the page knows about the window, for drawing. */
+export interface View {
+  ctx: Ctx;
+  W: number;
+  H: number;
+  DPR: number;
+  S: number;
+  isTouch: boolean;
+  safeB: number;
+  /** Zones some pointer is in: lights the touch buttons. */
+  lit: Keys;
+}
+
+/** Seams for the Boss fight and companion figures, painted in world space. */
+export interface Figures {
+  drawRocksWarn(ctx: Ctx, g: Game): void;
+  drawBoss(ctx: Ctx, g: Game): void;
+  drawProjectiles(ctx: Ctx, g: Game): void;
+  drawPal(ctx: Ctx, g: Game): void;
+}
+
+let figures: Figures | null = null;
+export function setFigures(f: Figures): void {
+  figures = f;
+}
+
+const SKY = {
+  level: ['#6ec6ff', '#d9f2ff'],
+  boss: ['#3d2f63', '#e48fb4'],
+};
+const HILLS = {
+  level: ['#8fd16a', '#5cb347'],
+  boss: ['#75638f', '#58496f'],
+};
+const CLOUD = { level: '#ffffff', boss: '#8a7b9e' };
+const EARTH = '#9a6433';
+const EARTH_EDGE = '#4b2c14';
+const GRASS_DARK = '#2f8f3a';
+const GRASS_LIGHT = '#86dc5a';
+
+const clamp = (v: number, a: number, b: number) => (v < a ? a : v > b ? b : v);
+
+function camera(v: View, g: Game): void {
+  const vw = v.W / v.S;
+  const b = g.b;
+  if (g.mode === 'level') {
+    g.camX += (b.x - 0.38 * vw - g.camX) * 0.12;
+    g.camY += (clamp(b.y - 720 * 0.58, -250, 320) - g.camY) * 0.08;
+  } else {
+    const tx = vw > ARENA_W + 80 ? (ARENA_W - vw) / 2 : clamp(b.x - vw / 2, -40, ARENA_W + 40 - vw);
+    g.camX += (tx - g.camX) * 0.12;
+    g.camY += (-20 - g.camY) * 0.1;
+  }
+}
+
+export function render(v: View, g: Game): void {
+  const { ctx, W, H, DPR, S } = v;
+  camera(v, g);
+  const vw = W / S;
+  const arena = g.mode === 'boss';
+  const mode = g.mode;
+
+  // Screen layer: sky, clouds, hills.
+  ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
+  ctx.globalAlpha = 1;
+  const sky = ctx.createLinearGradient(0, 0, 0, H);
+  sky.addColorStop(0, SKY[mode][0]);
+  sky.addColorStop(1, SKY[mode][1]);
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, W, H);
+
+  ctx.fillStyle = CLOUD[mode];
+  const span = vw + 400;
+  const drift = arena ? 12 * g.t : 0;
+  for (let i = 0; i < 8; i++) {
+    const cx = ((((i * 420 - 0.15 * g.camX + drift) % span) + span) % span) - 200;
+    const cy = arena ? 20 + ((i * 73) % 110) : 60 + ((i * 73) % 180);
+    ctx.beginPath();
+    ctx.arc(cx * S, cy * S, 30 * S, 0, Math.PI * 2);
+    ctx.arc((cx + 35) * S, (cy - 12) * S, 38 * S, 0, Math.PI * 2);
+    ctx.arc((cx + 75) * S, cy * S, 28 * S, 0, Math.PI * 2);
+    ctx.fill();
+  }
+
+  hills(v, g, 0.25, 520, 70, HILLS[mode][0]);
+  hills(v, g, 0.45, 590, 50, HILLS[mode][1]);
+
+  // World layer.
+  const sx = (random() * 2 - 1) * 0.5 * g.shake * 34;
+  const sy = (random() * 2 - 1) * 0.5 * g.shake * 34;
+  ctx.setTransform(DPR * S, 0, 0, DPR * S, DPR * S * (-g.camX + sx), DPR * S * (-g.camY + sy));
+  ground(ctx, g);
+  spikes(ctx, g);
+  platform(ctx, g);
+  checkpoints(ctx, g);
+  flag(ctx, g);
+  stars(ctx, g);
+  if (arena && figures) {
+    figures.drawRocksWarn(ctx, g);
+    if (g.boss && !g.boss.gone) figures.drawBoss(ctx, g);
+    figures.drawProjectiles(ctx, g);
+  }
+  figures?.drawPal(ctx, g);
+  if (g.state !== 'dead' && g.state !== 'lost' && !(g.invuln > 0 && Math.floor(16 * g.t) % 2 === 1)) drawRobot(ctx, g);
+  pops(ctx, g);
+  particles(ctx, g);
+
+  // Screen layer again.
+  ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
+  ctx.globalAlpha = 1;
+  hud(v, g);
+  banner(v, g);
+  if (v.isTouch) {
+    const rr = Math.min(W, H) * 0.09;
+    btn(v, 0.09 * W, '◀', v.lit.left);
+    btn(v, 0.09 * W + 2.4 * rr, '▶', v.lit.right);
+    btn(v, W - rr - 26, '▲', v.lit.jump);
+  }
+}
+
+function hills(v: View, g: Game, k: number, base: number, amp: number, color: string): void {
+  const { ctx, W, H, S } = v;
+  ctx.beginPath();
+  ctx.moveTo(0, H);
+  for (let x = 0; x <= W + 20; x += 20) {
+    const wx = x / S + g.camX * k;
+    const h = base + Math.sin(0.004 * wx) * amp + Math.sin(0.011 * wx) * 0.4 * amp - g.camY * k * 0.5;
+    ctx.lineTo(x, h * S);
+  }
+  ctx.lineTo(W + 20, H);
+  ctx.closePath();
+  ctx.fillStyle = color;
+  ctx.fill();
+}
+
+function ground(ctx: Ctx, g: Game): void {
+  ctx.beginPath();
+  for (const poly of g.lv.terrain) {
+    ctx.moveTo(poly[0].x, poly[0].y);
+    for (let i = 1; i < poly.length; i++) ctx.lineTo(poly[i].x, poly[i].y);
+    ctx.closePath();
+  }
+  ctx.fillStyle = EARTH;
+  ctx.fill('evenodd');
+  ctx.strokeStyle = EARTH_EDGE;
+  ctx.lineWidth = 3;
+  ctx.lineJoin = 'round';
+  ctx.stroke();
+  const e = g.lv.grassEdges;
+  ctx.lineCap = 'round';
+  for (const [w, dy, col] of [
+    [14, 4, GRASS_DARK],
+    [6, 1, GRASS_LIGHT],
+  ] as [number, number, string][]) {
+    ctx.beginPath();
+    for (let i = 0; i < e.length; i += 4) {
+      ctx.moveTo(e[i], e[i + 1] + dy);
+      ctx.lineTo(e[i + 2], e[i + 3] + dy);
+    }
+    ctx.lineWidth = w;
+    ctx.strokeStyle = col;
+    ctx.stroke();
+  }
+  ctx.lineCap = 'butt';
+}
+
+function spikes(ctx: Ctx, g: Game): void {
+  if (!g.lv.spikes.length) return;
+  ctx.beginPath();
+  for (const [a, p, b] of g.lv.spikes) {
+    ctx.moveTo(a.x, a.y);
+    ctx.lineTo(p.x, p.y);
+    ctx.lineTo(b.x, b.y);
+    ctx.closePath();
+  }
+  ctx.fillStyle = '#dfe3ea';
+  ctx.fill();
+  ctx.strokeStyle = '#555c6b';
+  ctx.lineWidth = 2;
+  ctx.stroke();
+}
+
+function platform(ctx: Ctx, g: Game): void {
+  const p = g.lv.plat;
+  if (!p) return;
+  roundRect(ctx, p.x, p.y, p.w, p.h, 6);
+  ctx.fillStyle = '#f7a23e';
+  ctx.fill();
+  ctx.strokeStyle = '#7a4416';
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  ctx.beginPath();
+  for (let i = 1; i < 4; i++) {
+    ctx.moveTo(p.x + (p.w * i) / 4, p.y + 3);
+    ctx.lineTo(p.x + (p.w * i) / 4, p.y + p.h - 3);
+  }
+  ctx.lineWidth = 2;
+  ctx.stroke();
+}
+
+function checkpoints(ctx: Ctx, g: Game): void {
+  const cps = g.lv.checkpoints;
+  for (let i = 0; i < cps.length; i++) {
+    const { x, y } = cps[i];
+    ctx.fillStyle = '#8d939e';
+    ctx.fillRect(x - 2.5, y - 90, 5, 90);
+    ctx.beginPath();
+    ctx.moveTo(x + 2.5, y - 90);
+    ctx.lineTo(x + 2.5 + 37, y - 90 + 12);
+    ctx.lineTo(x + 2.5, y - 90 + 24);
+    ctx.closePath();
+    ctx.fillStyle = g.cpReached[i] ? '#3cc75a' : '#a9aeb8';
+    ctx.fill();
+    ctx.strokeStyle = '#4a505c';
+    ctx.lineWidth = 2;
+    ctx.stroke();
+  }
+}
+
+function flag(ctx: Ctx, g: Game): void {
+  const f = g.lv.finish;
+  if (!f) return;
+  ctx.fillStyle = '#2c3246';
+  ctx.fillRect(f.x - 3, f.y - 150, 6, 150);
+  for (let c = 0; c < 6; c++) {
+    const oy = 3 * Math.sin(4 * g.t + 0.7 * c);
+    for (let r = 0; r < 4; r++) {
+      ctx.fillStyle = (r + c) % 2 ? '#ffffff' : '#222633';
+      ctx.fillRect(f.x + 3 + c * 11, f.y - 148 + r * 11 + oy, 11.4, 11.4);
+    }
+  }
+}
+
+function stars(ctx: Ctx, g: Game): void {
+  ctx.fillStyle = '#ffd23c';
+  ctx.strokeStyle = '#e27d00';
+  ctx.lineWidth = 2.5;
+  ctx.lineJoin = 'round';
+  for (const s of g.stars) {
+    if (s.got) continue;
+    drawStar(ctx, s.x, s.y + 5 * Math.sin(3 * g.t + s.x), 16, 0.3 * Math.sin(2 * g.t + s.x));
+    ctx.fill();
+    ctx.stroke();
+  }
+}
+
+function pops(ctx: Ctx, g: Game): void {
+  if (!g.pops.length) return;
+  ctx.font = '900 26px Rubik, system-ui, sans-serif';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.lineJoin = 'round';
+  for (const p of g.pops) {
+    ctx.globalAlpha = Math.min(1, 2 * p.t);
+    ctx.strokeStyle = INK;
+    ctx.lineWidth = 5;
+    ctx.strokeText(p.text, p.x, p.y);
+    ctx.fillStyle = '#ffd23c';
+    ctx.fillText(p.text, p.x, p.y);
+  }
+  ctx.globalAlpha = 1;
+}
+
+function particles(ctx: Ctx, g: Game): void {
+  for (const p of g.particles) {
+    ctx.globalAlpha = Math.min(1, 1.6 * p.life);
+    ctx.fillStyle = p.color;
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, p.r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+}
+
+function outlined(ctx: Ctx, text: string, x: number, y: number, fill: string, width: number): void {
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = INK;
+  ctx.lineWidth = width;
+  ctx.strokeText(text, x, y);
+  ctx.fillStyle = fill;
+  ctx.fillText(text, x, y);
+}
+
+function hud(v: View, g: Game): void {
+  const { ctx, W, S } = v;
+  const fs = Math.round(20 * Math.max(1, 0.9 * S));
+  ctx.font = `bold ${fs}px Rubik, system-ui, sans-serif`;
+  ctx.textBaseline = 'top';
+  ctx.textAlign = 'left';
+  if (g.mode === 'level') {
+    const taken = g.stars.reduce((n, s) => n + (s.got ? 1 : 0), 0);
+    const line = `★ ${taken}/${g.stars.length}    ⏱ ${g.time.toFixed(1)}    ✖ ${g.deaths}`;
+    outlined(ctx, line, 16, 14, '#ffffff', 5);
+    return;
+  }
+  for (let i = 0; i < 5; i++) {
+    const left = i < g.hearts;
+    outlined(ctx, left ? '❤' : '♡', 16 + i * 1.3 * fs, 14, left ? '#ff3b4a' : 'rgba(255,255,255,0.55)', 5);
+  }
+  const boss = g.boss;
+  if (!boss) return;
+  ctx.textAlign = 'center';
+  outlined(ctx, 'БОСС', W / 2, 12, '#ffffff', 5);
+  const bw = Math.min(0.42 * W, 420);
+  const bh = Math.max(14, 0.7 * fs);
+  const bx = (W - bw) / 2;
+  const by = 16 + 1.1 * fs;
+  roundRect(ctx, bx, by, bw, bh, bh / 2);
+  ctx.fillStyle = 'rgba(20,16,40,0.55)';
+  ctx.fill();
+  if (boss.hp > 0) {
+    roundRect(ctx, bx + 2, by + 2, ((bw - 4) * boss.hp) / boss.maxHp, bh - 4, (bh - 4) / 2);
+    ctx.fillStyle = '#ff3344';
+    ctx.fill();
+  }
+  roundRect(ctx, bx, by, bw, bh, bh / 2);
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = 2;
+  ctx.stroke();
+}
+
+function banner(v: View, g: Game): void {
+  const bn = g.banner;
+  if (!bn) return;
+  const { ctx, W, H, S } = v;
+  const size = Math.round(Math.min(0.07 * W, 56 * Math.max(1, 0.9 * S)));
+  ctx.font = `900 ${size}px Rubik, system-ui, sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.globalAlpha = Math.min(1, 2 * bn.t);
+  outlined(ctx, bn.text, W / 2, 0.3 * H, '#ffd23c', 8);
+  ctx.globalAlpha = 1;
+}
+
+/** One touch button: where to press, lit while a finger is in its zone. */
+export function btn(v: View, x: number, label: string, lit: boolean): void {
+  const { ctx, W, H, safeB } = v;
+  const rr = Math.min(W, H) * 0.09;
+  const y = H - rr - 26 - safeB;
+  ctx.beginPath();
+  ctx.arc(x, y, rr, 0, Math.PI * 2);
+  ctx.fillStyle = `rgba(255,255,255,${lit ? 0.55 : 0.28})`;
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(20,24,50,0.25)';
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  ctx.font = `900 ${Math.round(rr * 0.9)}px system-ui, sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = 'rgba(20,24,50,0.55)';
+  ctx.fillText(label, x, y + 2);
+}
+
+/** The robot, standing on the bottom of its feet; a hard landing flattens and widens it. */
+export function drawRobot(ctx: Ctx, g: Game): void {
+  const b = g.b;
+  const sp = Math.min(1, Math.abs(b.vx) / MAXV);
+  const sw = Math.sin(b.walk);
+  const air = !g.grounded;
+  ctx.save();
+  ctx.translate(b.x, b.y + R);
+  ctx.scale(b.face * (1 + 0.6 * g.squash), 1 - g.squash);
+  ctx.lineJoin = 'round';
+
+  // Legs from the hips at 50, hanging down.
+  for (const side of [-1, 1]) {
+    const swing = air ? side * 0.3 : side * 0.55 * sw * sp;
+    const a = Math.PI / 2 - swing;
+    ctx.save();
+    ctx.translate(side * 12, -50);
+    ctx.rotate(a);
+    limb(ctx, 40, 11, 1, 2);
+    ctx.translate(40, 0);
+    ctx.rotate(-a);
+    ctx.translate(2, -1);
+    ctx.scale(1, 0.7);
+    grid(ctx, 0, 0, 10, '#c9d2de');
+    ctx.restore();
+    grid(ctx, side * 12, -50, 5.5);
+  }
+
+  // Arms straight out to the sides from the shoulders at 93.
+  for (const side of [-1, 1]) {
+    const swing = air ? -0.45 : side * 0.18 * sw * sp;
+    ctx.save();
+    ctx.translate(side * 26, -93);
+    ctx.scale(side, 1);
+    ctx.rotate(swing);
+    limb(ctx, 38, 12, 6);
+    for (const bx of [6, 32]) {
+      bolt(ctx, bx, -3);
+      bolt(ctx, bx, 3);
+    }
+    ctx.restore();
+  }
+
+  // Torso from 50 to 100.
+  ctx.fillStyle = metal(ctx, -26, -100, 26, -50);
+  ctx.fillRect(-26, -100, 52, 50);
+  ctx.strokeStyle = INK;
+  ctx.lineWidth = 2.5;
+  ctx.strokeRect(-26, -100, 52, 50);
+  ctx.beginPath();
+  for (let i = 1; i <= 4; i++) {
+    const y = -100 + i * 10;
+    ctx.moveTo(-26, y);
+    ctx.lineTo(26, y);
+  }
+  ctx.globalAlpha = 0.25;
+  ctx.lineWidth = 1;
+  ctx.stroke();
+  ctx.globalAlpha = 1;
+  grid(ctx, -15, -75, 6, '#ffb84d');
+  grid(ctx, 0, -75, 9, '#ff6a5c');
+  grid(ctx, 15, -75, 6, '#ffb84d');
+  bolt(ctx, -20, -94);
+  bolt(ctx, 20, -94);
+  grid(ctx, -19, -57, 3.5);
+  grid(ctx, 19, -57, 3.5);
+  for (const side of [-1, 1]) grid(ctx, side * 26, -93, 6.5);
+
+  // Head from 100 to 138.
+  ctx.fillStyle = metal(ctx, -13, -138, 13, -100);
+  ctx.fillRect(-13, -138, 26, 38);
+  ctx.strokeStyle = INK;
+  ctx.lineWidth = 2.5;
+  ctx.strokeRect(-13, -138, 26, 38);
+  const look = 1.8 * sp;
+  const lookY = 1.5 * clamp(b.vy / 900, -1, 1);
+  for (const ex of [-5.5, 6]) {
+    ctx.beginPath();
+    ctx.arc(ex, -125, 4.6, 0, Math.PI * 2);
+    ctx.fillStyle = '#ffffff';
+    ctx.fill();
+    ctx.lineWidth = 1.2;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(ex + look, -125 + lookY, 2.1, 0, Math.PI * 2);
+    ctx.fillStyle = INK;
+    ctx.fill();
+  }
+  // angry brows slanting down to the middle
+  ctx.beginPath();
+  ctx.moveTo(-10, -133);
+  ctx.lineTo(-2, -130);
+  ctx.moveTo(10.5, -133);
+  ctx.lineTo(2.5, -130);
+  ctx.lineWidth = 2.2;
+  ctx.stroke();
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(-8, -115, 16, 8);
+  ctx.lineWidth = 1.2;
+  ctx.strokeRect(-8, -115, 16, 8);
+  ctx.beginPath();
+  ctx.moveTo(-8, -111);
+  ctx.lineTo(8, -111);
+  for (let x = -4; x <= 4; x += 4) {
+    ctx.moveTo(x, -115);
+    ctx.lineTo(x, -107);
+  }
+  ctx.stroke();
+
+  // Cap with two stripes, a brim to the front and a bobbing pompom.
+  ctx.beginPath();
+  ctx.moveTo(-15, -138);
+  ctx.quadraticCurveTo(-15, -163, 0, -163);
+  ctx.quadraticCurveTo(15, -163, 15, -138);
+  ctx.closePath();
+  ctx.fillStyle = '#e8322f';
+  ctx.fill();
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  ctx.strokeStyle = '#ffd23c';
+  ctx.lineWidth = 2.5;
+  ctx.beginPath();
+  ctx.moveTo(-14, -146);
+  ctx.lineTo(14, -146);
+  ctx.moveTo(-11, -154);
+  ctx.lineTo(11, -154);
+  ctx.stroke();
+  roundRect(ctx, -15, -141, 36, 6, 3);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  ctx.strokeStyle = INK;
+  ctx.lineWidth = 1.5;
+  ctx.stroke();
+  const pom = -168 + 1.5 * Math.sin(2 * b.walk) * sp - (air ? 2 : 0);
+  ctx.beginPath();
+  ctx.arc(0, pom, 6, 0, Math.PI * 2);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  ctx.stroke();
+  ctx.restore();
+}

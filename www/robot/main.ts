@@ -1,0 +1,256 @@
+// The robot page: surface and card, keyboard and touch, the fixed-step loop and the cards.
+import '../../platform/game.css';
+import './robot.css';
+import { createOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform/device.ts';
+import { fixedLoop } from '../../platform/loop.ts';
+import { createSurface } from '../../platform/surface.ts';
+import { die } from './body.ts';
+import { render as renderScene, type View } from './draw.ts';
+import { newGame, reset, setMode, step } from './step.ts';
+import { MAX_HEARTS, type GameEvent, type Mode } from './types.ts';
+
+type Zone = 'left' | 'right' | 'jump' | null;
+
+const DT = 1 / 120;
+
+// 1. The surface and the card.
+const canvas = document.getElementById('c') as HTMLCanvasElement;
+const ov = createOverlay({
+  overlay: document.getElementById('overlay') as HTMLElement,
+  card: document.getElementById('card') as HTMLElement,
+  keys: ['Enter'],
+});
+let W = 1;
+let H = 1;
+let DPR = 1;
+let S = 1;
+const surface = createSurface({
+  canvas,
+  dprCap: 2,
+  relayout: 'all',
+  onResize: (s) => resize(s),
+});
+
+function resize(s: { W: number; H: number; DPR: number } = surface): void {
+  W = s.W;
+  H = s.H;
+  DPR = s.DPR;
+  // The world is always 720 units high.
+  S = H / 720;
+}
+
+// 2. Touch and the bottom inset, measured once.
+const isTouch = touchDevice();
+let safeB = 0;
+function measureSafe(): void {
+  safeB = probeSafe();
+}
+measureSafe();
+
+// 3. The level stands behind the first card.
+const g = newGame('level');
+const kb = { left: false, right: false, jump: false };
+const pointers = new Map<number, Zone>();
+const lit = { left: false, right: false, jump: false };
+const view: View = { ctx: surface.ctx, W, H, DPR, S, isTouch, safeB, lit };
+
+function pressJump(): void {
+  g.jumpBuf = 0.13;
+}
+
+/** A pointer's zone by its window x alone. */
+function zone(x: number): Zone {
+  if (x > 0.55 * W) return 'jump';
+  if (x < 0.19 * W) return 'left';
+  if (x < 0.42 * W) return 'right';
+  return null;
+}
+
+function readInput(): void {
+  lit.left = lit.right = lit.jump = false;
+  for (const z of pointers.values()) if (z) lit[z] = true;
+  g.keys.left = kb.left || lit.left;
+  g.keys.right = kb.right || lit.right;
+  g.keys.jump = kb.jump || lit.jump;
+}
+
+function controlsText(): string {
+  return isTouch
+    ? 'Кнопки ◀ ▶ слева, прыжок ▲ справа.'
+    : '← → или A/D — бежать, пробел — прыжок (держи дольше — прыгнешь выше), R — заново.';
+}
+
+function start(m: Mode): void {
+  setMode(g, m);
+  reset(g);
+}
+
+function startLevel(): void {
+  start('level');
+  ov.hide();
+}
+
+function startBoss(): void {
+  start('boss');
+  initBoss();
+  ov.hide();
+}
+
+// The Boss fight is wired in once its module lands.
+function initBoss(): void {}
+
+// 4. Keyboard and pointers.
+window.addEventListener('keydown', (e) => {
+  switch (e.code) {
+    case 'ArrowLeft':
+    case 'KeyA':
+      kb.left = true;
+      return;
+    case 'ArrowRight':
+    case 'KeyD':
+      kb.right = true;
+      return;
+    case 'Space':
+    case 'ArrowUp':
+    case 'KeyW':
+      if (!e.repeat) pressJump();
+      kb.jump = true;
+      e.preventDefault();
+      return;
+    case 'KeyR':
+      if (g.state !== 'play' || ov.shown) return;
+      if (g.mode === 'boss') startBoss();
+      else die(g);
+      return;
+  }
+  // Enter presses the card's first button (the overlay listens for it).
+});
+
+window.addEventListener('keyup', (e) => {
+  switch (e.code) {
+    case 'ArrowLeft':
+    case 'KeyA':
+      kb.left = false;
+      return;
+    case 'ArrowRight':
+    case 'KeyD':
+      kb.right = false;
+      return;
+    case 'Space':
+    case 'ArrowUp':
+    case 'KeyW':
+      kb.jump = false;
+      return;
+  }
+});
+
+canvas.addEventListener('pointerdown', (e) => {
+  const z = zone(e.clientX);
+  pointers.set(e.pointerId, z);
+  if (z === 'jump') pressJump();
+  e.preventDefault();
+});
+
+canvas.addEventListener('pointermove', (e) => {
+  if (!pointers.has(e.pointerId)) return;
+  const old = pointers.get(e.pointerId) ?? null;
+  const z = zone(e.clientX);
+  // A jump finger stays a jump finger; a run finger never becomes one.
+  if (old !== 'jump' && z !== 'jump') pointers.set(e.pointerId, z);
+});
+
+const forget = (e: PointerEvent) => pointers.delete(e.pointerId);
+// A window that loses focus never hears the key-up: let go of everything.
+window.addEventListener('blur', () => {
+  kb.left = kb.right = kb.jump = false;
+  pointers.clear();
+});
+canvas.addEventListener('pointerup', forget);
+canvas.addEventListener('pointercancel', forget);
+canvas.addEventListener('pointerleave', forget);
+
+// 5. The cards.
+function showCard(body: SafeHtml, buttons: CardButton[], after?: SafeHtml): void {
+  ov.show(body, buttons, after);
+}
+
+const stars = (on: number, all: number, glyph: string) =>
+  html`${glyph.repeat(on)}<span class="faded">${glyph.repeat(Math.max(0, all - on))}</span>`;
+
+function showStart(): void {
+  showCard(
+    html`<h1>Робот</h1><p>Доведи робота до клетчатого флага или сразись с колючим Боссом!</p><p>${controlsText()}</p>`,
+    [
+      { label: 'Уровень', action: startLevel },
+      { label: 'Битва с боссом', cls: 'boss', action: startBoss },
+    ],
+    html`<div class="small"><a href="./ball/">Старая версия с шариком</a></div>`,
+  );
+}
+
+function showWin(): void {
+  const taken = g.stars.filter((s) => s.got).length;
+  const total = g.stars.length;
+  showCard(
+    html`<h1>Уровень пройден!</h1><div class="big">${stars(taken, total, '★')}</div>
+      <p>Звёзды: ${taken} из ${total}<br />Время: ${g.time.toFixed(1)} с<br />Падений: ${g.deaths}</p>
+      <p>А дальше тебя ждёт Босс…</p>`,
+    [
+      { label: 'К боссу!', cls: 'boss', action: startBoss },
+      { label: 'Ещё раз', action: startLevel },
+    ],
+  );
+}
+
+function showBossWin(): void {
+  showCard(
+    html`<h1>Босс побеждён!</h1><div class="big hearts">${stars(g.hearts, MAX_HEARTS, '❤')}</div>
+      <p>Время боя: ${g.time.toFixed(1)} с<br />Пропущено ударов: ${g.hitsTaken}</p>`,
+    [
+      { label: 'Ещё раз', cls: 'boss', action: startBoss },
+      { label: 'В меню', action: showStart },
+    ],
+  );
+}
+
+function showLose(): void {
+  showCard(
+    html`<h1>Робот сломался…</h1><p>Подсказка: когда Босс устанет и уронит голову — прыгай на неё! От волны по земле — подпрыгни, от камней — следи за тенью.</p>`,
+    [
+      { label: 'Ещё раз', cls: 'boss', action: startBoss },
+      { label: 'В меню', action: showStart },
+    ],
+  );
+}
+
+/** What the step reports becomes cards, some after a short pause. */
+function onEvents(ev: GameEvent[]): void {
+  for (const e of ev) {
+    if (e === 'flag') setTimeout(showWin, 700);
+    else if (e === 'lost') showLose();
+    else if (e === 'bossGone') setTimeout(showBossWin, 1000);
+  }
+}
+
+function render(): void {
+  view.W = W;
+  view.H = H;
+  view.DPR = DPR;
+  view.S = S;
+  view.safeB = safeB;
+  renderScene(view, g);
+}
+
+showStart();
+fixedLoop({
+  step: DT,
+  maxSteps: 12,
+  clamp: 0.1,
+  before: readInput,
+  // Time passes without steps while a card is shown, so the scene stands still behind it.
+  update: (dt) => {
+    if (!ov.shown) onEvents(step(g, dt));
+  },
+  render,
+});
