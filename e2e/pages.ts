@@ -28,5 +28,6 @@ export const PAGES: PageRow[] = [
   { path: '/robot/ball/', title: 'Шарик', titleSel: '#card h1', overlay: '#overlay', startKey: 'Enter', tap: '#card button', keys: ['ArrowLeft', 'ArrowRight', 'KeyA', 'KeyD', 'Space', 'ArrowUp', 'KeyW', 'KeyR', 'Enter'] },
   { path: '/rail/', title: 'Стрелочник', titleSel: '#card h1', overlay: '#overlay', startKey: 'Enter', tap: '#card button', keys: ['KeyE', 'Escape', 'KeyP', 'Enter'] },
   { path: '/robot/', title: 'Робот', titleSel: '#card h1', overlay: '#overlay', startKey: 'Enter', tap: '#card button', keys: ['ArrowLeft', 'ArrowRight', 'KeyA', 'KeyD', 'Space', 'ArrowUp', 'KeyW', 'KeyR', 'Enter'] },
+  { path: '/cut/', title: 'Ziraverur', titleSel: '#card h1', overlay: '#overlay', startKey: 'Enter', tap: '#card button', keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Escape', 'KeyP', 'Enter'] },
   // new rows above this line
 ];
