@@ -134,6 +134,8 @@ async function main() {
     const k = r.path.replace(/^\/|\/$/g, '') || 'hub';
     return !want.length || want.some((w) => k === w || k.startsWith(w + '/'));
   });
+  // Build only the pages asked for, as the tests do.
+  if (want.length && !process.env.PAGES) process.env.PAGES = want.map((w) => w || 'hub').join(',');
   const site = await buildAndServe();
   const browser = await launchChromium();
   console.log('| page | profile | JS gz KB | CSS gz KB | first frame ms | frame p50 ms | p95 ms | max ms | frames | heap MB start→end |');
