@@ -22,6 +22,7 @@ export interface View {
 let staticLayer: { canvas: HTMLCanvasElement; ctx: Ctx } | null = null;
 let frameLayer: { canvas: HTMLCanvasElement; ctx: Ctx } | null = null;
 let staticKey = '';
+let frameKey = '';
 
 /** The layout moved the board: the picture must be painted again. */
 export function staleStatic(): void {
@@ -240,12 +241,11 @@ export function drawTree(g: Ctx, x: number, y: number): void {
   }
 }
 
-export function buildStatic(v: View, gm: Game): { canvas: HTMLCanvasElement; ctx: Ctx } {
-  const k = v.cs * v.DPR;
-  const { GW, GH } = gm;
-  const layer = offscreen(Math.ceil(GW * k), Math.ceil(GH * k));
-  const g = layer.ctx;
-  g.setTransform(k, 0, 0, k, 0, 0);
+let lawnLayer: { canvas: HTMLCanvasElement; ctx: Ctx } | null = null;
+let lawnKey = '';
+
+/** The lawn and the grid: hundreds of pieces, so painted once per layout and reused under every track change. */
+function paintLawn(g: Ctx, GW: number, GH: number): void {
   const N = GW * GH;
   const lawn = g.createLinearGradient(0, 0, GW, GH);
   lawn.addColorStop(0, '#86d162');
@@ -311,6 +311,28 @@ export function buildStatic(v: View, gm: Game): { canvas: HTMLCanvasElement; ctx
   }
   g.stroke();
   g.setLineDash([]);
+}
+
+export function buildStatic(v: View, gm: Game): { canvas: HTMLCanvasElement; ctx: Ctx } {
+  const k = v.cs * v.DPR;
+  const { GW, GH } = gm;
+  const w = Math.ceil(GW * k);
+  const h = Math.ceil(GH * k);
+  const lk = `${w}x${h}|${k}`;
+  if (!lawnLayer || lk !== lawnKey) {
+    lawnLayer = offscreen(w, h);
+    lawnLayer.ctx.setTransform(k, 0, 0, k, 0, 0);
+    paintLawn(lawnLayer.ctx, GW, GH);
+    lawnKey = lk;
+  }
+  // The old picture's canvas is reused when its size still fits, so laying rails allocates nothing.
+  const layer = staticLayer && staticLayer.canvas.width === lawnLayer.canvas.width && staticLayer.canvas.height === lawnLayer.canvas.height ? staticLayer : offscreen(w, h);
+  const g = layer.ctx;
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+  g.drawImage(lawnLayer.canvas, 0, 0);
+  g.setTransform(k, 0, 0, k, 0, 0);
+  const N = GW * GH;
   for (let layerNo = 0; layerNo < 3; layerNo++) {
     for (let y = 0; y < GH; y++) {
       for (let x = 0; x < GW; x++) {
@@ -714,7 +736,11 @@ export function render(v: View, gm: Game): void {
   const key = `${gm.level}|${gm.run}|${cs}|${DPR}|${gm.rev}`;
   if (key !== staticKey || !staticLayer || !frameLayer) {
     staticLayer = buildStatic(v, gm);
-    frameLayer = buildFrame(v, gm);
+    const fk = `${cs}|${DPR}|${gm.GW}x${gm.GH}`;
+    if (!frameLayer || fk !== frameKey) {
+      frameLayer = buildFrame(v, gm);
+      frameKey = fk;
+    }
     staticKey = key;
   }
   const off = gm.shake > 0 ? (Math.random() - 0.5) * gm.shake * 12 : 0;
