@@ -6,7 +6,9 @@ import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { die } from './body.ts';
-import { render as renderScene, type View } from './draw.ts';
+import { initBoss as wakeBoss } from './boss.ts';
+import { render as renderScene, setFigures, type View } from './draw.ts';
+import { drawBoss, drawPal, drawProjectiles, drawRocksWarn } from './drawBoss.ts';
 import { newGame, reset, setMode, step } from './step.ts';
 import { MAX_HEARTS, type GameEvent, type Mode } from './types.ts';
 
@@ -97,8 +99,9 @@ function startBoss(): void {
   ov.hide();
 }
 
-// The Boss fight is wired in once its module lands.
-function initBoss(): void {}
+function initBoss(): void {
+  wakeBoss(g);
+}
 
 // 4. Keyboard and pointers.
 window.addEventListener('keydown', (e) => {
@@ -242,6 +245,7 @@ function render(): void {
   renderScene(view, g);
 }
 
+setFigures({ drawRocksWarn, drawBoss, drawProjectiles, drawPal });
 showStart();
 fixedLoop({
   step: DT,

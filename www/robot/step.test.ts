@@ -488,6 +488,9 @@ describe('stars, checkpoints and the flag', () => {
     const g = newGame('level');
     g.b.x = 5051;
     g.b.y = 200;
+    // the companion along with it, so that it does not puff back beside the robot
+    g.pal.x = 5000;
+    g.pal.y = 200;
     const ev = step(g, DT);
     expect(ev).toContain('flag');
     expect(g.state).toBe('win');

@@ -1,7 +1,9 @@
 // One fixed physics step of the robot page, and the start of a mode. The step changes the Game
 // record and returns what happened; the page turns the events into cards.
 import { BODY, GOLD, burst, circleTri, collide, die, emit, takeStar } from './body.ts';
+import { updateBoss } from './boss.ts';
 import { buildLevel, platSegs } from './level.ts';
+import { palPoof, palStep, resetPal } from './pal.ts';
 import {
   ACC_A,
   ACC_G,
@@ -115,6 +117,7 @@ export function reset(g: Game): void {
   g.camY = g.mode === 'boss' ? -20 : 200;
   g.particles.length = 0;
   g.events.length = 0;
+  resetPal(g);
 }
 
 /** Ends the breaking pause: in the arena the fight is lost, in the level the robot comes back. */
@@ -130,6 +133,7 @@ export function respawn(g: Game): void {
   b.vx = 0;
   b.vy = 0;
   g.state = 'play';
+  palPoof(g, b.x - 60, b.y - 40);
 }
 
 const platBuf: Seg[] = [];
@@ -174,6 +178,8 @@ export function step(g: Game, dt: number): GameEvent[] {
     g.pops.length = n;
   }
 
+  if (g.mode === 'boss') updateBoss(g, dt);
+
   if (g.state === 'dead') {
     g.deadT -= dt;
     if (g.deadT <= 0) respawn(g);
@@ -181,7 +187,8 @@ export function step(g: Game, dt: number): GameEvent[] {
   }
   if (g.state !== 'play') return g.events;
 
-  g.time += dt;
+  // The clock of the fight stops while the beaten Boss dies.
+  if (!(g.mode === 'boss' && g.boss?.st === 'dying')) g.time += dt;
   g.invuln = Math.max(0, g.invuln - dt);
   const b = g.b;
   if (g.onPlat && p) b.x += p.dx;
@@ -220,6 +227,7 @@ export function step(g: Game, dt: number): GameEvent[] {
 
   if (Math.abs(b.vx) > 25) b.face = Math.sign(b.vx);
   if (g.grounded) b.walk += (b.vx * b.face * dt) / 16;
+  palStep(g, dt);
 
   if (b.y > FALL_Y) {
     die(g);
