@@ -1,0 +1,350 @@
+// The robot page played through by scripted keys with the page's clock. The key script for a
+// run to the flag is planned here in Node by a small driver over the game's own step, frame by
+// frame as the page runs it, checked to hold under shifted frame timing, then played in the page.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { fixedClock, tickFixed } from '../platform/loop.ts';
+import { die } from '../www/robot/body.ts';
+import { newGame, step } from '../www/robot/step.ts';
+import type { Game } from '../www/robot/types.ts';
+import { cardText, launch, open, shot } from './browser.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A key event at a frame counted from the start of play. */
+type Ev = [number, 'down' | 'up', string];
+type Key = 'left' | 'right' | 'jump';
+const CODE: Record<Key, string> = { left: 'ArrowLeft', right: 'ArrowRight', jump: 'Space' };
+const KEY: Record<string, Key> = { ArrowLeft: 'left', ArrowRight: 'right', Space: 'jump' };
+// Playwright's clock runs an animation frame every 16 ms.
+const FRAME = 16;
+const DT = 1 / 120;
+
+/** Where a running jump is taken, by the robot's x: the gaps, the spikes, the block, the stairs. */
+const JUMPS: [number, number][] = [
+  [1150, 1200], [1860, 1900], [2150, 2200], [3040, 3090], [3190, 3240], [4010, 4060], [4250, 4300],
+];
+
+interface Driver {
+  g: Game;
+  kb: Record<Key, boolean>;
+}
+
+/** One page frame: what the loop does with the clock, the merged keys and the steps. */
+function frame(d: Driver, clock: ReturnType<typeof fixedClock>, f: number): void {
+  const n = tickFixed(clock, f * FRAME);
+  Object.assign(d.g.keys, d.kb);
+  for (let i = 0; i < n; i++) step(d.g, DT);
+}
+
+function press(d: Driver, ev: Ev): void {
+  const [, kind, code] = ev;
+  if (code === 'KeyR') {
+    if (kind === 'down' && d.g.state === 'play') die(d.g);
+    return;
+  }
+  const k = KEY[code];
+  d.kb[k] = kind === 'down';
+  if (kind === 'down' && k === 'jump') d.g.jumpBuf = 0.13;
+}
+
+interface PlanOptions {
+  /** Frames of standing still before anything. */
+  idle?: number;
+  /** Press R once at this frame (a fall counted, back at the start). */
+  rAt?: number;
+  /** First run into the first gap without jumping. */
+  fall?: boolean;
+}
+
+/** Drives the robot from the start to the flag and records the keys it pressed. */
+function plan(o: PlanOptions = {}): { evs: Ev[]; g: Game; end: number } {
+  const d: Driver = { g: newGame('level'), kb: { left: false, right: false, jump: false } };
+  const g = d.g;
+  const clock = fixedClock(DT, 12, 0.1);
+  const evs: Ev[] = [];
+  let jumpHeld = 0;
+  let phase = o.fall ? -1 : 0;
+  let f = 0;
+  const set = (k: Key, on: boolean) => {
+    if (d.kb[k] === on) return;
+    const ev: Ev = [f, on ? 'down' : 'up', CODE[k]];
+    evs.push(ev);
+    press(d, ev);
+  };
+  const jump = (frames: number) => {
+    set('jump', true);
+    jumpHeld = frames;
+  };
+  for (; f < 4000 && g.state !== 'win'; f++) {
+    const b = g.b;
+    const p = g.lv.plat!;
+    if (o.rAt === f) {
+      const ev: Ev = [f, 'down', 'KeyR'];
+      evs.push(ev, [f, 'up', 'KeyR']);
+      press(d, ev);
+    }
+    if (jumpHeld > 0 && --jumpHeld === 0) set('jump', false);
+    if (f < (o.idle ?? 0) || g.state !== 'play') {
+      // standing, or broken and waiting
+    } else if (phase === -1) {
+      set('right', true);
+      if (b.y > 700) {
+        set('right', false);
+        phase = 0;
+      }
+    } else if (phase === 0) {
+      // Run to the floating block and stop on it.
+      set('right', true);
+      if (b.x > 2330 && b.y < 510) {
+        set('right', false);
+        phase = 1;
+      }
+    } else if (phase === 1) {
+      // Wait for the platform to come back to the block.
+      if (p.x < 2428 && p.dx < 0.01 && g.t > 1) phase = 2;
+    } else if (phase === 2) {
+      set('right', true);
+      if (g.onPlat && b.x > p.x + 50) {
+        set('right', false);
+        phase = 3;
+      }
+    } else if (phase === 3) {
+      // Ride it to its far end, level with the next floor.
+      if (p.x > 2720) phase = 4;
+    } else if (phase === 4) {
+      set('right', true);
+      if (g.grounded && b.x > 3260 && b.y < 425) {
+        set('right', false);
+        phase = 5;
+      }
+    } else if (phase === 5) {
+      // From a stand on the second stair, a hop onto the top, braking in the air before the spikes.
+      if (Math.abs(b.vx) < 1) {
+        set('right', true);
+        jump(40);
+        phase = 6;
+      }
+    } else if (phase === 6) {
+      if (b.x > 3412) {
+        set('right', false);
+        set('left', true);
+        phase = 7;
+      }
+    } else if (phase === 7) {
+      if (g.grounded && b.y < 365) {
+        set('left', false);
+        phase = 8;
+      }
+    } else if (phase === 8) {
+      if (Math.abs(b.vx) < 1) {
+        set('right', true);
+        phase = 9;
+      }
+    } else if (phase === 9) {
+      if (b.x >= 3445 && g.grounded) {
+        jump(40);
+        phase = 10;
+      }
+    }
+    if (g.state === 'play' && g.grounded && !d.kb.jump && (phase === 0 || phase === 4 || phase === 10)) {
+      if (JUMPS.some(([a, c]) => b.x >= a && b.x <= c)) jump(25);
+    }
+    frame(d, clock, f);
+  }
+  return { evs, g, end: f };
+}
+
+/** Plays recorded keys against the step again, with the events shifted by `off` frames and a head start in the clock. */
+function replay(evs: Ev[], acc0: number, off: number): Game {
+  const d: Driver = { g: newGame('level'), kb: { left: false, right: false, jump: false } };
+  const clock = fixedClock(DT, 12, 0.1);
+  clock.acc = acc0;
+  let k = 0;
+  for (let f = 0; f < 4000 && d.g.state !== 'win'; f++) {
+    while (k < evs.length && evs[k][0] + off <= f) press(d, evs[k++]);
+    frame(d, clock, f);
+  }
+  return d.g;
+}
+
+/** Plays the keys in the page, one clock frame per planned frame; `at` adds actions at frames. */
+async function play(page: Page, evs: Ev[], at: [number, () => Promise<unknown>][] = []): Promise<void> {
+  const all: [number, () => Promise<unknown>][] = [
+    ...evs.map(([f, kind, code]): [number, () => Promise<unknown>] => [
+      f,
+      () => (kind === 'down' ? page.keyboard.down(code) : page.keyboard.up(code)),
+    ]),
+    ...at,
+  ].sort((a, b) => a[0] - b[0]);
+  let ms = 0;
+  for (const [f, fn] of all) {
+    const due = Math.round(f * FRAME);
+    if (due > ms) await page.clock.runFor(due - ms);
+    ms = Math.max(ms, due);
+    await fn();
+  }
+}
+
+const card = (page: Page) => cardText(page, '#card');
+
+/** Opens the page with its clock stopped: from here on time moves only by runFor. */
+async function openPaused(path: string, o: { seed: number; touch?: boolean }) {
+  const opened = await open(browser, path, { clock: true, ...o });
+  const now = await opened.page.evaluate(() => Date.now());
+  await opened.page.clock.pauseAt(now + 100);
+  return opened;
+}
+const overlayHidden = (page: Page) => page.locator('#overlay').isHidden();
+
+describe('the planned runs hold under shifted frame timing', () => {
+  it.each([
+    ['straight', {}],
+    ['after a fall into the first gap', { fall: true }],
+    ['after R', { rAt: 30 }],
+  ] as [string, PlanOptions][])('%s', (_n, o) => {
+    const { evs, g } = plan(o);
+    expect(g.state).toBe('win');
+    const falls = o.fall || o.rAt !== undefined ? 1 : 0;
+    expect(g.deaths).toBe(falls);
+    for (const off of [-1, 0, 1]) {
+      for (const acc of [0, 0.003, 0.006]) {
+        const r = replay(evs, acc, off);
+        expect([r.state, r.deaths], `offset ${off}, head start ${acc}`).toEqual(['win', falls]);
+      }
+    }
+  });
+});
+
+async function startLevel(page: Page): Promise<void> {
+  await page.clock.runFor(200);
+  await page.keyboard.press('Enter');
+  expect(await overlayHidden(page)).toBe(true);
+}
+
+describe('robot page', () => {
+  it('runs from the start card to the flag, through a resize, and shows the level card', async () => {
+    const o = await openPaused('/robot/', { seed: 3 });
+    try {
+      const { page } = o;
+      await page.clock.runFor(200);
+      expect(await page.title()).toBe('Робот против Босса');
+      const start = await card(page);
+      expect(start).toContain('Робот');
+      expect(start).toContain('Доведи робота до клетчатого флага или сразись с колючим Боссом!');
+      expect(start).toContain('← → или A/D — бежать, пробел — прыжок (держи дольше — прыгнешь выше), R — заново.');
+      expect(await page.locator('#card button').allInnerTexts()).toEqual(['Уровень', 'Битва с боссом']);
+      expect(await page.locator('#card a').innerText()).toBe('Старая версия с шариком');
+      expect(await page.locator('#card a').getAttribute('href')).toBe('./ball/');
+      await shot(page, 'robot-start');
+      // R on the start card does nothing: the planned run still ends with no fall.
+      await page.keyboard.press('KeyR');
+      await page.keyboard.press('Enter');
+      expect(await overlayHidden(page)).toBe(true);
+      const { evs, end } = plan();
+      await play(page, evs, [
+        [end, () => shot(page, 'robot-flag')],
+        [150, () => shot(page, 'robot-run-shelf')],
+        [420, () => shot(page, 'robot-run-block')],
+        [700, () => page.setViewportSize({ width: 900, height: 600 })],
+        [760, () => shot(page, 'robot-run-narrow')],
+        [900, () => page.setViewportSize({ width: 1280, height: 720 })],
+        [1000, () => shot(page, 'robot-run-platform')],
+        [1270, () => shot(page, 'robot-run-spikes')],
+      ]);
+      // The card comes 0.7 s after the flag.
+      await page.clock.runFor(600);
+      expect(await overlayHidden(page)).toBe(true);
+      await page.clock.runFor(300);
+      const won = await card(page);
+      expect(won).toContain('Уровень пройден!');
+      expect(won).toMatch(/Звёзды: [0-7] из 7/);
+      expect(won).toMatch(/Время: \d+\.\d с/);
+      expect(won).toContain('Падений: 0');
+      expect(won).toContain('А дальше тебя ждёт Босс…');
+      expect(await page.locator('#card button').allInnerTexts()).toEqual(['К боссу!', 'Ещё раз']);
+      await shot(page, 'robot-won');
+
+      // A shown card holds the game: seconds later it is the same card, and "Ещё раз" starts afresh.
+      await page.clock.runFor(3000);
+      expect(await card(page)).toBe(won);
+      await page.locator('#card button', { hasText: 'Ещё раз' }).click();
+      expect(await overlayHidden(page)).toBe(true);
+      expect(o.errors).toEqual([]);
+    } finally {
+      await o.close();
+    }
+  });
+
+  it.each([
+    ['a fall into the gap', { fall: true }],
+    ['R in the level', { rAt: 30 }],
+  ] as [string, PlanOptions][])('counts one fall after %s, and the robot comes back at the start', async (_n, po) => {
+    const o = await openPaused('/robot/', { seed: 4 });
+    try {
+      const { page } = o;
+      await startLevel(page);
+      const { evs, end } = plan(po);
+      const breakAt = po.rAt ?? evs.find((e) => e[1] === 'up' && e[2] === 'ArrowRight')![0];
+      await play(page, evs, [
+        [breakAt + 20, () => shot(page, po.fall ? 'robot-fell' : 'robot-r')],
+        [end, async () => {}],
+      ]);
+      await page.clock.runFor(1000);
+      const won = await card(page);
+      expect(won).toContain('Уровень пройден!');
+      expect(won).toContain('Падений: 1');
+      expect(o.errors).toEqual([]);
+    } finally {
+      await o.close();
+    }
+  });
+
+  it('on a phone: a touch in the middle strip does nothing, the buttons show, and the robot runs by touch', async () => {
+    const o = await openPaused('/robot/', { seed: 5, touch: true });
+    try {
+      const { page } = o;
+      await page.clock.runFor(200);
+      expect(await card(page)).toContain('Кнопки ◀ ▶ слева, прыжок ▲ справа.');
+      await page.locator('#card button', { hasText: 'Уровень' }).tap();
+      expect(await overlayHidden(page)).toBe(true);
+      const vp = page.viewportSize()!;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number; id: number }[]) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts });
+      // A finger held in the strip between 0.42 and 0.55 of the width for 60 frames: the robot stays.
+      await touch('touchStart', [{ x: vp.width * 0.48, y: vp.height * 0.5, id: 1 }]);
+      await page.clock.runFor(Math.round(60 * FRAME));
+      await shot(page, 'robot-phone-strip');
+      await touch('touchEnd', []);
+      // Then the planned run by keys, as if those 60 frames had been spent standing: it only wins
+      // if the strip moved nothing.
+      const { evs, end } = plan({ idle: 60 });
+      await play(page, evs.map(([f, k, c]): Ev => [f - 60, k, c]), [[end - 60, async () => {}]]);
+      await page.clock.runFor(1000);
+      expect(await card(page)).toContain('Падений: 0');
+
+      // The right-hand zone is jump wherever the finger slides; the ▶ zone runs.
+      await page.locator('#card button', { hasText: 'Ещё раз' }).tap();
+      await touch('touchStart', [{ x: vp.width * 0.3, y: vp.height * 0.9, id: 1 }]);
+      await page.clock.runFor(Math.round(40 * FRAME));
+      await touch('touchStart', [
+        { x: vp.width * 0.3, y: vp.height * 0.9, id: 1 },
+        { x: vp.width * 0.9, y: vp.height * 0.9, id: 2 },
+      ]);
+      await page.clock.runFor(Math.round(10 * FRAME));
+      await shot(page, 'robot-phone-touch');
+      await touch('touchEnd', []);
+      await page.clock.runFor(Math.round(10 * FRAME));
+      expect(o.errors).toEqual([]);
+    } finally {
+      await o.close();
+    }
+  });
+});
