@@ -145,11 +145,22 @@ describe('/rail/', () => {
   it('a new level shows its banner and goal', async () => {
     const o = await open(browser, '/rail/', { seed: 3, clock: true, init: SPY });
     try {
+      await o.page.locator('#card h1').waitFor();
+      expect(await o.page.locator('#card a').getAttribute('href')).toBe('../');
+      expect(await o.page.locator('#card a').innerText()).toBe('← Все игры');
       await startByKey(o);
       const d = await drawn(o.page);
       expect(d).toContain('Уровень 1: Две станции');
       expect(d).toContain('Доехало: 0 из 6');
       expect(d).toContain('Проведи рельсы от тоннеля — поезда ждут!');
+      // The pause button opens the pause card; "В меню" leads back to the menu.
+      await o.page.locator('#mPause').click();
+      expect(await cardText(o.page, '#card h1')).toBe('Пауза');
+      await o.page.getByRole('button', { name: 'В меню' }).click();
+      expect(await cardText(o.page, '#card h1')).toBe('Стрелочник');
+      // Escape does nothing on a card.
+      await o.page.keyboard.press('Escape');
+      expect(await cardText(o.page, '#card h1')).toBe('Стрелочник');
       expect(o.errors).toEqual([]);
     } finally {
       await o.close();
@@ -275,6 +286,32 @@ describe('/rail/', () => {
       await page.mouse.move(...g.at(9, 0), { steps: 4 });
       await page.mouse.up();
       expect(await oscs(page)).toBe(mid);
+
+      // The eraser takes a junction away: its yellow knob goes with it.
+      await mouseRoute(page, [
+        [2, 7],
+        [6, 7],
+      ]);
+      await mouseRoute(page, [
+        [4, 7],
+        [4, 6],
+      ]);
+      await page.clock.runFor(50);
+      // Sampled a little below the knob's centre: its arrow points up, along the rail laid last.
+      const [kx, ky] = g.at(4, 7);
+      const knob = () =>
+        page.evaluate(
+          ([x, y]) => [...(document.getElementById('c') as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, 1, 1).data],
+          [Math.floor(kx), Math.floor(ky + 0.12 * g.cs)],
+        );
+      const [r1, g1, b1] = await knob();
+      expect(r1 > 200 && g1 > 140 && b1 < 110, `knob colour ${r1},${g1},${b1}`).toBe(true);
+      await page.locator('#mErase').click();
+      await page.mouse.click(...g.at(4, 7));
+      await page.clock.runFor(50);
+      const [r2, g2, b2] = await knob();
+      expect(r2 > 200 && g2 > 140 && b2 < 110, `knob colour ${r2},${g2},${b2}`).toBe(false);
+      await page.keyboard.press('KeyE');
 
       await page.setViewportSize({ width: 30, height: 100 });
       await page.clock.runFor(500);
