@@ -306,6 +306,48 @@ describe('robot page', () => {
     }
   });
 
+  it('in the arena: R restarts the fight at once, a robot that only stands is broken and gets the lose card', async () => {
+    const o = await openPaused('/robot/', { seed: 6 });
+    try {
+      const { page } = o;
+      await page.clock.runFor(200);
+      await page.locator('#card button', { hasText: 'Битва с боссом' }).click();
+      expect(await overlayHidden(page)).toBe(true);
+      await page.clock.runFor(500);
+      await shot(page, 'robot-boss-wake');
+      await page.clock.runFor(3000);
+      await shot(page, 'robot-boss-fight');
+      // R starts the fight again at once: still no card.
+      await page.keyboard.press('KeyR');
+      await page.clock.runFor(100);
+      expect(await overlayHidden(page)).toBe(true);
+      // Standing still, sooner or later five hits break it.
+      let text = '';
+      for (let i = 0; i < 40 && !text; i++) {
+        await page.clock.runFor(3000);
+        if (i === 4) await shot(page, 'robot-boss-later');
+        text = await card(page);
+      }
+      expect(text).toContain('Робот сломался…');
+      expect(text).toContain('Подсказка: когда Босс устанет и уронит голову — прыгай на неё! От волны по земле — подпрыгни, от камней — следи за тенью.');
+      expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
+      await shot(page, 'robot-boss-lost');
+      // R does nothing on a card; "В меню" brings the start card back over the arena.
+      await page.keyboard.press('KeyR');
+      expect(await card(page)).toBe(text);
+      await page.locator('#card button', { hasText: 'В меню' }).click();
+      expect(await card(page)).toContain('Доведи робота до клетчатого флага');
+      await page.clock.runFor(500);
+      await shot(page, 'robot-boss-menu');
+      // Enter presses the first button: the level.
+      await page.keyboard.press('Enter');
+      expect(await overlayHidden(page)).toBe(true);
+      expect(o.errors).toEqual([]);
+    } finally {
+      await o.close();
+    }
+  });
+
   it('on a phone: a touch in the middle strip does nothing, the buttons show, and the robot runs by touch', async () => {
     const o = await openPaused('/robot/', { seed: 5, touch: true });
     try {

@@ -2,6 +2,7 @@
 // robot, particles, HUD, banner and touch buttons. Only the camera is changed here.
 import { roundRect } from '../../platform/draw.ts';
 import { random } from '../../platform/random.ts';
+import { drawBoss, drawPal, drawProjectiles, drawRocksWarn } from './drawBoss.ts';
 import { INK, bolt, drawStar, grid, limb, metal } from './paint.ts';
 import { ARENA_W, MAXV, R, type Game, type Keys } from './types.ts';
 
@@ -18,19 +19,6 @@ export interface View {
   safeB: number;
   /** Zones some pointer is in: lights the touch buttons. */
   lit: Keys;
-}
-
-/** Seams for the Boss fight and companion figures, painted in world space. */
-export interface Figures {
-  drawRocksWarn(ctx: Ctx, g: Game): void;
-  drawBoss(ctx: Ctx, g: Game): void;
-  drawProjectiles(ctx: Ctx, g: Game): void;
-  drawPal(ctx: Ctx, g: Game): void;
-}
-
-let figures: Figures | null = null;
-export function setFigures(f: Figures): void {
-  figures = f;
 }
 
 const SKY = {
@@ -104,12 +92,12 @@ export function render(v: View, g: Game): void {
   checkpoints(ctx, g);
   flag(ctx, g);
   stars(ctx, g);
-  if (arena && figures) {
-    figures.drawRocksWarn(ctx, g);
-    if (g.boss && !g.boss.gone) figures.drawBoss(ctx, g);
-    figures.drawProjectiles(ctx, g);
+  if (arena) {
+    drawRocksWarn(ctx, g);
+    if (g.boss && !g.boss.gone) drawBoss(ctx, g);
+    drawProjectiles(ctx, g);
   }
-  figures?.drawPal(ctx, g);
+  drawPal(ctx, g);
   if (g.state !== 'dead' && g.state !== 'lost' && !(g.invuln > 0 && Math.floor(16 * g.t) % 2 === 1)) drawRobot(ctx, g);
   pops(ctx, g);
   particles(ctx, g);

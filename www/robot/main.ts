@@ -6,9 +6,8 @@ import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { die } from './body.ts';
-import { initBoss as wakeBoss } from './boss.ts';
-import { render as renderScene, setFigures, type View } from './draw.ts';
-import { drawBoss, drawPal, drawProjectiles, drawRocksWarn } from './drawBoss.ts';
+import { initBoss } from './boss.ts';
+import { render as renderScene, type View } from './draw.ts';
 import { newGame, reset, setMode, step } from './step.ts';
 import { MAX_HEARTS, type GameEvent, type Mode } from './types.ts';
 
@@ -95,12 +94,8 @@ function startLevel(): void {
 
 function startBoss(): void {
   start('boss');
-  initBoss();
+  initBoss(g);
   ov.hide();
-}
-
-function initBoss(): void {
-  wakeBoss(g);
 }
 
 // 4. Keyboard and pointers.
@@ -245,7 +240,6 @@ function render(): void {
   renderScene(view, g);
 }
 
-setFigures({ drawRocksWarn, drawBoss, drawProjectiles, drawPal });
 showStart();
 fixedLoop({
   step: DT,
