@@ -1,0 +1,386 @@
+// The whole frame: a side view that follows the cube, the sky turning from day to evening,
+// scenery placed by a fixed hash, the level, the companion, the cube and the HUD.
+// Drawing only reads the game; its own state is the camera, the trail and the dust.
+import { CHECKPOINTS, FINISH, OBJ, P, U } from './levels.ts';
+import { CUBE_BLUE, OUTLINE, type Game, pct } from './rules.ts';
+import { type Solution, solH } from './solver.ts';
+import { drawFinish, drawHelper, drawHero, drawObj, FONT, glow, rr } from './figures.ts';
+import { hsh, skyAt, type SkyNow } from './paint.ts';
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface View {
+  W: number;
+  H: number;
+  DPR: number;
+  g: Game;
+  sol: Solution;
+  hints: boolean;
+}
+
+let camX = 0;
+let camH = 0;
+let groundY = 0;
+let S = 1;
+
+interface Mark {
+  x: number;
+  y: number;
+  rot: number;
+}
+const TRAIL_MAX = 9;
+// A ring of reused records: the trail is refilled every frame of play.
+const trail: Mark[] = Array.from({ length: TRAIL_MAX }, () => ({ x: 0, y: 0, rot: 0 }));
+let trailN = 0;
+let trailHead = 0;
+
+interface Puff {
+  x: number;
+  h: number;
+  vx: number;
+  vy: number;
+  life: number;
+}
+const DUST_LIFE = 0.45;
+const dust: Puff[] = [];
+let wasGrounded = true;
+
+let sky: SkyNow = skyAt(0);
+let skyKey = -1;
+
+const sx = (x: number) => (x - camX) * S;
+const sy = (h: number) => groundY - (h - camH) * S;
+
+export function render(ctx: Ctx, v: View): void {
+  const { W, H, g } = v;
+  const p = g.p;
+  ctx.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  S = Math.min(H / 720, W / 960);
+  groundY = H > W ? 0.58 * H : 0.78 * H;
+  camX = p.x - (0.28 * W) / S;
+  camH += (Math.max(0, p.h - 3.2 * U) - camH) * 0.1;
+  const k = p.x / FINISH;
+  // The sky changes slowly: mix its colours again only when it has moved a little.
+  const key = Math.round(Math.max(0, Math.min(1, k)) * 1000);
+  if (key !== skyKey) {
+    skyKey = key;
+    sky = skyAt(k);
+  }
+  const gy = sy(0);
+
+  drawSky(ctx, W, g.t);
+  drawSun(ctx, W, k);
+  drawClouds(ctx, W, g.t);
+  drawHills(ctx, W, gy);
+  drawGround(ctx, W, H, gy);
+
+  const left = camX - U;
+  const right = camX + W / S + U;
+  for (let i = 0; i < OBJ.length; i++) {
+    const o = OBJ[i];
+    if (o.x + o.w < left || o.x > right) continue;
+    drawObj(ctx, o, sx(o.x), sy(o.y), S, v.DPR, g.t);
+  }
+  if (FINISH >= left - 3 * U && FINISH <= right + 3 * U) drawFinish(ctx, sx(FINISH), gy, S, g.t);
+  if (g.practice) drawCrystals(ctx, g, left, right);
+  drawLabel(ctx, g);
+
+  if (v.sol.ok) {
+    const hx = v.hints ? Math.min(p.x + 2.6 * U, FINISH + 2 * U) : Math.max(0, p.x - 2.2 * U);
+    const hh = solH(v.sol, hx);
+    const bob = hh <= 1 ? Math.abs(Math.sin(14 * g.t)) * 3 * S : 0;
+    drawHelper(ctx, sx(hx + P / 2), sy(hh) - bob, S, v.hints ? 0.97 : 0.85);
+  }
+
+  drawTrailAndDust(ctx, g);
+  if (g.state !== 'dead') drawHero(ctx, sx(p.x + P / 2), sy(p.h + P / 2), g.rot, S, g.landSquash);
+  drawParticles(ctx, g);
+  drawHud(ctx, W, g);
+}
+
+function drawSky(ctx: Ctx, W: number, t: number): void {
+  const gr = ctx.createLinearGradient(0, 0, 0, Math.max(1, groundY));
+  gr.addColorStop(0, sky.top);
+  gr.addColorStop(0.6, sky.mid);
+  gr.addColorStop(1, sky.bot);
+  ctx.fillStyle = gr;
+  ctx.fillRect(0, 0, W, groundY + Math.max(0, camH * S) + 2);
+  if (sky.night <= 0) return;
+  ctx.fillStyle = '#ffffff';
+  const wrap = W + 20;
+  const shift = camX * S * 0.03;
+  for (let i = 0; i < 70; i++) {
+    let x = (hsh(i * 3 + 1) * wrap - shift) % wrap;
+    if (x < 0) x += wrap;
+    const y = hsh(i * 3 + 2) * groundY * 0.6;
+    ctx.globalAlpha = sky.night * (0.7 + 0.3 * Math.sin(t * 2.3 + i * 1.7));
+    ctx.fillRect(x - 10, y, 2, 2);
+  }
+  ctx.globalAlpha = 1;
+}
+
+function drawSun(ctx: Ctx, W: number, k: number): void {
+  const f = Math.max(0, Math.min(1, k));
+  const x = 0.78 * W;
+  const y = groundY * (0.3 + 0.35 * f);
+  const r = Math.max(30, 60 * S);
+  glow(ctx, x, y, r * 3.2, '255,214,150', 0.45);
+  ctx.fillStyle = sky.sun;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+function drawClouds(ctx: Ctx, W: number, t: number): void {
+  ctx.fillStyle = '#ffffff';
+  ctx.globalAlpha = Math.max(0, 0.85 - sky.night / 2);
+  const wrap = W + 400 * S + 200;
+  const shift = camX * S * 0.08 - t * 12;
+  ctx.beginPath();
+  for (let i = 0; i < 7; i++) {
+    const sz = (0.7 + 0.6 * hsh(i * 5 + 3)) * S;
+    let x = (hsh(i * 5 + 1) * wrap - shift) % wrap;
+    if (x < 0) x += wrap;
+    x -= 200 * S;
+    const y = groundY * (0.08 + 0.34 * hsh(i * 5 + 2));
+    puff(ctx, x, y, 38 * sz);
+    puff(ctx, x + 42 * sz, y - 18 * sz, 46 * sz);
+    puff(ctx, x + 90 * sz, y - 4 * sz, 36 * sz);
+    puff(ctx, x + 50 * sz, y + 10 * sz, 34 * sz);
+  }
+  ctx.fill();
+  ctx.globalAlpha = 1;
+}
+
+function puff(ctx: Ctx, x: number, y: number, r: number): void {
+  ctx.moveTo(x + r, y);
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+}
+
+/** Three sines of the world x, roughly within −1..1. */
+const wave = (x: number, seed: number) =>
+  (Math.sin(x * 0.0031 + seed) + 0.55 * Math.sin(x * 0.0083 + seed * 2.1) + 0.3 * Math.sin(x * 0.019 + seed * 3.7)) / 1.85;
+
+function drawHills(ctx: Ctx, W: number, gy: number): void {
+  hillLayer(ctx, W, gy, 0.12, 260, 90, sky.far, 1);
+  hillLayer(ctx, W, gy, 0.3, 110, 60, sky.near, 4);
+  const haze = ctx.createLinearGradient(0, gy - 160 * S, 0, gy);
+  haze.addColorStop(0, 'rgba(255,255,255,0)');
+  haze.addColorStop(1, 'rgba(255,255,255,0.28)');
+  ctx.fillStyle = haze;
+  ctx.fillRect(0, gy - 160 * S, W, 160 * S);
+}
+
+function hillLayer(ctx: Ctx, W: number, gy: number, par: number, base: number, height: number, col: string, seed: number): void {
+  const step = 12;
+  ctx.fillStyle = col;
+  ctx.beginPath();
+  ctx.moveTo(0, gy + 1);
+  for (let px = 0; px <= W + step; px += step) {
+    const wx = camX * par + px / S;
+    ctx.lineTo(px, gy - (base + height * wave(wx, seed)) * S);
+  }
+  ctx.lineTo(W + step, gy + 1);
+  ctx.closePath();
+  ctx.fill();
+}
+
+function drawGround(ctx: Ctx, W: number, H: number, gy: number): void {
+  ctx.fillStyle = '#8a5a32';
+  ctx.fillRect(0, gy, W, H - gy);
+  // faint checker of cell tiles that scroll with the world
+  const cell = U * S;
+  const c0 = Math.floor(camX / U);
+  const rows = Math.ceil((H - gy) / cell);
+  ctx.fillStyle = 'rgba(0,0,0,0.07)';
+  ctx.beginPath();
+  for (let c = c0; c * U < camX + W / S + U; c++) {
+    for (let r = 0; r < rows; r++) if (((c + r) & 1) === 0) ctx.rect(sx(c * U), gy + r * cell, cell, cell);
+  }
+  ctx.fill();
+  // grass strip with four small blades a cell
+  ctx.fillStyle = '#5cbf4a';
+  ctx.fillRect(0, gy - 2 * S, W, 12 * S);
+  ctx.fillStyle = '#3f9e37';
+  ctx.beginPath();
+  for (let c = c0; c * U < camX + W / S + U; c++) {
+    for (let b = 0; b < 4; b++) {
+      const bx = sx(c * U + (b + 0.2 + 0.6 * hsh(c * 4 + b)) * (U / 4));
+      const bh = (6 + 6 * hsh(c * 4 + b + 9000)) * S;
+      ctx.moveTo(bx - 2.5 * S, gy);
+      ctx.lineTo(bx, gy - bh);
+      ctx.lineTo(bx + 2.5 * S, gy);
+    }
+  }
+  ctx.fill();
+  ctx.fillStyle = 'rgba(255,255,255,0.5)';
+  ctx.fillRect(0, gy - 2 * S, W, Math.max(1, 2 * S));
+}
+
+function drawCrystals(ctx: Ctx, g: Game, left: number, right: number): void {
+  for (let i = 1; i < CHECKPOINTS.length; i++) {
+    const cp = CHECKPOINTS[i];
+    if (cp + U < left || cp > right) continue;
+    const x = sx(cp + U / 2);
+    const y = sy(0) - 22 * S - 14 * S + Math.sin(g.t * 3 + i) * 3 * S;
+    const lit = cp <= g.startCp;
+    if (lit) glow(ctx, x, y, 36 * S, '61,220,132', 0.6);
+    const gr = ctx.createLinearGradient(0, y - 14 * S, 0, y + 14 * S);
+    gr.addColorStop(0, lit ? '#b7ffcf' : '#ffffff');
+    gr.addColorStop(1, lit ? '#1fae5a' : '#9aa3ad');
+    ctx.fillStyle = gr;
+    ctx.beginPath();
+    ctx.moveTo(x, y - 14 * S);
+    ctx.lineTo(x + 10 * S, y);
+    ctx.lineTo(x, y + 14 * S);
+    ctx.lineTo(x - 10 * S, y);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = OUTLINE;
+    ctx.lineWidth = Math.max(1, 2 * S);
+    ctx.stroke();
+  }
+}
+
+function drawLabel(ctx: Ctx, g: Game): void {
+  const l = g.attemptLabel;
+  if (!l || l.x < camX - (U + 400)) return;
+  ctx.font = `bold ${Math.round(42 * S)}px ${FONT}`;
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = Math.max(2, 7 * S);
+  ctx.strokeStyle = 'rgba(23,48,92,0.45)';
+  const x = sx(l.x);
+  const y = sy(4.2 * U);
+  ctx.strokeText(l.text, x, y);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillText(l.text, x, y);
+}
+
+function drawTrailAndDust(ctx: Ctx, g: Game): void {
+  const p = g.p;
+  if (g.state === 'play') {
+    const m = trail[trailHead];
+    m.x = p.x + P / 2;
+    m.y = p.h + P / 2;
+    m.rot = g.rot;
+    trailHead = (trailHead + 1) % TRAIL_MAX;
+    trailN = Math.min(TRAIL_MAX, trailN + 1);
+    if (p.grounded && !wasGrounded) {
+      for (let i = 0; i < 10; i++) {
+        const d = dust.find((q) => q.life <= 0) ?? (dust[dust.length] = { x: 0, h: 0, vx: 0, vy: 0, life: 0 });
+        d.x = p.x + Math.random() * P;
+        d.h = p.h;
+        d.vx = (Math.random() * 2 - 1) * 110;
+        d.vy = 40 + Math.random() * 90;
+        d.life = DUST_LIFE;
+      }
+    }
+    wasGrounded = p.grounded;
+  } else trailN = 0;
+
+  ctx.fillStyle = '#ffffff';
+  for (const d of dust) {
+    if (d.life <= 0) continue;
+    const dt = 1 / 60;
+    d.x += d.vx * dt;
+    d.h += d.vy * dt;
+    d.vy -= 200 * dt;
+    d.life -= dt;
+    const f = Math.max(0, d.life / DUST_LIFE);
+    ctx.globalAlpha = 0.7 * f;
+    ctx.beginPath();
+    ctx.arc(sx(d.x), sy(d.h), (6 + 6 * (1 - f)) * S, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+
+  if (!p.grounded && g.state !== 'dead' && trailN > 1) {
+    ctx.fillStyle = CUBE_BLUE;
+    const half = (P * S) / 2;
+    // oldest first, the newest the most opaque; the newest is the cube itself
+    for (let i = 1; i < trailN; i++) {
+      const m = trail[(trailHead - trailN + i - 1 + 2 * TRAIL_MAX) % TRAIL_MAX];
+      ctx.globalAlpha = (0.28 * i) / trailN;
+      ctx.save();
+      ctx.translate(sx(m.x), sy(m.y));
+      ctx.rotate(m.rot);
+      ctx.fillRect(-half, -half, 2 * half, 2 * half);
+      ctx.restore();
+    }
+    ctx.globalAlpha = 1;
+  }
+}
+
+function drawParticles(ctx: Ctx, g: Game): void {
+  const ps = g.particles;
+  if (!ps.length) return;
+  for (let pass = 0; pass < 2; pass++) {
+    // the coloured ones light up what they cross; the dark ones are plain outline colour
+    ctx.globalCompositeOperation = pass === 0 ? 'lighter' : 'source-over';
+    for (let i = 0; i < ps.length; i++) {
+      const q = ps[i];
+      const dark = q.col === OUTLINE;
+      if (dark !== (pass === 1)) continue;
+      ctx.globalAlpha = Math.min(1, 1.5 * q.life);
+      ctx.fillStyle = q.col;
+      const r = q.r * S;
+      ctx.save();
+      ctx.translate(sx(q.x), sy(q.y));
+      ctx.rotate(q.rot);
+      ctx.fillRect(-r / 2, -r / 2, r, r);
+      ctx.restore();
+    }
+  }
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.globalAlpha = 1;
+}
+
+function hudText(ctx: Ctx, text: string, x: number, y: number): void {
+  ctx.font = `bold 16px ${FONT}`;
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 4;
+  ctx.strokeStyle = OUTLINE;
+  ctx.strokeText(text, x, y);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillText(text, x, y);
+}
+
+function drawHud(ctx: Ctx, W: number, g: Game): void {
+  const bw = Math.min(W / 2, 460);
+  const bx = (W - bw) / 2;
+  const by = 16;
+  const bh = 16;
+  ctx.fillStyle = 'rgba(0,0,0,0.18)';
+  rr(ctx, bx + 1, by + 3, bw, bh, bh / 2);
+  ctx.fill();
+  ctx.fillStyle = 'rgba(255,255,255,0.45)';
+  rr(ctx, bx, by, bw, bh, bh / 2);
+  ctx.fill();
+  const pc = pct(g);
+  if (pc > 0) {
+    const inner = bw - 4;
+    const fw = Math.max(10, (inner * pc) / 100);
+    const gr = ctx.createLinearGradient(bx, 0, bx + inner, 0);
+    gr.addColorStop(0, CUBE_BLUE);
+    gr.addColorStop(1, '#9d4edd');
+    ctx.fillStyle = gr;
+    rr(ctx, bx + 2, by + 2, fw, bh - 4, (bh - 4) / 2);
+    ctx.fill();
+  }
+  ctx.textBaseline = 'middle';
+  hudText(ctx, pc + '%', bx + bw + 10, by + bh / 2 + 1);
+  if (g.practice) hudText(ctx, 'Тренировка', 14, by + bh / 2 + 1);
+  ctx.textBaseline = 'alphabetic';
+  // the pause button; the page takes taps in the top right corner
+  const px = W - 34;
+  const py = 28;
+  ctx.fillStyle = 'rgba(255,255,255,0.55)';
+  ctx.beginPath();
+  ctx.arc(px, py, 20, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = OUTLINE;
+  rr(ctx, px - 8, py - 9, 5, 18, 2);
+  ctx.fill();
+  rr(ctx, px + 3, py - 9, 5, 18, 2);
+  ctx.fill();
+}

@@ -1,0 +1,187 @@
+// The toothy cube runner's page: start-up, layout, input, the frame loop and the cards.
+import '../../platform/game.css';
+import './cube.css';
+import { createSurface } from '../../platform/surface.ts';
+import { fixedLoop } from '../../platform/loop.ts';
+import { createOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { unlockAudio } from '../../platform/audio.ts';
+import { type GameEvent, DT, die, down, newGame, pct, startGame, update } from './rules.ts';
+import { solveLevel } from './solver.ts';
+import { render } from './draw.ts';
+import { setSound, sfx } from './sound.ts';
+
+
+// 1. surface, overlay, layout
+const canvas = document.getElementById('c') as HTMLCanvasElement;
+const overlayEl = document.getElementById('overlay') as HTMLElement;
+const cardEl = document.getElementById('card') as HTMLElement;
+let W = 1;
+let H = 1;
+let DPR = 1;
+const surface = createSurface({
+  canvas,
+  dprCap: 2,
+  onResize: (s) => {
+    W = s.W;
+    H = s.H;
+    DPR = s.DPR;
+  },
+});
+const ctx = surface.ctx;
+const overlay = createOverlay({ overlay: overlayEl, card: cardEl, keys: ['Enter'], rowClass: 'btns' });
+
+// 2-3. the level is built on import; the solver runs once for the visit
+const SOL = solveLevel();
+
+// 4. the game, with the cube standing at the start behind the menu
+const g = newGame();
+let hints = true;
+let soundOn = true;
+const events: GameEvent[] = [];
+
+unlockAudio();
+
+function showCard(body: SafeHtml, buttons: CardButton[], toggles: boolean, extra?: SafeHtml): void {
+  const sw = toggles
+    ? html`<div class="switches">
+        <label><input type="checkbox" id="sw-hints" ${hints ? html`checked` : ''} /> Помощник подсказывает прыжки</label>
+        <label><input type="checkbox" id="sw-sound" ${soundOn ? html`checked` : ''} /> Звук</label>
+      </div>`
+    : html``;
+  overlay.show(body, buttons, html`${sw}${extra ?? ''}`);
+  overlayEl.classList.remove('hidden');
+  if (!toggles) return;
+  const hintsBox = cardEl.querySelector<HTMLInputElement>('#sw-hints');
+  const soundBox = cardEl.querySelector<HTMLInputElement>('#sw-sound');
+  hintsBox?.addEventListener('change', () => (hints = hintsBox.checked));
+  soundBox?.addEventListener('change', () => {
+    soundOn = soundBox.checked;
+    setSound(soundOn);
+  });
+}
+
+function hideCard(): void {
+  overlay.hide();
+  overlayEl.classList.add('hidden');
+}
+
+function begin(isPractice: boolean): void {
+  startGame(g, isPractice);
+  hideCard();
+}
+
+function showMenu(): void {
+  g.state = 'menu';
+  showCard(
+    html`<h1>Зубастый Кубик</h1>
+      <p>Кубик бежит сам — прыгай через шипы и блоки, дойди до финиша!</p>
+      <p>Пробел, клик или тап — прыжок. Держи — будет прыгать сам. Esc — пауза.</p>`,
+    [
+      { label: 'Играть', action: () => begin(false) },
+      { label: 'Тренировка', cls: 'alt', action: () => begin(true) },
+    ],
+    true,
+    html`<p class="home"><a href="../">← Все игры</a></p>`,
+  );
+}
+
+function showPause(): void {
+  if (g.state !== 'play' && g.state !== 'dead') return;
+  const before = g.state;
+  g.state = 'pause';
+  showCard(
+    html`<h1>Пауза</h1>
+      <p>Попыток: ${g.attempts} · Лучший результат: ${Math.max(g.bestPct, pct(g))}%</p>`,
+    [
+      {
+        label: 'Дальше',
+        action: () => {
+          g.state = before;
+          hideCard();
+        },
+      },
+      { label: 'В меню', cls: 'alt', action: showMenu },
+    ],
+    true,
+  );
+}
+
+function showWin(): void {
+  const practice = g.practice;
+  showCard(
+    html`<h1>Уровень пройден!</h1>
+      <p class="big">Попыток: <b>${g.attempts}</b></p>
+      <p>${practice ? 'Это была тренировка — теперь попробуй без сохранений!' : 'Ура! Без сохранений — молодец!'}</p>`,
+    [
+      { label: 'Ещё раз', action: () => begin(practice) },
+      { label: practice ? 'Играть по-настоящему' : 'Тренировка', cls: 'alt', action: () => begin(!practice) },
+      { label: 'В меню', cls: 'alt', action: showMenu },
+    ],
+    false,
+  );
+}
+
+// Input: the jump keys, a press on the surface, and the pause zone in the top right corner.
+const JUMP_KEYS = new Set(['Space', 'ArrowUp', 'KeyW']);
+
+window.addEventListener('keydown', (e) => {
+  if (JUMP_KEYS.has(e.code)) {
+    e.preventDefault();
+    // A key kept down jumps again once its auto-repeat arrives, in whatever state it began.
+    if (e.repeat) g.held = true;
+    else down(g);
+    return;
+  }
+  if (e.code === 'Escape' || e.code === 'KeyP') {
+    if (g.state === 'play' || g.state === 'dead') showPause();
+  } else if (e.code === 'KeyR' && g.state === 'play') {
+    die(g);
+    sfx.death();
+  }
+});
+
+window.addEventListener('keyup', (e) => {
+  if (JUMP_KEYS.has(e.code)) g.held = false;
+});
+
+canvas.addEventListener('pointerdown', (e) => {
+  e.preventDefault();
+  if (e.clientY < H * 0.1 && e.clientX >= W - 70) {
+    showPause();
+    return;
+  }
+  down(g);
+});
+const up = () => {
+  g.held = false;
+};
+window.addEventListener('pointerup', up);
+window.addEventListener('pointercancel', up);
+
+function afterStep(): void {
+  for (const ev of events) {
+    if (ev === 'jump') sfx.jump();
+    else if (ev === 'pad') sfx.pad();
+    else if (ev === 'checkpoint') sfx.checkpoint();
+    else if (ev === 'dead') sfx.death();
+    else if (ev === 'win') {
+      sfx.win();
+      // Nothing leaves the win state in the meantime, so this timer is never cancelled.
+      setTimeout(showWin, 1100);
+    }
+  }
+  events.length = 0;
+}
+
+// 5. the menu, then the frames
+showMenu();
+fixedLoop({
+  step: DT,
+  maxSteps: 12,
+  clamp: 0.1,
+  update: (dt) => {
+    update(g, dt, events);
+    if (events.length) afterStep();
+  },
+  render: () => render(ctx, { W, H, DPR, g, sol: SOL, hints }),
+});
