@@ -8,10 +8,9 @@ import { createSurface } from '../../platform/surface.ts';
 import { die } from './body.ts';
 import { initBoss } from './boss.ts';
 import { render as renderScene, type View } from './draw.ts';
+import { mergeKeys, slide, zone as zoneOf, type Zone } from './input.ts';
 import { newGame, reset, setMode, step } from './step.ts';
 import { MAX_HEARTS, type GameEvent, type Mode } from './types.ts';
-
-type Zone = 'left' | 'right' | 'jump' | null;
 
 const DT = 1 / 120;
 
@@ -62,18 +61,11 @@ function pressJump(): void {
 
 /** A pointer's zone by its window x alone. */
 function zone(x: number): Zone {
-  if (x > 0.55 * W) return 'jump';
-  if (x < 0.19 * W) return 'left';
-  if (x < 0.42 * W) return 'right';
-  return null;
+  return zoneOf(x, W);
 }
 
 function readInput(): void {
-  lit.left = lit.right = lit.jump = false;
-  for (const z of pointers.values()) if (z) lit[z] = true;
-  g.keys.left = kb.left || lit.left;
-  g.keys.right = kb.right || lit.right;
-  g.keys.jump = kb.jump || lit.jump;
+  mergeKeys(kb, pointers.values(), g.keys, lit);
 }
 
 function controlsText(): string {
@@ -152,10 +144,7 @@ canvas.addEventListener('pointerdown', (e) => {
 
 canvas.addEventListener('pointermove', (e) => {
   if (!pointers.has(e.pointerId)) return;
-  const old = pointers.get(e.pointerId) ?? null;
-  const z = zone(e.clientX);
-  // A jump finger stays a jump finger; a run finger never becomes one.
-  if (old !== 'jump' && z !== 'jump') pointers.set(e.pointerId, z);
+  pointers.set(e.pointerId, slide(pointers.get(e.pointerId) ?? null, zone(e.clientX)));
 });
 
 const forget = (e: PointerEvent) => pointers.delete(e.pointerId);
