@@ -301,4 +301,65 @@ describe('game step', () => {
     expect(g.pressQueued).toBe(false);
     expect(g.p.vy).toBeGreaterThan(JV - 40);
   });
+
+  it('a landing squashes the cube and the squash falls to a thousandth in a second', () => {
+    const g = newGame();
+    startGame(g, false);
+    down(g);
+    g.held = false;
+    let landed = false;
+    for (let i = 0; i < 100 && !landed; i++) {
+      const wasAir = !g.p.grounded;
+      steps(g, 1);
+      landed = wasAir && g.p.grounded;
+    }
+    expect(landed).toBe(true);
+    expect(g.landSquash).toBe(0.25);
+    steps(g, 120);
+    expect(g.landSquash).toBeCloseTo(0.00025, 6);
+  });
+
+  it('the cube turns in the air and settles on a quarter turn on the ground', () => {
+    const g = newGame();
+    startGame(g, false);
+    down(g);
+    g.held = false;
+    steps(g, 20);
+    expect(g.rot).toBeCloseTo(20 * 1.9 * Math.PI / 120, 6);
+    steps(g, 100);
+    const q = g.rot / (Math.PI / 2);
+    expect(Math.abs(q - Math.round(q))).toBeLessThan(1e-3);
+  });
+
+  it('the start is never announced; passing a checkpoint is, once', () => {
+    const g = newGame();
+    startGame(g, true);
+    const ev = steps(g, 5);
+    expect(ev).not.toContain('checkpoint');
+    g.p.x = 53 * U - 4;
+    g.p.h = 0;
+    g.state = 'play';
+    const got = steps(g, 1);
+    expect(got).toEqual(['checkpoint']);
+    expect(g.startCp).toBe(53 * U);
+    expect(steps(g, 5)).toEqual([]);
+  });
+
+  it('a death burst has 26 pieces and a win burst 60, and they fly on into the next attempt', () => {
+    const g = newGame();
+    startGame(g, false);
+    die(g);
+    expect(g.particles.length).toBe(26);
+    steps(g, 91);
+    expect(g.state).toBe('play');
+    expect(g.particles.length).toBeGreaterThan(0);
+    g.p.x = FINISH - 1;
+    steps(g, 1);
+    expect(g.state).toBe('win');
+    expect(g.bestPct).toBe(100);
+    expect(g.particles.length).toBeGreaterThanOrEqual(60);
+    const x = g.p.x;
+    steps(g, 50);
+    expect(g.p.x).toBe(x);
+  });
 });
