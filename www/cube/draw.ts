@@ -346,7 +346,9 @@ function hudText(ctx: Ctx, text: string, x: number, y: number): void {
 }
 
 function drawHud(ctx: Ctx, W: number, g: Game): void {
-  const bw = Math.min(W / 2, 460);
+  // On a narrow phone half the width would run the bar into the practice label and the
+  // percent into the pause button, so it gives up what it must.
+  const bw = Math.max(60, Math.min(W / 2, 460, W - 240));
   const bx = (W - bw) / 2;
   const by = 16;
   const bh = 16;
