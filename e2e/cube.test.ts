@@ -123,6 +123,20 @@ async function start(o: Opened, how: 'Играть' | 'Тренировка' = '
   return run;
 }
 
+/**
+ * Whether the cube is drawn at its place on a 1280×720 window standing on the ground: 28% across,
+ * its middle 27 px above the ground line at 78% down; the light blue of its body, not the hills.
+ */
+async function cubeShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const c = document.getElementById('c') as HTMLCanvasElement;
+    const d = c.getContext('2d')!.getImageData(Math.round(0.28 * 1280 + 27) - 1, Math.round(0.78 * 720 - 27) - 1, 3, 3).data;
+    let blue = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i + 2] > 200 && d[i + 2] - d[i] > 100) blue++;
+    return blue >= 5;
+  });
+}
+
 /** The step at which a run tapping at `schedule` dies, or -1. */
 function deathStep(schedule: number[], fromX = 0): number {
   const taps = new Set(schedule);
@@ -145,9 +159,12 @@ describe('cube page', () => {
       expect(dies).toBeGreaterThan(180);
       expect(dies).toBeLessThan(195);
       await run.toStep(dies - 6);
+      expect(await cubeShown(o.page)).toBe(true);
       expect(await run.pauseText()).toContain('Попыток: 1 · Лучший результат: 6%');
       await run.resume();
       await run.toStep(dies + 3);
+      // Dead: only its burst is left.
+      expect(await cubeShown(o.page)).toBe(false);
       const dead = await shot(o.page, 'cube-dead');
       expect(dead.colours).toBeGreaterThan(8);
       // Paused during the death pause: resuming goes on counting down.
@@ -161,6 +178,8 @@ describe('cube page', () => {
       expect(paused).toContain('Помощник подсказывает прыжки');
       await run.resume();
       await run.toStep(restart);
+      await run.wait(16);
+      expect(await cubeShown(o.page)).toBe(true);
       expect(await run.pauseText()).toContain('Попыток: 2 · Лучший результат: 6%');
       await run.resume();
       expect(o.errors).toEqual([]);

@@ -3,7 +3,7 @@
 // Drawing only reads the game; its own state is the camera, the trail and the dust.
 import { CHECKPOINTS, FINISH, OBJ, P, U } from './levels.ts';
 import { CUBE_BLUE, OUTLINE, type Game, pct } from './rules.ts';
-import { type Solution, solH } from './solver.ts';
+import { helperX, type Solution, solH } from './solver.ts';
 import { drawFinish, drawHelper, drawHero, drawObj, FONT, glow, rr } from './figures.ts';
 import { hsh, skyAt, type SkyNow } from './paint.ts';
 
@@ -86,7 +86,7 @@ export function render(ctx: Ctx, v: View): void {
   drawLabel(ctx, g);
 
   if (v.sol.ok) {
-    const hx = v.hints ? Math.min(p.x + 2.6 * U, FINISH + 2 * U) : Math.max(0, p.x - 2.2 * U);
+    const hx = helperX(p.x, v.hints);
     const hh = solH(v.sol, hx);
     const bob = hh <= 1 ? Math.abs(Math.sin(14 * g.t)) * 3 * S : 0;
     drawHelper(ctx, sx(hx + P / 2), sy(hh) - bob, S, v.hints ? 0.97 : 0.85);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FINISH, LEVEL, U, block, levelOf, pad, spike, type LevelObj } from './levels.ts';
 import { newPlayer, physStep, STEP_X } from './rules.ts';
-import { replay, solH, solveLevel } from './solver.ts';
+import { helperX, replay, solH, solveLevel } from './solver.ts';
 
 /** Replays a schedule and says how the run ended and where. */
 function run(schedule: number[], lv = levelOf([])) {
@@ -102,5 +102,32 @@ describe('solH', () => {
     [STEP_X * 100, 20],
   ])('at x %f gives %f', (x, h) => {
     expect(solH(sol, x)).toBe(h);
+  });
+});
+
+describe('the companion', () => {
+  const sol = solveLevel();
+  it.each([
+    [0, true, 156],
+    [1000, true, 1156],
+    [FINISH, true, FINISH + 120],
+    [FINISH - 10, true, FINISH + 120],
+    [0, false, 0],
+    [100, false, 0],
+    [1000, false, 868],
+  ])('with the cube at %f and hints %s runs at %f', (x, hints, want) => {
+    expect(helperX(x, hints)).toBeCloseTo(want, 9);
+  });
+
+  it('near the end keeps the height of the finish step', () => {
+    const last = sol.traj[sol.traj.length - 1];
+    expect(solH(sol, helperX(FINISH, true))).toBe(last);
+    expect(solH(sol, helperX(FINISH + 500, true))).toBe(last);
+  });
+
+  it('leaves the ground where the solved run jumps', () => {
+    const s = sol.schedule[0];
+    expect(solH(sol, s * STEP_X)).toBe(0);
+    expect(solH(sol, (s + 10) * STEP_X)).toBeGreaterThan(50);
   });
 });

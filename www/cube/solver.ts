@@ -1,6 +1,6 @@
 // The level solver: a depth-first search over grounded states with the game's own physics
 // step, tapping in the middle of every jump window; its replay is the companion's path.
-import { LEVEL, type Level } from './levels.ts';
+import { FINISH, LEVEL, type Level, U } from './levels.ts';
 import { type Runner, copyRunner, newPlayer, physStep, STEP_X } from './rules.ts';
 
 export interface Solution {
@@ -161,4 +161,9 @@ export function solH(sol: Solution, x: number): number {
   if (!sol.ok || !sol.traj.length) return 0;
   const i = Math.max(0, Math.min(sol.traj.length - 1, Math.round(x / STEP_X)));
   return sol.traj[i];
+}
+
+/** Where the companion runs: 2.6 cells ahead of the cube with hints on (0.3 s of running), 2.2 behind with them off. */
+export function helperX(cubeX: number, hints: boolean): number {
+  return hints ? Math.min(cubeX + 2.6 * U, FINISH + 2 * U) : Math.max(0, cubeX - 2.2 * U);
 }
