@@ -253,6 +253,8 @@ describe('cube page', () => {
       const run = await start(o);
       const shots: [number, string][] = [
         [120, 'cube-day'],
+        [1180, 'cube-pad'],
+        [1262, 'cube-pad-flight'],
         [1500, 'cube-sunset'],
         [2330, 'cube-evening'],
         [2960, 'cube-finish'],
