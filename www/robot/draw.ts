@@ -83,8 +83,12 @@ export function render(v: View, g: Game): void {
   hills(v, g, 0.45, 590, 50, HILLS[mode][1]);
 
   // World layer.
-  const sx = (random() * 2 - 1) * 0.5 * g.shake * 34;
-  const sy = (random() * 2 - 1) * 0.5 * g.shake * 34;
+  let sx = 0;
+  let sy = 0;
+  if (g.shake > 0) {
+    sx = (random() * 2 - 1) * 0.5 * g.shake * 34;
+    sy = (random() * 2 - 1) * 0.5 * g.shake * 34;
+  }
   ctx.setTransform(DPR * S, 0, 0, DPR * S, DPR * S * (-g.camX + sx), DPR * S * (-g.camY + sy));
   ground(ctx, g);
   spikes(ctx, g);
@@ -131,18 +135,19 @@ function hills(v: View, g: Game, k: number, base: number, amp: number, color: st
 }
 
 function ground(ctx: Ctx, g: Game): void {
-  ctx.beginPath();
-  for (const poly of g.lv.terrain) {
-    ctx.moveTo(poly[0].x, poly[0].y);
-    for (let i = 1; i < poly.length; i++) ctx.lineTo(poly[i].x, poly[i].y);
-    ctx.closePath();
-  }
+  // Each outline by itself: the arena's step overlaps its wall, and one even-odd path would cut a hole there.
   ctx.fillStyle = EARTH;
-  ctx.fill('evenodd');
   ctx.strokeStyle = EARTH_EDGE;
   ctx.lineWidth = 3;
   ctx.lineJoin = 'round';
-  ctx.stroke();
+  for (const poly of g.lv.terrain) {
+    ctx.beginPath();
+    ctx.moveTo(poly[0].x, poly[0].y);
+    for (let i = 1; i < poly.length; i++) ctx.lineTo(poly[i].x, poly[i].y);
+    ctx.closePath();
+    ctx.fill();
+    ctx.stroke();
+  }
   const e = g.lv.grassEdges;
   ctx.lineCap = 'round';
   for (const [w, dy, col] of [
