@@ -26,7 +26,7 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Seed for Math.random (a small generator replaces it before any page script runs). */
   seed?: number;
-  /** Install Playwright's clock: time (and animation frames) move only when the test says so. */
+  /** Install Playwright's clock at 0; after `page.clock.pauseAt(t)` time (and animation frames) move only when the test says so. */
   clock?: boolean;
   colorScheme?: 'light' | 'dark';
   /** Extra init script run before the page's own. */
