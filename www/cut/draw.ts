@@ -6,6 +6,7 @@ import { GW, GH } from './levels.ts';
 import { xorshift32 } from '../../platform/random.ts';
 import { type Dir, type Game, CLAIMED } from './grid.ts';
 import { drawBoss, drawHUD, drawHero, drawPad, drawSpark } from './figures.ts';
+import { padCentre, padR } from './input.ts';
 
 type Ctx = CanvasRenderingContext2D;
 type Surf = { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D };
@@ -37,11 +38,15 @@ let maskData: ImageData | null = null;
 let flashMask: Surf | null = null;
 let flashData: ImageData | null = null;
 let prevClaim: Uint8Array | null = null;
+// Two claim records used in turn, so a rebuild allocates nothing.
+const claimBufs = [new Uint8Array(GW * GH), new Uint8Array(GW * GH)];
+let claimCur = 0;
 let flashT = 0;
 let shineCanvas: Surf | null = null;
 let edgeCanvas: Surf | null = null;
 let bgStars: Surf | null = null;
 let frameCache: Surf | null = null;
+let bgFramed: Surf | null = null;
 // The shake draws from its own generator, so drawing never shifts the game's randomness.
 const jitter = xorshift32(777);
 
@@ -61,6 +66,10 @@ export function markLayout(): void {
   edgesDirty = true;
   bgStars = null;
   frameCache = null;
+  bgFramed = null;
+  hudCache = null;
+  paperFor = undefined;
+  padCache = [null, null, null, null, null];
 }
 
 /** The two 100×75 cell masks, made once at start-up. */
@@ -182,7 +191,8 @@ export function rebuildCover(v: View): void {
   c.globalCompositeOperation = 'source-over';
 
   // The fresh-claim flash: cells claimed since the last rebuild, only for a cut made in play.
-  const now = new Uint8Array(GW * GH);
+  const now = claimBufs[claimCur];
+  claimCur ^= 1;
   for (let i = 0; i < GW * GH; i++) now[i] = grid[i] === CLAIMED ? 1 : 0;
   if (prevClaim && v.g.state === 'play') {
     const fd = flashData!.data;
@@ -258,6 +268,31 @@ export function picFit(im: { width: number; height: number }, fx: number, fy: nu
   return { x: fx + (GW * cs - w) / 2, y: fy + (GH * cs - h) / 2, w, h };
 }
 
+// The paper and the level's picture, scaled once to the field's device pixels: scaling the
+// picture every frame is costly on a phone.
+let paperCache: Surf | null = null;
+let paperFor: HTMLImageElement | null | undefined = undefined;
+
+function paperPicture(v: View): Surf {
+  const pic = v.pics[v.g.level];
+  const ready = picReady(pic) ? pic : null;
+  if (paperCache && paperFor === ready) return paperCache;
+  const w = Math.ceil(GW * v.cs * v.DPR);
+  const h = Math.ceil(GH * v.cs * v.DPR);
+  if (!paperCache || paperCache.canvas.width !== w || paperCache.canvas.height !== h) paperCache = mkC(w, h);
+  const c = paperCache.ctx;
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.fillStyle = '#f6f2e8';
+  c.fillRect(0, 0, w, h);
+  if (ready) {
+    const p = picFit({ width: ready.naturalWidth, height: ready.naturalHeight }, 0, 0, v.cs * v.DPR);
+    c.imageSmoothingQuality = 'high';
+    c.drawImage(ready, p.x, p.y, p.w, p.h);
+  }
+  paperFor = ready;
+  return paperCache;
+}
+
 const picReady = (im: HTMLImageElement | undefined): im is HTMLImageElement =>
   !!im && im.complete && im.naturalWidth > 0;
 
@@ -269,20 +304,22 @@ export function render(v: View): void {
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
   if (!bgStars) bgStars = starsBg(v);
-  ctx.drawImage(bgStars.canvas, 0, 0, W, H);
+  if (!frameCache) frameCache = buildFrame(v);
+  if (!bgFramed) {
+    // The sky with the frame on it, for the frames without a shake.
+    bgFramed = mkC(W * DPR, H * DPR);
+    bgFramed.ctx.drawImage(bgStars.canvas, 0, 0);
+    bgFramed.ctx.drawImage(frameCache.canvas, (fx - 40) * DPR, (fy - 40) * DPR);
+  }
+  ctx.drawImage((g.shake > 0 ? bgStars : bgFramed).canvas, 0, 0, W, H);
 
   ctx.save();
-  if (g.shake > 0) ctx.translate((jitter() - 0.5) * g.shake * 14, 0);
-  if (!frameCache) frameCache = buildFrame(v);
-  ctx.drawImage(frameCache.canvas, fx - 40, fy - 40, fw + 80, fh + 80);
-
-  ctx.fillStyle = '#f6f2e8';
-  ctx.fillRect(fx, fy, fw, fh);
-  const pic = v.pics[g.level];
-  if (picReady(pic)) {
-    const p = picFit({ width: pic.naturalWidth, height: pic.naturalHeight }, fx, fy, cs);
-    ctx.drawImage(pic, p.x, p.y, p.w, p.h);
+  if (g.shake > 0) {
+    ctx.translate((jitter() - 0.5) * g.shake * 14, 0);
+    ctx.drawImage(frameCache.canvas, fx - 40, fy - 40, fw + 80, fh + 80);
   }
+
+  ctx.drawImage(paperPicture(v).canvas, fx, fy, fw, fh);
 
   const mode = g.state;
   const coverOn = !(mode === 'won' && g.winT >= 0.6);
@@ -391,7 +428,7 @@ export function render(v: View): void {
   }
   ctx.restore();
 
-  drawHUD(ctx, g, v);
+  drawHudCached(v);
   if (g.banner) {
     const size = Math.round(Math.min(0.08 * W, 50));
     const x = fx + fw / 2;
@@ -411,6 +448,48 @@ export function render(v: View): void {
     ctx.fillText(g.banner.text, x, y, W - 20);
     ctx.globalAlpha = 1;
   }
-  if (v.touch && mode === 'play') drawPad(ctx, v, v.dir);
+  if (v.touch && mode === 'play') drawPadCached(v);
+}
+
+// The HUD and the pad are cached: their soft shadows are costly to draw every frame on a phone.
+const HUD_H = 96;
+let hudCache: Surf | null = null;
+const hudKey = { level: -1, lives: -1, pct: -1, score: -1 };
+
+function drawHudCached(v: View): void {
+  const g = v.g;
+  if (!hudCache || hudKey.level !== g.level || hudKey.lives !== g.lives || hudKey.pct !== g.pct || hudKey.score !== g.score) {
+    if (!hudCache) hudCache = mkC(v.W * v.DPR, HUD_H * v.DPR);
+    const c = hudCache.ctx;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, hudCache.canvas.width, hudCache.canvas.height);
+    c.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+    drawHUD(c, g, v);
+    hudKey.level = g.level;
+    hudKey.lives = g.lives;
+    hudKey.pct = g.pct;
+    hudKey.score = g.score;
+  }
+  v.ctx.drawImage(hudCache.canvas, 0, 0, v.W, HUD_H);
+}
+
+/** One pad picture for each lit button (and one with none), made once per layout. */
+let padCache: (Surf | null)[] = [null, null, null, null, null];
+const padIndex = (d: Dir | null): number => (!d ? 0 : d.y < 0 ? 1 : d.y > 0 ? 2 : d.x < 0 ? 3 : 4);
+const PAD_LIT: (Dir | null)[] = [null, { x: 0, y: -1 }, { x: 0, y: 1 }, { x: -1, y: 0 }, { x: 1, y: 0 }];
+
+function drawPadCached(v: View): void {
+  const k = padIndex(v.dir);
+  const r = padR(v.W, v.H);
+  const c = padCentre(v.W, v.H, v.safeB);
+  const half = 2.75 * r + 14;
+  let s = padCache[k];
+  if (!s) {
+    s = mkC(2 * half * v.DPR, 2 * half * v.DPR);
+    s.ctx.setTransform(v.DPR, 0, 0, v.DPR, (half - c.x) * v.DPR, (half - c.y) * v.DPR);
+    drawPad(s.ctx, v, PAD_LIT[k]);
+    padCache[k] = s;
+  }
+  v.ctx.drawImage(s.canvas, c.x - half, c.y - half, 2 * half, 2 * half);
 }
 

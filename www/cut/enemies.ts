@@ -11,7 +11,8 @@ export function createEnemies(row: LevelRow): { bosses: Boss[]; sparks: Spark[] 
   for (let i = 0; i < row.bosses; i++) {
     const a = random() * Math.PI * 2;
     bosses.push({
-      x: GW * (0.35 + 0.3 * i) + 2,
+      // 35 + 30 i + 2 written out, so the second lands on 67 exactly.
+      x: GW * 0.35 + GW * 0.3 * i + 2,
       y: GH * 0.42,
       vx: Math.cos(a) * row.bossSpeed,
       vy: Math.sin(a) * row.bossSpeed,

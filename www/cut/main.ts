@@ -10,7 +10,7 @@ import { DT, LEVELS, TARGET } from './levels.ts';
 import { type Dir, type GameEvent, createGame, initGrid } from './grid.ts';
 import { newGame as resetGame, placeStart, startLevel as beginLevel, update, winBurst } from './rules.ts';
 import { type Held, KEY_DIRS, SWIPE_MIN, axisDir, curDir as pickDir, inPauseZone, padHit, placeField, pressKey, releaseKey } from './input.ts';
-import { makeMasks, markField, markLayout, markPicture, render } from './draw.ts';
+import { type View, makeMasks, markField, markLayout, markPicture, render } from './draw.ts';
 
 // Vite copies the pictures into the build only when each path is written out literally.
 const PIC_URLS: Record<string, string> = {
@@ -219,7 +219,8 @@ function onEvents(): void {
   events.length = 0;
 }
 
-// 7. the menu, then the frames
+// 7. the menu, then the frames; one view record is kept and refreshed every frame
+const view: View = { ctx, W, H, DPR, cs, fx, fy, safeB, touch, g, pics, dir: null };
 showMenu();
 fixedLoop({
   step: DT,
@@ -229,5 +230,15 @@ fixedLoop({
     update(g, dt, curDir(), events);
     if (events.length) onEvents();
   },
-  render: () => render({ ctx, W, H, DPR, cs, fx, fy, safeB, touch, g, pics, dir: curDir() }),
+  render: () => {
+    view.W = W;
+    view.H = H;
+    view.DPR = DPR;
+    view.cs = cs;
+    view.fx = fx;
+    view.fy = fy;
+    view.safeB = safeB;
+    view.dir = curDir();
+    render(view);
+  },
 });
