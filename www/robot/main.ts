@@ -1,16 +1,17 @@
 // The robot page: surface and card, keyboard and touch, the fixed-step loop and the cards.
 import '../../platform/game.css';
 import './robot.css';
-import { createOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { die } from './body.ts';
+import { bossWinBody, loseBody, startAfter, startBody, winBody } from './cards.ts';
 import { initBoss } from './boss.ts';
 import { render as renderScene, type View } from './draw.ts';
 import { mergeKeys, slide, zone as zoneOf, type Zone } from './input.ts';
 import { newGame, reset, setMode, step } from './step.ts';
-import { MAX_HEARTS, type GameEvent, type Mode } from './types.ts';
+import type { GameEvent, Mode } from './types.ts';
 
 const DT = 1 / 120;
 
@@ -66,12 +67,6 @@ function zone(x: number): Zone {
 
 function readInput(): void {
   mergeKeys(kb, pointers.values(), g.keys, lit);
-}
-
-function controlsText(): string {
-  return isTouch
-    ? 'Кнопки ◀ ▶ слева, прыжок ▲ справа.'
-    : '← → или A/D — бежать, пробел — прыжок (держи дольше — прыгнешь выше), R — заново.';
 }
 
 function start(m: Mode): void {
@@ -162,53 +157,36 @@ function showCard(body: SafeHtml, buttons: CardButton[], after?: SafeHtml): void
   ov.show(body, buttons, after);
 }
 
-const stars = (on: number, all: number, glyph: string) =>
-  html`${glyph.repeat(on)}<span class="faded">${glyph.repeat(Math.max(0, all - on))}</span>`;
-
 function showStart(): void {
   showCard(
-    html`<h1>Робот</h1><p>Доведи робота до клетчатого флага или сразись с колючим Боссом!</p><p>${controlsText()}</p>`,
+    startBody(isTouch),
     [
       { label: 'Уровень', action: startLevel },
       { label: 'Битва с боссом', cls: 'boss', action: startBoss },
     ],
-    html`<div class="small"><a href="./ball/">Старая версия с шариком</a></div>`,
+    startAfter(),
   );
 }
 
 function showWin(): void {
-  const taken = g.stars.filter((s) => s.got).length;
-  const total = g.stars.length;
-  showCard(
-    html`<h1>Уровень пройден!</h1><div class="big">${stars(taken, total, '★')}</div>
-      <p>Звёзды: ${taken} из ${total}<br />Время: ${g.time.toFixed(1)} с<br />Падений: ${g.deaths}</p>
-      <p>А дальше тебя ждёт Босс…</p>`,
-    [
-      { label: 'К боссу!', cls: 'boss', action: startBoss },
-      { label: 'Ещё раз', action: startLevel },
-    ],
-  );
+  showCard(winBody(g), [
+    { label: 'К боссу!', cls: 'boss', action: startBoss },
+    { label: 'Ещё раз', action: startLevel },
+  ]);
 }
 
 function showBossWin(): void {
-  showCard(
-    html`<h1>Босс побеждён!</h1><div class="big hearts">${stars(g.hearts, MAX_HEARTS, '❤')}</div>
-      <p>Время боя: ${g.time.toFixed(1)} с<br />Пропущено ударов: ${g.hitsTaken}</p>`,
-    [
-      { label: 'Ещё раз', cls: 'boss', action: startBoss },
-      { label: 'В меню', action: showStart },
-    ],
-  );
+  showCard(bossWinBody(g), [
+    { label: 'Ещё раз', cls: 'boss', action: startBoss },
+    { label: 'В меню', action: showStart },
+  ]);
 }
 
 function showLose(): void {
-  showCard(
-    html`<h1>Робот сломался…</h1><p>Подсказка: когда Босс устанет и уронит голову — прыгай на неё! От волны по земле — подпрыгни, от камней — следи за тенью.</p>`,
-    [
-      { label: 'Ещё раз', cls: 'boss', action: startBoss },
-      { label: 'В меню', action: showStart },
-    ],
-  );
+  showCard(loseBody(), [
+    { label: 'Ещё раз', cls: 'boss', action: startBoss },
+    { label: 'В меню', action: showStart },
+  ]);
 }
 
 /** What the step reports becomes cards, some after a short pause. */
