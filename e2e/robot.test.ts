@@ -174,13 +174,20 @@ function replay(evs: Ev[], acc0: number, off: number): Game {
   return d.g;
 }
 
+/** Presses a key; with `mouseRun`, running right is a mouse held in the ▶ zone instead. */
+async function send(page: Page, kind: 'down' | 'up', code: string, mouseRun: boolean): Promise<void> {
+  if (mouseRun && code === 'ArrowRight') {
+    const vp = page.viewportSize()!;
+    await page.mouse.move(vp.width * 0.3, vp.height * 0.5);
+    return kind === 'down' ? page.mouse.down() : page.mouse.up();
+  }
+  return kind === 'down' ? page.keyboard.down(code) : page.keyboard.up(code);
+}
+
 /** Plays the keys in the page, one clock frame per planned frame; `at` adds actions at frames. */
-async function play(page: Page, evs: Ev[], at: [number, () => Promise<unknown>][] = []): Promise<void> {
+async function play(page: Page, evs: Ev[], at: [number, () => Promise<unknown>][] = [], mouseRun = false): Promise<void> {
   const all: [number, () => Promise<unknown>][] = [
-    ...evs.map(([f, kind, code]): [number, () => Promise<unknown>] => [
-      f,
-      () => (kind === 'down' ? page.keyboard.down(code) : page.keyboard.up(code)),
-    ]),
+    ...evs.map(([f, kind, code]): [number, () => Promise<unknown>] => [f, () => send(page, kind, code, mouseRun)]),
     ...at,
   ].sort((a, b) => a[0] - b[0]);
   let ms = 0;
@@ -306,6 +313,21 @@ describe('robot page', () => {
     }
   });
 
+  it('on a computer a mouse held in the ▶ zone runs as the key does', async () => {
+    const o = await openPaused('/robot/', { seed: 7 });
+    try {
+      const { page } = o;
+      await startLevel(page);
+      const { evs, end } = plan();
+      await play(page, evs, [[end, async () => {}]], true);
+      await page.clock.runFor(1000);
+      expect(await card(page)).toContain('Падений: 0');
+      expect(o.errors).toEqual([]);
+    } finally {
+      await o.close();
+    }
+  });
+
   it('in the arena: R restarts the fight at once, a robot that only stands is broken and gets the lose card', async () => {
     const o = await openPaused('/robot/', { seed: 6 });
     try {
@@ -317,6 +339,11 @@ describe('robot page', () => {
       await shot(page, 'robot-boss-wake');
       await page.clock.runFor(3000);
       await shot(page, 'robot-boss-fight');
+      // Wider than the arena: the whole of it shows, centred.
+      await page.setViewportSize({ width: 2000, height: 720 });
+      await page.clock.runFor(1000);
+      await shot(page, 'robot-boss-wide');
+      await page.setViewportSize({ width: 1280, height: 720 });
       // R starts the fight again at once: still no card.
       await page.keyboard.press('KeyR');
       await page.clock.runFor(100);
@@ -372,8 +399,14 @@ describe('robot page', () => {
       await page.clock.runFor(1000);
       expect(await card(page)).toContain('Падений: 0');
 
+      // On to the Boss: the hearts, the bar and the buttons over the arena.
+      await page.locator('#card button', { hasText: 'К боссу!' }).tap();
+      expect(await overlayHidden(page)).toBe(true);
+      await page.clock.runFor(4000);
+      await shot(page, 'robot-phone-boss');
+
       // The right-hand zone is jump wherever the finger slides; the ▶ zone runs.
-      await page.locator('#card button', { hasText: 'Ещё раз' }).tap();
+      await page.keyboard.press('KeyR');
       await touch('touchStart', [{ x: vp.width * 0.3, y: vp.height * 0.9, id: 1 }]);
       await page.clock.runFor(Math.round(40 * FRAME));
       await touch('touchStart', [
