@@ -5,8 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { fixedClock, tickFixed } from '../platform/loop.ts';
 import { die } from '../www/robot/body.ts';
-import { newGame, step } from '../www/robot/step.ts';
-import type { Game } from '../www/robot/types.ts';
+import { bossHead, initBoss } from '../www/robot/boss.ts';
+import { setRandom, random } from '../platform/random.ts';
+import { newGame, reset, setMode, step } from '../www/robot/step.ts';
+import { ARENA_W, GROUND, type Game } from '../www/robot/types.ts';
 import { cardText, launch, open, shot } from './browser.ts';
 
 let browser: Browser;
@@ -202,7 +204,7 @@ async function play(page: Page, evs: Ev[], at: [number, () => Promise<unknown>][
 const card = (page: Page) => cardText(page, '#card');
 
 /** Opens the page with its clock stopped: from here on time moves only by runFor. */
-async function openPaused(path: string, o: { seed: number; touch?: boolean }) {
+async function openPaused(path: string, o: { seed: number; touch?: boolean; init?: string }) {
   const opened = await open(browser, path, { clock: true, ...o });
   const now = await opened.page.evaluate(() => Date.now());
   await opened.page.clock.pauseAt(now + 100);
@@ -228,6 +230,123 @@ describe('the planned runs hold under shifted frame timing', () => {
     }
   });
 });
+
+// The Boss fight hangs on chance and on every step, so a key script planned in Node holds only
+// if the page runs exactly the same steps with the same random numbers: the page's Math.random
+// is seeded (the harness's generator, copied below), and an init script records the time stamp
+// of every animation frame, from which the frame clock's state at the start of the fight follows.
+const seeded = (seed: number) => {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+};
+
+const RECORD_FRAMES = `(() => {
+  const seen = (window.__frames = []);
+  // After the clock is installed, before the page's module runs.
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive') return;
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => raf((t) => { seen.push(t); cb(t); });
+  });
+})();`;
+
+const frameTimes = (page: Page) => page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
+
+/** Keys for a whole fight: keep away from the Boss and its rocks, jump waves and balls, stomp the tired head. */
+function planFight(seed: number, before: number[]): { evs: Ev[]; g: Game; t0: number } {
+  setRandom(seeded(seed));
+  try {
+    const d: Driver = { g: newGame('level'), kb: { left: false, right: false, jump: false } };
+    const g = d.g;
+    const clock = fixedClock(DT, 12, 0.1);
+    for (const t of before) tickFixed(clock, t);
+    setMode(g, 'boss');
+    reset(g);
+    initBoss(g);
+    const t0 = before[before.length - 1];
+    const evs: Ev[] = [];
+    let jumpHeld = 0;
+    for (let f = 0; f < 8000 && g.state !== 'win' && g.state !== 'lost'; f++) {
+      const b = g.b;
+      const bo = g.boss!;
+      let dir = 0;
+      let jump = false;
+      if (!bo.gone && g.state === 'play') {
+        const tired = bo.st === 'tired' && bo.k > 0.3;
+        const h = bossHead(bo);
+        const hx = (h.x1 + h.x2) / 2;
+        let land = bo.x;
+        if (bo.air) {
+          const tl = (-bo.vy + Math.sqrt(bo.vy * bo.vy - 3000 * (bo.y - GROUND))) / 1500;
+          land = bo.x + bo.vx * tl;
+        }
+        // The cheapest place to be: near, clear of every rock's line, away from the Boss unless it is tired.
+        let best = b.x;
+        let bestCost = Infinity;
+        for (let x = 250; x <= ARENA_W - 40; x += 10) {
+          let c = Math.abs(x - b.x) * 0.3;
+          for (const r of g.rocks) {
+            if (Math.abs(r.x - x) < r.r + 50) c += 2000;
+            const tHit = Math.max(0, r.warn) + Math.sqrt(Math.max(0, (2 * (GROUND - 130 - r.y)) / 1700));
+            const ahead = (r.x - b.x) * (x - b.x) > 0 && Math.abs(r.x - b.x) < Math.abs(x - b.x) + r.r + 30;
+            if (ahead && tHit < Math.abs(r.x - b.x) / 320 + 0.3) c += 1500;
+          }
+          if (bo.air && (bo.x - b.x) * (x - bo.x) > 0) c += 1500;
+          if (tired) c += Math.abs(x - hx) * 2;
+          else for (const bx of [bo.x, land]) if (Math.abs(x - bx) < 420) c += (420 - Math.abs(x - bx)) * 4;
+          if (c < bestCost) {
+            bestCost = c;
+            best = x;
+          }
+        }
+        if (Math.abs(best - b.x) > 8) dir = Math.sign(best - b.x);
+        if (tired && Math.abs(hx - b.x) < 30 && g.grounded && bo.k > 0.6) jump = true;
+        let near = false;
+        for (const w of g.waves) {
+          if (w.dir * (b.x - w.x) > 0 && Math.abs(b.x - w.x) < 160) {
+            near = true;
+            if (Math.abs(b.x - w.x) < 100) jump = true;
+          }
+        }
+        for (const o of g.balls) {
+          if (o.roll === 0 && Math.sign(o.vx) * (b.x - o.x) > 0 && Math.abs(b.x - o.x) < 180 && o.y > GROUND - 80) {
+            near = true;
+            if (Math.abs(b.x - o.x) < 110) jump = true;
+          }
+        }
+        if (near && g.grounded && !tired) dir = 0;
+      }
+      const want = { left: dir < 0, right: dir > 0, jump: d.kb.jump };
+      if (jumpHeld > 0 && --jumpHeld === 0) want.jump = false;
+      if (jump && !d.kb.jump && g.grounded) {
+        want.jump = true;
+        jumpHeld = 30;
+      }
+      for (const k of ['left', 'right', 'jump'] as Key[]) {
+        if (want[k] === d.kb[k]) continue;
+        const ev: Ev = [f, want[k] ? 'down' : 'up', CODE[k]];
+        evs.push(ev);
+        press(d, ev);
+      }
+      const n = tickFixed(clock, t0 + FRAME * (f + 1));
+      Object.assign(g.keys, d.kb);
+      for (let i = 0; i < n; i++) step(g, DT);
+      // The drawing shakes the world with two random numbers a frame while anything shakes.
+      if (g.shake > 0) {
+        random();
+        random();
+      }
+    }
+    return { evs, g, t0 };
+  } finally {
+    setRandom(null);
+  }
+}
 
 async function startLevel(page: Page): Promise<void> {
   await page.clock.runFor(200);
@@ -326,6 +445,49 @@ describe('robot page', () => {
     } finally {
       await o.close();
     }
+  });
+
+  it('beats the Boss by a planned fight and shows the Boss card', { timeout: 240_000 }, async () => {
+    // Not every fight goes the planner's way; try seeds until one is won in Node, then play it.
+    for (let seed = 21; seed < 33; seed++) {
+      const o = await openPaused('/robot/', { seed, init: RECORD_FRAMES });
+      try {
+        const { page } = o;
+        await page.clock.runFor(200);
+        const before = await frameTimes(page);
+        await page.locator('#card button', { hasText: 'Битва с боссом' }).dispatchEvent('click');
+        expect(await frameTimes(page)).toEqual(before);
+        const { evs, g, t0 } = planFight(seed, before);
+        if (g.state !== 'win') continue;
+        const now = await page.evaluate(() => performance.now());
+        // Events of frame f go in between frames f − 1 and f.
+        const base = t0 + FRAME / 2 - now;
+        const all = [...evs, [evs.length ? evs[evs.length - 1][0] + 200 : 200, 'up', ''] as Ev];
+        let ms = 0;
+        let shots = 0;
+        for (const [f, kind, code] of all) {
+          const due = Math.round(base + f * FRAME);
+          if (due > ms) await page.clock.runFor(due - ms);
+          ms = Math.max(ms, due);
+          if (code) await (kind === 'down' ? page.keyboard.down(code) : page.keyboard.up(code));
+          if (shots < 3 && f > 600 * (shots + 1)) await shot(page, `robot-fight-${++shots}`);
+        }
+        const frames = await frameTimes(page);
+        expect(frames.slice(before.length, before.length + 5)).toEqual([1, 2, 3, 4, 5].map((k) => t0 + k * FRAME));
+        await page.clock.runFor(1500);
+        const won = await card(page);
+        expect(won).toContain('Босс побеждён!');
+        expect(won).toContain(`Пропущено ударов: ${g.hitsTaken}`);
+        expect(won).toMatch(/Время боя: \d+\.\d с/);
+        expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
+        await shot(page, 'robot-fight-won');
+        expect(o.errors).toEqual([]);
+        return;
+      } finally {
+        await o.close();
+      }
+    }
+    throw new Error('no seed gave a fight the planner wins');
   });
 
   it('in the arena: R restarts the fight at once, a robot that only stands is broken and gets the lose card', async () => {
