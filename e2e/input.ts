@@ -1,21 +1,12 @@
 // Input a test or the benchmark sends to a page: random play and one-finger drags.
 import type { Page } from 'playwright-core';
+import { xorshift32 } from '../platform/random.ts';
 
 export const DESKTOP = { width: 1280, height: 720 };
 export const PHONE = { width: 390, height: 844 };
 
-/** A small seeded generator for the tests' own random choices. */
-export function rng(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s >>>= 0;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    s >>>= 0;
-    return s / 4294967296;
-  };
-}
+/** The tests' own random choices come from the same generator the games use. */
+export const rng = xorshift32;
 
 export interface RandomInputOptions {
   /** Key codes the game uses. */
