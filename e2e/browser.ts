@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium.ts';
+import { mulberry32 } from '../platform/random.ts';
 import { DESKTOP, PHONE } from './input.ts';
 
 export { rng, randomInput, touchDrag, DESKTOP, PHONE, type RandomInputOptions } from './input.ts';
@@ -41,15 +42,8 @@ export interface Opened {
   close(): Promise<void>;
 }
 
-const seedScript = (seed: number) => `(() => {
-  let a = ${seed >>> 0};
-  Math.random = function () {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-})();`;
+// The page's Math.random becomes the platform's mulberry32, so a test can replay its numbers in Node.
+const seedScript = (seed: number) => `Math.random = (${mulberry32.toString()})(${seed >>> 0});`;
 
 export async function open(browser: Browser, path: string, o: OpenOptions = {}): Promise<Opened> {
   const context = await browser.newContext({

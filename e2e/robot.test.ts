@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { fixedClock, tickFixed } from '../platform/loop.ts';
 import { die } from '../www/robot/body.ts';
 import { bossHead, initBoss } from '../www/robot/boss.ts';
-import { setRandom, random } from '../platform/random.ts';
+import { mulberry32, setRandom, random } from '../platform/random.ts';
 import { newGame, reset, setMode, step } from '../www/robot/step.ts';
 import { ARENA_W, GROUND, type Game } from '../www/robot/types.ts';
 import { cardText, launch, open, shot } from './browser.ts';
@@ -233,17 +233,9 @@ describe('the planned runs hold under shifted frame timing', () => {
 
 // The Boss fight hangs on chance and on every step, so a key script planned in Node holds only
 // if the page runs exactly the same steps with the same random numbers: the page's Math.random
-// is seeded (the harness's generator, copied below), and an init script records the time stamp
+// is seeded (the harness seeds it with the platform's mulberry32), and an init script records the time stamp
 // of every animation frame, from which the frame clock's state at the start of the fight follows.
-const seeded = (seed: number) => {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-};
+const seeded = mulberry32;
 
 const RECORD_FRAMES = `(() => {
   const seen = (window.__frames = []);
