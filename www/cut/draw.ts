@@ -344,9 +344,13 @@ export function render(v: View): void {
     sc.globalCompositeOperation = 'destination-in';
     sc.imageSmoothingEnabled = false;
     sc.drawImage(mask!.canvas, 0, 0, 200, 150);
+    // Stretched without smoothing like the masks: the band is soft already, and a smoothed
+    // stretch of this layer every frame costs a slow phone several milliseconds.
     ctx.globalCompositeOperation = 'lighter';
     ctx.globalAlpha = 0.25 * a;
+    ctx.imageSmoothingEnabled = false;
     ctx.drawImage(sh.canvas, fx, fy, fw, fh);
+    ctx.imageSmoothingEnabled = true;
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
   }
