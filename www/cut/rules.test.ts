@@ -365,6 +365,21 @@ describe('sparks', () => {
     expect(s.y).toBeGreaterThan(5);
   });
 
+  it('keep straight on at a fork 85% of the time plus their share of the random pick', () => {
+    const { g } = level();
+    for (let y = 1; y <= 40; y++) g.grid[I(50, y)] = CLAIMED; // a claimed spur down from the top border
+    let straight = 0;
+    const N = 4000;
+    for (let i = 0; i < N; i++) {
+      const s = { x: 50, y: 0, px: 49, py: 0, acc: 0.999, sp: 1, delay: 0 };
+      updateSpark(g, s, 1 / 120);
+      expect([s.x, s.y].join()).toMatch(/^(51,0|50,1)$/);
+      if (s.x === 51) straight++;
+    }
+    expect(straight / N).toBeGreaterThan(0.9);
+    expect(straight / N).toBeLessThan(0.95);
+  });
+
   it('step back at a dead end', () => {
     const g = createGame();
     g.state = 'play';
