@@ -94,13 +94,17 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
     return f >= 0 ? f : (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1);
   });
   await Promise.all(pending);
+  // What the page loads to start; later navigation (a hub card tapped) is not its cost.
+  const loaded = { ...bytes };
   if (row.startKey) {
     if (prof.touch) await page.locator(row.tap).first().tap().catch(() => {});
     else await page.keyboard.press(row.startKey);
   }
   const heap0 = await heap(page);
   await page.evaluate(() => ((window as unknown as { __bench: { on: boolean } }).__bench.on = true));
-  await randomInput(page, { keys: row.keys, ms: PLAY_MS, seed: 5, touch: prof.touch });
+  // A page without play (the hub) is only watched: a random tap would follow a link away.
+  if (row.startKey) await randomInput(page, { keys: row.keys, ms: PLAY_MS, seed: 5, touch: prof.touch });
+  else await page.waitForTimeout(PLAY_MS);
   const times = await page.evaluate(() => {
     const b = (window as unknown as { __bench: { on: boolean; n: number; times: Float64Array } }).__bench;
     b.on = false;
@@ -112,8 +116,8 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
   return {
     page: row.path,
     profile: prof.name,
-    jsGz: bytes.js,
-    cssGz: bytes.css,
+    jsGz: loaded.js,
+    cssGz: loaded.css,
     firstFrame,
     p50: pct(times, 50),
     p95: pct(times, 95),
