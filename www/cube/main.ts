@@ -1,5 +1,6 @@
 // The toothy cube runner's page: start-up, layout, input, the frame loop and the cards.
 import '../../platform/game.css';
+import '../../platform/card.css';
 import './cube.css';
 import { createSurface } from '../../platform/surface.ts';
 import { fixedLoop } from '../../platform/loop.ts';

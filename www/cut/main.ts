@@ -1,6 +1,7 @@
 // The field cutter's page: start-up, layout, keyboard, swipe and pad input, the frame loop and
 // the cards. The rules live in rules.ts, the drawing in draw.ts and figures.ts.
 import '../../platform/game.css';
+import '../../platform/card.css';
 import './cut.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
