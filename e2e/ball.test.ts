@@ -51,6 +51,12 @@ async function play(page: Page, evs: Ev[], at: [number, () => Promise<void>][] =
   }
 }
 
+/** Stops the page's clock from flowing by itself: from here on only runFor moves time. */
+async function freeze(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
 const PLAT_TRIP = Math.round((2 * Math.PI * 1000) / 0.9);
 
 const card = (page: Page) => cardText(page, '#card');
@@ -60,6 +66,7 @@ describe('ball page', () => {
     const o = await open(browser, '/robot/ball/', { clock: true, seed: 3 });
     try {
       const { page } = o;
+      await freeze(page);
       await page.clock.runFor(200);
       expect(await page.title()).toBe('Шарик — старая версия');
       const start = await card(page);
@@ -102,6 +109,7 @@ describe('ball page', () => {
     const o = await open(browser, '/robot/ball/', { clock: true, seed: 4 });
     try {
       const { page } = o;
+      await freeze(page);
       await page.clock.runFor(200);
       await page.keyboard.press('Enter');
       await page.clock.runFor(100);

@@ -3,6 +3,7 @@
 // menu, R for a fresh fight, a resize in mid-fight. What the canvas shows is read from its pixels.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { makeBot, type Sight } from './bossBot.ts';
 import { cardText, launch, open, shot } from './browser.ts';
 
 let browser: Browser;
@@ -58,7 +59,118 @@ function look(page: Page): Promise<Seen> {
   });
 }
 
+/** Where the world is on the screen at rest: read once while the Boss wakes (no shake yet). */
+interface Calib {
+  /** Screen minus world, x and y, for the robot's cap. */
+  capDx: number;
+  capDy: number;
+  /** Row of the floor's light grass at rest, and the column of the left wall's inner edge. */
+  grassRow: number;
+  wallCol: number;
+}
+
+// Runs in the page: finds the robot's red cap, the dizzy stars' gold, the floor's light grass row,
+// the left wall's edge and the dark runs along the grass (rock shadows) from the canvas pixels.
+const READ = `(() => {
+  const c = document.getElementById('c');
+  const ctx = c.getContext('2d');
+  const w = c.width, h = c.height;
+  const d = ctx.getImageData(0, 0, w, h).data;
+  const at = (x, y) => (y * w + x) * 4;
+  const near = (i, r, g, b, t) => Math.abs(d[i] - r) <= t && Math.abs(d[i + 1] - g) <= t && Math.abs(d[i + 2] - b) <= t;
+  let wall = -1;
+  for (let x = 0; x < w / 2; x++) if (!near(at(x, 300), 154, 100, 51, 20)) { wall = x; break; }
+  let grass = -1;
+  const col = Math.min(w - 1, wall + 235);
+  for (let y = 540; y < h; y++) if (near(at(col, y), 134, 220, 90, 14)) { grass = y; break; }
+  let capN = 0, capX = 0, capY = 0, starN = 0, starX = 0;
+  for (let y = 150; y < h - 40; y += 2) for (let x = 0; x < w; x += 2) {
+    const i = at(x, y);
+    if (near(i, 232, 50, 47, 12)) { capN++; capX += x; capY += y; }
+    else if (y > 260 && d[i] === 255 && Math.abs(d[i + 1] - 210) <= 1 && Math.abs(d[i + 2] - 63) <= 1) { starN++; starX += x; }
+  }
+  const shadows = [];
+  if (grass > 0 && wall >= 0) {
+    const row = grass + 3;
+    let run = -1;
+    for (let x = Math.max(0, wall - 40); x <= Math.min(w - 1, wall + 340); x++) {
+      const i = at(x, row);
+      const dark = d[i + 1] < 200 && d[i] < 125;
+      if (dark && run < 0) run = x;
+      if ((!dark || x === wall + 340) && run >= 0) { if (x - run >= 10) shadows.push((run + x) / 2); run = -1; }
+    }
+  }
+  return { wall, grass, capN, capX: capX / capN, capY: capY / capN, starN, starX: starX / starN, shadows };
+})()`;
+
+interface Read {
+  wall: number;
+  grass: number;
+  capN: number;
+  capX: number;
+  capY: number;
+  starN: number;
+  starX: number;
+  shadows: number[];
+}
+
+const read = (page: Page) => page.evaluate<Read>(READ);
+
+/** One look, in world units, with the shake taken out. */
+function sight(r: Read, k: Calib): Sight {
+  const dx = r.wall >= 0 ? r.wall - k.wallCol : 0;
+  const dy = r.grass > 0 ? r.grass - k.grassRow : 0;
+  const robot = r.capN > 40;
+  return {
+    robotX: robot ? r.capX - k.capDx - dx : null,
+    robotY: robot ? r.capY - k.capDy - dy : null,
+    headX: r.starN > 8 ? r.starX - k.capDx - dx : null,
+    shadows: r.shadows.map((x) => x - k.capDx - dx),
+  };
+}
+
+/** Plays fights with the screen-watching bot until the Boss card shows, or gives up. */
+async function beatBoss(page: Page, fights: number): Promise<string> {
+  const held = { ArrowLeft: false, ArrowRight: false, Space: false };
+  const set = async (code: keyof typeof held, on: boolean) => {
+    if (held[code] === on) return;
+    held[code] = on;
+    await (on ? page.keyboard.down(code) : page.keyboard.up(code));
+  };
+  for (let f = 0; f < fights; f++) {
+    // The robot stands at (560, 580) while the Boss wakes: that fixes where the world is drawn.
+    await page.clock.runFor(1300);
+    const r0 = await read(page);
+    const k: Calib = { capDx: r0.capX - 560, capDy: r0.capY - 580, grassRow: r0.grass, wallCol: r0.wall };
+    const bot = makeBot();
+    for (let ms = 0; ms < 150_000; ms += 32) {
+      const m = bot(sight(await read(page), k), ms);
+      await set('ArrowLeft', m.left);
+      await set('ArrowRight', m.right);
+      if (m.press) await set('Space', false);
+      await set('Space', m.jump);
+      await page.clock.runFor(32);
+      if (await page.locator('#overlay').isVisible()) break;
+    }
+    for (const code of Object.keys(held) as (keyof typeof held)[]) await set(code, false);
+    await page.clock.runFor(1500);
+    const text = await card(page);
+    if (text.includes('Босс побеждён!')) return text;
+    // Lost (or too slow): a fresh fight.
+    if (text) await page.keyboard.press('Enter');
+    else await page.keyboard.press('KeyR');
+  }
+  return '';
+}
+
+/** Stops the page's clock from flowing by itself: from here on only runFor moves time. */
+async function freeze(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
 async function startFight(page: Page): Promise<void> {
+  await freeze(page);
   await page.clock.runFor(200);
   await page.getByRole('button', { name: 'Битва с боссом' }).click();
   expect(await page.locator('#overlay').isHidden()).toBe(true);
@@ -146,10 +258,28 @@ describe('Boss fight', () => {
     }
   });
 
+  it('a player who watches the screen beats the Boss: the Boss card with hearts, time and hits', async () => {
+    const o = await open(browser, '/robot/', { clock: true, seed: 5, viewport: { width: 1800, height: 720 } });
+    try {
+      const { page } = o;
+      await startFight(page);
+      const text = await beatBoss(page, 3);
+      await shot(page, 'robot-boss-won');
+      expect(text).toContain('Босс побеждён!');
+      expect(text).toMatch(/Время боя: \d+\.\d с/);
+      expect(text).toMatch(/Пропущено ударов: [0-4]/);
+      expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
+      expect(o.errors).toEqual([]);
+    } finally {
+      await o.close();
+    }
+  }, 600_000);
+
   it('on a phone the fight starts by a tap and shows the touch buttons', async () => {
     const o = await open(browser, '/robot/', { clock: true, seed: 3, touch: true });
     try {
       const { page } = o;
+      await freeze(page);
       await page.clock.runFor(200);
       await page.getByRole('button', { name: 'Битва с боссом' }).tap();
       await page.clock.runFor(6000);
