@@ -27,7 +27,7 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Seed for Math.random (a small generator replaces it before any page script runs). */
   seed?: number;
-  /** Install Playwright's clock at 0; after `page.clock.pauseAt(t)` time (and animation frames) move only when the test says so. */
+  /** Install Playwright's clock, paused: time (and animation frames) move only when the test says so (`page.clock.runFor`). */
   clock?: boolean;
   colorScheme?: 'light' | 'dark';
   /** Extra init script run before the page's own. */
@@ -66,7 +66,11 @@ export async function open(browser: Browser, path: string, o: OpenOptions = {}):
   });
   if (o.seed !== undefined) await page.addInitScript(seedScript(o.seed));
   if (o.init) await page.addInitScript(o.init);
-  if (o.clock) await page.clock.install({ time: 0 });
+  if (o.clock) {
+    // Paused from the start: a loaded machine must not move the game on between two steps of a test.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+  }
   await page.goto(baseURL() + path, { waitUntil: 'load' });
   return { page, context, errors, close: () => context.close() };
 }

@@ -480,14 +480,15 @@ describe.concurrent('field cutter', () => {
       const cdp = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      // Up into the field, right, and back down to the edge: a strip of about 10 × 10 cells.
       await touch('touchStart', cx, cy - 1.7 * r);
-      await page.clock.runFor(250);
+      await page.clock.runFor(500);
       await touch('touchMove', cx + 1.7 * r, cy);
-      await page.clock.runFor(300);
+      await page.clock.runFor(500);
       // A lit button while the finger is down.
       await shot(page, 'cut-phone-pad');
       await touch('touchMove', cx, cy + 1.7 * r);
-      await page.clock.runFor(600);
+      await page.clock.runFor(1000);
       await touch('touchEnd');
       await cdp.detach();
       expect(await shownPct(page)).toBeGreaterThan(0);

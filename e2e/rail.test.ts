@@ -198,6 +198,10 @@ describe('/rail/', () => {
           }
           if (k === 3) {
             await page.setViewportSize({ width: 1000, height: 640 });
+            // The resize events (window, then visual viewport) reach the page in real time; only after
+            // them may the paused clock draw the new layout, or the lamp is read off a cleared canvas.
+            for (let i = 0; i < 100 && (await page.evaluate(() => innerWidth)) !== 1000; i++) await page.waitForTimeout(10);
+            await page.waitForTimeout(300);
             await page.clock.runFor(50);
           }
         },
