@@ -39,6 +39,8 @@ export interface OverlayOptions {
   rowClass?: string;
   /** Class toggled on the overlay to show it; without one, display is switched. */
   shownClass?: string;
+  /** Class that hides the overlay while present (the page's CSS gives it display:none); used instead of shownClass. */
+  hiddenClass?: string;
 }
 
 export interface Overlay {
@@ -54,7 +56,8 @@ export function createOverlay(o: OverlayOptions): Overlay {
   let shown = false;
   const setShown = (v: boolean) => {
     shown = v;
-    if (o.shownClass) o.overlay.classList.toggle(o.shownClass, v);
+    if (o.hiddenClass) o.overlay.classList.toggle(o.hiddenClass, !v);
+    else if (o.shownClass) o.overlay.classList.toggle(o.shownClass, v);
     else o.overlay.style.display = v ? '' : 'none';
   };
   const ov: Overlay = {

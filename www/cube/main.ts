@@ -29,7 +29,7 @@ const surface = createSurface({
   },
 });
 const ctx = surface.ctx;
-const overlay = createOverlay({ overlay: overlayEl, card: cardEl, keys: ['Enter'], rowClass: 'btns' });
+const overlay = createOverlay({ overlay: overlayEl, card: cardEl, keys: ['Enter'], rowClass: 'btns', hiddenClass: 'hidden' });
 
 // 2-3. the level is built on import; the solver runs once for the visit
 const SOL = solveLevel();
@@ -50,7 +50,6 @@ function showCard(body: SafeHtml, buttons: CardButton[], toggles: boolean, extra
       </div>`
     : html``;
   overlay.show(body, buttons, html`${sw}${extra ?? ''}`);
-  overlayEl.classList.remove('hidden');
   if (!toggles) return;
   const hintsBox = cardEl.querySelector<HTMLInputElement>('#sw-hints');
   const soundBox = cardEl.querySelector<HTMLInputElement>('#sw-sound');
@@ -63,7 +62,6 @@ function showCard(body: SafeHtml, buttons: CardButton[], toggles: boolean, extra
 
 function hideCard(): void {
   overlay.hide();
-  overlayEl.classList.add('hidden');
 }
 
 function begin(isPractice: boolean): void {

@@ -118,7 +118,7 @@ initGrid(g.grid);
 placeStart(g);
 
 // Cards
-const overlay = createOverlay({ overlay: overlayEl, card: cardEl, keys: ['Enter'], rowClass: 'btns' });
+const overlay = createOverlay({ overlay: overlayEl, card: cardEl, keys: ['Enter'], rowClass: 'btns', hiddenClass: 'hidden' });
 
 interface Btn {
   text: string;
@@ -132,12 +132,10 @@ function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
     buttons.map((b) => ({ label: b.text, cls: b.cls, action: b.go })),
     after,
   );
-  overlayEl.classList.remove('hidden');
 }
 
 function hideCard(): void {
   overlay.hide();
-  overlayEl.classList.add('hidden');
 }
 
 function startLevel(n: number): void {

@@ -34,9 +34,7 @@ createSurface({
   },
 });
 
-const overlay = createOverlay({ overlay: overlayEl, card: cardEl, keys: ['Enter'], rowClass: 'btns', shownClass: 'shown' });
-// The overlay is hidden by the class `hidden`; keep it in step with the platform's flag.
-const syncOverlay = () => overlayEl.classList.toggle('hidden', !overlay.shown);
+const overlay = createOverlay({ overlay: overlayEl, card: cardEl, keys: ['Enter'], rowClass: 'btns', hiddenClass: 'hidden' });
 
 function layout(): void {
   staleStatic();
@@ -65,12 +63,10 @@ function showCard(body: SafeHtml, buttons: { text: string; cls?: string; go: () 
   drag = null;
   const btns: CardButton[] = buttons.map((b, i) => ({ label: b.text, cls: b.cls ?? (i ? 'alt' : undefined), action: b.go }));
   overlay.show(body, btns, after);
-  syncOverlay();
 }
 
 function hideCard(): void {
   overlay.hide();
-  syncOverlay();
 }
 
 function play(n: number): void {
