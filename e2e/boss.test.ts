@@ -258,7 +258,9 @@ describe('Boss fight', () => {
     }
   });
 
-  it('a player who watches the screen beats the Boss: the Boss card with hearts, time and hits', async () => {
+  // Minutes long and its outcome varies with the seed and the start time; the planned fight in
+  // robot.test.ts covers the win exactly. Run it with SLOW_TESTS=1.
+  it.skipIf(!process.env.SLOW_TESTS)('a player who watches the screen beats the Boss: the Boss card with hearts, time and hits', async () => {
     const o = await open(browser, '/robot/', { clock: true, seed: 5, viewport: { width: 1800, height: 720 } });
     try {
       const { page } = o;
