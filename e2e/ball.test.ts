@@ -1,5 +1,5 @@
 // The ball page played through: a scripted run from the start card to the flag, a fall counted on
-// the level card, a resize in mid-run, and the touch buttons on a phone.
+// the level card and a resize in mid-run. The phone profile runs in the shared page tests.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { cardText, launch, open, shot } from './browser.ts';

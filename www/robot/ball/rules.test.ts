@@ -243,6 +243,30 @@ describe('stars, checkpoints and the flag', () => {
     expect(g.spawn).toEqual({ x: 1520, y: 520 - R - 4 });
   });
 
+  it.each([
+    ['a star: 18 gold', 750 - 30, 450, 18],
+    ['a checkpoint: 14 green', 1501, 200, 14],
+    ['the flag: 40 gold and 30 pink', 5051, 560 - R, 70],
+  ])('passing %s particles burst', (_, x, y, n) => {
+    const g = onFloor();
+    // Only the thing under test is passed: a jump to the flag also passes both checkpoints.
+    if (x > 5000) g.cpReached.fill(true);
+    g.particles.length = 0;
+    g.b.x = x;
+    g.b.y = y;
+    step(g, DT);
+    expect(g.particles).toHaveLength(n);
+  });
+
+  it('breaking bursts 26 blue and 10 white particles from the centre', () => {
+    const g = onFloor();
+    g.particles.length = 0;
+    die(g);
+    expect(g.particles.filter((p) => p.color === g.particles[0].color)).toHaveLength(26);
+    expect(g.particles).toHaveLength(36);
+    expect(g.particles.every((p) => p.x === g.b.x && p.y === g.b.y)).toBe(true);
+  });
+
   it('passing the flag wins, and the run stands still', () => {
     const g = onFloor();
     g.b.x = 5049;
