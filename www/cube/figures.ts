@@ -186,7 +186,8 @@ export function drawFinish(ctx: Ctx, X: number, Y: number, S: number, t: number)
     const [f, col] = rings[k];
     ctx.strokeStyle = col;
     ctx.lineWidth = Math.max(2, (7 - k) * S);
-    const turn = (k % 2 ? -a : a) + k;
+    // the rings turn together; each one's breaks sit at its own place
+    const turn = a + k;
     // three arcs with gaps: a broken ring whose breaks run round
     for (let i = 0; i < 3; i++) {
       const s0 = turn + (i * Math.PI * 2) / 3;
