@@ -99,6 +99,20 @@ async function nextColour(page: Page): Promise<'red' | 'blue'> {
   return r > b ? 'red' : 'blue';
 }
 
+/** The canvas colour at a window point. */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ([px, py]) => {
+      const c = document.getElementById('c') as HTMLCanvasElement;
+      const k = c.width / window.innerWidth;
+      return [...c.getContext('2d')!.getImageData(Math.floor(px * k), Math.floor(py * k), 1, 1).data];
+    },
+    [x, y],
+  );
+}
+
+const isHeart = ([r, g, b]: number[]) => r > 200 && g < 140 && b < 160;
+
 async function tapJunction(page: Page, touch: boolean) {
   const [x, y] = geometry(page).at(1, 4);
   if (touch) await page.touchscreen.tap(x, y);
@@ -153,6 +167,10 @@ describe('/rail/', () => {
       expect(d).toContain('Уровень 1: Две станции');
       expect(d).toContain('Доехало: 0 из 6');
       expect(d).toContain('Проведи рельсы от тоннеля — поезда ждут!');
+      // The first heart fills its 17 px box: top at y = 20 (a lobe peaks near x = 77), left edge near x = 73.5.
+      expect(isHeart(await pixel(o.page, 77, 21)), 'the top of a lobe').toBe(true);
+      expect(isHeart(await pixel(o.page, 75, 24)), 'the left side').toBe(true);
+      expect(isHeart(await pixel(o.page, 77, 18)), 'above the heart').toBe(false);
       // The pause button opens the pause card; "В меню" leads back to the menu.
       await o.page.locator('#mPause').click();
       expect(await cardText(o.page, '#card h1')).toBe('Пауза');

@@ -655,8 +655,14 @@ function glass(g: Ctx, x: number, y: number, w: number, h: number, r: number): v
   g.stroke();
 }
 
+/** A heart s wide and s high, centred on x, its top at y. */
 function heart(g: Ctx, x: number, y: number, s: number, fill: string): void {
-  heartPath(g, x, y + s * 0.48, s);
+  // The shared path of size 1 spans 0.79 across and 0.704 down (top 0.254 above its centre): stretch it to the box.
+  g.save();
+  g.translate(x, y);
+  g.scale(s / 0.7915, s / 0.704);
+  heartPath(g, 0, 0.254, 1);
+  g.restore();
   g.fillStyle = fill;
   g.fill();
 }
