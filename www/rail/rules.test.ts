@@ -362,7 +362,8 @@ describe('trains on the rails', () => {
 });
 
 describe('the first outcome wins', () => {
-  it('a wrong station in the step after the winning delivery costs nothing and does not lose', () => {
+  /** One delivery from the goal and one heart from the end, a rail into the red station and one more. */
+  const lastStep = (a: [number, number], b: [number, number]) => {
     const g = level(0);
     g.delivered = 5;
     g.hearts = 1;
@@ -370,10 +371,12 @@ describe('the first outcome wins', () => {
       [9, 1],
       [11, 1],
     ]);
-    lay(g, [
-      [9, 6],
-      [11, 6],
-    ]);
+    lay(g, [a, b]);
+    return g;
+  };
+
+  it('a wrong station in the step after the winning delivery costs nothing and does not lose', () => {
+    const g = lastStep([9, 6], [11, 6]);
     // Both reach their station's centre in the same step; the red one is first in the list.
     g.trains.push(train(11, 1, L, L, 0.49, 0), train(11, 6, L, L, 0.49, 0));
     const ev: GameEvent[] = [];
@@ -384,17 +387,7 @@ describe('the first outcome wins', () => {
   });
 
   it('a delivery after the last heart is lost does not win', () => {
-    const g = level(0);
-    g.delivered = 5;
-    g.hearts = 1;
-    lay(g, [
-      [9, 1],
-      [11, 1],
-    ]);
-    lay(g, [
-      [9, 6],
-      [11, 6],
-    ]);
+    const g = lastStep([9, 6], [11, 6]);
     g.trains.push(train(11, 6, L, L, 0.49, 0), train(11, 1, L, L, 0.49, 0));
     const ev: GameEvent[] = [];
     update(g, DT, ev);
@@ -404,17 +397,7 @@ describe('the first outcome wins', () => {
   });
 
   it('a crash in the step of the winning delivery costs nothing', () => {
-    const g = level(0);
-    g.delivered = 5;
-    g.hearts = 1;
-    lay(g, [
-      [9, 1],
-      [11, 1],
-    ]);
-    lay(g, [
-      [1, 3],
-      [6, 3],
-    ]);
+    const g = lastStep([1, 3], [6, 3]);
     g.trains.push(train(11, 1, L, L, 0.49, 0), train(3, 3, L, R, 0.5, 0), train(3, 3, L, R, 0.6, 1));
     const ev: GameEvent[] = [];
     update(g, DT, ev);
