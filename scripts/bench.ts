@@ -1,7 +1,7 @@
 // Benchmark: for each page, start play, drive scripted input for 10 s and print one row per profile.
 // It measures, never fails: its numbers go into notes. Usage: npm run bench [folder…]
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium.ts';
 import { DESKTOP, PHONE, randomInput } from '../e2e/input.ts';
 import { PAGES, type PageRow } from '../e2e/pages.ts';
@@ -57,10 +57,8 @@ interface Row {
 
 const pct = (xs: number[], p: number) => (xs.length ? xs[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))] : NaN);
 
-async function heap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
+async function heap(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
   return usedSize;
 }
 
@@ -100,7 +98,7 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
     if (prof.touch) await page.locator(row.tap).first().tap().catch(() => {});
     else await page.keyboard.press(row.startKey);
   }
-  const heap0 = await heap(page);
+  const heap0 = await heap(cdp);
   await page.evaluate(() => ((window as unknown as { __bench: { on: boolean } }).__bench.on = true));
   // A page without play (the hub) is only watched: a random tap would follow a link away.
   if (row.startKey) await randomInput(page, { keys: row.keys, ms: PLAY_MS, seed: 5, touch: prof.touch });
@@ -110,7 +108,7 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
     b.on = false;
     return Array.from(b.times.subarray(0, b.n));
   });
-  const heap1 = await heap(page);
+  const heap1 = await heap(cdp);
   await context.close();
   times.sort((a, b) => a - b);
   return {
