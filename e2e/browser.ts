@@ -17,8 +17,8 @@ export function baseURL(): string {
 }
 
 export function launch(): Promise<Browser> {
-  process.env.CHROMIUM_RESOLVED = inject('chromium');
-  return launchChromium();
+  // The set-up has already found (or installed) the browser.
+  return launchChromium({ executablePath: inject('chromium') });
 }
 
 export interface OpenOptions {

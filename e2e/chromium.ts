@@ -80,7 +80,7 @@ export async function launchChromium(opts: LaunchOptions = {}): Promise<Browser>
   const args = [...CHROMIUM_ARGS];
   if (isRoot()) args.push('--no-sandbox');
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_RESOLVED ?? chromiumPath(),
+    executablePath: opts.executablePath ?? chromiumPath(),
     headless: true,
     args,
     ...opts,

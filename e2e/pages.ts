@@ -19,10 +19,6 @@ export interface PageRow {
   playing?: (page: Page) => Promise<boolean>;
 }
 
-/** Hidden by a class that the page's CSS turns into display:none or similar. */
-export const hiddenByClass = (sel: string, cls: string) => (page: Page) =>
-  page.locator(sel).evaluate((el, c) => el.classList.contains(c), cls);
-
 export const PAGES: PageRow[] = [
   { path: '/cube/', title: 'Зубастый Кубик', titleSel: '#card h1', overlay: '#overlay', startKey: 'Enter', tap: '#card button', keys: ['Space', 'ArrowUp', 'KeyW', 'Escape', 'KeyP', 'KeyR', 'Enter'] },
   { path: '/robot/ball/', title: 'Шарик', titleSel: '#card h1', overlay: '#overlay', startKey: 'Enter', tap: '#card button', keys: ['ArrowLeft', 'ArrowRight', 'KeyA', 'KeyD', 'Space', 'ArrowUp', 'KeyW', 'KeyR', 'Enter'] },

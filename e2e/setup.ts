@@ -7,7 +7,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
     chromium: string;
-    distDir: string;
   }
 }
 
@@ -16,6 +15,5 @@ export default async function setup(project: TestProject) {
   const site = await buildAndServe();
   project.provide('baseURL', site.baseURL);
   project.provide('chromium', chromium);
-  project.provide('distDir', site.dir);
   return () => site.close();
 }
