@@ -13,12 +13,12 @@ export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, 
   ctx.closePath();
 }
 
-/** A star with `points` tips, the first pointing up. */
-export function starPath(ctx: Ctx, cx: number, cy: number, outer: number, inner = outer * 0.45, points = 5): void {
+/** A star with `points` tips, the first pointing up, turned by `rot`. */
+export function starPath(ctx: Ctx, cx: number, cy: number, outer: number, inner = outer * 0.45, points = 5, rot = 0): void {
   ctx.beginPath();
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 ? inner : outer;
-    const a = -Math.PI / 2 + (i * Math.PI) / points;
+    const a = rot - Math.PI / 2 + (i * Math.PI) / points;
     const x = cx + Math.cos(a) * r;
     const y = cy + Math.sin(a) * r;
     if (i) ctx.lineTo(x, y);
@@ -27,12 +27,13 @@ export function starPath(ctx: Ctx, cx: number, cy: number, outer: number, inner 
   ctx.closePath();
 }
 
-/** A heart of the given width centred on (cx, cy). */
-export function heartPath(ctx: Ctx, cx: number, cy: number, size: number): void {
-  const s = size / 2;
+/** A heart s wide and s high: top notch at (x, y + 0.35·s), lobes reaching x ± 0.5·s and y, tip at (x, y + s). */
+export function heartBox(ctx: Ctx, x: number, y: number, s: number): void {
   ctx.beginPath();
-  ctx.moveTo(cx, cy + s * 0.9);
-  ctx.bezierCurveTo(cx - s * 1.2, cy + s * 0.1, cx - s * 0.9, cy - s * 0.9, cx, cy - s * 0.35);
-  ctx.bezierCurveTo(cx + s * 0.9, cy - s * 0.9, cx + s * 1.2, cy + s * 0.1, cx, cy + s * 0.9);
+  ctx.moveTo(x, y + 0.35 * s);
+  ctx.bezierCurveTo(x - 0.1 * s, y - 0.05 * s, x - 0.5 * s, y - 0.05 * s, x - 0.5 * s, y + 0.3 * s);
+  ctx.bezierCurveTo(x - 0.5 * s, y + 0.6 * s, x - 0.15 * s, y + 0.75 * s, x, y + s);
+  ctx.bezierCurveTo(x + 0.15 * s, y + 0.75 * s, x + 0.5 * s, y + 0.6 * s, x + 0.5 * s, y + 0.3 * s);
+  ctx.bezierCurveTo(x + 0.5 * s, y - 0.05 * s, x + 0.1 * s, y - 0.05 * s, x, y + 0.35 * s);
   ctx.closePath();
 }

@@ -1,5 +1,6 @@
 // The figures: spikes, blocks, pads, the finish portal, the toothy cube and its companion.
 // Every figure draws in screen pixels; `S` is the world-to-screen scale of the frame.
+import { roundRect } from '../../platform/draw.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { U, type LevelObj } from './levels.ts';
 import { OUTLINE } from './rules.ts';
@@ -7,12 +8,8 @@ import { BLOCK_COLS, hsh } from './paint.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
-/** A rounded-rectangle path: the surface's own where it has one. */
-export function rr(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath();
-  if (ctx.roundRect) ctx.roundRect(x, y, w, h, Math.max(0, Math.min(r, w / 2, h / 2)));
-  else ctx.rect(x, y, w, h);
-}
+/** A rounded-rectangle path (the platform's, which every surface can draw). */
+export const rr = roundRect;
 
 /** A soft spot of colour `rgb` ("r,g,b"), strength a at the centre, added to what lies below. */
 export function glow(ctx: Ctx, x: number, y: number, r: number, rgb: string, a: number): void {

@@ -1,5 +1,5 @@
 // The HUD, the touch pad and the three figures: the toothy cube, the spiky villain, the spark.
-import { roundRect } from '../../platform/draw.ts';
+import { heartBox, roundRect } from '../../platform/draw.ts';
 import { TARGET } from './levels.ts';
 import type { Boss, Dir, Game, Spark } from './grid.ts';
 import { padCentre, padR } from './input.ts';
@@ -32,13 +32,7 @@ export function glass(ctx: Ctx, x: number, y: number, w: number, h: number, r: n
 }
 
 export function heart(ctx: Ctx, x: number, y: number, s: number, fill: string): void {
-  ctx.beginPath();
-  ctx.moveTo(x, y + 0.35 * s);
-  ctx.bezierCurveTo(x - 0.1 * s, y - 0.05 * s, x - 0.5 * s, y - 0.05 * s, x - 0.5 * s, y + 0.3 * s);
-  ctx.bezierCurveTo(x - 0.5 * s, y + 0.6 * s, x - 0.15 * s, y + 0.75 * s, x, y + s);
-  ctx.bezierCurveTo(x + 0.15 * s, y + 0.75 * s, x + 0.5 * s, y + 0.6 * s, x + 0.5 * s, y + 0.3 * s);
-  ctx.bezierCurveTo(x + 0.5 * s, y - 0.05 * s, x + 0.1 * s, y - 0.05 * s, x, y + 0.35 * s);
-  ctx.closePath();
+  heartBox(ctx, x, y, s);
   ctx.fillStyle = fill;
   ctx.fill();
 }

@@ -1,6 +1,6 @@
 // One frame of the model railway: backdrop, wooden frame, the cached board picture (lawn, track,
 // trees), then switches, stations, depots, engines, particles, floating texts and the HUD.
-import { heartPath, roundRect } from '../../platform/draw.ts';
+import { heartBox, roundRect } from '../../platform/draw.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { DX, DY, EMPTY, ROCK, idx, incomingSide, railCount } from './graph.ts';
 import { COLORS } from './levels.ts';
@@ -657,12 +657,7 @@ function glass(g: Ctx, x: number, y: number, w: number, h: number, r: number): v
 
 /** A heart s wide and s high, centred on x, its top at y. */
 function heart(g: Ctx, x: number, y: number, s: number, fill: string): void {
-  // The shared path of size 1 spans 0.79 across and 0.704 down (top 0.254 above its centre): stretch it to the box.
-  g.save();
-  g.translate(x, y);
-  g.scale(s / 0.7915, s / 0.704);
-  heartPath(g, 0, 0.254, 1);
-  g.restore();
+  heartBox(g, x, y, s);
   g.fillStyle = fill;
   g.fill();
 }

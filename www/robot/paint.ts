@@ -1,6 +1,8 @@
 // Small painters the figures share: the robot, the Boss and the stars. All draw in the current
 // transform; none keeps state.
 
+import { starPath } from '../../platform/draw.ts';
+
 type Ctx = CanvasRenderingContext2D;
 
 /** The dark blue of every outline. */
@@ -86,14 +88,5 @@ export function limb(ctx: Ctx, len: number, w: number, stripes: number, lengthwi
 
 /** A star path with five tips (ten corners), inner radius 0.45·r, first tip up turned by rot. */
 export function drawStar(ctx: Ctx, x: number, y: number, r: number, rot = 0): void {
-  ctx.beginPath();
-  for (let i = 0; i < 10; i++) {
-    const rr = i % 2 ? r * 0.45 : r;
-    const a = rot - Math.PI / 2 + (i * Math.PI) / 5;
-    const px = x + Math.cos(a) * rr;
-    const py = y + Math.sin(a) * rr;
-    if (i) ctx.lineTo(px, py);
-    else ctx.moveTo(px, py);
-  }
-  ctx.closePath();
+  starPath(ctx, x, y, r, r * 0.45, 5, rot);
 }

@@ -1,6 +1,6 @@
 // The ball page's picture: sky, clouds, hills, the level, the ball, particles, HUD and the
 // touch buttons. Drawing only reads the play record, except the camera, which eases here.
-import { roundRect } from '../../../platform/draw.ts';
+import { roundRect, starPath } from '../../../platform/draw.ts';
 import { MAXV, R, taken, type BallGame } from './rules.ts';
 
 export interface View {
@@ -214,14 +214,7 @@ function drawFlag(ctx: Ctx, g: BallGame): void {
 
 /** A five-tipped star path (ten corners), first tip up, turned by rot. */
 function drawStar(ctx: Ctx, x: number, y: number, r: number, rot: number): void {
-  ctx.beginPath();
-  for (let i = 0; i < 10; i++) {
-    const rad = i % 2 ? r * 0.45 : r;
-    const a = -Math.PI / 2 + rot + (i * Math.PI) / 5;
-    if (i) ctx.lineTo(x + Math.cos(a) * rad, y + Math.sin(a) * rad);
-    else ctx.moveTo(x + Math.cos(a) * rad, y + Math.sin(a) * rad);
-  }
-  ctx.closePath();
+  starPath(ctx, x, y, r, r * 0.45, 5, rot);
 }
 
 function drawStars(ctx: Ctx, g: BallGame): void {
