@@ -18,18 +18,32 @@ type Ev = [number, 'down' | 'up', string];
 // moving platform, against each stair), so small differences in frame timing do not add up.
 const RUN: Ev[] = [
   [0, 'down', 'ArrowRight'],
-  [2700, 'down', 'Space'], [3050, 'up', 'Space'], // over the first gap
-  [4400, 'down', 'Space'], [4416, 'up', 'Space'], // a hop over the spikes
-  [4855, 'down', 'Space'], [5205, 'up', 'Space'], // up onto the floating block, braking in the air
-  [5105, 'up', 'ArrowRight'], [5105, 'down', 'ArrowLeft'], [5405, 'up', 'ArrowLeft'],
-  [6500, 'down', 'ArrowRight'], [6712, 'up', 'ArrowRight'], // roll onto the platform as it comes back
+  [2700, 'down', 'Space'],
+  [3050, 'up', 'Space'], // over the first gap
+  [4400, 'down', 'Space'],
+  [4416, 'up', 'Space'], // a hop over the spikes
+  [4855, 'down', 'Space'],
+  [5205, 'up', 'Space'], // up onto the floating block, braking in the air
+  [5105, 'up', 'ArrowRight'],
+  [5105, 'down', 'ArrowLeft'],
+  [5405, 'up', 'ArrowLeft'],
+  [6500, 'down', 'ArrowRight'],
+  [6712, 'up', 'ArrowRight'], // roll onto the platform as it comes back
   [10300, 'down', 'ArrowRight'], // off at its far end, on to the first stair
-  [11500, 'down', 'Space'], [11850, 'up', 'Space'],
-  [12700, 'down', 'Space'], [13050, 'up', 'Space'],
-  [13900, 'down', 'Space'], [14350, 'up', 'Space'], [14075, 'up', 'ArrowRight'], // stop short of the spikes
-  [15800, 'down', 'Space'], [16150, 'up', 'Space'], [15800, 'down', 'ArrowRight'], // over them
-  [17440, 'down', 'Space'], [17456, 'up', 'Space'], // a hop over the last spikes
-  [17880, 'down', 'Space'], [18230, 'up', 'Space'], // and over the last gap
+  [11500, 'down', 'Space'],
+  [11850, 'up', 'Space'],
+  [12700, 'down', 'Space'],
+  [13050, 'up', 'Space'],
+  [13900, 'down', 'Space'],
+  [14350, 'up', 'Space'],
+  [14075, 'up', 'ArrowRight'], // stop short of the spikes
+  [15800, 'down', 'Space'],
+  [16150, 'up', 'Space'],
+  [15800, 'down', 'ArrowRight'], // over them
+  [17440, 'down', 'Space'],
+  [17456, 'up', 'Space'], // a hop over the last spikes
+  [17880, 'down', 'Space'],
+  [18230, 'up', 'Space'], // and over the last gap
 ];
 
 /** Plays the events with the page's clock; `at` runs extra actions at given times. */
@@ -78,10 +92,13 @@ describe('ball page', () => {
       expect(await page.locator('#overlay').isHidden()).toBe(true);
       await play(page, RUN, [
         [3000, async () => void (await shot(page, 'robot-ball-run-gap'))],
-        [8000, async () => {
-          // A narrower window mid-run: the world keeps its 720 units of height.
-          await page.setViewportSize({ width: 900, height: 600 });
-        }],
+        [
+          8000,
+          async () => {
+            // A narrower window mid-run: the world keeps its 720 units of height.
+            await page.setViewportSize({ width: 900, height: 600 });
+          },
+        ],
         [8500, async () => void (await shot(page, 'robot-ball-run-platform'))],
         [9000, () => page.setViewportSize({ width: 1280, height: 720 })],
       ]);

@@ -260,22 +260,26 @@ describe('Boss fight', () => {
 
   // Minutes long and its outcome varies with the seed and the start time; the planned fight in
   // robot.test.ts covers the win exactly. Run it with SLOW_TESTS=1.
-  it.skipIf(!process.env.SLOW_TESTS)('a player who watches the screen beats the Boss: the Boss card with hearts, time and hits', async () => {
-    const o = await open(browser, '/robot/', { clock: true, seed: 5, viewport: { width: 1800, height: 720 } });
-    try {
-      const { page } = o;
-      await startFight(page);
-      const text = await beatBoss(page, 3);
-      await shot(page, 'robot-boss-won');
-      expect(text).toContain('Босс побеждён!');
-      expect(text).toMatch(/Время боя: \d+\.\d с/);
-      expect(text).toMatch(/Пропущено ударов: [0-4]/);
-      expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
-  }, 600_000);
+  it.skipIf(!process.env.SLOW_TESTS)(
+    'a player who watches the screen beats the Boss: the Boss card with hearts, time and hits',
+    async () => {
+      const o = await open(browser, '/robot/', { clock: true, seed: 5, viewport: { width: 1800, height: 720 } });
+      try {
+        const { page } = o;
+        await startFight(page);
+        const text = await beatBoss(page, 3);
+        await shot(page, 'robot-boss-won');
+        expect(text).toContain('Босс побеждён!');
+        expect(text).toMatch(/Время боя: \d+\.\d с/);
+        expect(text).toMatch(/Пропущено ударов: [0-4]/);
+        expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
+        expect(o.errors).toEqual([]);
+      } finally {
+        await o.close();
+      }
+    },
+    600_000,
+  );
 
   it('on a phone the fight starts by a tap and shows the touch buttons', async () => {
     const o = await open(browser, '/robot/', { clock: true, seed: 3, touch: true });

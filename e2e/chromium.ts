@@ -31,7 +31,10 @@ const isDebian = () => existsSync('/etc/debian_version') && !!onPath('apt-get');
 
 function aptInstall(pkgs: string[]): void {
   const run = (args: string[]) =>
-    execFileSync('apt-get', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    execFileSync('apt-get', args, {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   try {
     run(['install', '-y', '--no-install-recommends', ...pkgs]);
   } catch {

@@ -56,7 +56,10 @@ class Run {
   ) {}
   /** Steps the page has run so far, from every frame's time, as its loop counts them. */
   async steps(): Promise<number> {
-    const ts = await this.page.evaluate((from) => (window as unknown as { __ts: number[] }).__ts.slice(from), this.seen);
+    const ts = await this.page.evaluate(
+      (from) => (window as unknown as { __ts: number[] }).__ts.slice(from),
+      this.seen,
+    );
     for (const t of ts) this.total += tickFixed(this.clock, t);
     this.seen += ts.length;
     return this.total - this.base;
@@ -130,7 +133,9 @@ async function start(o: Opened, how: 'Играть' | 'Тренировка' = '
 async function cubeShown(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const c = document.getElementById('c') as HTMLCanvasElement;
-    const d = c.getContext('2d')!.getImageData(Math.round(0.28 * 1280 + 27) - 1, Math.round(0.78 * 720 - 27) - 1, 3, 3).data;
+    const d = c
+      .getContext('2d')!
+      .getImageData(Math.round(0.28 * 1280 + 27) - 1, Math.round(0.78 * 720 - 27) - 1, 3, 3).data;
     let blue = 0;
     for (let i = 0; i < d.length; i += 4) if (d[i + 2] > 200 && d[i + 2] - d[i] > 100) blue++;
     return blue >= 5;
@@ -246,7 +251,7 @@ describe('cube page', () => {
     }
   });
 
-  it('plays the level to the finish from the solver\'s taps, through a resize mid-play', async () => {
+  it("plays the level to the finish from the solver's taps, through a resize mid-play", async () => {
     expect(SOL.ok).toBe(true);
     const o = await open(browser, '/cube/', { clock: true, seed: 7, init: FRAMES });
     try {
@@ -345,7 +350,11 @@ describe('cube page', () => {
       expect(text).toContain('Уровень пройден!');
       expect(text).toContain('Попыток: 2');
       expect(text).toContain('Это была тренировка — теперь попробуй без сохранений!');
-      expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'Играть по-настоящему', 'В меню']);
+      expect(await o.page.locator('#card button').allInnerTexts()).toEqual([
+        'Ещё раз',
+        'Играть по-настоящему',
+        'В меню',
+      ]);
       await shot(o.page, 'cube-phone-win');
       expect(o.errors).toEqual([]);
     } finally {
@@ -354,7 +363,12 @@ describe('cube page', () => {
   });
 
   it('draws its first frame within 1 s on a phone with the CPU slowed 4×', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
     try {
       const page = await context.newPage();
       await page.addInitScript(`(() => {

@@ -90,12 +90,16 @@ async function look(page: Page): Promise<Seen> {
     const w = Math.ceil(100 * cs * k);
     const h = Math.ceil(75 * cs * k);
     const d = g.getImageData(x0, y0, w, h).data;
-    let bx = 0, by = 0, bn = 0;
+    let bx = 0,
+      by = 0,
+      bn = 0;
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
         const i = (y * w + x) * 4;
         if (d[i] > 200 && d[i + 1] < 40 && d[i + 2] > 25 && d[i + 2] < 80) {
-          bx += x; by += y; bn++;
+          bx += x;
+          by += y;
+          bn++;
         }
       }
     }
@@ -143,7 +147,10 @@ class Player {
 
   /** Steps the page ran since the last call. */
   async steps(): Promise<number> {
-    const ts = await this.page.evaluate((from) => (window as unknown as { __ts: number[] }).__ts.slice(from), this.seen);
+    const ts = await this.page.evaluate(
+      (from) => (window as unknown as { __ts: number[] }).__ts.slice(from),
+      this.seen,
+    );
     this.seen += ts.length;
     let n = 0;
     for (const t of ts) n += tickFixed(this.clock, t);
@@ -387,7 +394,12 @@ describe.concurrent('field cutter', () => {
   });
 
   it('wins the first level by real play and goes on to the second', { timeout: 400_000 }, async () => {
-    const o = await open(browser, '/cut/', { seed: 6, clock: true, viewport: { width: 1280, height: 720 }, init: TEXTS + FRAMES });
+    const o = await open(browser, '/cut/', {
+      seed: 6,
+      clock: true,
+      viewport: { width: 1280, height: 720 },
+      init: TEXTS + FRAMES,
+    });
     try {
       const page = o.page;
       await start(o);

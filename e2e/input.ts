@@ -36,7 +36,10 @@ export async function randomInput(page: Page, o: RandomInputOptions): Promise<vo
     const k = r();
     if (!resized && Date.now() > end - o.ms / 2) {
       resized = true;
-      await page.setViewportSize({ width: vp.height > vp.width ? vp.width + 60 : vp.width - 200, height: vp.height - 100 });
+      await page.setViewportSize({
+        width: vp.height > vp.width ? vp.width + 60 : vp.width - 200,
+        height: vp.height - 100,
+      });
       await page.waitForTimeout(300);
       await page.setViewportSize(vp);
     } else if (!blurred && Date.now() > end - o.ms / 3) {
@@ -90,4 +93,3 @@ export async function touchDrag(page: Page, points: [number, number][], stepMs =
   await send('touchEnd');
   await cdp.detach();
 }
-

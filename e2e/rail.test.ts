@@ -123,7 +123,11 @@ async function tapJunction(page: Page, touch: boolean) {
  * Sets the junction for each next engine (to its own colour, or the other when `wrong`), then lets
  * it pass before the next one. The switch starts on the blue branch, the rail laid last.
  */
-async function dispatch(o: Opened, trains: number, opts: { touch: boolean; wrong: boolean; midway?: (k: number) => Promise<void> }) {
+async function dispatch(
+  o: Opened,
+  trains: number,
+  opts: { touch: boolean; wrong: boolean; midway?: (k: number) => Promise<void> },
+) {
   let setting: 'red' | 'blue' = 'blue';
   for (let k = 0; k < trains; k++) {
     const next = await nextColour(o.page);
@@ -218,7 +222,8 @@ describe('/rail/', () => {
             await page.setViewportSize({ width: 1000, height: 640 });
             // The resize events (window, then visual viewport) reach the page in real time; only after
             // them may the paused clock draw the new layout, or the lamp is read off a cleared canvas.
-            for (let i = 0; i < 100 && (await page.evaluate(() => innerWidth)) !== 1000; i++) await page.waitForTimeout(10);
+            for (let i = 0; i < 100 && (await page.evaluate(() => innerWidth)) !== 1000; i++)
+              await page.waitForTimeout(10);
             await page.waitForTimeout(300);
             await page.clock.runFor(50);
           }
@@ -323,7 +328,9 @@ describe('/rail/', () => {
       const [kx, ky] = g.at(4, 7);
       const knob = () =>
         page.evaluate(
-          ([x, y]) => [...(document.getElementById('c') as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, 1, 1).data],
+          ([x, y]) => [
+            ...(document.getElementById('c') as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, 1, 1).data,
+          ],
           [Math.floor(kx), Math.floor(ky + 0.12 * g.cs)],
         );
       const [r1, g1, b1] = await knob();

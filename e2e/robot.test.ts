@@ -30,7 +30,13 @@ const DT = 1 / 120;
 
 /** Where a running jump is taken, by the robot's x: the gaps, the spikes, the block, the stairs. */
 const JUMPS: [number, number][] = [
-  [1150, 1200], [1860, 1900], [2150, 2200], [3040, 3090], [3190, 3240], [4010, 4060], [4250, 4300],
+  [1150, 1200],
+  [1860, 1900],
+  [2150, 2200],
+  [3040, 3090],
+  [3190, 3240],
+  [4010, 4060],
+  [4250, 4300],
 ];
 
 interface Driver {
@@ -187,7 +193,12 @@ async function send(page: Page, kind: 'down' | 'up', code: string, mouseRun: boo
 }
 
 /** Plays the keys in the page, one clock frame per planned frame; `at` adds actions at frames. */
-async function play(page: Page, evs: Ev[], at: [number, () => Promise<unknown>][] = [], mouseRun = false): Promise<void> {
+async function play(
+  page: Page,
+  evs: Ev[],
+  at: [number, () => Promise<unknown>][] = [],
+  mouseRun = false,
+): Promise<void> {
   const all: [number, () => Promise<unknown>][] = [
     ...evs.map(([f, kind, code]): [number, () => Promise<unknown>] => [f, () => send(page, kind, code, mouseRun)]),
     ...at,
@@ -510,7 +521,9 @@ describe('robot page', () => {
         text = await card(page);
       }
       expect(text).toContain('Робот сломался…');
-      expect(text).toContain('Подсказка: когда Босс устанет и уронит голову — прыгай на неё! От волны по земле — подпрыгни, от камней — следи за тенью.');
+      expect(text).toContain(
+        'Подсказка: когда Босс устанет и уронит голову — прыгай на неё! От волны по земле — подпрыгни, от камней — следи за тенью.',
+      );
       expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
       await shot(page, 'robot-boss-lost');
       // R does nothing on a card; "В меню" brings the start card back over the arena.
@@ -549,7 +562,11 @@ describe('robot page', () => {
       // Then the planned run by keys, as if those 60 frames had been spent standing: it only wins
       // if the strip moved nothing.
       const { evs, end } = plan({ idle: 60 });
-      await play(page, evs.map(([f, k, c]): Ev => [f - 60, k, c]), [[end - 60, async () => {}]]);
+      await play(
+        page,
+        evs.map(([f, k, c]): Ev => [f - 60, k, c]),
+        [[end - 60, async () => {}]],
+      );
       await page.clock.runFor(1000);
       expect(await card(page)).toContain('Падений: 0');
 

@@ -15,7 +15,11 @@ export interface Served {
 export async function buildAndServe(): Promise<Served> {
   const dir = mkdtempSync(join(tmpdir(), 'site-'));
   const repo = resolve(import.meta.dirname, '..');
-  await build({ configFile: join(repo, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+  await build({
+    configFile: join(repo, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true },
+  });
   const server = createSite(dir);
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;

@@ -7,7 +7,8 @@ let failed = false;
 export function audio(): AudioContext | null {
   if (ctx || failed) return ctx;
   try {
-    const AC = window.AudioContext || (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    const AC =
+      window.AudioContext || (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!AC) {
       failed = true;
       return null;
@@ -29,7 +30,8 @@ export function unlockAudio(): void {
       /* silent */
     }
   };
-  for (const ev of ['pointerdown', 'touchstart', 'keydown']) window.addEventListener(ev, go, { once: true, passive: true });
+  for (const ev of ['pointerdown', 'touchstart', 'keydown'])
+    window.addEventListener(ev, go, { once: true, passive: true });
 }
 
 export interface ToneOptions {

@@ -14,7 +14,15 @@ export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, 
 }
 
 /** A star with `points` tips, the first pointing up, turned by `rot`. */
-export function starPath(ctx: Ctx, cx: number, cy: number, outer: number, inner = outer * 0.45, points = 5, rot = 0): void {
+export function starPath(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  outer: number,
+  inner = outer * 0.45,
+  points = 5,
+  rot = 0,
+): void {
   ctx.beginPath();
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 ? inner : outer;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock, tickFixed, tickVar, varClock } from './loop.ts';
 
-const frames = (c: ReturnType<typeof fixedClock>, times: number[], scale = 1) => times.map((t) => tickFixed(c, t, scale));
+const frames = (c: ReturnType<typeof fixedClock>, times: number[], scale = 1) =>
+  times.map((t) => tickFixed(c, t, scale));
 
 describe('fixed steps', () => {
   it('the first frame runs no step and leaves no NaN behind', () => {

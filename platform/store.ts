@@ -9,7 +9,9 @@ export type Schema<T> = { [K in keyof T]: Check<T[K]> };
 export const num =
   (min = -Infinity, max = Infinity, integer = false): Check<number> =>
   (v) =>
-    typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max && (!integer || Number.isInteger(v)) ? v : undefined;
+    typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max && (!integer || Number.isInteger(v))
+      ? v
+      : undefined;
 
 export const int = (min = -Infinity, max = Infinity): Check<number> => num(min, max, true);
 
@@ -66,7 +68,9 @@ export const mapOf =
 export const record =
   <T extends object>(schema: Schema<T>, defaults: T): Check<T> =>
   (v) =>
-    v && typeof v === 'object' && !Array.isArray(v) ? parseFields(v as Record<string, unknown>, schema, defaults) : undefined;
+    v && typeof v === 'object' && !Array.isArray(v)
+      ? parseFields(v as Record<string, unknown>, schema, defaults)
+      : undefined;
 
 function parseFields<T extends object>(raw: Record<string, unknown>, schema: Schema<T>, defaults: T): T {
   const out = { ...defaults };

@@ -55,7 +55,8 @@ interface Row {
   heap1: number;
 }
 
-const pct = (xs: number[], p: number) => (xs.length ? xs[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))] : NaN);
+const pct = (xs: number[], p: number) =>
+  xs.length ? xs[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))] : NaN;
 
 async function heap(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -63,7 +64,12 @@ async function heap(cdp: CDPSession): Promise<number> {
 }
 
 async function measure(browser: Browser, base: string, row: PageRow, prof: Profile): Promise<Row> {
-  const context = await browser.newContext({ viewport: prof.viewport, deviceScaleFactor: 1, hasTouch: prof.touch, isMobile: prof.touch });
+  const context = await browser.newContext({
+    viewport: prof.viewport,
+    deviceScaleFactor: 1,
+    hasTouch: prof.touch,
+    isMobile: prof.touch,
+  });
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   const cdp = await context.newCDPSession(page);
@@ -84,7 +90,9 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
   });
   await page.goto(base + row.path, { waitUntil: 'load' });
   await page
-    .waitForFunction(() => (window as unknown as { __bench: { first: number } }).__bench.first >= 0, null, { timeout: row.startKey ? 30_000 : 1000 })
+    .waitForFunction(() => (window as unknown as { __bench: { first: number } }).__bench.first >= 0, null, {
+      timeout: row.startKey ? 30_000 : 1000,
+    })
     .catch(() => {});
   // A page without a frame loop (the hub) counts its first contentful paint.
   const firstFrame = await page.evaluate(() => {
@@ -95,7 +103,12 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
   // What the page loads to start; later navigation (a hub card tapped) is not its cost.
   const loaded = { ...bytes };
   if (row.startKey) {
-    if (prof.touch) await page.locator(row.tap).first().tap().catch(() => {});
+    if (prof.touch)
+      await page
+        .locator(row.tap)
+        .first()
+        .tap()
+        .catch(() => {});
     else await page.keyboard.press(row.startKey);
   }
   const heap0 = await heap(cdp);
@@ -140,7 +153,9 @@ async function main() {
   if (want.length && !process.env.PAGES) process.env.PAGES = want.map((w) => w || 'hub').join(',');
   const site = await buildAndServe();
   const browser = await launchChromium();
-  console.log('| page | profile | JS gz KB | CSS gz KB | first frame ms | frame p50 ms | p95 ms | max ms | frames | heap MB start→end |');
+  console.log(
+    '| page | profile | JS gz KB | CSS gz KB | first frame ms | frame p50 ms | p95 ms | max ms | frames | heap MB start→end |',
+  );
   console.log('|---|---|---|---|---|---|---|---|---|---|');
   try {
     for (const row of rows) {

@@ -148,7 +148,8 @@ function paint(scene: Scene): string {
     cloud(380, 70, 0.8);
     hill(430, 26, '#8ce99a', 0);
     hill(480, 20, '#51cf66', 2);
-    for (let i = 0; i < 16; i++) flower(30 + rnd() * 740, 500 + rnd() * 80, ['#ff6b6b', '#f783ac', '#fff', '#b197fc'][i % 4]);
+    for (let i = 0; i < 16; i++)
+      flower(30 + rnd() * 740, 500 + rnd() * 80, ['#ff6b6b', '#f783ac', '#fff', '#b197fc'][i % 4]);
     // The robot: legs, body, arms waving, head with an antenna.
     const x = 400;
     c.fillStyle = '#748ffc';
@@ -315,7 +316,8 @@ function paint(scene: Scene): string {
     }
     cloud(20, 470, 1.3);
     cloud(640, 460, 1.3);
-    for (let i = 0; i < 12; i++) star(40 + rnd() * 720, 30 + rnd() * 160, 10 + rnd() * 10, ['#fcc419', '#ff922b', '#f06595'][i % 3]);
+    for (let i = 0; i < 12; i++)
+      star(40 + rnd() * 720, 30 + rnd() * 160, 10 + rnd() * 10, ['#fcc419', '#ff922b', '#f06595'][i % 3]);
     hill(520, 12, '#63e6be', 0.5);
     // The toothy cube, jumping for joy.
     const x = 400;

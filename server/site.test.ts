@@ -40,7 +40,12 @@ function get(path: string, method = 'GET'): Promise<{ status: number; type: stri
       res.setEncoding('utf8');
       res.on('data', (c) => (body += c));
       res.on('end', () =>
-        ok({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body, location: res.headers.location }),
+        ok({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          body,
+          location: res.headers.location,
+        }),
       );
     });
     req.on('error', fail);
@@ -103,6 +108,7 @@ describe('site', () => {
   });
 
   it('never maps a path outside the root', () => {
-    for (const p of ['/../x', '/a/../../x', '/%2e%2e/x', '/a%2f..%2f..%2fx', 'x', '']) expect(resolvePath(root, p)).toBeNull();
+    for (const p of ['/../x', '/a/../../x', '/%2e%2e/x', '/a%2f..%2f..%2fx', 'x', ''])
+      expect(resolvePath(root, p)).toBeNull();
   });
 });

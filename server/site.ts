@@ -72,7 +72,9 @@ export function createSite(root: string, opts: SiteOptions = {}): Server {
     if (file && isFile(file)) {
       const type = TYPES[extname(file).toLowerCase()] || 'application/octet-stream';
       const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' };
-      headers['Cache-Control'] = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      headers['Cache-Control'] = file.includes(`${sep}assets${sep}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
       res.writeHead(200, headers);
       if (req.method === 'HEAD') res.end();
       else createReadStream(file).pipe(res);

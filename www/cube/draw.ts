@@ -159,7 +159,8 @@ function puff(ctx: Ctx, x: number, y: number, r: number): void {
 
 /** Three sines of the world x, roughly within −1..1. */
 const wave = (x: number, seed: number) =>
-  (Math.sin(x * 0.0031 + seed) + 0.55 * Math.sin(x * 0.0083 + seed * 2.1) + 0.3 * Math.sin(x * 0.019 + seed * 3.7)) / 1.85;
+  (Math.sin(x * 0.0031 + seed) + 0.55 * Math.sin(x * 0.0083 + seed * 2.1) + 0.3 * Math.sin(x * 0.019 + seed * 3.7)) /
+  1.85;
 
 function drawHills(ctx: Ctx, W: number, gy: number): void {
   hillLayer(ctx, W, gy, 0.12, 260, 90, sky.far, 1);
@@ -171,7 +172,16 @@ function drawHills(ctx: Ctx, W: number, gy: number): void {
   ctx.fillRect(0, gy - 160 * S, W, 160 * S);
 }
 
-function hillLayer(ctx: Ctx, W: number, gy: number, par: number, base: number, height: number, col: string, seed: number): void {
+function hillLayer(
+  ctx: Ctx,
+  W: number,
+  gy: number,
+  par: number,
+  base: number,
+  height: number,
+  col: string,
+  seed: number,
+): void {
   const step = 12;
   ctx.fillStyle = col;
   ctx.beginPath();

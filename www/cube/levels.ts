@@ -33,7 +33,8 @@ export interface Level {
   left: LevelObj[][];
 }
 
-const put = (objs: LevelObj[], t: ObjKind, x: number, y: number, w: number, h: number) => objs.push({ t, x, y, w, h, q: 0 });
+const put = (objs: LevelObj[], t: ObjKind, x: number, y: number, w: number, h: number) =>
+  objs.push({ t, x, y, w, h, q: 0 });
 
 /** `n` one-cell spikes side by side from cell x, standing at height y (cells). */
 export function spike(objs: LevelObj[], x: number, y = 0, n = 1): void {

@@ -11,7 +11,6 @@ import { solveLevel } from './solver.ts';
 import { render } from './draw.ts';
 import { setSound, sfx } from './sound.ts';
 
-
 // 1. surface, overlay, layout
 const canvas = document.getElementById('c') as HTMLCanvasElement;
 const overlayEl = document.getElementById('overlay') as HTMLElement;
@@ -29,7 +28,13 @@ const surface = createSurface({
   },
 });
 const ctx = surface.ctx;
-const overlay = createOverlay({ overlay: overlayEl, card: cardEl, keys: ['Enter'], rowClass: 'btns', hiddenClass: 'hidden' });
+const overlay = createOverlay({
+  overlay: overlayEl,
+  card: cardEl,
+  keys: ['Enter'],
+  rowClass: 'btns',
+  hiddenClass: 'hidden',
+});
 
 // 2-3. the level is built on import; the solver runs once for the visit
 const SOL = solveLevel();
@@ -45,7 +50,9 @@ unlockAudio();
 function showCard(body: SafeHtml, buttons: CardButton[], toggles: boolean, extra?: SafeHtml): void {
   const sw = toggles
     ? html`<div class="switches">
-        <label><input type="checkbox" id="sw-hints" ${hints ? html`checked` : ''} /> Помощник подсказывает прыжки</label>
+        <label
+          ><input type="checkbox" id="sw-hints" ${hints ? html`checked` : ''} /> Помощник подсказывает прыжки</label
+        >
         <label><input type="checkbox" id="sw-sound" ${soundOn ? html`checked` : ''} /> Звук</label>
       </div>`
     : html``;

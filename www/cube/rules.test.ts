@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { CHECKPOINTS, FINISH, LEVEL, OBJ, P, U, block, levelOf, near, pad, spike, type LevelObj } from './levels.ts';
-import { JV, type Runner, newGame, newPlayer, pct, physStep, startGame, update, die, down, type GameEvent } from './rules.ts';
+import {
+  JV,
+  type Runner,
+  newGame,
+  newPlayer,
+  pct,
+  physStep,
+  startGame,
+  update,
+  die,
+  down,
+  type GameEvent,
+} from './rules.ts';
 
 /** Runs a runner with no input until it lands; returns the steps and the highest and landing points. */
 function flight(p: Runner, lv = LEVEL) {
@@ -51,7 +63,8 @@ describe('level', () => {
     for (let x = 0; x < FINISH + 200; x += 7.3) {
       const want: LevelObj[] = [];
       for (let c = Math.floor(x / U) - 1; c <= Math.floor((x + P) / U) + 1; c++)
-        for (const o of OBJ) if (Math.floor(o.x / U) <= c && c <= Math.floor((o.x + o.w - 1) / U) && !want.includes(o)) want.push(o);
+        for (const o of OBJ)
+          if (Math.floor(o.x / U) <= c && c <= Math.floor((o.x + o.w - 1) / U) && !want.includes(o)) want.push(o);
       const cellOf = (o: LevelObj) => Math.max(Math.floor(x / U) - 1, Math.floor(o.x / U));
       want.sort((a, b) => cellOf(a) - cellOf(b) || OBJ.indexOf(a) - OBJ.indexOf(b));
       expect(near(x)).toEqual(want);
@@ -97,7 +110,8 @@ describe('physStep', () => {
     const lv = levelOf(objs);
     const top = 0.22 * U;
     // From vy 0 the cube falls 35.2/120 px in a step: start that much above the height wanted.
-    const at = (h: number) => physStep({ x: 5 * U, h: h + 35.2 / 120, vy: 0, grounded: false, buf: 0 }, false, false, lv);
+    const at = (h: number) =>
+      physStep({ x: 5 * U, h: h + 35.2 / 120, vy: 0, grounded: false, buf: 0 }, false, false, lv);
     expect(at(top + 2)).toBe('pad');
     expect(at(top + 2.5)).toBeNull();
   });
@@ -189,7 +203,8 @@ describe('physStep', () => {
     const objs: LevelObj[] = [];
     spike(objs, 5);
     const lv = levelOf(objs);
-    const at = (x: number, h: number) => physStep({ x: x - 4.3, h, vy: 0, grounded: h === 0, buf: 0 }, false, false, lv);
+    const at = (x: number, h: number) =>
+      physStep({ x: x - 4.3, h, vy: 0, grounded: h === 0, buf: 0 }, false, false, lv);
     // Front 0.33 of a cell into the spike's cell: safe; a hair more: dead.
     expect(at(5 * U + 0.33 * U - P, 0)).toBeNull();
     expect(at(5 * U + 0.33 * U - P + 0.5, 0)).toBe('dead');
@@ -325,7 +340,7 @@ describe('game step', () => {
     down(g);
     g.held = false;
     steps(g, 20);
-    expect(g.rot).toBeCloseTo(20 * 1.9 * Math.PI / 120, 6);
+    expect(g.rot).toBeCloseTo((20 * 1.9 * Math.PI) / 120, 6);
     steps(g, 100);
     const q = g.rot / (Math.PI / 2);
     expect(Math.abs(q - Math.round(q))).toBeLessThan(1e-3);

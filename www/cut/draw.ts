@@ -462,7 +462,13 @@ const hudKey = { level: -1, lives: -1, pct: -1, score: -1 };
 
 function drawHudCached(v: View): void {
   const g = v.g;
-  if (!hudCache || hudKey.level !== g.level || hudKey.lives !== g.lives || hudKey.pct !== g.pct || hudKey.score !== g.score) {
+  if (
+    !hudCache ||
+    hudKey.level !== g.level ||
+    hudKey.lives !== g.lives ||
+    hudKey.pct !== g.pct ||
+    hudKey.score !== g.score
+  ) {
     if (!hudCache) hudCache = mkC(v.W * v.DPR, HUD_H * v.DPR);
     const c = hudCache.ctx;
     c.setTransform(1, 0, 0, 1, 0, 0);
@@ -496,4 +502,3 @@ function drawPadCached(v: View): void {
   }
   v.ctx.drawImage(s.canvas, c.x - half, c.y - half, 2 * half, 2 * half);
 }
-

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { type Held, axisDir, curDir, inPauseZone, padCentre, padHit, padR, placeField, pressKey, releaseKey } from './input.ts';
+import {
+  type Held,
+  axisDir,
+  curDir,
+  inPauseZone,
+  padCentre,
+  padHit,
+  padR,
+  placeField,
+  pressKey,
+  releaseKey,
+} from './input.ts';
 
 describe('direction keys', () => {
   it('the last key pressed wins; releasing it gives the one below back', () => {

@@ -10,7 +10,18 @@ import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { DT, LEVELS, TARGET } from './levels.ts';
 import { type Dir, type GameEvent, createGame, initGrid } from './grid.ts';
 import { newGame as resetGame, placeStart, startLevel as beginLevel, update, winBurst } from './rules.ts';
-import { type Held, KEY_DIRS, SWIPE_MIN, axisDir, curDir as pickDir, inPauseZone, padHit, placeField, pressKey, releaseKey } from './input.ts';
+import {
+  type Held,
+  KEY_DIRS,
+  SWIPE_MIN,
+  axisDir,
+  curDir as pickDir,
+  inPauseZone,
+  padHit,
+  placeField,
+  pressKey,
+  releaseKey,
+} from './input.ts';
 import { type View, makeMasks, markField, markLayout, markPicture, render } from './draw.ts';
 
 // Vite copies the pictures into the build only when each path is written out literally.
@@ -118,7 +129,13 @@ initGrid(g.grid);
 placeStart(g);
 
 // Cards
-const overlay = createOverlay({ overlay: overlayEl, card: cardEl, keys: ['Enter'], rowClass: 'btns', hiddenClass: 'hidden' });
+const overlay = createOverlay({
+  overlay: overlayEl,
+  card: cardEl,
+  keys: ['Enter'],
+  rowClass: 'btns',
+  hiddenClass: 'hidden',
+});
 
 interface Btn {
   text: string;
@@ -158,7 +175,10 @@ function showMenu(): void {
   showCard(
     html`<h1>Ziraverur</h1>
       <p>Под синими чернилами спрятан рисунок. Отрезай кусочки и открой ${target}%!</p>
-      <p>Езди по краю и заезжай внутрь — потянется линия. Вернись на свою сторону — кусок отрезан. Отрезается та часть, где нет злодея.</p>
+      <p>
+        Езди по краю и заезжай внутрь — потянется линия. Вернись на свою сторону — кусок отрезан. Отрезается та часть,
+        где нет злодея.
+      </p>
       <p>Не дай колючему злодею задеть линию, а искоркам — тебя.</p>
       <p>${touch ? 'Управление: крестик слева внизу или свайпы.' : 'Управление: стрелки или WASD. Esc — пауза.'}</p>`,
     [{ text: 'Играть', go: newGame }],
@@ -169,35 +189,49 @@ function showMenu(): void {
 function showPause(): void {
   if (g.state !== 'play') return;
   g.state = 'pause';
-  showCard(html`<h1>Пауза</h1><p>Уровень ${g.level + 1} · открыто ${pctText()}% · очки ${g.score}</p>`, [
-    {
-      text: 'Дальше',
-      go: () => {
-        g.state = 'play';
-        hideCard();
+  showCard(
+    html`<h1>Пауза</h1>
+      <p>Уровень ${g.level + 1} · открыто ${pctText()}% · очки ${g.score}</p>`,
+    [
+      {
+        text: 'Дальше',
+        go: () => {
+          g.state = 'play';
+          hideCard();
+        },
       },
-    },
-    { text: 'В меню', cls: 'alt', go: showMenu },
-  ]);
+      { text: 'В меню', cls: 'alt', go: showMenu },
+    ],
+  );
 }
 
 function showLevelDone(): void {
-  showCard(html`<h1>Рисунок открыт!</h1><p>Уровень ${g.level + 1} пройден. Очки: ${g.score}</p><p>Дальше — сложнее!</p>`, [
-    { text: 'Следующий уровень', go: () => startLevel(g.level + 1) },
-  ]);
+  showCard(
+    html`<h1>Рисунок открыт!</h1>
+      <p>Уровень ${g.level + 1} пройден. Очки: ${g.score}</p>
+      <p>Дальше — сложнее!</p>`,
+    [{ text: 'Следующий уровень', go: () => startLevel(g.level + 1) }],
+  );
 }
 
 function showAllDone(): void {
   g.state = 'done';
-  showCard(html`<h1>Все рисунки открыты!</h1><p class="big">Очки: <b>${g.score}</b></p><p>Ты прошёл все уровни — ура!</p>`, [
-    { text: 'Сыграть ещё', go: newGame },
-    { text: 'В меню', cls: 'alt', go: showMenu },
-  ]);
+  showCard(
+    html`<h1>Все рисунки открыты!</h1>
+      <p class="big">Очки: <b>${g.score}</b></p>
+      <p>Ты прошёл все уровни — ура!</p>`,
+    [
+      { text: 'Сыграть ещё', go: newGame },
+      { text: 'В меню', cls: 'alt', go: showMenu },
+    ],
+  );
 }
 
 function showOver(): void {
   showCard(
-    html`<h1>Жизни кончились</h1><p>Уровень ${g.level + 1}, открыто ${pctText()}%. Очки: ${g.score}</p><p>Совет: режь небольшие кусочки, пока злодей далеко.</p>`,
+    html`<h1>Жизни кончились</h1>
+      <p>Уровень ${g.level + 1}, открыто ${pctText()}%. Очки: ${g.score}</p>
+      <p>Совет: режь небольшие кусочки, пока злодей далеко.</p>`,
     [
       { text: 'Ещё раз этот уровень', go: () => startLevel(g.level) },
       { text: 'Сначала', cls: 'alt', go: newGame },

@@ -1,7 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mulberry32, setRandom } from '../../platform/random.ts';
 import { GW, GH, INNER } from './levels.ts';
-import { type Game, type GameEvent, CLAIMED, COVERED, LINE, I, claimFree, claimedPct, createGame, isCovered, isEdge, nearest } from './grid.ts';
+import {
+  type Game,
+  type GameEvent,
+  CLAIMED,
+  COVERED,
+  LINE,
+  I,
+  claimFree,
+  claimedPct,
+  createGame,
+  isCovered,
+  isEdge,
+  nearest,
+} from './grid.ts';
 import { blockedAt, touchesTrail, updateBoss, updateSpark } from './enemies.ts';
 import { capture, cutScore, loseLife, newGame, startLevel, tryMove, update } from './rules.ts';
 
@@ -86,13 +99,62 @@ describe('nearest', () => {
   const only = (cells: [number, number][]) => (_g: Uint8Array, x: number, y: number) =>
     cells.some(([a, b]) => a === x && b === y);
   it.each<[string, [number, number][], [number, number]]>([
-    ['the start cell first', [[10, 10], [11, 10]], [10, 10]],
-    ['right before left', [[9, 10], [11, 10]], [11, 10]],
-    ['left before down', [[10, 11], [9, 10]], [9, 10]],
-    ['down before up', [[10, 9], [10, 11]], [10, 11]],
-    ['two steps right before two down', [[10, 12], [12, 10]], [12, 10]],
-    ['straight on before the diagonal', [[11, 11], [12, 10]], [12, 10]],
-    ['fewer steps win over the order', [[12, 10], [10, 9]], [10, 9]],
+    [
+      'the start cell first',
+      [
+        [10, 10],
+        [11, 10],
+      ],
+      [10, 10],
+    ],
+    [
+      'right before left',
+      [
+        [9, 10],
+        [11, 10],
+      ],
+      [11, 10],
+    ],
+    [
+      'left before down',
+      [
+        [10, 11],
+        [9, 10],
+      ],
+      [9, 10],
+    ],
+    [
+      'down before up',
+      [
+        [10, 9],
+        [10, 11],
+      ],
+      [10, 11],
+    ],
+    [
+      'two steps right before two down',
+      [
+        [10, 12],
+        [12, 10],
+      ],
+      [12, 10],
+    ],
+    [
+      'straight on before the diagonal',
+      [
+        [11, 11],
+        [12, 10],
+      ],
+      [12, 10],
+    ],
+    [
+      'fewer steps win over the order',
+      [
+        [12, 10],
+        [10, 9],
+      ],
+      [10, 9],
+    ],
   ])('from (10, 10): %s', (_, cells, [x, y]) => {
     expect(nearest(grid, 10, 10, only(cells))).toBe(I(x, y));
   });
@@ -229,7 +291,8 @@ describe('capture', () => {
   ])('a cut that leaves %i + 1 inner cells claimed ends in %s', (before, mode) => {
     const { g, ev } = level();
     let n = 0;
-    for (let y = GH - 2; y >= 1 && n < before; y--) for (let x = 1; x < GW - 1 && n < before; x++, n++) g.grid[I(x, y)] = CLAIMED;
+    for (let y = GH - 2; y >= 1 && n < before; y--)
+      for (let x = 1; x < GW - 1 && n < before; x++, n++) g.grid[I(x, y)] = CLAIMED;
     expect(Math.round(claimedPct(g.grid) * INNER)).toBe(before);
     g.bosses[0].x = 50;
     g.bosses[0].y = 8;

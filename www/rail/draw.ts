@@ -326,7 +326,12 @@ export function buildStatic(v: View, gm: Game): { canvas: HTMLCanvasElement; ctx
     lawnKey = lk;
   }
   // The old picture's canvas is reused when its size still fits, so laying rails allocates nothing.
-  const layer = staticLayer && staticLayer.canvas.width === lawnLayer.canvas.width && staticLayer.canvas.height === lawnLayer.canvas.height ? staticLayer : offscreen(w, h);
+  const layer =
+    staticLayer &&
+    staticLayer.canvas.width === lawnLayer.canvas.width &&
+    staticLayer.canvas.height === lawnLayer.canvas.height
+      ? staticLayer
+      : offscreen(w, h);
   const g = layer.ctx;
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, layer.canvas.width, layer.canvas.height);

@@ -34,7 +34,13 @@ createSurface({
   },
 });
 
-const overlay = createOverlay({ overlay: overlayEl, card: cardEl, keys: ['Enter'], rowClass: 'btns', hiddenClass: 'hidden' });
+const overlay = createOverlay({
+  overlay: overlayEl,
+  card: cardEl,
+  keys: ['Enter'],
+  rowClass: 'btns',
+  hiddenClass: 'hidden',
+});
 
 function layout(): void {
   staleStatic();
@@ -61,7 +67,11 @@ function cellAt(px: number, py: number): { x: number; y: number } {
 function showCard(body: SafeHtml, buttons: { text: string; cls?: string; go: () => void }[], after?: SafeHtml): void {
   // A drag under a card would go on laying rails nobody can see.
   drag = null;
-  const btns: CardButton[] = buttons.map((b, i) => ({ label: b.text, cls: b.cls ?? (i ? 'alt' : undefined), action: b.go }));
+  const btns: CardButton[] = buttons.map((b, i) => ({
+    label: b.text,
+    cls: b.cls ?? (i ? 'alt' : undefined),
+    action: b.go,
+  }));
   overlay.show(body, btns, after);
 }
 
@@ -80,7 +90,10 @@ function showMenu(): void {
   showCard(
     html`<h1>Стрелочник</h1>
       <p>Из тоннеля выезжают цветные паровозики. Проложи рельсы так, чтобы каждый приехал на станцию своего цвета!</p>
-      <p>✏️ Веди пальцем или мышкой по клеткам — появятся рельсы. Там, где пути расходятся, — жёлтая стрелка: коротко нажми на неё, чтобы переключить. Жёлтым подсвечено, куда поедет поезд.</p>
+      <p>
+        ✏️ Веди пальцем или мышкой по клеткам — появятся рельсы. Там, где пути расходятся, — жёлтая стрелка: коротко
+        нажми на неё, чтобы переключить. Жёлтым подсвечено, куда поедет поезд.
+      </p>
       <p>🧽 Ластик убирает рельсы. В тупике поезд развернётся. Не та станция или столкновение — минус сердечко.</p>`,
     [{ text: 'Играть', go: () => play(0) }],
     html`<div class="home"><a href="../">← Все игры</a></div>`,
@@ -90,38 +103,49 @@ function showMenu(): void {
 function showPause(): void {
   g.state = 'pause';
   const goal = g.L ? g.L.goal : 0;
-  showCard(html`<h1>Пауза</h1><p>Уровень ${g.level + 1}: доехало ${g.delivered} из ${goal}</p>`, [
-    {
-      text: 'Дальше',
-      go: () => {
-        g.state = 'play';
-        hideCard();
+  showCard(
+    html`<h1>Пауза</h1>
+      <p>Уровень ${g.level + 1}: доехало ${g.delivered} из ${goal}</p>`,
+    [
+      {
+        text: 'Дальше',
+        go: () => {
+          g.state = 'play';
+          hideCard();
+        },
       },
-    },
-    { text: 'Заново', go: () => play(g.level) },
-    { text: 'В меню', go: showMenu },
-  ]);
+      { text: 'Заново', go: () => play(g.level) },
+      { text: 'В меню', go: showMenu },
+    ],
+  );
 }
 
 function showLevelDone(): void {
   const goal = g.L ? g.L.goal : 0;
-  showCard(html`<h1>Уровень пройден!</h1><p>Все ${goal} паровозиков доехали. Сердечек осталось: ${g.hearts}.</p>`, [
-    { text: 'Следующий уровень', go: () => play(Math.min(g.level + 1, LEVELS.length - 1)) },
-  ]);
+  showCard(
+    html`<h1>Уровень пройден!</h1>
+      <p>Все ${goal} паровозиков доехали. Сердечек осталось: ${g.hearts}.</p>`,
+    [{ text: 'Следующий уровень', go: () => play(Math.min(g.level + 1, LEVELS.length - 1)) }],
+  );
 }
 
 function showAllDone(): void {
   g.state = 'done';
-  showCard(html`<h1>Ты — главный стрелочник!</h1><p>Все уровни пройдены. Ура!</p>`, [
-    { text: 'Сыграть ещё', go: () => play(0) },
-    { text: 'В меню', go: showMenu },
-  ]);
+  showCard(
+    html`<h1>Ты — главный стрелочник!</h1>
+      <p>Все уровни пройдены. Ура!</p>`,
+    [
+      { text: 'Сыграть ещё', go: () => play(0) },
+      { text: 'В меню', go: showMenu },
+    ],
+  );
 }
 
 function showOver(): void {
   const goal = g.L ? g.L.goal : 0;
   showCard(
-    html`<h1>Ой-ой…</h1><p>Сердечки кончились. Доехало ${g.delivered} из ${goal}.</p>
+    html`<h1>Ой-ой…</h1>
+      <p>Сердечки кончились. Доехало ${g.delivered} из ${goal}.</p>
       <p>Совет: строй дорогу заранее и переключай стрелку перед развилкой.</p>`,
     [
       { text: 'Ещё раз', go: () => play(g.level) },

@@ -52,7 +52,15 @@ function run(g: Game, seconds: number, ev: GameEvent[] = []): GameEvent[] {
   return ev;
 }
 
-const train = (x: number, y: number, inD: number, outD: number, s = 0, c = 0): Train => ({ x, y, inD, outD, s, c, dead: false });
+const train = (x: number, y: number, inD: number, outD: number, s = 0, c = 0): Train => ({
+  x,
+  y,
+  inD,
+  outD,
+  s,
+  c,
+  dead: false,
+});
 
 /** Seconds until the train leaves its cell. */
 function cellTime(g: Game, tr: Train): number {

@@ -48,7 +48,18 @@ const always = (v: number) => setRandom(() => v);
 describe('waking up', () => {
   it('starts in intro at 1250 facing left with 5 points, the banner up and the companion at the far end', () => {
     const { g, bo } = fight();
-    expect(bo).toMatchObject({ x: 1250, y: GROUND, face: -1, hp: 5, maxHp: 5, st: 'intro', tm: 1.6, anger: 0, hint: true, gone: false });
+    expect(bo).toMatchObject({
+      x: 1250,
+      y: GROUND,
+      face: -1,
+      hp: 5,
+      maxHp: 5,
+      st: 'intro',
+      tm: 1.6,
+      anger: 0,
+      hint: true,
+      gone: false,
+    });
     expect(g.banner).toEqual({ text: 'Босс проснулся!', t: 2.2 });
     expect(g.pal).toMatchObject({ x: ARENA_W - 120, y: GROUND - 40, vx: 0, vy: 0, charge: false, cd: 3, face: -1 });
     expect(g.hearts).toBe(MAX_HEARTS);
@@ -82,31 +93,34 @@ describe('attack pattern', () => {
     [1, 3.1, 7, 0.33, 1, 2],
     [2, 2.8, 9, 0.3, 2, 3],
     [4, 2.2, 13, 0.24, 2, 3],
-  ])('at anger %i: rests %f s, volleys of %i rocks %f s apart, %i jumps, %i balls', (anger, rest, rocks, gap, jumps, balls) => {
-    expect(restTime(anger)).toBeCloseTo(rest, 9);
-    expect(rockCount(anger)).toBe(rocks);
-    expect(rockGap(anger)).toBeCloseTo(gap, 9);
-    const { g, bo } = fight();
-    bo.anger = anger;
-    const seen: Partial<Record<Attack, Boss>> = {};
-    for (const a of ['jump', 'rocks', 'balls'] as Attack[]) {
-      bo.since = 0;
-      bo.last = null;
-      // with two choices left out of three, a random value near 0 picks the first one left
-      for (const other of ['jump', 'rocks', 'balls'] as Attack[]) if (other !== a) bo.last = other;
-      always(a === 'jump' ? 0 : 0.99);
+  ])(
+    'at anger %i: rests %f s, volleys of %i rocks %f s apart, %i jumps, %i balls',
+    (anger, rest, rocks, gap, jumps, balls) => {
+      expect(restTime(anger)).toBeCloseTo(rest, 9);
+      expect(rockCount(anger)).toBe(rocks);
+      expect(rockGap(anger)).toBeCloseTo(gap, 9);
+      const { g, bo } = fight();
+      bo.anger = anger;
+      const seen: Partial<Record<Attack, Boss>> = {};
+      for (const a of ['jump', 'rocks', 'balls'] as Attack[]) {
+        bo.since = 0;
+        bo.last = null;
+        // with two choices left out of three, a random value near 0 picks the first one left
+        for (const other of ['jump', 'rocks', 'balls'] as Attack[]) if (other !== a) bo.last = other;
+        always(a === 'jump' ? 0 : 0.99);
+        pickAttack(g);
+        seen[bo.last!] = { ...bo };
+      }
+      expect(seen.jump).toMatchObject({ st: 'crouch', tm: 0.55, jumps });
+      expect(seen.rocks).toMatchObject({ st: 'roar', tm: 0.7, count: rocks });
+      expect(seen.balls).toMatchObject({ st: 'windup', tm: 0.6, count: balls });
+      bo.since = 2;
       pickAttack(g);
-      seen[bo.last!] = { ...bo };
-    }
-    expect(seen.jump).toMatchObject({ st: 'crouch', tm: 0.55, jumps });
-    expect(seen.rocks).toMatchObject({ st: 'roar', tm: 0.7, count: rocks });
-    expect(seen.balls).toMatchObject({ st: 'windup', tm: 0.6, count: balls });
-    bo.since = 2;
-    pickAttack(g);
-    expect(bo.st).toBe('tired');
-    expect(bo.tm).toBeCloseTo(rest, 9);
-    expect(bo.since).toBe(0);
-  });
+      expect(bo.st).toBe('tired');
+      expect(bo.tm).toBeCloseTo(rest, 9);
+      expect(bo.since).toBe(0);
+    },
+  );
 
   it.each([1, 2, 3, 4, 5, 6])('runs attack, attack, rest, never the same attack twice in a row (seed %i)', (seed) => {
     setRandom(mulberry32(seed));

@@ -171,9 +171,7 @@ function releaseRock(g: Game): void {
   bo.count--;
   // Every third rock counted from the end falls where the robot stands; so does the last one.
   const x =
-    bo.count % 3 === 0
-      ? clamp(g.b.x + (random() * 2 - 1) * 30, 40, ARENA_W - 40)
-      : 60 + random() * (ARENA_W - 120);
+    bo.count % 3 === 0 ? clamp(g.b.x + (random() * 2 - 1) * 30, 40, ARENA_W - 40) : 60 + random() * (ARENA_W - 120);
   g.rocks.push({ x, y: -80, vy: 0, r: 16 + random() * 12, warn: ROCK_WARN, rot: random() * Math.PI * 2 });
 }
 
@@ -190,7 +188,15 @@ export function throwBall(g: Game): void {
   const y = bo.y - BALL_UP;
   const T = ballFlightTime();
   const dist = Math.max(60, Math.abs(g.b.x - x) - (250 + random() * 100));
-  g.balls.push({ x, y, vx: bo.face * Math.max(180, dist / T), vy: BALL_VY, r: BALL_R, rot: 0, roll: 260 + 30 * bo.anger });
+  g.balls.push({
+    x,
+    y,
+    vx: bo.face * Math.max(180, dist / T),
+    vy: BALL_VY,
+    r: BALL_R,
+    rot: 0,
+    roll: 260 + 30 * bo.anger,
+  });
 }
 
 /** Pushes a robot that stands close away from the Boss; it does no harm. */

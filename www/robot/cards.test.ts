@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { bossWinBody, controlsText, loseBody, startBody, winBody } from './cards.ts';
 import { newGame } from './step.ts';
 
-const text = (s: { __html: string }) => s.__html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
+const text = (s: { __html: string }) =>
+  s.__html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 describe('cards', () => {
   it('the start card names the goal and the controls of the device', () => {

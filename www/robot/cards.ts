@@ -16,7 +16,9 @@ export function controlsText(touch: boolean): string {
 }
 
 export function startBody(touch: boolean): SafeHtml {
-  return html`<h1>Робот</h1><p>Доведи робота до клетчатого флага или сразись с колючим Боссом!</p><p>${controlsText(touch)}</p>`;
+  return html`<h1>Робот</h1>
+    <p>Доведи робота до клетчатого флага или сразись с колючим Боссом!</p>
+    <p>${controlsText(touch)}</p>`;
 }
 
 /** Below the button row: the older ball page beside this one. */
@@ -25,16 +27,22 @@ export const startAfter = (): SafeHtml => html`<div class="small"><a href="./bal
 export function winBody(g: Game): SafeHtml {
   const taken = g.stars.filter((s) => s.got).length;
   const total = g.stars.length;
-  return html`<h1>Уровень пройден!</h1><div class="big">${row(taken, total, '★')}</div>
+  return html`<h1>Уровень пройден!</h1>
+    <div class="big">${row(taken, total, '★')}</div>
     <p>Звёзды: ${taken} из ${total}<br />Время: ${secs(g.time)} с<br />Падений: ${g.deaths}</p>
     <p>А дальше тебя ждёт Босс…</p>`;
 }
 
 export function bossWinBody(g: Game): SafeHtml {
-  return html`<h1>Босс побеждён!</h1><div class="big hearts">${row(g.hearts, MAX_HEARTS, '❤')}</div>
+  return html`<h1>Босс побеждён!</h1>
+    <div class="big hearts">${row(g.hearts, MAX_HEARTS, '❤')}</div>
     <p>Время боя: ${secs(g.time)} с<br />Пропущено ударов: ${g.hitsTaken}</p>`;
 }
 
 export function loseBody(): SafeHtml {
-  return html`<h1>Робот сломался…</h1><p>Подсказка: когда Босс устанет и уронит голову — прыгай на неё! От волны по земле — подпрыгни, от камней — следи за тенью.</p>`;
+  return html`<h1>Робот сломался…</h1>
+    <p>
+      Подсказка: когда Босс устанет и уронит голову — прыгай на неё! От волны по земле — подпрыгни, от камней — следи за
+      тенью.
+    </p>`;
 }

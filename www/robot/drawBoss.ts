@@ -16,7 +16,16 @@ const MOUTH = '#8a1c2b';
 const HATCH = 'rgba(29,36,71,0.28)';
 
 /** Adds to the path a line of teeth from (x1, y1) to (x2, y2); clockwise, the teeth point out. */
-export function zigEdge(ctx: Ctx, t: number, x1: number, y1: number, x2: number, y2: number, amp: number, seg: number): void {
+export function zigEdge(
+  ctx: Ctx,
+  t: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  amp: number,
+  seg: number,
+): void {
   const dx = x2 - x1;
   const dy = y2 - y1;
   const len = Math.hypot(dx, dy) || 1;
@@ -33,7 +42,16 @@ export function zigEdge(ctx: Ctx, t: number, x1: number, y1: number, x2: number,
 }
 
 /** A furry rectangle: a toothed outline, a scribbled hatch inside, and the plain box outlined. */
-export function furRect(ctx: Ctx, t: number, x: number, y: number, w: number, h: number, fill: string, amp: number): void {
+export function furRect(
+  ctx: Ctx,
+  t: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fill: string,
+  amp: number,
+): void {
   ctx.beginPath();
   ctx.moveTo(x, y);
   zigEdge(ctx, t, x, y, x + w, y, amp, 22);
@@ -168,7 +186,10 @@ export function drawBoss(ctx: Ctx, g: Game): void {
 
   // Legs, each lifted in turn while it walks.
   const sw = Math.sin(bo.walk);
-  for (const [lx, s] of [[-72, sw], [28, -sw]]) {
+  for (const [lx, s] of [
+    [-72, sw],
+    [28, -sw],
+  ]) {
     const lift = bo.air ? 0 : Math.max(0, s) * 10;
     const h = -yb - lift;
     if (h >= 6) furRect(ctx, t, lx, yb, 40, h, col, 9);

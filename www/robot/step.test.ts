@@ -47,7 +47,10 @@ describe('the level', () => {
   it('makes one segment per outline edge, with 7 stars and 2 checkpoints', () => {
     expect(lv.staticSegs).toHaveLength(8 + 6 + 4 + 12 + 6);
     expect(lv.starPos).toHaveLength(7);
-    expect(lv.checkpoints).toEqual([{ x: 1500, y: 520 }, { x: 2960, y: 560 }]);
+    expect(lv.checkpoints).toEqual([
+      { x: 1500, y: 520 },
+      { x: 2960, y: 560 },
+    ]);
     expect(lv.finish).toEqual({ x: 5050, y: 560 });
   });
 
@@ -84,7 +87,12 @@ describe('the level', () => {
   });
 
   it('inside follows the even-odd rule', () => {
-    const sq = [{ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 10, y: 10 }, { x: 0, y: 10 }];
+    const sq = [
+      { x: 0, y: 0 },
+      { x: 10, y: 0 },
+      { x: 10, y: 10 },
+      { x: 0, y: 10 },
+    ];
     expect(inside(sq, 5, 5)).toBe(true);
     expect(inside(sq, 15, 5)).toBe(false);
     expect(inside(buildLevel('level').terrain[0], 300, 700)).toBe(true);
@@ -178,7 +186,11 @@ describe('collide', () => {
 });
 
 describe('circleTri, circRect, robotHits', () => {
-  const tri: Tri = [{ x: 0, y: 600 }, { x: 12.5, y: 574 }, { x: 25, y: 600 }];
+  const tri: Tri = [
+    { x: 0, y: 600 },
+    { x: 12.5, y: 574 },
+    { x: 25, y: 600 },
+  ];
 
   it.each([
     // robot y (feet centre), radius, touches
@@ -223,7 +235,11 @@ describe('circleTri, circRect, robotHits', () => {
     // torso at -55, radius 26: a circle of 10 hits below 32 from its centre
     expect(robotHits(g, 31.9, -55, 10)).toBe(true);
     expect(robotHits(g, 32, -55, 10)).toBe(false);
-    expect(BODY.map((c) => [c.oy, c.r])).toEqual([[0, 20], [-55, 26], [-98, 15]]);
+    expect(BODY.map((c) => [c.oy, c.r])).toEqual([
+      [0, 20],
+      [-55, 26],
+      [-98, 15],
+    ]);
   });
 });
 
@@ -531,7 +547,16 @@ describe('modes', () => {
     const t = g.t;
     setMode(g, 'boss');
     reset(g);
-    expect(g).toMatchObject({ mode: 'boss', hearts: 5, hitsTaken: 0, deaths: 0, banner: null, time: 0, t, state: 'play' });
+    expect(g).toMatchObject({
+      mode: 'boss',
+      hearts: 5,
+      hitsTaken: 0,
+      deaths: 0,
+      banner: null,
+      time: 0,
+      t,
+      state: 'play',
+    });
     expect(g.camX).toBe(560 - 300);
     expect(g.camY).toBe(-20);
   });

@@ -68,7 +68,20 @@ export function newGame(m: Mode = 'level'): Game {
     balls: [],
     pops: [],
     banner: null,
-    pal: { x: 0, y: 0, vx: 0, vy: 0, face: 1, grounded: false, onPlat: false, happy: 0, hopCd: 0, blink: 2, cd: 3, charge: false },
+    pal: {
+      x: 0,
+      y: 0,
+      vx: 0,
+      vy: 0,
+      face: 1,
+      grounded: false,
+      onPlat: false,
+      happy: 0,
+      hopCd: 0,
+      blink: 2,
+      cd: 3,
+      charge: false,
+    },
     events: [],
   };
   reset(g);

@@ -113,7 +113,8 @@ export interface Particle {
   r: number;
 }
 
-export type BossState = 'intro' | 'idle' | 'crouch' | 'jumping' | 'roar' | 'rocks' | 'windup' | 'tired' | 'hurt' | 'dying';
+export type BossState =
+  'intro' | 'idle' | 'crouch' | 'jumping' | 'roar' | 'rocks' | 'windup' | 'tired' | 'hurt' | 'dying';
 export type Attack = 'jump' | 'rocks' | 'balls';
 
 export interface Boss {

@@ -18,7 +18,10 @@ type Ctx = CanvasRenderingContext2D;
 
 const INK = '#1d2450';
 /** Grass strokes: width, drop below the edge, colour. */
-const GRASS: [number, number, string][] = [[14, 4, '#2f8a2f'], [6, 1, '#7ee05a']];
+const GRASS: [number, number, string][] = [
+  [14, 4, '#2f8a2f'],
+  [6, 1, '#7ee05a'],
+];
 const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
 
 export function render(ctx: Ctx, g: BallGame, v: View): void {
@@ -108,7 +111,17 @@ function drawClouds(ctx: Ctx, g: BallGame, S: number, vw: number): void {
   }
 }
 
-function drawHills(ctx: Ctx, g: BallGame, W: number, H: number, S: number, k: number, base: number, amp: number, color: string): void {
+function drawHills(
+  ctx: Ctx,
+  g: BallGame,
+  W: number,
+  H: number,
+  S: number,
+  k: number,
+  base: number,
+  amp: number,
+  color: string,
+): void {
   ctx.fillStyle = color;
   ctx.beginPath();
   ctx.moveTo(0, H);
