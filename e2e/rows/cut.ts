@@ -1,0 +1,7 @@
+import type { RowSpec } from '../pages.ts';
+
+export default {
+  path: '/cut/',
+  title: 'Ziraverur',
+  keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Escape', 'KeyP', 'Enter'],
+} satisfies RowSpec;

@@ -1,0 +1,3 @@
+import type { RowSpec } from '../pages.ts';
+
+export default { path: '/rail/', title: 'Стрелочник', keys: ['KeyE', 'Escape', 'KeyP', 'Enter'] } satisfies RowSpec;
