@@ -21,6 +21,8 @@ export interface PageRow {
   keys: string[];
   /** When hiding the overlay is not how the page shows play (opacity, a class), say how. */
   playing?: (page: Page) => Promise<boolean>;
+  /** Keys that bring the page's other cards, one list per card, each pressed from the first card. */
+  cards: string[][];
 }
 
 export const ROW_DEFAULTS = {
@@ -28,6 +30,7 @@ export const ROW_DEFAULTS = {
   overlay: '#overlay',
   startKey: 'Enter',
   tap: '#card button',
+  cards: [],
 } satisfies Partial<PageRow>;
 
 /** What a row file exports: the path, the title and the keys, and whatever else differs. */
@@ -52,10 +55,12 @@ export const PAGES: PageRow[] = await load();
 /** The folder a path names: '/robot/ball/' → 'robot/ball'. */
 export const pageKey = (path: string) => path.replace(/^\/|\/$/g, '');
 
-/** The rows a run asks for: PAGES=robot,cube (as for the build) keeps those folders and the pages below them. */
-export function wanted(rows: PageRow[], env = process.env.PAGES ?? ''): PageRow[] {
+/** Whether a run builds the page: PAGES=robot,cube (as for the build) keeps those folders and the pages below them. */
+export function inRun(path: string, env = process.env.PAGES ?? ''): boolean {
   const only = env.split(',').filter(Boolean);
-  return rows.filter(
-    (r) => !only.length || only.some((o) => pageKey(r.path) === o || pageKey(r.path).startsWith(o + '/')),
-  );
+  const key = pageKey(path);
+  return !only.length || only.some((o) => key === o || key.startsWith(o + '/'));
 }
+
+/** The rows a run asks for. */
+export const wanted = (rows: PageRow[]) => rows.filter((r) => inRun(r.path));

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { escapeHtml, html } from './card.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { createOverlay, escapeHtml, html } from './card.ts';
 
 describe('card markup', () => {
   it('inserts values as text, never as markup', () => {
@@ -19,5 +19,60 @@ describe('card markup', () => {
     ['Звёзды: 3 из 5 ★', 'Звёзды: 3 из 5 ★'],
   ])('escapes %s', (v, want) => {
     expect(escapeHtml(v)).toBe(want);
+  });
+});
+
+// Just enough of an element for the card to fill: children, ids, classes, clicks.
+class FakeEl {
+  id = '';
+  className = '';
+  type = '';
+  textContent = '';
+  innerHTML = '';
+  style: Record<string, string> = {};
+  children: FakeEl[] = [];
+  private clicks: ((e: { stopPropagation(): void }) => void)[] = [];
+  appendChild(c: FakeEl) {
+    this.children.push(c);
+    return c;
+  }
+  addEventListener(_: string, fn: (e: { stopPropagation(): void }) => void) {
+    this.clicks.push(fn);
+  }
+  click() {
+    for (const fn of this.clicks) fn({ stopPropagation() {} });
+  }
+  querySelector() {
+    return this.children[0]?.children[0] ?? null;
+  }
+}
+
+describe('card buttons', () => {
+  const fakeDocument = { createElement: () => new FakeEl() };
+
+  it.each([
+    ['b', ['b0', 'b1', 'b2']],
+    ['cb', ['cb0', 'cb1', 'cb2']],
+    [undefined, ['', '', '']],
+  ])('with the id prefix %s the buttons are numbered in order', (idPrefix, ids) => {
+    vi.stubGlobal('document', fakeDocument);
+    try {
+      const card = new FakeEl();
+      const ov = createOverlay({ overlay: new FakeEl() as never, card: card as never, keys: [], idPrefix });
+      const hits: string[] = [];
+      ov.show(
+        html`<h1>Т</h1>`,
+        ['Играть', 'Машины', 'Все игры'].map((label) => ({ label, action: () => hits.push(label) })),
+      );
+      const row = card.children[0];
+      expect(row.children.map((b) => b.id)).toEqual(ids);
+      row.children[1].click();
+      expect(hits).toEqual(['Машины']);
+      // A second fill numbers from b0 again.
+      ov.show(html``, [{ label: 'x', action: () => {} }]);
+      expect(card.children.at(-1)!.children.map((b) => b.id)).toEqual([ids[0]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

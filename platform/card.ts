@@ -41,6 +41,8 @@ export interface OverlayOptions {
   shownClass?: string;
   /** Class that hides the overlay while present (the page's CSS gives it display:none); used instead of shownClass. */
   hiddenClass?: string;
+  /** When given, the buttons get the ids prefix + index in order (`b0`, `b1`, …), for pages and tests that name them. */
+  idPrefix?: string;
 }
 
 export interface Overlay {
@@ -69,9 +71,10 @@ export function createOverlay(o: OverlayOptions): Overlay {
       if (buttons.length) {
         const row = document.createElement('div');
         row.className = o.rowClass ?? 'row';
-        for (const b of buttons) {
+        buttons.forEach((b, i) => {
           const el = document.createElement('button');
           el.type = 'button';
+          if (o.idPrefix !== undefined) el.id = o.idPrefix + i;
           el.textContent = b.label;
           if (b.cls) el.className = b.cls;
           el.addEventListener('click', (e) => {
@@ -79,7 +82,7 @@ export function createOverlay(o: OverlayOptions): Overlay {
             b.action();
           });
           row.appendChild(el);
-        }
+        });
         o.card.appendChild(row);
       }
       if (after) o.card.insertAdjacentHTML('beforeend', after.__html);

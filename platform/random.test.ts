@@ -4,12 +4,14 @@ import { mulberry32, parkMiller, randInt, random, setRandom, xorshift32 } from '
 describe('seeded generators repeat the published sequences', () => {
   it('Park–Miller from seed 1', () => {
     const r = parkMiller(1);
-    expect([r(), r(), r()].map((v) => Math.round(v * 2147483647))).toEqual([16807, 282475249, 1622650073]);
+    // The state runs 16807, 282475249, 1622650073; each value is (state − 1) / (2^31 − 2).
+    expect([r(), r(), r()]).toEqual([16806 / 2147483646, 282475248 / 2147483646, 1622650072 / 2147483646]);
   });
 
-  it.each([0, 2147483647, -2147483647])('Park–Miller seed %i never sticks at zero', (seed) => {
+  it.each([0, 2147483647, -2147483647])('Park–Miller seed %i never sticks', (seed) => {
     const r = parkMiller(seed);
-    for (let i = 0; i < 5; i++) expect(r()).toBeGreaterThan(0);
+    const seen = new Set(Array.from({ length: 5 }, r));
+    expect(seen.size).toBe(5);
   });
 
   it('xorshift32 (13, 17, 5) from seed 1, and from 0 as 1', () => {

@@ -3,13 +3,13 @@
 
 export type Rng = () => number;
 
-/** Park–Miller minimal standard: multiplier 16807 modulo 2^31−1. Returns values in (0, 1). */
+/** Park–Miller minimal standard: multiplier 16807 modulo 2^31−1. Returns (s − 1)/(2^31 − 2), in [0, 1). */
 export function parkMiller(seed: number): Rng {
   let s = Math.floor(Math.abs(seed)) % 2147483647;
   if (s === 0) s = 1;
   return () => {
     s = (s * 16807) % 2147483647;
-    return s / 2147483647;
+    return (s - 1) / 2147483646;
   };
 }
 

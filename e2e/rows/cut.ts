@@ -4,4 +4,5 @@ export default {
   path: '/cut/',
   title: 'Ziraverur',
   keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Escape', 'KeyP', 'Enter'],
+  cards: [['Enter', 'Escape']],
 } satisfies RowSpec;

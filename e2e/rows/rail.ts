@@ -1,3 +1,8 @@
 import type { RowSpec } from '../pages.ts';
 
-export default { path: '/rail/', title: 'Стрелочник', keys: ['KeyE', 'Escape', 'KeyP', 'Enter'] } satisfies RowSpec;
+export default {
+  path: '/rail/',
+  title: 'Стрелочник',
+  keys: ['KeyE', 'Escape', 'KeyP', 'Enter'],
+  cards: [['Enter', 'Escape']],
+} satisfies RowSpec;
