@@ -15,13 +15,23 @@ const LOG = `(() => {
   const log = (window.__log = []);
   const note = (e) => log.push([e.type, Date.now(), e.code || '', Math.round(e.clientX ?? -1), Math.round(e.clientY ?? -1)].join(' '));
   for (const t of ['keydown', 'keyup', 'pointerdown', 'pointerup', 'touchstart', 'touchend']) window.addEventListener(t, note, true);
-  // The window's own, not the focus moving between links.
-  for (const t of ['resize', 'blur']) window.addEventListener(t, (e) => e.target === window && note(e));
+  // The window's own blur, not the focus moving between links; a resize that changes the size (a phone
+  // page can get one at load, whenever the browser gets to it).
+  window.addEventListener('blur', (e) => e.target === window && note(e));
+  let size = innerWidth + 'x' + innerHeight;
+  window.addEventListener('resize', () => {
+    if (size === innerWidth + 'x' + innerHeight) return;
+    size = innerWidth + 'x' + innerHeight;
+    log.push('resize ' + Date.now() + ' ' + size);
+  });
   for (const t of ['click', 'dragstart']) window.addEventListener(t, (e) => e.preventDefault(), true);
 })();`;
 
 async function run(open: Open, seed: number, phone: boolean): Promise<string[]> {
   const o = await open('/', { clock: true, init: LOG, profile: phone ? 'phone' : 'desktop' });
+  // What the page saw while loading is not the run's.
+  await o.page.waitForTimeout(100);
+  await o.page.evaluate(() => ((window as unknown as { __log: string[] }).__log.length = 0));
   const keys = ['Space', 'ArrowLeft', 'KeyR'];
   await randomInput(o.page, { keys, ms: 1500, seed, touch: phone, resize: true, clock: true });
   const log = await o.page.evaluate(() => (window as unknown as { __log: string[] }).__log);
