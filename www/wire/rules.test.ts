@@ -44,7 +44,11 @@ describe('levels', () => {
     const a = build(4);
     const b = build(4);
     expect(a).toEqual(b);
-    run(a, () => false, (S) => S.time > 3);
+    run(
+      a,
+      () => false,
+      (S) => S.time > 3,
+    );
     expect(b.time).toBe(0);
     expect(b.spans[0].y).toEqual(build(4).spans[0].y);
   });
@@ -65,10 +69,19 @@ describe('the jump', () => {
     const S = build(0);
     S.man.x = 200;
     let i = 0;
-    run(S, () => i++ < steps, () => S.man.st === 'air');
+    run(
+      S,
+      () => i++ < steps,
+      () => S.man.st === 'air',
+    );
     const rest = restY(S, S.man.x);
     let top = S.man.y;
-    run(S, () => false, (s) => s.man.st !== 'air' || s.man.vy > 0, 400);
+    run(
+      S,
+      () => false,
+      (s) => s.man.st !== 'air' || s.man.vy > 0,
+      400,
+    );
     top = Math.min(top, S.man.y);
     // The rest line is read at the release point; the feet peak a little further on, and the
     // discrete steps lose about vy·dt/2 of the height.
@@ -95,7 +108,11 @@ describe('gaps and the finish', () => {
       const S = build(0);
       S.obs = [];
       S.man.x = start;
-      run(S, () => true, (s) => s.time > 1);
+      run(
+        S,
+        () => true,
+        (s) => s.time > 1,
+      );
       expect(S.man.x).toBe(2100 - 6);
       expect(S.man.st).toBe('wire');
     }
@@ -105,7 +122,11 @@ describe('gaps and the finish', () => {
     const S = build(0);
     S.obs = [];
     S.man.x = 2090;
-    const evs = run(S, () => false, (s) => s.man.st === 'dead');
+    const evs = run(
+      S,
+      () => false,
+      (s) => s.man.st === 'dead',
+    );
     expect(evs).toEqual(['fall']);
     expect(S.lives).toBe(4);
   });
@@ -128,7 +149,14 @@ describe('gaps and the finish', () => {
     const walk = build(0);
     walk.obs = [];
     walk.man.x = 4300;
-    expect(run(walk, () => false, (s) => s.man.st === 'dead' || s.man.x > 4400, 2000).at(-1)).toBe('win');
+    expect(
+      run(
+        walk,
+        () => false,
+        (s) => s.man.st === 'dead' || s.man.x > 4400,
+        2000,
+      ).at(-1),
+    ).toBe('win');
     expect(walk.man.x).toBeGreaterThanOrEqual(4360);
 
     const jump = build(0);
@@ -272,7 +300,11 @@ describe('one event a step', () => {
   });
 
   it('a level won in the step of a star keeps the star; the event is the win', () => {
-    const row: LevelRow = { name: 't', speed: 150, spans: [{ len: 300, deck: 'road', obs: [{ t: 'star', at: 285, h: 30 }] }] };
+    const row: LevelRow = {
+      name: 't',
+      speed: 150,
+      spans: [{ len: 300, deck: 'road', obs: [{ t: 'star', at: 285, h: 30 }] }],
+    };
     const S = build(0, row);
     S.man.x = 289.99;
     expect(step(S, DT, false)).toBe('win');
@@ -292,10 +324,18 @@ describe('hits and respawn', () => {
     const S = build(0);
     S.lives = 1;
     S.man.x = 1600; // the crow at 1620
-    const evs = run(S, () => false, (s) => s.man.st === 'dead');
+    const evs = run(
+      S,
+      () => false,
+      (s) => s.man.st === 'dead',
+    );
     expect(evs).toEqual(['hit']);
     const t0 = S.time;
-    run(S, () => false, (s) => s.man.st !== 'dead');
+    run(
+      S,
+      () => false,
+      (s) => s.man.st !== 'dead',
+    );
     expect(S.man.st).toBe('over');
     expect(S.time - t0).toBeCloseTo(1.1, 1);
     expect(S.man.x).toBeGreaterThan(1600);
@@ -304,9 +344,17 @@ describe('hits and respawn', () => {
   it('a hit puts him back 30 past his checkpoint, safe for 1.5 s, with lives one fewer', () => {
     const S = build(0);
     S.man.x = 1450;
-    run(S, () => false, (s) => s.man.st === 'dead');
+    run(
+      S,
+      () => false,
+      (s) => s.man.st === 'dead',
+    );
     expect(S.man.cp).toBe(1400);
-    run(S, () => false, (s) => s.man.st !== 'dead');
+    run(
+      S,
+      () => false,
+      (s) => s.man.st !== 'dead',
+    );
     expect(S.man).toMatchObject({ x: 1430, st: 'wire', vy: 0, inv: 1.5 });
     expect(S.man.y).toBeCloseTo(wireY(S, 1430)!, 0);
     expect(S.lives).toBe(4);
@@ -347,15 +395,29 @@ describe('hits and respawn', () => {
       (s) => first.gone,
     );
     expect(first.flew).not.toBeNull();
-    run(S, () => false, (s) => s.man.st === 'dead');
+    run(
+      S,
+      () => false,
+      (s) => s.man.st === 'dead',
+    );
     expect(second.gone).toBe(true);
     expect(second.flew).toBeNull();
-    run(S, () => false, (s) => s.man.st === 'wire');
+    run(
+      S,
+      () => false,
+      (s) => s.man.st === 'wire',
+    );
     expect(first).toMatchObject({ gone: false, flew: null, active: true });
     // Still safe while passing it: it stays on the wire; then it knocks him down as it should.
     S.man.x = 1600;
     S.man.inv = 0;
-    expect(run(S, () => false, (s) => s.man.st === 'dead')).toEqual(['hit']);
+    expect(
+      run(
+        S,
+        () => false,
+        (s) => s.man.st === 'dead',
+      ),
+    ).toEqual(['hit']);
     expect(first.gone).toBe(true);
   });
 
@@ -364,9 +426,17 @@ describe('hits and respawn', () => {
     S.man.x = 1600;
     S.man.inv = 1.5;
     const [first, second] = S.obs.filter((o) => o.t === 'bird' && o.ox > 1400 && o.ox < 2100);
-    run(S, () => false, (s) => s.man.x > 1700);
+    run(
+      S,
+      () => false,
+      (s) => s.man.x > 1700,
+    );
     expect(first.gone).toBe(false);
-    run(S, () => false, (s) => s.man.inv === 0);
+    run(
+      S,
+      () => false,
+      (s) => s.man.inv === 0,
+    );
     step(S, DT, false);
     expect(first.gone).toBe(true);
     expect(first.flew).toBeCloseTo(S.time, 1);
