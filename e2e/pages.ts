@@ -77,5 +77,14 @@ export const PAGES: PageRow[] = [
       'Enter',
     ],
   },
+  {
+    path: '/wire/',
+    title: 'Канатоходец',
+    titleSel: '#card h1',
+    overlay: '#overlay',
+    startKey: 'Enter',
+    tap: '#card button',
+    keys: ['Space', 'ArrowDown', 'KeyS', 'Escape', 'KeyP', 'Enter'],
+  },
   // new rows above this line
 ];
