@@ -1,8 +1,9 @@
 // One frame of the fortress: a camera gliding after the hero, the visible tiles, items, shots,
 // figures in depth order and floating texts, then the HUD, the banner, the hint and the touch controls.
-import { offscreen } from '../../platform/surface.ts';
+import { jolt, paintPops } from '../../platform/fx.ts';
+import { createLayer } from '../../platform/layer.ts';
 import { type LevelState, KEYC, type KeyLetter } from './levels.ts';
-import { FONT, INK, drawGuard, drawHero, drawItem, drawKeyIcon, tileText } from './figures.ts';
+import { FONT, INK, drawGuard, drawHero, drawItem, drawKeyIcon } from './figures.ts';
 import type { Screen } from './screen.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -37,10 +38,8 @@ export function layoutTile(W: number, H: number): number {
 }
 
 // The hatched wall tile is painted once per tile size and copied onto every wall tile.
-let wallSprite: { canvas: HTMLCanvasElement; px: number } | null = null;
-function wallTile(px: number): HTMLCanvasElement {
-  if (wallSprite && wallSprite.px === px) return wallSprite.canvas;
-  const { canvas, ctx } = offscreen(px, px);
+const wallLayer = createLayer(({ canvas, ctx }) => {
+  const px = canvas.width;
   ctx.fillStyle = '#c9c3e6';
   ctx.fillRect(0, 0, px, px);
   ctx.strokeStyle = 'rgba(43, 47, 143, 0.35)';
@@ -53,12 +52,10 @@ function wallTile(px: number): HTMLCanvasElement {
     ctx.lineTo(o + px, 0);
   }
   ctx.stroke();
-  wallSprite = { canvas, px };
-  return canvas;
-}
+});
 
 function drawWalls(ctx: Ctx, S: LevelState, x0: number, x1: number, y0: number, y1: number, px: number): void {
-  const sprite = wallTile(px);
+  const sprite = wallLayer.get(px, px, [px]).canvas;
   const open = (x: number, y: number) => x >= 0 && y >= 0 && x < S.MW && y < S.MH && S.t[y][x] !== '#';
   ctx.fillStyle = INK;
   for (let y = y0; y <= y1; y++)
@@ -102,7 +99,7 @@ export function render(v: View, s: Screen, touch: TouchDraw | null): void {
   const P = S.P;
   v.camX += (P.x * TS - W / 2 - v.camX) * 0.15;
   v.camY += (P.y * TS - H / 2 - v.camY) * 0.15;
-  const sx = s.shake > 0 ? (Math.random() * 2 - 1) * 0.5 * s.shake * 14 : 0;
+  const sx = s.shake > 0 ? jolt(s.fx.rand, 0.5 * s.shake * 14) : 0;
 
   ctx.save();
   ctx.translate(-v.camX + sx, -v.camY);
@@ -180,12 +177,18 @@ export function render(v: View, s: Screen, touch: TouchDraw | null): void {
     else drawGuard(ctx, S.guards[o.g], s.t, TS);
   }
 
-  for (const p of s.pops) {
-    ctx.globalAlpha = Math.min(1, 2 * p.t);
-    tileText(ctx, TS, p.text, p.x, p.y, 0.42, '#ffd60a', { color: 'rgba(30, 20, 60, 0.75)', width: 4 });
-  }
-  ctx.globalAlpha = 1;
   ctx.restore();
+  paintPops(ctx, s.fx.pops, {
+    font: `900 ${Math.round(0.42 * TS)}px ${FONT}`,
+    fill: '#ffd60a',
+    stroke: 'rgba(30, 20, 60, 0.75)',
+    lineWidth: 4,
+    fade: 2,
+    x0: -v.camX + sx,
+    y0: -v.camY,
+    kx: TS,
+    ky: TS,
+  });
 
   drawHud(ctx, W, s, S);
   if (s.banner) {
@@ -203,17 +206,14 @@ export function render(v: View, s: Screen, touch: TouchDraw | null): void {
     ctx.globalAlpha = 1;
   }
   if (s.state === 'play' && S.time < 6) {
-    ctx.font = `900 15px ${FONT}`;
+    const hint = v.touch
+      ? 'Веди пальцем — идёшь, кнопка ❄ — снежок'
+      : 'Стрелки/WASD — идти, пробел или клик — снежок (летит в ближайшего охранника)';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillStyle = INK;
-    ctx.fillText(
-      v.touch
-        ? 'Веди пальцем — идёшь, кнопка ❄ — снежок'
-        : 'Стрелки/WASD — идти, пробел или клик — снежок (летит в ближайшего охранника)',
-      W / 2,
-      64,
-    );
+    ctx.font = `900 ${fit(ctx, hint, 15, W - 16)}px ${FONT}`;
+    ctx.fillText(hint, W / 2, 64);
   }
   if (v.touch && touch && s.state === 'play') drawTouch(ctx, touch);
 }
@@ -240,10 +240,19 @@ function drawHud(ctx: Ctx, W: number, s: Screen, S: LevelState): void {
   }
   ctx.fillStyle = INK;
   ctx.textAlign = 'right';
-  ctx.font = `900 16px ${FONT}`;
-  ctx.fillText(`🔓 ${S.freed}/${S.friends}   ★ ${S.stars}/${S.starsTotal}`, W - 50, 23);
+  const counts = `🔓 ${S.freed}/${S.friends}   ★ ${S.stars}/${S.starsTotal}`;
+  // On a narrow phone the counts would run over the keys; they shrink instead.
+  ctx.font = `900 ${fit(ctx, counts, 16, W - 50 - (kx > 160 ? kx - 8 : 148))}px ${FONT}`;
+  ctx.fillText(counts, W - 50, 23);
   ctx.font = `900 22px ${FONT}`;
   ctx.fillText('II', W - 16, 23);
+}
+
+/** The font size, at most `px`, at which the text fits in `room` pixels. */
+function fit(ctx: Ctx, text: string, px: number, room: number): number {
+  ctx.font = `900 ${px}px ${FONT}`;
+  const w = ctx.measureText(text).width;
+  return w <= room ? px : Math.max(9, Math.floor((px * room) / w));
 }
 
 function drawTouch(ctx: Ctx, touch: TouchDraw): void {

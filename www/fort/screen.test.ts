@@ -61,8 +61,8 @@ describe('the screen around a level', () => {
     const s = playing(0);
     s.banner = null as Screen['banner'];
     show(s, ev);
-    expect(s.pops.map((p) => p.text)).toEqual(popText ? [popText] : []);
-    if (popText) expect(s.pops[0].t).toBe(popT);
+    expect(s.fx.pops.map((p) => p.text)).toEqual(popText ? [popText] : []);
+    if (popText) expect(s.fx.pops[0].t).toBe(popT);
     expect(s.banner?.text ?? null).toBe(bannerText);
   });
 
@@ -70,7 +70,7 @@ describe('the screen around a level', () => {
     const s = playing(0);
     show(s, 'hurt');
     show(s, 'free');
-    expect(s.pops.map((p) => [p.x, p.y])).toEqual([
+    expect(s.fx.pops.map((p) => [p.x, p.y])).toEqual([
       [4.5, 2.7],
       [4.5, 2.6],
     ]);
@@ -83,10 +83,10 @@ describe('the screen around a level', () => {
     expect(s.state).toBe('won');
     show(s, 'hurt');
     const time = s.Sx!.time;
-    const pop = s.pops[0].y;
+    const pop = s.fx.pops[0].y;
     for (let i = 0; i < 60; i++) update(s, DT, none);
     expect(s.Sx!.time).toBe(time);
-    expect(s.pops[0].y).toBeCloseTo(pop - 0.3);
+    expect(s.fx.pops[0].y).toBeCloseTo(pop - 0.3);
     expect(s.banner?.t).toBeCloseTo(1.7);
     const o = playing(0);
     show(o, 'over');

@@ -1,18 +1,12 @@
 // The screen around a level: modes, the animation clock, floating texts and the banner,
 // and what each event of the step shows. No page and no sound here, so Node tests can drive it.
-import { type Rng, random } from '../../platform/random.ts';
+import { type Fx, clearFx, createFx, pop as addPop, stepFx } from '../../platform/fx.ts';
+import { type Rng, mulberry32, random } from '../../platform/random.ts';
 import { KEYN, type KeyLetter, LEVELS, type LevelState, build } from './levels.ts';
 import { type GameEvent, type Input, step } from './rules.ts';
 
 export type Mode = 'menu' | 'play' | 'pause' | 'won' | 'over' | 'done';
 export type HeroKind = 'robot' | 'cube';
-
-export interface Pop {
-  text: string;
-  x: number;
-  y: number;
-  t: number;
-}
 
 export interface Banner {
   text: string;
@@ -26,7 +20,8 @@ export interface Screen {
   hero: HeroKind;
   t: number;
   banner: Banner | null;
-  pops: Pop[];
+  /** The floating texts are `fx.pops`; `fx.rand` is the drawing's own generator (the shake). */
+  fx: Fx;
   shake: number;
 }
 
@@ -37,7 +32,7 @@ export const newScreen = (): Screen => ({
   hero: 'robot',
   t: 0,
   banner: null,
-  pops: [],
+  fx: createFx(mulberry32(0x5eed)),
   shake: 0,
 });
 
@@ -45,7 +40,7 @@ export function startLevel(s: Screen, n: number, rnd: Rng = random): void {
   s.level = n;
   s.Sx = build(n, rnd);
   s.state = 'play';
-  s.pops = [];
+  clearFx(s.fx);
   s.banner = { text: `Уровень ${n + 1}: ${LEVELS[n].name}`, t: 2.2 };
 }
 
@@ -53,11 +48,7 @@ export function startLevel(s: Screen, n: number, rnd: Rng = random): void {
 export function update(s: Screen, dt: number, read: () => Input, rnd: Rng = random): GameEvent[] {
   s.t += dt;
   s.shake = Math.max(0, s.shake - dt);
-  for (const p of s.pops) {
-    p.t -= dt;
-    p.y -= 0.6 * dt;
-  }
-  s.pops = s.pops.filter((p) => p.t > 0);
+  stepFx(s.fx, dt, { rise: 0.6 });
   if (s.banner) {
     s.banner.t -= dt;
     if (s.banner.t <= 0) s.banner = null;
@@ -70,7 +61,7 @@ export function update(s: Screen, dt: number, read: () => Input, rnd: Rng = rand
 
 function pop(s: Screen, text: string, t: number, lift = 0.8): void {
   const P = s.Sx!.P;
-  s.pops.push({ text, x: P.x, y: P.y - lift, t });
+  addPop(s.fx, text, P.x, P.y - lift, t);
 }
 
 /** What an event shows: floating texts over the hero, the banner, the shake and the end of a level. */
