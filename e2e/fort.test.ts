@@ -206,4 +206,41 @@ describe('fortress', () => {
       await q.close();
     }
   });
+
+  it('on a phone the ❄ button throws while held and the stick walks', async () => {
+    const q = await open(browser, '/fort/', { touch: true, seed: 7, clock: true, init: WATCH });
+    try {
+      const { page } = q;
+      await page.clock.runFor(100);
+      await page.locator('#card button', { hasText: 'Робот' }).tap();
+      await page.clock.runFor(1600); // past the start's safety, so the hero is drawn in every frame
+      const { width: W, height: H } = page.viewportSize()!;
+      const r = 0.11 * Math.min(W, H);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number }[]) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts });
+      await touch('touchStart', [{ x: W - r - 24, y: H - r - 24 }]);
+      const firing = await watch(page, 700);
+      expect(firing.snow).toBeGreaterThan(0);
+      expect(firing.texts).toContain('❄');
+      await shot(page, 'fort-phone-fire');
+      await touch('touchEnd', []);
+      await page.clock.runFor(1000);
+      expect((await watch(page, 1000)).snow).toBe(0);
+
+      const from = (await hero(page))!;
+      await touch('touchStart', [{ x: 120, y: 500 }]);
+      await touch('touchMove', [{ x: 220, y: 500 }]); // past R = 0.12·390 ≈ 47 px: full speed right
+      await page.clock.runFor(300);
+      await shot(page, 'fort-phone-stick');
+      await touch('touchEnd', []);
+      const to = (await hero(page))!;
+      expect(to.x - from.x).toBeGreaterThan(0.8);
+      expect(Math.abs(to.y - from.y)).toBeLessThan(0.05);
+      await cdp.detach();
+      expect(q.errors).toEqual([]);
+    } finally {
+      await q.close();
+    }
+  });
 });
