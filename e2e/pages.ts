@@ -78,6 +78,15 @@ export const PAGES: PageRow[] = [
     ],
   },
   {
+    path: '/wire/',
+    title: 'Канатоходец',
+    titleSel: '#card h1',
+    overlay: '#overlay',
+    startKey: 'Enter',
+    tap: '#card button',
+    keys: ['Space', 'ArrowDown', 'KeyS', 'Escape', 'KeyP', 'Enter'],
+  },
+  {
     path: '/fort/',
     title: 'Крепость',
     titleSel: '#card h1',

@@ -39,6 +39,7 @@ const CARDS: [string, string[][]][] = [
   ['/rail/', [['Enter', 'Escape']]],
   ['/robot/', []],
   ['/robot/ball/', []],
+  ['/wire/', [['Enter', 'Escape']]],
 ];
 
 async function firstCard(page: Page) {
