@@ -40,6 +40,7 @@ const CARDS: [string, string[][]][] = [
   ['/robot/', []],
   ['/train/', [['Enter', 'Escape']]],
   ['/robot/ball/', []],
+  ['/wire/', [['Enter', 'Escape']]],
 ];
 
 async function firstCard(page: Page) {
