@@ -183,7 +183,7 @@ describe('train-roof runner', () => {
     const J = { x: W - 3.4 * r - 18, y: y - 0.6 * r, id: 1 };
     const D = { x: W - 5.8 * r - 18, y, id: 0 };
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     expect((await look(page)).texts).toContain('Беги к паровозу ▶  •  ▲ прыжок  •  ▼ пригнуться  •  👊 толчок');
     await touch('touchStart', [R]);

@@ -11,6 +11,7 @@ import { bindPad, createPad } from '../../platform/pad.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
 import { unlockAudio } from '../../platform/audio.ts';
+import { heldKeys } from '../../platform/keys.ts';
 import { LEVELS, build } from './levels.ts';
 import { NO_INPUT, step, type TrainEvent } from './rules.ts';
 import { NO_DEFAULT, PAD, inPauseCorner, latchButton, latchKey, readInput, type Latches } from './input.ts';
@@ -48,7 +49,6 @@ const sc: Scene = {
   camX: 0,
   pad,
 };
-const keys = new Set<string>();
 const latches: Latches = { jumpQ: false, pushQ: false };
 
 // 2. layout: the window always shows 720 world units of height
@@ -168,16 +168,15 @@ function showOver(): void {
   );
 }
 
-// 4. input: keys by physical code, the touch buttons on the surface
-window.addEventListener('keydown', (e) => {
-  if (NO_DEFAULT.includes(e.code)) e.preventDefault();
-  keys.add(e.code);
-  latchKey(latches, e.code, e.repeat);
-  if ((e.code === 'Escape' || e.code === 'KeyP') && sc.state === 'play') showPause();
+// 4. input: keys by physical code, the touch buttons on the surface. A lost focus releases every
+// held key and button (each clears itself); the latches stay.
+const keys = heldKeys({
+  prevent: NO_DEFAULT,
+  onDown: (code, first) => {
+    latchKey(latches, code, !first);
+    if ((code === 'Escape' || code === 'KeyP') && sc.state === 'play') showPause();
+  },
 });
-window.addEventListener('keyup', (e) => keys.delete(e.code));
-// A lost focus releases every held control (the pad clears itself); the latches stay.
-window.addEventListener('blur', () => keys.clear());
 bindPad(c, pad, {
   claim: (x, y) => {
     if (!inPauseCorner(x, y, sc.W)) return false;
@@ -243,7 +242,7 @@ function update(dt: number): void {
     if (Sx.st === 'stopping' || Sx.st === 'won') step(Sx, dt, NO_INPUT);
     return;
   }
-  for (const ev of step(Sx, dt, readInput(keys, pad.held, latches))) answer(ev);
+  for (const ev of step(Sx, dt, readInput(keys.down, pad.held, latches))) answer(ev);
   if (Sx.st === 'over') {
     sc.state = 'over';
     setTimeout(showOver, 500);
