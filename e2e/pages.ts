@@ -109,5 +109,14 @@ export const PAGES: PageRow[] = [
       'Enter',
     ],
   },
+  {
+    path: '/train/',
+    title: 'Virezuzi-rezi',
+    titleSel: '#card h1',
+    overlay: '#overlay',
+    startKey: 'Enter',
+    tap: '#card button',
+    keys: ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Space', 'KeyS', 'KeyX', 'Escape', 'KeyP', 'Enter'],
+  },
   // new rows above this line
 ];

@@ -38,6 +38,7 @@ const CARDS: [string, string[][]][] = [
   ['/cut/', [['Enter', 'Escape']]],
   ['/rail/', [['Enter', 'Escape']]],
   ['/robot/', []],
+  ['/train/', [['Enter', 'Escape']]],
   ['/robot/ball/', []],
   ['/wire/', [['Enter', 'Escape']]],
 ];
