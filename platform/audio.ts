@@ -1,8 +1,19 @@
-// Synthesised sound. One audio context, made on the first sound or the first touch;
-// every failure of the audio system is swallowed, since a game must play on in silence.
+// Synthesised sound. One audio context, made on the first sound or the first touch, and none at
+// all while the sound is switched off; every failure of the audio system is swallowed, since a
+// game must play on in silence.
 
 let ctx: AudioContext | null = null;
 let failed = false;
+let muted = false;
+
+/** The page's sound switch: while muted no sound plays and no context is made. */
+export function setMuted(on: boolean): void {
+  muted = on;
+}
+
+export function isMuted(): boolean {
+  return muted;
+}
 
 export function audio(): AudioContext | null {
   if (ctx || failed) return ctx;
@@ -20,18 +31,33 @@ export function audio(): AudioContext | null {
   return ctx;
 }
 
-/** Creates (or resumes) the context on the first touch, click or key, as mobile browsers require. */
+/** Makes (or resumes) the context now, unless muted; call it from a touch, click or key handler. */
+export function wakeAudio(): void {
+  if (muted) return;
+  try {
+    const a = audio();
+    if (a && a.state === 'suspended') void a.resume().catch(() => {});
+  } catch {
+    /* silent */
+  }
+}
+
+const GESTURES = ['pointerdown', 'touchstart', 'keydown'];
+let armed = false;
+
+/**
+ * Makes (or resumes) the context on the first touch, click or key, as mobile browsers require.
+ * A gesture while muted is let pass, and the next one after the sound is switched on serves.
+ */
 export function unlockAudio(): void {
+  if (armed) return;
+  armed = true;
   const go = () => {
-    try {
-      const a = audio();
-      if (a && a.state === 'suspended') void a.resume().catch(() => {});
-    } catch {
-      /* silent */
-    }
+    if (muted) return;
+    wakeAudio();
+    for (const ev of GESTURES) window.removeEventListener(ev, go);
   };
-  for (const ev of ['pointerdown', 'touchstart', 'keydown'])
-    window.addEventListener(ev, go, { once: true, passive: true });
+  for (const ev of GESTURES) window.addEventListener(ev, go, { passive: true });
 }
 
 export interface ToneOptions {
@@ -50,6 +76,7 @@ export interface ToneOptions {
 }
 
 export function tone(o: ToneOptions): void {
+  if (muted) return;
   try {
     const a = audio();
     if (!a) return;
@@ -87,6 +114,7 @@ export interface NoiseOptions {
 }
 
 export function noise(o: NoiseOptions): void {
+  if (muted) return;
   try {
     const a = audio();
     if (!a) return;

@@ -1,5 +1,6 @@
 // The ball page: start-up, layout, input, the frame loop and the two cards.
 import '../../../platform/game.css';
+import './ball.css';
 import { createOverlay, html } from '../../../platform/card.ts';
 import { isTouch as touchDevice } from '../../../platform/device.ts';
 import { fixedLoop } from '../../../platform/loop.ts';

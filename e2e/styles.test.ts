@@ -1,0 +1,143 @@
+// The cards of the built pages: each game's own card rules win over the shared card stylesheet,
+// whatever order the build links them in, and every card button's label reads well on its fill.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, open } from './browser.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// PAGES=cube,cut (as for the build) keeps only those pages' rows.
+const only = (process.env.PAGES ?? '').split(',').filter(Boolean);
+const built = (path: string) => {
+  const key = path.replace(/^\/|\/$/g, '');
+  return !only.length || only.some((o) => key === o || key.startsWith(o + '/'));
+};
+
+// Rules a game's own stylesheet sets on its first card where the shared card stylesheet sets another value:
+// page, element, computed property, the game's value. Which order the build links the sheets in depends on
+// which pages it builds (with the robot's, the shared card sheet comes last), so only the layer keeps these.
+const OWN: [string, string, string, string][] = [
+  // The title's ink is transparent so that its gradient shows through the letters.
+  ['/cut/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
+  ['/cut/', '#card button', 'padding-top', '12px'],
+  ['/cube/', '#card', 'max-width', '420px'],
+  ['/cube/', '#card .home', 'font-size', '14px'],
+  ['/rail/', '#card', 'border-top-left-radius', '20px'],
+  ['/rail/', '#card', 'padding-top', '20px'],
+];
+
+// Every page with card buttons, and the keys that bring its other cards (each after the first card).
+const CARDS: [string, string[][]][] = [
+  ['/cube/', [['Enter', 'Escape']]],
+  ['/cut/', [['Enter', 'Escape']]],
+  ['/rail/', [['Enter', 'Escape']]],
+  ['/robot/', []],
+  ['/robot/ball/', []],
+];
+
+async function firstCard(page: Page) {
+  await page.locator('#card h1').first().waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+type RGBA = [number, number, number, number];
+
+function rgba(css: string): RGBA {
+  const m = css.match(/^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/);
+  if (!m) throw new Error(`not a plain colour: ${css}`);
+  return [+m[1], +m[2], +m[3], m[4] === undefined ? 1 : +m[4]];
+}
+
+const over = (top: RGBA, under: RGBA): RGBA => {
+  const a = top[3];
+  return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as RGBA;
+};
+
+function luminance([r, g, b]: RGBA): number {
+  const lin = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+function contrast(a: RGBA, b: RGBA): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+interface Looked {
+  label: string;
+  cls: string;
+  ink: string;
+  fill: string;
+  image: string;
+  card: string;
+}
+
+/** The label colour, fill and card colour of every button on the card now shown. */
+function buttons(page: Page): Promise<Looked[]> {
+  return page.evaluate(() => {
+    const card = getComputedStyle(document.getElementById('card')!).backgroundColor;
+    return [...document.querySelectorAll<HTMLButtonElement>('#card button')].map((b) => {
+      const s = getComputedStyle(b);
+      return {
+        label: b.textContent ?? '',
+        cls: b.className,
+        ink: s.color,
+        fill: s.backgroundColor,
+        image: s.backgroundImage,
+        card,
+      };
+    });
+  });
+}
+
+describe('built card styles', () => {
+  const pages = [...new Set(OWN.map((r) => r[0]))].filter(built);
+  if (!pages.length) it.skip('no styled pages in this run', () => {});
+
+  it.each(pages)('%s keeps its own card rules', async (path) => {
+    const o = await open(browser, path, { clock: true });
+    try {
+      await firstCard(o.page);
+      const rows = OWN.filter((r) => r[0] === path);
+      const got = await o.page.evaluate(
+        (rs) => rs.map(([, sel, prop]) => getComputedStyle(document.querySelector(sel)!).getPropertyValue(prop)),
+        rows,
+      );
+      expect(rows.map((r, i) => [r[1], r[2], got[i]])).toEqual(rows.map((r) => [r[1], r[2], r[3]]));
+    } finally {
+      await o.close();
+    }
+  });
+
+  const buttonPages = CARDS.filter(([path]) => built(path));
+  if (!buttonPages.length) it.skip('no card pages in this run', () => {});
+
+  it.each(buttonPages)('%s: every card button label has a contrast of at least 4.5:1', async (path, more) => {
+    const o = await open(browser, path, { clock: true });
+    try {
+      await firstCard(o.page);
+      const seen = await buttons(o.page);
+      for (const keys of more) {
+        for (const k of keys) await o.page.keyboard.press(k);
+        await firstCard(o.page);
+        seen.push(...(await buttons(o.page)));
+      }
+      expect(seen.length).toBeGreaterThan(0);
+      const low = seen.flatMap((b) => {
+        // A gradient or picture under the label would make its fill colour meaningless.
+        expect(b.image, b.label).toBe('none');
+        const fill = over(rgba(b.fill), rgba(b.card));
+        const ratio = contrast(over(rgba(b.ink), fill), fill);
+        return ratio < 4.5 ? [`${b.label} (${b.cls || 'plain'}): ${b.ink} on ${b.fill} = ${ratio.toFixed(2)}:1`] : [];
+      });
+      expect(low).toEqual([]);
+    } finally {
+      await o.close();
+    }
+  });
+});

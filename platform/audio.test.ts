@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// A window with a counting audio context and gestures the test fires by hand.
+function fakeWindow() {
+  const made: FakeContext[] = [];
+  const handlers = new Map<string, Set<() => void>>();
+  class FakeContext {
+    state = 'suspended';
+    currentTime = 0;
+    sampleRate = 8000;
+    destination = {};
+    oscillators = 0;
+    constructor() {
+      made.push(this);
+    }
+    resume() {
+      this.state = 'running';
+      return Promise.resolve();
+    }
+    createOscillator() {
+      this.oscillators++;
+      const param = { setValueAtTime() {}, exponentialRampToValueAtTime() {}, linearRampToValueAtTime() {} };
+      return { type: '', frequency: param, connect: (n: unknown) => n, start() {}, stop() {} };
+    }
+    createGain() {
+      const param = { setValueAtTime() {}, exponentialRampToValueAtTime() {}, linearRampToValueAtTime() {} };
+      return { gain: param, connect: (n: unknown) => n };
+    }
+  }
+  const win = {
+    AudioContext: FakeContext,
+    addEventListener(ev: string, fn: () => void) {
+      if (!handlers.has(ev)) handlers.set(ev, new Set());
+      handlers.get(ev)!.add(fn);
+    },
+    removeEventListener(ev: string, fn: () => void) {
+      handlers.get(ev)?.delete(fn);
+    },
+  };
+  const fire = (ev: string) => [...(handlers.get(ev) ?? [])].forEach((fn) => fn());
+  return { win, made, fire };
+}
+
+let w: ReturnType<typeof fakeWindow>;
+let A: typeof import('./audio.ts');
+
+beforeEach(async () => {
+  w = fakeWindow();
+  vi.stubGlobal('window', w.win);
+  vi.resetModules();
+  A = await import('./audio.ts');
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the mute switch', () => {
+  it('while muted, gestures and sounds make no audio context; the first gesture after unmuting does', () => {
+    A.setMuted(true);
+    A.unlockAudio();
+    w.fire('keydown');
+    w.fire('pointerdown');
+    A.tone({ freq: 440, dur: 0.1 });
+    A.noise({ dur: 0.1 });
+    A.wakeAudio();
+    expect(w.made.length).toBe(0);
+    A.setMuted(false);
+    w.fire('pointerdown');
+    expect(w.made.length).toBe(1);
+    expect(w.made[0].state).toBe('running');
+  });
+
+  it('unmuted, a sound makes the one context and starts an oscillator; muted again, nothing starts', () => {
+    A.tone({ freq: 440, dur: 0.1 });
+    A.tone({ freq: 660, dur: 0.1 });
+    expect(w.made.length).toBe(1);
+    expect(w.made[0].oscillators).toBe(2);
+    A.setMuted(true);
+    A.tone({ freq: 440, dur: 0.1 });
+    expect(w.made[0].oscillators).toBe(2);
+  });
+
+  it('the unlock answers one gesture only, however often it is armed', () => {
+    A.unlockAudio();
+    A.unlockAudio();
+    w.fire('keydown');
+    w.fire('keydown');
+    expect(w.made.length).toBe(1);
+  });
+});

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { createLayer, keyed, type Surf } from './layer.ts';
+
+// Surfaces that count how often they are made and cleared.
+function surfaces() {
+  const made: { w: number; h: number; clears: number }[] = [];
+  const make = (w: number, h: number): Surf => {
+    const rec = { w, h, clears: 0 };
+    made.push(rec);
+    const ctx = { setTransform() {}, clearRect: () => rec.clears++ } as unknown as CanvasRenderingContext2D;
+    return { canvas: { width: w, height: h } as HTMLCanvasElement, ctx };
+  };
+  return { made, make };
+}
+
+describe('a cached layer', () => {
+  it('paints once while the size and key hold, again (on the same surface, cleared) when the key changes', () => {
+    const s = surfaces();
+    const paints: unknown[] = [];
+    const L = createLayer((_s, key) => paints.push(key), s.make);
+    const a = L.get(100, 50, [1, 2, 'x']);
+    expect(L.get(100, 50, [1, 2, 'x'])).toBe(a);
+    expect(paints).toEqual([[1, 2, 'x']]);
+    expect(L.get(100, 50, [1, 3, 'x'])).toBe(a);
+    expect(paints).toHaveLength(2);
+    expect(s.made).toEqual([{ w: 100, h: 50, clears: 1 }]);
+  });
+
+  it('makes a new surface for a new size, never below one pixel', () => {
+    const s = surfaces();
+    let n = 0;
+    const L = createLayer(() => n++, s.make);
+    L.get(100, 50, [1]);
+    L.get(100.4, 50, [1]);
+    L.get(0, -5, [1]);
+    expect(n).toBe(2);
+    expect(s.made.map((m) => [m.w, m.h])).toEqual([
+      [100, 50],
+      [1, 1],
+    ]);
+  });
+
+  it('paints again after `stale` whatever its key, and a key kept by the caller can change safely', () => {
+    const s = surfaces();
+    let n = 0;
+    const L = createLayer(() => n++, s.make);
+    const key = [1, 2];
+    L.get(10, 10, key);
+    key[1] = 3;
+    L.get(10, 10, key);
+    L.get(10, 10, key);
+    L.stale();
+    L.get(10, 10, key);
+    expect(n).toBe(3);
+  });
+});
+
+it('a keyed value is made again only when its key changes', () => {
+  let n = 0;
+  const sky = keyed((k) => ({ at: k[0], n: ++n }));
+  expect(sky.get([5]).at).toBe(5);
+  expect(sky.get([5]).n).toBe(1);
+  expect(sky.get([6]).n).toBe(2);
+  sky.stale();
+  expect(sky.get([6]).n).toBe(3);
+});

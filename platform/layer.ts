@@ -1,0 +1,84 @@
+// Cached off-screen layers: a picture that costs much to paint is painted once onto its own
+// surface and copied every frame, and painted again only when what it depends on changes (its
+// size, the device ratio, a change counter). `keyed` is the same rule for any costly value.
+import { offscreen } from './surface.ts';
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface Surf {
+  canvas: HTMLCanvasElement;
+  ctx: Ctx;
+}
+
+/** What a cached thing depends on, compared item by item. */
+export type Key = readonly (number | string | boolean)[];
+
+function sameKey(a: Key | null, b: Key): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** A value made again only when its key changes: `get(key)` returns the last one while the key holds. */
+export function keyed<T>(make: (key: Key) => T): { get(key: Key): T; stale(): void } {
+  let last: Key | null = null;
+  let value: T | undefined;
+  return {
+    get(key) {
+      if (!sameKey(last, key)) {
+        value = make(key);
+        last = key.slice();
+      }
+      return value as T;
+    },
+    stale() {
+      last = null;
+    },
+  };
+}
+
+export interface Layer {
+  /**
+   * The surface, w × h device pixels, painted again first when the size or the key differs from
+   * the last paint's. A new size makes a new surface; a new key alone clears and reuses it, so a
+   * repaint allocates nothing.
+   */
+  get(w: number, h: number, key: Key): Surf;
+  /** The next `get` paints again whatever its key. */
+  stale(): void;
+  /** The last painted surface, if any. */
+  readonly surf: Surf | null;
+}
+
+/**
+ * `paint` gets the surface with its transform reset and its pixels cleared. `make` gives the
+ * surfaces (the platform's `offscreen`; a test passes its own).
+ */
+export function createLayer(
+  paint: (s: Surf, key: Key) => void,
+  make: (w: number, h: number) => Surf = offscreen,
+): Layer {
+  let surf: Surf | null = null;
+  let last: Key | null = null;
+  return {
+    get(w, h, key) {
+      const pw = Math.max(1, Math.round(w) || 1);
+      const ph = Math.max(1, Math.round(h) || 1);
+      const fits = !!surf && surf.canvas.width === pw && surf.canvas.height === ph;
+      if (fits && sameKey(last, key)) return surf as Surf;
+      if (!fits) surf = make(pw, ph);
+      const s = surf as Surf;
+      s.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (fits) s.ctx.clearRect(0, 0, pw, ph);
+      paint(s, key);
+      last = key.slice();
+      return s;
+    },
+    stale() {
+      last = null;
+    },
+    get surf() {
+      return surf;
+    },
+  };
+}
