@@ -409,7 +409,14 @@ function drawHud(ctx: Ctx, W: number, g: Game, L: Level): void {
 
 function drawBanner(ctx: Ctx, W: number, y: number, text: string, t: number): void {
   ctx.globalAlpha = Math.min(1, 2 * t);
-  ctx.font = `bold ${Math.round(Math.min(0.065 * W, 42))}px ${FONT}`;
+  let size = Math.round(Math.min(0.065 * W, 42));
+  ctx.font = `bold ${size}px ${FONT}`;
+  // A long line on a narrow phone would run off both sides: it is made smaller to fit.
+  const w = ctx.measureText(text).width + 7;
+  if (w > W - 12) {
+    size = Math.max(10, Math.floor((size * (W - 12)) / w));
+    ctx.font = `bold ${size}px ${FONT}`;
+  }
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';

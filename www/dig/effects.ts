@@ -9,7 +9,8 @@ export function digEffects(rand: Rng): Effects & { fx: Fx } {
   const fx = createFx(rand);
   return {
     fx,
-    burst: (x, y, color, n) => burst(fx, { x, y, n, color, speed: [1.5, 5.5], vy: -2, life: [0.5, 1], size: [0.08, 0.18] }),
+    burst: (x, y, color, n) =>
+      burst(fx, { x, y, n, color, speed: [1.5, 5.5], vy: -2, life: [0.5, 1], size: [0.08, 0.18] }),
     pop: (text, x, y, t) => pop(fx, text, x, y, t),
     step: (dt) => stepFx(fx, dt, { gravity: 9, rise: 0.6 }),
     clear: () => clearFx(fx),

@@ -39,7 +39,16 @@ const pad = createPad({
 });
 
 // The surface lays out once while it is made, so the view must exist before it.
-const view: View = { ctx: c.getContext('2d') as CanvasRenderingContext2D, W: 1, H: 1, DPR: 1, cs: 8, ox: 0, oy: 0, touch };
+const view: View = {
+  ctx: c.getContext('2d') as CanvasRenderingContext2D,
+  W: 1,
+  H: 1,
+  DPR: 1,
+  cs: 8,
+  ox: 0,
+  oy: 0,
+  touch,
+};
 createSurface({
   canvas: c,
   dprCap: 2,
@@ -99,31 +108,41 @@ function showMenu(): void {
 
 function showPause(): void {
   g.state = 'pause';
-  showCard(html`<h1>Пауза</h1><p>Уровень ${g.level + 1}</p>`, [
-    {
-      text: 'Дальше',
-      go: () => {
-        g.state = 'play';
-        overlay.hide();
+  showCard(
+    html`<h1>Пауза</h1>
+      <p>Уровень ${g.level + 1}</p>`,
+    [
+      {
+        text: 'Дальше',
+        go: () => {
+          g.state = 'play';
+          overlay.hide();
+        },
       },
-    },
-    { text: 'Заново', alt: true, go: () => play(g.level, 'fresh') },
-    { text: 'В меню', alt: true, go: showMenu },
-  ]);
+      { text: 'Заново', alt: true, go: () => play(g.level, 'fresh') },
+      { text: 'В меню', alt: true, go: showMenu },
+    ],
+  );
 }
 
 function showLevelDone(): void {
-  showCard(html`<h1>Уровень пройден!</h1><p>Все звёзды собраны. Жизней: ${g.lives}.</p>`, [
-    { text: 'Следующий уровень', go: () => play(Math.min(g.level + 1, LEVELS.length - 1), 'keep') },
-  ]);
+  showCard(
+    html`<h1>Уровень пройден!</h1>
+      <p>Все звёзды собраны. Жизней: ${g.lives}.</p>`,
+    [{ text: 'Следующий уровень', go: () => play(Math.min(g.level + 1, LEVELS.length - 1), 'keep') }],
+  );
 }
 
 function showAllDone(): void {
   g.state = 'done';
-  showCard(html`<h1>Главный Zoruzivad!</h1><p>Все уровни пройдены. Ура!</p>`, [
-    { text: 'Сыграть ещё', go: () => play(0, 'fresh') },
-    { text: 'В меню', alt: true, go: showMenu },
-  ]);
+  showCard(
+    html`<h1>Главный Zoruzivad!</h1>
+      <p>Все уровни пройдены. Ура!</p>`,
+    [
+      { text: 'Сыграть ещё', go: () => play(0, 'fresh') },
+      { text: 'В меню', alt: true, go: showMenu },
+    ],
+  );
 }
 
 function showOver(): void {
