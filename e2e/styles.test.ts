@@ -38,7 +38,9 @@ const CARDS: [string, string[][]][] = [
   ['/cut/', [['Enter', 'Escape']]],
   ['/rail/', [['Enter', 'Escape']]],
   ['/robot/', []],
+  ['/train/', [['Enter', 'Escape']]],
   ['/robot/ball/', []],
+  ['/wire/', [['Enter', 'Escape']]],
 ];
 
 async function firstCard(page: Page) {
