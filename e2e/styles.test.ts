@@ -13,8 +13,11 @@ const OWN: [string, string, string, string][] = [
   ['/cut/', '#card button', 'padding-top', '12px'],
   ['/cube/', '#card', 'max-width', '420px'],
   ['/cube/', '#card .home', 'font-size', '14px'],
+  ['/dig/', '#card .home', 'font-size', '14px'],
   ['/rail/', '#card', 'border-top-left-radius', '20px'],
   ['/rail/', '#card', 'padding-top', '20px'],
+  ['/fort/', '#card', 'max-width', '420px'],
+  ['/fort/', '#card button', 'color', 'rgb(43, 47, 143)'],
 ];
 
 async function firstCard(page: Page) {

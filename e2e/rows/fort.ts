@@ -5,4 +5,5 @@ export default {
   path: '/fort/',
   title: 'Крепость',
   keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Space', 'KeyX', 'Escape', 'KeyP', 'Enter'],
+  cards: [['Enter', 'Escape']],
 } satisfies RowSpec;
