@@ -36,6 +36,7 @@ const OWN: [string, string, string, string][] = [
 const CARDS: [string, string[][]][] = [
   ['/cube/', [['Enter', 'Escape']]],
   ['/cut/', [['Enter', 'Escape']]],
+  ['/push/', [['Enter', 'Escape']]],
   ['/rail/', [['Enter', 'Escape']]],
   ['/robot/', []],
   ['/robot/ball/', []],
