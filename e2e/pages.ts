@@ -143,5 +143,28 @@ export const PAGES: PageRow[] = [
       'Enter',
     ],
   },
+  {
+    path: '/push/',
+    title: 'Rirovizo',
+    titleSel: '#card h1',
+    overlay: '#overlay',
+    startKey: 'Enter',
+    tap: '#card button',
+    keys: [
+      'ArrowUp',
+      'ArrowDown',
+      'ArrowLeft',
+      'ArrowRight',
+      'KeyW',
+      'KeyA',
+      'KeyS',
+      'KeyD',
+      'Space',
+      'KeyJ',
+      'Escape',
+      'KeyP',
+      'Enter',
+    ],
+  },
   // new rows above this line
 ];
