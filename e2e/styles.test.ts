@@ -28,6 +28,7 @@ const OWN: [string, string, string, string][] = [
   ['/cut/', '#card button', 'padding-top', '12px'],
   ['/cube/', '#card', 'max-width', '420px'],
   ['/cube/', '#card .home', 'font-size', '14px'],
+  ['/dig/', '#card .home', 'font-size', '14px'],
   ['/rail/', '#card', 'border-top-left-radius', '20px'],
   ['/rail/', '#card', 'padding-top', '20px'],
   ['/hamster/', '#card p', 'font-size', '18px'],
@@ -37,9 +38,12 @@ const OWN: [string, string, string, string][] = [
 const CARDS: [string, string[][]][] = [
   ['/cube/', [['Enter', 'Escape']]],
   ['/cut/', [['Enter', 'Escape']]],
+  ['/dig/', [['Enter', 'Escape']]],
   ['/rail/', [['Enter', 'Escape']]],
   ['/robot/', []],
+  ['/train/', [['Enter', 'Escape']]],
   ['/robot/ball/', []],
+  ['/wire/', [['Enter', 'Escape']]],
   ['/hamster/', []],
 ];
 

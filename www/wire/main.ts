@@ -1,0 +1,316 @@
+// The wire walker's page: surface and overlay, layout, the one hold control, the frame loop,
+// the answers to the step's events, and the cards.
+import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { fixedLoop } from '../../platform/loop.ts';
+import { random } from '../../platform/random.ts';
+import { createSurface } from '../../platform/surface.ts';
+import { LEVELS } from './levels.ts';
+import { type GameEvent, step, build } from './rules.ts';
+import { TOP } from './wire.ts';
+import { INK, type Scene, type View, render, relayoutScenery } from './draw.ts';
+import { sfx } from './sound.ts';
+
+const DT = 1 / 120;
+
+const c = document.getElementById('c') as HTMLCanvasElement;
+const overlayEl = document.getElementById('overlay') as HTMLElement;
+const cardEl = document.getElementById('card') as HTMLElement;
+
+const sc: Scene = { Sx: null, level: 0, state: 'menu', t: 0, particles: [], pops: [], banner: null, shake: 0 };
+let pressed = false;
+let pullSound = 0;
+// A card asked for late shows only if no level has started since.
+let run = 0;
+
+// The surface lays out once while it is made, so the view must exist before it.
+const view: View = {
+  ctx: c.getContext('2d') as CanvasRenderingContext2D,
+  W: 1,
+  H: 1,
+  DPR: 1,
+  S: 1,
+  camX: 0,
+  camY: 0,
+};
+const surface = createSurface({ canvas: c, dprCap: 2, onResize: (s) => layout(s.W, s.H, s.DPR) });
+
+function layout(W: number, H: number, DPR: number): void {
+  view.W = W;
+  view.H = H;
+  view.DPR = DPR;
+  view.S = Math.min(H / 720, W / 640);
+  // The pole tops at 56% of the window height on every screen.
+  view.camY = Math.min(0, TOP - (0.56 * H) / view.S);
+  relayoutScenery(view);
+}
+
+const overlay = createOverlay({
+  overlay: overlayEl,
+  card: cardEl,
+  keys: ['Enter'],
+  rowClass: 'btns',
+  hiddenClass: 'hidden',
+  idPrefix: 'b',
+});
+
+// ---- effects
+
+function burst(x: number, y: number, col: string, n: number, sp = 260): void {
+  for (let i = 0; i < n; i++) {
+    const a = random() * Math.PI * 2;
+    const v = sp * (0.3 + 0.7 * random());
+    sc.particles.push({
+      x,
+      y,
+      vx: Math.cos(a) * v,
+      vy: Math.sin(a) * v - 80,
+      life: 0.5 + 0.5 * random(),
+      c: col,
+      r: 3 + 4 * random(),
+    });
+  }
+}
+
+function pop(text: string, x: number, y: number, t: number): void {
+  sc.pops.push({ text, x, y, t });
+}
+
+function answer(ev: GameEvent): void {
+  const S = sc.Sx!;
+  const M = S.man;
+  switch (ev) {
+    case 'jump':
+      sfx.jump();
+      burst(M.x, M.y, '#c8a27a', 6, 150);
+      break;
+    case 'land':
+      sfx.land();
+      break;
+    case 'honk':
+      if (S.obs.some((o) => o.kind === 'train' && o.go && !o.gone && o.x - M.x >= 0 && o.x - M.x < 1400)) {
+        sfx.train();
+        sc.banner = { text: '🚆 Поезд! Прыгай!', t: 1.4 };
+      } else sfx.horn();
+      break;
+    case 'star':
+      sfx.star();
+      burst(M.x, M.y - 40, '#ffd166', 14);
+      pop('★', M.x, M.y - 90, 0.9);
+      break;
+    case 'hit':
+    case 'fall':
+      sfx.hit();
+      sc.shake = 0.4;
+      burst(M.x, M.y - 30, '#e63946', 18);
+      burst(M.x, M.y - 30, INK, 10);
+      pop(ev === 'hit' ? 'Ой!' : 'Упал!', M.x, M.y - 90, 1);
+      if (S.lives > 0) sc.banner = { text: 'Жизней: ' + S.lives, t: 1.2 };
+      break;
+    case 'win':
+      break;
+  }
+}
+
+// ---- the screen step
+
+function update(dt: number): void {
+  sc.t += dt;
+  sc.shake = Math.max(0, sc.shake - dt);
+  for (const p of sc.particles) {
+    p.vy += 900 * dt;
+    p.x += p.vx * dt;
+    p.y += p.vy * dt;
+    p.life -= dt;
+  }
+  sc.particles = sc.particles.filter((p) => p.life > 0);
+  for (const p of sc.pops) {
+    p.t -= dt;
+    p.y -= 40 * dt;
+  }
+  sc.pops = sc.pops.filter((p) => p.t > 0);
+  if (sc.banner) {
+    sc.banner.t -= dt;
+    if (sc.banner.t <= 0) sc.banner = null;
+  }
+  const S = sc.Sx;
+  if (sc.state !== 'play' || !S) return;
+
+  const ev = step(S, dt, pressed);
+  if (S.pull.on) {
+    pullSound -= dt;
+    if (pullSound <= 0) {
+      sfx.creak(S.pull.d);
+      pullSound = 0.09;
+    }
+  }
+  if (ev) answer(ev);
+  if (S.man.st === 'over') {
+    sc.state = 'over';
+    later(500, showOver);
+  }
+  if (ev === 'win') {
+    sc.state = 'won';
+    sfx.win();
+    burst(S.man.x, S.man.y - 60, '#ffd166', 40, 400);
+    burst(S.man.x, S.man.y - 60, '#7cc8ff', 30, 400);
+    sc.banner = { text: 'Дошёл!', t: 2 };
+    later(1500, sc.level >= LEVELS.length - 1 ? showAllDone : showLevelDone);
+  }
+}
+
+function later(ms: number, card: () => void): void {
+  const r = run;
+  setTimeout(() => {
+    if (r === run) card();
+  }, ms);
+}
+
+function startLevel(n: number): void {
+  run++;
+  sc.level = n;
+  sc.Sx = build(n);
+  sc.state = 'play';
+  sc.particles = [];
+  sc.pops = [];
+  sc.banner = { text: 'Уровень ' + (n + 1) + ': ' + LEVELS[n].name, t: 2.2 };
+  overlay.hide();
+  surface.resize();
+}
+
+// ---- cards
+
+interface Btn {
+  text: string;
+  cls?: string;
+  go: () => void;
+}
+
+function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
+  overlay.show(
+    body,
+    buttons.map((b) => ({ label: b.text, cls: b.cls, action: b.go })),
+    after,
+  );
+}
+
+function showMenu(): void {
+  sc.state = 'menu';
+  showCard(
+    html`<h1>Канатоходец</h1>
+      <p>Человечек сам идёт по проводам. Помоги ему подпрыгивать!</p>
+      <p>
+        <b>Держи</b> (палец, мышь или пробел) — провод тянется вниз. <b>Отпусти</b> — провод пружинит и человечек
+        подлетает. Чем дольше тянешь — тем выше прыжок. Пунктир показывает, куда он прилетит.
+      </p>
+      <p>
+        Перепрыгивай ворон и искры, перелетай обрывы (пока тянешь провод, человечек ждёт у края), а под табличками
+        прыгай невысоко. По мостам едут машины и поезда — перепрыгивай их! Собирай звёздочки!
+      </p>`,
+    [
+      { text: 'Играть', go: () => startLevel(0) },
+      { text: '🚗 Машины', cls: 'alt', go: () => startLevel(3) },
+      { text: '🚆 Поезда', cls: 'alt', go: () => startLevel(4) },
+    ],
+    html`<div class="home"><a href="../">← Все игры</a></div>`,
+  );
+}
+
+function showPause(): void {
+  sc.state = 'pause';
+  showCard(
+    html`<h1>Пауза</h1>
+      <p>Уровень ${sc.level + 1}</p>`,
+    [
+      {
+        text: 'Дальше',
+        go: () => {
+          sc.state = 'play';
+          overlay.hide();
+        },
+      },
+      { text: 'Заново', cls: 'alt', go: () => startLevel(sc.level) },
+      { text: 'В меню', cls: 'alt', go: showMenu },
+    ],
+  );
+}
+
+function showLevelDone(): void {
+  const S = sc.Sx!;
+  showCard(
+    html`<h1>Уровень пройден!</h1>
+      <p>Звёздочек: ${S.stars} из ${S.starsTotal}</p>`,
+    [{ text: 'Следующий уровень', go: () => startLevel(sc.level + 1) }],
+  );
+}
+
+function showAllDone(): void {
+  sc.state = 'done';
+  showCard(
+    html`<h1>Ты настоящий канатоходец!</h1>
+      <p>Все уровни пройдены!</p>`,
+    [
+      { text: 'Сыграть ещё', go: () => startLevel(0) },
+      { text: 'В меню', cls: 'alt', go: showMenu },
+    ],
+  );
+}
+
+function showOver(): void {
+  showCard(
+    html`<h1>Жизни кончились</h1>
+      <p>Совет: тяни провод недолго для маленького прыжка и подольше — чтобы перелететь обрыв.</p>`,
+    [
+      { text: 'Ещё раз', go: () => startLevel(sc.level) },
+      { text: 'В меню', cls: 'alt', go: showMenu },
+    ],
+  );
+}
+
+// ---- input: one control, held and released
+
+const HOLD_KEYS = ['Space', 'ArrowDown', 'KeyS'];
+
+window.addEventListener('keydown', (e) => {
+  if (HOLD_KEYS.includes(e.code)) {
+    e.preventDefault();
+    pressed = true;
+  } else if (e.code === 'Escape' || e.code === 'KeyP') {
+    if (sc.state === 'play') showPause();
+  }
+});
+window.addEventListener('keyup', (e) => {
+  if (HOLD_KEYS.includes(e.code)) pressed = false;
+});
+
+c.addEventListener('pointerdown', (e) => {
+  e.preventDefault();
+  if (e.clientY < 52 && e.clientX > view.W - 64) {
+    if (sc.state === 'play') showPause();
+    return;
+  }
+  pressed = true;
+  try {
+    // The release then reaches the page even when it happens outside the window.
+    c.setPointerCapture(e.pointerId);
+  } catch {
+    /* without capture a release over the page still ends the hold */
+  }
+});
+const release = () => {
+  pressed = false;
+};
+window.addEventListener('pointerup', release);
+window.addEventListener('pointercancel', release);
+window.addEventListener('blur', release);
+c.addEventListener('contextmenu', (e) => e.preventDefault());
+
+// ---- start-up and the loop
+
+showMenu();
+fixedLoop({
+  step: DT,
+  maxSteps: 12,
+  clamp: 0.1,
+  update,
+  render: () => render(view, sc),
+});
