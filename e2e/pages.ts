@@ -142,6 +142,8 @@ export const PAGES: PageRow[] = [
       'KeyP',
       'Enter',
     ],
+  },
+  {
     // No first card: the page opens into play, which has started once the hamster is below the sky.
     path: '/hamster/',
     title: 'Daviz-ererodir',
