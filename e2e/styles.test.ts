@@ -31,6 +31,8 @@ const OWN: [string, string, string, string][] = [
   ['/dig/', '#card .home', 'font-size', '14px'],
   ['/rail/', '#card', 'border-top-left-radius', '20px'],
   ['/rail/', '#card', 'padding-top', '20px'],
+  ['/fort/', '#card', 'max-width', '420px'],
+  ['/fort/', '#card button', 'color', 'rgb(43, 47, 143)'],
   ['/hamster/', '#card p', 'font-size', '18px'],
 ];
 
@@ -39,6 +41,7 @@ const CARDS: [string, string[][]][] = [
   ['/cube/', [['Enter', 'Escape']]],
   ['/cut/', [['Enter', 'Escape']]],
   ['/dig/', [['Enter', 'Escape']]],
+  ['/fort/', [['Enter', 'Escape']]],
   ['/rail/', [['Enter', 'Escape']]],
   ['/robot/', []],
   ['/train/', [['Enter', 'Escape']]],
