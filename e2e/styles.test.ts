@@ -42,6 +42,7 @@ const CARDS: [string, string[][]][] = [
   ['/cut/', [['Enter', 'Escape']]],
   ['/dig/', [['Enter', 'Escape']]],
   ['/fort/', [['Enter', 'Escape']]],
+  ['/push/', [['Enter', 'Escape']]],
   ['/rail/', [['Enter', 'Escape']]],
   ['/robot/', []],
   ['/train/', [['Enter', 'Escape']]],
