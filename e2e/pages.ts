@@ -166,5 +166,16 @@ export const PAGES: PageRow[] = [
       'Enter',
     ],
   },
+  {
+    // No first card: the page opens into play, which has started once the hamster is below the sky.
+    path: '/hamster/',
+    title: 'Daviz-ererodir',
+    titleSel: '#title',
+    overlay: '#modal',
+    startKey: 'ArrowDown',
+    tap: '#bDown',
+    keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Enter', 'Space'],
+    playing: async (page) => (await page.locator('#cDepth').textContent()) !== '⬇ 0 м',
+  },
   // new rows above this line
 ];
