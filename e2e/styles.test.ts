@@ -1,7 +1,7 @@
 // The cards of the built pages: each game's own card rules win over the shared card stylesheet,
 // whatever order the build links them in, and every card button's label reads well on its fill.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from './fixture.ts';
+import { describe, expect, it, type Open } from './fixture.ts';
 import { inRun, PAGES, wanted } from './pages.ts';
 
 // Rules a game's own stylesheet sets on its first card where the shared card stylesheet sets another value:
@@ -18,10 +18,30 @@ const OWN: [string, string, string, string][] = [
   ['/rail/', '#card', 'padding-top', '20px'],
   ['/fort/', '#card', 'max-width', '420px'],
   ['/fort/', '#card button', 'color', 'rgb(43, 47, 143)'],
+  ['/hamster/', '#card p', 'font-size', '18px'],
 ];
 
+// Pages whose first card comes only after some play: what to run before the page and how to reach it.
+const REACH: Record<string, { init?: string; go: (page: Page) => Promise<void> }> = {
+  // Every draw 0.99 makes a shaft with no stone and the chest in the right-hand column.
+  '/hamster/': {
+    init: 'Math.random = () => 0.99;',
+    go: async (page) => {
+      for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+      for (let i = 0; i < 44; i++) await page.keyboard.press('ArrowDown');
+      await page.clock.runFor(1500);
+    },
+  },
+};
+
+async function openCard(open: Open, path: string) {
+  const o = await open(path, { clock: true, init: REACH[path]?.init });
+  await REACH[path]?.go(o.page);
+  return o;
+}
+
 async function firstCard(page: Page) {
-  await page.locator('#card h1').first().waitFor({ state: 'visible', timeout: 10_000 });
+  await page.locator('#card :is(h1, h2)').first().waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 type RGBA = [number, number, number, number];
@@ -79,7 +99,7 @@ describe('built card styles', () => {
   if (!pages.length) it.skip('no styled pages in this run', () => {});
 
   it.for(pages)('%s keeps its own card rules', async (path, { open }) => {
-    const o = await open(path, { clock: true });
+    const o = await openCard(open, path);
     await firstCard(o.page);
     const rows = OWN.filter((r) => r[0] === path);
     const got = await o.page.evaluate(
@@ -94,7 +114,7 @@ describe('built card styles', () => {
   if (!buttonPages.length) it.skip('no card pages in this run', () => {});
 
   it.for(buttonPages)('$path: every card button label has a contrast of at least 4.5:1', async (row, { open }) => {
-    const o = await open(row.path, { clock: true });
+    const o = await openCard(open, row.path);
     const more = row.cards;
     await firstCard(o.page);
     const seen = await buttons(o.page);
