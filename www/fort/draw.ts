@@ -68,20 +68,37 @@ const wallLayer = createLayer(({ canvas, ctx }) => {
   ctx.stroke();
 });
 
+// One fill for all visible walls through a pattern of the cached tile, one for their edges.
+let pattern: { p: CanvasPattern; px: number; canvas: HTMLCanvasElement } | null = null;
+function wallPattern(ctx: Ctx, px: number): CanvasPattern | null {
+  const canvas = wallLayer.get(px, px, [px]).canvas;
+  if (pattern && pattern.px === px && pattern.canvas === canvas) return pattern.p;
+  const p = ctx.createPattern(canvas, 'repeat');
+  if (!p) return null;
+  // One tile of the sprite to one tile of the world, whose unit is a tile.
+  p.setTransform(new DOMMatrix().scale(1 / px));
+  pattern = { p, px, canvas };
+  return p;
+}
+
 function drawWalls(ctx: Ctx, S: LevelState, x0: number, x1: number, y0: number, y1: number, px: number): void {
-  const sprite = wallLayer.get(px, px, [px]).canvas;
   const open = (x: number, y: number) => x >= 0 && y >= 0 && x < S.MW && y < S.MH && S.t[y][x] !== '#';
-  ctx.fillStyle = INK;
+  ctx.beginPath();
+  for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) if (S.t[y][x] === '#') ctx.rect(x, y, 1, 1);
+  ctx.fillStyle = wallPattern(ctx, px) ?? '#c9c3e6';
+  ctx.fill();
+  // Only sides along open space get an edge; walls meeting walls or the map's border get none.
+  ctx.beginPath();
   for (let y = y0; y <= y1; y++)
     for (let x = x0; x <= x1; x++) {
       if (S.t[y][x] !== '#') continue;
-      ctx.drawImage(sprite, x, y, 1, 1);
-      // Only sides along open space get an edge; walls meeting walls or the map's border get none.
-      if (open(x, y - 1)) ctx.fillRect(x, y, 1, 0.06);
-      if (open(x, y + 1)) ctx.fillRect(x, y + 0.94, 1, 0.06);
-      if (open(x - 1, y)) ctx.fillRect(x, y, 0.06, 1);
-      if (open(x + 1, y)) ctx.fillRect(x + 0.94, y, 0.06, 1);
+      if (open(x, y - 1)) ctx.rect(x, y, 1, 0.06);
+      if (open(x, y + 1)) ctx.rect(x, y + 0.94, 1, 0.06);
+      if (open(x - 1, y)) ctx.rect(x, y, 0.06, 1);
+      if (open(x + 1, y)) ctx.rect(x + 0.94, y, 0.06, 1);
     }
+  ctx.fillStyle = INK;
+  ctx.fill();
 }
 
 export function drawDoor(ctx: Ctx, x: number, y: number, c: KeyLetter): void {
