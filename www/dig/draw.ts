@@ -154,18 +154,6 @@ export function drawHero(ctx: Ctx, a: Actor): void {
   ctx.lineWidth = 0.09;
   limb(ctx, -0.09, -0.3 - stepUp, swing, 0.28);
   limb(ctx, 0.09, -0.3 + stepUp, -swing, 0.28);
-  // Arms: up on a rope or a ladder, one reaching down forward while digging, else held out.
-  ctx.lineWidth = 0.08;
-  if (hanging) {
-    limb(ctx, -0.17, -0.58, Math.PI - 0.3, 0.3);
-    limb(ctx, 0.17, -0.58, Math.PI + 0.3, 0.3);
-  } else if (a.act === 'dig') {
-    limb(ctx, -0.17, -0.58, -1.2, 0.24);
-    limb(ctx, 0.17, -0.58, 0.5, 0.34);
-  } else {
-    limb(ctx, -0.17, -0.58, -1.25, 0.24);
-    limb(ctx, 0.17, -0.58, 1.25, 0.24);
-  }
   ctx.lineCap = 'butt';
   // Body with its blue light.
   ctx.fillStyle = '#a7afc2';
@@ -179,6 +167,24 @@ export function drawHero(ctx: Ctx, a: Actor): void {
   ctx.beginPath();
   ctx.arc(0.04, -0.48, 0.06, 0, Math.PI * 2);
   ctx.fill();
+  // Arms, over the body: up beside the head on a rope or a ladder, one reaching down forward
+  // while digging, else both held out.
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = '#5b6274';
+  ctx.lineWidth = 0.08;
+  if (hanging) {
+    limb(ctx, -0.2, -0.6, -Math.PI + 0.45, 0.34);
+    limb(ctx, 0.2, -0.6, Math.PI - 0.45, 0.34);
+  } else if (a.act === 'dig') {
+    limb(ctx, -0.2, -0.58, -1.2, 0.24);
+    limb(ctx, 0.2, -0.58, 0.5, 0.34);
+  } else {
+    limb(ctx, -0.2, -0.58, -1.25, 0.24);
+    limb(ctx, 0.2, -0.58, 1.25, 0.24);
+  }
+  ctx.lineCap = 'butt';
+  ctx.strokeStyle = INK;
+  ctx.lineWidth = 0.045;
   // Square head: eyes and a mouth, looking the way it faces.
   ctx.fillStyle = '#c3c9d8';
   ctx.beginPath();
