@@ -28,23 +28,50 @@ const OWN: [string, string, string, string][] = [
   ['/cut/', '#card button', 'padding-top', '12px'],
   ['/cube/', '#card', 'max-width', '420px'],
   ['/cube/', '#card .home', 'font-size', '14px'],
+  ['/dig/', '#card .home', 'font-size', '14px'],
   ['/rail/', '#card', 'border-top-left-radius', '20px'],
   ['/rail/', '#card', 'padding-top', '20px'],
+  ['/fort/', '#card', 'max-width', '420px'],
+  ['/fort/', '#card button', 'color', 'rgb(43, 47, 143)'],
+  ['/hamster/', '#card p', 'font-size', '18px'],
 ];
 
 // Every page with card buttons, and the keys that bring its other cards (each after the first card).
 const CARDS: [string, string[][]][] = [
   ['/cube/', [['Enter', 'Escape']]],
   ['/cut/', [['Enter', 'Escape']]],
+  ['/dig/', [['Enter', 'Escape']]],
+  ['/fort/', [['Enter', 'Escape']]],
+  ['/push/', [['Enter', 'Escape']]],
   ['/rail/', [['Enter', 'Escape']]],
   ['/robot/', []],
   ['/train/', [['Enter', 'Escape']]],
   ['/robot/ball/', []],
   ['/wire/', [['Enter', 'Escape']]],
+  ['/hamster/', []],
 ];
 
+// Pages whose first card comes only after some play: what to run before the page and how to reach it.
+const REACH: Record<string, { init?: string; go: (page: Page) => Promise<void> }> = {
+  // Every draw 0.99 makes a shaft with no stone and the chest in the right-hand column.
+  '/hamster/': {
+    init: 'Math.random = () => 0.99;',
+    go: async (page) => {
+      for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+      for (let i = 0; i < 44; i++) await page.keyboard.press('ArrowDown');
+      await page.clock.runFor(1500);
+    },
+  },
+};
+
+async function openCard(path: string) {
+  const o = await open(browser, path, { clock: true, init: REACH[path]?.init });
+  await REACH[path]?.go(o.page);
+  return o;
+}
+
 async function firstCard(page: Page) {
-  await page.locator('#card h1').first().waitFor({ state: 'visible', timeout: 10_000 });
+  await page.locator('#card :is(h1, h2)').first().waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 type RGBA = [number, number, number, number];
@@ -102,7 +129,7 @@ describe('built card styles', () => {
   if (!pages.length) it.skip('no styled pages in this run', () => {});
 
   it.each(pages)('%s keeps its own card rules', async (path) => {
-    const o = await open(browser, path, { clock: true });
+    const o = await openCard(path);
     try {
       await firstCard(o.page);
       const rows = OWN.filter((r) => r[0] === path);
@@ -120,7 +147,7 @@ describe('built card styles', () => {
   if (!buttonPages.length) it.skip('no card pages in this run', () => {});
 
   it.each(buttonPages)('%s: every card button label has a contrast of at least 4.5:1', async (path, more) => {
-    const o = await open(browser, path, { clock: true });
+    const o = await openCard(path);
     try {
       await firstCard(o.page);
       const seen = await buttons(o.page);

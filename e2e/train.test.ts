@@ -134,6 +134,9 @@ describe('train-roof runner', () => {
     expect([paused.x, paused.lives]).toEqual([before.x, 5]);
     await page.keyboard.press('Enter');
     expect(await overlayShown(page)).toBe(false);
+    await page.clock.runFor(1000);
+    expect((await look(page)).texts.some((t) => /^(Тоннель|Мост)! Пригнись ▼ ⚠$/.test(t))).toBe(true);
+    await shot(page, 'train-warning');
     let s = await look(page);
     for (let i = 0; i < 200 && s.lives === 5; i++) {
       await page.clock.runFor(32);
@@ -157,6 +160,36 @@ describe('train-roof runner', () => {
     await page.keyboard.up('ArrowRight');
     expect((await look(page)).x).toBeGreaterThan(s.x + 50);
     await shot(page, 'train-resized');
+    expect(o.errors).toEqual([]);
+    await o.close();
+  });
+
+  it('falls between the cars (and any other hits) end in the game-over card, and "Ещё раз" starts the train afresh', async () => {
+    const o = await open(browser, '/train/', { clock: true, seed: 5, init: WATCH });
+    const { page } = o;
+    await page.clock.runFor(100);
+    await page.keyboard.press('Enter');
+    await page.keyboard.down('ArrowRight');
+    // Each heart lost, with the word that popped up for it.
+    const lost = new Map<number, string>();
+    for (let i = 0; i < 400 && !(await overlayShown(page)); i++) {
+      await page.clock.runFor(50);
+      const s = await look(page);
+      const word = s.texts.find((t) => /^(Бам|Ой|Ай|Упал)/.test(t));
+      if (word && !lost.has(s.lives)) lost.set(s.lives, word);
+    }
+    await page.keyboard.up('ArrowRight');
+    expect([...lost.keys()]).toEqual([4, 3, 2, 1, 0]);
+    expect([...lost.values()].filter((w) => w === 'Упал!').length).toBeGreaterThanOrEqual(3);
+    const text = await card(page);
+    expect(text).toContain('Ой-ой…');
+    expect(text).toContain('Жизни кончились. Совет: увидел «Мост!» — сразу пригнись ▼ и подожди, пока проедет.');
+    await shot(page, 'train-over');
+    await page.click('#b0');
+    await page.clock.runFor(100);
+    const again = await look(page);
+    expect([again.lives, again.x]).toEqual([5, 40]);
+    expect(again.texts).toContain('Уровень 1: Первый поезд');
     expect(o.errors).toEqual([]);
     await o.close();
   });

@@ -232,17 +232,18 @@ function drawHud(ctx: Ctx, W: number, s: Screen, S: LevelState): void {
     ctx.fillStyle = i < S.P.hp ? '#ff4d6d' : 'rgba(43, 47, 143, 0.2)';
     ctx.fillText('♥', 62 + i * 18, 23);
   }
+  // Packed slots of 26 px from x = 160; an icon reaches 11 px left of its point (the ring) and 14 right.
   let kx = 160;
   for (const k of KEY_ORDER) {
     if (!S.P.keys.has(k)) continue;
-    drawKeyIcon(ctx, kx, 23, k, 1);
+    drawKeyIcon(ctx, kx + 11, 23, k, 1);
     kx += 26;
   }
   ctx.fillStyle = INK;
   ctx.textAlign = 'right';
   const counts = `🔓 ${S.freed}/${S.friends}   ★ ${S.stars}/${S.starsTotal}`;
   // On a narrow phone the counts would run over the keys; they shrink instead.
-  ctx.font = `900 ${fit(ctx, counts, 16, W - 50 - (kx > 160 ? kx - 8 : 148))}px ${FONT}`;
+  ctx.font = `900 ${fit(ctx, counts, 16, W - 50 - (kx > 160 ? kx + 4 : 148))}px ${FONT}`;
   ctx.fillText(counts, W - 50, 23);
   ctx.font = `900 22px ${FONT}`;
   ctx.fillText('II', W - 16, 23);

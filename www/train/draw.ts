@@ -325,14 +325,17 @@ function hud(sc: Scene): void {
     ctx.fillText(b.text, W / 2, 0.2 * H);
     ctx.restore();
   }
-  if (sc.touch && sc.state === 'play') {
-    drawPad(ctx, sc.pad.buttons, (id) => sc.pad.held(id), {
-      fill: 'rgba(255, 255, 255, 0.55)',
-      heldFill: YELLOW,
-      ink: INK,
-      line: 3,
-      label: 0.8,
-      font: FONT,
-    });
-  }
+  if (sc.touch && sc.state === 'play') drawButtons(sc);
+}
+
+/** Each touch button: yellow while some finger holds it, translucent white otherwise. */
+export function drawButtons(sc: Scene): void {
+  drawPad(sc.ctx, sc.pad.buttons, sc.pad.held, {
+    fill: 'rgba(255, 255, 255, 0.55)',
+    heldFill: YELLOW,
+    ink: INK,
+    line: 3,
+    label: 0.8,
+    font: FONT,
+  });
 }
