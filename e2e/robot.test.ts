@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { fixedClock, tickFixed } from '../platform/loop.ts';
 import { die } from '../www/robot/body.ts';
 import { bossHead, initBoss } from '../www/robot/boss.ts';
-import { mulberry32, setRandom, random } from '../platform/random.ts';
+import { mulberry32, setRandom } from '../platform/random.ts';
 import { newGame, reset, setMode, step } from '../www/robot/step.ts';
 import { ARENA_W, GROUND, type Game } from '../www/robot/types.ts';
 import { cardText, describe, expect, frameTimes, it, shot } from './fixture.ts';
@@ -39,13 +39,13 @@ interface Driver {
 function frame(d: Driver, clock: ReturnType<typeof fixedClock>, f: number): void {
   const n = tickFixed(clock, f * FRAME);
   Object.assign(d.g.keys, d.kb);
-  for (let i = 0; i < n; i++) step(d.g, DT);
+  for (let i = 0; i < n; i++) step(d.g, DT, []);
 }
 
 function press(d: Driver, ev: Ev): void {
   const [, kind, code] = ev;
   if (code === 'KeyR') {
-    if (kind === 'down' && d.g.state === 'play') die(d.g);
+    if (kind === 'down' && d.g.state === 'play') die(d.g, []);
     return;
   }
   const k = KEY[code];
@@ -309,12 +309,7 @@ function planFight(seed: number, before: number[]): { evs: Ev[]; g: Game; t0: nu
       }
       const n = tickFixed(clock, t0 + FRAME * (f + 1));
       Object.assign(g.keys, d.kb);
-      for (let i = 0; i < n; i++) step(g, DT);
-      // The drawing shakes the world with two random numbers a frame while anything shakes.
-      if (g.shake > 0) {
-        random();
-        random();
-      }
+      for (let i = 0; i < n; i++) step(g, DT, []);
     }
     return { evs, g, t0 };
   } finally {
