@@ -3,7 +3,8 @@
 import { roundRect, starPath } from '../../platform/draw.ts';
 import type { Level, Obstacle } from './rules.ts';
 import { TOP, type Span, wireY } from './wire.ts';
-import { GROUND, type Particle, type View, glowAt, light } from './draw.ts';
+import type { Fx } from '../../platform/fx.ts';
+import { GROUND, type View, glowAt, light } from './draw.ts';
 
 export interface Fig {
   g: CanvasRenderingContext2D;
@@ -520,7 +521,7 @@ export function drawStarObj(f: Fig, o: Obstacle): void {
   g.restore();
 }
 
-export function drawSpark(f: Fig, o: Obstacle, particles: Particle[]): void {
+export function drawSpark(f: Fig, o: Obstacle, fx: Fx): void {
   const g = f.g;
   const y = wireY(f.L, o.x) ?? TOP;
   glowAt(f, o.x, y, 48, '255,214,10', 0.55);
@@ -540,14 +541,16 @@ export function drawSpark(f: Fig, o: Obstacle, particles: Particle[]): void {
   g.stroke();
   disc(g, o.x, y, 5, '#ffffff');
   if (Math.random() < 0.5) {
-    particles.push({
+    // Thrown backward, away from the man.
+    fx.particles.push({
       x: o.x,
       y,
       vx: 60 + 80 * Math.random(),
       vy: -150 * Math.random(),
       life: 0.35,
-      c: Math.random() < 0.5 ? '#ffd60a' : '#ffffff',
-      r: 2.5,
+      color: Math.random() < 0.5 ? '#ffd60a' : '#ffffff',
+      size: 2.5,
+      rot: 0,
     });
   }
 }
