@@ -2,6 +2,7 @@
 // each painted once into a surface one period wide and copied side by side at its own parallax.
 import { type Key, type Layer, type Surf, createLayer } from '../../platform/layer.ts';
 import { type Rng, parkMiller } from '../../platform/random.ts';
+import { offscreen } from '../../platform/surface.ts';
 import type { View } from './draw.ts';
 
 type RGB = [number, number, number];
@@ -127,7 +128,6 @@ export function layerSize(P: number, y0: number, y1: number, k: number): [number
 }
 
 type Ctx = CanvasRenderingContext2D;
-type Paint = (g: Ctx, R: Rng) => void;
 
 export interface LayerRec {
   P: number;
@@ -138,23 +138,31 @@ export interface LayerRec {
   layer: Layer;
 }
 
+type MakeSurf = (w: number, h: number) => Surf;
+let makeSurf: MakeSurf = offscreen;
+/** Where the layers get their surfaces (a test hands in its own). */
+export function setSurfaceMaker(make: MakeSurf): void {
+  makeSurf = make;
+}
+
 /** A layer record whose surface is painted in logical units, y0 at its top edge. */
-export function makeLayer(P: number, y0: number, y1: number, draw: (g: Ctx) => void, make?: MakeSurf): LayerRec {
+export function makeLayer(P: number, y0: number, y1: number, draw: (g: Ctx) => void): LayerRec {
   const rec: LayerRec = {
     P,
     y0,
     y1,
     c: null,
-    layer: createLayer((s, key) => {
-      const k = key[1] as number;
-      s.ctx.setTransform(k, 0, 0, k, 0, -y0 * k);
-      draw(s.ctx);
-    }, make),
+    layer: createLayer(
+      (s, key) => {
+        const k = key[1] as number;
+        s.ctx.setTransform(k, 0, 0, k, 0, -y0 * k);
+        draw(s.ctx);
+      },
+      (w, h) => makeSurf(w, h),
+    ),
   };
   return rec;
 }
-
-type MakeSurf = (w: number, h: number) => Surf;
 
 const RGBA = ([r, g, b]: RGB, a: number) => `rgba(${r},${g},${b},${a})`;
 
