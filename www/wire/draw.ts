@@ -51,6 +51,8 @@ export function relayoutScenery(v: View): void {
 
 /** Deferred lights, drawn after the tint and the vignette so they shine undimmed. */
 let LQ: (() => void)[] | null = null;
+/** The frame's sideways shake, which the lights share with the scene. */
+let shakeNow = 0;
 
 /** A soft light at a screen point (layout pixels). */
 export function glow(v: View, x: number, y: number, r: number, rgb: string, a: number): void {
@@ -63,7 +65,7 @@ function glowNow(v: View, x: number, y: number, r: number, rgb: string, a: numbe
   if (!(r > 0)) return;
   const g = v.ctx;
   g.save();
-  g.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  g.setTransform(v.DPR, 0, 0, v.DPR, shakeNow * v.DPR, 0);
   g.globalCompositeOperation = 'lighter';
   const gr = g.createRadialGradient(x, y, 0, x, y, r);
   gr.addColorStop(0, `rgba(255,255,255,${a})`);
@@ -108,6 +110,7 @@ export function render(v: View, sc: Scene): void {
   const vw = W / S;
   v.camX += (L.man.x - 0.3 * vw - v.camX) * 0.15;
   const shakeX = sc.shake > 0 ? jolt(random, 8 * sc.shake) : 0;
+  shakeNow = shakeX;
 
   g.save();
   g.translate(shakeX, 0);
@@ -178,6 +181,7 @@ export function render(v: View, sc: Scene): void {
   drawWarnings(v, sc, L);
   drawPops(v, sc);
   g.restore();
+  shakeNow = 0;
   drawHud(v, sc, L);
 }
 
