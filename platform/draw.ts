@@ -45,3 +45,15 @@ export function heartBox(ctx: Ctx, x: number, y: number, s: number): void {
   ctx.bezierCurveTo(x + 0.5 * s, y - 0.05 * s, x + 0.1 * s, y - 0.05 * s, x, y + 0.35 * s);
   ctx.closePath();
 }
+
+/** How a shaded channel becomes a whole value: to the nearest, cut toward zero, or to the nearest within 0–255. */
+export type Rounding = 'nearest' | 'cut' | 'clamp';
+
+/** Each channel of `#rrggbb` toward white by k (k > 0) or darker by the factor 1 + k (k < 0), as `rgb(…)`. */
+export function shade(hex: string, k: number, round: Rounding): string {
+  const n = parseInt(hex.slice(1), 16);
+  const whole = (v: number) =>
+    round === 'cut' ? Math.trunc(v) : round === 'nearest' ? Math.round(v) : Math.max(0, Math.min(255, Math.round(v)));
+  const ch = (v: number) => whole(k > 0 ? v + (255 - v) * k : v * (1 + k));
+  return `rgb(${ch((n >> 16) & 255)},${ch((n >> 8) & 255)},${ch(n & 255)})`;
+}

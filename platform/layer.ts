@@ -19,14 +19,17 @@ function sameKey(a: Key | null, b: Key): boolean {
   return true;
 }
 
-/** A value made again only when its key changes: `get(key)` returns the last one while the key holds. */
-export function keyed<T>(make: (key: Key) => T): { get(key: Key): T; stale(): void } {
+/**
+ * A value made again only when its key changes: `get(key, arg)` returns the last one while the
+ * key holds; `arg` reaches `make` (the canvas a gradient is made on, say) and is not compared.
+ */
+export function keyed<T, A = void>(make: (key: Key, arg: A) => T): { get(key: Key, arg: A): T; stale(): void } {
   let last: Key | null = null;
   let value: T | undefined;
   return {
-    get(key) {
+    get(key, arg) {
       if (!sameKey(last, key)) {
-        value = make(key);
+        value = make(key, arg);
         last = key.slice();
       }
       return value as T;
@@ -37,13 +40,13 @@ export function keyed<T>(make: (key: Key) => T): { get(key: Key): T; stale(): vo
   };
 }
 
-export interface Layer {
+export interface Layer<A = void> {
   /**
    * The surface, w × h device pixels, painted again first when the size or the key differs from
    * the last paint's. A new size makes a new surface; a new key alone clears and reuses it, so a
    * repaint allocates nothing.
    */
-  get(w: number, h: number, key: Key): Surf;
+  get(w: number, h: number, key: Key, arg: A): Surf;
   /** The next `get` paints again whatever its key. */
   stale(): void;
   /** The last painted surface, if any. */
@@ -51,17 +54,18 @@ export interface Layer {
 }
 
 /**
- * `paint` gets the surface with its transform reset and its pixels cleared. `make` gives the
- * surfaces (the platform's `offscreen`; a test passes its own).
+ * `paint` gets the surface with its transform reset and its pixels cleared, the key, and the
+ * `arg` given to `get` (what it paints from, not compared). `make` gives the surfaces (the
+ * platform's `offscreen`; a test passes its own).
  */
-export function createLayer(
-  paint: (s: Surf, key: Key) => void,
+export function createLayer<A = void>(
+  paint: (s: Surf, key: Key, arg: A) => void,
   make: (w: number, h: number) => Surf = offscreen,
-): Layer {
+): Layer<A> {
   let surf: Surf | null = null;
   let last: Key | null = null;
   return {
-    get(w, h, key) {
+    get(w, h, key, arg) {
       const pw = Math.max(1, Math.round(w) || 1);
       const ph = Math.max(1, Math.round(h) || 1);
       const fits = !!surf && surf.canvas.width === pw && surf.canvas.height === ph;
@@ -70,7 +74,7 @@ export function createLayer(
       const s = surf as Surf;
       s.ctx.setTransform(1, 0, 0, 1, 0, 0);
       if (fits) s.ctx.clearRect(0, 0, pw, ph);
-      paint(s, key);
+      paint(s, key, arg);
       last = key.slice();
       return s;
     },

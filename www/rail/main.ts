@@ -6,7 +6,7 @@ import { unlockAudio } from '../../platform/audio.ts';
 import { eraseCell, inB, tapSwitch } from './graph.ts';
 import { LEVELS } from './levels.ts';
 import { DT, type Drag, type GameEvent, dragTo, newGame, startLevel, update } from './rules.ts';
-import { type View, render, staleStatic } from './draw.ts';
+import { type View, render } from './draw.ts';
 import { sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
@@ -43,7 +43,6 @@ const overlay = createOverlay({
 });
 
 function layout(): void {
-  staleStatic();
   if (!g.L) return;
   const { W, H } = view;
   // 58 px above for the HUD, 78 px below for the tool bar, 14 px at each side.

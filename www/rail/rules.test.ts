@@ -239,7 +239,7 @@ describe('trains on the rails', () => {
     expect(ev).toContain('deliver');
     expect(g.delivered).toBe(1);
     expect(g.trains.length).toBe(0);
-    expect(g.pops.map((p) => p.text)).toContain('Ура!');
+    expect(g.fx.pops.map((p) => p.text)).toContain('Ура!');
   });
 
   it('a train of another colour costs a heart', () => {
@@ -252,7 +252,7 @@ describe('trains on the rails', () => {
     const ev = run(g, 2);
     expect(ev).toContain('wrong');
     expect(g.hearts).toBe(4);
-    expect(g.pops.map((p) => p.text)).toContain('Не та станция!');
+    expect(g.fx.pops.map((p) => p.text)).toContain('Не та станция!');
   });
 
   it('a station never lets a train through, whatever its rails', () => {
@@ -318,7 +318,7 @@ describe('trains on the rails', () => {
     expect(g.hearts).toBe(4);
     expect(g.trains.length).toBe(0);
     expect(g.shake).toBeGreaterThan(0.3);
-    expect(g.pops.map((p) => p.text)).toEqual(['Бум!']);
+    expect(g.fx.pops.map((p) => p.text)).toEqual(['Бум!']);
   });
 
   it('a third train at the place of a crash survives', () => {
@@ -433,10 +433,10 @@ describe('effects', () => {
     const g = level(0);
     g.state = 'over';
     g.flash.set(idx(g, 1, 1), 0.35);
-    g.pops.push({ text: 'Бум!', x: 1, y: 1, t: 1.2 });
+    g.fx.pops.push({ text: 'Бум!', x: 1, y: 1, t: 1.2 });
     run(g, 3);
     expect(g.banner).toBeNull();
-    expect(g.pops.length).toBe(0);
+    expect(g.fx.pops.length).toBe(0);
     expect(g.flash.size).toBe(0);
   });
 });

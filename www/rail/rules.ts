@@ -1,6 +1,7 @@
 // Rules of play: levels, depots, trains running cell by cell, stations, crashes, hearts and goal.
 // `update` reports what happened as events; the page turns them into sounds and cards.
-import { random } from '../../platform/random.ts';
+import { burst, clearFx, createFx, type Fx, pop as fxPop, stepFx } from '../../platform/fx.ts';
+import { random, xorshift32 } from '../../platform/random.ts';
 import {
   type Board,
   DEPOT,
@@ -36,24 +37,6 @@ export interface Train extends Track {
   dead: boolean;
 }
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  c: string;
-  r: number;
-  smoke: boolean;
-}
-
-export interface Pop {
-  text: string;
-  x: number;
-  y: number;
-  t: number;
-}
-
 export interface Game extends Board {
   state: State;
   level: number;
@@ -64,8 +47,8 @@ export interface Game extends Board {
   shake: number;
   depots: Depot[];
   trains: Train[];
-  particles: Particle[];
-  pops: Pop[];
+  /** Sparks, engine smoke and floating texts, from the effects' own generator. */
+  fx: Fx;
   banner: { text: string; t: number } | null;
   /** The last two colours picked, kept for the whole page life. */
   lastColors: number[];
@@ -85,8 +68,7 @@ export function newGame(): Game {
     shake: 0,
     depots: [],
     trains: [],
-    particles: [],
-    pops: [],
+    fx: createFx(xorshift32(2024)),
     banner: null,
     lastColors: [],
     run: 0,
@@ -107,8 +89,7 @@ export function startLevel(g: Game, n: number): void {
     return { x: d.x, y: d.y, timer: 4, queue: [a, b], wait: false };
   });
   g.trains = [];
-  g.particles = [];
-  g.pops = [];
+  clearFx(g.fx);
   g.hearts = 5;
   g.delivered = 0;
   g.state = 'play';
@@ -171,24 +152,34 @@ export function pathLen(tr: Track): number {
   return tr.outD === tr.inD || tr.outD === opp(tr.inD) ? 1 : Math.PI / 4;
 }
 
-export function burst(g: Game, x: number, y: number, c: string, n: number): void {
-  for (let k = 0; k < n; k++) {
-    const a = random() * Math.PI * 2;
-    const v = 1 + random() * 3;
-    g.particles.push({
-      x,
-      y,
-      vx: Math.cos(a) * v,
-      vy: Math.sin(a) * v,
-      life: 0.6 + random() * 0.5,
-      c,
-      r: 0.06 + random() * 0.08,
-      smoke: false,
+/** Sparks drawn 1.2 times their radius, as the board has always shown them. */
+export const spark = (g: Game, x: number, y: number, color: string, n: number) =>
+  burst(g.fx, { x, y, n, color, speed: [1, 4], life: [0.6, 1.1], size: [0.072, 0.168] });
+
+const pop = (g: Game, text: string, x: number, y: number, t: number) => fxPop(g.fx, text, x, y - 0.6, t);
+
+/** An engine puffs 4.8 times a second on average, in the step, so every screen shows the same smoke. */
+export const SMOKE_PER_S = 4.8;
+export const SMOKE = 'rgba(235,235,240,.55)';
+const sp: Point = { x: 0, y: 0, ang: 0 };
+
+function puff(g: Game, dt: number): void {
+  const r = g.fx.rand;
+  for (const tr of g.trains) {
+    if (r() >= SMOKE_PER_S * dt) continue;
+    trainPos(tr, sp);
+    g.fx.particles.push({
+      x: sp.x,
+      y: sp.y,
+      vx: (r() * 2 - 1) * 0.15,
+      vy: -0.35,
+      life: 0.8,
+      color: SMOKE,
+      size: 0.176,
+      rot: 0,
     });
   }
 }
-
-const pop = (g: Game, text: string, x: number, y: number, t: number) => g.pops.push({ text, x, y: y - 0.6, t });
 
 export function winLevel(g: Game, ev: GameEvent[]): void {
   if (g.state !== 'play') return;
@@ -212,14 +203,14 @@ export function arrive(g: Game, tr: Train, ev: GameEvent[]): void {
   const st = g.L.stations.find((s) => s.x === tr.x && s.y === tr.y);
   if (st && st.c === tr.c) {
     g.delivered++;
-    burst(g, x, y, COLORS[tr.c], 20);
-    burst(g, x, y, '#ffd60a', 10);
+    spark(g, x, y, COLORS[tr.c], 20);
+    spark(g, x, y, '#ffd60a', 10);
     pop(g, 'Ура!', x, y, 1.1);
     ev.push('deliver');
     if (g.delivered >= g.L.goal) winLevel(g, ev);
   } else {
     g.hearts--;
-    burst(g, x, y, '#888', 16);
+    spark(g, x, y, '#888', 16);
     pop(g, 'Не та станция!', x, y, 1.4);
     ev.push('wrong');
     if (g.hearts <= 0) lose(g, ev);
@@ -238,9 +229,9 @@ export function crash(g: Game, a: Train, b: Train, ev: GameEvent[]): void {
   trainPos(b, pb);
   const x = (pa.x + pb.x) / 2;
   const y = (pa.y + pb.y) / 2;
-  burst(g, x, y, COLORS[a.c], 14);
-  burst(g, x, y, COLORS[b.c], 14);
-  burst(g, x, y, INK, 10);
+  spark(g, x, y, COLORS[a.c], 14);
+  spark(g, x, y, COLORS[b.c], 14);
+  spark(g, x, y, INK, 10);
   pop(g, 'Бум!', x, y, 1.2);
   ev.push('crash');
   g.shake = 0.4;
@@ -299,23 +290,8 @@ function dropDead(g: Game): void {
 export function update(g: Game, dt: number, ev: GameEvent[]): void {
   g.t += dt;
   g.shake = Math.max(0, g.shake - dt);
-  let k = 0;
-  for (const p of g.particles) {
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.vx *= 0.95;
-    p.vy *= 0.95;
-    p.life -= dt;
-    if (p.life > 0) g.particles[k++] = p;
-  }
-  g.particles.length = k;
-  k = 0;
-  for (const p of g.pops) {
-    p.t -= dt;
-    p.y -= 0.5 * dt;
-    if (p.t > 0) g.pops[k++] = p;
-  }
-  g.pops.length = k;
+  stepFx(g.fx, dt, { drag: 0.95, rise: 0.5 });
+  puff(g, dt);
   if (g.banner) {
     g.banner.t -= dt;
     if (g.banner.t <= 0) g.banner = null;

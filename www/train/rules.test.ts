@@ -386,3 +386,23 @@ describe('brake', () => {
     expect(S.time).toBeCloseTo(0.4, 5);
   });
 });
+
+describe('long random play', () => {
+  it.each([0, 1, 2])('level %i stays sound under 3 minutes of random input', (n) => {
+    const S = build(n);
+    let u = 12345;
+    const r = () => (u = (u * 1103515245 + 12345) >>> 0) / 4294967296;
+    let inp = input();
+    for (let i = 0; i < 120 * 180 && S.st !== 'over'; i++) {
+      if (i % 30 === 0) inp = { dir: Math.floor(r() * 3) - 1 || 1, jump: r() < 0.3, duck: r() < 0.15, push: r() < 0.2 };
+      step(S, DT, inp);
+      if (S.st === 'stopping' || S.st === 'won') break;
+      const M = S.man;
+      expect(Number.isFinite(M.x + M.h + M.vy + S.seed)).toBe(true);
+      expect(M.x).toBeGreaterThanOrEqual(10);
+      expect(M.x).toBeLessThanOrEqual(S.cars[S.cars.length - 1].x1 - 14);
+      expect(S.beams.length + S.birds.length + S.proj.length).toBeLessThan(20);
+      expect(S.lives).toBeGreaterThanOrEqual(0);
+    }
+  });
+});

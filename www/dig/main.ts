@@ -1,0 +1,236 @@
+// The star digger's page: surface and overlay, layout, keys and touch buttons, the frame loop and the cards.
+import { unlockAudio } from '../../platform/audio.ts';
+import { createOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { isTouch, measureSafe } from '../../platform/device.ts';
+import { fixedLoop } from '../../platform/loop.ts';
+import { bindPad, createPad } from '../../platform/pad.ts';
+import { createSurface } from '../../platform/surface.ts';
+import type { Action } from './board.ts';
+import { digEffects } from './effects.ts';
+import { type CardName, DT, newGame, playFrom, press, release, releaseAll, update } from './game.ts';
+import { type View, render } from './draw.ts';
+import { PAD_HIT, PAD_R, SLIDE_GROUP, boardPlace, inPauseZone, padButtons } from './layout.ts';
+import { LEVELS } from './levels.ts';
+import { sfx } from './sound.ts';
+
+const c = document.getElementById('c') as HTMLCanvasElement;
+const overlayEl = document.getElementById('overlay') as HTMLElement;
+const cardEl = document.getElementById('card') as HTMLElement;
+const touch = isTouch();
+let safeB = measureSafe();
+
+const fx = digEffects(Math.random);
+const g = newGame({
+  fx,
+  sound: (name) => sfx[name](),
+  later: (ms, fn) => setTimeout(fn, ms),
+  card: (name: CardName) => CARDS[name](),
+  rand: Math.random,
+});
+
+// Keys and fingers hold actions apart; before each frame's steps the two are merged.
+const kbd: Record<Action, boolean> = { u: false, d: false, l: false, r: false, dl: false, dr: false };
+const pad = createPad({
+  buttons: padButtons(() => safeB),
+  radius: PAD_R,
+  hit: PAD_HIT,
+  slideTo: SLIDE_GROUP,
+  slideFrom: SLIDE_GROUP,
+});
+
+// The surface lays out once while it is made, so the view must exist before it.
+const view: View = {
+  ctx: c.getContext('2d') as CanvasRenderingContext2D,
+  W: 1,
+  H: 1,
+  DPR: 1,
+  cs: 8,
+  ox: 0,
+  oy: 0,
+  touch,
+};
+createSurface({
+  canvas: c,
+  dprCap: 2,
+  onResize: (s) => {
+    view.W = s.W;
+    view.H = s.H;
+    view.DPR = s.DPR;
+    layout();
+  },
+});
+
+const overlay = createOverlay({
+  overlay: overlayEl,
+  card: cardEl,
+  keys: ['Enter'],
+  rowClass: 'row',
+  hiddenClass: 'hidden',
+  idPrefix: 'b',
+});
+
+/** Which button each finger holds (pointer id → action). */
+const touchBtns = pad.map;
+
+function btnLayout(): void {
+  pad.layout(view.W, view.H);
+}
+
+function layout(): void {
+  safeB = measureSafe();
+  Object.assign(view, boardPlace(view.W, view.H, safeB, touch));
+  btnLayout();
+}
+
+// ---- cards
+
+function showCard(body: SafeHtml, buttons: { text: string; alt?: boolean; go: () => void }[], after?: SafeHtml): void {
+  const btns: CardButton[] = buttons.map((b) => ({ label: b.text, cls: b.alt ? 'alt' : undefined, action: b.go }));
+  overlay.show(body, btns, after);
+}
+
+function play(n: number, lives: 'fresh' | 'keep'): void {
+  playFrom(g, n, lives);
+  overlay.hide();
+  layout();
+}
+
+function showMenu(): void {
+  g.state = 'menu';
+  const how = touch
+    ? 'Крестик слева — ходить и лазать. Кнопки ⛏ справа — копать слева или справа от себя.'
+    : 'Стрелки или WASD — ходить и лазать. Z / Q — копать слева, X / E — копать справа. Esc — пауза.';
+  showCard(
+    html`<h1>Zoruzivad</h1>
+      <p>Собери все звёзды — тогда появится лестница наверх. Залезь по ней на самый верх!</p>
+      <p>
+        За тобой гоняются колючие монстрики. Выкопай яму в кирпиче — монстрик провалится и застрянет, а ты пробежишь по
+        его голове.
+      </p>
+      <p>${how}</p>`,
+    [{ text: 'Играть', go: () => play(0, 'fresh') }],
+    html`<div class="home"><a href="../">← Все игры</a></div>`,
+  );
+}
+
+function showPause(): void {
+  g.state = 'pause';
+  showCard(
+    html`<h1>Пауза</h1>
+      <p>Уровень ${g.level + 1}</p>`,
+    [
+      {
+        text: 'Дальше',
+        go: () => {
+          g.state = 'play';
+          overlay.hide();
+        },
+      },
+      { text: 'Заново', alt: true, go: () => play(g.level, 'fresh') },
+      { text: 'В меню', alt: true, go: showMenu },
+    ],
+  );
+}
+
+function showLevelDone(): void {
+  showCard(
+    html`<h1>Уровень пройден!</h1>
+      <p>Все звёзды собраны. Жизней: ${g.lives}.</p>`,
+    [{ text: 'Следующий уровень', go: () => play(Math.min(g.level + 1, LEVELS.length - 1), 'keep') }],
+  );
+}
+
+function showAllDone(): void {
+  g.state = 'done';
+  showCard(
+    html`<h1>Главный Zoruzivad!</h1>
+      <p>Все уровни пройдены. Ура!</p>`,
+    [
+      { text: 'Сыграть ещё', go: () => play(0, 'fresh') },
+      { text: 'В меню', alt: true, go: showMenu },
+    ],
+  );
+}
+
+function showOver(): void {
+  showCard(
+    html`<h1>Ой-ой…</h1>
+      <p>Монстрики победили. Совет: копай яму перед монстриком, когда он бежит к тебе.</p>`,
+    [
+      { text: 'Ещё раз', go: () => play(g.level, 'fresh') },
+      { text: 'В меню', alt: true, go: showMenu },
+    ],
+  );
+}
+
+const CARDS: Record<CardName, () => void> = { levelDone: showLevelDone, allDone: showAllDone, over: showOver };
+
+// ---- input
+
+const KM: Record<string, Action> = {
+  ArrowLeft: 'l',
+  KeyA: 'l',
+  ArrowRight: 'r',
+  KeyD: 'r',
+  ArrowUp: 'u',
+  KeyW: 'u',
+  ArrowDown: 'd',
+  KeyS: 'd',
+  KeyZ: 'dl',
+  KeyQ: 'dl',
+  KeyX: 'dr',
+  KeyE: 'dr',
+};
+
+window.addEventListener('keydown', (e) => {
+  const a = KM[e.code];
+  if (a) {
+    e.preventDefault();
+    // Every press, auto-repeat included, holds the action and queues a dig again.
+    kbd[a] = true;
+    press(g.input, a);
+    return;
+  }
+  if ((e.code === 'Escape' || e.code === 'KeyP') && g.state === 'play') showPause();
+});
+window.addEventListener('keyup', (e) => {
+  const a = KM[e.code];
+  if (a) kbd[a] = false;
+});
+window.addEventListener('blur', () => {
+  for (const k of Object.keys(kbd) as Action[]) kbd[k] = false;
+  releaseAll(g.input);
+});
+
+bindPad(c, pad, {
+  claim: (x, y) => {
+    if (!inPauseZone(x, y, view.W)) return false;
+    if (g.state === 'play') showPause();
+    return true;
+  },
+  active: () => touch,
+  onPress: (id) => {
+    if (id === 'dl' || id === 'dr') press(g.input, id);
+  },
+});
+unlockAudio();
+
+/** Held is what a key or a finger holds; a queued dig stays until the hero's next decision. */
+function mergeHeld(): void {
+  for (const k of Object.keys(kbd) as Action[]) {
+    if (kbd[k] || touchBtns.held(k)) g.input.keys[k] = true;
+    else release(g.input, k);
+  }
+}
+
+// ---- start
+
+showMenu();
+fixedLoop({
+  step: DT,
+  maxSteps: 12,
+  clamp: 0.1,
+  before: mergeHeld,
+  update: (dt) => update(g, dt),
+  render: () => render(view, g, fx.fx, pad),
+});

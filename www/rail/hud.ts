@@ -1,0 +1,86 @@
+// The HUD, in layout pixels: level and hearts, the delivered count, the hint while a depot
+// waits, and the level banner.
+import { heartBox, roundRect } from '../../platform/draw.ts';
+import type { Game } from './rules.ts';
+
+type Ctx = CanvasRenderingContext2D;
+
+function glass(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.save();
+  ctx.shadowColor = 'rgba(0,0,0,0.35)';
+  ctx.shadowBlur = 8;
+  ctx.shadowOffsetY = 2;
+  ctx.fillStyle = 'rgba(12,30,18,0.6)';
+  roundRect(ctx, x, y, w, h, r);
+  ctx.fill();
+  ctx.restore();
+  ctx.strokeStyle = 'rgba(255,255,255,0.2)';
+  ctx.lineWidth = 1;
+  roundRect(ctx, x + 0.5, y + 0.5, w - 1, h - 1, r);
+  ctx.stroke();
+}
+
+/** A heart s wide and s high, centred on x, its top at y. */
+function heart(ctx: Ctx, x: number, y: number, s: number, fill: string): void {
+  heartBox(ctx, x, y, s);
+  ctx.fillStyle = fill;
+  ctx.fill();
+}
+
+const HINT = 'Проведи рельсы от тоннеля — поезда ждут!';
+
+/** Where the board lies, for the hint above it and the banner over it. */
+export interface HudView {
+  W: number;
+  cs: number;
+  oy: number;
+}
+
+export function drawHUD(ctx: Ctx, v: HudView, g: Game): void {
+  const L = g.L;
+  if (!L) return;
+  const { W } = v;
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = 'left';
+  glass(ctx, 8, 8, 196, 40, 12);
+  ctx.font = 'bold 16px "Trebuchet MS", Arial, sans-serif';
+  ctx.fillStyle = '#ffffff';
+  ctx.fillText(`Ур. ${g.level + 1}`, 20, 28);
+  for (let i = 0; i < 5; i++) heart(ctx, 82 + 22 * i, 20, 17, i < g.hearts ? '#ff4d6d' : 'rgba(255,255,255,0.25)');
+  const txt = `Доехало: ${g.delivered} из ${L.goal}`;
+  const tw = ctx.measureText(txt).width;
+  const pw = tw + 28;
+  glass(ctx, W - 8 - pw, 8, pw, 40, 12);
+  ctx.fillStyle = '#ffffff';
+  ctx.textAlign = 'center';
+  ctx.fillText(txt, W - 8 - pw / 2, 28);
+
+  if (g.state === 'play' && g.depots.some((d) => d.wait) && g.t % 1.6 < 1.1) {
+    ctx.font = 'bold 15px "Trebuchet MS", Arial, sans-serif';
+    const hw = Math.min(ctx.measureText(HINT).width + 28, W - 20);
+    const top = v.oy - 38 > 52 ? v.oy - 38 : 54;
+    ctx.fillStyle = '#e63946';
+    roundRect(ctx, (W - hw) / 2, top, hw, 28, 14);
+    ctx.fill();
+    ctx.fillStyle = '#ffffff';
+    ctx.fillText(HINT, W / 2, top + 14, W - 30);
+  }
+
+  if (g.banner) {
+    const size = Math.round(Math.min(0.07 * W, 46));
+    const by = v.oy + 0.4 * v.cs * g.GH;
+    ctx.save();
+    ctx.globalAlpha = Math.min(1, 2 * g.banner.t);
+    ctx.font = `900 ${size}px "Trebuchet MS", Arial, sans-serif`;
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = Math.max(4, size * 0.22);
+    ctx.strokeStyle = '#0d4a1f';
+    ctx.strokeText(g.banner.text, W / 2, by, W - 20);
+    const fill = ctx.createLinearGradient(0, by - size / 2, 0, by + size / 2);
+    fill.addColorStop(0, '#fff6b0');
+    fill.addColorStop(1, '#ffb703');
+    ctx.fillStyle = fill;
+    ctx.fillText(g.banner.text, W / 2, by, W - 20);
+    ctx.restore();
+  }
+}
