@@ -5,7 +5,6 @@
 import { type Actor, type Level, brickFill, idx, tile } from './board.ts';
 import type { Game } from './game.ts';
 import { GH, GW, REFILL } from './levels.ts';
-import { HUD } from './layout.ts';
 import { type Fx, jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { createLayer, type Surf } from '../../platform/layer.ts';
 import { type Pad, drawPad } from '../../platform/pad.ts';
@@ -154,18 +153,6 @@ export function drawHero(ctx: Ctx, a: Actor): void {
   ctx.lineWidth = 0.09;
   limb(ctx, -0.09, -0.3 - stepUp, swing, 0.28);
   limb(ctx, 0.09, -0.3 + stepUp, -swing, 0.28);
-  // Arms: up on a rope or a ladder, one reaching down forward while digging, else held out.
-  ctx.lineWidth = 0.08;
-  if (hanging) {
-    limb(ctx, -0.17, -0.58, Math.PI - 0.3, 0.3);
-    limb(ctx, 0.17, -0.58, Math.PI + 0.3, 0.3);
-  } else if (a.act === 'dig') {
-    limb(ctx, -0.17, -0.58, -1.2, 0.24);
-    limb(ctx, 0.17, -0.58, 0.5, 0.34);
-  } else {
-    limb(ctx, -0.17, -0.58, -1.25, 0.24);
-    limb(ctx, 0.17, -0.58, 1.25, 0.24);
-  }
   ctx.lineCap = 'butt';
   // Body with its blue light.
   ctx.fillStyle = '#a7afc2';
@@ -179,6 +166,24 @@ export function drawHero(ctx: Ctx, a: Actor): void {
   ctx.beginPath();
   ctx.arc(0.04, -0.48, 0.06, 0, Math.PI * 2);
   ctx.fill();
+  // Arms, over the body: up beside the head on a rope or a ladder, one reaching down forward
+  // while digging, else both held out.
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = '#5b6274';
+  ctx.lineWidth = 0.08;
+  if (hanging) {
+    limb(ctx, -0.2, -0.6, -Math.PI + 0.45, 0.34);
+    limb(ctx, 0.2, -0.6, Math.PI - 0.45, 0.34);
+  } else if (a.act === 'dig') {
+    limb(ctx, -0.2, -0.58, -1.2, 0.24);
+    limb(ctx, 0.2, -0.58, 0.5, 0.34);
+  } else {
+    limb(ctx, -0.2, -0.58, -1.25, 0.24);
+    limb(ctx, 0.2, -0.58, 1.25, 0.24);
+  }
+  ctx.lineCap = 'butt';
+  ctx.strokeStyle = INK;
+  ctx.lineWidth = 0.045;
   // Square head: eyes and a mouth, looking the way it faces.
   ctx.fillStyle = '#c3c9d8';
   ctx.beginPath();

@@ -69,10 +69,17 @@ const overlay = createOverlay({
   idPrefix: 'b',
 });
 
+/** Which button each finger holds (pointer id → action). */
+const touchBtns = pad.map;
+
+function btnLayout(): void {
+  pad.layout(view.W, view.H);
+}
+
 function layout(): void {
   safeB = measureSafe();
   Object.assign(view, boardPlace(view.W, view.H, safeB, touch));
-  pad.layout(view.W, view.H);
+  btnLayout();
 }
 
 // ---- cards
@@ -211,7 +218,7 @@ unlockAudio();
 /** Held is what a key or a finger holds; a queued dig stays until the hero's next decision. */
 function mergeHeld(): void {
   for (const k of Object.keys(kbd) as Action[]) {
-    if (kbd[k] || pad.held(k)) g.input.keys[k] = true;
+    if (kbd[k] || touchBtns.held(k)) g.input.keys[k] = true;
     else release(g.input, k);
   }
 }

@@ -33,6 +33,20 @@ export interface TouchDraw {
 const CREAM = '#fffdf6';
 const KEY_ORDER: KeyLetter[] = ['r', 'b', 'y'];
 
+/** Guards (by index) and the hero (-1) from back to front: lower y in front; at equal y guards in list order, the hero last. */
+export function drawOrder(guards: readonly { y: number }[], heroY: number): number[] {
+  const order = guards.map((g, i) => ({ y: g.y, i }));
+  order.push({ y: heroY, i: -1 });
+  // The sort is stable, so equal guards keep their list order.
+  order.sort((a, b) => a.y - b.y || (a.i === -1 ? 1 : b.i === -1 ? -1 : 0));
+  return order.map((o) => o.i);
+}
+
+/** The HUD's held keys, always red, blue, yellow, packed into 26 px slots from x = 160. */
+export function keySlots(keys: ReadonlySet<KeyLetter>): [KeyLetter, number][] {
+  return KEY_ORDER.filter((k) => keys.has(k)).map((k, i) => [k, 160 + 26 * i]);
+}
+
 export function layoutTile(W: number, H: number): number {
   return Math.max(30, Math.min(W / 13, H / 9.5));
 }
@@ -54,20 +68,37 @@ const wallLayer = createLayer(({ canvas, ctx }) => {
   ctx.stroke();
 });
 
+// One fill for all visible walls through a pattern of the cached tile, one for their edges.
+let pattern: { p: CanvasPattern; px: number; canvas: HTMLCanvasElement } | null = null;
+function wallPattern(ctx: Ctx, px: number): CanvasPattern | null {
+  const canvas = wallLayer.get(px, px, [px]).canvas;
+  if (pattern && pattern.px === px && pattern.canvas === canvas) return pattern.p;
+  const p = ctx.createPattern(canvas, 'repeat');
+  if (!p) return null;
+  // One tile of the sprite to one tile of the world, whose unit is a tile.
+  p.setTransform(new DOMMatrix().scale(1 / px));
+  pattern = { p, px, canvas };
+  return p;
+}
+
 function drawWalls(ctx: Ctx, S: LevelState, x0: number, x1: number, y0: number, y1: number, px: number): void {
-  const sprite = wallLayer.get(px, px, [px]).canvas;
   const open = (x: number, y: number) => x >= 0 && y >= 0 && x < S.MW && y < S.MH && S.t[y][x] !== '#';
-  ctx.fillStyle = INK;
+  ctx.beginPath();
+  for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) if (S.t[y][x] === '#') ctx.rect(x, y, 1, 1);
+  ctx.fillStyle = wallPattern(ctx, px) ?? '#c9c3e6';
+  ctx.fill();
+  // Only sides along open space get an edge; walls meeting walls or the map's border get none.
+  ctx.beginPath();
   for (let y = y0; y <= y1; y++)
     for (let x = x0; x <= x1; x++) {
       if (S.t[y][x] !== '#') continue;
-      ctx.drawImage(sprite, x, y, 1, 1);
-      // Only sides along open space get an edge; walls meeting walls or the map's border get none.
-      if (open(x, y - 1)) ctx.fillRect(x, y, 1, 0.06);
-      if (open(x, y + 1)) ctx.fillRect(x, y + 0.94, 1, 0.06);
-      if (open(x - 1, y)) ctx.fillRect(x, y, 0.06, 1);
-      if (open(x + 1, y)) ctx.fillRect(x + 0.94, y, 0.06, 1);
+      if (open(x, y - 1)) ctx.rect(x, y, 1, 0.06);
+      if (open(x, y + 1)) ctx.rect(x, y + 0.94, 1, 0.06);
+      if (open(x - 1, y)) ctx.rect(x, y, 0.06, 1);
+      if (open(x + 1, y)) ctx.rect(x + 0.94, y, 0.06, 1);
     }
+  ctx.fillStyle = INK;
+  ctx.fill();
 }
 
 export function drawDoor(ctx: Ctx, x: number, y: number, c: KeyLetter): void {
@@ -168,13 +199,9 @@ export function render(v: View, s: Screen, touch: TouchDraw | null): void {
     ctx.stroke();
   }
 
-  // Lower figures stand in front; at equal y the hero comes last. The sort is stable.
-  const order: { y: number; g: number }[] = S.guards.map((g, i) => ({ y: g.y, g: i }));
-  order.push({ y: P.y, g: -1 });
-  order.sort((a, b) => a.y - b.y || (a.g === -1 ? 1 : b.g === -1 ? -1 : 0));
-  for (const o of order) {
-    if (o.g < 0) drawHero(ctx, P, s.hero, s.t);
-    else drawGuard(ctx, S.guards[o.g], s.t, TS);
+  for (const i of drawOrder(S.guards, P.y)) {
+    if (i < 0) drawHero(ctx, P, s.hero, s.t);
+    else drawGuard(ctx, S.guards[i], s.t, TS);
   }
 
   ctx.restore();
@@ -232,13 +259,10 @@ function drawHud(ctx: Ctx, W: number, s: Screen, S: LevelState): void {
     ctx.fillStyle = i < S.P.hp ? '#ff4d6d' : 'rgba(43, 47, 143, 0.2)';
     ctx.fillText('♥', 62 + i * 18, 23);
   }
-  // Packed slots of 26 px from x = 160; an icon reaches 11 px left of its point (the ring) and 14 right.
-  let kx = 160;
-  for (const k of KEY_ORDER) {
-    if (!S.P.keys.has(k)) continue;
-    drawKeyIcon(ctx, kx + 11, 23, k, 1);
-    kx += 26;
-  }
+  // An icon reaches 11 px left of its point (the ring) and 14 right, so it fills its slot.
+  const slots = keySlots(S.P.keys);
+  for (const [k, x] of slots) drawKeyIcon(ctx, x + 11, 23, k, 1);
+  const kx = 160 + 26 * slots.length;
   ctx.fillStyle = INK;
   ctx.textAlign = 'right';
   const counts = `🔓 ${S.freed}/${S.friends}   ★ ${S.stars}/${S.starsTotal}`;

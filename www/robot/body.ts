@@ -1,6 +1,6 @@
 // The robot's body of three circles and the contact tests built on it, shared by the step,
 // the Boss fight and the companion.
-import { random } from '../../platform/random.ts';
+import { burst as fxBurst } from '../../platform/fx.ts';
 import { R, type Game, type GameEvent, type Rect, type Seg, type Star, type Tri } from './types.ts';
 
 export interface BodyCircle {
@@ -15,10 +15,6 @@ export const BODY: BodyCircle[] = [
   { oy: -55, r: 26 },
   { oy: -98, r: 15 },
 ];
-
-export function emit(g: Game, e: GameEvent): void {
-  g.events.push(e);
-}
 
 /** Pushes the robot out of segment s for body circle c (index into BODY). */
 export function collide(g: Game, s: Seg, c: number): void {
@@ -102,29 +98,16 @@ export function robotHits(g: Game, x: number, y: number, r: number): boolean {
 }
 
 /** n particles in random directions at spd·(0.3 to 1), 100 more upwards. */
-export function burst(g: Game, x: number, y: number, color: string, n: number, spd: number): void {
-  for (let i = 0; i < n; i++) {
-    const a = random() * Math.PI * 2;
-    const v = spd * (0.3 + random() * 0.7);
-    g.particles.push({
-      x,
-      y,
-      vx: Math.cos(a) * v,
-      vy: Math.sin(a) * v - 100,
-      life: 0.6 + random() * 0.5,
-      color,
-      r: 3 + random() * 4,
-    });
-  }
-}
+export const burst = (g: Game, x: number, y: number, color: string, n: number, spd: number) =>
+  fxBurst(g.fx, { x, y, n, color, speed: [0.3 * spd, spd], life: [0.6, 1.1], size: [3, 7], vy: -100 });
 
 export const GOLD = '#ffc93c';
 
 /** Takes a star for the player (the robot or the companion). */
-export function takeStar(g: Game, s: Star): void {
+export function takeStar(g: Game, s: Star, ev: GameEvent[]): void {
   s.got = true;
   burst(g, s.x, s.y, GOLD, 18, 260);
-  emit(g, 'star');
+  ev.push('star');
 }
 
 export const DIE_GREY = '#9aa3b5';
@@ -132,7 +115,7 @@ export const DIE_BLUE = '#4f8fe0';
 export const DIE_RED = '#e0403a';
 
 /** Breaks the robot; it comes back (or the fight ends) after 0.9 s. */
-export function die(g: Game): void {
+export function die(g: Game, ev: GameEvent[]): void {
   if (g.state !== 'play') return;
   const { x, y } = g.b;
   burst(g, x, y - 50, DIE_GREY, 24, 420);
@@ -141,5 +124,5 @@ export function die(g: Game): void {
   g.deaths++;
   g.state = 'dead';
   g.deadT = 0.9;
-  emit(g, 'die');
+  ev.push('die');
 }

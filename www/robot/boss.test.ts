@@ -18,12 +18,18 @@ import {
   updateBoss,
 } from './boss.ts';
 import { newGame } from './step.ts';
-import { ARENA_W, GROUND, MAX_HEARTS, R, type Attack, type Boss, type Game } from './types.ts';
+import { ARENA_W, GROUND, MAX_HEARTS, R, type Attack, type Boss, type Game, type GameEvent } from './types.ts';
 
 const DT = 1 / 120;
 
 beforeEach(() => setRandom(mulberry32(5)));
 afterEach(() => setRandom(null));
+
+/** What the steps reported since the test began. */
+let ev: GameEvent[] = [];
+beforeEach(() => {
+  ev = [];
+});
 
 /** A fresh fight with the robot standing on the floor at x. */
 function fight(x = 560): { g: Game; bo: Boss } {
@@ -37,7 +43,7 @@ function fight(x = 560): { g: Game; bo: Boss } {
 /** Runs the Boss alone (the robot stays where the test puts it). */
 function run(g: Game, secs: number, each?: () => void): void {
   for (let i = 0; i < Math.round(secs / DT); i++) {
-    updateBoss(g, DT);
+    updateBoss(g, DT, ev);
     each?.();
   }
 }
@@ -147,7 +153,7 @@ describe('jumps and shock waves', () => {
     expect(bo.vx * 1.04).toBeCloseTo(700 - 1250, 0);
     let t = 0;
     while (bo.air) {
-      updateBoss(g, DT);
+      updateBoss(g, DT, ev);
       t += DT;
     }
     expect(t).toBeCloseTo(1.04, 1);
@@ -217,7 +223,7 @@ describe('rock volleys', () => {
     bo.count = n;
     bossSet(bo, 'rocks', 0);
     for (let i = 0; i < 600 && seen < n; i++) {
-      updateBoss(g, DT);
+      updateBoss(g, DT, ev);
       const r = g.rocks[g.rocks.length - 1];
       if (r && r.warn === 0.85) {
         seen++;
@@ -238,7 +244,7 @@ describe('rock volleys', () => {
     let t = 0;
     let n = 0;
     while (bo.st === 'rocks' && t < 10) {
-      updateBoss(g, DT);
+      updateBoss(g, DT, ev);
       t += DT;
       const released = 13 - bo.count;
       if (released > n) {
@@ -297,7 +303,7 @@ describe('spiky balls', () => {
     bossSet(bo, 'idle', 100);
     let landX = NaN;
     for (let i = 0; i < 240 && Number.isNaN(landX); i++) {
-      updateBoss(g, DT);
+      updateBoss(g, DT, ev);
       if (g.balls[0].roll === 0) landX = g.balls[0].x;
     }
     expect(landX - 150).toBeCloseTo(short, -1);
@@ -362,7 +368,7 @@ describe('stomps', () => {
 
   it('a fall onto the head well down takes a point, angers it and bounces the robot on', () => {
     const { g, bo } = tiredWithRobotAbove();
-    updateBoss(g, DT);
+    updateBoss(g, DT, ev);
     expect(bo.hp).toBe(4);
     expect(bo.anger).toBe(1);
     expect(bo.st).toBe('hurt');
@@ -370,7 +376,7 @@ describe('stomps', () => {
     expect(g.b.vy).toBe(-640);
     expect(g.b.vx).toBe(-360);
     expect(g.invuln).toBeGreaterThanOrEqual(0.9);
-    expect(g.events).toContain('stomp');
+    expect(ev).toContain('stomp');
   });
 
   it.each([
@@ -381,14 +387,14 @@ describe('stomps', () => {
   ])('after stomp %i the banner says %s', (n, text) => {
     const { g, bo } = fight();
     bo.hp = 10;
-    for (let i = 0; i < n; i++) stomp(g);
+    for (let i = 0; i < n; i++) stomp(g, ev);
     expect(g.banner?.text).toBe(text);
   });
 
   it('moving upwards onto the head does not count', () => {
     const { g, bo } = tiredWithRobotAbove();
     g.b.vy = -100;
-    updateBoss(g, DT);
+    updateBoss(g, DT, ev);
     expect(bo.hp).toBe(5);
   });
 
@@ -397,7 +403,7 @@ describe('stomps', () => {
     const h = bossHead(bo);
     g.b.x = h.x1 - R + 3;
     g.b.y = h.y1 + 20;
-    updateBoss(g, DT);
+    updateBoss(g, DT, ev);
     expect(bo.hp).toBe(5);
   });
 
@@ -405,10 +411,10 @@ describe('stomps', () => {
     const { g, bo } = tiredWithRobotAbove();
     bo.hp = 1.2;
     g.waves.push({ x: 100, dir: -1 });
-    updateBoss(g, DT);
+    updateBoss(g, DT, ev);
     expect(bo.hp).toBe(0.2);
     expect(bo.st).toBe('hurt');
-    stomp(g);
+    stomp(g, ev);
     expect(bo.st).toBe('dying');
     expect(bo.tm).toBe(1.8);
     expect(g.waves).toEqual([]);
@@ -418,23 +424,23 @@ describe('stomps', () => {
   it('dies for 1.8 s, then vanishes and wins the fight once', () => {
     const { g, bo } = fight();
     bo.hp = 1;
-    stomp(g);
-    g.events.length = 0;
+    stomp(g, ev);
+    ev.length = 0;
     run(g, 1.7);
     expect(bo.gone).toBe(false);
     expect(bo.k).toBeGreaterThan(0.9);
     run(g, 0.2);
     expect(bo.gone).toBe(true);
     expect(g.state).toBe('win');
-    expect(g.events.filter((e) => e === 'bossGone')).toHaveLength(1);
+    expect(ev.filter((e) => e === 'bossGone')).toHaveLength(1);
     run(g, 1);
-    expect(g.events.filter((e) => e === 'bossGone')).toHaveLength(1);
+    expect(ev.filter((e) => e === 'bossGone')).toHaveLength(1);
   });
 
   it('after a stomp: shoves the robot away, then a volley of 5 + 2·anger rocks', () => {
     const { g, bo } = tiredWithRobotAbove();
     bo.last = 'balls';
-    updateBoss(g, DT);
+    updateBoss(g, DT, ev);
     g.b.x = bo.x + 100;
     g.b.y = GROUND - R;
     g.b.vx = 0;
@@ -461,7 +467,7 @@ describe('touching the Boss', () => {
     bo.x = 1250;
     // Hold k where the test puts it for this one step.
     bo.st = 'jumping';
-    updateBoss(g, 1e-9);
+    updateBoss(g, 1e-9, ev);
     expect(MAX_HEARTS - g.hearts).toBe(lost);
   });
 
@@ -488,13 +494,13 @@ describe('touching the Boss', () => {
 describe('hearts', () => {
   it('a hit costs a heart, 1.4 s of safety and a throw away from the hit', () => {
     const { g } = fight(500);
-    hurt(g, 600);
+    hurt(g, 600, ev);
     expect(g.hearts).toBe(4);
     expect(g.hitsTaken).toBe(1);
     expect(g.invuln).toBe(1.4);
     expect(g.b.vx).toBe(-460);
     expect(g.b.vy).toBe(-380);
-    hurt(g, 600);
+    hurt(g, 600, ev);
     expect(g.hearts).toBe(4);
   });
 
@@ -502,7 +508,7 @@ describe('hearts', () => {
     const { g, bo } = fight(500);
     for (let i = 0; i < 5; i++) {
       g.invuln = 0;
-      hurt(g, 600);
+      hurt(g, 600, ev);
     }
     expect(g.hearts).toBe(0);
     expect(g.state).toBe('dead');
@@ -529,11 +535,11 @@ describe('hearts', () => {
   it('the tip banner shows on the first rest only', () => {
     const { g, bo } = fight();
     bossSet(bo, 'tired', 3);
-    updateBoss(g, DT);
+    updateBoss(g, DT, ev);
     expect(g.banner?.text).toBe('Прыгни ему на голову!');
     g.banner = null;
     bossSet(bo, 'tired', 3);
-    updateBoss(g, DT);
+    updateBoss(g, DT, ev);
     expect(g.banner).toBeNull();
   });
 });

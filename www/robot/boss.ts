@@ -2,8 +2,19 @@
 // rock volleys, spiky balls), stomps on its head, and the damage to the robot. Everything takes
 // the Game record and changes it; the page reads the events.
 import { random } from '../../platform/random.ts';
-import { BODY, GOLD, burst, circRect, die, emit, robotHits } from './body.ts';
-import { ARENA_W, GROUND, R, WAVE_V, type Attack, type Boss, type BossState, type Game, type Rect } from './types.ts';
+import { BODY, GOLD, burst, circRect, die, robotHits } from './body.ts';
+import {
+  ARENA_W,
+  GROUND,
+  R,
+  WAVE_V,
+  type Attack,
+  type Boss,
+  type BossState,
+  type Game,
+  type GameEvent,
+  type Rect,
+} from './types.ts';
 
 export const BOSS_G = 1500;
 export const ROCK_G = 1700;
@@ -212,7 +223,7 @@ export function shove(g: Game): void {
 }
 
 /** One heart less, and the robot is thrown away from fromX. */
-export function hurt(g: Game, fromX: number): void {
+export function hurt(g: Game, fromX: number, ev: GameEvent[]): void {
   if (g.invuln > 0 || g.state !== 'play') return;
   const b = g.b;
   g.hearts--;
@@ -224,14 +235,14 @@ export function hurt(g: Game, fromX: number): void {
   g.grounded = false;
   g.coyote = 0;
   burst(g, b.x, b.y - 60, HURT_RED, 12, 260);
-  emit(g, 'hurt');
-  if (g.hearts <= 0) die(g);
+  ev.push('hurt');
+  if (g.hearts <= 0) die(g, ev);
 }
 
 const STOMP_BANNERS = ['Ай!', 'Ой-ой!', 'Ррр!', 'Ещё разок!'];
 
 /** The robot lands on the tired Boss's head. */
-export function stomp(g: Game): void {
+export function stomp(g: Game, ev: GameEvent[]): void {
   const bo = g.boss!;
   const b = g.b;
   const head = bossHead(bo, headBuf);
@@ -246,7 +257,7 @@ export function stomp(g: Game): void {
   g.shake = Math.max(g.shake, 0.35);
   burst(g, (head.x1 + head.x2) / 2, head.y1, GOLD, 16, 320);
   burst(g, (head.x1 + head.x2) / 2, head.y1, WHITE, 8, 260);
-  emit(g, 'stomp');
+  ev.push('stomp');
   if (bo.hp <= 0) {
     bossSet(bo, 'dying', 1.8);
     g.waves.length = 0;
@@ -266,7 +277,7 @@ const rectBuf: Rect[] = [];
 /** The states whose figure shows anger: an attack is coming, or a stomp has just hurt it. */
 export const isAngry = (st: BossState): boolean => st === 'crouch' || st === 'windup' || st === 'roar' || st === 'hurt';
 
-export function updateBoss(g: Game, dt: number): void {
+export function updateBoss(g: Game, dt: number, ev: GameEvent[]): void {
   const bo = g.boss;
   if (!bo || bo.gone) return;
   const b = g.b;
@@ -290,7 +301,7 @@ export function updateBoss(g: Game, dt: number): void {
   for (let i = waves.length - 1; i >= 0; i--) {
     const w = waves[i];
     w.x += WAVE_V * w.dir * dt;
-    if (playing() && b.y + R > GROUND - 30 && Math.abs(b.x - w.x) <= 26) hurt(g, b.x - w.dir);
+    if (playing() && b.y + R > GROUND - 30 && Math.abs(b.x - w.x) <= 26) hurt(g, b.x - w.dir, ev);
     if (w.x < 0 || w.x > ARENA_W) waves.splice(i, 1);
   }
 
@@ -305,7 +316,7 @@ export function updateBoss(g: Game, dt: number): void {
     r.y += r.vy * dt;
     r.rot += 3 * dt;
     if (playing() && robotHits(g, r.x, r.y, r.r)) {
-      hurt(g, r.x);
+      hurt(g, r.x, ev);
       burst(g, r.x, r.y, ROCK_GREY, 10, 220);
       rocks.splice(i, 1);
     } else if (r.y + r.r >= GROUND) {
@@ -333,7 +344,7 @@ export function updateBoss(g: Game, dt: number): void {
       burst(g, o.x, o.y, INK_P, 8, 200);
       balls.splice(i, 1);
     } else if (playing() && robotHits(g, o.x, o.y, o.r)) {
-      hurt(g, o.x);
+      hurt(g, o.x, ev);
       burst(g, o.x, o.y, INK_P, 8, 200);
       balls.splice(i, 1);
     }
@@ -342,16 +353,16 @@ export function updateBoss(g: Game, dt: number): void {
   if (bo.st === 'dying') {
     bo.tm -= dt;
     g.shake = Math.max(g.shake, 0.15);
-    if (random() < 14 * dt) {
-      burst(g, bo.x + (random() * 2 - 1) * 130, bo.y - random() * 250, random() < 0.5 ? LILAC : INK_P, 6, 300);
-    }
+    // The breaking Boss's sparks are effects: they draw from the effects' generator.
+    const r = g.fx.rand;
+    if (r() < 14 * dt) burst(g, bo.x + (r() * 2 - 1) * 130, bo.y - r() * 250, r() < 0.5 ? LILAC : INK_P, 6, 300);
     if (bo.tm <= 0) {
       bo.gone = true;
       g.state = 'win';
       burst(g, bo.x, bo.y - 150, LILAC, 50, 600);
       burst(g, bo.x, bo.y - 150, INK_P, 30, 500);
       burst(g, bo.x, bo.y - 150, GOLD, 30, 450);
-      emit(g, 'bossGone');
+      ev.push('bossGone');
     }
     return;
   }
@@ -434,13 +445,13 @@ export function updateBoss(g: Game, dt: number): void {
   // Contact: the head can be stomped only well down; the body hurts only with the head up.
   if (bo.st === 'tired' && bo.k > 0.6) {
     const head = bossHead(bo, headBuf);
-    if (b.vy > 0 && b.y < head.y1 + 8 && circRect(b.x, b.y, R, head)) stomp(g);
+    if (b.vy > 0 && b.y < head.y1 + 8 && circRect(b.x, b.y, R, head)) stomp(g, ev);
   } else if (bo.k < 0.3 && g.invuln <= 0) {
     const rects = bossRects(bo, rectBuf);
     outer: for (const c of BODY) {
       for (const rc of rects) {
         if (circRect(b.x, b.y + c.oy, c.r - 3, rc)) {
-          hurt(g, bo.x);
+          hurt(g, bo.x, ev);
           break outer;
         }
       }

@@ -1,7 +1,8 @@
 // Drawing of the robot page: camera, sky, clouds, hills, the ground and what stands on it, the
 // robot, particles, HUD, banner and touch buttons. Only the camera is changed here.
 import { roundRect } from '../../platform/draw.ts';
-import { random } from '../../platform/random.ts';
+import { jolt, paintParticles, paintPops } from '../../platform/fx.ts';
+import type { Rng } from '../../platform/random.ts';
 import { drawBoss, drawPal, drawProjectiles, drawRocksWarn } from './drawBoss.ts';
 import { INK, bolt, drawStar, grid, limb, metal } from './paint.ts';
 import { ARENA_W, MAXV, R, type Game, type Keys } from './types.ts';
@@ -19,6 +20,8 @@ export interface View {
   safeB: number;
   /** Zones some pointer is in: lights the touch buttons. */
   lit: Keys;
+  /** The shake's own generator, so drawing never shifts the rules' seeded sequence. */
+  shake: Rng;
 }
 
 const SKY = {
@@ -86,8 +89,8 @@ export function render(v: View, g: Game): void {
   let sx = 0;
   let sy = 0;
   if (g.shake > 0) {
-    sx = (random() * 2 - 1) * 0.5 * g.shake * 34;
-    sy = (random() * 2 - 1) * 0.5 * g.shake * 34;
+    sx = jolt(v.shake, 17 * g.shake);
+    sy = jolt(v.shake, 17 * g.shake);
   }
   ctx.setTransform(DPR * S, 0, 0, DPR * S, DPR * S * (-g.camX + sx), DPR * S * (-g.camY + sy));
   ground(ctx, g);
@@ -103,8 +106,8 @@ export function render(v: View, g: Game): void {
   }
   drawPal(ctx, g);
   if (g.state !== 'dead' && g.state !== 'lost' && !(g.invuln > 0 && Math.floor(16 * g.t) % 2 === 1)) drawRobot(ctx, g);
-  pops(ctx, g);
-  particles(ctx, g);
+  paintPops(ctx, g.fx.pops, POPS);
+  paintParticles(ctx, g.fx.particles);
 
   // Screen layer again.
   ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
@@ -246,33 +249,7 @@ function stars(ctx: Ctx, g: Game): void {
   }
 }
 
-function pops(ctx: Ctx, g: Game): void {
-  if (!g.pops.length) return;
-  ctx.font = '900 26px Rubik, system-ui, sans-serif';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.lineJoin = 'round';
-  for (const p of g.pops) {
-    ctx.globalAlpha = Math.min(1, 2 * p.t);
-    ctx.strokeStyle = INK;
-    ctx.lineWidth = 5;
-    ctx.strokeText(p.text, p.x, p.y);
-    ctx.fillStyle = '#ffd23c';
-    ctx.fillText(p.text, p.x, p.y);
-  }
-  ctx.globalAlpha = 1;
-}
-
-function particles(ctx: Ctx, g: Game): void {
-  for (const p of g.particles) {
-    ctx.globalAlpha = Math.min(1, 1.6 * p.life);
-    ctx.fillStyle = p.color;
-    ctx.beginPath();
-    ctx.arc(p.x, p.y, p.r, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  ctx.globalAlpha = 1;
-}
+const POPS = { font: '900 26px Rubik, system-ui, sans-serif', fill: '#ffd23c', stroke: INK, lineWidth: 5 };
 
 function outlined(ctx: Ctx, text: string, x: number, y: number, fill: string, width: number): void {
   ctx.lineJoin = 'round';

@@ -4,6 +4,7 @@ import './robot.css';
 import { createOverlay, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
+import { xorshift32 } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { die } from './body.ts';
 import { bossWinBody, loseBody, startAfter, startBody, winBody } from './cards.ts';
@@ -54,7 +55,8 @@ const g = newGame('level');
 const kb = { left: false, right: false, jump: false };
 const pointers = new Map<number, Zone>();
 const lit = { left: false, right: false, jump: false };
-const view: View = { ctx: surface.ctx, W, H, DPR, S, isTouch, safeB, lit };
+const view: View = { ctx: surface.ctx, W, H, DPR, S, isTouch, safeB, lit, shake: xorshift32(97) };
+const events: GameEvent[] = [];
 
 function pressJump(): void {
   g.jumpBuf = 0.13;
@@ -106,7 +108,7 @@ window.addEventListener('keydown', (e) => {
     case 'KeyR':
       if (g.state !== 'play' || ov.shown) return;
       if (g.mode === 'boss') startBoss();
-      else die(g);
+      else die(g, events);
       return;
   }
   // Enter presses the card's first button (the overlay listens for it).
@@ -215,7 +217,10 @@ fixedLoop({
   before: readInput,
   // Time passes without steps while a card is shown, so the scene stands still behind it.
   update: (dt) => {
-    if (!ov.shown) onEvents(step(g, dt));
+    if (ov.shown) return;
+    events.length = 0;
+    step(g, dt, events);
+    onEvents(events);
   },
   render,
 });

@@ -3,17 +3,23 @@ import { mulberry32, setRandom } from '../../platform/random.ts';
 import { bossSet, initBoss } from './boss.ts';
 import { PR, palPoof, palStep, probeGap, resetPal, solidAt } from './pal.ts';
 import { newGame } from './step.ts';
-import { ARENA_W, GROUND, R, type Game } from './types.ts';
+import { ARENA_W, GROUND, R, type Game, type GameEvent } from './types.ts';
 
 const DT = 1 / 120;
 
 beforeEach(() => setRandom(mulberry32(3)));
 afterEach(() => setRandom(null));
 
+/** What the steps reported since the test began. */
+let ev: GameEvent[] = [];
+beforeEach(() => {
+  ev = [];
+});
+
 /** Runs the companion alone; the robot stays where the test puts it. */
 function run(g: Game, secs: number, each?: () => void): void {
   for (let i = 0; i < Math.round(secs / DT); i++) {
-    palStep(g, DT);
+    palStep(g, DT, ev);
     each?.();
   }
 }
@@ -45,7 +51,7 @@ describe('in the level', () => {
     run(g, 1.5);
     expect(g.stars[0].got).toBe(true);
     expect(g.pal.happy).toBeGreaterThan(0);
-    expect(g.events.filter((e) => e === 'star').length).toBeGreaterThan(0);
+    expect(ev.filter((e) => e === 'star').length).toBeGreaterThan(0);
   });
 
   it('with no star ahead runs 280 ahead of the robot', () => {
@@ -60,7 +66,7 @@ describe('in the level', () => {
     const g = level(900, 480, 950);
     // the first star (750) is 150 behind; the second (1310) is 410 ahead
     g.pal.y = 480 - PR;
-    palStep(g, DT);
+    palStep(g, DT, ev);
     expect(g.pal.vx).toBeGreaterThan(0);
   });
 
@@ -70,7 +76,7 @@ describe('in the level', () => {
     g.pal.grounded = false;
     let top = g.pal.y;
     for (let i = 0; i < 120; i++) {
-      palStep(g, DT);
+      palStep(g, DT, ev);
       top = Math.min(top, g.pal.y);
     }
     expect(600 - PR - top).toBeCloseTo(120, -1);
@@ -119,10 +125,10 @@ describe('in the level', () => {
     const g = level(3000, 560, 2200);
     g.pal.y = 1000;
     g.b.face = 1;
-    palStep(g, DT);
+    palStep(g, DT, ev);
     expect(g.pal.x).toBe(2940);
     expect(g.pal.vx).toBe(0);
-    expect(g.particles.length).toBe(20);
+    expect(g.fx.particles.length).toBe(20);
   });
 
   it('puffs back when it falls out of the level', () => {
@@ -130,7 +136,7 @@ describe('in the level', () => {
     g.pal.y = 1049;
     g.pal.vy = 300;
     g.pal.grounded = false;
-    palStep(g, DT);
+    palStep(g, DT, ev);
     expect(g.pal.x).toBe(940);
     expect(g.pal.y).toBe(480 - R - 60);
   });
@@ -195,10 +201,10 @@ describe('in the arena', () => {
     g.pal.cd = 0.5;
     let rammed = false;
     run(g, 3, () => {
-      if (!rammed && g.events.includes('ram')) rammed = true;
+      if (!rammed && ev.includes('ram')) rammed = true;
     });
     expect(bo.hp).toBe(4.8);
-    expect(g.pops[0]).toMatchObject({ text: 'Бам!', t: expect.any(Number) });
+    expect(g.fx.pops[0]).toMatchObject({ text: 'Бам!', t: expect.any(Number) });
     expect(g.pal.cd).toBeGreaterThan(1.5);
     expect(g.pal.cd).toBeLessThanOrEqual(6);
     expect(bo.st).toBe('idle');
@@ -233,7 +239,7 @@ describe('in the arena', () => {
     bossSet(bo, 'jumping', 0);
     bo.air = true;
     g.pal.charge = true;
-    palStep(g, DT);
+    palStep(g, DT, ev);
     expect(g.pal.charge).toBe(false);
   });
 
@@ -245,7 +251,7 @@ describe('in the arena', () => {
     g.pal.grounded = true;
     g.pal.hopCd = 0;
     g.waves.push({ x: 1440, dir: 1 });
-    palStep(g, DT);
+    palStep(g, DT, ev);
     expect(g.pal.vy).toBeLessThan(-500);
   });
 

@@ -1,10 +1,11 @@
 // The companion: a golden square that drives about by itself. In the level it runs ahead from
 // star to star and hops walls and gaps; in the arena it waits on the Boss's far side and rams it.
+import { pop } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
-import { GOLD, burst, circRect, emit, takeStar } from './body.ts';
+import { GOLD, burst, circRect, takeStar } from './body.ts';
 import { clamp, lerp } from './boss.ts';
 import { inside, platSegs } from './level.ts';
-import { ARENA_W, G, type Game, type Rect, type Seg } from './types.ts';
+import { ARENA_W, G, type Game, type GameEvent, type Rect, type Seg } from './types.ts';
 
 /** Radius of the companion's collision circle. */
 export const PR = 24;
@@ -86,7 +87,7 @@ export function probeGap(g: Game, dir: number): 'ground' | 'hop' | 'wait' {
 const platBuf: Seg[] = [];
 const ramBox: Rect = { x1: 0, x2: 0, y1: 0, y2: 0 };
 
-export function palStep(g: Game, dt: number): void {
+export function palStep(g: Game, dt: number, ev: GameEvent[]): void {
   const p = g.pal;
   const b = g.b;
   const bo = g.boss;
@@ -167,21 +168,24 @@ export function palStep(g: Game, dt: number): void {
     palPoof(g, b.x - b.face * 60, b.y - 60);
   }
 
-  if (p.grounded && Math.abs(p.vx) > 160 && random() < 25 * dt) {
-    g.particles.push({
+  // Dust is an effect: it draws from the effects' generator.
+  const r = g.fx.rand;
+  if (p.grounded && Math.abs(p.vx) > 160 && r() < 25 * dt) {
+    g.fx.particles.push({
       x: p.x - Math.sign(p.vx) * PR * 0.6,
       y: p.y + PR,
       vx: -0.2 * p.vx,
       vy: -60,
       life: 0.35,
       color: DUST,
-      r: 3 + random() * 3,
+      size: 3 + r() * 3,
+      rot: 0,
     });
   }
 
   for (const s of g.stars) {
     if (!s.got && Math.hypot(s.x - p.x, s.y - p.y) < PR + 18) {
-      takeStar(g, s);
+      takeStar(g, s, ev);
       p.happy = 0.9;
     }
   }
@@ -191,12 +195,12 @@ export function palStep(g: Game, dt: number): void {
     ramBox.x2 = bo.x + 105;
     ramBox.y1 = bo.y - lerp(330, 190, bo.k);
     ramBox.y2 = bo.y;
-    if (circRect(p.x, p.y, PR, ramBox)) ram(g);
+    if (circRect(p.x, p.y, PR, ramBox)) ram(g, ev);
   }
 }
 
 /** The companion bumps into the Boss: a fifth of a point, never the last one. */
-function ram(g: Game): void {
+function ram(g: Game, ev: GameEvent[]): void {
   const p = g.pal;
   const bo = g.boss!;
   const away = p.x === bo.x ? 1 : Math.sign(p.x - bo.x);
@@ -212,6 +216,6 @@ function ram(g: Game): void {
   const hx = p.x - away * PR;
   burst(g, hx, p.y, GOLD, 14, 260);
   burst(g, hx, p.y, '#ffffff', 6, 220);
-  g.pops.push({ text: 'Бам!', x: p.x - away * 20, y: p.y - 70, t: 0.9 });
-  emit(g, 'ram');
+  pop(g.fx, 'Бам!', p.x - away * 20, p.y - 70, 0.9);
+  ev.push('ram');
 }

@@ -3,17 +3,23 @@ import { setRandom, mulberry32 } from '../../platform/random.ts';
 import { BODY, circRect, circleTri, collide, robotHits } from './body.ts';
 import { addSpikes, buildLevel, inside, platSegs } from './level.ts';
 import { newGame, reset, setMode, step } from './step.ts';
-import { MAXV, R, type Game, type Seg, type Tri } from './types.ts';
+import { MAXV, R, type Game, type GameEvent, type Seg, type Tri } from './types.ts';
 
 const DT = 1 / 120;
 
 beforeEach(() => setRandom(mulberry32(7)));
 afterEach(() => setRandom(null));
 
+/** What the steps reported since the test began. */
+let ev: GameEvent[] = [];
+beforeEach(() => {
+  ev = [];
+});
+
 function run(g: Game, secs: number, each?: (g: Game) => void): void {
   const n = Math.round(secs / DT);
   for (let i = 0; i < n; i++) {
-    step(g, DT);
+    step(g, DT, ev);
     each?.(g);
   }
 }
@@ -272,7 +278,7 @@ describe('running and jumping', () => {
     run(g, 0.3); // about to land
     expect(g.grounded).toBe(false);
     // drop until about 0.1 s before touching
-    for (let i = 0; i < 200 && g.b.y < 580 - 0.1 * g.b.vy; i++) step(g, DT);
+    for (let i = 0; i < 200 && g.b.y < 580 - 0.1 * g.b.vy; i++) step(g, DT, ev);
     g.jumpBuf = 0.13;
     let jumped = false;
     run(g, 0.3, (s) => (jumped ||= s.b.vy < -500));
@@ -300,7 +306,7 @@ describe('running and jumping', () => {
     g.b.vx = MAXV;
     g.keys.right = true;
     run(g, 0.1);
-    for (let i = 0; i < 200 && g.grounded; i++) step(g, DT);
+    for (let i = 0; i < 200 && g.grounded; i++) step(g, DT, ev);
     run(g, late);
     g.jumpBuf = 0.13;
     g.keys.jump = true;
@@ -317,7 +323,7 @@ describe('running and jumping', () => {
     g.keys.right = false;
     let t = 0;
     while (g.b.vx > 1e-9 && t < 1) {
-      step(g, DT);
+      step(g, DT, ev);
       t += DT;
     }
     expect(t).toBeGreaterThan(0.11);
@@ -329,7 +335,7 @@ describe('running and jumping', () => {
     const g = standing();
     g.b.vx = MAXV;
     g.keys.left = true;
-    step(g, DT);
+    step(g, DT, ev);
     expect(g.b.vx).toBeCloseTo(MAXV - (2200 + 2600) * DT);
   });
 
@@ -391,11 +397,11 @@ describe('the moving platform', () => {
     expect(g.b.vx).toBe(0);
     g.jumpBuf = 0.13;
     g.keys.jump = true;
-    step(g, DT);
-    step(g, DT);
+    step(g, DT, ev);
+    step(g, DT, ev);
     expect(g.onPlat).toBe(false);
     const x = g.b.x;
-    step(g, DT);
+    step(g, DT, ev);
     expect(g.b.x).toBeCloseTo(x);
   });
 });
@@ -410,7 +416,7 @@ describe('breaking and coming back', () => {
     expect(g.deaths).toBe(1);
     let n = 0;
     while (g.state === 'dead' && n < 200) {
-      step(g, DT);
+      step(g, DT, ev);
       n++;
     }
     expect(g.state).toBe('play');
@@ -420,13 +426,13 @@ describe('breaking and coming back', () => {
   it('stays broken for the 0.9 s pause and ignores a second break', () => {
     const g = standing();
     g.b.y = 1100;
-    step(g, DT);
+    step(g, DT, ev);
     expect(g.state).toBe('dead');
     g.b.y = 1100;
     run(g, 0.8);
     expect(g.state).toBe('dead');
     expect(g.deaths).toBe(1);
-    expect(g.particles.length).toBeGreaterThan(0);
+    expect(g.fx.particles.length).toBeGreaterThan(0);
   });
 
   it('comes back at the last checkpoint with stars and time kept', () => {
@@ -459,7 +465,7 @@ describe('breaking and coming back', () => {
     g.b.x = x;
     g.b.y = y;
     g.b.vy = 0;
-    step(g, DT);
+    step(g, DT, ev);
     expect(g.state === 'dead').toBe(dies);
   });
 
@@ -469,11 +475,10 @@ describe('breaking and coming back', () => {
     g.hearts = 0;
     g.state = 'play';
     // what the Boss fight does on the last heart
-    const events: string[] = [];
     g.b.y = 1100; // the arena has no gap; force the break the way a hit would
-    run(g, 1.0, (s) => events.push(...s.events));
+    run(g, 1.0);
     expect(g.state).toBe('lost');
-    expect(events).toContain('lost');
+    expect(ev).toContain('lost');
   });
 });
 
@@ -484,17 +489,17 @@ describe('stars, checkpoints and the flag', () => {
     g.b.x = 750;
     g.b.y = 380 + 98 + 15 + 17; // head 32 below the star: 15 + 18 = 33
     g.b.vy = 0;
-    const ev = step(g, DT);
+    step(g, DT, ev);
     expect(s.got).toBe(true);
     expect(ev).toContain('star');
-    expect(g.particles.length).toBe(18);
+    expect(g.fx.particles.length).toBe(18);
   });
 
   it('checkpoints count by x alone, even high in the air', () => {
     const g = newGame('level');
     g.b.x = 2961;
     g.b.y = 100;
-    step(g, DT);
+    step(g, DT, ev);
     // both are passed; the spawn moves to the last one
     expect(g.cpReached).toEqual([true, true]);
     expect(g.spawn).toEqual({ x: 2980, y: 536 });
@@ -507,14 +512,15 @@ describe('stars, checkpoints and the flag', () => {
     // the companion along with it, so that it does not puff back beside the robot
     g.pal.x = 5000;
     g.pal.y = 200;
-    const ev = step(g, DT);
+    step(g, DT, ev);
     expect(ev).toContain('flag');
     expect(g.state).toBe('win');
     const t = g.time;
-    const ev2 = step(g, DT);
-    expect(ev2).not.toContain('flag');
+    ev.length = 0;
+    step(g, DT, ev);
+    expect(ev).not.toContain('flag');
     expect(g.time).toBe(t);
-    expect(g.particles.length).toBe(70 + 2 * 14);
+    expect(g.fx.particles.length).toBe(70 + 2 * 14);
   });
 
   it('running right from the start with well-timed jumps reaches the first checkpoint', () => {
@@ -523,7 +529,7 @@ describe('stars, checkpoints and the flag', () => {
     g.keys.right = true;
     let jumped = false;
     for (let i = 0; i < 720 && !g.cpReached[0]; i++) {
-      step(g, DT);
+      step(g, DT, ev);
       const s = g;
       if (!jumped && s.b.x > 1180 && s.grounded) {
         s.jumpBuf = 0.13;

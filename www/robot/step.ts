@@ -1,6 +1,8 @@
 // One fixed physics step of the robot page, and the start of a mode. The step changes the Game
 // record and returns what happened; the page turns the events into cards.
-import { BODY, GOLD, burst, circleTri, collide, die, emit, takeStar } from './body.ts';
+import { clearFx, createFx, stepFx } from '../../platform/fx.ts';
+import { xorshift32 } from '../../platform/random.ts';
+import { BODY, GOLD, burst, circleTri, collide, die, takeStar } from './body.ts';
 import { updateBoss } from './boss.ts';
 import { buildLevel, platSegs } from './level.ts';
 import { palPoof, palStep, resetPal } from './pal.ts';
@@ -16,7 +18,6 @@ import {
   type Game,
   type GameEvent,
   type Mode,
-  type Particle,
   type Seg,
 } from './types.ts';
 
@@ -57,7 +58,7 @@ export function newGame(m: Mode = 'level'): Game {
     squash: 0,
     camX: 0,
     camY: 0,
-    particles: [],
+    fx: createFx(xorshift32(31337)),
     hearts: MAX_HEARTS,
     invuln: 0,
     shake: 0,
@@ -66,7 +67,6 @@ export function newGame(m: Mode = 'level'): Game {
     waves: [],
     rocks: [],
     balls: [],
-    pops: [],
     banner: null,
     pal: {
       x: 0,
@@ -82,7 +82,6 @@ export function newGame(m: Mode = 'level'): Game {
       cd: 3,
       charge: false,
     },
-    events: [],
   };
   reset(g);
   return g;
@@ -124,20 +123,18 @@ export function reset(g: Game): void {
   g.waves.length = 0;
   g.rocks.length = 0;
   g.balls.length = 0;
-  g.pops.length = 0;
   g.banner = null;
   g.camX = b.x - 300;
   g.camY = g.mode === 'boss' ? -20 : 200;
-  g.particles.length = 0;
-  g.events.length = 0;
+  clearFx(g.fx);
   resetPal(g);
 }
 
 /** Ends the breaking pause: in the arena the fight is lost, in the level the robot comes back. */
-export function respawn(g: Game): void {
+export function respawn(g: Game, ev: GameEvent[]): void {
   if (g.mode === 'boss') {
     g.state = 'lost';
-    emit(g, 'lost');
+    ev.push('lost');
     return;
   }
   const b = g.b;
@@ -151,21 +148,8 @@ export function respawn(g: Game): void {
 
 const platBuf: Seg[] = [];
 
-function stepParticles(list: Particle[], dt: number): void {
-  let n = 0;
-  for (let i = 0; i < list.length; i++) {
-    const p = list[i];
-    p.vy += 900 * dt;
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.life -= dt;
-    if (p.life > 0) list[n++] = p;
-  }
-  list.length = n;
-}
-
-export function step(g: Game, dt: number): GameEvent[] {
-  g.events.length = 0;
+/** One fixed step; what happened is added to `ev`. */
+export function step(g: Game, dt: number, ev: GameEvent[]): void {
   g.t += dt;
   const p = g.lv.plat;
   if (p) {
@@ -174,31 +158,22 @@ export function step(g: Game, dt: number): GameEvent[] {
     p.dx = nx - p.x;
     p.x = nx;
   }
-  stepParticles(g.particles, dt);
+  stepFx(g.fx, dt, { gravity: 900, rise: 50 });
   g.squash *= Math.pow(0.0005, dt);
   g.shake = Math.max(0, g.shake - dt);
   if (g.banner) {
     g.banner.t -= dt;
     if (g.banner.t <= 0) g.banner = null;
   }
-  if (g.pops.length) {
-    let n = 0;
-    for (const pop of g.pops) {
-      pop.t -= dt;
-      pop.y -= 50 * dt;
-      if (pop.t > 0) g.pops[n++] = pop;
-    }
-    g.pops.length = n;
-  }
 
-  if (g.mode === 'boss') updateBoss(g, dt);
+  if (g.mode === 'boss') updateBoss(g, dt, ev);
 
   if (g.state === 'dead') {
     g.deadT -= dt;
-    if (g.deadT <= 0) respawn(g);
-    return g.events;
+    if (g.deadT <= 0) respawn(g, ev);
+    return;
   }
-  if (g.state !== 'play') return g.events;
+  if (g.state !== 'play') return;
 
   // The clock of the fight stops while the beaten Boss dies.
   if (!(g.mode === 'boss' && g.boss?.st === 'dying')) g.time += dt;
@@ -240,18 +215,18 @@ export function step(g: Game, dt: number): GameEvent[] {
 
   if (Math.abs(b.vx) > 25) b.face = Math.sign(b.vx);
   if (g.grounded) b.walk += (b.vx * b.face * dt) / 16;
-  palStep(g, dt);
+  palStep(g, dt, ev);
 
   if (b.y > FALL_Y) {
-    die(g);
-    return g.events;
+    die(g, ev);
+    return;
   }
   for (const tri of g.lv.spikes) {
     if (Math.abs(tri[1].x - b.x) > 50) continue;
     for (const c of BODY) {
       if (circleTri(g, tri, c.r - 5, c.oy)) {
-        die(g);
-        return g.events;
+        die(g, ev);
+        return;
       }
     }
   }
@@ -259,7 +234,7 @@ export function step(g: Game, dt: number): GameEvent[] {
     if (s.got) continue;
     for (const c of BODY) {
       if (Math.hypot(s.x - b.x, s.y - (b.y + c.oy)) < c.r + 18) {
-        takeStar(g, s);
+        takeStar(g, s, ev);
         break;
       }
     }
@@ -271,14 +246,13 @@ export function step(g: Game, dt: number): GameEvent[] {
     g.cpReached[i] = true;
     g.spawn = { x: cp.x + 20, y: cp.y - R - 4 };
     burst(g, cp.x, cp.y - 80, GREEN, 14, 200);
-    emit(g, 'checkpoint');
+    ev.push('checkpoint');
   }
   const f = g.lv.finish;
   if (f && b.x > f.x) {
     g.state = 'win';
     burst(g, f.x, f.y - 100, GOLD, 40, 300);
     burst(g, f.x, f.y - 100, PINK, 30, 300);
-    emit(g, 'flag');
+    ev.push('flag');
   }
-  return g.events;
 }

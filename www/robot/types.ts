@@ -4,14 +4,16 @@
 //
 // Module seams (each takes the Game record first):
 //   level.ts    LEVEL/ARENA tables, buildLevel, inside (even-odd), platSegs
-//   body.ts     BODY, collide, circleTri, circRect, robotHits, burst, die, emit
-//   step.ts     reset, step, respawn (calls the two modules below at fixed points)
-//   boss.ts     initBoss(g), updateBoss(g, dt)
-//   pal.ts      resetPal(g), palStep(g, dt), palPoof(g, x, y)
+//   body.ts     BODY, collide, circleTri, circRect, robotHits, burst, die
+//   step.ts     reset, step(g, dt, ev), respawn (calls the two modules below at fixed points)
+//   boss.ts     initBoss(g), updateBoss(g, dt, ev)
+//   pal.ts      resetPal(g), palStep(g, dt, ev), palPoof(g, x, y)
+// What happened in a step is added to the caller's `ev` list, never kept in the record.
 //   paint.ts    INK, grid, drawStar, metal, limb, bolt (shared figure painting)
 //   drawBoss.ts drawRocksWarn(ctx, g), drawBoss(ctx, g), drawProjectiles(ctx, g), drawPal(ctx, g),
 //               all in world space
 //   draw.ts     render
+import type { Fx } from '../../platform/fx.ts';
 
 /** Radius of the robot's feet circle. */
 export const R = 20;
@@ -103,16 +105,6 @@ export interface Star {
   got: boolean;
 }
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  color: string;
-  r: number;
-}
-
 export type BossState =
   'intro' | 'idle' | 'crouch' | 'jumping' | 'roar' | 'rocks' | 'windup' | 'tired' | 'hurt' | 'dying';
 export type Attack = 'jump' | 'rocks' | 'balls';
@@ -172,13 +164,6 @@ export interface Banner {
   t: number;
 }
 
-export interface Pop {
-  text: string;
-  x: number;
-  y: number;
-  t: number;
-}
-
 export interface Pal {
   x: number;
   y: number;
@@ -223,7 +208,8 @@ export interface Game {
   squash: number;
   camX: number;
   camY: number;
-  particles: Particle[];
+  /** Bursts, dust and floating texts, from the effects' own generator. */
+  fx: Fx;
   hearts: number;
   invuln: number;
   shake: number;
@@ -232,9 +218,6 @@ export interface Game {
   waves: Wave[];
   rocks: Rock[];
   balls: Ball[];
-  pops: Pop[];
   banner: Banner | null;
   pal: Pal;
-  /** Filled during one step, cleared at the start of the next. */
-  events: GameEvent[];
 }

@@ -1,5 +1,6 @@
 // The ball page's picture: sky, clouds, hills, the level, the ball, particles, HUD and the
 // touch buttons. Drawing only reads the play record, except the camera, which eases here.
+import { paintParticles } from '../../../platform/fx.ts';
 import { roundRect, starPath } from '../../../platform/draw.ts';
 import { MAXV, R, taken, type BallGame } from './rules.ts';
 
@@ -49,14 +50,7 @@ export function render(ctx: Ctx, g: BallGame, v: View): void {
   drawFlag(ctx, g);
   drawStars(ctx, g);
   if (g.state !== 'dead') drawBall(ctx, g);
-  for (const p of g.particles) {
-    ctx.globalAlpha = Math.min(1, 1.6 * p.life);
-    ctx.fillStyle = p.color;
-    ctx.beginPath();
-    ctx.arc(p.x, p.y, p.r, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  ctx.globalAlpha = 1;
+  paintParticles(ctx, g.fx.particles);
 
   ctx.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
   const fs = Math.round(20 * Math.max(1, 0.9 * S));

@@ -6,7 +6,7 @@ import { isTouch as touchDevice } from '../../../platform/device.ts';
 import { fixedLoop } from '../../../platform/loop.ts';
 import { createSurface } from '../../../platform/surface.ts';
 import { render, type View } from './draw.ts';
-import { die, newGame, pressJump, reset, step, taken } from './rules.ts';
+import { type BallEvent, die, newGame, pressJump, reset, step, taken } from './rules.ts';
 
 type Zone = 'left' | 'right' | 'jump' | null;
 
@@ -34,6 +34,7 @@ const surface = createSurface({
 view.isTouch = touchDevice();
 
 const g = newGame();
+const events: BallEvent[] = [];
 const kb = { left: false, right: false, jump: false };
 const pointers = new Map<number, Zone>();
 
@@ -72,7 +73,7 @@ window.addEventListener('keydown', (e) => {
       e.preventDefault();
       break;
     case 'KeyR':
-      die(g);
+      die(g, events);
       break;
   }
 });
@@ -154,7 +155,9 @@ fixedLoop({
   before: readInput,
   update: (dt) => {
     if (overlay.shown) return;
-    for (const e of step(g, dt)) if (e === 'flag') setTimeout(showWin, 700);
+    events.length = 0;
+    step(g, dt, events);
+    for (const e of events) if (e === 'flag') setTimeout(showWin, 700);
   },
   render: () => render(surface.ctx, g, view),
 });

@@ -1,7 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mulberry32, setRandom } from '../../../platform/random.ts';
 import { addSpikes, buildLevel, inside, LEVEL } from './level.ts';
-import { circleTri, die, MAXV, newGame, pressJump, R, reset, step, taken, type BallGame } from './rules.ts';
+import {
+  circleTri,
+  die,
+  MAXV,
+  newGame,
+  pressJump,
+  R,
+  reset,
+  step,
+  taken,
+  type BallEvent,
+  type BallGame,
+} from './rules.ts';
 
 const DT = 1 / 120;
 
@@ -9,8 +21,8 @@ afterEach(() => setRandom(null));
 
 /** Steps for `sec` seconds; returns every event seen. */
 function run(g: BallGame, sec: number): string[] {
-  const ev: string[] = [];
-  for (let i = 0; i < Math.round(sec * 120); i++) ev.push(...step(g, DT));
+  const ev: BallEvent[] = [];
+  for (let i = 0; i < Math.round(sec * 120); i++) step(g, DT, ev);
   return ev;
 }
 
@@ -100,7 +112,7 @@ describe('rolling', () => {
     g.b.y = 300;
     g.b.vx = 300;
     g.grounded = false;
-    step(g, DT);
+    step(g, DT, []);
     expect(g.b.vx).toBeCloseTo(300 * Math.pow(0.6, DT), 6);
   });
 
@@ -120,7 +132,7 @@ describe('jumping', () => {
     g.keys.jump = hold;
     let top = g.b.y;
     for (let i = 0; i < 120; i++) {
-      step(g, DT);
+      step(g, DT, []);
       top = Math.min(top, g.b.y);
     }
     return 578 - top;
@@ -151,12 +163,12 @@ describe('jumping', () => {
     g.keys.right = true;
     let left = -1;
     for (let i = 0; i < 120 && left < 0; i++) {
-      step(g, DT);
+      step(g, DT, []);
       if (!g.grounded) left = i;
     }
     run(g, 0.07);
     pressJump(g);
-    step(g, DT);
+    step(g, DT, []);
     expect(g.b.vy).toBeLessThan(-500);
   });
 
@@ -165,7 +177,7 @@ describe('jumping', () => {
     g.b.y = 578 - 3;
     g.b.vy = 1000;
     g.grounded = false;
-    step(g, DT);
+    step(g, DT, []);
     expect(g.b.vy).toBeCloseTo(-0.28 * (1000 + 1500 * DT), 0);
     expect(g.squash).toBeCloseTo(0.35, 2);
   });
@@ -180,7 +192,7 @@ describe('breaking and coming back', () => {
     expect(ev).toContain('die');
     expect(g.deaths).toBe(1);
     expect(g.state).toBe('dead');
-    expect(g.particles.length).toBeGreaterThan(30);
+    expect(g.fx.particles.length).toBeGreaterThan(30);
     run(g, 0.9);
     expect(g.state).toBe('play');
     expect(g.b.x).toBe(100);
@@ -188,11 +200,11 @@ describe('breaking and coming back', () => {
 
   it('R breaks it at once; it does nothing unless playing', () => {
     const g = newGame();
-    die(g);
-    die(g);
+    die(g, []);
+    die(g, []);
     expect(g.deaths).toBe(1);
     g.state = 'win';
-    die(g);
+    die(g, []);
     expect(g.deaths).toBe(1);
   });
 
@@ -208,7 +220,8 @@ describe('breaking and coming back', () => {
     g.b.y = y;
     g.b.vx = 0;
     g.b.vy = 0;
-    const ev = step(g, DT);
+    const ev: BallEvent[] = [];
+    step(g, DT, ev);
     expect(ev.includes('die')).toBe(want);
   });
 
@@ -229,7 +242,7 @@ describe('stars, checkpoints and the flag', () => {
     const g = onFloor();
     g.b.x = 750 - 37;
     g.b.y = 450;
-    step(g, DT);
+    step(g, DT, []);
     expect(g.stars[0].got).toBe(true);
     expect(taken(g)).toBe(1);
   });
@@ -238,7 +251,8 @@ describe('stars, checkpoints and the flag', () => {
     const g = onFloor();
     g.b.x = 1501;
     g.b.y = 200;
-    const ev = step(g, DT);
+    const ev: BallEvent[] = [];
+    step(g, DT, ev);
     expect(ev).toContain('checkpoint');
     expect(g.spawn).toEqual({ x: 1520, y: 520 - R - 4 });
   });
@@ -251,20 +265,20 @@ describe('stars, checkpoints and the flag', () => {
     const g = onFloor();
     // Only the thing under test is passed: a jump to the flag also passes both checkpoints.
     if (x > 5000) g.cpReached.fill(true);
-    g.particles.length = 0;
+    g.fx.particles.length = 0;
     g.b.x = x;
     g.b.y = y;
-    step(g, DT);
-    expect(g.particles).toHaveLength(n);
+    step(g, DT, []);
+    expect(g.fx.particles).toHaveLength(n);
   });
 
   it('breaking bursts 26 blue and 10 white particles from the centre', () => {
     const g = onFloor();
-    g.particles.length = 0;
-    die(g);
-    expect(g.particles.filter((p) => p.color === g.particles[0].color)).toHaveLength(26);
-    expect(g.particles).toHaveLength(36);
-    expect(g.particles.every((p) => p.x === g.b.x && p.y === g.b.y)).toBe(true);
+    g.fx.particles.length = 0;
+    die(g, []);
+    expect(g.fx.particles.filter((p) => p.color === g.fx.particles[0].color)).toHaveLength(26);
+    expect(g.fx.particles).toHaveLength(36);
+    expect(g.fx.particles.every((p) => p.x === g.b.x && p.y === g.b.y)).toBe(true);
   });
 
   it('passing the flag wins, and the run stands still', () => {
@@ -286,7 +300,7 @@ describe('moving platform', () => {
     const g = newGame();
     let max = 0;
     for (let i = 0; i < 120 * 7; i++) {
-      step(g, DT);
+      step(g, DT, []);
       max = Math.max(max, g.lv.plat.x);
     }
     expect(max).toBeCloseTo(2740, 0);
@@ -313,7 +327,7 @@ describe('moving platform', () => {
     reset(g);
     expect(g.t).toBe(0);
     expect(g.lv.plat.x).toBe(2420);
-    step(g, DT);
+    step(g, DT, []);
     expect(g.lv.plat.x).toBeCloseTo(2420, 1);
   });
 });

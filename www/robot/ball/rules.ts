@@ -1,6 +1,7 @@
 // The ball's play: one circle rolling through the level. `step` changes the record and returns
 // what happened; the page turns 'flag' into the level card.
-import { random } from '../../../platform/random.ts';
+import { burst as fxBurst, clearFx, createFx, type Fx, stepFx } from '../../../platform/fx.ts';
+import { xorshift32 } from '../../../platform/random.ts';
 import { buildLevel, platSegs, type Level, type Pt, type Seg, type Tri } from './level.ts';
 
 /** The ball's radius. */
@@ -45,16 +46,6 @@ export interface Star {
   got: boolean;
 }
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  color: string;
-  r: number;
-}
-
 export interface BallGame {
   lv: Level;
   b: Ball;
@@ -74,7 +65,8 @@ export interface BallGame {
   squash: number;
   camX: number;
   camY: number;
-  particles: Particle[];
+  /** Bursts, from the effects' own generator. */
+  fx: Fx;
   /** The platform's edges at its current place, refilled every step. */
   platSegs: Seg[];
 }
@@ -100,7 +92,7 @@ export function newGame(): BallGame {
     squash: 0,
     camX: 0,
     camY: 0,
-    particles: [],
+    fx: createFx(xorshift32(8128)),
     platSegs: [],
   };
   reset(g);
@@ -132,37 +124,25 @@ export function reset(g: BallGame): void {
   g.squash = 0;
   g.camX = s.x - 300;
   g.camY = 200;
-  g.particles.length = 0;
+  clearFx(g.fx);
 }
 
 export function pressJump(g: BallGame): void {
   g.jumpBuf = JUMP_BUF;
 }
 
-export function burst(g: BallGame, x: number, y: number, color: string, n: number, spd: number): void {
-  for (let i = 0; i < n; i++) {
-    const a = random() * Math.PI * 2;
-    const v = spd * (0.3 + random() * 0.7);
-    g.particles.push({
-      x,
-      y,
-      vx: Math.cos(a) * v,
-      vy: Math.sin(a) * v - 100,
-      life: 0.6 + random() * 0.5,
-      color,
-      r: 3 + random() * 4,
-    });
-  }
-}
+/** n particles in random directions at spd·(0.3 to 1), 100 more upwards. */
+export const burst = (g: BallGame, x: number, y: number, color: string, n: number, spd: number) =>
+  fxBurst(g.fx, { x, y, n, color, speed: [0.3 * spd, spd], life: [0.6, 1.1], size: [3, 7], vy: -100 });
 
-export function die(g: BallGame, ev?: BallEvent[]): void {
+export function die(g: BallGame, ev: BallEvent[]): void {
   if (g.state !== 'play') return;
   burst(g, g.b.x, g.b.y, '#3d7bff', 26, 420);
   burst(g, g.b.x, g.b.y, '#ffffff', 10, 300);
   g.deaths++;
   g.state = 'dead';
   g.deadT = DEAD_PAUSE;
-  ev?.push('die');
+  ev.push('die');
 }
 
 export function respawn(g: BallGame): void {
@@ -227,8 +207,8 @@ function segDist2(px: number, py: number, a: Pt, b: Pt): number {
   return dx * dx + dy * dy;
 }
 
-export function step(g: BallGame, dt: number): BallEvent[] {
-  const ev: BallEvent[] = [];
+/** One fixed step; what happened is added to `ev`. */
+export function step(g: BallGame, dt: number, ev: BallEvent[]): void {
   const b = g.b;
   const p = g.lv.plat;
   g.t += dt;
@@ -236,26 +216,15 @@ export function step(g: BallGame, dt: number): BallEvent[] {
   p.dx = nx - p.x;
   p.x = nx;
 
-  const ps = g.particles;
-  for (let i = ps.length - 1; i >= 0; i--) {
-    const q = ps[i];
-    q.vy += 900 * dt;
-    q.x += q.vx * dt;
-    q.y += q.vy * dt;
-    q.life -= dt;
-    if (q.life <= 0) {
-      ps[i] = ps[ps.length - 1];
-      ps.pop();
-    }
-  }
+  stepFx(g.fx, dt, { gravity: 900 });
   g.squash *= Math.pow(0.0005, dt);
 
   if (g.state === 'dead') {
     g.deadT -= dt;
     if (g.deadT <= 0) respawn(g);
-    return ev;
+    return;
   }
-  if (g.state !== 'play') return ev;
+  if (g.state !== 'play') return;
 
   g.time += dt;
   if (g.onPlat) b.x += p.dx;
@@ -289,12 +258,12 @@ export function step(g: BallGame, dt: number): BallEvent[] {
 
   if (b.y > BREAK_Y) {
     die(g, ev);
-    return ev;
+    return;
   }
   for (const tri of g.lv.spikes) {
     if (Math.abs(tri[1].x - b.x) <= R + 20 && circleTri(tri, R - 5, b.x, b.y)) {
       die(g, ev);
-      return ev;
+      return;
     }
   }
   for (const s of g.stars) {
@@ -320,7 +289,6 @@ export function step(g: BallGame, dt: number): BallEvent[] {
     burst(g, f.x, f.y - 100, '#ff6fb5', 30, 400);
     ev.push('flag');
   }
-  return ev;
 }
 
 export const taken = (g: BallGame): number => g.stars.reduce((n, s) => n + (s.got ? 1 : 0), 0);
