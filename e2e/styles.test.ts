@@ -19,6 +19,9 @@ const OWN: [string, string, string, string][] = [
   ['/fort/', '#card', 'max-width', '420px'],
   ['/fort/', '#card button', 'color', 'rgb(43, 47, 143)'],
   ['/hamster/', '#card p', 'font-size', '18px'],
+  ['/race/', '#card', 'max-width', '440px'],
+  ['/race/', '#card button', 'font-size', '17px'],
+  ['/race/', '#card p', 'line-height', '21px'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.
