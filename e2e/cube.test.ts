@@ -6,7 +6,6 @@ import { solveLevel } from '../www/cube/solver.ts';
 import { newPlayer, physStep } from '../www/cube/rules.ts';
 import { CHECKPOINTS } from '../www/cube/levels.ts';
 
-const STEP_MS = 1000 / 120;
 const SOL = solveLevel();
 
 const card = (page: Page) => cardText(page);

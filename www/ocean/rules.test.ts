@@ -33,12 +33,6 @@ function hooks(): Heard {
   return h;
 }
 
-/** A random source that gives these values in turn, then the last one for ever. */
-function seq(...v: number[]) {
-  let i = 0;
-  setRandom(() => v[Math.min(i++, v.length - 1)]);
-}
-
 const fixed = (v: number) => setRandom(() => v);
 
 function game(fast = false): { o: Ocean; h: Heard } {
