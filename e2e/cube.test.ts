@@ -19,13 +19,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// Counts the oscillators the page starts, from outside the game.
+// Counts the audio contexts and the oscillators the page makes, from outside the game.
 const COUNT_OSC = `(() => {
   window.__osc = 0;
+  window.__ctx = 0;
   const C = window.AudioContext;
   if (!C) return;
   const make = C.prototype.createOscillator;
   C.prototype.createOscillator = function () { window.__osc++; return make.call(this); };
+  window.AudioContext = class extends C { constructor(...a) { super(...a); window.__ctx++; } };
 })();`;
 
 const card = (page: Page) => cardText(page, '#card');
@@ -225,9 +227,10 @@ describe('cube page', () => {
     }
   });
 
-  it('with "Звук" off no oscillator starts on a jump; switched on under the pause card the next jump sounds', async () => {
+  it('with "Звук" off no audio context is made and no oscillator starts on a jump; switched on under the pause card the next jump sounds', async () => {
     const o = await open(browser, '/cube/', { clock: true, seed: 6, init: COUNT_OSC + FRAMES });
     const osc = () => o.page.evaluate(() => (window as unknown as { __osc: number }).__osc);
+    const contexts = () => o.page.evaluate(() => (window as unknown as { __ctx: number }).__ctx);
     try {
       await o.page.locator('#card h1').waitFor();
       await freeze(o.page);
@@ -238,6 +241,7 @@ describe('cube page', () => {
       await run.tap();
       await run.wait(300);
       expect(await osc()).toBe(0);
+      expect(await contexts()).toBe(0);
       await run.pauseText();
       expect(await o.page.getByLabel('Звук').isChecked()).toBe(false);
       await o.page.getByLabel('Звук').check();
