@@ -1,16 +1,7 @@
 // The ball page played through: a scripted run from the start card to the flag, a fall counted on
 // the level card and a resize in mid-run. The phone profile runs in the shared page tests.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { cardText, launch, open, shot } from './browser.ts';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import type { Page } from 'playwright-core';
+import { describe, expect, it, shot } from './fixture.ts';
 
 type Ev = [number, 'down' | 'up', string];
 
@@ -65,82 +56,66 @@ async function play(page: Page, evs: Ev[], at: [number, () => Promise<void>][] =
   }
 }
 
-/** Stops the page's clock from flowing by itself: from here on only runFor moves time. */
-async function freeze(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
-}
-
 const PLAT_TRIP = Math.round((2 * Math.PI * 1000) / 0.9);
 
-const card = (page: Page) => cardText(page, '#card');
-
 describe('ball page', () => {
-  it('rolls from the start card to the flag and shows the level card', async () => {
-    const o = await open(browser, '/robot/ball/', { clock: true, seed: 3 });
-    try {
-      const { page } = o;
-      await freeze(page);
-      await page.clock.runFor(200);
-      expect(await page.title()).toBe('Шарик — старая версия');
-      const start = await card(page);
-      expect(start).toContain('Шарик');
-      expect(start).toContain('Докати шарик до клетчатого флага, собери звёзды и не попадись на шипы.');
-      expect(start).toContain('R — заново с чекпоинта.');
-      expect(await page.locator('#card a').getAttribute('href')).toBe('../');
-      await page.keyboard.press('Enter');
-      expect(await page.locator('#overlay').isHidden()).toBe(true);
-      await play(page, RUN, [
-        [3000, async () => void (await shot(page, 'robot-ball-run-gap'))],
-        [
-          8000,
-          async () => {
-            // A narrower window mid-run: the world keeps its 720 units of height.
-            await page.setViewportSize({ width: 900, height: 600 });
-          },
-        ],
-        [8500, async () => void (await shot(page, 'robot-ball-run-platform'))],
-        [9000, () => page.setViewportSize({ width: 1280, height: 720 })],
-      ]);
-      await page.clock.runFor(2500);
-      const won = await card(page);
-      expect(won).toContain('Уровень пройден!');
-      expect(won).toMatch(/Звёзды: [0-7] из 7/);
-      expect(won).toMatch(/Время: \d+\.\d с/);
-      expect(won).toContain('Падений: 0');
-      await shot(page, 'robot-ball-won');
-      expect(o.errors).toEqual([]);
+  it('rolls from the start card to the flag and shows the level card', async ({ open }) => {
+    const o = await open('/robot/ball/', { clock: true, seed: 3 });
+    const { page, card } = o;
+    await page.clock.runFor(200);
+    expect(await page.title()).toBe('Шарик — старая версия');
+    const start = await card();
+    expect(start).toContain('Шарик');
+    expect(start).toContain('Докати шарик до клетчатого флага, собери звёзды и не попадись на шипы.');
+    expect(start).toContain('R — заново с чекпоинта.');
+    expect(await page.locator('#card a').getAttribute('href')).toBe('../');
+    await page.keyboard.press('Enter');
+    expect(await page.locator('#overlay').isHidden()).toBe(true);
+    await play(page, RUN, [
+      [3000, async () => void (await shot(page, 'robot-ball-run-gap'))],
+      [
+        8000,
+        async () => {
+          // A narrower window mid-run: the world keeps its 720 units of height.
+          await page.setViewportSize({ width: 900, height: 600 });
+        },
+      ],
+      [8500, async () => void (await shot(page, 'robot-ball-run-platform'))],
+      [9000, () => page.setViewportSize({ width: 1280, height: 720 })],
+    ]);
+    await page.clock.runFor(2500);
+    const won = await card();
+    expect(won).toContain('Уровень пройден!');
+    expect(won).toMatch(/Звёзды: [0-7] из 7/);
+    expect(won).toMatch(/Время: \d+\.\d с/);
+    expect(won).toContain('Падений: 0');
+    await shot(page, 'robot-ball-won');
+    expect(o.errors).toEqual([]);
 
-      // "Ещё раз" starts afresh: the same run wins again.
-      await page.keyboard.press('Enter');
-      expect(await page.locator('#overlay').isHidden()).toBe(true);
-      await play(page, RUN);
-      await page.clock.runFor(2500);
-      expect(await card(page)).toContain('Падений: 0');
-    } finally {
-      await o.close();
-    }
+    // "Ещё раз" starts afresh: the same run wins again.
+    await page.keyboard.press('Enter');
+    expect(await page.locator('#overlay').isHidden()).toBe(true);
+    await play(page, RUN);
+    await page.clock.runFor(2500);
+    expect(await card()).toContain('Падений: 0');
   });
 
-  it('counts a fall: R breaks the ball, it comes back at the start, and the fall shows on the level card', async () => {
-    const o = await open(browser, '/robot/ball/', { clock: true, seed: 4 });
-    try {
-      const { page } = o;
-      await freeze(page);
-      await page.clock.runFor(200);
-      await page.keyboard.press('Enter');
-      await page.clock.runFor(100);
-      await page.keyboard.press('KeyR');
-      await page.clock.runFor(300);
-      await shot(page, 'robot-ball-broken');
-      // One trip of the platform later (2π/0.9 s) the same run fits its timing again.
-      await page.clock.runFor(PLAT_TRIP - 400);
-      await play(page, RUN);
-      await page.clock.runFor(2500);
-      expect(await card(page)).toContain('Падений: 1');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+  it('counts a fall: R breaks the ball, it comes back at the start, and the fall shows on the level card', async ({
+    open,
+  }) => {
+    const o = await open('/robot/ball/', { clock: true, seed: 4 });
+    const { page, card } = o;
+    await page.clock.runFor(200);
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    await page.keyboard.press('KeyR');
+    await page.clock.runFor(300);
+    await shot(page, 'robot-ball-broken');
+    // One trip of the platform later (2π/0.9 s) the same run fits its timing again.
+    await page.clock.runFor(PLAT_TRIP - 400);
+    await play(page, RUN);
+    await page.clock.runFor(2500);
+    expect(await card()).toContain('Падений: 1');
+    expect(o.errors).toEqual([]);
   });
 });

@@ -1,20 +1,9 @@
 // The Boss fight on the robot page, played through the real page with the page's clock: the start
 // of the fight, hearts lost to a robot that stands still, the lose card and the way back to the
 // menu, R for a fresh fight, a resize in mid-fight. What the canvas shows is read from its pixels.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { makeBot, type Sight } from './bossBot.ts';
-import { cardText, launch, open, shot } from './browser.ts';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const card = (page: Page) => cardText(page, '#card');
+import { cardText, describe, expect, it, shot } from './fixture.ts';
 
 interface Seen {
   /** Heart glyphs drawn red in the HUD. */
@@ -154,7 +143,7 @@ async function beatBoss(page: Page, fights: number): Promise<string> {
     }
     for (const code of Object.keys(held) as (keyof typeof held)[]) await set(code, false);
     await page.clock.runFor(1500);
-    const text = await card(page);
+    const text = await cardText(page);
     if (text.includes('Босс побеждён!')) return text;
     // Lost (or too slow): a fresh fight.
     if (text) await page.keyboard.press('Enter');
@@ -163,137 +152,115 @@ async function beatBoss(page: Page, fights: number): Promise<string> {
   return '';
 }
 
-/** Stops the page's clock from flowing by itself: from here on only runFor moves time. */
-async function freeze(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
-}
-
 async function startFight(page: Page): Promise<void> {
-  await freeze(page);
   await page.clock.runFor(200);
   await page.getByRole('button', { name: 'Битва с боссом' }).click();
   expect(await page.locator('#overlay').isHidden()).toBe(true);
 }
 
 describe('Boss fight', () => {
-  it('wakes with a banner and five hearts; standing still, the robot breaks and the lose card leads to the menu', async () => {
-    const o = await open(browser, '/robot/', { clock: true, seed: 1 });
-    try {
-      const { page } = o;
-      await startFight(page);
-      await page.clock.runFor(500);
-      const first = await look(page);
-      expect(first.hearts).toBe(5);
-      expect(first.bar).toBeGreaterThan(0.9);
-      expect(first.banner).toBeGreaterThan(200);
-      // The arena's sky is dusky purple, not the level's light blue.
-      expect(first.sky[2]).toBeGreaterThan(first.sky[1]);
-      expect(first.sky[0]).toBeLessThan(120);
-      await shot(page, 'robot-boss-wakes');
-      await page.clock.runFor(2500);
-      expect((await look(page)).banner).toBeLessThan(50);
+  it('wakes with a banner and five hearts; standing still, the robot breaks and the lose card leads to the menu', async ({
+    open,
+  }) => {
+    const o = await open('/robot/', { clock: true, seed: 1 });
+    const { page } = o;
+    await startFight(page);
+    await page.clock.runFor(500);
+    const first = await look(page);
+    expect(first.hearts).toBe(5);
+    expect(first.bar).toBeGreaterThan(0.9);
+    expect(first.banner).toBeGreaterThan(200);
+    // The arena's sky is dusky purple, not the level's light blue.
+    expect(first.sky[2]).toBeGreaterThan(first.sky[1]);
+    expect(first.sky[0]).toBeLessThan(120);
+    await shot(page, 'robot-boss-wakes');
+    await page.clock.runFor(2500);
+    expect((await look(page)).banner).toBeLessThan(50);
 
-      // A robot that never moves is hit by waves, rocks and balls until it breaks.
-      let least = 5;
-      let text = '';
-      for (let s = 0; s < 120 && !text.includes('Робот сломался…'); s++) {
-        await page.clock.runFor(1000);
-        if (s === 8) await shot(page, 'robot-boss-fight');
-        const now = await look(page);
-        if (!(await page.locator('#overlay').isVisible())) {
-          expect(now.hearts).toBeLessThanOrEqual(least);
-          least = now.hearts;
-        }
-        text = await card(page);
+    // A robot that never moves is hit by waves, rocks and balls until it breaks.
+    let least = 5;
+    let text = '';
+    for (let s = 0; s < 120 && !text.includes('Робот сломался…'); s++) {
+      await page.clock.runFor(1000);
+      if (s === 8) await shot(page, 'robot-boss-fight');
+      const now = await look(page);
+      if (!(await page.locator('#overlay').isVisible())) {
+        expect(now.hearts).toBeLessThanOrEqual(least);
+        least = now.hearts;
       }
-      expect(text).toContain('Робот сломался…');
-      expect(text).toContain('Подсказка: когда Босс устанет и уронит голову — прыгай на неё!');
-      const buttons = await page.locator('#card button').allInnerTexts();
-      expect(buttons).toEqual(['Ещё раз', 'В меню']);
-      expect((await look(page)).hearts).toBe(0);
-      await shot(page, 'robot-boss-lost');
-
-      await page.getByRole('button', { name: 'В меню' }).click();
-      const menu = await card(page);
-      expect(menu).toContain('Робот');
-      expect(menu).toContain('Битва с боссом');
-      // The arena still stands behind the start card.
-      await page.clock.runFor(100);
-      expect((await look(page)).sky[0]).toBeLessThan(120);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
+      text = await cardText(page);
     }
+    expect(text).toContain('Робот сломался…');
+    expect(text).toContain('Подсказка: когда Босс устанет и уронит голову — прыгай на неё!');
+    const buttons = await page.locator('#card button').allInnerTexts();
+    expect(buttons).toEqual(['Ещё раз', 'В меню']);
+    expect((await look(page)).hearts).toBe(0);
+    await shot(page, 'robot-boss-lost');
+
+    await page.getByRole('button', { name: 'В меню' }).click();
+    const menu = await cardText(page);
+    expect(menu).toContain('Робот');
+    expect(menu).toContain('Битва с боссом');
+    // The arena still stands behind the start card.
+    await page.clock.runFor(100);
+    expect((await look(page)).sky[0]).toBeLessThan(120);
+    expect(o.errors).toEqual([]);
   }, 180_000);
 
-  it('R in the arena starts a fresh fight with full hearts; a resize mid-fight keeps drawing', async () => {
-    const o = await open(browser, '/robot/', { clock: true, seed: 2 });
-    try {
-      const { page } = o;
-      await startFight(page);
-      let hurt = false;
-      for (let s = 0; s < 60 && !hurt; s++) {
-        await page.clock.runFor(500);
-        hurt = (await look(page)).hearts < 5;
-      }
-      expect(hurt).toBe(true);
-      await page.keyboard.press('KeyR');
-      await page.clock.runFor(300);
-      const fresh = await look(page);
-      expect(fresh.hearts).toBe(5);
-      expect(fresh.bar).toBeGreaterThan(0.97);
-      expect(fresh.banner).toBeGreaterThan(200);
-
-      await page.setViewportSize({ width: 900, height: 560 });
-      await page.clock.runFor(600);
-      const small = await shot(page, 'robot-boss-resized');
-      expect(small.colours).toBeGreaterThan(8);
-      expect((await look(page)).hearts).toBe(5);
-      await page.setViewportSize({ width: 1280, height: 720 });
-      await page.clock.runFor(300);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
+  it('R in the arena starts a fresh fight with full hearts; a resize mid-fight keeps drawing', async ({ open }) => {
+    const o = await open('/robot/', { clock: true, seed: 2 });
+    const { page } = o;
+    await startFight(page);
+    let hurt = false;
+    for (let s = 0; s < 60 && !hurt; s++) {
+      await page.clock.runFor(500);
+      hurt = (await look(page)).hearts < 5;
     }
+    expect(hurt).toBe(true);
+    await page.keyboard.press('KeyR');
+    await page.clock.runFor(300);
+    const fresh = await look(page);
+    expect(fresh.hearts).toBe(5);
+    expect(fresh.bar).toBeGreaterThan(0.97);
+    expect(fresh.banner).toBeGreaterThan(200);
+
+    await page.setViewportSize({ width: 900, height: 560 });
+    await page.clock.runFor(600);
+    const small = await shot(page, 'robot-boss-resized');
+    expect(small.colours).toBeGreaterThan(8);
+    expect((await look(page)).hearts).toBe(5);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.clock.runFor(300);
+    expect(o.errors).toEqual([]);
   });
 
   // Minutes long and its outcome varies with the seed and the start time; the planned fight in
   // robot.test.ts covers the win exactly. Run it with SLOW_TESTS=1.
   it.skipIf(!process.env.SLOW_TESTS)(
     'a player who watches the screen beats the Boss: the Boss card with hearts, time and hits',
-    async () => {
-      const o = await open(browser, '/robot/', { clock: true, seed: 5, viewport: { width: 1800, height: 720 } });
-      try {
-        const { page } = o;
-        await startFight(page);
-        const text = await beatBoss(page, 3);
-        await shot(page, 'robot-boss-won');
-        expect(text).toContain('Босс побеждён!');
-        expect(text).toMatch(/Время боя: \d+\.\d с/);
-        expect(text).toMatch(/Пропущено ударов: [0-4]/);
-        expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
-        expect(o.errors).toEqual([]);
-      } finally {
-        await o.close();
-      }
+    async ({ open }) => {
+      const o = await open('/robot/', { clock: true, seed: 5, viewport: { width: 1800, height: 720 } });
+      const { page } = o;
+      await startFight(page);
+      const text = await beatBoss(page, 3);
+      await shot(page, 'robot-boss-won');
+      expect(text).toContain('Босс побеждён!');
+      expect(text).toMatch(/Время боя: \d+\.\d с/);
+      expect(text).toMatch(/Пропущено ударов: [0-4]/);
+      expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
+      expect(o.errors).toEqual([]);
     },
     600_000,
   );
 
-  it('on a phone the fight starts by a tap and shows the touch buttons', async () => {
-    const o = await open(browser, '/robot/', { clock: true, seed: 3, touch: true });
-    try {
-      const { page } = o;
-      await freeze(page);
-      await page.clock.runFor(200);
-      await page.getByRole('button', { name: 'Битва с боссом' }).tap();
-      await page.clock.runFor(6000);
-      const s = await shot(page, 'robot-boss-phone');
-      expect(s.colours).toBeGreaterThan(8);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+  it('on a phone the fight starts by a tap and shows the touch buttons', async ({ open }) => {
+    const o = await open('/robot/', { clock: true, seed: 3, profile: 'phone' });
+    const { page } = o;
+    await page.clock.runFor(200);
+    await page.getByRole('button', { name: 'Битва с боссом' }).tap();
+    await page.clock.runFor(6000);
+    const s = await shot(page, 'robot-boss-phone');
+    expect(s.colours).toBeGreaterThan(8);
+    expect(o.errors).toEqual([]);
   });
 });

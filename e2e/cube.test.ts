@@ -1,85 +1,43 @@
 // The toothy cube runner played through the real page: deaths, pauses, the sound switch,
 // the whole level driven from the solver's taps, practice checkpoints, and the first frame's time.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseURL, cardText, launch, open, shot, type Opened } from './browser.ts';
-import { fixedClock, tickFixed } from '../platform/loop.ts';
+import type { Page } from 'playwright-core';
+import { cardText, describe, expect, it, shot, type Opened, type Steps } from './fixture.ts';
 import { solveLevel } from '../www/cube/solver.ts';
 import { newPlayer, physStep } from '../www/cube/rules.ts';
 import { CHECKPOINTS } from '../www/cube/levels.ts';
 
-const STEP_MS = 1000 / 120;
 const SOL = solveLevel();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const card = (page: Page) => cardText(page);
 
-// Counts the audio contexts and the oscillators the page makes, from outside the game.
-const COUNT_OSC = `(() => {
-  window.__osc = 0;
+// Counts the audio contexts the page makes, from outside the game.
+const COUNT_CONTEXTS = `(() => {
   window.__ctx = 0;
   const C = window.AudioContext;
-  if (!C) return;
-  const make = C.prototype.createOscillator;
-  C.prototype.createOscillator = function () { window.__osc++; return make.call(this); };
-  window.AudioContext = class extends C { constructor(...a) { super(...a); window.__ctx++; } };
-})();`;
-
-const card = (page: Page) => cardText(page, '#card');
-
-// Keeps the time of every animation frame, so the test can count the game's fixed steps exactly.
-// The clock installs its own requestAnimationFrame after this runs, so the wrapper sits in front
-// of whatever is assigned later.
-const FRAMES = `(() => {
-  window.__ts = [];
-  let inner = window.requestAnimationFrame.bind(window);
-  const wrapped = (cb) => inner((ts) => { window.__ts.push(ts); cb(ts); });
-  Object.defineProperty(window, 'requestAnimationFrame', {
-    configurable: true,
-    get: () => wrapped,
-    set: (f) => { inner = f; },
-  });
+  if (C) window.AudioContext = class extends C { constructor(...a) { super(...a); window.__ctx++; } };
 })();`;
 
 /** Drives one game: moves the page's clock and counts the steps the page has run since play began. */
 class Run {
-  private clock = fixedClock(1 / 120, 12, 0.1);
-  private seen = 0;
-  private total = 0;
-  private base = 0;
+  readonly page: Page;
+  private steps: Steps;
   constructor(
-    readonly page: Page,
+    o: Opened,
     readonly touch = false,
-  ) {}
-  /** Steps the page has run so far, from every frame's time, as its loop counts them. */
-  async steps(): Promise<number> {
-    const ts = await this.page.evaluate(
-      (from) => (window as unknown as { __ts: number[] }).__ts.slice(from),
-      this.seen,
-    );
-    for (const t of ts) this.total += tickFixed(this.clock, t);
-    this.seen += ts.length;
-    return this.total - this.base;
+  ) {
+    this.page = o.page;
+    this.steps = o.steps();
   }
   /** Play begins now: the next step is step 0. */
-  async begin() {
-    await this.steps();
-    this.base = this.total;
+  begin() {
+    return this.steps.begin();
   }
   async wait(ms: number) {
     await this.page.clock.runFor(Math.round(ms));
   }
   /** Runs the page until its next step is step `s` (or the one after, when a frame runs two). */
-  async toStep(s: number) {
-    for (let n = await this.steps(); n < s; n = await this.steps()) {
-      const gap = s - n;
-      await this.wait(gap > 6 ? Math.floor(((gap - 4) * STEP_MS) / 16) * 16 || 16 : 16);
-    }
+  toStep(s: number) {
+    return this.steps.to(s);
   }
   async tap() {
     if (this.touch) await this.page.touchscreen.tap(200, 500);
@@ -111,16 +69,10 @@ function deadSteps(): number {
   return k;
 }
 
-/** Stops the page's clock, so that game time moves only with runFor. */
-async function freeze(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-}
-
 async function start(o: Opened, how: 'Играть' | 'Тренировка' = 'Играть', touch = false): Promise<Run> {
   await o.page.locator('#card h1').waitFor();
-  await freeze(o.page);
   expect((await o.page.locator('#card h1').innerText()).trim()).toBe('Зубастый Кубик');
-  const run = new Run(o.page, touch);
+  const run = new Run(o, touch);
   if (how === 'Играть') await o.page.keyboard.press('Enter');
   else await o.page.locator('#card button', { hasText: 'Тренировка' }).tap();
   await run.begin();
@@ -157,237 +109,193 @@ function deathStep(schedule: number[], fromX = 0): number {
 }
 
 describe('cube page', () => {
-  it('with no input the cube dies at the first spike and the second attempt follows 0.75 s later', async () => {
-    const o = await open(browser, '/cube/', { clock: true, seed: 3, init: FRAMES });
-    try {
-      const run = await start(o);
-      const dies = deathStep([]);
-      // x of the first spike's deadly third, less the hit box: step 188 or so
-      expect(dies).toBeGreaterThan(180);
-      expect(dies).toBeLessThan(195);
-      await run.toStep(dies - 6);
-      expect(await cubeShown(o.page)).toBe(true);
-      expect(await run.pauseText()).toContain('Попыток: 1 · Лучший результат: 6%');
-      await run.resume();
-      await run.toStep(dies + 3);
-      // Dead: only its burst is left.
-      expect(await cubeShown(o.page)).toBe(false);
-      const dead = await shot(o.page, 'cube-dead');
-      expect(dead.colours).toBeGreaterThan(8);
-      // Paused during the death pause: resuming goes on counting down.
-      const restart = dies + 1 + deadSteps();
-      expect(restart - dies - 1).toBeGreaterThanOrEqual(90);
-      expect(restart - dies - 1).toBeLessThanOrEqual(91);
-      await run.toStep(restart - 2);
-      const paused = await run.pauseText();
-      expect(paused).toContain('Попыток: 1 · Лучший результат: 6%');
-      expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Дальше', 'В меню']);
-      expect(paused).toContain('Помощник подсказывает прыжки');
-      await run.resume();
-      await run.toStep(restart);
-      await run.wait(16);
-      expect(await cubeShown(o.page)).toBe(true);
-      expect(await run.pauseText()).toContain('Попыток: 2 · Лучший результат: 6%');
-      await run.resume();
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+  it('with no input the cube dies at the first spike and the second attempt follows 0.75 s later', async ({ open }) => {
+    const o = await open('/cube/', { clock: true, seed: 3 });
+    const run = await start(o);
+    const dies = deathStep([]);
+    // x of the first spike's deadly third, less the hit box: step 188 or so
+    expect(dies).toBeGreaterThan(180);
+    expect(dies).toBeLessThan(195);
+    await run.toStep(dies - 6);
+    expect(await cubeShown(o.page)).toBe(true);
+    expect(await run.pauseText()).toContain('Попыток: 1 · Лучший результат: 6%');
+    await run.resume();
+    await run.toStep(dies + 3);
+    // Dead: only its burst is left.
+    expect(await cubeShown(o.page)).toBe(false);
+    const dead = await shot(o.page, 'cube-dead');
+    expect(dead.colours).toBeGreaterThan(8);
+    // Paused during the death pause: resuming goes on counting down.
+    const restart = dies + 1 + deadSteps();
+    expect(restart - dies - 1).toBeGreaterThanOrEqual(90);
+    expect(restart - dies - 1).toBeLessThanOrEqual(91);
+    await run.toStep(restart - 2);
+    const paused = await run.pauseText();
+    expect(paused).toContain('Попыток: 1 · Лучший результат: 6%');
+    expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Дальше', 'В меню']);
+    expect(paused).toContain('Помощник подсказывает прыжки');
+    await run.resume();
+    await run.toStep(restart);
+    await run.wait(16);
+    expect(await cubeShown(o.page)).toBe(true);
+    expect(await run.pauseText()).toContain('Попыток: 2 · Лучший результат: 6%');
+    await run.resume();
+    expect(o.errors).toEqual([]);
   });
 
-  it('a tap in the top right corner pauses and does not jump', async () => {
-    const o = await open(browser, '/cube/', { clock: true, seed: 4, init: FRAMES });
-    try {
-      const run = await start(o);
-      // At the solver's first tap a jump would clear the first spike.
-      await run.toStep(SOL.schedule[0]);
-      await o.page.mouse.click(1280 - 34, 28);
-      expect(await card(o.page)).toContain('Пауза');
-      await run.resume();
-      await run.wait(1000);
-      // The cube ran on into the spike: it died at 6%.
-      expect(await run.pauseText()).toContain('Лучший результат: 6%');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+  it('a tap in the top right corner pauses and does not jump', async ({ open }) => {
+    const o = await open('/cube/', { clock: true, seed: 4 });
+    const run = await start(o);
+    // At the solver's first tap a jump would clear the first spike.
+    await run.toStep(SOL.schedule[0]);
+    await o.page.mouse.click(1280 - 34, 28);
+    expect(await card(o.page)).toContain('Пауза');
+    await run.resume();
+    await run.wait(1000);
+    // The cube ran on into the spike: it died at 6%.
+    expect(await run.pauseText()).toContain('Лучший результат: 6%');
+    expect(o.errors).toEqual([]);
   });
 
-  it('KeyR gives up the attempt: a death and one more attempt', async () => {
-    const o = await open(browser, '/cube/', { clock: true, seed: 5, init: FRAMES });
-    try {
-      const run = await start(o);
-      await run.wait(600);
-      await o.page.keyboard.press('KeyR');
-      await run.wait(900);
-      expect(await run.pauseText()).toContain('Попыток: 2 · Лучший результат: 2%');
-      await run.resume();
-    } finally {
-      await o.close();
-    }
+  it('KeyR gives up the attempt: a death and one more attempt', async ({ open }) => {
+    const o = await open('/cube/', { clock: true, seed: 5 });
+    const run = await start(o);
+    await run.wait(600);
+    await o.page.keyboard.press('KeyR');
+    await run.wait(900);
+    expect(await run.pauseText()).toContain('Попыток: 2 · Лучший результат: 2%');
+    await run.resume();
   });
 
-  it('with "Звук" off no audio context is made and no oscillator starts on a jump; switched on under the pause card the next jump sounds', async () => {
-    const o = await open(browser, '/cube/', { clock: true, seed: 6, init: COUNT_OSC + FRAMES });
-    const osc = () => o.page.evaluate(() => (window as unknown as { __osc: number }).__osc);
+  it('with "Звук" off no audio context is made and no oscillator starts on a jump; switched on under the pause card the next jump sounds', async ({
+    open,
+  }) => {
+    const o = await open('/cube/', { clock: true, seed: 6, init: COUNT_CONTEXTS });
+    const osc = () => o.oscillators();
     const contexts = () => o.page.evaluate(() => (window as unknown as { __ctx: number }).__ctx);
-    try {
-      await o.page.locator('#card h1').waitFor();
-      await freeze(o.page);
-      await o.page.getByLabel('Звук').uncheck();
-      await o.page.locator('#card button', { hasText: 'Играть' }).click();
-      const run = new Run(o.page);
-      await run.wait(100);
-      await run.tap();
-      await run.wait(300);
-      expect(await osc()).toBe(0);
-      expect(await contexts()).toBe(0);
-      await run.pauseText();
-      expect(await o.page.getByLabel('Звук').isChecked()).toBe(false);
-      await o.page.getByLabel('Звук').check();
-      await run.resume();
-      await run.wait(300);
-      await run.tap();
-      await run.wait(50);
-      expect(await osc()).toBeGreaterThan(0);
-    } finally {
-      await o.close();
-    }
+    await o.page.locator('#card h1').waitFor();
+    await o.page.getByLabel('Звук').uncheck();
+    await o.page.locator('#card button', { hasText: 'Играть' }).click();
+    const run = new Run(o);
+    await run.wait(100);
+    await run.tap();
+    await run.wait(300);
+    expect(await osc()).toBe(0);
+    expect(await contexts()).toBe(0);
+    await run.pauseText();
+    expect(await o.page.getByLabel('Звук').isChecked()).toBe(false);
+    await o.page.getByLabel('Звук').check();
+    await run.resume();
+    await run.wait(300);
+    await run.tap();
+    await run.wait(50);
+    expect(await osc()).toBeGreaterThan(0);
   });
 
-  it("plays the level to the finish from the solver's taps, through a resize mid-play", async () => {
+  it("plays the level to the finish from the solver's taps, through a resize mid-play", async ({ open }) => {
     expect(SOL.ok).toBe(true);
-    const o = await open(browser, '/cube/', { clock: true, seed: 7, init: FRAMES });
-    try {
-      const run = await start(o);
-      const shots: [number, string][] = [
-        [120, 'cube-day'],
-        [1180, 'cube-pad'],
-        [1262, 'cube-pad-flight'],
-        [1500, 'cube-sunset'],
-        [2330, 'cube-evening'],
-        [2960, 'cube-finish'],
-      ];
-      for (const s of SOL.schedule) {
-        while (shots.length && shots[0][0] < s) {
-          const [at, name] = shots.shift()!;
-          await run.toStep(at);
-          expect((await shot(o.page, name)).colours).toBeGreaterThan(8);
-        }
-        if (s > 1100 && s < 1400 && (await o.page.viewportSize())?.width === 1280) {
-          // A narrow window mid-play: the view shrinks, the run goes on.
-          await o.page.setViewportSize({ width: 700, height: 900 });
-        }
-        if (s > 1700 && (await o.page.viewportSize())?.width === 700) {
-          await shot(o.page, 'cube-portrait');
-          await o.page.setViewportSize({ width: 1280, height: 720 });
-        }
-        await run.toStep(s);
-        await run.tap();
-      }
-      for (const [at, name] of shots) {
+    const o = await open('/cube/', { clock: true, seed: 7 });
+    const run = await start(o);
+    const shots: [number, string][] = [
+      [120, 'cube-day'],
+      [1180, 'cube-pad'],
+      [1262, 'cube-pad-flight'],
+      [1500, 'cube-sunset'],
+      [2330, 'cube-evening'],
+      [2960, 'cube-finish'],
+    ];
+    for (const s of SOL.schedule) {
+      while (shots.length && shots[0][0] < s) {
+        const [at, name] = shots.shift()!;
         await run.toStep(at);
-        await shot(o.page, name);
+        expect((await shot(o.page, name)).colours).toBeGreaterThan(8);
       }
-      await run.wait(800);
-      expect(await o.page.locator('#overlay').isHidden()).toBe(true);
-      await shot(o.page, 'cube-win-burst');
-      await run.wait(1400);
-      const text = await card(o.page);
-      expect(text).toContain('Уровень пройден!');
-      expect(text).toContain('Попыток: 1');
-      expect(text).toContain('Ура! Без сохранений — молодец!');
-      await shot(o.page, 'cube-win');
-      // "Тренировка" from the win card starts practice at the first attempt.
-      await o.page.locator('#card button', { hasText: 'Тренировка' }).click();
-      await run.wait(100);
-      expect(await run.pauseText()).toContain('Попыток: 1 · Лучший результат: 0%');
-      await o.page.locator('#card button', { hasText: 'В меню' }).click();
-      expect(await o.page.locator('#card h1').innerText()).toBe('Зубастый Кубик');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
+      if (s > 1100 && s < 1400 && (await o.page.viewportSize())?.width === 1280) {
+        // A narrow window mid-play: the view shrinks, the run goes on.
+        await o.page.setViewportSize({ width: 700, height: 900 });
+      }
+      if (s > 1700 && (await o.page.viewportSize())?.width === 700) {
+        await shot(o.page, 'cube-portrait');
+        await o.page.setViewportSize({ width: 1280, height: 720 });
+      }
+      await run.toStep(s);
+      await run.tap();
     }
+    for (const [at, name] of shots) {
+      await run.toStep(at);
+      await shot(o.page, name);
+    }
+    await run.wait(800);
+    expect(await o.page.locator('#overlay').isHidden()).toBe(true);
+    await shot(o.page, 'cube-win-burst');
+    await run.wait(1400);
+    const text = await card(o.page);
+    expect(text).toContain('Уровень пройден!');
+    expect(text).toContain('Попыток: 1');
+    expect(text).toContain('Ура! Без сохранений — молодец!');
+    await shot(o.page, 'cube-win');
+    // "Тренировка" from the win card starts practice at the first attempt.
+    await o.page.locator('#card button', { hasText: 'Тренировка' }).click();
+    await run.wait(100);
+    expect(await run.pauseText()).toContain('Попыток: 1 · Лучший результат: 0%');
+    await o.page.locator('#card button', { hasText: 'В меню' }).click();
+    expect(await o.page.locator('#card h1').innerText()).toBe('Зубастый Кубик');
+    expect(o.errors).toEqual([]);
   });
 
-  it('phone: practice by taps, a death restarts at the last checkpoint, and the level is won', async () => {
-    const o = await open(browser, '/cube/', { clock: true, seed: 8, touch: true, init: FRAMES });
-    try {
-      const run = await start(o, 'Тренировка', true);
-      // Miss the tap after the third checkpoint (cell 99) and die there.
-      const cp = CHECKPOINTS[2];
-      const cpStep = cp / 4.3;
-      const miss = SOL.schedule.findIndex((s) => s > cpStep);
-      const before = SOL.schedule.slice(0, miss);
-      const dies = deathStep(before);
-      expect(dies).toBeGreaterThan(cpStep);
-      for (const s of before) {
-        if (s > 1000 && s < 1100) await shot(o.page, 'cube-phone-practice');
-        await run.toStep(s);
-        await run.tap();
-      }
-      await run.toStep(dies + 2);
-      await shot(o.page, 'cube-phone-dead');
-      // The next attempt starts at the checkpoint: step 0 there is at x = cp.
-      const restart = dies + 1 + deadSteps();
-      await run.toStep(restart - 2);
-      expect(await run.pauseText()).toContain('Попыток: 1');
-      await run.resume();
-      await run.toStep(restart);
-      expect(await run.pauseText()).toContain('Попыток: 2');
-      await run.resume();
-      // From the checkpoint the cube must jump almost at once onto the first block: find that tap,
-      // then the solver's later taps, counted from the restart, carry it on.
-      const later = SOL.schedule.filter((s) => s > cpStep + 10).map((s) => Math.round(s - cpStep));
-      const works: number[] = [];
-      for (let t0 = 0; t0 < later[0]; t0++) if (deathStep([t0, ...later], cp) === -1) works.push(t0);
-      expect(works.length).toBeGreaterThan(4);
-      const first = works[Math.floor(works.length / 2)];
-      for (const s of [first, ...later]) {
-        await run.toStep(restart + s);
-        await run.tap();
-        if (s + cpStep > 2400 && s + cpStep < 2450) await shot(o.page, 'cube-phone-evening');
-      }
-      // The finish, then the card 1.1 s (132 steps) later.
-      await run.toStep(restart + Math.ceil(SOL.traj.length - cpStep) + 140);
-      const text = await card(o.page);
-      expect(text).toContain('Уровень пройден!');
-      expect(text).toContain('Попыток: 2');
-      expect(text).toContain('Это была тренировка — теперь попробуй без сохранений!');
-      expect(await o.page.locator('#card button').allInnerTexts()).toEqual([
-        'Ещё раз',
-        'Играть по-настоящему',
-        'В меню',
-      ]);
-      await shot(o.page, 'cube-phone-win');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
+  it('phone: practice by taps, a death restarts at the last checkpoint, and the level is won', async ({ open }) => {
+    const o = await open('/cube/', { clock: true, seed: 8, profile: 'phone' });
+    const run = await start(o, 'Тренировка', true);
+    // Miss the tap after the third checkpoint (cell 99) and die there.
+    const cp = CHECKPOINTS[2];
+    const cpStep = cp / 4.3;
+    const miss = SOL.schedule.findIndex((s) => s > cpStep);
+    const before = SOL.schedule.slice(0, miss);
+    const dies = deathStep(before);
+    expect(dies).toBeGreaterThan(cpStep);
+    for (const s of before) {
+      if (s > 1000 && s < 1100) await shot(o.page, 'cube-phone-practice');
+      await run.toStep(s);
+      await run.tap();
     }
+    await run.toStep(dies + 2);
+    await shot(o.page, 'cube-phone-dead');
+    // The next attempt starts at the checkpoint: step 0 there is at x = cp.
+    const restart = dies + 1 + deadSteps();
+    await run.toStep(restart - 2);
+    expect(await run.pauseText()).toContain('Попыток: 1');
+    await run.resume();
+    await run.toStep(restart);
+    expect(await run.pauseText()).toContain('Попыток: 2');
+    await run.resume();
+    // From the checkpoint the cube must jump almost at once onto the first block: find that tap,
+    // then the solver's later taps, counted from the restart, carry it on.
+    const later = SOL.schedule.filter((s) => s > cpStep + 10).map((s) => Math.round(s - cpStep));
+    const works: number[] = [];
+    for (let t0 = 0; t0 < later[0]; t0++) if (deathStep([t0, ...later], cp) === -1) works.push(t0);
+    expect(works.length).toBeGreaterThan(4);
+    const first = works[Math.floor(works.length / 2)];
+    for (const s of [first, ...later]) {
+      await run.toStep(restart + s);
+      await run.tap();
+      if (s + cpStep > 2400 && s + cpStep < 2450) await shot(o.page, 'cube-phone-evening');
+    }
+    // The finish, then the card 1.1 s (132 steps) later.
+    await run.toStep(restart + Math.ceil(SOL.traj.length - cpStep) + 140);
+    const text = await card(o.page);
+    expect(text).toContain('Уровень пройден!');
+    expect(text).toContain('Попыток: 2');
+    expect(text).toContain('Это была тренировка — теперь попробуй без сохранений!');
+    expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'Играть по-настоящему', 'В меню']);
+    await shot(o.page, 'cube-phone-win');
+    expect(o.errors).toEqual([]);
   });
 
-  it('draws its first frame within 1 s on a phone with the CPU slowed 4×', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
-    try {
-      const page = await context.newPage();
-      await page.addInitScript(`(() => {
-        const raf = window.requestAnimationFrame.bind(window);
-        window.requestAnimationFrame = (cb) => raf((ts) => { cb(ts); if (window.__first == null) window.__first = performance.now(); });
-      })();`);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(baseURL() + '/cube/');
-      await page.waitForFunction(() => (window as unknown as { __first?: number }).__first != null);
-      const first = await page.evaluate(() => (window as unknown as { __first: number }).__first);
-      console.log(`cube: first frame at ${first.toFixed(0)} ms with 4x CPU slowdown`);
-      expect(first).toBeLessThan(1000);
-    } finally {
-      await context.close();
-    }
+  it('draws its first frame within 1 s on a phone with the CPU slowed 4×', async ({ open }) => {
+    const o = await open('/cube/', { profile: 'slow-phone' });
+    await o.page.waitForFunction(() => (window as unknown as { __rec: { first: number | null } }).__rec.first != null);
+    const first = (await o.firstFrame())!;
+    console.log(`cube: first frame at ${first.toFixed(0)} ms with 4x CPU slowdown`);
+    expect(first).toBeLessThan(1000);
   });
 });

@@ -1,40 +1,19 @@
 // The field cutter played through the real page: the opening banner and HUD, a short cut, five
 // villain hits, pause and resume, a resize in play, a whole level won by watching the screen,
 // the narrow HUD, the pad on a phone, and the three pictures.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { cardText, launch, open, shot, type Opened } from './browser.ts';
-import { fixedClock, tickFixed } from '../platform/loop.ts';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-// Keeps the distinct texts the page draws on its canvas, the latest last, from outside the game.
-// (The HUD is drawn into a cached layer, so its texts are drawn only when they change.)
-const TEXTS = `(() => {
-  const seen = new Set();
-  window.__texts = seen;
-  const fill = CanvasRenderingContext2D.prototype.fillText;
-  CanvasRenderingContext2D.prototype.fillText = function (t, ...rest) {
-    const s = String(t);
-    seen.delete(s);
-    seen.add(s);
-    return fill.call(this, t, ...rest);
-  };
-})();`;
+import type { Page } from 'playwright-core';
+import { cardText, describe, drawnTexts, expect, it, shot, Steps, type Opened } from './fixture.ts';
 
 const VIEW = { width: 800, height: 600 };
-const card = (page: Page) => cardText(page, '#card');
+const card = (page: Page) => cardText(page);
 
-/** Every text drawn so far, the most recently drawn last, after a few more frames. */
+/**
+ * Every text drawn so far, the most recently drawn last, after a few more frames.
+ * (The HUD is drawn into a cached layer, so its texts are drawn only when they change.)
+ */
 async function texts(page: Page, ms = 50): Promise<string[]> {
   await page.clock.runFor(ms);
-  return page.evaluate(() => [...(window as unknown as { __texts: Set<string> }).__texts]);
+  return drawnTexts(page);
 }
 
 /** The latest drawn text that starts with `prefix`. */
@@ -112,17 +91,6 @@ async function look(page: Page): Promise<Seen> {
 /** One frame of `ms` game time (at most 100, the game's clamp). */
 const frame = (page: Page, ms: number) => page.clock.fastForward(ms);
 
-// Keeps the time of every animation frame, so the test can count the game's fixed steps. It wraps
-// the frame callback once the document is parsed, after the page clock has replaced it.
-const FRAMES = `(() => {
-  window.__ts = [];
-  document.addEventListener('readystatechange', () => {
-    if (document.readyState !== 'interactive') return;
-    const raf = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (cb) => raf((ts) => { window.__ts.push(ts); cb(ts); });
-  });
-})();`;
-
 type Key = 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight';
 
 /**
@@ -141,20 +109,14 @@ class Player {
   lives = 5;
   lastBoss: { x: number; y: number } | null = null;
   card = '';
-  private clock = fixedClock(1 / 120, 12, 0.1);
-  private seen = 0;
-  constructor(readonly page: Page) {}
+  private counter: Steps;
+  constructor(readonly page: Page) {
+    this.counter = new Steps(page);
+  }
 
   /** Steps the page ran since the last call. */
-  async steps(): Promise<number> {
-    const ts = await this.page.evaluate(
-      (from) => (window as unknown as { __ts: number[] }).__ts.slice(from),
-      this.seen,
-    );
-    this.seen += ts.length;
-    let n = 0;
-    for (const t of ts) n += tickFixed(this.clock, t);
-    return n;
+  steps(): Promise<number> {
+    return this.counter.since();
   }
 
   async see(): Promise<Seen['boss']> {
@@ -275,239 +237,212 @@ async function start(o: Opened): Promise<void> {
 }
 
 describe.concurrent('field cutter', () => {
-  it('opens with the level banner and an empty bar; a short cut claims a share and scores', async () => {
-    const o = await open(browser, '/cut/', { seed: 3, clock: true, viewport: VIEW, init: TEXTS });
-    try {
-      await o.page.locator('#card h1').waitFor({ state: 'visible' });
-      expect(await card(o.page)).toContain('Управление: стрелки или WASD. Esc — пауза.');
-      await start(o);
-      const t = await texts(o.page);
-      expect(t).toContain('Уровень 1: Робот');
-      expect(t).toContain('открыто 0% из 70%');
-      expect(t).toContain('★ 0');
-      await o.page.clock.runFor(1500);
-      // Wait for the villain to be up in the field, then cut a box off the bottom.
-      for (let i = 0; i < 300; i++) {
-        const b = (await look(o.page)).boss;
-        if (b && b.y < 40) break;
-        await frame(o.page, 50);
-      }
-      const kb = o.page.keyboard;
-      await kb.down('ArrowUp');
-      await o.page.clock.runFor(450);
-      await kb.down('ArrowRight');
-      await kb.up('ArrowUp');
-      await o.page.clock.runFor(900);
-      await kb.up('ArrowRight');
-      await kb.down('ArrowDown');
-      await o.page.clock.runFor(900);
-      await kb.up('ArrowDown');
-      expect(await shownPct(o.page)).toBeGreaterThan(0);
-      expect(await shownScore(o.page)).toBeGreaterThan(0);
-      await shot(o.page, 'cut-first-cut');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
+  it('opens with the level banner and an empty bar; a short cut claims a share and scores', async ({ open }) => {
+    const o = await open('/cut/', { seed: 3, clock: true, viewport: VIEW });
+    await o.page.locator('#card h1').waitFor({ state: 'visible' });
+    expect(await card(o.page)).toContain('Управление: стрелки или WASD. Esc — пауза.');
+    await start(o);
+    const t = await texts(o.page);
+    expect(t).toContain('Уровень 1: Робот');
+    expect(t).toContain('открыто 0% из 70%');
+    expect(t).toContain('★ 0');
+    await o.page.clock.runFor(1500);
+    // Wait for the villain to be up in the field, then cut a box off the bottom.
+    for (let i = 0; i < 300; i++) {
+      const b = (await look(o.page)).boss;
+      if (b && b.y < 40) break;
+      await frame(o.page, 50);
     }
+    const kb = o.page.keyboard;
+    await kb.down('ArrowUp');
+    await o.page.clock.runFor(450);
+    await kb.down('ArrowRight');
+    await kb.up('ArrowUp');
+    await o.page.clock.runFor(900);
+    await kb.up('ArrowRight');
+    await kb.down('ArrowDown');
+    await o.page.clock.runFor(900);
+    await kb.up('ArrowDown');
+    expect(await shownPct(o.page)).toBeGreaterThan(0);
+    expect(await shownScore(o.page)).toBeGreaterThan(0);
+    await shot(o.page, 'cut-first-cut');
+    expect(o.errors).toEqual([]);
   });
 
-  it('five villain hits end the level; the retry gives five lives and keeps the score; "Сначала" resets it', async () => {
-    const o = await open(browser, '/cut/', { seed: 4, clock: true, viewport: VIEW, init: TEXTS });
-    try {
-      await start(o);
-      const page = o.page;
-      // A little cut first, so there is a score to keep.
-      await page.keyboard.down('ArrowUp');
-      await page.clock.runFor(100);
-      await page.keyboard.up('ArrowUp');
-      await page.keyboard.down('ArrowRight');
-      await page.clock.runFor(100);
-      await page.keyboard.up('ArrowRight');
-      await page.keyboard.down('ArrowDown');
-      await page.clock.runFor(200);
-      await page.keyboard.up('ArrowDown');
-      const score = await shownScore(page);
-      expect(score).toBeGreaterThan(0);
-      // Then a line into the middle, held open until the villain breaks it, again and again.
-      await holdLinesOpen(page);
-      const over = await card(page);
-      expect(over).toContain('Жизни кончились');
-      expect(over).toContain(`Очки: ${score}`);
-      expect(over).toContain('Совет: режь небольшие кусочки, пока злодей далеко.');
-      const buttons = await page.locator('#card button').allInnerTexts();
-      expect(buttons).toEqual(['Ещё раз этот уровень', 'Сначала']);
-      await shot(page, 'cut-over');
-      await page.locator('#card button', { hasText: 'Ещё раз этот уровень' }).click();
-      expect(await texts(page)).toContain('Уровень 1: Робот');
-      expect(await shownScore(page)).toBe(score);
-      expect(await hearts(page)).toBe(5);
-      // Lose again, then start over.
-      await holdLinesOpen(page);
-      expect(await card(page)).toContain('Жизни кончились');
-      expect(await hearts(page)).toBe(0);
-      await page.locator('#card button', { hasText: 'Сначала' }).click();
-      expect(await shownScore(page)).toBe(0);
-      expect(await hearts(page)).toBe(5);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+  it('five villain hits end the level; the retry gives five lives and keeps the score; "Сначала" resets it', async ({
+    open,
+  }) => {
+    const o = await open('/cut/', { seed: 4, clock: true, viewport: VIEW });
+    await start(o);
+    const page = o.page;
+    // A little cut first, so there is a score to keep.
+    await page.keyboard.down('ArrowUp');
+    await page.clock.runFor(100);
+    await page.keyboard.up('ArrowUp');
+    await page.keyboard.down('ArrowRight');
+    await page.clock.runFor(100);
+    await page.keyboard.up('ArrowRight');
+    await page.keyboard.down('ArrowDown');
+    await page.clock.runFor(200);
+    await page.keyboard.up('ArrowDown');
+    const score = await shownScore(page);
+    expect(score).toBeGreaterThan(0);
+    // Then a line into the middle, held open until the villain breaks it, again and again.
+    await holdLinesOpen(page);
+    const over = await card(page);
+    expect(over).toContain('Жизни кончились');
+    expect(over).toContain(`Очки: ${score}`);
+    expect(over).toContain('Совет: режь небольшие кусочки, пока злодей далеко.');
+    const buttons = await page.locator('#card button').allInnerTexts();
+    expect(buttons).toEqual(['Ещё раз этот уровень', 'Сначала']);
+    await shot(page, 'cut-over');
+    await page.locator('#card button', { hasText: 'Ещё раз этот уровень' }).click();
+    expect(await texts(page)).toContain('Уровень 1: Робот');
+    expect(await shownScore(page)).toBe(score);
+    expect(await hearts(page)).toBe(5);
+    // Lose again, then start over.
+    await holdLinesOpen(page);
+    expect(await card(page)).toContain('Жизни кончились');
+    expect(await hearts(page)).toBe(0);
+    await page.locator('#card button', { hasText: 'Сначала' }).click();
+    expect(await shownScore(page)).toBe(0);
+    expect(await hearts(page)).toBe(5);
+    expect(o.errors).toEqual([]);
   });
 
-  it('pauses by key and by the corner, resumes, and survives a resize in play', async () => {
-    const o = await open(browser, '/cut/', { seed: 5, clock: true, viewport: VIEW, init: TEXTS });
-    try {
-      const page = o.page;
-      // The corner does nothing on the menu.
-      await page.mouse.click(VIEW.width - 20, 20);
-      await start(o);
-      await page.keyboard.press('Escape');
-      expect(await card(page)).toContain('Пауза');
-      expect(await card(page)).toContain('Уровень 1 · открыто 0% · очки 0');
-      await page.keyboard.press('Escape');
-      expect(await card(page)).toContain('Пауза');
-      await page.keyboard.press('Enter');
-      expect(await card(page)).toBe('');
-      await page.keyboard.press('KeyP');
-      expect(await card(page)).toContain('Пауза');
-      await page.locator('#card button', { hasText: 'Дальше' }).click();
-      await page.clock.runFor(100);
-      await page.mouse.click(VIEW.width - 30, 28);
-      expect(await card(page)).toContain('Пауза');
-      await page.keyboard.press('Enter');
-      expect(await card(page)).toBe('');
-      // A resize in play: the field is laid out again and play goes on.
-      await page.setViewportSize({ width: 640, height: 700 });
-      await page.clock.runFor(300);
-      const small = await shot(page, 'cut-resized');
-      expect(small.colours).toBeGreaterThan(8);
-      await page.keyboard.down('ArrowUp');
-      await page.clock.runFor(300);
-      await page.keyboard.up('ArrowUp');
-      expect(await card(page)).toBe('');
-      await page.setViewportSize(VIEW);
-      await page.clock.runFor(300);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+  it('pauses by key and by the corner, resumes, and survives a resize in play', async ({ open }) => {
+    const o = await open('/cut/', { seed: 5, clock: true, viewport: VIEW });
+    const page = o.page;
+    // The corner does nothing on the menu.
+    await page.mouse.click(VIEW.width - 20, 20);
+    await start(o);
+    await page.keyboard.press('Escape');
+    expect(await card(page)).toContain('Пауза');
+    expect(await card(page)).toContain('Уровень 1 · открыто 0% · очки 0');
+    await page.keyboard.press('Escape');
+    expect(await card(page)).toContain('Пауза');
+    await page.keyboard.press('Enter');
+    expect(await card(page)).toBe('');
+    await page.keyboard.press('KeyP');
+    expect(await card(page)).toContain('Пауза');
+    await page.locator('#card button', { hasText: 'Дальше' }).click();
+    await page.clock.runFor(100);
+    await page.mouse.click(VIEW.width - 30, 28);
+    expect(await card(page)).toContain('Пауза');
+    await page.keyboard.press('Enter');
+    expect(await card(page)).toBe('');
+    // A resize in play: the field is laid out again and play goes on.
+    await page.setViewportSize({ width: 640, height: 700 });
+    await page.clock.runFor(300);
+    const small = await shot(page, 'cut-resized');
+    expect(small.colours).toBeGreaterThan(8);
+    await page.keyboard.down('ArrowUp');
+    await page.clock.runFor(300);
+    await page.keyboard.up('ArrowUp');
+    expect(await card(page)).toBe('');
+    await page.setViewportSize(VIEW);
+    await page.clock.runFor(300);
+    expect(o.errors).toEqual([]);
   });
 
-  it('wins the first level by real play and goes on to the second', { timeout: 400_000 }, async () => {
-    const o = await open(browser, '/cut/', {
+  it('wins the first level by real play and goes on to the second', { timeout: 400_000 }, async ({ open }) => {
+    const o = await open('/cut/', {
       seed: 6,
       clock: true,
       viewport: { width: 1280, height: 720 },
-      init: TEXTS + FRAMES,
     });
-    try {
-      const page = o.page;
-      await start(o);
-      const p = new Player(page);
-      let lost = 0;
-      for (let i = 0; i < 5000; i++) {
-        await p.turn();
-        const text = p.card;
-        if (text.includes('Рисунок открыт!')) break;
-        if (text.includes('Жизни кончились')) {
-          lost++;
-          await page.locator('#card button', { hasText: 'Ещё раз этот уровень' }).click();
-          p.reset();
-        } else if (text) await p.idle(50);
-      }
-      const done = await card(page);
-      expect(done).toContain('Рисунок открыт!');
-      expect(done).toMatch(/Уровень 1 пройден\. Очки: \d+/);
-      expect(done).toContain('Дальше — сложнее!');
-      const pts = +done.match(/Очки: (\d+)/)![1];
-      expect(pts).toBeGreaterThan(500);
-      await shot(page, 'cut-level-won');
-      await page.keyboard.press('Enter');
-      expect(await texts(page)).toContain('Уровень 2: Колючий');
-      expect(await shownScore(page)).toBe(pts);
-      console.log(`level 1 won after ${lost} lost attempts, ${pts} points`);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
+    const page = o.page;
+    await start(o);
+    const p = new Player(page);
+    let lost = 0;
+    for (let i = 0; i < 5000; i++) {
+      await p.turn();
+      const text = p.card;
+      if (text.includes('Рисунок открыт!')) break;
+      if (text.includes('Жизни кончились')) {
+        lost++;
+        await page.locator('#card button', { hasText: 'Ещё раз этот уровень' }).click();
+        p.reset();
+      } else if (text) await p.idle(50);
     }
+    const done = await card(page);
+    expect(done).toContain('Рисунок открыт!');
+    expect(done).toMatch(/Уровень 1 пройден\. Очки: \d+/);
+    expect(done).toContain('Дальше — сложнее!');
+    const pts = +done.match(/Очки: (\d+)/)![1];
+    expect(pts).toBeGreaterThan(500);
+    await shot(page, 'cut-level-won');
+    await page.keyboard.press('Enter');
+    expect(await texts(page)).toContain('Уровень 2: Колючий');
+    expect(await shownScore(page)).toBe(pts);
+    console.log(`level 1 won after ${lost} lost attempts, ${pts} points`);
+    expect(o.errors).toEqual([]);
   });
 
-  it('loads all three pictures from the page folder', async () => {
-    const o = await open(browser, '/cut/', { viewport: VIEW });
-    try {
-      await o.page.waitForLoadState('networkidle');
-      const jpgs = await o.page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => e.name)
-          .filter((n) => n.endsWith('.jpg')),
+  it('loads all three pictures from the page folder', async ({ open }) => {
+    const o = await open('/cut/', { viewport: VIEW });
+    await o.page.waitForLoadState('networkidle');
+    const jpgs = await o.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.endsWith('.jpg')),
+    );
+    expect(jpgs.length).toBe(3);
+    for (const name of ['robot', 'boss', 'cube']) expect(jpgs.some((u) => u.includes(name))).toBe(true);
+    const sizes = await o.page.evaluate(async (urls) => {
+      return Promise.all(
+        urls.map(async (u) => {
+          const im = new Image();
+          im.src = u;
+          await im.decode();
+          return [im.naturalWidth, im.naturalHeight];
+        }),
       );
-      expect(jpgs.length).toBe(3);
-      for (const name of ['robot', 'boss', 'cube']) expect(jpgs.some((u) => u.includes(name))).toBe(true);
-      const sizes = await o.page.evaluate(async (urls) => {
-        return Promise.all(
-          urls.map(async (u) => {
-            const im = new Image();
-            im.src = u;
-            await im.decode();
-            return [im.naturalWidth, im.naturalHeight];
-          }),
-        );
-      }, jpgs);
-      for (const [w, h] of sizes) expect(w / h).toBeCloseTo(4 / 3, 2);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    }, jpgs);
+    for (const [w, h] of sizes) expect(w / h).toBeCloseTo(4 / 3, 2);
+    expect(o.errors).toEqual([]);
   });
 
-  it.each([
+  it.for([
     [619, true],
     [620, false],
-  ])('at %i px wide the HUD is narrow: %s', async (width, narrow) => {
-    const o = await open(browser, '/cut/', { clock: true, viewport: { width, height: 700 }, init: TEXTS });
-    try {
-      await start(o);
-      const t = await texts(o.page);
-      expect(t).toContain('открыто 0% из 70%');
-      expect(t.includes('★ 0')).toBe(!narrow);
-      await shot(o.page, `cut-hud-${width}`);
-    } finally {
-      await o.close();
-    }
+  ] as const)('at %i px wide the HUD is narrow: %s', async ([width, narrow], { open }) => {
+    const o = await open('/cut/', { clock: true, viewport: { width, height: 700 } });
+    await start(o);
+    const t = await texts(o.page);
+    expect(t).toContain('открыто 0% из 70%');
+    expect(t.includes('★ 0')).toBe(!narrow);
+    await shot(o.page, `cut-hud-${width}`);
   });
 
-  it('on a phone the pad steers a cut', async () => {
-    const o = await open(browser, '/cut/', { touch: true, seed: 8, clock: true, init: TEXTS });
-    try {
-      const page = o.page;
-      await page.locator('#card h1').waitFor({ state: 'visible' });
-      expect(await card(page)).toContain('Управление: крестик слева внизу или свайпы.');
-      await page.locator('#card button').first().tap();
-      await page.clock.runFor(50);
-      const vp = page.viewportSize()!;
-      const r = 0.07 * Math.min(vp.width, vp.height);
-      const cx = 2.2 * r + 16;
-      const cy = vp.height - 2.2 * r - 16;
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-      // Up into the field, right, and back down to the edge: a strip of about 10 × 10 cells.
-      await touch('touchStart', cx, cy - 1.7 * r);
-      await page.clock.runFor(500);
-      await touch('touchMove', cx + 1.7 * r, cy);
-      await page.clock.runFor(500);
-      // A lit button while the finger is down.
-      await shot(page, 'cut-phone-pad');
-      await touch('touchMove', cx, cy + 1.7 * r);
-      await page.clock.runFor(1000);
-      await touch('touchEnd');
-      await cdp.detach();
-      expect(await shownPct(page)).toBeGreaterThan(0);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+  it('on a phone the pad steers a cut', async ({ open }) => {
+    const o = await open('/cut/', { profile: 'phone', seed: 8, clock: true });
+    const page = o.page;
+    await page.locator('#card h1').waitFor({ state: 'visible' });
+    expect(await card(page)).toContain('Управление: крестик слева внизу или свайпы.');
+    await page.locator('#card button').first().tap();
+    await page.clock.runFor(50);
+    const vp = page.viewportSize()!;
+    const r = 0.07 * Math.min(vp.width, vp.height);
+    const cx = 2.2 * r + 16;
+    const cy = vp.height - 2.2 * r - 16;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    // Up into the field, right, and back down to the edge: a strip of about 10 × 10 cells.
+    await touch('touchStart', cx, cy - 1.7 * r);
+    await page.clock.runFor(500);
+    await touch('touchMove', cx + 1.7 * r, cy);
+    await page.clock.runFor(500);
+    // A lit button while the finger is down.
+    await shot(page, 'cut-phone-pad');
+    await touch('touchMove', cx, cy + 1.7 * r);
+    await page.clock.runFor(1000);
+    await touch('touchEnd');
+    await cdp.detach();
+    expect(await shownPct(page)).toBeGreaterThan(0);
+    expect(o.errors).toEqual([]);
   });
 });
 

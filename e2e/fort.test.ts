@@ -1,17 +1,8 @@
 // The fortress played through the real page by held keys: the level banner, the exit that warns
 // before the friends are free, pause and resume, a resize mid-play, every friend freed and the level
 // won, a level lost to the guards, and a fire pointer released over a card that stops throwing.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { cardText, launch, open, shot, type Opened } from './browser.ts';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import type { Page } from 'playwright-core';
+import { cardText, describe, expect, it, shot } from './fixture.ts';
 
 // From outside the game: every text drawn since the last read, the snowballs drawn (discs of radius
 // 0.13 tiles), and where the hero stands, read off his shadow (an ellipse 0.25 tiles wide, 0.32 below him).
@@ -58,7 +49,7 @@ async function watch(page: Page, ms: number): Promise<{ texts: string[]; snow: n
   });
 }
 
-const card = (page: Page) => cardText(page, '#card');
+const card = (page: Page) => cardText(page);
 
 async function hold(page: Page, key: string, ms: number): Promise<string[]> {
   await page.keyboard.down(key);
@@ -101,13 +92,10 @@ async function walkTo(page: Page, x: number, y: number, seen: string[]): Promise
 }
 
 describe('fortress', () => {
-  let o: Opened;
-  afterAll(async () => {
-    await o?.close();
-  });
-
-  it('plays the first level through, warned at the exit, paused and resized on the way, then loses the second', async () => {
-    o = await open(browser, '/fort/', { seed: 3, clock: true, init: WATCH });
+  it('plays the first level through, warned at the exit, paused and resized on the way, then loses the second', async ({
+    open,
+  }) => {
+    const o = await open('/fort/', { seed: 3, clock: true, init: WATCH });
     const { page } = o;
     await page.clock.runFor(100);
     expect(await page.locator('#card h1').innerText()).toBe('Крепость');
@@ -183,64 +171,56 @@ describe('fortress', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('a mouse held on the surface throws; released over the pause card it stops', async () => {
-    const q = await open(browser, '/fort/', { seed: 5, clock: true, init: WATCH });
-    try {
-      const { page } = q;
-      await page.clock.runFor(100);
-      await page.keyboard.press('Enter');
-      await page.clock.runFor(200);
-      await page.mouse.move(640, 500);
-      await page.mouse.down();
-      expect((await watch(page, 700)).snow).toBeGreaterThan(0);
-      await page.keyboard.press('Escape');
-      await page.clock.runFor(50);
-      const box = (await page.locator('#card').boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + 20);
-      await page.mouse.up();
-      await page.locator('#card button', { hasText: 'Дальше' }).click();
-      await page.clock.runFor(1000);
-      expect((await watch(page, 1000)).snow).toBe(0);
-      expect(q.errors).toEqual([]);
-    } finally {
-      await q.close();
-    }
+  it('a mouse held on the surface throws; released over the pause card it stops', async ({ open }) => {
+    const q = await open('/fort/', { seed: 5, clock: true, init: WATCH });
+    const { page } = q;
+    await page.clock.runFor(100);
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(200);
+    await page.mouse.move(640, 500);
+    await page.mouse.down();
+    expect((await watch(page, 700)).snow).toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(50);
+    const box = (await page.locator('#card').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.up();
+    await page.locator('#card button', { hasText: 'Дальше' }).click();
+    await page.clock.runFor(1000);
+    expect((await watch(page, 1000)).snow).toBe(0);
+    expect(q.errors).toEqual([]);
   });
 
-  it('on a phone the ❄ button throws while held and the stick walks', async () => {
-    const q = await open(browser, '/fort/', { touch: true, seed: 7, clock: true, init: WATCH });
-    try {
-      const { page } = q;
-      await page.clock.runFor(100);
-      await page.locator('#card button', { hasText: 'Робот' }).tap();
-      await page.clock.runFor(1600); // past the start's safety, so the hero is drawn in every frame
-      const { width: W, height: H } = page.viewportSize()!;
-      const r = 0.11 * Math.min(W, H);
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number }[]) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts });
-      await touch('touchStart', [{ x: W - r - 24, y: H - r - 24 }]);
-      const firing = await watch(page, 700);
-      expect(firing.snow).toBeGreaterThan(0);
-      expect(firing.texts).toContain('❄');
-      await shot(page, 'fort-phone-fire');
-      await touch('touchEnd', []);
-      await page.clock.runFor(1000);
-      expect((await watch(page, 1000)).snow).toBe(0);
+  it('on a phone the ❄ button throws while held and the stick walks', async ({ open }) => {
+    const q = await open('/fort/', { profile: 'phone', seed: 7, clock: true, init: WATCH });
+    const { page } = q;
+    await page.clock.runFor(100);
+    await page.locator('#card button', { hasText: 'Робот' }).tap();
+    await page.clock.runFor(1600); // past the start's safety, so the hero is drawn in every frame
+    const { width: W, height: H } = page.viewportSize()!;
+    const r = 0.11 * Math.min(W, H);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts });
+    await touch('touchStart', [{ x: W - r - 24, y: H - r - 24 }]);
+    const firing = await watch(page, 700);
+    expect(firing.snow).toBeGreaterThan(0);
+    expect(firing.texts).toContain('❄');
+    await shot(page, 'fort-phone-fire');
+    await touch('touchEnd', []);
+    await page.clock.runFor(1000);
+    expect((await watch(page, 1000)).snow).toBe(0);
 
-      const from = (await hero(page))!;
-      await touch('touchStart', [{ x: 120, y: 500 }]);
-      await touch('touchMove', [{ x: 220, y: 500 }]); // past R = 0.12·390 ≈ 47 px: full speed right
-      await page.clock.runFor(300);
-      await shot(page, 'fort-phone-stick');
-      await touch('touchEnd', []);
-      const to = (await hero(page))!;
-      expect(to.x - from.x).toBeGreaterThan(0.8);
-      expect(Math.abs(to.y - from.y)).toBeLessThan(0.05);
-      await cdp.detach();
-      expect(q.errors).toEqual([]);
-    } finally {
-      await q.close();
-    }
+    const from = (await hero(page))!;
+    await touch('touchStart', [{ x: 120, y: 500 }]);
+    await touch('touchMove', [{ x: 220, y: 500 }]); // past R = 0.12·390 ≈ 47 px: full speed right
+    await page.clock.runFor(300);
+    await shot(page, 'fort-phone-stick');
+    await touch('touchEnd', []);
+    const to = (await hero(page))!;
+    expect(to.x - from.x).toBeGreaterThan(0.8);
+    expect(Math.abs(to.y - from.y)).toBeLessThan(0.05);
+    await cdp.detach();
+    expect(q.errors).toEqual([]);
   });
 });

@@ -1,17 +1,8 @@
 // The hamster digger played through the page: a dig by key and by the pad, levels won down a plain
 // shaft (every random draw 0.99: no stones, the chest in column 8), a held direction and a blur,
 // a resize in the middle of a dig. Time moves only with Playwright's clock.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, open, shot, type Opened } from './browser.ts';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import type { Page } from 'playwright-core';
+import { describe, expect, it, shot, type Open, type Opened, type OpenOptions } from './fixture.ts';
 
 const PLAIN = 'Math.random = () => 0.99;';
 
@@ -34,19 +25,16 @@ async function digToChest(page: Page): Promise<void> {
   expect(await text(page, '#cDepth')).toBe('⬇ 44 м');
 }
 
-async function withPage(o: Parameters<typeof open>[2], fn: (x: Opened) => Promise<void>): Promise<void> {
-  const x = await open(browser, '/hamster/', { clock: true, ...o });
-  try {
-    await fn(x);
-    expect(x.errors).toEqual([]);
-  } finally {
-    await x.close();
-  }
+async function withPage(open: Open, o: OpenOptions, fn: (x: Opened) => Promise<void>): Promise<void> {
+  const x = await open('/hamster/', { clock: true, ...o });
+  await fn(x);
+  expect(x.errors).toEqual([]);
 }
 
 describe('hamster digger', () => {
-  it('opens straight into play; ArrowDown digs the first earth row', async () => {
-    await withPage({ seed: 3 }, async ({ page }) => {
+  it('opens straight into play; ArrowDown digs the first earth row', async ({ open }) => {
+    await withPage(open, { seed: 3 }, async (o) => {
+      const { page } = o;
       await page.clock.runFor(500);
       expect(await page.title()).toBe('Daviz-ererodir');
       expect(await text(page, '#title')).toBe('Daviz-ererodir');
@@ -68,15 +56,21 @@ describe('hamster digger', () => {
       await shot(page, 'hamster-start');
       await press(page, 'ArrowDown');
       expect(await text(page, '#cDepth')).toBe('⬇ 1 м');
-      const fonts = await page.evaluate(() =>
-        [500, 700, 900].map((w) => document.fonts.check(`${w} 16px "Rubik"`, 'Daviz Копай')),
+      expect(await o.oscillators()).toBeGreaterThan(0);
+      // Every face the page names has loaded, from our own server: the machine reaches no other,
+      // and a failed request would be among the page's errors.
+      const faces = await page.evaluate(() => [...document.fonts].map((f) => [f.family, f.weight, f.status]));
+      expect(faces.filter((f) => f[2] === 'loaded').map((f) => f.slice(0, 2).join(' '))).toEqual(
+        ['500', '500', '700', '700', '900', '900'].map((w) => 'Rubik ' + w),
       );
-      expect(fonts).toEqual([true, true, true]);
+      expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Rubik');
     });
   });
 
-  it('wins levels: the card 1.3 s after the chest, then Enter and Space each advance exactly one level', async () => {
-    await withPage({ init: PLAIN }, async ({ page }) => {
+  it('wins levels: the card 1.3 s after the chest, then Enter and Space each advance exactly one level', async ({
+    open,
+  }) => {
+    await withPage(open, { init: PLAIN }, async ({ page }) => {
       await page.clock.runFor(100);
       await digToChest(page);
       await page.clock.runFor(1100);
@@ -120,8 +114,8 @@ describe('hamster digger', () => {
     });
   });
 
-  it('a held direction steps about six times a second; a blur stops it and unmarks the pad', async () => {
-    await withPage({ init: PLAIN }, async ({ page }) => {
+  it('a held direction steps about six times a second; a blur stops it and unmarks the pad', async ({ open }) => {
+    await withPage(open, { init: PLAIN }, async ({ page }) => {
       await page.clock.runFor(100);
       await page.keyboard.down('ArrowDown');
       await page.clock.runFor(1000);
@@ -149,8 +143,10 @@ describe('hamster digger', () => {
     });
   });
 
-  it('on a phone: a tap on ▼ digs, and a resize in the middle of a dig keeps the game and refits the shaft', async () => {
-    await withPage({ touch: true, seed: 11 }, async ({ page }) => {
+  it('on a phone: a tap on ▼ digs, and a resize in the middle of a dig keeps the game and refits the shaft', async ({
+    open,
+  }) => {
+    await withPage(open, { profile: 'phone', seed: 11 }, async ({ page }) => {
       await page.clock.runFor(300);
       await page.locator('#bDown').tap();
       await page.clock.runFor(200);

@@ -2,9 +2,8 @@
 // the grid on a phone and on a wide screen, both colour schemes, and a page with no script.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseURL, launch, open, shot, SHOTS } from './browser.ts';
+import type { Page } from 'playwright-core';
+import { baseURL, describe, expect, it, shot, SHOTS } from './fixture.ts';
 
 // Path, title, line, picture width: the page order.
 const GAMES: [string, string, string, number][] = [
@@ -191,65 +190,53 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 /** Distinct left edges of the cards: the number of columns. */
 const columns = (page: Page) =>
   page.$$eval('.grid > *', (els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().left))).size);
 
 describe('hub', () => {
-  it('shows every card with its exact texts, link and picture, in order', async () => {
-    const o = await open(browser, '/');
-    try {
-      const { page } = o;
-      expect(await page.title()).toBe('Наши игры');
-      expect(await page.getAttribute('html', 'lang')).toBe('ru');
-      expect((await page.locator('h1').innerText()).trim()).toBe('Наши игры');
-      expect((await page.locator('.lead').innerText()).trim()).toBe('Выбирай и играй!');
+  it('shows every card with its exact texts, link and picture, in order', async ({ open }) => {
+    const o = await open('/');
+    const { page } = o;
+    expect(await page.title()).toBe('Наши игры');
+    expect(await page.getAttribute('html', 'lang')).toBe('ru');
+    expect((await page.locator('h1').innerText()).trim()).toBe('Наши игры');
+    expect((await page.locator('.lead').innerText()).trim()).toBe('Выбирай и играй!');
 
-      const cards = await page.$$eval('.grid > *', (els) =>
-        els.map((e) => {
-          const svg = e.querySelector('.pic svg');
-          return {
-            tag: e.tagName,
-            href: e.getAttribute('href'),
-            title: e.querySelector('h2')?.textContent?.trim(),
-            line: e.querySelector('p')?.textContent?.trim(),
-            svg: svg && {
-              hidden: svg.getAttribute('aria-hidden'),
-              width: svg.getBoundingClientRect().width,
-              height: svg.getBoundingClientRect().height,
-              shapes: svg.querySelectorAll('path, rect, circle, ellipse, use, text').length,
-            },
-          };
-        }),
-      );
-      expect(cards).toHaveLength(GAMES.length + 1);
-      GAMES.forEach(([href, title, line, width], i) => {
-        const c = cards[i];
-        expect(c, href).toMatchObject({ tag: 'A', href, title, line });
-        expect(c.svg, href).toMatchObject({ hidden: 'true', width, height: 110 });
-        expect(c.svg!.shapes, `${href} picture`).toBeGreaterThan(5);
-      });
-      expect(cards.map((c) => c.href).slice(0, GAMES.length)).toEqual(GAMES.map((g) => g[0]));
-      for (const [href] of GAMES) expect(href).toMatch(/^\/[a-z]+\/$/);
+    const cards = await page.$$eval('.grid > *', (els) =>
+      els.map((e) => {
+        const svg = e.querySelector('.pic svg');
+        return {
+          tag: e.tagName,
+          href: e.getAttribute('href'),
+          title: e.querySelector('h2')?.textContent?.trim(),
+          line: e.querySelector('p')?.textContent?.trim(),
+          svg: svg && {
+            hidden: svg.getAttribute('aria-hidden'),
+            width: svg.getBoundingClientRect().width,
+            height: svg.getBoundingClientRect().height,
+            shapes: svg.querySelectorAll('path, rect, circle, ellipse, use, text').length,
+          },
+        };
+      }),
+    );
+    expect(cards).toHaveLength(GAMES.length + 1);
+    GAMES.forEach(([href, title, line, width], i) => {
+      const c = cards[i];
+      expect(c, href).toMatchObject({ tag: 'A', href, title, line });
+      expect(c.svg, href).toMatchObject({ hidden: 'true', width, height: 110 });
+      expect(c.svg!.shapes, `${href} picture`).toBeGreaterThan(5);
+    });
+    expect(cards.map((c) => c.href).slice(0, GAMES.length)).toEqual(GAMES.map((g) => g[0]));
+    for (const [href] of GAMES) expect(href).toMatch(/^\/[a-z]+\/$/);
 
-      const soon = cards[GAMES.length];
-      expect(soon).toMatchObject({ title: SOON.title, line: SOON.line, href: null });
-      expect(soon.tag).not.toBe('A');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    const soon = cards[GAMES.length];
+    expect(soon).toMatchObject({ title: SOON.title, line: SOON.line, href: null });
+    expect(soon.tag).not.toBe('A');
+    expect(o.errors).toEqual([]);
   });
 
-  it('has no script and asks for nothing beyond the page itself', async () => {
+  it('has no script and asks for nothing beyond the page itself', async ({ browser }) => {
     // A context of our own, so every request from the first one on is seen.
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     try {
@@ -270,187 +257,163 @@ describe('hub', () => {
     }
   });
 
-  it('keyboard focus walks the 33 games in order and never reaches the closing card', async () => {
-    const o = await open(browser, '/');
-    try {
-      const { page } = o;
-      for (const [href] of GAMES) {
-        await page.keyboard.press('Tab');
-        expect(await page.evaluate(() => document.activeElement?.getAttribute('href'))).toBe(href);
-      }
+  it('keyboard focus walks the 33 games in order and never reaches the closing card', async ({ open }) => {
+    const o = await open('/');
+    const { page } = o;
+    for (const [href] of GAMES) {
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => !!document.activeElement?.closest('.grid'))).toBe(false);
-      await page.locator('.soon').focus();
-      expect(await page.evaluate(() => !!document.activeElement?.closest('.soon'))).toBe(false);
-    } finally {
-      await o.close();
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('href'))).toBe(href);
     }
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.grid'))).toBe(false);
+    await page.locator('.soon').focus();
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.soon'))).toBe(false);
   });
 
-  it('the closing card can not be tapped or followed', async () => {
-    const o = await open(browser, '/', { touch: true });
-    try {
-      const { page } = o;
-      const soon = page.locator('.soon');
-      await soon.scrollIntoViewIfNeeded();
-      expect(await soon.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none');
-      expect(await soon.locator('a, [href], [tabindex], button').count()).toBe(0);
-      const box = (await soon.boundingBox())!;
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.click(box.x + box.width / 2, box.y + 20);
-      await page.waitForTimeout(300);
-      expect(page.url()).toBe(baseURL() + '/');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+  it('the closing card can not be tapped or followed', async ({ open }) => {
+    const o = await open('/', { profile: 'phone' });
+    const { page } = o;
+    const soon = page.locator('.soon');
+    await soon.scrollIntoViewIfNeeded();
+    expect(await soon.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none');
+    expect(await soon.locator('a, [href], [tabindex], button').count()).toBe(0);
+    const box = (await soon.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + 20);
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(baseURL() + '/');
+    expect(o.errors).toEqual([]);
   });
 
-  it('lifts a card on hover and focus and sinks it when pressed', async () => {
-    const o = await open(browser, '/');
-    try {
-      const { page } = o;
-      const card = page.locator('a.card').nth(1);
-      const look = async () => {
-        await page.waitForTimeout(250);
-        return card.evaluate((e) => {
-          const s = getComputedStyle(e);
-          return { y: new DOMMatrix(s.transform).m42, shadow: s.boxShadow };
-        });
-      };
-      const rest = { y: 0, shadow: expect.stringContaining('0px 6px 0px') };
-      const lifted = { y: -3, shadow: expect.stringContaining('0px 9px 0px') };
-      expect(await look()).toMatchObject(rest);
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Tab');
-      expect(await look()).toMatchObject(lifted);
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      expect(await look()).toMatchObject(rest);
-      await card.hover();
-      expect(await look()).toMatchObject(lifted);
-      await page.mouse.down();
-      expect(await look()).toMatchObject({ y: 3, shadow: expect.stringContaining('0px 3px 0px') });
-      // released elsewhere, so nothing is followed
-      await page.mouse.move(5, 5);
-      await page.mouse.up();
-      expect(page.url()).toBe(baseURL() + '/');
-    } finally {
-      await o.close();
-    }
+  it('lifts a card on hover and focus and sinks it when pressed', async ({ open }) => {
+    const o = await open('/');
+    const { page } = o;
+    const card = page.locator('a.card').nth(1);
+    const look = async () => {
+      await page.waitForTimeout(250);
+      return card.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return { y: new DOMMatrix(s.transform).m42, shadow: s.boxShadow };
+      });
+    };
+    const rest = { y: 0, shadow: expect.stringContaining('0px 6px 0px') };
+    const lifted = { y: -3, shadow: expect.stringContaining('0px 9px 0px') };
+    expect(await look()).toMatchObject(rest);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await look()).toMatchObject(lifted);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    expect(await look()).toMatchObject(rest);
+    await card.hover();
+    expect(await look()).toMatchObject(lifted);
+    await page.mouse.down();
+    expect(await look()).toMatchObject({ y: 3, shadow: expect.stringContaining('0px 3px 0px') });
+    // released elsewhere, so nothing is followed
+    await page.mouse.move(5, 5);
+    await page.mouse.up();
+    expect(page.url()).toBe(baseURL() + '/');
   });
 
-  it.each([
+  it.for([
     [360, 1],
     [390, 1],
     [1280, 3],
     [1400, 3],
     [2400, 3],
-  ])('at %i px wide the grid has %i column(s)', async (width, cols) => {
-    const o = await open(browser, '/', { viewport: { width, height: 800 } });
-    try {
-      const { page } = o;
-      expect(await columns(page)).toBe(cols);
-      const geo = await page.$$eval('.grid > *', (els) =>
-        els
-          .slice(0, 3)
-          .map((e) => e.getBoundingClientRect())
-          .map((r) => ({ left: r.left, right: r.right, width: r.width, top: r.top })),
+  ])('at %i px wide the grid has %i column(s)', async ([width, cols], { open }) => {
+    const o = await open('/', { viewport: { width, height: 800 } });
+    const { page } = o;
+    expect(await columns(page)).toBe(cols);
+    const geo = await page.$$eval('.grid > *', (els) =>
+      els
+        .slice(0, 3)
+        .map((e) => e.getBoundingClientRect())
+        .map((r) => ({ left: r.left, right: r.right, width: r.width, top: r.top })),
+    );
+    expect(geo[0].width).toBeGreaterThanOrEqual(240);
+    if (cols > 1) {
+      expect(geo[1].left - geo[0].right).toBeCloseTo(18, 0);
+      expect(geo[1].width).toBeCloseTo(geo[0].width, 1);
+    } else {
+      // one per row: the next card sits 18 px under the first
+      const below = await page.$$eval(
+        '.grid > *',
+        (els) => els[1].getBoundingClientRect().top - els[0].getBoundingClientRect().bottom,
       );
-      expect(geo[0].width).toBeGreaterThanOrEqual(240);
-      if (cols > 1) {
-        expect(geo[1].left - geo[0].right).toBeCloseTo(18, 0);
-        expect(geo[1].width).toBeCloseTo(geo[0].width, 1);
-      } else {
-        // one per row: the next card sits 18 px under the first
-        const below = await page.$$eval(
-          '.grid > *',
-          (els) => els[1].getBoundingClientRect().top - els[0].getBoundingClientRect().bottom,
-        );
-        expect(below).toBeCloseTo(18, 0);
-      }
-      const mainWidth = await page.locator('main').evaluate((e) => e.getBoundingClientRect().width);
-      expect(mainWidth).toBeLessThanOrEqual(860);
-      const heading = await page.locator('h1').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
-      expect(heading).toBeGreaterThanOrEqual(30);
-      expect(heading).toBeLessThanOrEqual(46);
-      if (width <= 390) expect(heading).toBe(30);
-      if (width >= 1400) expect(heading).toBe(46);
-      // nothing spills sideways
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
+      expect(below).toBeCloseTo(18, 0);
     }
+    const mainWidth = await page.locator('main').evaluate((e) => e.getBoundingClientRect().width);
+    expect(mainWidth).toBeLessThanOrEqual(860);
+    const heading = await page.locator('h1').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    expect(heading).toBeGreaterThanOrEqual(30);
+    expect(heading).toBeLessThanOrEqual(46);
+    if (width <= 390) expect(heading).toBe(30);
+    if (width >= 1400) expect(heading).toBe(46);
+    // nothing spills sideways
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    expect(o.errors).toEqual([]);
   });
 
-  it.each(['light', 'dark'] as const)('follows the %s colour scheme', async (scheme) => {
-    const o = await open(browser, '/', { colorScheme: scheme });
-    try {
-      const { page } = o;
-      const c = SCHEMES[scheme];
-      const got = await page.evaluate(() => {
-        const st = (sel: string) => getComputedStyle(document.querySelector(sel)!);
-        const card = st('a.card');
-        return {
-          body: st('body').backgroundImage,
-          card: card.backgroundColor,
-          border: card.borderTopColor,
-          shadow: card.boxShadow,
-          text: st('a.card h2').color,
-          muted: st('a.card p').color,
-          pic: st('a.card .pic').borderTopColor,
-          heading: st('h1').color,
-          lead: st('.lead').color,
-          soon: {
-            border: st('.soon').borderTopStyle,
-            shadow: st('.soon').boxShadow,
-            opacity: Number(st('.soon').opacity),
-          },
-        };
-      });
-      expect(got.body).toBe(`linear-gradient(${rgb(c.bg2)}, ${rgb(c.bg1)})`);
-      expect(got.card).toBe(rgb(c.card));
-      expect(got.border).toBe(rgb(c.ink));
-      expect(got.shadow).toBe(`${rgb(c.ink)} 0px 6px 0px 0px`);
-      expect(got.text).toBe(rgb(c.text));
-      expect(got.muted).toBe(rgb(c.muted));
-      expect(got.pic).toBe(rgb(c.ink));
-      expect(got.heading).toBe('rgb(255, 255, 255)');
-      expect(got.lead).toBe('rgb(255, 255, 255)');
-      expect(got.soon.border).toBe('dashed');
-      expect(got.soon.shadow).toBe('none');
-      expect(got.soon.opacity).toBeLessThan(1);
+  it.for(['light', 'dark'] as const)('follows the %s colour scheme', async (scheme, { open }) => {
+    const o = await open('/', { colorScheme: scheme });
+    const { page } = o;
+    const c = SCHEMES[scheme];
+    const got = await page.evaluate(() => {
+      const st = (sel: string) => getComputedStyle(document.querySelector(sel)!);
+      const card = st('a.card');
+      return {
+        body: st('body').backgroundImage,
+        card: card.backgroundColor,
+        border: card.borderTopColor,
+        shadow: card.boxShadow,
+        text: st('a.card h2').color,
+        muted: st('a.card p').color,
+        pic: st('a.card .pic').borderTopColor,
+        heading: st('h1').color,
+        lead: st('.lead').color,
+        soon: {
+          border: st('.soon').borderTopStyle,
+          shadow: st('.soon').boxShadow,
+          opacity: Number(st('.soon').opacity),
+        },
+      };
+    });
+    expect(got.body).toBe(`linear-gradient(${rgb(c.bg2)}, ${rgb(c.bg1)})`);
+    expect(got.card).toBe(rgb(c.card));
+    expect(got.border).toBe(rgb(c.ink));
+    expect(got.shadow).toBe(`${rgb(c.ink)} 0px 6px 0px 0px`);
+    expect(got.text).toBe(rgb(c.text));
+    expect(got.muted).toBe(rgb(c.muted));
+    expect(got.pic).toBe(rgb(c.ink));
+    expect(got.heading).toBe('rgb(255, 255, 255)');
+    expect(got.lead).toBe('rgb(255, 255, 255)');
+    expect(got.soon.border).toBe('dashed');
+    expect(got.soon.shadow).toBe('none');
+    expect(got.soon.opacity).toBeLessThan(1);
 
-      // The whole page, to look at every picture.
-      mkdirSync(SHOTS, { recursive: true });
-      writeFileSync(join(SHOTS, `hub-desktop-${scheme}-full.png`), await page.screenshot({ fullPage: true }));
-      const s = await shot(page, `hub-desktop-${scheme}`);
-      expect(s.colours, `${s.file} looks blank`).toBeGreaterThan(50);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    // The whole page, to look at every picture.
+    mkdirSync(SHOTS, { recursive: true });
+    writeFileSync(join(SHOTS, `hub-desktop-${scheme}-full.png`), await page.screenshot({ fullPage: true }));
+    const s = await shot(page, `hub-desktop-${scheme}`);
+    expect(s.colours, `${s.file} looks blank`).toBeGreaterThan(50);
+    expect(o.errors).toEqual([]);
   });
 
-  it('fits a phone: one column of cards, pictures inside their boxes', async () => {
-    const o = await open(browser, '/', { touch: true });
-    try {
-      const { page } = o;
-      expect(await columns(page)).toBe(1);
-      const fits = await page.$$eval('a.card .pic', (boxes) =>
-        boxes.every((b) => {
-          const r = b.getBoundingClientRect();
-          const s = b.querySelector('svg')!.getBoundingClientRect();
-          return s.left >= r.left && s.right <= r.right && Math.abs(s.bottom - (r.bottom - 2)) < 1;
-        }),
-      );
-      expect(fits).toBe(true);
-      const s = await shot(page, 'hub-phone');
-      expect(s.colours, `${s.file} looks blank`).toBeGreaterThan(50);
-      writeFileSync(join(SHOTS, 'hub-phone-full.png'), await page.screenshot({ fullPage: true }));
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+  it('fits a phone: one column of cards, pictures inside their boxes', async ({ open }) => {
+    const o = await open('/', { profile: 'phone' });
+    const { page } = o;
+    expect(await columns(page)).toBe(1);
+    const fits = await page.$$eval('a.card .pic', (boxes) =>
+      boxes.every((b) => {
+        const r = b.getBoundingClientRect();
+        const s = b.querySelector('svg')!.getBoundingClientRect();
+        return s.left >= r.left && s.right <= r.right && Math.abs(s.bottom - (r.bottom - 2)) < 1;
+      }),
+    );
+    expect(fits).toBe(true);
+    const s = await shot(page, 'hub-phone');
+    expect(s.colours, `${s.file} looks blank`).toBeGreaterThan(50);
+    writeFileSync(join(SHOTS, 'hub-phone-full.png'), await page.screenshot({ fullPage: true }));
+    expect(o.errors).toEqual([]);
   });
 });

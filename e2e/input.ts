@@ -11,18 +11,52 @@ export const rng = xorshift32;
 export interface RandomInputOptions {
   /** Key codes the game uses. */
   keys: string[];
+  /** How long to play, in page time when `clock` is set, else in real time. */
   ms: number;
-  seed?: number;
+  /** The same seed sends the same actions at the same page times. */
+  seed: number;
   touch?: boolean;
   /** Also resize the window once and blur it once. */
   resize?: boolean;
+  /** The page runs the installed (paused) clock: time moves by `page.clock.runFor` between actions. */
+  clock?: boolean;
 }
 
-/** Random presses, holds, taps, clicks and drags for `ms` of real time. */
+/**
+ * Random presses, holds, taps, clicks and drags. With the page clock the run is the same every
+ * time for one seed; a failure in it names the seed.
+ */
 export async function randomInput(page: Page, o: RandomInputOptions): Promise<void> {
-  const r = rng(o.seed ?? 7);
+  try {
+    await play(page, o);
+  } catch (e) {
+    throw new Error(`random input with seed ${o.seed}: ${(e as Error).message}`, { cause: e });
+  }
+}
+
+async function play(page: Page, o: RandomInputOptions): Promise<void> {
+  const r = rng(o.seed);
   const vp = page.viewportSize() ?? DESKTOP;
-  const end = Date.now() + o.ms;
+  const t0 = Date.now();
+  let t = 0;
+  const now = () => (o.clock ? t : Date.now() - t0);
+  const wait = async (ms: number) => {
+    if (o.clock) {
+      await page.clock.runFor(ms);
+      t += ms;
+    } else await page.waitForTimeout(ms);
+  };
+  // The resize event reaches the page in real time; only after it may its clock move on.
+  type W = Window & { __resized?: boolean };
+  const resize = async (size: { width: number; height: number }) => {
+    await page.evaluate(() => {
+      (window as W).__resized = false;
+      addEventListener('resize', () => ((window as W).__resized = true), { once: true });
+    });
+    await page.setViewportSize(size);
+    for (let i = 0; i < 200 && !(await page.evaluate(() => (window as W).__resized)); i++)
+      await page.waitForTimeout(10);
+  };
   const held = new Set<string>();
   let resized = !o.resize;
   let blurred = !o.resize;
@@ -30,19 +64,19 @@ export async function randomInput(page: Page, o: RandomInputOptions): Promise<vo
   const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => {
     await cdp!.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   };
-  while (Date.now() < end) {
+  while (now() < o.ms) {
     const x = Math.floor(r() * vp.width);
     const y = Math.floor(r() * vp.height);
     const k = r();
-    if (!resized && Date.now() > end - o.ms / 2) {
+    if (!resized && now() > o.ms / 2) {
       resized = true;
-      await page.setViewportSize({
+      await resize({
         width: vp.height > vp.width ? vp.width + 60 : vp.width - 200,
         height: vp.height - 100,
       });
-      await page.waitForTimeout(300);
-      await page.setViewportSize(vp);
-    } else if (!blurred && Date.now() > end - o.ms / 3) {
+      await wait(300);
+      await resize(vp);
+    } else if (!blurred && now() > (2 * o.ms) / 3) {
       blurred = true;
       await page.evaluate(() => {
         window.dispatchEvent(new Event('blur'));
@@ -74,7 +108,7 @@ export async function randomInput(page: Page, o: RandomInputOptions): Promise<vo
         await page.mouse.up();
       }
     }
-    await page.waitForTimeout(20 + r() * 80);
+    await wait(Math.round(20 + r() * 80));
   }
   for (const key of held) await page.keyboard.up(key);
   await cdp?.detach();

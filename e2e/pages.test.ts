@@ -1,19 +1,16 @@
-// Every page: loads clean, shows its first card, starts by key and by tap, survives random input.
-import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, open, randomInput, shot, type Opened } from './browser.ts';
-import { PAGES, type PageRow } from './pages.ts';
+// Every page: loads clean, shows its first card, starts by key and by tap, survives random input
+// stepped by its own clock. SEED=<n> replays a run; the failure message names the seed it used.
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, it, randomInput, shot, type ExpectStatic, type Opened } from './fixture.ts';
+import { PAGES, pageKey, wanted, type PageRow } from './pages.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const name = (row: PageRow) => row.path.replace(/^\/|\/$/g, '').replace(/\//g, '-') || 'hub';
+const name = (row: PageRow) => pageKey(row.path).replace(/\//g, '-') || 'hub';
 const playing = (row: PageRow, page: Page) => (row.playing ? row.playing(page) : page.locator(row.overlay).isHidden());
+const seedFor = (fallback: number) => (process.env.SEED ? Number(process.env.SEED) : fallback);
+const replay = (row: PageRow, seed: number) =>
+  `replay: SEED=${seed} PAGES=${pageKey(row.path)} npx vitest run -c e2e/vitest.config.ts e2e/pages.test.ts`;
 
 // Concurrent tests must use their own expect, or a poll can land in another test.
 async function checkFirstCard(expect: ExpectStatic, o: Opened, row: PageRow) {
@@ -23,43 +20,63 @@ async function checkFirstCard(expect: ExpectStatic, o: Opened, row: PageRow) {
   expect(await playing(row, o.page)).toBe(false);
 }
 
-async function survives(expect: ExpectStatic, o: Opened, row: PageRow, touch: boolean) {
-  await randomInput(o.page, { keys: row.keys, ms: 5000, seed: 11, touch, resize: true });
-  await o.page.waitForTimeout(200);
-  const s = await shot(o.page, `${name(row)}-${touch ? 'phone' : 'desktop'}`);
-  expect(s.colours, `${s.file} looks blank`).toBeGreaterThan(8);
-  expect(o.errors).toEqual([]);
+/** Play has begun within a few frames of page time. */
+async function startsPlay(expect: ExpectStatic, o: Opened, row: PageRow) {
+  await expect
+    .poll(
+      async () => {
+        await o.page.clock.runFor(16);
+        return playing(row, o.page);
+      },
+      { timeout: 3000 },
+    )
+    .toBe(true);
 }
 
-// PAGES=robot,cube (as for the build) tests only those rows.
-const only = (process.env.PAGES ?? '').split(',').filter(Boolean);
-const key = (row: PageRow) => row.path.replace(/^\/|\/$/g, '');
-const rows = PAGES.filter((r) => !only.length || only.some((o) => key(r) === o || key(r).startsWith(o + '/')));
+async function survives(expect: ExpectStatic, o: Opened, row: PageRow, seed: number, touch: boolean) {
+  const why = replay(row, seed);
+  await randomInput(o.page, { keys: row.keys, ms: 5000, seed, touch, resize: true, clock: true });
+  await o.page.clock.runFor(200);
+  const s = await shot(o.page, `${name(row)}-${touch ? 'phone' : 'desktop'}`);
+  expect(s.colours, `${s.file} looks blank; ${why}`).toBeGreaterThan(8);
+  expect(o.errors, why).toEqual([]);
+}
+
+const rows = wanted(PAGES);
 
 if (!rows.length) it.skip('no page rows in this run', () => {});
 
 describe.concurrent.each(rows)('$path', (row) => {
-  it('loads clean, starts from the keyboard and survives random input', async ({ expect }) => {
-    const o = await open(browser, row.path, { seed: 1 });
-    try {
-      await checkFirstCard(expect, o, row);
-      await o.page.keyboard.press(row.startKey);
-      await expect.poll(() => playing(row, o.page), { timeout: 3000 }).toBe(true);
-      await survives(expect, o, row, false);
-    } finally {
-      await o.close();
-    }
+  it('loads clean, starts from the keyboard and survives random input', async ({ expect, open }) => {
+    const seed = seedFor(11);
+    const o = await open(row.path, { seed, clock: true });
+    await checkFirstCard(expect, o, row);
+    await o.page.keyboard.press(row.startKey);
+    await startsPlay(expect, o, row);
+    await survives(expect, o, row, seed, false);
   });
 
-  it('starts from a tap on a phone and survives random touches', async ({ expect }) => {
-    const o = await open(browser, row.path, { seed: 2, touch: true });
-    try {
-      await checkFirstCard(expect, o, row);
-      await o.page.locator(row.tap).first().tap();
-      await expect.poll(() => playing(row, o.page), { timeout: 3000 }).toBe(true);
-      await survives(expect, o, row, true);
-    } finally {
-      await o.close();
-    }
+  it('starts from a tap on a phone and survives random touches', async ({ expect, open }) => {
+    const seed = seedFor(12);
+    const o = await open(row.path, { seed, clock: true, profile: 'phone' });
+    await checkFirstCard(expect, o, row);
+    await o.page.locator(row.tap).first().tap();
+    await startsPlay(expect, o, row);
+    await survives(expect, o, row, seed, true);
   });
+});
+
+// Every game page built from www/ has its row, so none goes untested.
+it('every page has a row', ({ expect }) => {
+  const www = resolve(import.meta.dirname, '..', 'www');
+  const pages: string[] = [];
+  const walk = (dir: string) => {
+    for (const f of readdirSync(dir)) {
+      const p = join(dir, f);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (f === 'index.html' && dir !== www) pages.push('/' + relative(www, dir).split('\\').join('/') + '/');
+    }
+  };
+  walk(www);
+  expect(pages.filter((p) => !PAGES.some((r) => r.path === p))).toEqual([]);
 });

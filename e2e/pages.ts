@@ -1,4 +1,8 @@
-// Every page that exists, and how its play starts. Adding a game adds one row.
+// Every page that exists, and how its play starts: one file per page in e2e/rows/, so games
+// built at once never touch a shared line. A row names only what differs from the defaults.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 
 export interface PageRow {
@@ -11,171 +15,52 @@ export interface PageRow {
   overlay: string;
   /** Key that starts play from the first card. */
   startKey: string;
-  /** What to tap (in the touch profile) to start play. */
+  /** What to tap (in the phone profile) to start play. */
   tap: string;
   /** Keys the game uses, for random input. */
   keys: string[];
   /** When hiding the overlay is not how the page shows play (opacity, a class), say how. */
   playing?: (page: Page) => Promise<boolean>;
+  /** Keys that bring the page's other cards, one list per card, each pressed from the first card. */
+  cards: string[][];
 }
 
-export const PAGES: PageRow[] = [
-  {
-    path: '/cube/',
-    title: 'Зубастый Кубик',
-    titleSel: '#card h1',
-    overlay: '#overlay',
-    startKey: 'Enter',
-    tap: '#card button',
-    keys: ['Space', 'ArrowUp', 'KeyW', 'Escape', 'KeyP', 'KeyR', 'Enter'],
-  },
-  {
-    path: '/robot/ball/',
-    title: 'Шарик',
-    titleSel: '#card h1',
-    overlay: '#overlay',
-    startKey: 'Enter',
-    tap: '#card button',
-    keys: ['ArrowLeft', 'ArrowRight', 'KeyA', 'KeyD', 'Space', 'ArrowUp', 'KeyW', 'KeyR', 'Enter'],
-  },
-  {
-    path: '/rail/',
-    title: 'Стрелочник',
-    titleSel: '#card h1',
-    overlay: '#overlay',
-    startKey: 'Enter',
-    tap: '#card button',
-    keys: ['KeyE', 'Escape', 'KeyP', 'Enter'],
-  },
-  {
-    path: '/robot/',
-    title: 'Робот',
-    titleSel: '#card h1',
-    overlay: '#overlay',
-    startKey: 'Enter',
-    tap: '#card button',
-    keys: ['ArrowLeft', 'ArrowRight', 'KeyA', 'KeyD', 'Space', 'ArrowUp', 'KeyW', 'KeyR', 'Enter'],
-  },
-  {
-    path: '/cut/',
-    title: 'Ziraverur',
-    titleSel: '#card h1',
-    overlay: '#overlay',
-    startKey: 'Enter',
-    tap: '#card button',
-    keys: [
-      'ArrowUp',
-      'ArrowDown',
-      'ArrowLeft',
-      'ArrowRight',
-      'KeyW',
-      'KeyA',
-      'KeyS',
-      'KeyD',
-      'Escape',
-      'KeyP',
-      'Enter',
-    ],
-  },
-  {
-    path: '/wire/',
-    title: 'Канатоходец',
-    titleSel: '#card h1',
-    overlay: '#overlay',
-    startKey: 'Enter',
-    tap: '#card button',
-    keys: ['Space', 'ArrowDown', 'KeyS', 'Escape', 'KeyP', 'Enter'],
-  },
-  {
-    path: '/fort/',
-    title: 'Крепость',
-    titleSel: '#card h1',
-    overlay: '#overlay',
-    startKey: 'Enter',
-    tap: '#card button',
-    keys: [
-      'ArrowUp',
-      'ArrowDown',
-      'ArrowLeft',
-      'ArrowRight',
-      'KeyW',
-      'KeyA',
-      'KeyS',
-      'KeyD',
-      'Space',
-      'KeyX',
-      'Escape',
-      'KeyP',
-      'Enter',
-    ],
-  },
-  {
-    path: '/train/',
-    title: 'Virezuzi-rezi',
-    titleSel: '#card h1',
-    overlay: '#overlay',
-    startKey: 'Enter',
-    tap: '#card button',
-    keys: ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Space', 'KeyS', 'KeyX', 'Escape', 'KeyP', 'Enter'],
-  },
-  {
-    path: '/dig/',
-    title: 'Zoruzivad',
-    titleSel: '#card h1',
-    overlay: '#overlay',
-    startKey: 'Enter',
-    tap: '#card button',
-    keys: [
-      'ArrowUp',
-      'ArrowDown',
-      'ArrowLeft',
-      'ArrowRight',
-      'KeyW',
-      'KeyA',
-      'KeyS',
-      'KeyD',
-      'KeyZ',
-      'KeyX',
-      'KeyQ',
-      'KeyE',
-      'Escape',
-      'KeyP',
-      'Enter',
-    ],
-  },
-  {
-    path: '/push/',
-    title: 'Rirovizo',
-    titleSel: '#card h1',
-    overlay: '#overlay',
-    startKey: 'Enter',
-    tap: '#card button',
-    keys: [
-      'ArrowUp',
-      'ArrowDown',
-      'ArrowLeft',
-      'ArrowRight',
-      'KeyW',
-      'KeyA',
-      'KeyS',
-      'KeyD',
-      'Space',
-      'KeyJ',
-      'Escape',
-      'KeyP',
-      'Enter',
-    ],
-  },
-  {
-    // No first card: the page opens into play, which has started once the hamster is below the sky.
-    path: '/hamster/',
-    title: 'Daviz-ererodir',
-    titleSel: '#title',
-    overlay: '#modal',
-    startKey: 'ArrowDown',
-    tap: '#bDown',
-    keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Enter', 'Space'],
-    playing: async (page) => (await page.locator('#cDepth').textContent()) !== '⬇ 0 м',
-  },
-  // new rows above this line
-];
+export const ROW_DEFAULTS = {
+  titleSel: '#card h1',
+  overlay: '#overlay',
+  startKey: 'Enter',
+  tap: '#card button',
+  cards: [],
+} satisfies Partial<PageRow>;
+
+/** What a row file exports: the path, the title and the keys, and whatever else differs. */
+export type RowSpec = Pick<PageRow, 'path' | 'title' | 'keys'> & Partial<PageRow>;
+
+export function row(spec: RowSpec): PageRow {
+  return { ...ROW_DEFAULTS, ...spec };
+}
+
+const ROWS = join(import.meta.dirname, 'rows');
+
+async function load(): Promise<PageRow[]> {
+  const files = readdirSync(ROWS).filter((f) => f.endsWith('.ts'));
+  const rows = await Promise.all(
+    files.map(async (f) => row((await import(pathToFileURL(join(ROWS, f)).href)).default as RowSpec)),
+  );
+  return rows.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+}
+
+export const PAGES: PageRow[] = await load();
+
+/** The folder a path names: '/robot/ball/' → 'robot/ball'. */
+export const pageKey = (path: string) => path.replace(/^\/|\/$/g, '');
+
+/** Whether a run builds the page: PAGES=robot,cube (as for the build) keeps those folders and the pages below them. */
+export function inRun(path: string, env = process.env.PAGES ?? ''): boolean {
+  const only = env.split(',').filter(Boolean);
+  const key = pageKey(path);
+  return !only.length || only.some((o) => key === o || key.startsWith(o + '/'));
+}
+
+/** The rows a run asks for. */
+export const wanted = (rows: PageRow[]) => rows.filter((r) => inRun(r.path));

@@ -1,17 +1,8 @@
 // The sky push arena played through the real page: the first level's banner, a level won by
 // pushing every Шустрик off with the mouse stick and the dash, pause and resume, a resize in play,
 // every life lost, and the touch stick and the "Толчок" button on a phone.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { cardText, launch, open, shot } from './browser.ts';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import type { Page } from 'playwright-core';
+import { cardText, describe, expect, it, shot } from './fixture.ts';
 
 // Watches the canvas from outside the game: the texts drawn, and each standing robot's shadow,
 // an ellipse drawn in the robot's own frame, which gives its place on the window and its radius.
@@ -104,6 +95,9 @@ async function look(page: Page, MW: number, MH: number) {
   };
 }
 
+/** Game time between two looks of the scripted player. */
+const TICK = 80;
+
 /**
  * Plays with the mouse stick: goes behind the nearest enemy on the side of the map's middle and
  * dashes it outward. Returns once at most `until` enemies stand, a card shows, or `limit` ms pass.
@@ -114,12 +108,12 @@ async function pushOff(page: Page, MW: number, MH: number, until = 0, limit = 90
   await page.mouse.move(ax, ay);
   await page.mouse.down();
   try {
-    for (let t = 0; t < limit; t += 50) {
+    for (let t = 0; t < limit; t += TICK) {
       const { card, left, player: P, enemies } = await look(page, MW, MH);
       if (card || (left >= 0 && left <= until)) return;
       if (!P || !enemies.length) {
         await steer(page, ax, ay, 0, 0);
-        await frames(page);
+        await frames(page, TICK);
         continue;
       }
       const E = enemies.reduce((a, b) => (Math.hypot(a.x - P.x, a.y - P.y) < Math.hypot(b.x - P.x, b.y - P.y) ? a : b));
@@ -128,15 +122,21 @@ async function pushOff(page: Page, MW: number, MH: number, until = 0, limit = 90
       const ul = Math.hypot(ux, uy) || 1;
       ux /= ul;
       uy /= ul;
-      const dx = E.x - ux * (0.36 + E.r + 0.4) - P.x;
-      const dy = E.y - uy * (0.36 + E.r + 0.4) - P.y;
-      const d = Math.hypot(dx, dy);
-      if (d > 0.45) await steer(page, ax, ay, dx / Math.max(d, 1), dy / Math.max(d, 1));
-      else {
-        await steer(page, ax, ay, ux, uy);
-        await page.keyboard.press('Space');
+      const ex = E.x - P.x;
+      const ey = E.y - P.y;
+      const ed = Math.hypot(ex, ey) || 1;
+      if ((ex * ux + ey * uy) / ed > 0.6) {
+        // The enemy stands between the player and the edge: at it, and dash when close.
+        await steer(page, ax, ay, ex / ed, ey / ed);
+        if (ed < 1.6) await page.keyboard.press('Space');
+      } else {
+        // Around it, to the side of the map's middle.
+        const dx = E.x - ux * (0.36 + E.r + 0.5) - P.x;
+        const dy = E.y - uy * (0.36 + E.r + 0.5) - P.y;
+        const d = Math.hypot(dx, dy) || 1;
+        await steer(page, ax, ay, dx / Math.max(d, 1), dy / Math.max(d, 1));
       }
-      await frames(page);
+      await frames(page, TICK);
     }
   } finally {
     await page.mouse.up();
@@ -144,139 +144,127 @@ async function pushOff(page: Page, MW: number, MH: number, until = 0, limit = 90
 }
 
 describe('sky push arena', () => {
-  it('starts by key, wins the first level by pushing, pauses, resumes and survives a resize', async () => {
-    const o = await open(browser, '/push/', { seed: 11, clock: true, init: WATCH });
+  it('starts by key, wins the first level by pushing, pauses, resumes and survives a resize', async ({ open }) => {
+    const o = await open('/push/', { seed: 11, clock: true, init: WATCH });
     const { page } = o;
-    try {
-      await frames(page, 200);
-      expect(await cardText(page, '#card h1')).toBe('Rirovizo');
-      expect(await card(page)).toContain('Стрелки или WASD — ехать, пробел — толчок (рывок вперёд). Esc — пауза.');
-      await page.keyboard.press('Enter');
-      await frames(page, 100);
-      expect(await card(page)).toBe('');
-      expect(await texts(page)).toContain('Уровень 1: Первая драка');
-      expect(await latest(page, 'Врагов: ')).toBe('Врагов: 3');
+    await frames(page, 200);
+    expect(await cardText(page, '#card h1')).toBe('Rirovizo');
+    expect(await card(page)).toContain('Стрелки или WASD — ехать, пробел — толчок (рывок вперёд). Esc — пауза.');
+    await page.keyboard.press('Enter');
+    await frames(page, 100);
+    expect(await card(page)).toBe('');
+    expect(await texts(page)).toContain('Уровень 1: Первая драка');
+    expect(await latest(page, 'Врагов: ')).toBe('Врагов: 3');
 
-      // Pause: the robots stand still under the card; Escape does not close it, Enter does.
-      await frames(page, 500);
-      await page.keyboard.press('Escape');
-      await frames(page);
-      expect(await card(page)).toContain('Пауза');
-      expect(await card(page)).toContain('Уровень 1');
-      const before = await robots(page, 9, 9);
-      await frames(page, 1000);
-      await page.keyboard.press('KeyP');
-      await frames(page);
-      expect((await robots(page, 9, 9)).enemies).toEqual(before.enemies);
-      expect(await card(page)).toContain('Пауза');
-      await page.keyboard.press('Enter');
-      await frames(page);
-      expect(await card(page)).toBe('');
+    // Pause: the robots stand still under the card; Escape does not close it, Enter does.
+    await frames(page, 500);
+    await page.keyboard.press('Escape');
+    await frames(page);
+    expect(await card(page)).toContain('Пауза');
+    expect(await card(page)).toContain('Уровень 1');
+    const before = await robots(page, 9, 9);
+    await frames(page, 1000);
+    await page.keyboard.press('KeyP');
+    await frames(page);
+    expect((await robots(page, 9, 9)).enemies).toEqual(before.enemies);
+    expect(await card(page)).toContain('Пауза');
+    await page.keyboard.press('Enter');
+    await frames(page);
+    expect(await card(page)).toBe('');
 
-      await pushOff(page, 9, 9, 2);
-      expect(await latest(page, 'Врагов: ')).toBe('Врагов: 2');
-      // A resize in the middle of play: the map fits the new window and play goes on.
-      await page.setViewportSize({ width: 900, height: 640 });
-      await pushOff(page, 9, 9);
-      expect(await latest(page, 'Врагов: ')).toBe('Врагов: 0');
-      // The level is won when the last fall ends, 1.2 s after it began.
-      await frames(page, 1300);
-      expect(await texts(page)).toContain('Все упали — победа!');
-      await shot(page, 'push-won');
-      await frames(page, 2100);
-      expect(await cardText(page, '#card h1')).toBe('Уровень пройден!');
-      const score = +(await card(page)).match(/Очки: (\d+)/)![1];
-      expect(score).toBeGreaterThanOrEqual(300);
-      await page.keyboard.press('Enter');
-      await frames(page, 100);
-      expect(await texts(page)).toContain('Уровень 2: Дырявая площадка');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    await pushOff(page, 9, 9, 2);
+    expect(await latest(page, 'Врагов: ')).toBe('Врагов: 2');
+    // A resize in the middle of play: the map fits the new window and play goes on.
+    await page.setViewportSize({ width: 900, height: 640 });
+    await pushOff(page, 9, 9);
+    expect(await latest(page, 'Врагов: ')).toBe('Врагов: 0');
+    // The level is won when the last fall ends, 1.2 s after it began.
+    await frames(page, 1300);
+    expect(await texts(page)).toContain('Все упали — победа!');
+    await shot(page, 'push-won');
+    await frames(page, 2100);
+    expect(await cardText(page, '#card h1')).toBe('Уровень пройден!');
+    const score = +(await card(page)).match(/Очки: (\d+)/)![1];
+    expect(score).toBeGreaterThanOrEqual(300);
+    await page.keyboard.press('Enter');
+    await frames(page, 100);
+    expect(await texts(page)).toContain('Уровень 2: Дырявая площадка');
+    expect(o.errors).toEqual([]);
   });
 
-  it('loses all five lives by driving off the edge, then starts the level again', async () => {
-    const o = await open(browser, '/push/', { seed: 12, clock: true, init: WATCH });
+  it('loses all five lives by driving off the edge, then starts the level again', async ({ open }) => {
+    const o = await open('/push/', { seed: 12, clock: true, init: WATCH });
     const { page } = o;
-    try {
+    await frames(page, 100);
+    await page.keyboard.press('Enter');
+    await page.keyboard.down('ArrowLeft');
+    const banners = new Set<string>();
+    for (let i = 0; i < 600 && !(await card(page)); i++) {
       await frames(page, 100);
-      await page.keyboard.press('Enter');
-      await page.keyboard.down('ArrowLeft');
-      const banners = new Set<string>();
-      for (let i = 0; i < 600 && !(await card(page)); i++) {
-        await frames(page, 100);
-        for (const s of await texts(page)) if (s.startsWith('Жизней: ') || s === 'Последняя жизнь!') banners.add(s);
+      for (const s of await texts(page)) if (s.startsWith('Жизней: ') || s === 'Последняя жизнь!') banners.add(s);
+    }
+    await page.keyboard.up('ArrowLeft');
+    expect(await cardText(page, '#card h1')).toBe('Тебя столкнули…');
+    expect([...banners]).toEqual(['Жизней: 4', 'Жизней: 3', 'Жизней: 2', 'Последняя жизнь!']);
+    await shot(page, 'push-over');
+    await page.keyboard.press('Enter');
+    await frames(page, 100);
+    expect(await card(page)).toBe('');
+    expect(await latest(page, 'Врагов: ')).toBe('Врагов: 3');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('on a phone the touch stick steers and the "Толчок" button dashes', async ({ open }) => {
+    const o = await open('/push/', { profile: 'phone', seed: 13, clock: true, init: WATCH });
+    const { page } = o;
+    await frames(page, 100);
+    expect(await card(page)).toContain('Веди пальцем по экрану — едешь, кнопка «Толчок» — рывок.');
+    await page.tap('#card button');
+    await frames(page, 100);
+    expect(await card(page)).toBe('');
+    const { width: W, height: H } = page.viewportSize()!;
+    const mw = 9;
+    const where = async () => {
+      const vp = { W, H };
+      const bottom = 0.24 * Math.min(vp.W, vp.H);
+      const ts = Math.min((W - 24) / mw, (H - 56 - bottom) / 9.88);
+      const ox = (W - ts * mw) / 2;
+      // A blinking player is drawn only every other twelfth of a second.
+      for (let i = 0; ; i++) {
+        const seen: Seen[] = await page.evaluate(() => (window as unknown as { __bots: Seen[] }).__bots);
+        const p = seen.find((b) => Math.abs(b.r / ts - 0.36) < 0.01);
+        if (p) return { x: (p.x - ox) / ts, y: p.y / ts };
+        if (i > 20) throw new Error('the player is not drawn');
+        await frames(page, 17);
       }
-      await page.keyboard.up('ArrowLeft');
-      expect(await cardText(page, '#card h1')).toBe('Тебя столкнули…');
-      expect([...banners]).toEqual(['Жизней: 4', 'Жизней: 3', 'Жизней: 2', 'Последняя жизнь!']);
-      await shot(page, 'push-over');
-      await page.keyboard.press('Enter');
-      await frames(page, 100);
-      expect(await card(page)).toBe('');
-      expect(await latest(page, 'Врагов: ')).toBe('Врагов: 3');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
-  });
-
-  it('on a phone the touch stick steers and the "Толчок" button dashes', async () => {
-    const o = await open(browser, '/push/', { touch: true, seed: 13, clock: true, init: WATCH });
-    const { page } = o;
-    try {
-      await frames(page, 100);
-      expect(await card(page)).toContain('Веди пальцем по экрану — едешь, кнопка «Толчок» — рывок.');
-      await page.tap('#card button');
-      await frames(page, 100);
-      expect(await card(page)).toBe('');
-      const { width: W, height: H } = page.viewportSize()!;
-      const mw = 9;
-      const where = async () => {
-        const vp = { W, H };
-        const bottom = 0.24 * Math.min(vp.W, vp.H);
-        const ts = Math.min((W - 24) / mw, (H - 56 - bottom) / 9.88);
-        const ox = (W - ts * mw) / 2;
-        // A blinking player is drawn only every other twelfth of a second.
-        for (let i = 0; ; i++) {
-          const seen: Seen[] = await page.evaluate(() => (window as unknown as { __bots: Seen[] }).__bots);
-          const p = seen.find((b) => Math.abs(b.r / ts - 0.36) < 0.01);
-          if (p) return { x: (p.x - ox) / ts, y: p.y / ts };
-          if (i > 20) throw new Error('the player is not drawn');
-          await frames(page, 17);
-        }
-      };
-      // Every dash recharges for up to 2.5 s after a level start.
-      await frames(page, 2600);
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
-        cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
-      const start = await where();
-      // One finger steers to the right: the anchor is where it lands, the pull 40 px.
-      const f1 = { x: 120, y: H - 120, id: 1 };
-      const pulled = { ...f1, x: f1.x + 40 };
-      await touch('touchStart', [f1]);
-      await touch('touchMove', [pulled]);
-      await frames(page, 300);
-      const a = await where();
-      expect(a.x).toBeGreaterThan(start.x + 0.4);
-      await shot(page, 'push-phone-stick');
-      await frames(page, 50);
-      const b = await where();
-      // A second finger on the button dashes while the first still steers.
-      const r = 0.11 * Math.min(W, H);
-      await touch('touchStart', [pulled, { x: W - r - 24, y: H - r - 24, id: 2 }]);
-      await touch('touchEnd', [pulled]);
-      await frames(page, 50);
-      const c = await where();
-      // The dash carries the player much farther in a twentieth of a second than steering alone.
-      expect(c.x - b.x).toBeGreaterThan(2 * (b.x - a.x));
-      await touch('touchEnd', []);
-      await cdp.detach();
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    };
+    // Every dash recharges for up to 2.5 s after a level start.
+    await frames(page, 2600);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
+    const start = await where();
+    // One finger steers to the right: the anchor is where it lands, the pull 40 px.
+    const f1 = { x: 120, y: H - 120, id: 1 };
+    const pulled = { ...f1, x: f1.x + 40 };
+    await touch('touchStart', [f1]);
+    await touch('touchMove', [pulled]);
+    await frames(page, 300);
+    const a = await where();
+    expect(a.x).toBeGreaterThan(start.x + 0.4);
+    await shot(page, 'push-phone-stick');
+    await frames(page, 50);
+    const b = await where();
+    // A second finger on the button dashes while the first still steers.
+    const r = 0.11 * Math.min(W, H);
+    await touch('touchStart', [pulled, { x: W - r - 24, y: H - r - 24, id: 2 }]);
+    await touch('touchEnd', [pulled]);
+    await frames(page, 50);
+    const c = await where();
+    // The dash carries the player much farther in a twentieth of a second than steering alone.
+    expect(c.x - b.x).toBeGreaterThan(2 * (b.x - a.x));
+    await touch('touchEnd', []);
+    await cdp.detach();
+    expect(o.errors).toEqual([]);
   });
 });

@@ -1,39 +1,19 @@
 // The switchman played through the page: routes drawn by mouse and finger, switches tapped,
-// time stepped by Playwright's clock. The canvas texts and sounds are read through wrappers
-// installed before the page runs; the next engine's colour is read from the depot's lamp.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { cardText, launch, open, shot, touchDrag, type Opened } from './browser.ts';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const SPY = `(() => {
-  window.__drawn = new Set();
-  window.__osc = 0;
-  const f = CanvasRenderingContext2D.prototype.fillText;
-  CanvasRenderingContext2D.prototype.fillText = function (t, ...r) {
-    window.__drawn.add(String(t));
-    return f.call(this, t, ...r);
-  };
-  const B = window.BaseAudioContext || window.AudioContext;
-  const o = B.prototype.createOscillator;
-  B.prototype.createOscillator = function () {
-    window.__osc++;
-    return o.call(this);
-  };
-})();`;
-
-type W = Window & { __drawn: Set<string>; __osc: number };
-
-const drawn = (page: Page) => page.evaluate(() => [...(window as unknown as W).__drawn]);
-const clearDrawn = (page: Page) => page.evaluate(() => (window as unknown as W).__drawn.clear());
-const oscs = (page: Page) => page.evaluate(() => (window as unknown as W).__osc);
+// time stepped by Playwright's clock. The canvas texts and sounds are read from the harness's
+// recorders; the next engine's colour is read from the depot's lamp.
+import type { Page } from 'playwright-core';
+import {
+  cardText,
+  clearTexts,
+  describe,
+  drawnTexts,
+  expect,
+  it,
+  oscillators,
+  shot,
+  touchDrag,
+  type Opened,
+} from './fixture.ts';
 
 /** The board's placement, worked out from the window as the page does. */
 function geometry(page: Page) {
@@ -133,9 +113,9 @@ async function dispatch(
     const next = await nextColour(o.page);
     const want = opts.wrong ? (next === 'red' ? 'blue' : 'red') : next;
     if (want !== setting) {
-      const before = await oscs(o.page);
+      const before = await oscillators(o.page);
       await tapJunction(o.page, opts.touch);
-      expect(await oscs(o.page), 'the switch clicks').toBe(before + 1);
+      expect(await oscillators(o.page), 'the switch clicks').toBe(before + 1);
       setting = want;
     }
     // The first engine leaves 4 s after the rails, each next one 7 s later; 1.5 s more takes it past the junction.
@@ -160,198 +140,186 @@ async function waitForCard(o: Opened, title: string, ms = 20000) {
 }
 
 describe('/rail/', () => {
-  it('a new level shows its banner and goal', async () => {
-    const o = await open(browser, '/rail/', { seed: 3, clock: true, init: SPY });
-    try {
-      await o.page.locator('#card h1').waitFor();
-      expect(await o.page.locator('#card a').getAttribute('href')).toBe('../');
-      expect(await o.page.locator('#card a').innerText()).toBe('← Все игры');
-      await startByKey(o);
-      const d = await drawn(o.page);
-      expect(d).toContain('Уровень 1: Две станции');
-      expect(d).toContain('Доехало: 0 из 6');
-      expect(d).toContain('Проведи рельсы от тоннеля — поезда ждут!');
-      // The first heart fills its 17 px box: top at y = 20 (a lobe peaks near x = 77), left edge near x = 73.5.
-      expect(isHeart(await pixel(o.page, 77, 21)), 'the top of a lobe').toBe(true);
-      expect(isHeart(await pixel(o.page, 75, 24)), 'the left side').toBe(true);
-      expect(isHeart(await pixel(o.page, 77, 18)), 'above the heart').toBe(false);
-      // The pause button opens the pause card; "В меню" leads back to the menu.
-      await o.page.locator('#mPause').click();
-      expect(await cardText(o.page, '#card h1')).toBe('Пауза');
-      await o.page.getByRole('button', { name: 'В меню' }).click();
-      expect(await cardText(o.page, '#card h1')).toBe('Стрелочник');
-      // Escape does nothing on a card.
-      await o.page.keyboard.press('Escape');
-      expect(await cardText(o.page, '#card h1')).toBe('Стрелочник');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+  it('a new level shows its banner and goal', async ({ open }) => {
+    const o = await open('/rail/', { seed: 3, clock: true });
+    await o.page.locator('#card h1').waitFor();
+    expect(await o.page.locator('#card a').getAttribute('href')).toBe('../');
+    expect(await o.page.locator('#card a').innerText()).toBe('← Все игры');
+    await startByKey(o);
+    const d = await drawnTexts(o.page);
+    expect(d).toContain('Уровень 1: Две станции');
+    expect(d).toContain('Доехало: 0 из 6');
+    expect(d).toContain('Проведи рельсы от тоннеля — поезда ждут!');
+    // The first heart fills its 17 px box: top at y = 20 (a lobe peaks near x = 77), left edge near x = 73.5.
+    expect(isHeart(await pixel(o.page, 77, 21)), 'the top of a lobe').toBe(true);
+    expect(isHeart(await pixel(o.page, 75, 24)), 'the left side').toBe(true);
+    expect(isHeart(await pixel(o.page, 77, 18)), 'above the heart').toBe(false);
+    // The pause button opens the pause card; "В меню" leads back to the menu.
+    await o.page.locator('#mPause').click();
+    expect(await cardText(o.page, '#card h1')).toBe('Пауза');
+    await o.page.getByRole('button', { name: 'В меню' }).click();
+    expect(await cardText(o.page, '#card h1')).toBe('Стрелочник');
+    // Escape does nothing on a card.
+    await o.page.keyboard.press('Escape');
+    expect(await cardText(o.page, '#card h1')).toBe('Стрелочник');
+    expect(o.errors).toEqual([]);
   });
 
-  it('wins level 1 by switching every engine to its station, with a pause and a resize on the way', async () => {
-    const o = await open(browser, '/rail/', { seed: 5, clock: true, init: SPY });
+  it('wins level 1 by switching every engine to its station, with a pause and a resize on the way', async ({
+    open,
+  }) => {
+    const o = await open('/rail/', { seed: 5, clock: true });
     const { page } = o;
-    try {
-      await startByKey(o);
-      await mouseRoute(page, RED_ROUTE);
-      await mouseRoute(page, BLUE_ROUTE);
-      await page.clock.runFor(100);
-      await shot(page, 'rail-routes-desktop');
-      await clearDrawn(page);
-      const seen = new Set<string>();
-      await dispatch(o, 6, {
-        touch: false,
-        wrong: false,
-        midway: async (k) => {
-          for (const t of await drawn(page)) seen.add(t);
-          if (k === 1) await shot(page, 'rail-trains-desktop');
-          if (k === 2) {
-            // Pause: the card tells the score and time stands still behind it.
-            await page.keyboard.press('Escape');
-            const text = await cardText(page, '#card');
-            expect(text).toContain('Пауза');
-            expect(text).toMatch(/Уровень 1: доехало \d из 6/);
-            await page.clock.runFor(3000);
-            expect(await cardText(page, '#card')).toBe(text);
-            await shot(page, 'rail-pause-desktop');
-            await page.keyboard.press('Enter');
-            expect(await page.locator('#overlay').isHidden()).toBe(true);
-          }
-          if (k === 3) {
-            await page.setViewportSize({ width: 1000, height: 640 });
-            // The resize events (window, then visual viewport) reach the page in real time; only after
-            // them may the paused clock draw the new layout, or the lamp is read off a cleared canvas.
-            for (let i = 0; i < 100 && (await page.evaluate(() => innerWidth)) !== 1000; i++)
-              await page.waitForTimeout(10);
-            await page.waitForTimeout(300);
-            await page.clock.runFor(50);
-          }
-        },
-      });
-      await waitForCard(o, 'Уровень пройден!');
-      for (const t of await drawn(page)) seen.add(t);
-      expect([...seen]).toContain('Ура!');
-      expect([...seen]).toContain('Доехало: 1 из 6');
-      expect([...seen]).toContain('Доехало: 6 из 6');
-      expect([...seen]).toContain('Все поезда доехали!');
-      expect([...seen]).not.toContain('Не та станция!');
-      expect(await cardText(page, '#card')).toContain('Все 6 паровозиков доехали. Сердечек осталось: 5.');
-      await shot(page, 'rail-won-desktop');
-      await clearDrawn(page);
-      await page.keyboard.press('Enter');
-      await page.clock.runFor(200);
-      expect(await drawn(page)).toContain('Уровень 2: Три станции');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    await startByKey(o);
+    await mouseRoute(page, RED_ROUTE);
+    await mouseRoute(page, BLUE_ROUTE);
+    await page.clock.runFor(100);
+    await shot(page, 'rail-routes-desktop');
+    await clearTexts(page);
+    const seen = new Set<string>();
+    await dispatch(o, 6, {
+      touch: false,
+      wrong: false,
+      midway: async (k) => {
+        for (const t of await drawnTexts(page)) seen.add(t);
+        if (k === 1) await shot(page, 'rail-trains-desktop');
+        if (k === 2) {
+          // Pause: the card tells the score and time stands still behind it.
+          await page.keyboard.press('Escape');
+          const text = await cardText(page, '#card');
+          expect(text).toContain('Пауза');
+          expect(text).toMatch(/Уровень 1: доехало \d из 6/);
+          await page.clock.runFor(3000);
+          expect(await cardText(page, '#card')).toBe(text);
+          await shot(page, 'rail-pause-desktop');
+          await page.keyboard.press('Enter');
+          expect(await page.locator('#overlay').isHidden()).toBe(true);
+        }
+        if (k === 3) {
+          await page.setViewportSize({ width: 1000, height: 640 });
+          // The resize events (window, then visual viewport) reach the page in real time; only after
+          // them may the paused clock draw the new layout, or the lamp is read off a cleared canvas.
+          for (let i = 0; i < 100 && (await page.evaluate(() => innerWidth)) !== 1000; i++)
+            await page.waitForTimeout(10);
+          await page.waitForTimeout(300);
+          await page.clock.runFor(50);
+        }
+      },
+    });
+    await waitForCard(o, 'Уровень пройден!');
+    for (const t of await drawnTexts(page)) seen.add(t);
+    expect([...seen]).toContain('Ура!');
+    expect([...seen]).toContain('Доехало: 1 из 6');
+    expect([...seen]).toContain('Доехало: 6 из 6');
+    expect([...seen]).toContain('Все поезда доехали!');
+    expect([...seen]).not.toContain('Не та станция!');
+    expect(await cardText(page, '#card')).toContain('Все 6 паровозиков доехали. Сердечек осталось: 5.');
+    await shot(page, 'rail-won-desktop');
+    await clearTexts(page);
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(200);
+    expect(await drawnTexts(page)).toContain('Уровень 2: Три станции');
+    expect(o.errors).toEqual([]);
   });
 
-  it('on a phone, wrong stations cost hearts until the fifth shows the lose card', async () => {
-    const o = await open(browser, '/rail/', { seed: 9, clock: true, touch: true, init: SPY });
+  it('on a phone, wrong stations cost hearts until the fifth shows the lose card', async ({ open }) => {
+    const o = await open('/rail/', { seed: 9, clock: true, profile: 'phone' });
     const { page } = o;
-    try {
-      await page.locator('#card h1').waitFor();
-      await page.locator('#card button').first().tap();
-      await page.clock.runFor(200);
-      await fingerRoute(page, RED_ROUTE);
-      await fingerRoute(page, BLUE_ROUTE);
-      await page.clock.runFor(100);
-      await shot(page, 'rail-routes-phone');
-      // A tap far from the junction turns nothing and makes no sound.
-      const before = await oscs(page);
-      const [fx, fy] = geometry(page).at(6, 0);
-      await page.touchscreen.tap(fx, fy);
-      expect(await oscs(page)).toBe(before);
-      await clearDrawn(page);
-      await dispatch(o, 5, {
-        touch: true,
-        wrong: true,
-        midway: async (k) => {
-          if (k === 1) await shot(page, 'rail-trains-phone');
-        },
-      });
-      await waitForCard(o, 'Ой-ой…');
-      const d = await drawn(page);
-      expect(d).toContain('Не та станция!');
-      expect(d).not.toContain('Ура!');
-      expect(await cardText(page, '#card')).toContain('Сердечки кончились. Доехало 0 из 6.');
-      await shot(page, 'rail-over-phone');
-      // "Ещё раз" starts the level anew.
-      await clearDrawn(page);
-      await page.locator('#card button').first().tap();
-      await page.clock.runFor(200);
-      expect(await drawn(page)).toContain('Доехало: 0 из 6');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    await page.locator('#card h1').waitFor();
+    await page.locator('#card button').first().tap();
+    await page.clock.runFor(200);
+    await fingerRoute(page, RED_ROUTE);
+    await fingerRoute(page, BLUE_ROUTE);
+    await page.clock.runFor(100);
+    await shot(page, 'rail-routes-phone');
+    // A tap far from the junction turns nothing and makes no sound.
+    const before = await oscillators(page);
+    const [fx, fy] = geometry(page).at(6, 0);
+    await page.touchscreen.tap(fx, fy);
+    expect(await oscillators(page)).toBe(before);
+    await clearTexts(page);
+    await dispatch(o, 5, {
+      touch: true,
+      wrong: true,
+      midway: async (k) => {
+        if (k === 1) await shot(page, 'rail-trains-phone');
+      },
+    });
+    await waitForCard(o, 'Ой-ой…');
+    const d = await drawnTexts(page);
+    expect(d).toContain('Не та станция!');
+    expect(d).not.toContain('Ура!');
+    expect(await cardText(page, '#card')).toContain('Сердечки кончились. Доехало 0 из 6.');
+    await shot(page, 'rail-over-phone');
+    // "Ещё раз" starts the level anew.
+    await clearTexts(page);
+    await page.locator('#card button').first().tap();
+    await page.clock.runFor(200);
+    expect(await drawnTexts(page)).toContain('Доехало: 0 из 6');
+    expect(o.errors).toEqual([]);
   });
 
-  it('a card ends the drag in progress, KeyE swaps the tool under a card, a tiny window draws no board', async () => {
-    const o = await open(browser, '/rail/', { seed: 4, clock: true, init: SPY });
+  it('a card ends the drag in progress, KeyE swaps the tool under a card, a tiny window draws no board', async ({
+    open,
+  }) => {
+    const o = await open('/rail/', { seed: 4, clock: true });
     const { page } = o;
-    try {
-      await startByKey(o);
-      const g = geometry(page);
-      await page.mouse.move(...g.at(3, 0));
-      await page.mouse.down();
-      const before = await oscs(page);
-      await page.mouse.move(...g.at(5, 0), { steps: 4 });
-      expect(await oscs(page)).toBe(before + 2);
-      await page.keyboard.press('KeyP');
-      expect(await cardText(page, '#card h1')).toBe('Пауза');
-      await page.keyboard.press('KeyE');
-      expect(await page.locator('#mErase').getAttribute('class')).toContain('on');
-      expect(await page.locator('#mRail').getAttribute('class')).not.toContain('on');
-      await page.keyboard.press('KeyE');
-      expect(await page.locator('#mRail').getAttribute('class')).toContain('on');
-      await page.keyboard.press('Enter');
-      // The pointer is still held, but its drag ended with the card: moving lays nothing.
-      const mid = await oscs(page);
-      await page.mouse.move(...g.at(9, 0), { steps: 4 });
-      await page.mouse.up();
-      expect(await oscs(page)).toBe(mid);
+    await startByKey(o);
+    const g = geometry(page);
+    await page.mouse.move(...g.at(3, 0));
+    await page.mouse.down();
+    const before = await oscillators(page);
+    await page.mouse.move(...g.at(5, 0), { steps: 4 });
+    expect(await oscillators(page)).toBe(before + 2);
+    await page.keyboard.press('KeyP');
+    expect(await cardText(page, '#card h1')).toBe('Пауза');
+    await page.keyboard.press('KeyE');
+    expect(await page.locator('#mErase').getAttribute('class')).toContain('on');
+    expect(await page.locator('#mRail').getAttribute('class')).not.toContain('on');
+    await page.keyboard.press('KeyE');
+    expect(await page.locator('#mRail').getAttribute('class')).toContain('on');
+    await page.keyboard.press('Enter');
+    // The pointer is still held, but its drag ended with the card: moving lays nothing.
+    const mid = await oscillators(page);
+    await page.mouse.move(...g.at(9, 0), { steps: 4 });
+    await page.mouse.up();
+    expect(await oscillators(page)).toBe(mid);
 
-      // The eraser takes a junction away: its yellow knob goes with it.
-      await mouseRoute(page, [
-        [2, 7],
-        [6, 7],
-      ]);
-      await mouseRoute(page, [
-        [4, 7],
-        [4, 6],
-      ]);
-      await page.clock.runFor(50);
-      // Sampled a little below the knob's centre: its arrow points up, along the rail laid last.
-      const [kx, ky] = g.at(4, 7);
-      const knob = () =>
-        page.evaluate(
-          ([x, y]) => [
-            ...(document.getElementById('c') as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, 1, 1).data,
-          ],
-          [Math.floor(kx), Math.floor(ky + 0.12 * g.cs)],
-        );
-      const [r1, g1, b1] = await knob();
-      expect(r1 > 200 && g1 > 140 && b1 < 110, `knob colour ${r1},${g1},${b1}`).toBe(true);
-      await page.locator('#mErase').click();
-      await page.mouse.click(...g.at(4, 7));
-      await page.clock.runFor(50);
-      const [r2, g2, b2] = await knob();
-      expect(r2 > 200 && g2 > 140 && b2 < 110, `knob colour ${r2},${g2},${b2}`).toBe(false);
-      await page.keyboard.press('KeyE');
+    // The eraser takes a junction away: its yellow knob goes with it.
+    await mouseRoute(page, [
+      [2, 7],
+      [6, 7],
+    ]);
+    await mouseRoute(page, [
+      [4, 7],
+      [4, 6],
+    ]);
+    await page.clock.runFor(50);
+    // Sampled a little below the knob's centre: its arrow points up, along the rail laid last.
+    const [kx, ky] = g.at(4, 7);
+    const knob = () =>
+      page.evaluate(
+        ([x, y]) => [
+          ...(document.getElementById('c') as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, 1, 1).data,
+        ],
+        [Math.floor(kx), Math.floor(ky + 0.12 * g.cs)],
+      );
+    const [r1, g1, b1] = await knob();
+    expect(r1 > 200 && g1 > 140 && b1 < 110, `knob colour ${r1},${g1},${b1}`).toBe(true);
+    await page.locator('#mErase').click();
+    await page.mouse.click(...g.at(4, 7));
+    await page.clock.runFor(50);
+    const [r2, g2, b2] = await knob();
+    expect(r2 > 200 && g2 > 140 && b2 < 110, `knob colour ${r2},${g2},${b2}`).toBe(false);
+    await page.keyboard.press('KeyE');
 
-      await page.setViewportSize({ width: 30, height: 100 });
-      await page.clock.runFor(500);
-      await page.mouse.click(15, 50);
-      await page.setViewportSize({ width: 1280, height: 720 });
-      await page.clock.runFor(500);
-      const s = await shot(page, 'rail-after-tiny-desktop');
-      expect(s.colours).toBeGreaterThan(8);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    await page.setViewportSize({ width: 30, height: 100 });
+    await page.clock.runFor(500);
+    await page.mouse.click(15, 50);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.clock.runFor(500);
+    const s = await shot(page, 'rail-after-tiny-desktop');
+    expect(s.colours).toBeGreaterThan(8);
+    expect(o.errors).toEqual([]);
   });
 });

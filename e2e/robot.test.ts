@@ -1,23 +1,14 @@
 // The robot page played through by scripted keys with the page's clock. The key script for a
 // run to the flag is planned here in Node by a small driver over the game's own step, frame by
 // frame as the page runs it, checked to hold under shifted frame timing, then played in the page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { fixedClock, tickFixed } from '../platform/loop.ts';
 import { die } from '../www/robot/body.ts';
 import { bossHead, initBoss } from '../www/robot/boss.ts';
 import { mulberry32, setRandom } from '../platform/random.ts';
 import { newGame, reset, setMode, step } from '../www/robot/step.ts';
 import { ARENA_W, GROUND, type Game } from '../www/robot/types.ts';
-import { cardText, launch, open, shot } from './browser.ts';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { cardText, describe, expect, frameTimes, it, shot } from './fixture.ts';
 
 /** A key event at a frame counted from the start of play. */
 type Ev = [number, 'down' | 'up', string];
@@ -212,15 +203,7 @@ async function play(
   }
 }
 
-const card = (page: Page) => cardText(page, '#card');
-
-/** Opens the page with its clock stopped: from here on time moves only by runFor. */
-async function openPaused(path: string, o: { seed: number; touch?: boolean; init?: string }) {
-  const opened = await open(browser, path, { clock: true, ...o });
-  const now = await opened.page.evaluate(() => Date.now());
-  await opened.page.clock.pauseAt(now + 100);
-  return opened;
-}
+const card = (page: Page) => cardText(page);
 const overlayHidden = (page: Page) => page.locator('#overlay').isHidden();
 
 describe('the planned runs hold under shifted frame timing', () => {
@@ -244,21 +227,9 @@ describe('the planned runs hold under shifted frame timing', () => {
 
 // The Boss fight hangs on chance and on every step, so a key script planned in Node holds only
 // if the page runs exactly the same steps with the same random numbers: the page's Math.random
-// is seeded (the harness seeds it with the platform's mulberry32), and an init script records the time stamp
+// is seeded (the harness seeds it with the platform's mulberry32), and the harness records the time stamp
 // of every animation frame, from which the frame clock's state at the start of the fight follows.
 const seeded = mulberry32;
-
-const RECORD_FRAMES = `(() => {
-  const seen = (window.__frames = []);
-  // After the clock is installed, before the page's module runs.
-  document.addEventListener('readystatechange', () => {
-    if (document.readyState !== 'interactive') return;
-    const raf = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (cb) => raf((t) => { seen.push(t); cb(t); });
-  });
-})();`;
-
-const frameTimes = (page: Page) => page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
 
 /** Keys for a whole fight: keep away from the Boss and its rocks, jump waves and balls, stomp the tired head. */
 function planFight(seed: number, before: number[]): { evs: Ev[]; g: Game; t0: number } {
@@ -353,65 +324,62 @@ async function startLevel(page: Page): Promise<void> {
 }
 
 describe('robot page', () => {
-  it('runs from the start card to the flag, through a resize, and shows the level card', async () => {
-    const o = await openPaused('/robot/', { seed: 3 });
-    try {
-      const { page } = o;
-      await page.clock.runFor(200);
-      expect(await page.title()).toBe('Робот против Босса');
-      const start = await card(page);
-      expect(start).toContain('Робот');
-      expect(start).toContain('Доведи робота до клетчатого флага или сразись с колючим Боссом!');
-      expect(start).toContain('← → или A/D — бежать, пробел — прыжок (держи дольше — прыгнешь выше), R — заново.');
-      expect(await page.locator('#card button').allInnerTexts()).toEqual(['Уровень', 'Битва с боссом']);
-      expect(await page.locator('#card a').innerText()).toBe('Старая версия с шариком');
-      expect(await page.locator('#card a').getAttribute('href')).toBe('./ball/');
-      await shot(page, 'robot-start');
-      // R on the start card does nothing: the planned run still ends with no fall.
-      await page.keyboard.press('KeyR');
-      await page.keyboard.press('Enter');
-      expect(await overlayHidden(page)).toBe(true);
-      const { evs, end } = plan();
-      await play(page, evs, [
-        [end, () => shot(page, 'robot-flag')],
-        [150, () => shot(page, 'robot-run-shelf')],
-        [420, () => shot(page, 'robot-run-block')],
-        [700, () => page.setViewportSize({ width: 900, height: 600 })],
-        [760, () => shot(page, 'robot-run-narrow')],
-        [900, () => page.setViewportSize({ width: 1280, height: 720 })],
-        [1000, () => shot(page, 'robot-run-platform')],
-        [1270, () => shot(page, 'robot-run-spikes')],
-      ]);
-      // The card comes 0.7 s after the flag.
-      await page.clock.runFor(600);
-      expect(await overlayHidden(page)).toBe(true);
-      await page.clock.runFor(300);
-      const won = await card(page);
-      expect(won).toContain('Уровень пройден!');
-      expect(won).toMatch(/Звёзды: [0-7] из 7/);
-      expect(won).toMatch(/Время: \d+\.\d с/);
-      expect(won).toContain('Падений: 0');
-      expect(won).toContain('А дальше тебя ждёт Босс…');
-      expect(await page.locator('#card button').allInnerTexts()).toEqual(['К боссу!', 'Ещё раз']);
-      await shot(page, 'robot-won');
+  it('runs from the start card to the flag, through a resize, and shows the level card', async ({ open }) => {
+    const o = await open('/robot/', { clock: true, seed: 3 });
+    const { page } = o;
+    await page.clock.runFor(200);
+    expect(await page.title()).toBe('Робот против Босса');
+    const start = await card(page);
+    expect(start).toContain('Робот');
+    expect(start).toContain('Доведи робота до клетчатого флага или сразись с колючим Боссом!');
+    expect(start).toContain('← → или A/D — бежать, пробел — прыжок (держи дольше — прыгнешь выше), R — заново.');
+    expect(await page.locator('#card button').allInnerTexts()).toEqual(['Уровень', 'Битва с боссом']);
+    expect(await page.locator('#card a').innerText()).toBe('Старая версия с шариком');
+    expect(await page.locator('#card a').getAttribute('href')).toBe('./ball/');
+    await shot(page, 'robot-start');
+    // R on the start card does nothing: the planned run still ends with no fall.
+    await page.keyboard.press('KeyR');
+    await page.keyboard.press('Enter');
+    expect(await overlayHidden(page)).toBe(true);
+    const { evs, end } = plan();
+    await play(page, evs, [
+      [end, () => shot(page, 'robot-flag')],
+      [150, () => shot(page, 'robot-run-shelf')],
+      [420, () => shot(page, 'robot-run-block')],
+      [700, () => page.setViewportSize({ width: 900, height: 600 })],
+      [760, () => shot(page, 'robot-run-narrow')],
+      [900, () => page.setViewportSize({ width: 1280, height: 720 })],
+      [1000, () => shot(page, 'robot-run-platform')],
+      [1270, () => shot(page, 'robot-run-spikes')],
+    ]);
+    // The card comes 0.7 s after the flag.
+    await page.clock.runFor(600);
+    expect(await overlayHidden(page)).toBe(true);
+    await page.clock.runFor(300);
+    const won = await card(page);
+    expect(won).toContain('Уровень пройден!');
+    expect(won).toMatch(/Звёзды: [0-7] из 7/);
+    expect(won).toMatch(/Время: \d+\.\d с/);
+    expect(won).toContain('Падений: 0');
+    expect(won).toContain('А дальше тебя ждёт Босс…');
+    expect(await page.locator('#card button').allInnerTexts()).toEqual(['К боссу!', 'Ещё раз']);
+    await shot(page, 'robot-won');
 
-      // A shown card holds the game: seconds later it is the same card, and "Ещё раз" starts afresh.
-      await page.clock.runFor(3000);
-      expect(await card(page)).toBe(won);
-      await page.locator('#card button', { hasText: 'Ещё раз' }).click();
-      expect(await overlayHidden(page)).toBe(true);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    // A shown card holds the game: seconds later it is the same card, and "Ещё раз" starts afresh.
+    await page.clock.runFor(3000);
+    expect(await card(page)).toBe(won);
+    await page.locator('#card button', { hasText: 'Ещё раз' }).click();
+    expect(await overlayHidden(page)).toBe(true);
+    expect(o.errors).toEqual([]);
   });
 
-  it.each([
+  it.for([
     ['a fall into the gap', { fall: true }],
     ['R in the level', { rAt: 30 }],
-  ] as [string, PlanOptions][])('counts one fall after %s, and the robot comes back at the start', async (_n, po) => {
-    const o = await openPaused('/robot/', { seed: 4 });
-    try {
+  ] as [string, PlanOptions][])(
+    'counts one fall after %s, and the robot comes back at the start',
+    async ([, po], { open }) => {
+      const o = await open('/robot/', { clock: true, seed: 4 });
       const { page } = o;
       await startLevel(page);
       const { evs, end } = plan(po);
@@ -425,167 +393,156 @@ describe('robot page', () => {
       expect(won).toContain('Уровень пройден!');
       expect(won).toContain('Падений: 1');
       expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    },
+  );
+
+  it('on a computer a mouse held in the ▶ zone runs as the key does', async ({ open }) => {
+    const o = await open('/robot/', { clock: true, seed: 7 });
+    const { page } = o;
+    await startLevel(page);
+    const { evs, end } = plan();
+    await play(page, evs, [[end, async () => {}]], true);
+    await page.clock.runFor(1000);
+    expect(await card(page)).toContain('Падений: 0');
+    expect(o.errors).toEqual([]);
   });
 
-  it('on a computer a mouse held in the ▶ zone runs as the key does', async () => {
-    const o = await openPaused('/robot/', { seed: 7 });
-    try {
-      const { page } = o;
-      await startLevel(page);
-      const { evs, end } = plan();
-      await play(page, evs, [[end, async () => {}]], true);
-      await page.clock.runFor(1000);
-      expect(await card(page)).toContain('Падений: 0');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
-  });
-
-  it('beats the Boss by a planned fight and shows the Boss card', { timeout: 240_000 }, async () => {
+  it('beats the Boss by a planned fight and shows the Boss card', { timeout: 240_000 }, async ({ open }) => {
     // Not every fight goes the planner's way; try seeds until one is won in Node, then play it.
     for (let seed = 21; seed < 33; seed++) {
-      const o = await openPaused('/robot/', { seed, init: RECORD_FRAMES });
-      try {
-        const { page } = o;
-        await page.clock.runFor(200);
-        const before = await frameTimes(page);
-        await page.locator('#card button', { hasText: 'Битва с боссом' }).dispatchEvent('click');
-        expect(await frameTimes(page)).toEqual(before);
-        const { evs, g, t0 } = planFight(seed, before);
-        if (g.state !== 'win') continue;
-        const now = await page.evaluate(() => performance.now());
-        // Events of frame f go in between frames f − 1 and f.
-        const base = t0 + FRAME / 2 - now;
-        const all = [...evs, [evs.length ? evs[evs.length - 1][0] + 200 : 200, 'up', ''] as Ev];
-        let ms = 0;
-        let shots = 0;
-        for (const [f, kind, code] of all) {
-          const due = Math.round(base + f * FRAME);
-          if (due > ms) await page.clock.runFor(due - ms);
-          ms = Math.max(ms, due);
-          if (code) await (kind === 'down' ? page.keyboard.down(code) : page.keyboard.up(code));
-          if (shots < 3 && f > 600 * (shots + 1)) await shot(page, `robot-fight-${++shots}`);
-        }
-        const frames = await frameTimes(page);
-        expect(frames.slice(before.length, before.length + 5)).toEqual([1, 2, 3, 4, 5].map((k) => t0 + k * FRAME));
-        await page.clock.runFor(1500);
-        const won = await card(page);
-        expect(won).toContain('Босс побеждён!');
-        expect(won).toContain(`Пропущено ударов: ${g.hitsTaken}`);
-        expect(won).toMatch(/Время боя: \d+\.\d с/);
-        expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
-        await shot(page, 'robot-fight-won');
-        expect(o.errors).toEqual([]);
-        return;
-      } finally {
+      const o = await open('/robot/', { clock: true, seed });
+      const { page } = o;
+      await page.clock.runFor(200);
+      const before = await frameTimes(page);
+      await page.locator('#card button', { hasText: 'Битва с боссом' }).dispatchEvent('click');
+      expect(await frameTimes(page)).toEqual(before);
+      const { evs, g, t0 } = planFight(seed, before);
+      if (g.state !== 'win') {
         await o.close();
+        continue;
       }
+      const now = await page.evaluate(() => performance.now());
+      // Events of frame f go in between frames f − 1 and f.
+      const base = t0 + FRAME / 2 - now;
+      const all = [...evs, [evs.length ? evs[evs.length - 1][0] + 200 : 200, 'up', ''] as Ev];
+      let ms = 0;
+      let shots = 0;
+      for (const [f, kind, code] of all) {
+        const due = Math.round(base + f * FRAME);
+        if (due > ms) await page.clock.runFor(due - ms);
+        ms = Math.max(ms, due);
+        if (code) await (kind === 'down' ? page.keyboard.down(code) : page.keyboard.up(code));
+        if (shots < 3 && f > 600 * (shots + 1)) await shot(page, `robot-fight-${++shots}`);
+      }
+      const frames = await frameTimes(page);
+      expect(frames.slice(before.length, before.length + 5)).toEqual([1, 2, 3, 4, 5].map((k) => t0 + k * FRAME));
+      await page.clock.runFor(1500);
+      const won = await card(page);
+      expect(won).toContain('Босс побеждён!');
+      expect(won).toContain(`Пропущено ударов: ${g.hitsTaken}`);
+      expect(won).toMatch(/Время боя: \d+\.\d с/);
+      expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
+      await shot(page, 'robot-fight-won');
+      expect(o.errors).toEqual([]);
+      return;
     }
     throw new Error('no seed gave a fight the planner wins');
   });
 
-  it('in the arena: R restarts the fight at once, a robot that only stands is broken and gets the lose card', async () => {
-    const o = await openPaused('/robot/', { seed: 6 });
-    try {
-      const { page } = o;
-      await page.clock.runFor(200);
-      await page.locator('#card button', { hasText: 'Битва с боссом' }).click();
-      expect(await overlayHidden(page)).toBe(true);
-      await page.clock.runFor(500);
-      await shot(page, 'robot-boss-wake');
+  it('in the arena: R restarts the fight at once, a robot that only stands is broken and gets the lose card', async ({
+    open,
+  }) => {
+    const o = await open('/robot/', { clock: true, seed: 6 });
+    const { page } = o;
+    await page.clock.runFor(200);
+    await page.locator('#card button', { hasText: 'Битва с боссом' }).click();
+    expect(await overlayHidden(page)).toBe(true);
+    await page.clock.runFor(500);
+    await shot(page, 'robot-boss-wake');
+    await page.clock.runFor(3000);
+    await shot(page, 'robot-boss-fight');
+    // Wider than the arena: the whole of it shows, centred.
+    await page.setViewportSize({ width: 2000, height: 720 });
+    await page.clock.runFor(1000);
+    await shot(page, 'robot-boss-wide');
+    await page.setViewportSize({ width: 1280, height: 720 });
+    // R starts the fight again at once: still no card.
+    await page.keyboard.press('KeyR');
+    await page.clock.runFor(100);
+    expect(await overlayHidden(page)).toBe(true);
+    // Standing still, sooner or later five hits break it.
+    let text = '';
+    for (let i = 0; i < 40 && !text; i++) {
       await page.clock.runFor(3000);
-      await shot(page, 'robot-boss-fight');
-      // Wider than the arena: the whole of it shows, centred.
-      await page.setViewportSize({ width: 2000, height: 720 });
-      await page.clock.runFor(1000);
-      await shot(page, 'robot-boss-wide');
-      await page.setViewportSize({ width: 1280, height: 720 });
-      // R starts the fight again at once: still no card.
-      await page.keyboard.press('KeyR');
-      await page.clock.runFor(100);
-      expect(await overlayHidden(page)).toBe(true);
-      // Standing still, sooner or later five hits break it.
-      let text = '';
-      for (let i = 0; i < 40 && !text; i++) {
-        await page.clock.runFor(3000);
-        if (i === 4) await shot(page, 'robot-boss-later');
-        text = await card(page);
-      }
-      expect(text).toContain('Робот сломался…');
-      expect(text).toContain(
-        'Подсказка: когда Босс устанет и уронит голову — прыгай на неё! От волны по земле — подпрыгни, от камней — следи за тенью.',
-      );
-      expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
-      await shot(page, 'robot-boss-lost');
-      // R does nothing on a card; "В меню" brings the start card back over the arena.
-      await page.keyboard.press('KeyR');
-      expect(await card(page)).toBe(text);
-      await page.locator('#card button', { hasText: 'В меню' }).click();
-      expect(await card(page)).toContain('Доведи робота до клетчатого флага');
-      await page.clock.runFor(500);
-      await shot(page, 'robot-boss-menu');
-      // Enter presses the first button: the level.
-      await page.keyboard.press('Enter');
-      expect(await overlayHidden(page)).toBe(true);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
+      if (i === 4) await shot(page, 'robot-boss-later');
+      text = await card(page);
     }
+    expect(text).toContain('Робот сломался…');
+    expect(text).toContain(
+      'Подсказка: когда Босс устанет и уронит голову — прыгай на неё! От волны по земле — подпрыгни, от камней — следи за тенью.',
+    );
+    expect(await page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
+    await shot(page, 'robot-boss-lost');
+    // R does nothing on a card; "В меню" brings the start card back over the arena.
+    await page.keyboard.press('KeyR');
+    expect(await card(page)).toBe(text);
+    await page.locator('#card button', { hasText: 'В меню' }).click();
+    expect(await card(page)).toContain('Доведи робота до клетчатого флага');
+    await page.clock.runFor(500);
+    await shot(page, 'robot-boss-menu');
+    // Enter presses the first button: the level.
+    await page.keyboard.press('Enter');
+    expect(await overlayHidden(page)).toBe(true);
+    expect(o.errors).toEqual([]);
   });
 
-  it('on a phone: a touch in the middle strip does nothing, the buttons show, and the robot runs by touch', async () => {
-    const o = await openPaused('/robot/', { seed: 5, touch: true });
-    try {
-      const { page } = o;
-      await page.clock.runFor(200);
-      expect(await card(page)).toContain('Кнопки ◀ ▶ слева, прыжок ▲ справа.');
-      await page.locator('#card button', { hasText: 'Уровень' }).tap();
-      expect(await overlayHidden(page)).toBe(true);
-      const vp = page.viewportSize()!;
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number; id: number }[]) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts });
-      // A finger held in the strip between 0.42 and 0.55 of the width for 60 frames: the robot stays.
-      await touch('touchStart', [{ x: vp.width * 0.48, y: vp.height * 0.5, id: 1 }]);
-      await page.clock.runFor(Math.round(60 * FRAME));
-      await shot(page, 'robot-phone-strip');
-      await touch('touchEnd', []);
-      // Then the planned run by keys, as if those 60 frames had been spent standing: it only wins
-      // if the strip moved nothing.
-      const { evs, end } = plan({ idle: 60 });
-      await play(
-        page,
-        evs.map(([f, k, c]): Ev => [f - 60, k, c]),
-        [[end - 60, async () => {}]],
-      );
-      await page.clock.runFor(1000);
-      expect(await card(page)).toContain('Падений: 0');
+  it('on a phone: a touch in the middle strip does nothing, the buttons show, and the robot runs by touch', async ({
+    open,
+  }) => {
+    const o = await open('/robot/', { clock: true, seed: 5, profile: 'phone' });
+    const { page } = o;
+    await page.clock.runFor(200);
+    expect(await card(page)).toContain('Кнопки ◀ ▶ слева, прыжок ▲ справа.');
+    await page.locator('#card button', { hasText: 'Уровень' }).tap();
+    expect(await overlayHidden(page)).toBe(true);
+    const vp = page.viewportSize()!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number; id: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts });
+    // A finger held in the strip between 0.42 and 0.55 of the width for 60 frames: the robot stays.
+    await touch('touchStart', [{ x: vp.width * 0.48, y: vp.height * 0.5, id: 1 }]);
+    await page.clock.runFor(Math.round(60 * FRAME));
+    await shot(page, 'robot-phone-strip');
+    await touch('touchEnd', []);
+    // Then the planned run by keys, as if those 60 frames had been spent standing: it only wins
+    // if the strip moved nothing.
+    const { evs, end } = plan({ idle: 60 });
+    await play(
+      page,
+      evs.map(([f, k, c]): Ev => [f - 60, k, c]),
+      [[end - 60, async () => {}]],
+    );
+    await page.clock.runFor(1000);
+    expect(await card(page)).toContain('Падений: 0');
 
-      // On to the Boss: the hearts, the bar and the buttons over the arena.
-      await page.locator('#card button', { hasText: 'К боссу!' }).tap();
-      expect(await overlayHidden(page)).toBe(true);
-      await page.clock.runFor(4000);
-      await shot(page, 'robot-phone-boss');
+    // On to the Boss: the hearts, the bar and the buttons over the arena.
+    await page.locator('#card button', { hasText: 'К боссу!' }).tap();
+    expect(await overlayHidden(page)).toBe(true);
+    await page.clock.runFor(4000);
+    await shot(page, 'robot-phone-boss');
 
-      // The right-hand zone is jump wherever the finger slides; the ▶ zone runs.
-      await page.keyboard.press('KeyR');
-      await touch('touchStart', [{ x: vp.width * 0.3, y: vp.height * 0.9, id: 1 }]);
-      await page.clock.runFor(Math.round(40 * FRAME));
-      await touch('touchStart', [
-        { x: vp.width * 0.3, y: vp.height * 0.9, id: 1 },
-        { x: vp.width * 0.9, y: vp.height * 0.9, id: 2 },
-      ]);
-      await page.clock.runFor(Math.round(10 * FRAME));
-      await shot(page, 'robot-phone-touch');
-      await touch('touchEnd', []);
-      await page.clock.runFor(Math.round(10 * FRAME));
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    // The right-hand zone is jump wherever the finger slides; the ▶ zone runs.
+    await page.keyboard.press('KeyR');
+    await touch('touchStart', [{ x: vp.width * 0.3, y: vp.height * 0.9, id: 1 }]);
+    await page.clock.runFor(Math.round(40 * FRAME));
+    await touch('touchStart', [
+      { x: vp.width * 0.3, y: vp.height * 0.9, id: 1 },
+      { x: vp.width * 0.9, y: vp.height * 0.9, id: 2 },
+    ]);
+    await page.clock.runFor(Math.round(10 * FRAME));
+    await shot(page, 'robot-phone-touch');
+    await touch('touchEnd', []);
+    await page.clock.runFor(Math.round(10 * FRAME));
+    expect(o.errors).toEqual([]);
   });
 });

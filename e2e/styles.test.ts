@@ -1,23 +1,8 @@
 // The cards of the built pages: each game's own card rules win over the shared card stylesheet,
 // whatever order the build links them in, and every card button's label reads well on its fill.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, open } from './browser.ts';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-// PAGES=cube,cut (as for the build) keeps only those pages' rows.
-const only = (process.env.PAGES ?? '').split(',').filter(Boolean);
-const built = (path: string) => {
-  const key = path.replace(/^\/|\/$/g, '');
-  return !only.length || only.some((o) => key === o || key.startsWith(o + '/'));
-};
+import type { Page } from 'playwright-core';
+import { describe, expect, it, type Open } from './fixture.ts';
+import { inRun, PAGES, wanted } from './pages.ts';
 
 // Rules a game's own stylesheet sets on its first card where the shared card stylesheet sets another value:
 // page, element, computed property, the game's value. Which order the build links the sheets in depends on
@@ -36,21 +21,6 @@ const OWN: [string, string, string, string][] = [
   ['/hamster/', '#card p', 'font-size', '18px'],
 ];
 
-// Every page with card buttons, and the keys that bring its other cards (each after the first card).
-const CARDS: [string, string[][]][] = [
-  ['/cube/', [['Enter', 'Escape']]],
-  ['/cut/', [['Enter', 'Escape']]],
-  ['/dig/', [['Enter', 'Escape']]],
-  ['/fort/', [['Enter', 'Escape']]],
-  ['/push/', [['Enter', 'Escape']]],
-  ['/rail/', [['Enter', 'Escape']]],
-  ['/robot/', []],
-  ['/train/', [['Enter', 'Escape']]],
-  ['/robot/ball/', []],
-  ['/wire/', [['Enter', 'Escape']]],
-  ['/hamster/', []],
-];
-
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.
 const REACH: Record<string, { init?: string; go: (page: Page) => Promise<void> }> = {
   // Every draw 0.99 makes a shaft with no stone and the chest in the right-hand column.
@@ -64,8 +34,8 @@ const REACH: Record<string, { init?: string; go: (page: Page) => Promise<void> }
   },
 };
 
-async function openCard(path: string) {
-  const o = await open(browser, path, { clock: true, init: REACH[path]?.init });
+async function openCard(open: Open, path: string) {
+  const o = await open(path, { clock: true, init: REACH[path]?.init });
   await REACH[path]?.go(o.page);
   return o;
 }
@@ -125,48 +95,42 @@ function buttons(page: Page): Promise<Looked[]> {
 }
 
 describe('built card styles', () => {
-  const pages = [...new Set(OWN.map((r) => r[0]))].filter(built);
+  const pages = [...new Set(OWN.map((r) => r[0]))].filter((p) => inRun(p));
   if (!pages.length) it.skip('no styled pages in this run', () => {});
 
-  it.each(pages)('%s keeps its own card rules', async (path) => {
-    const o = await openCard(path);
-    try {
-      await firstCard(o.page);
-      const rows = OWN.filter((r) => r[0] === path);
-      const got = await o.page.evaluate(
-        (rs) => rs.map(([, sel, prop]) => getComputedStyle(document.querySelector(sel)!).getPropertyValue(prop)),
-        rows,
-      );
-      expect(rows.map((r, i) => [r[1], r[2], got[i]])).toEqual(rows.map((r) => [r[1], r[2], r[3]]));
-    } finally {
-      await o.close();
-    }
+  it.for(pages)('%s keeps its own card rules', async (path, { open }) => {
+    const o = await openCard(open, path);
+    await firstCard(o.page);
+    const rows = OWN.filter((r) => r[0] === path);
+    const got = await o.page.evaluate(
+      (rs) => rs.map(([, sel, prop]) => getComputedStyle(document.querySelector(sel)!).getPropertyValue(prop)),
+      rows,
+    );
+    expect(rows.map((r, i) => [r[1], r[2], got[i]])).toEqual(rows.map((r) => [r[1], r[2], r[3]]));
   });
 
-  const buttonPages = CARDS.filter(([path]) => built(path));
+  // Every page's row, with the keys that bring its other cards.
+  const buttonPages = wanted(PAGES);
   if (!buttonPages.length) it.skip('no card pages in this run', () => {});
 
-  it.each(buttonPages)('%s: every card button label has a contrast of at least 4.5:1', async (path, more) => {
-    const o = await openCard(path);
-    try {
+  it.for(buttonPages)('$path: every card button label has a contrast of at least 4.5:1', async (row, { open }) => {
+    const o = await openCard(open, row.path);
+    const more = row.cards;
+    await firstCard(o.page);
+    const seen = await buttons(o.page);
+    for (const keys of more) {
+      for (const k of keys) await o.page.keyboard.press(k);
       await firstCard(o.page);
-      const seen = await buttons(o.page);
-      for (const keys of more) {
-        for (const k of keys) await o.page.keyboard.press(k);
-        await firstCard(o.page);
-        seen.push(...(await buttons(o.page)));
-      }
-      expect(seen.length).toBeGreaterThan(0);
-      const low = seen.flatMap((b) => {
-        // A gradient or picture under the label would make its fill colour meaningless.
-        expect(b.image, b.label).toBe('none');
-        const fill = over(rgba(b.fill), rgba(b.card));
-        const ratio = contrast(over(rgba(b.ink), fill), fill);
-        return ratio < 4.5 ? [`${b.label} (${b.cls || 'plain'}): ${b.ink} on ${b.fill} = ${ratio.toFixed(2)}:1`] : [];
-      });
-      expect(low).toEqual([]);
-    } finally {
-      await o.close();
+      seen.push(...(await buttons(o.page)));
     }
+    expect(seen.length).toBeGreaterThan(0);
+    const low = seen.flatMap((b) => {
+      // A gradient or picture under the label would make its fill colour meaningless.
+      expect(b.image, b.label).toBe('none');
+      const fill = over(rgba(b.fill), rgba(b.card));
+      const ratio = contrast(over(rgba(b.ink), fill), fill);
+      return ratio < 4.5 ? [`${b.label} (${b.cls || 'plain'}): ${b.ink} on ${b.fill} = ${ratio.toFixed(2)}:1`] : [];
+    });
+    expect(low).toEqual([]);
   });
 });

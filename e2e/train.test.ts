@@ -2,19 +2,9 @@
 // reads the man's place off the HUD's progress bar runs and jumps the gaps and boxes to the lever,
 // the train brakes to the level card; standing under a bridge costs a heart; pause and resume;
 // a resize in play; and on a phone the touch buttons run and jump.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
-import { cardText, launch, open, shot } from './browser.ts';
+import { cardText, describe, expect, it, shot } from './fixture.ts';
 import { build } from '../www/train/levels.ts';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 // Keeps what the last frame drew: its texts with their colours, and the width of the progress
 // bar's fill, which is the man's x over the lever's x. A frame begins with the sky layer.
@@ -58,7 +48,7 @@ async function look(page: Page) {
   };
 }
 
-const card = (page: Page) => cardText(page, '#card');
+const card = (page: Page) => cardText(page);
 const overlayShown = (page: Page) =>
   page.evaluate(() => !document.getElementById('overlay')!.classList.contains('hidden'));
 
@@ -90,8 +80,10 @@ async function runToLever(page: Page): Promise<string[]> {
 }
 
 describe('train-roof runner', () => {
-  it('Enter starts the first train; running and jumping reaches the lever, and the train brakes to the level card', async () => {
-    const o = await open(browser, '/train/', { clock: true, seed: 5, init: WATCH });
+  it('Enter starts the first train; running and jumping reaches the lever, and the train brakes to the level card', async ({
+    open,
+  }) => {
+    const o = await open('/train/', { clock: true, seed: 5, init: WATCH });
     const { page } = o;
     await page.clock.runFor(100);
     expect(await card(page)).toContain('Кем играешь?');
@@ -114,11 +106,12 @@ describe('train-roof runner', () => {
     await page.clock.runFor(200);
     expect(await look(page).then((s) => s.texts)).toContain('Уровень 2: Скорый поезд');
     expect(o.errors).toEqual([]);
-    await o.close();
   });
 
-  it('standing under a bridge or in a tunnel costs a heart; pause holds everything; a resize plays on', async () => {
-    const o = await open(browser, '/train/', { clock: true, seed: 5, init: WATCH });
+  it('standing under a bridge or in a tunnel costs a heart; pause holds everything; a resize plays on', async ({
+    open,
+  }) => {
+    const o = await open('/train/', { clock: true, seed: 5, init: WATCH });
     const { page } = o;
     await page.clock.runFor(100);
     await page.click('#b1'); // the cube
@@ -161,11 +154,12 @@ describe('train-roof runner', () => {
     expect((await look(page)).x).toBeGreaterThan(s.x + 50);
     await shot(page, 'train-resized');
     expect(o.errors).toEqual([]);
-    await o.close();
   });
 
-  it('falls between the cars (and any other hits) end in the game-over card, and "Ещё раз" starts the train afresh', async () => {
-    const o = await open(browser, '/train/', { clock: true, seed: 5, init: WATCH });
+  it('falls between the cars (and any other hits) end in the game-over card, and "Ещё раз" starts the train afresh', async ({
+    open,
+  }) => {
+    const o = await open('/train/', { clock: true, seed: 5, init: WATCH });
     const { page } = o;
     await page.clock.runFor(100);
     await page.keyboard.press('Enter');
@@ -191,14 +185,13 @@ describe('train-roof runner', () => {
     expect([again.lives, again.x]).toEqual([5, 40]);
     expect(again.texts).toContain('Уровень 1: Первый поезд');
     expect(o.errors).toEqual([]);
-    await o.close();
   });
 
-  it('on a phone the touch buttons run, jump a gap and slide to ducking', async () => {
+  it('on a phone the touch buttons run, jump a gap and slide to ducking', async ({ open }) => {
     const W = 844;
     const H = 390;
-    const o = await open(browser, '/train/', {
-      touch: true,
+    const o = await open('/train/', {
+      profile: 'phone',
       viewport: { width: W, height: H },
       clock: true,
       seed: 5,
@@ -251,6 +244,5 @@ describe('train-roof runner', () => {
     await shot(page, 'train-phone-upright');
     await cdp.detach();
     expect(o.errors).toEqual([]);
-    await o.close();
   });
 });

@@ -1,17 +1,7 @@
 // The 3D pages need WebGL 2 in headless Chromium: software rendering must give a context that draws.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch } from './browser.ts';
+import { expect, it } from './fixture.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-it('a WebGL 2 triangle renders', async () => {
+it('a WebGL 2 triangle renders', async ({ browser }) => {
   const page = await browser.newPage();
   await page.setContent('<canvas width="64" height="64"></canvas>');
   const px = await page.evaluate(() => {

@@ -1,12 +1,8 @@
 // The wire walker played through the real page: the hold pulls and the release jumps (also a release
 // outside the window), a level won by planned holds with a resize on the way, a game lost, pause and resume.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { cardText, launch, open, shot, type Opened } from './browser.ts';
-import { fixedClock, tickFixed } from '../platform/loop.ts';
+import type { Page } from 'playwright-core';
+import { cardText, describe, expect, it, shot, type Opened, type Steps } from './fixture.ts';
 import { type Hold, outcome } from '../www/wire/plan.ts';
-
-const STEP_MS = 1000 / 120;
 
 // Found by planLevel(0); each hold still works 2 steps earlier or later, shorter or longer.
 const LEVEL1: Hold[] = [
@@ -20,54 +16,23 @@ const LEVEL1: Hold[] = [
   [3135, 3205],
 ];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-// Keeps the time of every animation frame, so the test counts the page's fixed steps exactly.
-// The clock installs its own requestAnimationFrame after this runs, so the wrapper sits in front.
-const FRAMES = `(() => {
-  window.__ts = [];
-  let inner = window.requestAnimationFrame.bind(window);
-  const wrapped = (cb) => inner((ts) => { window.__ts.push(ts); cb(ts); });
-  Object.defineProperty(window, 'requestAnimationFrame', {
-    configurable: true,
-    get: () => wrapped,
-    set: (f) => { inner = f; },
-  });
-})();`;
-
+/** Drives one game: the page's steps counted from when play began. */
 class Run {
-  private clock = fixedClock(1 / 120, 12, 0.1);
-  private seen = 0;
-  private total = 0;
-  private base = 0;
-  constructor(readonly page: Page) {}
-  async steps(): Promise<number> {
-    const ts = await this.page.evaluate(
-      (from) => (window as unknown as { __ts: number[] }).__ts.slice(from),
-      this.seen,
-    );
-    for (const t of ts) this.total += tickFixed(this.clock, t);
-    this.seen += ts.length;
-    return this.total - this.base;
+  private steps: Steps;
+  constructor(
+    readonly page: Page,
+    o: Opened,
+  ) {
+    this.steps = o.steps();
   }
-  async begin() {
-    await this.steps();
-    this.base = this.total;
+  begin() {
+    return this.steps.begin();
   }
   async wait(ms: number) {
     await this.page.clock.runFor(Math.round(ms));
   }
-  async toStep(s: number) {
-    for (let n = await this.steps(); n < s; n = await this.steps()) {
-      const gap = s - n;
-      await this.wait(gap > 6 ? Math.floor(((gap - 4) * STEP_MS) / 16) * 16 || 16 : 16);
-    }
+  toStep(s: number) {
+    return this.steps.to(s);
   }
   /** Plays the holds with Space, from step `from`, calling `mid` once halfway. */
   async holds(plan: Hold[], mid?: () => Promise<void>) {
@@ -83,8 +48,7 @@ class Run {
 
 async function start(o: Opened, button = 0): Promise<Run> {
   await o.page.locator('#card h1').waitFor();
-  await o.page.clock.pauseAt((await o.page.evaluate(() => Date.now())) + 50);
-  const run = new Run(o.page);
+  const run = new Run(o.page, o);
   if (button === 0) await o.page.keyboard.press('Enter');
   else await o.page.locator(`#b${button}`).click();
   await run.begin();
@@ -129,113 +93,103 @@ describe('wire page', () => {
     }
   });
 
-  it('holding pulls the man down with the wire, releasing throws him up; a release outside the window ends the hold', async () => {
-    const o = await open(browser, '/wire/', { clock: true, seed: 5, init: FRAMES });
-    try {
-      const run = await start(o);
-      // Walk a while so the camera has caught up with him.
-      await run.toStep(240);
-      const stand = await manTop(o.page);
-      expect(stand).toBeGreaterThan(150);
-      await o.page.keyboard.down('Space');
-      await run.toStep(320);
-      const pulled = await manTop(o.page);
-      await shot(o.page, 'wire-pull');
-      expect(pulled - stand).toBeGreaterThan(60);
-      await o.page.keyboard.up('Space');
-      await run.toStep(350);
-      const flying = await manTop(o.page);
-      expect(stand - flying).toBeGreaterThan(120);
+  it('holding pulls the man down with the wire, releasing throws him up; a release outside the window ends the hold', async ({
+    open,
+  }) => {
+    const o = await open('/wire/', { clock: true, seed: 5 });
+    const run = await start(o);
+    // Walk a while so the camera has caught up with him.
+    await run.toStep(240);
+    const stand = await manTop(o.page);
+    expect(stand).toBeGreaterThan(150);
+    await o.page.keyboard.down('Space');
+    await run.toStep(320);
+    const pulled = await manTop(o.page);
+    await shot(o.page, 'wire-pull');
+    expect(pulled - stand).toBeGreaterThan(60);
+    await o.page.keyboard.up('Space');
+    await run.toStep(350);
+    const flying = await manTop(o.page);
+    expect(stand - flying).toBeGreaterThan(120);
 
-      // The same with the mouse, let go far outside the window.
-      await run.toStep(480);
-      const back = await manTop(o.page);
-      expect(Math.abs(back - stand)).toBeLessThan(60);
-      await o.page.mouse.move(640, 500);
-      await o.page.mouse.down();
-      await run.toStep(540);
-      expect((await manTop(o.page)) - back).toBeGreaterThan(40);
-      await o.page.mouse.move(1500, 900);
-      await o.page.mouse.up();
-      await run.toStep(565);
-      expect(back - (await manTop(o.page))).toBeGreaterThan(60);
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+    // The same with the mouse, let go far outside the window.
+    await run.toStep(480);
+    const back = await manTop(o.page);
+    expect(Math.abs(back - stand)).toBeLessThan(60);
+    await o.page.mouse.move(640, 500);
+    await o.page.mouse.down();
+    await run.toStep(540);
+    expect((await manTop(o.page)) - back).toBeGreaterThan(40);
+    await o.page.mouse.move(1500, 900);
+    await o.page.mouse.up();
+    await run.toStep(565);
+    expect(back - (await manTop(o.page))).toBeGreaterThan(60);
+    expect(o.errors).toEqual([]);
   });
 
-  it('wins level 1 by held and released Space, through a resize, and offers the next level', async () => {
-    const o = await open(browser, '/wire/', { clock: true, seed: 6, init: FRAMES });
-    try {
-      const run = await start(o);
-      await run.holds(LEVEL1, async () => {
-        await o.page.setViewportSize({ width: 900, height: 620 });
-        await run.wait(100);
-        await shot(o.page, 'wire-resized');
-        await o.page.setViewportSize({ width: 1280, height: 720 });
-      });
-      const end = outcome(0, LEVEL1).at;
-      await run.toStep(end - 20);
-      expect(await o.page.locator('#overlay').isHidden()).toBe(true);
-      await run.toStep(end + 2);
-      await shot(o.page, 'wire-won');
-      await run.wait(1600);
-      await expect.poll(() => cardText(o.page, '#card')).toContain('Уровень пройден!');
-      expect(await cardText(o.page, '#card')).toMatch(/Звёздочек: \d из 4/);
-      expect(await o.page.locator('#b0').innerText()).toBe('Следующий уровень');
-      await o.page.locator('#b0').click();
-      await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
-      await run.wait(300);
-      await shot(o.page, 'wire-level2');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
-    }
+  it('wins level 1 by held and released Space, through a resize, and offers the next level', async ({ open }) => {
+    const o = await open('/wire/', { clock: true, seed: 6 });
+    const run = await start(o);
+    await run.holds(LEVEL1, async () => {
+      await o.page.setViewportSize({ width: 900, height: 620 });
+      await run.wait(100);
+      await shot(o.page, 'wire-resized');
+      await o.page.setViewportSize({ width: 1280, height: 720 });
+    });
+    const end = outcome(0, LEVEL1).at;
+    await run.toStep(end - 20);
+    expect(await o.page.locator('#overlay').isHidden()).toBe(true);
+    await run.toStep(end + 2);
+    await shot(o.page, 'wire-won');
+    await run.wait(1600);
+    await expect.poll(() => cardText(o.page, '#card')).toContain('Уровень пройден!');
+    expect(await cardText(o.page, '#card')).toMatch(/Звёздочек: \d из 4/);
+    expect(await o.page.locator('#b0').innerText()).toBe('Следующий уровень');
+    await o.page.locator('#b0').click();
+    await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
+    await run.wait(300);
+    await shot(o.page, 'wire-level2');
+    expect(o.errors).toEqual([]);
   });
 
-  it('pauses and resumes; with no jumps the crows take all five lives and the game is over', async () => {
-    const o = await open(browser, '/wire/', { clock: true, seed: 7, init: FRAMES });
-    try {
-      const run = await start(o);
-      await run.toStep(300);
-      await o.page.keyboard.press('Escape');
-      await expect.poll(() => cardText(o.page, '#card')).toContain('Пауза');
-      expect(await cardText(o.page, '#card')).toContain('Уровень 1');
-      expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Дальше', 'Заново', 'В меню']);
-      const before = await manTop(o.page);
-      await run.wait(1000);
-      // Escape on the pause card does nothing; nothing moves behind it.
-      await o.page.keyboard.press('Escape');
-      expect(await cardText(o.page, '#card')).toContain('Пауза');
-      expect(await manTop(o.page)).toBe(before);
-      await o.page.keyboard.press('Enter');
-      await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
-      // The pause button in the top right corner.
-      await o.page.mouse.click(1280 - 30, 28);
-      await expect.poll(() => cardText(o.page, '#card')).toContain('Пауза');
-      await o.page.locator('#b0').click();
-      await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
+  it('pauses and resumes; with no jumps the crows take all five lives and the game is over', async ({ open }) => {
+    const o = await open('/wire/', { clock: true, seed: 7 });
+    const run = await start(o);
+    await run.toStep(300);
+    await o.page.keyboard.press('Escape');
+    await expect.poll(() => cardText(o.page, '#card')).toContain('Пауза');
+    expect(await cardText(o.page, '#card')).toContain('Уровень 1');
+    expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Дальше', 'Заново', 'В меню']);
+    const before = await manTop(o.page);
+    await run.wait(1000);
+    // Escape on the pause card does nothing; nothing moves behind it.
+    await o.page.keyboard.press('Escape');
+    expect(await cardText(o.page, '#card')).toContain('Пауза');
+    expect(await manTop(o.page)).toBe(before);
+    await o.page.keyboard.press('Enter');
+    await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
+    // The pause button in the top right corner.
+    await o.page.mouse.click(1280 - 30, 28);
+    await expect.poll(() => cardText(o.page, '#card')).toContain('Пауза');
+    await o.page.locator('#b0').click();
+    await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
 
-      let over = '';
-      for (let i = 0; i < 60 && !over.includes('Жизни кончились'); i++) {
-        await run.wait(800);
-        over = await cardText(o.page, '#card');
-      }
-      expect(over).toContain('Жизни кончились');
-      await shot(o.page, 'wire-over');
-      expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
-      await o.page.locator('#b1').click();
-      await expect.poll(() => cardText(o.page, '#card')).toContain('Канатоходец');
-      expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Играть', '🚗 Машины', '🚆 Поезда']);
-      expect(await o.page.locator('#card a').innerText()).toBe('← Все игры');
-      // The cars' level from the menu.
-      await o.page.locator('#b1').click();
-      await run.wait(2000);
-      await shot(o.page, 'wire-cars');
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.close();
+    let over = '';
+    for (let i = 0; i < 60 && !over.includes('Жизни кончились'); i++) {
+      await run.wait(800);
+      over = await cardText(o.page, '#card');
     }
+    expect(over).toContain('Жизни кончились');
+    await shot(o.page, 'wire-over');
+    expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Ещё раз', 'В меню']);
+    await o.page.locator('#b1').click();
+    await expect.poll(() => cardText(o.page, '#card')).toContain('Канатоходец');
+    expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Играть', '🚗 Машины', '🚆 Поезда']);
+    expect(await o.page.locator('#card a').innerText()).toBe('← Все игры');
+    // The cars' level from the menu.
+    await o.page.locator('#b1').click();
+    await run.wait(2000);
+    await shot(o.page, 'wire-cars');
+    expect(o.errors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium.ts';
 import { DESKTOP, PHONE, randomInput } from '../e2e/input.ts';
-import { PAGES, type PageRow } from '../e2e/pages.ts';
+import { PAGES, row, type PageRow } from '../e2e/pages.ts';
 import { buildAndServe } from '../e2e/serve.ts';
 
 const PLAY_MS = 10_000;
@@ -39,7 +39,7 @@ const PROFILES: Profile[] = [
   { name: 'slow phone', viewport: PHONE, touch: true, cpu: 4 },
 ];
 
-const HUB: PageRow = { path: '/', title: '', titleSel: 'h1', overlay: 'body', startKey: '', tap: '', keys: [] };
+const HUB: PageRow = row({ path: '/', title: '', titleSel: 'h1', overlay: 'body', startKey: '', tap: '', keys: [] });
 
 interface Row {
   page: string;

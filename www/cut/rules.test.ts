@@ -16,7 +16,7 @@ import {
   nearest,
 } from './grid.ts';
 import { blockedAt, touchesTrail, updateBoss, updateSpark } from './enemies.ts';
-import { capture, cutScore, loseLife, newGame, startLevel, tryMove, update } from './rules.ts';
+import { cutScore, loseLife, newGame, startLevel, tryMove, update } from './rules.ts';
 
 beforeEach(() => setRandom(mulberry32(5)));
 afterEach(() => setRandom(null));

@@ -5,7 +5,6 @@
 import { type Actor, type Level, brickFill, idx, tile } from './board.ts';
 import type { Game } from './game.ts';
 import { GH, GW, REFILL } from './levels.ts';
-import { HUD } from './layout.ts';
 import { type Fx, jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { createLayer, type Surf } from '../../platform/layer.ts';
 import { type Pad, drawPad } from '../../platform/pad.ts';

@@ -222,3 +222,40 @@ describe('map queries', () => {
     expect(bfs(S, sx, sy, tx, ty)?.map((p) => [p.x, p.y])).toEqual(want);
   });
 });
+
+describe('the order the keys set', () => {
+  /** Tiles reachable from the hero's start when the doors of `keys` are open. */
+  function reach(S: LevelState, keys: string): Set<string> {
+    const seen = new Set<string>();
+    const todo: [number, number][] = [[Math.floor(S.P.x), Math.floor(S.P.y)]];
+    while (todo.length) {
+      const [x, y] = todo.pop()!;
+      const c = S.t[y]?.[x];
+      if (c === undefined || c === '#' || (c !== '.' && !keys.includes(c)) || seen.has(`${x},${y}`)) continue;
+      seen.add(`${x},${y}`);
+      todo.push([x + 1, y], [x - 1, y], [x, y + 1], [x, y - 1]);
+    }
+    return seen;
+  }
+  const at = (it: { x: number; y: number }) => `${Math.floor(it.x)},${Math.floor(it.y)}`;
+
+  it.each([
+    [0, 'r'],
+    [1, 'rb'],
+    [2, 'rby'],
+  ])('level %i: each key lies before its door, and the exit behind the last one', (n, order) => {
+    const S = build(n);
+    let keys = '';
+    for (const k of order) {
+      const open = reach(S, keys);
+      const key = S.items.find((it) => it.k === k.toUpperCase())!;
+      expect(open.has(at(key)), `key ${k} with ${keys || 'no keys'}`).toBe(true);
+      const exit = S.items.find((it) => it.k === 'E')!;
+      expect(open.has(at(exit)), `exit with ${keys || 'no keys'}`).toBe(false);
+      keys += k;
+    }
+    const all = reach(S, keys);
+    for (const it of S.items) expect(all.has(at(it)), `${it.k} at ${at(it)}`).toBe(true);
+    for (const g of S.guards) expect(all.has(at(g))).toBe(true);
+  });
+});

@@ -1,7 +1,9 @@
-// Drawing of the play area, redrawn from the game state every frame: sky, sun and cloud, the rows
-// of the shaft in view, the grass, the hamster and the particles, under a camera that follows it down.
+// Drawing of the play area, every frame from the game state: sky, sun and cloud, the rows of the
+// shaft in view, the grass, the hamster and the particles, under a camera that follows it down.
+// The still part of each row in view is kept in a cached strip (see `drawCells`).
 import { roundRect as rr } from '../../platform/draw.ts';
 import { type Fx, jolt, paintParticles } from '../../platform/fx.ts';
+import { type Key, type Layer, type Surf, createLayer } from '../../platform/layer.ts';
 import type { Rng } from '../../platform/random.ts';
 import type { Game } from './rules.ts';
 import { CHEST, COLS, GEM, ROWS, SEED, SKY, STONE, TUNNEL, at } from './shaft.ts';
@@ -67,17 +69,21 @@ export function specks(x: number, y: number): [number, number][] {
   return [0, 1, 2].map((k) => [(((h * (k + 3)) % 90) + 5) / 100, (((h * (k + 7)) % 90) + 5) / 100]);
 }
 
+/** Per cell (y·9 + x): the specks' x, y pairs, worked out once. */
+const SPECKS = Array.from({ length: COLS * ROWS }, (_, i) => specks(i % COLS, Math.floor(i / COLS)).flat());
+
 export function render(v: View, g: Game, fx: Effects): void {
   const { ctx, CW, CH, CS, DPR } = v;
   followCamera(g, CS, CH);
   ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
-  ctx.clearRect(0, 0, CW, CH);
   const sx = g.shake > 0 ? jolt(fx.rand, 0.2 * g.shake * CS) : 0;
+  // The sky and the rows cover the whole view; only a shaken view leaves a strip at one side.
+  if (sx !== 0) ctx.clearRect(0, 0, CW, CH);
   const camY = Math.round(g.camY);
   ctx.translate(sx, -camY);
   if (camY < SKY * CS) drawSky(v, g);
   const [y0, y1] = rowsInView(g.camY, CS, CH);
-  for (let y = y0; y <= y1; y++) for (let x = 0; x < COLS; x++) drawCell(v, g, x, y, at(g.grid, x, y));
+  drawCells(v, g, y0, y1);
   if (camY < (SKY + 1) * CS) drawGrass(v, g);
   drawHamster(v, g);
   const place = { kx: CS, ky: CS, fade: 2 };
@@ -143,24 +149,85 @@ function drawSky(v: View, g: Game): void {
   ctx.fill();
 }
 
+interface RowArg {
+  v: View;
+  g: Game;
+  y: number;
+  /** Top of the strip in page pixels, on a device pixel, so a copy lands pixel for pixel. */
+  top: number;
+}
+
+// One cached strip per slot (row y uses slot y mod the slot count): the row's earth, tunnels, specks,
+// stones and seeds, painted again only when its cells, the size or the row in the slot change, so a
+// frame copies a dozen strips and paints only what moves (crystals, the chest).
+let strips: Layer<RowArg>[] = [];
+
+const rowCode = (g: Game, y: number) => {
+  let c = 0;
+  for (let x = 0; x < COLS; x++) c = c * 8 + at(g.grid, x, y);
+  return c;
+};
+
+function paintRow(s: Surf, _key: Key, { v, g, y, top }: RowArg): void {
+  s.ctx.setTransform(v.DPR, 0, 0, v.DPR, 0, -top * v.DPR);
+  paintRowCells(s.ctx, v, g, y);
+}
+
+/** The still part of a row, each cell filling its square enlarged by 0.5 px so no seams show. */
+function paintRowCells(ctx: Ctx, v: View, g: Game, y: number): void {
+  const { CW, CS } = v;
+  ctx.fillStyle = DIRT_OF[y];
+  ctx.fillRect(0, y * CS, CW + 0.5, CS + 0.5);
+  for (let x = 0; x < COLS; x++) {
+    if (at(g.grid, x, y) !== TUNNEL) continue;
+    // Dug cells show only the darker tunnel colour of their row, no specks.
+    ctx.fillStyle = TUNNEL_OF[y];
+    ctx.fillRect(x * CS, y * CS, CS + 0.5, CS + 0.5);
+  }
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.12)';
+  ctx.beginPath();
+  const r = 0.04 * CS;
+  for (let x = 0; x < COLS; x++) {
+    if (at(g.grid, x, y) === TUNNEL) continue;
+    const sp = SPECKS[y * COLS + x];
+    for (let k = 0; k < 6; k += 2) {
+      const px = (x + sp[k]) * CS;
+      const py = (y + sp[k + 1]) * CS;
+      ctx.moveTo(px + r, py);
+      ctx.arc(px, py, r, 0, Math.PI * 2);
+    }
+  }
+  ctx.fill();
+  for (let x = 0; x < COLS; x++) {
+    const kind = at(g.grid, x, y);
+    if (kind === STONE) drawStone(ctx, x * CS, y * CS, CS);
+    else if (kind === SEED) drawSeed(ctx, (x + 0.5) * CS, (y + 0.5) * CS, CS);
+  }
+}
+
+function drawCells(v: View, g: Game, y0: number, y1: number): void {
+  const { ctx, CW, CS, DPR } = v;
+  if (strips.length < y1 - y0 + 1) strips = Array.from({ length: y1 - y0 + 3 }, () => createLayer(paintRow));
+  const w = Math.ceil((CW + 0.5) * DPR);
+  for (let y = y0; y <= y1; y++) {
+    const top = Math.floor(y * CS * DPR);
+    const h = Math.ceil(((y + 1) * CS + 0.5) * DPR) - top;
+    const arg = { v, g, y, top: top / DPR };
+    const strip = strips[y % strips.length].get(w, h, [y, CS, CW, DPR, rowCode(g, y)], arg);
+    ctx.drawImage(strip.canvas, 0, top / DPR, w / DPR, h / DPR);
+  }
+  for (let y = y0; y <= y1; y++)
+    for (let x = 0; x < COLS; x++) {
+      const kind = at(g.grid, x, y);
+      if (kind === GEM || kind === CHEST) drawCell(v, g, x, y, kind);
+    }
+}
+
+/** The figure of one cell on its earth: a stone, a seed, a crystal or the chest. */
 export function drawCell(v: View, g: Game, x: number, y: number, kind: number): void {
   const { ctx, CS } = v;
   const px = x * CS;
   const py = y * CS;
-  if (kind === TUNNEL) {
-    ctx.fillStyle = TUNNEL_OF[y];
-    ctx.fillRect(px, py, CS + 0.5, CS + 0.5);
-    return;
-  }
-  ctx.fillStyle = DIRT_OF[y];
-  ctx.fillRect(px, py, CS + 0.5, CS + 0.5);
-  ctx.fillStyle = 'rgba(0, 0, 0, 0.12)';
-  ctx.beginPath();
-  for (const [fx, fy] of specks(x, y)) {
-    ctx.moveTo(px + fx * CS + 0.04 * CS, py + fy * CS);
-    ctx.arc(px + fx * CS, py + fy * CS, 0.04 * CS, 0, Math.PI * 2);
-  }
-  ctx.fill();
   const cx = px + CS / 2;
   const cy = py + CS / 2;
   if (kind === STONE) drawStone(ctx, px, py, CS);

@@ -17,7 +17,7 @@ function rgba(hex: string, a: number): string {
 
 const grads = new Map<string, CanvasGradient>();
 /** Gradients in a figure's own units are painted under the current transform, so one serves every frame. */
-function cached(ctx: Ctx, key: string, make: () => CanvasGradient): CanvasGradient {
+function cached(key: string, make: () => CanvasGradient): CanvasGradient {
   let gr = grads.get(key);
   if (!gr) {
     gr = make();
@@ -51,7 +51,7 @@ export function drawSwitch(ctx: Ctx, t: number, x: number, y: number, d: number,
   ctx.arc(0.03, 0.045, R, 0, Math.PI * 2);
   ctx.fill();
   ctx.scale(R, R);
-  ctx.fillStyle = cached(ctx, 'knob', () => {
+  ctx.fillStyle = cached('knob', () => {
     const gr = ctx.createRadialGradient(-0.35, -0.4, 0.05, 0, 0, 1);
     gr.addColorStop(0, '#fff3a0');
     gr.addColorStop(0.45, '#ffd60a');
@@ -86,7 +86,7 @@ export function drawStation(ctx: Ctx, t: number, x: number, y: number, c: number
   const col = COLORS[c];
   ctx.save();
   ctx.translate(x + 0.5, y + 0.5);
-  ctx.fillStyle = cached(ctx, 'glow' + c, () => {
+  ctx.fillStyle = cached('glow' + c, () => {
     const gr = ctx.createRadialGradient(0, 0, 0, 0, 0, 0.75);
     gr.addColorStop(0, rgba(col, 0.55));
     gr.addColorStop(1, rgba(col, 0));
@@ -172,7 +172,7 @@ export function drawDepot(ctx: Ctx, t: number, d: Depot): void {
     const ly = y + 0.12;
     ctx.save();
     ctx.translate(lx, ly);
-    ctx.fillStyle = cached(ctx, 'lamp' + d.queue[k], () => {
+    ctx.fillStyle = cached('lamp' + d.queue[k], () => {
       const gr = ctx.createRadialGradient(0, 0, 0, 0, 0, 0.16);
       gr.addColorStop(0, rgba(col, 0.8));
       gr.addColorStop(1, rgba(col, 0));
@@ -205,7 +205,7 @@ export function drawTrain(ctx: Ctx, tr: Train): void {
   ctx.save();
   ctx.translate(tp.x, tp.y);
   ctx.rotate(tp.ang);
-  ctx.fillStyle = cached(ctx, 'beam', () => {
+  ctx.fillStyle = cached('beam', () => {
     const gr = ctx.createLinearGradient(0.4, 0, 0.9, 0);
     gr.addColorStop(0, 'rgba(255,236,170,0.45)');
     gr.addColorStop(1, 'rgba(255,236,170,0)');
@@ -223,7 +223,7 @@ export function drawTrain(ctx: Ctx, tr: Train): void {
     ctx.fillRect(wx - 0.07, -0.29, 0.14, 0.07);
     ctx.fillRect(wx - 0.07, 0.22, 0.14, 0.07);
   }
-  ctx.fillStyle = cached(ctx, 'body' + tr.c, () => {
+  ctx.fillStyle = cached('body' + tr.c, () => {
     const gr = ctx.createLinearGradient(0, -0.24, 0, 0.24);
     gr.addColorStop(0, shade(col, 0.4));
     gr.addColorStop(0.5, col);

@@ -392,7 +392,7 @@ describe('hits and respawn', () => {
     run(
       S,
       (s) => s.man.x > 1560 && held++ < 12,
-      (s) => first.gone,
+      () => first.gone,
     );
     expect(first.flew).not.toBeNull();
     run(

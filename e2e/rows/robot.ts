@@ -1,0 +1,7 @@
+import type { RowSpec } from '../pages.ts';
+
+export default {
+  path: '/robot/',
+  title: 'Робот',
+  keys: ['ArrowLeft', 'ArrowRight', 'KeyA', 'KeyD', 'Space', 'ArrowUp', 'KeyW', 'KeyR', 'Enter'],
+} satisfies RowSpec;
