@@ -3,6 +3,7 @@
 import { heartBox, roundRect, starPath } from '../../platform/draw.ts';
 import { type Fx, jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
+import { createLayer } from '../../platform/layer.ts';
 import { G, type Level, MAN_H, jumpH } from './rules.ts';
 import { TOP, restY, wireY } from './wire.ts';
 import {
@@ -91,6 +92,18 @@ export function light(v: View, fn: (g: CanvasRenderingContext2D) => void): void 
   else draw();
 }
 
+/** The darkened corners: a radial gradient painted once per window size, copied every frame. */
+const vignette = createLayer((s, key) => {
+  const [W, H, DPR, night] = key as number[];
+  const g = s.ctx;
+  g.setTransform(DPR, 0, 0, DPR, 0, 0);
+  const vg = g.createRadialGradient(W / 2, 0.45 * H, 0.42 * Math.min(W, H), W / 2, 0.45 * H, 0.85 * Math.max(W, H));
+  vg.addColorStop(0, 'rgba(10,20,70,0)');
+  vg.addColorStop(1, `rgba(10,20,70,${night ? 0.45 : 0.22})`);
+  g.fillStyle = vg;
+  g.fillRect(0, 0, W, H);
+});
+
 export function render(v: View, sc: Scene): void {
   const g = v.ctx;
   const { W, H, S, DPR } = v;
@@ -168,11 +181,12 @@ export function render(v: View, sc: Scene): void {
     g.fillRect(-10, -10, W + 20, H + 20);
     g.globalCompositeOperation = 'source-over';
   }
-  const vg = g.createRadialGradient(W / 2, 0.45 * H, 0.42 * Math.min(W, H), W / 2, 0.45 * H, 0.85 * Math.max(W, H));
-  vg.addColorStop(0, 'rgba(10,20,70,0)');
-  vg.addColorStop(1, `rgba(10,20,70,${pal.night ? 0.45 : 0.22})`);
-  g.fillStyle = vg;
-  g.fillRect(-10, -10, W + 20, H + 20);
+  const vig = vignette.get(W * DPR, H * DPR, [W, H, DPR, pal.night ? 1 : 0]);
+  // The corners belong to the screen: they do not shake.
+  g.save();
+  g.setTransform(DPR, 0, 0, DPR, 0, 0);
+  g.drawImage(vig.canvas, 0, 0, W, H);
+  g.restore();
 
   const q = LQ;
   LQ = null;
