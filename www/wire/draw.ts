@@ -404,14 +404,15 @@ function drawHud(v: View, sc: Scene, L: Level): void {
     const hy = narrow ? 100 : H < 520 ? 0.22 * H + 0.5 * bannerFs + 1.8 * fs : 0.12 * H + 30;
     const text = 'Держи — тянешь провод, отпусти — прыжок!';
     g.font = `800 ${fs}px system-ui, sans-serif`;
-    const tw = g.measureText(text).width;
+    // On a narrow phone the line at this size is wider than the window: it is squeezed to fit.
+    const tw = Math.min(g.measureText(text).width, W - 52);
     g.fillStyle = 'rgba(255,255,255,0.8)';
     roundRect(g, W / 2 - tw / 2 - 14, hy - fs * 0.9, tw + 28, fs * 1.8, fs * 0.9);
     g.fill();
     g.fillStyle = INK;
     g.textAlign = 'center';
     g.textBaseline = 'middle';
-    g.fillText(text, W / 2, hy);
+    g.fillText(text, W / 2, hy, tw);
   }
 
   if (sc.banner) {

@@ -3,6 +3,7 @@
 import { type Key, type Layer, type Surf, createLayer } from '../../platform/layer.ts';
 import { type Rng, parkMiller } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
+import { shade } from '../../platform/draw.ts';
 import type { View } from './draw.ts';
 
 type RGB = [number, number, number];
@@ -384,7 +385,7 @@ function paintCity(g: Ctx, p: Palette, R: Rng): void {
     const col = p.city![R() < 0.5 ? 0 : 1];
     const gr = g.createLinearGradient(x, 0, x + w, 0);
     gr.addColorStop(0, col);
-    gr.addColorStop(1, shadeDown(col));
+    gr.addColorStop(1, shade(col, -0.28, 'nearest'));
     g.fillStyle = gr;
     g.fillRect(x, top, w, h + 40);
     if (R() < 0.35) {
@@ -409,13 +410,6 @@ function paintCity(g: Ctx, p: Palette, R: Rng): void {
     x += w + 4 + 16 * R();
   }
   hazeOver(g, 0, P, 420, 630, RGBA(p.haze, 0), RGBA(p.haze, 0.6));
-}
-
-/** A colour a quarter of the way to black, for the shaded side of a building. */
-function shadeDown(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  const f = (v: number) => Math.round(v * 0.72);
-  return `rgb(${f(n >> 16)},${f((n >> 8) & 255)},${f(n & 255)})`;
 }
 
 const PUFFS: [number, number, number][] = [
