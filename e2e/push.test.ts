@@ -95,6 +95,9 @@ async function look(page: Page, MW: number, MH: number) {
   };
 }
 
+/** Game time between two looks of the scripted player. */
+const TICK = 80;
+
 /**
  * Plays with the mouse stick: goes behind the nearest enemy on the side of the map's middle and
  * dashes it outward. Returns once at most `until` enemies stand, a card shows, or `limit` ms pass.
@@ -105,12 +108,12 @@ async function pushOff(page: Page, MW: number, MH: number, until = 0, limit = 90
   await page.mouse.move(ax, ay);
   await page.mouse.down();
   try {
-    for (let t = 0; t < limit; t += 50) {
+    for (let t = 0; t < limit; t += TICK) {
       const { card, left, player: P, enemies } = await look(page, MW, MH);
       if (card || (left >= 0 && left <= until)) return;
       if (!P || !enemies.length) {
         await steer(page, ax, ay, 0, 0);
-        await frames(page);
+        await frames(page, TICK);
         continue;
       }
       const E = enemies.reduce((a, b) => (Math.hypot(a.x - P.x, a.y - P.y) < Math.hypot(b.x - P.x, b.y - P.y) ? a : b));
@@ -119,15 +122,21 @@ async function pushOff(page: Page, MW: number, MH: number, until = 0, limit = 90
       const ul = Math.hypot(ux, uy) || 1;
       ux /= ul;
       uy /= ul;
-      const dx = E.x - ux * (0.36 + E.r + 0.4) - P.x;
-      const dy = E.y - uy * (0.36 + E.r + 0.4) - P.y;
-      const d = Math.hypot(dx, dy);
-      if (d > 0.45) await steer(page, ax, ay, dx / Math.max(d, 1), dy / Math.max(d, 1));
-      else {
-        await steer(page, ax, ay, ux, uy);
-        await page.keyboard.press('Space');
+      const ex = E.x - P.x;
+      const ey = E.y - P.y;
+      const ed = Math.hypot(ex, ey) || 1;
+      if ((ex * ux + ey * uy) / ed > 0.6) {
+        // The enemy stands between the player and the edge: at it, and dash when close.
+        await steer(page, ax, ay, ex / ed, ey / ed);
+        if (ed < 1.6) await page.keyboard.press('Space');
+      } else {
+        // Around it, to the side of the map's middle.
+        const dx = E.x - ux * (0.36 + E.r + 0.5) - P.x;
+        const dy = E.y - uy * (0.36 + E.r + 0.5) - P.y;
+        const d = Math.hypot(dx, dy) || 1;
+        await steer(page, ax, ay, dx / Math.max(d, 1), dy / Math.max(d, 1));
       }
-      await frames(page);
+      await frames(page, TICK);
     }
   } finally {
     await page.mouse.up();
