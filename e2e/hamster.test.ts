@@ -33,7 +33,8 @@ async function withPage(open: Open, o: OpenOptions, fn: (x: Opened) => Promise<v
 
 describe('hamster digger', () => {
   it('opens straight into play; ArrowDown digs the first earth row', async ({ open }) => {
-    await withPage(open, { seed: 3 }, async ({ page }) => {
+    await withPage(open, { seed: 3 }, async (o) => {
+      const { page } = o;
       await page.clock.runFor(500);
       expect(await page.title()).toBe('Daviz-ererodir');
       expect(await text(page, '#title')).toBe('Daviz-ererodir');
@@ -55,10 +56,14 @@ describe('hamster digger', () => {
       await shot(page, 'hamster-start');
       await press(page, 'ArrowDown');
       expect(await text(page, '#cDepth')).toBe('⬇ 1 м');
-      const fonts = await page.evaluate(() =>
-        [500, 700, 900].map((w) => document.fonts.check(`${w} 16px "Rubik"`, 'Daviz Копай')),
+      expect(await o.oscillators()).toBeGreaterThan(0);
+      // Every face the page names has loaded, from our own server: the machine reaches no other,
+      // and a failed request would be among the page's errors.
+      const faces = await page.evaluate(() => [...document.fonts].map((f) => [f.family, f.weight, f.status]));
+      expect(faces.filter((f) => f[2] === 'loaded').map((f) => f.slice(0, 2).join(' '))).toEqual(
+        ['500', '500', '700', '700', '900', '900'].map((w) => 'Rubik ' + w),
       );
-      expect(fonts).toEqual([true, true, true]);
+      expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Rubik');
     });
   });
 

@@ -1,6 +1,6 @@
 // The sky push arena played through the real page: the first level's banner, a level won by
 // pushing every Шустрик off with the mouse stick and the dash, pause and resume, a resize in play,
-// every life lost, and the touch stick and the "Толчок" button on a phone.
+// a stick let go over a card, every life lost, and the touch stick and the "Толчок" button on a phone.
 import type { Page } from 'playwright-core';
 import { cardText, describe, expect, it, shot } from './fixture.ts';
 
@@ -95,6 +95,9 @@ async function look(page: Page, MW: number, MH: number) {
   };
 }
 
+/** Game time between two looks of the scripted player. */
+const TICK = 80;
+
 /**
  * Plays with the mouse stick: goes behind the nearest enemy on the side of the map's middle and
  * dashes it outward. Returns once at most `until` enemies stand, a card shows, or `limit` ms pass.
@@ -105,12 +108,12 @@ async function pushOff(page: Page, MW: number, MH: number, until = 0, limit = 90
   await page.mouse.move(ax, ay);
   await page.mouse.down();
   try {
-    for (let t = 0; t < limit; t += 50) {
+    for (let t = 0; t < limit; t += TICK) {
       const { card, left, player: P, enemies } = await look(page, MW, MH);
       if (card || (left >= 0 && left <= until)) return;
       if (!P || !enemies.length) {
         await steer(page, ax, ay, 0, 0);
-        await frames(page);
+        await frames(page, TICK);
         continue;
       }
       const E = enemies.reduce((a, b) => (Math.hypot(a.x - P.x, a.y - P.y) < Math.hypot(b.x - P.x, b.y - P.y) ? a : b));
@@ -119,15 +122,21 @@ async function pushOff(page: Page, MW: number, MH: number, until = 0, limit = 90
       const ul = Math.hypot(ux, uy) || 1;
       ux /= ul;
       uy /= ul;
-      const dx = E.x - ux * (0.36 + E.r + 0.4) - P.x;
-      const dy = E.y - uy * (0.36 + E.r + 0.4) - P.y;
-      const d = Math.hypot(dx, dy);
-      if (d > 0.45) await steer(page, ax, ay, dx / Math.max(d, 1), dy / Math.max(d, 1));
-      else {
-        await steer(page, ax, ay, ux, uy);
-        await page.keyboard.press('Space');
+      const ex = E.x - P.x;
+      const ey = E.y - P.y;
+      const ed = Math.hypot(ex, ey) || 1;
+      if ((ex * ux + ey * uy) / ed > 0.6) {
+        // The enemy stands between the player and the edge: at it, and dash when close.
+        await steer(page, ax, ay, ex / ed, ey / ed);
+        if (ed < 1.6) await page.keyboard.press('Space');
+      } else {
+        // Around it, to the side of the map's middle.
+        const dx = E.x - ux * (0.36 + E.r + 0.5) - P.x;
+        const dy = E.y - uy * (0.36 + E.r + 0.5) - P.y;
+        const d = Math.hypot(dx, dy) || 1;
+        await steer(page, ax, ay, dx / Math.max(d, 1), dy / Math.max(d, 1));
       }
-      await frames(page);
+      await frames(page, TICK);
     }
   } finally {
     await page.mouse.up();
@@ -180,6 +189,34 @@ describe('sky push arena', () => {
     await page.keyboard.press('Enter');
     await frames(page, 100);
     expect(await texts(page)).toContain('Уровень 2: Дырявая площадка');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('a stick let go over the pause card ends there: the surface holds the pointer', async ({ open }) => {
+    // A touch device draws the stick for a mouse too, and the hint only while no stick is held.
+    const o = await open('/push/', { profile: 'phone', seed: 14, clock: true });
+    const { page } = o;
+    const HINT = 'Веди пальцем — едешь';
+    const hintDrawn = async () => {
+      await o.clearTexts();
+      await frames(page, 50);
+      return (await o.texts()).includes(HINT);
+    };
+    await frames(page, 100);
+    await page.keyboard.press('Enter');
+    expect(await hintDrawn()).toBe(true);
+    await page.mouse.move(100, 700);
+    await page.mouse.down();
+    await page.mouse.move(100, 650);
+    expect(await hintDrawn()).toBe(false);
+    await page.keyboard.press('Escape');
+    expect(await card(page)).toContain('Пауза');
+    const box = (await page.locator('#card').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.up();
+    await page.keyboard.press('Enter');
+    expect(await card(page)).toBe('');
+    expect(await hintDrawn()).toBe(true);
     expect(o.errors).toEqual([]);
   });
 
