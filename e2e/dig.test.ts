@@ -104,10 +104,12 @@ describe('star digger', () => {
         expect(await holeAt(page, 24, 8), 'a hole at (24, 8)').toBe(true);
         await page.keyboard.press('KeyX');
       } else if (a === 'dl' || a === 'dr') {
+        const sounds = await o.oscillators();
         await page.keyboard.press(a === 'dl' ? 'KeyZ' : 'KeyX');
         if (a === 'dr') {
-          // Paused while the monster climbs: nothing moves, and it goes on from where it stood.
           await to(now + 80);
+          expect(await o.oscillators(), 'the dig sound').toBeGreaterThan(sounds);
+          // Paused while the monster climbs: nothing moves, and it goes on from where it stood.
           await page.keyboard.press('Escape');
           expect(await cardText(page, '#card')).toContain('Пауза');
           expect(await cardText(page, '#card')).toContain('Уровень 1');

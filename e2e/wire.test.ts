@@ -2,19 +2,8 @@
 // outside the window), a level won by planned holds with a resize on the way, a game lost, pause and resume.
 import type { Page } from 'playwright-core';
 import { cardText, describe, expect, it, shot, type Opened, type Steps } from './fixture.ts';
-import { type Hold, outcome } from '../www/wire/plan.ts';
-
-// Found by planLevel(0); each hold still works 2 steps earlier or later, shorter or longer.
-const LEVEL1: Hold[] = [
-  [632, 702],
-  [1088, 1158],
-  [1369, 1439],
-  [1651, 1721],
-  [1997, 2067],
-  [2426, 2496],
-  [2925, 2995],
-  [3135, 3205],
-];
+import { type Hold, PLANS, outcome } from '../www/wire/plan.ts';
+import { PAL, palFor } from '../www/wire/scenery.ts';
 
 /** Drives one game: the page's steps counted from when play began. */
 class Run {
@@ -74,25 +63,40 @@ async function manTop(page: Page): Promise<number> {
   });
 }
 
-describe('wire page', () => {
-  it('the planned holds win level 1 in Node, also nudged a couple of steps', () => {
-    expect(outcome(0, LEVEL1).won).toBe(true);
-    for (const d of [-2, 2]) {
-      expect(
-        outcome(
-          0,
-          LEVEL1.map(([a, b]) => [a + d, b + d] as Hold),
-        ).won,
-      ).toBe(true);
-      expect(
-        outcome(
-          0,
-          LEVEL1.map(([a, b]) => [a, b + d] as Hold),
-        ).won,
-      ).toBe(true);
-    }
-  });
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const NIGHT_TINT = [150, 158, 215];
 
+/** The sky in the top left corner, above the HUD and clear of clouds and the sun. */
+async function skyPixel(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const c = document.getElementById('c') as HTMLCanvasElement;
+    return [...c.getContext('2d')!.getImageData(2, 2, 1, 1).data.slice(0, 3)];
+  });
+}
+
+/**
+ * The level's palette shows there: its top sky colour, at night multiplied by the tint, then
+ * darkened by the vignette as it stands at that corner of the window; nearer than any other.
+ */
+async function checkSky(page: Page, level: number) {
+  const got = await skyPixel(page);
+  const { width: W, height: H } = page.viewportSize()!;
+  const d = Math.hypot(W / 2 - 2, 0.45 * H - 2);
+  const r0 = 0.42 * Math.min(W, H);
+  const r1 = 0.85 * Math.max(W, H);
+  const want = (n: number) => {
+    const night = !!PAL[n].night;
+    const c = rgb(PAL[n].sky[0]).map((v, i) => (night ? (v * NIGHT_TINT[i]) / 255 : v));
+    const a = (night ? 0.45 : 0.22) * ((d - r0) / (r1 - r0));
+    return c.map((v, i) => v * (1 - a) + [10, 20, 70][i] * a);
+  };
+  const dist = (n: number) => Math.hypot(...want(n).map((v, i) => v - got[i]));
+  const mine = palFor(level);
+  expect(dist(mine), `level ${level + 1}: sky ${got}, want ${want(mine).map(Math.round)}`).toBeLessThan(8);
+  for (let n = 0; n < PAL.length; n++) if (n !== mine) expect(dist(n)).toBeGreaterThan(dist(mine));
+}
+
+describe('wire page', () => {
   it('holding pulls the man down with the wire, releasing throws him up; a release outside the window ends the hold', async ({
     open,
   }) => {
@@ -127,28 +131,59 @@ describe('wire page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('wins level 1 by held and released Space, through a resize, and offers the next level', async ({ open }) => {
-    const o = await open('/wire/', { clock: true, seed: 6 });
-    const run = await start(o);
-    await run.holds(LEVEL1, async () => {
-      await o.page.setViewportSize({ width: 900, height: 620 });
-      await run.wait(100);
-      await shot(o.page, 'wire-resized');
-      await o.page.setViewportSize({ width: 1280, height: 720 });
-    });
-    const end = outcome(0, LEVEL1).at;
-    await run.toStep(end - 20);
-    expect(await o.page.locator('#overlay').isHidden()).toBe(true);
-    await run.toStep(end + 2);
-    await shot(o.page, 'wire-won');
-    await run.wait(1600);
-    await expect.poll(() => cardText(o.page, '#card')).toContain('Уровень пройден!');
-    expect(await cardText(o.page, '#card')).toMatch(/Звёздочек: \d из 4/);
-    expect(await o.page.locator('#b0').innerText()).toBe('Следующий уровень');
-    await o.page.locator('#b0').click();
-    await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
-    await run.wait(300);
-    await shot(o.page, 'wire-level2');
+  // A smaller window draws faster; two whole levels are many frames.
+  it(
+    'wins levels 1 and 2 by held and released Space, through a resize; each level has its own sky',
+    { timeout: 180_000 },
+    async ({ open }) => {
+      const o = await open('/wire/', { clock: true, seed: 6, viewport: { width: 800, height: 450 } });
+      const run = await start(o);
+      await run.wait(300);
+      await checkSky(o.page, 0);
+      await shot(o.page, 'wire-level1');
+      for (const level of [0, 1]) {
+        await run.holds(PLANS[level], async () => {
+          if (level) return;
+          await o.page.setViewportSize({ width: 900, height: 620 });
+          await run.wait(100);
+          await shot(o.page, 'wire-resized');
+          await o.page.setViewportSize({ width: 800, height: 450 });
+        });
+        const end = outcome(level, PLANS[level]).at;
+        await run.toStep(end - 20);
+        expect(await o.page.locator('#overlay').isHidden()).toBe(true);
+        await run.toStep(end + 2);
+        if (!level) await shot(o.page, 'wire-won');
+        await run.wait(1600);
+        await expect.poll(() => cardText(o.page, '#card')).toContain('Уровень пройден!');
+        const total = [4, 3][level];
+        expect(await cardText(o.page, '#card')).toMatch(new RegExp(`Звёздочек: \\d из ${total}`));
+        expect(await o.page.locator('#b0').innerText()).toBe('Следующий уровень');
+        await o.page.locator('#b0').click();
+        await run.begin();
+        await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
+        await run.wait(300);
+        await checkSky(o.page, level + 1);
+        await shot(o.page, `wire-level${level + 2}`);
+      }
+      expect(o.errors).toEqual([]);
+    },
+  );
+
+  it('the menu starts the cars and the trains; the trains run at night', async ({ open }) => {
+    const o = await open('/wire/', { clock: true, seed: 8 });
+    for (const [b, level] of [
+      [1, 3],
+      [2, 4],
+    ]) {
+      const run = await start(o, b);
+      await run.toStep(1000);
+      await checkSky(o.page, level);
+      await shot(o.page, `wire-level${level + 1}`);
+      await o.page.keyboard.press('Escape');
+      await o.page.locator('#b2').click();
+      await expect.poll(() => cardText(o.page, '#card')).toContain('Канатоходец');
+    }
     expect(o.errors).toEqual([]);
   });
 
@@ -186,10 +221,6 @@ describe('wire page', () => {
     await expect.poll(() => cardText(o.page, '#card')).toContain('Канатоходец');
     expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Играть', '🚗 Машины', '🚆 Поезда']);
     expect(await o.page.locator('#card a').innerText()).toBe('← Все игры');
-    // The cars' level from the menu.
-    await o.page.locator('#b1').click();
-    await run.wait(2000);
-    await shot(o.page, 'wire-cars');
     expect(o.errors).toEqual([]);
   });
 });

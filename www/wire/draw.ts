@@ -1,6 +1,8 @@
 // One frame of the wire walker: the scenery, the poles, wires and bridges, the obstacles and the man,
 // the aim, the effects and the HUD. The scene is drawn in logical units through one transform.
 import { heartBox, roundRect, starPath } from '../../platform/draw.ts';
+import { type Fx, jolt, paintParticles, paintPops } from '../../platform/fx.ts';
+import { random } from '../../platform/random.ts';
 import { G, type Level, MAN_H, jumpH } from './rules.ts';
 import { TOP, restY, wireY } from './wire.ts';
 import {
@@ -22,23 +24,12 @@ export const GROUND = 662;
 
 export type Mode = 'menu' | 'play' | 'pause' | 'over' | 'won' | 'done';
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  c: string;
-  r: number;
-}
-
 export interface Scene {
   Sx: Level | null;
   level: number;
   state: Mode;
   t: number;
-  particles: Particle[];
-  pops: { text: string; x: number; y: number; t: number }[];
+  fx: Fx;
   banner: { text: string; t: number } | null;
   shake: number;
 }
@@ -60,6 +51,8 @@ export function relayoutScenery(v: View): void {
 
 /** Deferred lights, drawn after the tint and the vignette so they shine undimmed. */
 let LQ: (() => void)[] | null = null;
+/** The frame's sideways shake, which the lights share with the scene. */
+let shakeNow = 0;
 
 /** A soft light at a screen point (layout pixels). */
 export function glow(v: View, x: number, y: number, r: number, rgb: string, a: number): void {
@@ -72,7 +65,7 @@ function glowNow(v: View, x: number, y: number, r: number, rgb: string, a: numbe
   if (!(r > 0)) return;
   const g = v.ctx;
   g.save();
-  g.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  g.setTransform(v.DPR, 0, 0, v.DPR, shakeNow * v.DPR, 0);
   g.globalCompositeOperation = 'lighter';
   const gr = g.createRadialGradient(x, y, 0, x, y, r);
   gr.addColorStop(0, `rgba(255,255,255,${a})`);
@@ -116,7 +109,8 @@ export function render(v: View, sc: Scene): void {
   const pal = PAL[palFor(sc.level)];
   const vw = W / S;
   v.camX += (L.man.x - 0.3 * vw - v.camX) * 0.15;
-  const shakeX = sc.shake > 0 ? (Math.random() * 2 - 1) * 8 * sc.shake : 0;
+  const shakeX = sc.shake > 0 ? jolt(random, 8 * sc.shake) : 0;
+  shakeNow = shakeX;
 
   g.save();
   g.translate(shakeX, 0);
@@ -150,7 +144,7 @@ export function render(v: View, sc: Scene): void {
     if (o.t === 'car' && o.go && !o.gone) drawVehicle(f, o);
     else if (o.t === 'bird') drawBird(f, o);
     else if (o.t === 'star' && !o.gone) drawStarObj(f, o);
-    else if (o.t === 'spark' && o.active && !o.gone) drawSpark(f, o, sc.particles);
+    else if (o.t === 'spark' && o.active && !o.gone) drawSpark(f, o, sc.fx);
     else if (o.t === 'fly' && !o.gone) drawFly(f, o);
   }
 
@@ -164,14 +158,7 @@ export function render(v: View, sc: Scene): void {
     g.fill();
     if (!(M.inv > 0 && Math.floor(12 * sc.t) % 2 === 1)) drawMan(f);
   }
-  for (const p of sc.particles) {
-    g.globalAlpha = Math.min(1, 1.8 * p.life);
-    g.fillStyle = p.c;
-    g.beginPath();
-    g.arc(p.x, p.y, 0.6 * p.r, 0, Math.PI * 2);
-    g.fill();
-  }
-  g.globalAlpha = 1;
+  paintParticles(g, sc.fx.particles, { fade: 1.8, sizeOf: (p) => 0.6 * p.size });
   g.restore();
 
   // Back in layout pixels (still shaken).
@@ -194,6 +181,7 @@ export function render(v: View, sc: Scene): void {
   drawWarnings(v, sc, L);
   drawPops(v, sc);
   g.restore();
+  shakeNow = 0;
   drawHud(v, sc, L);
 }
 
@@ -314,22 +302,16 @@ function drawWarnings(v: View, sc: Scene, L: Level): void {
 }
 
 function drawPops(v: View, sc: Scene): void {
-  const g = v.ctx;
-  g.font = `900 ${Math.round(30 * v.S)}px system-ui, sans-serif`;
-  g.textAlign = 'center';
-  g.textBaseline = 'middle';
-  g.lineJoin = 'round';
-  for (const p of sc.pops) {
-    const x = (p.x - v.camX) * v.S;
-    const y = (p.y - v.camY) * v.S;
-    g.globalAlpha = Math.min(1, 2 * p.t);
-    g.lineWidth = 5;
-    g.strokeStyle = '#3a1f5c';
-    g.strokeText(p.text, x, y);
-    g.fillStyle = '#ffd60a';
-    g.fillText(p.text, x, y);
-  }
-  g.globalAlpha = 1;
+  paintPops(v.ctx, sc.fx.pops, {
+    x0: -v.camX * v.S,
+    y0: -v.camY * v.S,
+    kx: v.S,
+    ky: v.S,
+    font: `900 ${Math.round(30 * v.S)}px system-ui, sans-serif`,
+    fill: '#ffd60a',
+    stroke: '#3a1f5c',
+    lineWidth: 5,
+  });
 }
 
 function drawHud(v: View, sc: Scene, L: Level): void {

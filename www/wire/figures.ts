@@ -3,7 +3,8 @@
 import { roundRect, starPath } from '../../platform/draw.ts';
 import type { Level, Obstacle } from './rules.ts';
 import { TOP, type Span, wireY } from './wire.ts';
-import { GROUND, type Particle, type View, glowAt, light } from './draw.ts';
+import type { Fx } from '../../platform/fx.ts';
+import { GROUND, type View, glowAt, light } from './draw.ts';
 
 export interface Fig {
   g: CanvasRenderingContext2D;
@@ -187,7 +188,9 @@ export function drawDeck(f: Fig, s: Span): void {
 
 const CAR_COLS = ['#e63946', '#3a86d4', '#f4a261', '#2a9d55', '#8e44ad'];
 
-function wheel(g: CanvasRenderingContext2D, x: number, y: number, r: number, spin: number): void {
+/** A tyre with a light hub and five spokes turned by the distance driven (angle = x / radius). */
+function wheel(g: CanvasRenderingContext2D, x: number, y: number, r: number, dist: number): void {
+  const spin = dist / r;
   disc(g, x, y, r, '#222428');
   disc(g, x, y, r * 0.5, '#c9ced6');
   g.strokeStyle = '#7c828c';
@@ -199,6 +202,17 @@ function wheel(g: CanvasRenderingContext2D, x: number, y: number, r: number, spi
     g.lineTo(x + Math.cos(a) * r * 0.5, y + Math.sin(a) * r * 0.5);
   }
   g.stroke();
+}
+
+function glare(g: CanvasRenderingContext2D, x: number, y: number): void {
+  g.fillStyle = 'rgba(255,255,255,0.55)';
+  g.beginPath();
+  g.moveTo(x, y + 8);
+  g.lineTo(x + 6, y);
+  g.lineTo(x + 9, y);
+  g.lineTo(x + 3, y + 8);
+  g.closePath();
+  g.fill();
 }
 
 function person(g: CanvasRenderingContext2D, x: number, y: number): void {
@@ -221,7 +235,7 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
   const bob = train ? 0 : Math.sin(14 * f.t + o.ox);
   const base = (train ? road + 3 : road) + bob;
   oval(g, x + len / 2, TOP + 2, len / 2, 4, 'rgba(0,0,0,0.25)');
-  const spin = x / 12;
+  const spin = x;
   const beamA = f.night ? 0.5 : 0.2;
   light(f.v, (l) => {
     const grd = l.createLinearGradient(x, 0, x - 300, 0);
@@ -251,14 +265,16 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
     g.fillStyle = o.col;
     roundRect(g, x, base - 26, len, 18, 6);
     g.fill();
-    roundRect(g, x + 18, base - 42, 50, 20, 8);
+    roundRect(g, x + 18, base - 44, 50, 22, 8);
     g.fill();
     g.fillStyle = '#8fd3ff';
-    roundRect(g, x + 22, base - 38, 20, 13, 3);
+    roundRect(g, x + 22, base - 40, 20, 14, 3);
     g.fill();
-    roundRect(g, x + 46, base - 38, 18, 13, 3);
+    roundRect(g, x + 46, base - 40, 18, 14, 3);
     g.fill();
-    person(g, x + 32, base - 32);
+    person(g, x + 32, base - 33);
+    glare(g, x + 24, base - 39);
+    glare(g, x + 48, base - 39);
     g.fillStyle = '#444';
     g.fillRect(x - 2, base - 14, 6, 4);
     g.fillRect(x + len - 4, base - 14, 6, 4);
@@ -289,6 +305,7 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
       roundRect(g, wx, base - 54, 18, 16, 3);
       g.fill();
       if ((7 * i + Math.floor(o.ox)) % 3 !== 0) person(g, wx + 9, base - 46);
+      if (!f.night) glare(g, wx + 2, base - 53);
     }
     g.fillStyle = '#c98a00';
     g.fillRect(x + 30, base - 52, 16, 40);
@@ -328,8 +345,8 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
     // Train: a locomotive 120 long, then two coaches 84 long, 6 apart.
     g.fillStyle = '#d62828';
     g.beginPath();
-    g.moveTo(x + 18, base - 62);
-    g.lineTo(x + 120, base - 62);
+    g.moveTo(x + 20, base - 74);
+    g.lineTo(x + 120, base - 74);
     g.lineTo(x + 120, base - 10);
     g.lineTo(x, base - 10);
     g.lineTo(x, base - 34);
@@ -337,33 +354,34 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
     g.fill();
     g.fillStyle = '#1d2433';
     g.beginPath();
-    g.moveTo(x + 16, base - 56);
-    g.lineTo(x + 38, base - 56);
-    g.lineTo(x + 38, base - 38);
-    g.lineTo(x + 6, base - 38);
+    g.moveTo(x + 18, base - 68);
+    g.lineTo(x + 40, base - 68);
+    g.lineTo(x + 40, base - 44);
+    g.lineTo(x + 6, base - 44);
     g.closePath();
     g.fill();
-    person(g, x + 28, base - 46);
+    person(g, x + 30, base - 54);
     g.strokeStyle = '#333';
     g.lineWidth = 2;
     g.beginPath();
-    g.moveTo(x + 60, base - 62);
-    g.lineTo(x + 72, base - 76);
-    g.lineTo(x + 84, base - 62);
-    g.moveTo(x + 64, base - 78);
-    g.lineTo(x + 80, base - 78);
+    // The pantograph rises 18 over the roof.
+    g.moveTo(x + 60, base - 74);
+    g.lineTo(x + 72, base - 92);
+    g.lineTo(x + 84, base - 74);
+    g.moveTo(x + 62, base - 92);
+    g.lineTo(x + 82, base - 92);
     g.stroke();
     g.fillStyle = '#ffffff';
     g.fillRect(x, base - 30, 120, 5);
     g.font = 'bold 11px system-ui, sans-serif';
     g.textAlign = 'center';
     g.textBaseline = 'middle';
-    g.fillText('★ 2026', x + 80, base - 44);
+    g.fillText('★ 2026', x + 80, base - 50);
     disc(g, x + 3, base - 20, 3.5, '#fff3b0');
     for (let c = 0; c < 2; c++) {
       const cx = x + 126 + c * 90;
       g.fillStyle = '#f4f6fa';
-      roundRect(g, cx, base - 60, 84, 50, 5);
+      roundRect(g, cx, base - 70, 84, 60, 5);
       g.fill();
       g.fillStyle = '#e63946';
       g.fillRect(cx, base - 26, 84, 4);
@@ -372,9 +390,10 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
       for (let i = 0; i < 3; i++) {
         const wx = cx + 8 + i * 26;
         g.fillStyle = winCol;
-        roundRect(g, wx, base - 52, 18, 16, 3);
+        roundRect(g, wx, base - 60, 18, 18, 3);
         g.fill();
-        if ((i + c) % 2 === 0) person(g, wx + 9, base - 44);
+        if ((i + c) % 2 === 0) person(g, wx + 9, base - 51);
+        if (!f.night) glare(g, wx + 2, base - 59);
       }
     }
     g.fillStyle = '#333a44';
@@ -384,7 +403,7 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
       [x + 216, 84],
     ]) {
       g.fillRect(cx + 4, base - 12, w - 8, 5);
-      for (const k of [0.15, 0.32, 0.68, 0.85]) wheel(g, cx + k * w, base - 5, 8, spin * 1.5);
+      for (const k of [0.15, 0.32, 0.68, 0.85]) wheel(g, cx + k * w, base - 5, 8, spin);
     }
   }
   g.restore();
@@ -520,7 +539,7 @@ export function drawStarObj(f: Fig, o: Obstacle): void {
   g.restore();
 }
 
-export function drawSpark(f: Fig, o: Obstacle, particles: Particle[]): void {
+export function drawSpark(f: Fig, o: Obstacle, fx: Fx): void {
   const g = f.g;
   const y = wireY(f.L, o.x) ?? TOP;
   glowAt(f, o.x, y, 48, '255,214,10', 0.55);
@@ -540,14 +559,16 @@ export function drawSpark(f: Fig, o: Obstacle, particles: Particle[]): void {
   g.stroke();
   disc(g, o.x, y, 5, '#ffffff');
   if (Math.random() < 0.5) {
-    particles.push({
+    // Thrown backward, away from the man.
+    fx.particles.push({
       x: o.x,
       y,
       vx: 60 + 80 * Math.random(),
       vy: -150 * Math.random(),
       life: 0.35,
-      c: Math.random() < 0.5 ? '#ffd60a' : '#ffffff',
-      r: 2.5,
+      color: Math.random() < 0.5 ? '#ffd60a' : '#ffffff',
+      size: 2.5,
+      rot: 0,
     });
   }
 }

@@ -3,6 +3,7 @@
 import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
+import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { LEVELS } from './levels.ts';
 import { type GameEvent, step, build } from './rules.ts';
@@ -16,7 +17,8 @@ const c = document.getElementById('c') as HTMLCanvasElement;
 const overlayEl = document.getElementById('overlay') as HTMLElement;
 const cardEl = document.getElementById('card') as HTMLElement;
 
-const sc: Scene = { Sx: null, level: 0, state: 'menu', t: 0, particles: [], pops: [], banner: null, shake: 0 };
+// Effects draw from the ordinary random source: they never touch the rules.
+const sc: Scene = { Sx: null, level: 0, state: 'menu', t: 0, fx: createFx(random), banner: null, shake: 0 };
 let pressed = false;
 let pullSound = 0;
 // A card asked for late shows only if no level has started since.
@@ -55,24 +57,8 @@ const overlay = createOverlay({
 
 // ---- effects
 
-function burst(x: number, y: number, col: string, n: number, sp = 260): void {
-  for (let i = 0; i < n; i++) {
-    const a = random() * Math.PI * 2;
-    const v = sp * (0.3 + 0.7 * random());
-    sc.particles.push({
-      x,
-      y,
-      vx: Math.cos(a) * v,
-      vy: Math.sin(a) * v - 80,
-      life: 0.5 + 0.5 * random(),
-      c: col,
-      r: 3 + 4 * random(),
-    });
-  }
-}
-
-function pop(text: string, x: number, y: number, t: number): void {
-  sc.pops.push({ text, x, y, t });
+function burst(x: number, y: number, color: string, n: number, sp = 260): void {
+  fxBurst(sc.fx, { x, y, n, color, speed: [0.3 * sp, sp], life: [0.5, 1], size: [3, 7], vy: -80 });
 }
 
 function answer(ev: GameEvent): void {
@@ -95,7 +81,7 @@ function answer(ev: GameEvent): void {
     case 'star':
       sfx.star();
       burst(M.x, M.y - 40, '#ffd166', 14);
-      pop('★', M.x, M.y - 90, 0.9);
+      pop(sc.fx, '★', M.x, M.y - 90, 0.9);
       break;
     case 'hit':
     case 'fall':
@@ -103,7 +89,7 @@ function answer(ev: GameEvent): void {
       sc.shake = 0.4;
       burst(M.x, M.y - 30, '#e63946', 18);
       burst(M.x, M.y - 30, INK, 10);
-      pop(ev === 'hit' ? 'Ой!' : 'Упал!', M.x, M.y - 90, 1);
+      pop(sc.fx, ev === 'hit' ? 'Ой!' : 'Упал!', M.x, M.y - 90, 1);
       if (S.lives > 0) sc.banner = { text: 'Жизней: ' + S.lives, t: 1.2 };
       break;
     case 'win':
@@ -116,18 +102,7 @@ function answer(ev: GameEvent): void {
 function update(dt: number): void {
   sc.t += dt;
   sc.shake = Math.max(0, sc.shake - dt);
-  for (const p of sc.particles) {
-    p.vy += 900 * dt;
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.life -= dt;
-  }
-  sc.particles = sc.particles.filter((p) => p.life > 0);
-  for (const p of sc.pops) {
-    p.t -= dt;
-    p.y -= 40 * dt;
-  }
-  sc.pops = sc.pops.filter((p) => p.t > 0);
+  stepFx(sc.fx, dt, { gravity: 900, rise: 40 });
   if (sc.banner) {
     sc.banner.t -= dt;
     if (sc.banner.t <= 0) sc.banner = null;
@@ -170,8 +145,7 @@ function startLevel(n: number): void {
   sc.level = n;
   sc.Sx = build(n);
   sc.state = 'play';
-  sc.particles = [];
-  sc.pops = [];
+  clearFx(sc.fx);
   sc.banner = { text: 'Уровень ' + (n + 1) + ': ' + LEVELS[n].name, t: 2.2 };
   overlay.hide();
   surface.resize();

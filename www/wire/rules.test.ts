@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LEVELS, type LevelRow, type ObsEntry } from './levels.ts';
 import { G, type GameEvent, type Level, build, jumpH, respawn, step } from './rules.ts';
 import { TOP, restY, wireY } from './wire.ts';
+import { type Hold, PLANS, outcome } from './plan.ts';
 
 const DT = 1 / 120;
 
@@ -451,5 +452,17 @@ describe('hits and respawn', () => {
     expect(S.man.st).toBe('wire');
     step(S, DT, true);
     expect(S.pull.on).toBe(true);
+  });
+});
+
+describe('every level can be won', () => {
+  it.each([0, 1, 2, 3, 4])('level %i by its planned holds, also played a step or two early or late', (n) => {
+    for (const d of [0, -2, -1, 1, 2]) {
+      const o = outcome(
+        n,
+        PLANS[n].map(([a, b]) => [a + d, b + d] as Hold),
+      );
+      expect(o.won, `shifted by ${d}`).toBe(true);
+    }
   });
 });

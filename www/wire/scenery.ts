@@ -1,4 +1,8 @@
-// The landscape behind the wires: five palettes, the sky and the sun or moon, and the field.
+// The landscape behind the wires: five palettes, and the layers of mountains, city, hills and field,
+// each painted once into a surface one period wide and copied side by side at its own parallax.
+import { type Key, type Layer, type Surf, createLayer } from '../../platform/layer.ts';
+import { type Rng, parkMiller } from '../../platform/random.ts';
+import { offscreen } from '../../platform/surface.ts';
 import type { View } from './draw.ts';
 
 type RGB = [number, number, number];
@@ -99,16 +103,412 @@ export const PAL: Palette[] = [
 export const PAL_BY_LEVEL = [0, 1, 4, 2, 3];
 export const palFor = (level: number): number => PAL_BY_LEVEL[level] ?? 0;
 
+/** The scenery's generator: Park–Miller, (s − 1)/(2^31 − 2). */
+export const seeded = parkMiller;
+
+/** A modulo that stays in [0, m) for negative x too, as positions left of the camera need. */
+export const fmod = (x: number, m: number): number => ((x % m) + m) % m;
+
+/** The sum of a·sin(2π·n·x/P + ph) over [n, a, ph]; whole n repeat exactly every P. */
+export function per(x: number, P: number, terms: readonly (readonly [number, number, number])[]): number {
+  let y = 0;
+  for (const [n, a, ph] of terms) y += a * Math.sin((2 * Math.PI * n * x) / P + ph);
+  return y;
+}
+
+/** Where the first copy of a layer starts on screen, in pixels: always in (−pw, 0]. */
+export function layerOffset(camX: number, par: number, S: number, P: number): number {
+  const pw = P * S;
+  return -fmod(camX * par * S, pw);
+}
+
+/** Device pixels of a layer's surface at k = S·DPR pixels per unit, at least 1 by 1. */
+export function layerSize(P: number, y0: number, y1: number, k: number): [number, number] {
+  return [Math.max(1, Math.ceil(P * k)), Math.max(1, Math.ceil((y1 - y0) * k))];
+}
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface LayerRec {
+  P: number;
+  y0: number;
+  y1: number;
+  /** The surface, once built. */
+  c: HTMLCanvasElement | null;
+  layer: Layer;
+}
+
+type MakeSurf = (w: number, h: number) => Surf;
+let makeSurf: MakeSurf = offscreen;
+/** Where the layers get their surfaces (a test hands in its own). */
+export function setSurfaceMaker(make: MakeSurf): void {
+  makeSurf = make;
+}
+
+/** A layer record whose surface is painted in logical units, y0 at its top edge. */
+export function makeLayer(P: number, y0: number, y1: number, draw: (g: Ctx) => void): LayerRec {
+  const rec: LayerRec = {
+    P,
+    y0,
+    y1,
+    c: null,
+    layer: createLayer(
+      (s, key) => {
+        const k = key[1] as number;
+        s.ctx.setTransform(k, 0, 0, k, 0, -y0 * k);
+        draw(s.ctx);
+      },
+      (w, h) => makeSurf(w, h),
+    ),
+  };
+  return rec;
+}
+
+const RGBA = ([r, g, b]: RGB, a: number) => `rgba(${r},${g},${b},${a})`;
+
+/** Lays a vertical gradient over what is already drawn, and only there. */
+function hazeOver(g: Ctx, x0: number, x1: number, ya: number, yb: number, ca: string, cb: string): void {
+  g.save();
+  g.globalCompositeOperation = 'source-atop';
+  const gr = g.createLinearGradient(0, ya, 0, yb);
+  gr.addColorStop(0, ca);
+  gr.addColorStop(1, cb);
+  g.fillStyle = gr;
+  g.fillRect(x0, Math.min(ya, yb) - 400, x1 - x0, Math.abs(yb - ya) + 800);
+  g.restore();
+}
+
+function paintFar(g: Ctx, p: Palette): void {
+  const P = 1600;
+  const ranges: [number, string, [number, number, number][]][] = [
+    [
+      470,
+      p.far2,
+      [
+        [2, 40, 0.5],
+        [3, 30, 1.7],
+        [7, 14, 0.2],
+        [13, 6, 2.1],
+      ],
+    ],
+    [
+      505,
+      p.far[0],
+      [
+        [1, 30, 2.0],
+        [4, 38, 0.9],
+        [9, 12, 1.3],
+        [17, 5, 0.7],
+      ],
+    ],
+  ];
+  for (const [base, col, terms] of ranges) {
+    const ridge = (x: number) => base - 1.2 * Math.abs(per(x, P, terms)) - 20;
+    const shape = new Path2D();
+    shape.moveTo(0, 720);
+    for (let x = 0; x <= P; x += 8) shape.lineTo(x, ridge(x));
+    shape.lineTo(P, 720);
+    shape.closePath();
+    const gr = g.createLinearGradient(0, 380, 0, 640);
+    gr.addColorStop(0, col);
+    gr.addColorStop(1, p.far[1]);
+    g.fillStyle = gr;
+    g.fill(shape);
+    if (p.snow) {
+      // Only peaks above about y 405 wear a cap, at most 18 deep.
+      g.save();
+      g.clip(shape);
+      g.beginPath();
+      g.moveTo(0, 300);
+      for (let x = 0; x <= P; x += 8) g.lineTo(x, Math.min(ridge(x) + 18, 405 + 6 * Math.sin(0.07 * x)));
+      g.lineTo(P, 300);
+      g.closePath();
+      g.fillStyle = 'rgba(255,255,255,0.85)';
+      g.fill();
+      g.restore();
+    }
+  }
+  hazeOver(g, 0, P, 470, 600, RGBA(p.haze, 0), RGBA(p.haze, 0.75));
+}
+
+const HILL_TERMS: [number, number, number][] = [
+  [1, 22, 0.3],
+  [2, 16, 1.9],
+  [5, 6, 0.6],
+];
+const FIELD_TERMS: [number, number, number][] = [
+  [3, 3, 0.4],
+  [11, 1.5, 1.1],
+];
+
+function paintHills(g: Ctx, p: Palette, R: Rng): void {
+  const P = 1200;
+  const ridge = (x: number) => 575 + per(x, P, HILL_TERMS);
+  g.beginPath();
+  g.moveTo(0, 720);
+  for (let x = 0; x <= P; x += 6) g.lineTo(x, ridge(x));
+  g.lineTo(P, 720);
+  g.closePath();
+  const gr = g.createLinearGradient(0, 540, 0, 700);
+  gr.addColorStop(0, p.hill[0]);
+  gr.addColorStop(1, p.hill[1]);
+  g.fillStyle = gr;
+  g.fill();
+  const items: { x: number; s: number; house: boolean; c: number }[] = [];
+  for (let i = 0; i < 34; i++) {
+    const x = R() * P;
+    const s = 0.6 + 0.7 * R();
+    const house = R() < 0.16;
+    items.push({ x, s, house, c: R() });
+  }
+  items.sort((a, b) => a.s - b.s);
+  for (const it of items)
+    for (const x of [it.x - P, it.x, it.x + P]) {
+      if (x < -60 || x > P + 60) continue;
+      const foot = ridge(x) + 4;
+      if (it.house) house(g, x, foot, it.s, it.c);
+      else tree(g, p, x, foot, it.s);
+    }
+  hazeOver(g, 0, P, 540, 700, RGBA(p.haze, 0.25), RGBA(p.haze, 0));
+}
+
+function house(g: Ctx, x: number, foot: number, s: number, c: number): void {
+  const w = 34 * s;
+  const h = 24 * s;
+  const l = x - w / 2;
+  g.fillStyle = c < 0.5 ? '#fff1d6' : '#d6e8ff';
+  g.fillRect(l, foot - h, w, h);
+  g.fillStyle = 'rgba(0,0,0,0.12)';
+  g.fillRect(l + 0.62 * w, foot - h, 0.38 * w, h);
+  g.fillStyle = ['#d62828', '#f4a261', '#8e4585'][Math.min(2, Math.floor(3 * c))];
+  g.beginPath();
+  g.moveTo(l - 3 * s, foot - h);
+  g.lineTo(x, foot - h - 16 * s);
+  g.lineTo(l + w + 3 * s, foot - h);
+  g.closePath();
+  g.fill();
+  g.fillStyle = '#ffd860';
+  g.fillRect(l + 0.16 * w, foot - 0.7 * h, 0.2 * w, 0.3 * h);
+  g.fillRect(l + 0.56 * w, foot - 0.7 * h, 0.2 * w, 0.3 * h);
+}
+
+function tree(g: Ctx, p: Palette, x: number, foot: number, s: number): void {
+  g.fillStyle = '#7a4a24';
+  g.fillRect(x - 2.5 * s, foot - 18 * s, 5 * s, 18 * s);
+  const top = foot - 18 * s;
+  const gr = g.createLinearGradient(0, top - 26 * s, 0, top + 6 * s);
+  gr.addColorStop(0, p.tree[0]);
+  gr.addColorStop(1, p.tree[1]);
+  g.fillStyle = gr;
+  g.beginPath();
+  g.arc(x - 7 * s, top - 4 * s, 9 * s, 0, Math.PI * 2);
+  g.arc(x + 7 * s, top - 4 * s, 9 * s, 0, Math.PI * 2);
+  g.moveTo(x + 11 * s, top - 14 * s);
+  g.arc(x, top - 14 * s, 11 * s, 0, Math.PI * 2);
+  g.fill();
+}
+
+const FLOWERS = ['#ffffff', '#ffe066', '#ff9ec7', '#c9a7ff'];
+
+function paintField(g: Ctx, p: Palette, R: Rng): void {
+  const P = 800;
+  const edge = (x: number) => 634 + per(x, P, FIELD_TERMS);
+  const shape = new Path2D();
+  shape.moveTo(0, 780);
+  for (let x = 0; x <= P; x += 4) shape.lineTo(x, edge(x));
+  shape.lineTo(P, 780);
+  shape.closePath();
+  const gr = g.createLinearGradient(0, 630, 0, 780);
+  gr.addColorStop(0, p.field[0]);
+  gr.addColorStop(0.5, p.field[1]);
+  gr.addColorStop(1, p.field[2]);
+  g.fillStyle = gr;
+  g.fill(shape);
+  g.save();
+  g.clip(shape);
+  g.fillStyle = 'rgba(255,255,255,0.07)';
+  for (let x = -100; x < P; x += 100) {
+    g.beginPath();
+    g.moveTo(x, 630);
+    g.lineTo(x + 50, 630);
+    g.lineTo(x + 110, 780);
+    g.lineTo(x + 60, 780);
+    g.closePath();
+    g.fill();
+  }
+  g.restore();
+  g.lineWidth = 1.2;
+  g.lineCap = 'round';
+  for (let i = 0; i < 260; i++) {
+    const x = R() * P;
+    const foot = edge(x) + 2 + 140 * R();
+    const h = 4 + (8 * R() * (foot - 620)) / 120;
+    g.strokeStyle = R() < 0.5 ? 'rgba(30,90,30,0.55)' : 'rgba(190,240,140,0.55)';
+    const lean = 5 * (R() - 0.5);
+    for (const dx of x < 6 ? [0, P] : x > P - 6 ? [0, -P] : [0]) {
+      g.beginPath();
+      g.moveTo(x + dx, foot);
+      g.lineTo(x + dx + lean, foot - h);
+      g.stroke();
+    }
+  }
+  for (let i = 0; i < 46; i++) {
+    const x = 20 + R() * (P - 40);
+    const y = edge(x) + 8 + 130 * R();
+    const s = 1.6 + 1.6 * R();
+    g.fillStyle = FLOWERS[i % 4];
+    for (let k = 0; k < 5; k++) {
+      const a = (k * 2 * Math.PI) / 5;
+      g.beginPath();
+      g.arc(x + Math.cos(a) * s, y + Math.sin(a) * s, s * 0.8, 0, Math.PI * 2);
+      g.fill();
+    }
+    g.fillStyle = '#f4a261';
+    g.beginPath();
+    g.arc(x, y, s * 0.6, 0, Math.PI * 2);
+    g.fill();
+  }
+}
+
+function paintCity(g: Ctx, p: Palette, R: Rng): void {
+  const P = 1400;
+  const night = !!p.night;
+  for (let x = 0; x < P - 30;) {
+    const w = 46 + 60 * R();
+    const h = 90 + 190 * R();
+    const top = 610 - h;
+    const col = p.city![R() < 0.5 ? 0 : 1];
+    const gr = g.createLinearGradient(x, 0, x + w, 0);
+    gr.addColorStop(0, col);
+    gr.addColorStop(1, shadeDown(col));
+    g.fillStyle = gr;
+    g.fillRect(x, top, w, h + 40);
+    if (R() < 0.35) {
+      g.fillStyle = col;
+      g.fillRect(x + 0.4 * w, top - 26, 3, 26);
+      if (night) {
+        g.fillStyle = '#ff3b3b';
+        g.beginPath();
+        g.arc(x + 0.4 * w + 1.5, top - 27, 2.5, 0, Math.PI * 2);
+        g.fill();
+      }
+    } else if (R() < 0.3) {
+      g.fillStyle = col;
+      g.fillRect(x + 0.2 * w, top - 14, 0.6 * w, 14);
+    }
+    g.fillStyle = p.cityWin!;
+    for (let wy = top + 10; wy + 9 <= 620; wy += 16)
+      for (let wx = x + 7; wx + 7 <= x + w - 10; wx += 13) {
+        if (night && R() >= 0.45) continue;
+        g.fillRect(wx, wy, 7, 9);
+      }
+    x += w + 4 + 16 * R();
+  }
+  hazeOver(g, 0, P, 420, 630, RGBA(p.haze, 0), RGBA(p.haze, 0.6));
+}
+
+/** A colour a quarter of the way to black, for the shaded side of a building. */
+function shadeDown(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  const f = (v: number) => Math.round(v * 0.72);
+  return `rgb(${f(n >> 16)},${f((n >> 8) & 255)},${f(n & 255)})`;
+}
+
+const PUFFS: [number, number, number][] = [
+  [0.2, 0.65, 0.17],
+  [0.38, 0.45, 0.24],
+  [0.58, 0.42, 0.22],
+  [0.76, 0.6, 0.16],
+  [0.48, 0.66, 0.2],
+];
+
+function paintCloud(g: Ctx, p: Palette, w: number, h: number): void {
+  const gr = g.createLinearGradient(0, 0, 0, h);
+  gr.addColorStop(0, p.cloud[0]);
+  gr.addColorStop(1, p.cloud[1]);
+  g.fillStyle = gr;
+  g.beginPath();
+  for (const [fx, fy, fr] of PUFFS) {
+    g.moveTo(fx * w + fr * w, fy * h);
+    g.arc(fx * w, fy * h, fr * w, 0, Math.PI * 2);
+  }
+  g.fill();
+  g.fillStyle = 'rgba(255,255,255,0.55)';
+  for (const [fx, fy, fr] of PUFFS.slice(0, 3)) {
+    g.beginPath();
+    g.arc(fx * w - 0.25 * fr * w, fy * h - 0.3 * fr * w, 0.45 * fr * w, 0, Math.PI * 2);
+    g.fill();
+  }
+}
+
+// ---- the current palette and its layers
+
 let palN = -1;
+let k = 1;
+
+function fieldKey(): Key {
+  return [palN, k];
+}
+
+/** The hills and then the field share one generator: the field starts where the hills' 34 items left it. */
+const HILL_DRAWS = 34 * 4;
+function afterHills(n: number): Rng {
+  const R = seeded(7 + 13 * n);
+  for (let i = 0; i < HILL_DRAWS; i++) R();
+  return R;
+}
+
+const far = makeLayer(1600, 300, 720, (g) => paintFar(g, PAL[palN]));
+const hill = makeLayer(1200, 470, 720, (g) => paintHills(g, PAL[palN], seeded(7 + 13 * palN)));
+const field = makeLayer(800, 622, 780, (g) => paintField(g, PAL[palN], afterHills(palN)));
+const city = makeLayer(1400, 300, 640, (g) => paintCity(g, PAL[palN], seeded(99 + palN)));
+const CLOUD_W = [220, 260, 300];
+const clouds = CLOUD_W.map((w) => {
+  const h = Math.round(0.62 * w);
+  return { w, h, rec: makeLayer(w, 0, h, (g) => paintCloud(g, PAL[palN], w, h)) };
+});
+let stars: [number, number, number, number][] = [];
+
+export const layers = { far, hill, field, city, clouds };
+
+export function currentPal(): number {
+  return palN;
+}
 
 export function setPal(v: View, n: number): void {
-  if (n === palN) return;
+  if (n === palN && far.c) return;
   palN = n;
   buildLayers(v);
 }
 
-export function buildLayers(_v: View): void {
-  /* the layers come with the full landscape */
+function build(rec: LayerRec): void {
+  const [w, h] = layerSize(rec.P, rec.y0, rec.y1, k);
+  rec.c = rec.layer.get(w, h, fieldKey()).canvas;
+}
+
+/** Draws every layer of the current palette at the current scale (a no-op before the first palette). */
+export function buildLayers(v: View): void {
+  if (palN < 0) return;
+  k = v.S * v.DPR;
+  build(far);
+  build(hill);
+  build(field);
+  if (PAL[palN].city) build(city);
+  for (const cl of clouds) build(cl.rec);
+  stars = [];
+  if (PAL[palN].moon) {
+    const R = seeded(5);
+    for (let i = 0; i < 110; i++) stars.push([R(), 0.55 * R(), 0.6 + 1.6 * R(), 6 * R()]);
+  }
+}
+
+export function drawLayer(v: View, L: LayerRec, par: number): void {
+  if (!L.c) return;
+  const { S, W } = v;
+  const pw = L.P * S;
+  const y = (L.y0 - v.camY) * S;
+  const h = (L.y1 - L.y0) * S;
+  for (let x = Math.floor(layerOffset(v.camX, par, S, L.P)); x < W; x += pw) v.ctx.drawImage(L.c, x, y, pw + 1, h);
 }
 
 export function drawBackground(v: View, t: number): void {
@@ -123,19 +523,105 @@ export function drawBackground(v: View, t: number): void {
   sky.addColorStop(1, p.sky[2]);
   g.fillStyle = sky;
   g.fillRect(0, 0, W, H);
-  const [fx, fy, [r, gg, b]] = p.sun;
+
+  const [fx, fy, rgb] = p.sun;
   const cx = W * fx;
   const cy = Math.max(70, sy(fy));
-  g.fillStyle = `rgb(${r},${gg},${b})`;
-  g.beginPath();
-  g.arc(cx, cy, 46 * S, 0, Math.PI * 2);
-  g.fill();
-  void t;
-  const top = sy(634);
-  const fg = g.createLinearGradient(0, top, 0, sy(780));
-  fg.addColorStop(0, p.field[0]);
-  fg.addColorStop(0.5, p.field[1]);
-  fg.addColorStop(1, p.field[2]);
-  g.fillStyle = fg;
-  g.fillRect(0, top, W, Math.max(0, H - top));
+  const r = 46 * S;
+  if (p.moon) {
+    for (const [x, y, sr, ph] of stars) {
+      g.globalAlpha = 0.45 + 0.55 * Math.abs(Math.sin(1.7 * t + ph));
+      g.fillStyle = '#ffffff';
+      g.beginPath();
+      g.arc(x * W, y * H, sr * Math.max(1, S), 0, Math.PI * 2);
+      g.fill();
+    }
+    g.globalAlpha = 1;
+    g.save();
+    g.globalCompositeOperation = 'lighter';
+    const halo = g.createRadialGradient(cx, cy, r * 0.8, cx, cy, 4 * r);
+    halo.addColorStop(0, 'rgba(150,170,255,0.35)');
+    halo.addColorStop(1, 'rgba(150,170,255,0)');
+    g.fillStyle = halo;
+    g.fillRect(cx - 4 * r, cy - 4 * r, 8 * r, 8 * r);
+    g.restore();
+    g.fillStyle = RGBA(rgb, 1);
+    g.beginPath();
+    g.arc(cx, cy, r, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = 'rgba(120,130,170,0.25)';
+    for (const [dx, dy, cr] of [
+      [-0.35, -0.2, 0.18],
+      [0.25, -0.35, 0.12],
+      [0.15, 0.3, 0.22],
+      [-0.3, 0.4, 0.1],
+    ]) {
+      g.beginPath();
+      g.arc(cx + dx * r, cy + dy * r, cr * r, 0, Math.PI * 2);
+      g.fill();
+    }
+  } else {
+    g.save();
+    g.globalCompositeOperation = 'lighter';
+    const gl = g.createRadialGradient(cx, cy, r * 0.5, cx, cy, 6 * r);
+    gl.addColorStop(0, RGBA(rgb, 0.45));
+    gl.addColorStop(1, RGBA(rgb, 0));
+    g.fillStyle = gl;
+    g.fillRect(cx - 6 * r, cy - 6 * r, 12 * r, 12 * r);
+    g.fillStyle = RGBA(rgb, 0.035);
+    for (let i = 0; i < 12; i++) {
+      const a = 0.05 * t + (i * Math.PI) / 6;
+      g.beginPath();
+      g.moveTo(cx, cy);
+      g.arc(cx, cy, 7 * r, a - 0.06, a + 0.06);
+      g.closePath();
+      g.fill();
+    }
+    g.restore();
+    const disc = g.createRadialGradient(cx, cy, 0, cx, cy, r);
+    disc.addColorStop(0, '#ffffff');
+    disc.addColorStop(1, RGBA(rgb, 1));
+    g.fillStyle = disc;
+    g.beginPath();
+    g.arc(cx, cy, r, 0, Math.PI * 2);
+    g.fill();
+  }
+
+  g.globalAlpha = 0.92;
+  for (let i = 0; i < 8; i++) {
+    const cl = clouds[i % 3];
+    if (!cl.rec.c) continue;
+    const sc = 0.8 + 0.15 * (i % 3);
+    const x = (fmod(310 * i + 9 * t - 0.12 * v.camX, 2400) - 300) * S;
+    const y = sy(40 + ((97 * i) % 190));
+    g.drawImage(cl.rec.c, x, y, cl.w * sc * S, cl.h * sc * S);
+  }
+  g.globalAlpha = 1;
+
+  drawLayer(v, far, 0.12);
+  if (p.city) drawLayer(v, city, 0.22);
+
+  if (!p.night) {
+    g.strokeStyle = 'rgba(40,40,70,0.55)';
+    g.lineWidth = Math.max(1, 1.6 * S);
+    g.lineCap = 'round';
+    g.beginPath();
+    for (let i = 0; i < 5; i++) {
+      const x = (fmod(377 * i + 30 * t - 0.25 * v.camX, 1800) - 100) * S;
+      const y = sy(170 + ((53 * i) % 120) + 8 * Math.sin(t + i));
+      const wing = 4 * Math.sin(8 * t + 2 * i) * S;
+      g.moveTo(x - 7 * S, y - wing);
+      g.quadraticCurveTo(x - 3 * S, y - 3 * S, x, y);
+      g.quadraticCurveTo(x + 3 * S, y - 3 * S, x + 7 * S, y - wing);
+    }
+    g.stroke();
+  }
+
+  drawLayer(v, hill, 0.38);
+  drawLayer(v, field, 1);
+  const bottom = sy(780);
+  if (bottom < H) {
+    g.fillStyle = p.field[2];
+    g.fillRect(0, bottom, W, H - bottom);
+  }
 }
