@@ -19,6 +19,8 @@ const OWN: [string, string, string, string][] = [
   ['/fort/', '#card', 'max-width', '420px'],
   ['/fort/', '#card button', 'color', 'rgb(43, 47, 143)'],
   ['/hamster/', '#card p', 'font-size', '18px'],
+  ['/ocean/', '#card', 'max-width', '380px'],
+  ['/ocean/', '#card .home', 'font-size', '14px'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.
