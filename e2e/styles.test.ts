@@ -20,6 +20,8 @@ const OWN: [string, string, string, string][] = [
   ['/fort/', '#card button', 'color', 'rgb(43, 47, 143)'],
   ['/hamster/', '#card p', 'font-size', '18px'],
   ['/ocean/', '#card', 'max-width', '380px'],
+  ['/chef/', '#card', 'max-width', '380px'],
+  ['/chef/', '#card p.best', 'color', 'rgb(208, 0, 0)'],
   ['/ocean/', '#card .home', 'font-size', '14px'],
 ];
 
