@@ -21,7 +21,7 @@ const OWN: [string, string, string, string][] = [
   ['/hamster/', '#card p', 'font-size', '18px'],
   ['/ocean/', '#card', 'max-width', '380px'],
   ['/chef/', '#card', 'max-width', '380px'],
-  ['/chef/', '#card p.best', 'color', 'rgb(208, 0, 0)'],
+  ['/chef/', '#card .home', 'font-size', '14px'],
   ['/ocean/', '#card .home', 'font-size', '14px'],
 ];
 
