@@ -23,6 +23,9 @@ const OWN: [string, string, string, string][] = [
   ['/chef/', '#card', 'max-width', '380px'],
   ['/chef/', '#card .home', 'font-size', '14px'],
   ['/ocean/', '#card .home', 'font-size', '14px'],
+  ['/robodog/', '#card', 'max-width', '440px'],
+  ['/robodog/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
+  ['/robodog/', '#card button', 'color', 'rgb(255, 255, 255)'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.
