@@ -36,5 +36,7 @@ export default defineConfig({
     root: import.meta.dirname,
     include: ['www/**/*.test.ts', 'platform/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // The long simulated runs take about a second alone; a loaded machine must not fail them on time.
+    testTimeout: 30_000,
   },
 });

@@ -10,6 +10,13 @@ const SOL = solveLevel();
 
 const card = (page: Page) => cardText(page);
 
+// Counts the audio contexts the page makes, from outside the game.
+const COUNT_CONTEXTS = `(() => {
+  window.__ctx = 0;
+  const C = window.AudioContext;
+  if (C) window.AudioContext = class extends C { constructor(...a) { super(...a); window.__ctx++; } };
+})();`;
+
 /** Drives one game: moves the page's clock and counts the steps the page has run since play began. */
 class Run {
   readonly page: Page;
@@ -160,11 +167,12 @@ describe('cube page', () => {
     await run.resume();
   });
 
-  it('with "Звук" off no oscillator starts on a jump; switched on under the pause card the next jump sounds', async ({
+  it('with "Звук" off no audio context is made and no oscillator starts on a jump; switched on under the pause card the next jump sounds', async ({
     open,
   }) => {
-    const o = await open('/cube/', { clock: true, seed: 6 });
+    const o = await open('/cube/', { clock: true, seed: 6, init: COUNT_CONTEXTS });
     const osc = () => o.oscillators();
+    const contexts = () => o.page.evaluate(() => (window as unknown as { __ctx: number }).__ctx);
     await o.page.locator('#card h1').waitFor();
     await o.page.getByLabel('Звук').uncheck();
     await o.page.locator('#card button', { hasText: 'Играть' }).click();
@@ -173,6 +181,7 @@ describe('cube page', () => {
     await run.tap();
     await run.wait(300);
     expect(await osc()).toBe(0);
+    expect(await contexts()).toBe(0);
     await run.pauseText();
     expect(await o.page.getByLabel('Звук').isChecked()).toBe(false);
     await o.page.getByLabel('Звук').check();

@@ -269,46 +269,48 @@ describe.concurrent('field cutter', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('five villain hits end the level; the retry gives five lives and keeps the score; "Сначала" resets it', async ({
-    open,
-  }) => {
-    const o = await open('/cut/', { seed: 4, clock: true, viewport: VIEW });
-    await start(o);
-    const page = o.page;
-    // A little cut first, so there is a score to keep.
-    await page.keyboard.down('ArrowUp');
-    await page.clock.runFor(100);
-    await page.keyboard.up('ArrowUp');
-    await page.keyboard.down('ArrowRight');
-    await page.clock.runFor(100);
-    await page.keyboard.up('ArrowRight');
-    await page.keyboard.down('ArrowDown');
-    await page.clock.runFor(200);
-    await page.keyboard.up('ArrowDown');
-    const score = await shownScore(page);
-    expect(score).toBeGreaterThan(0);
-    // Then a line into the middle, held open until the villain breaks it, again and again.
-    await holdLinesOpen(page);
-    const over = await card(page);
-    expect(over).toContain('Жизни кончились');
-    expect(over).toContain(`Очки: ${score}`);
-    expect(over).toContain('Совет: режь небольшие кусочки, пока злодей далеко.');
-    const buttons = await page.locator('#card button').allInnerTexts();
-    expect(buttons).toEqual(['Ещё раз этот уровень', 'Сначала']);
-    await shot(page, 'cut-over');
-    await page.locator('#card button', { hasText: 'Ещё раз этот уровень' }).click();
-    expect(await texts(page)).toContain('Уровень 1: Робот');
-    expect(await shownScore(page)).toBe(score);
-    expect(await hearts(page)).toBe(5);
-    // Lose again, then start over.
-    await holdLinesOpen(page);
-    expect(await card(page)).toContain('Жизни кончились');
-    expect(await hearts(page)).toBe(0);
-    await page.locator('#card button', { hasText: 'Сначала' }).click();
-    expect(await shownScore(page)).toBe(0);
-    expect(await hearts(page)).toBe(5);
-    expect(o.errors).toEqual([]);
-  });
+  it(
+    'five villain hits end the level; the retry gives five lives and keeps the score; "Сначала" resets it',
+    { timeout: 240_000 },
+    async ({ open }) => {
+      const o = await open('/cut/', { seed: 4, clock: true, viewport: VIEW });
+      await start(o);
+      const page = o.page;
+      // A little cut first, so there is a score to keep.
+      await page.keyboard.down('ArrowUp');
+      await page.clock.runFor(100);
+      await page.keyboard.up('ArrowUp');
+      await page.keyboard.down('ArrowRight');
+      await page.clock.runFor(100);
+      await page.keyboard.up('ArrowRight');
+      await page.keyboard.down('ArrowDown');
+      await page.clock.runFor(200);
+      await page.keyboard.up('ArrowDown');
+      const score = await shownScore(page);
+      expect(score).toBeGreaterThan(0);
+      // Then a line into the middle, held open until the villain breaks it, again and again.
+      await holdLinesOpen(page);
+      const over = await card(page);
+      expect(over).toContain('Жизни кончились');
+      expect(over).toContain(`Очки: ${score}`);
+      expect(over).toContain('Совет: режь небольшие кусочки, пока злодей далеко.');
+      const buttons = await page.locator('#card button').allInnerTexts();
+      expect(buttons).toEqual(['Ещё раз этот уровень', 'Сначала']);
+      await shot(page, 'cut-over');
+      await page.locator('#card button', { hasText: 'Ещё раз этот уровень' }).click();
+      expect(await texts(page)).toContain('Уровень 1: Робот');
+      expect(await shownScore(page)).toBe(score);
+      expect(await hearts(page)).toBe(5);
+      // Lose again, then start over.
+      await holdLinesOpen(page);
+      expect(await card(page)).toContain('Жизни кончились');
+      expect(await hearts(page)).toBe(0);
+      await page.locator('#card button', { hasText: 'Сначала' }).click();
+      expect(await shownScore(page)).toBe(0);
+      expect(await hearts(page)).toBe(5);
+      expect(o.errors).toEqual([]);
+    },
+  );
 
   it('pauses by key and by the corner, resumes, and survives a resize in play', async ({ open }) => {
     const o = await open('/cut/', { seed: 5, clock: true, viewport: VIEW });

@@ -236,7 +236,7 @@ describe('hub', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('has no script and asks for nothing beyond the page itself', async ({ browser }) => {
+  it('has no script and asks for nothing beyond the page and its stylesheet', async ({ browser }) => {
     // A context of our own, so every request from the first one on is seen.
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     try {
@@ -247,10 +247,16 @@ describe('hub', () => {
       page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(baseURL() + '/', { waitUntil: 'networkidle' });
-      expect(asked).toEqual([baseURL() + '/']);
+      // The styles live in one stylesheet of the hub's own, as the policy allows no inline style.
+      expect(asked).toHaveLength(2);
+      expect(asked[0]).toBe(baseURL() + '/');
+      expect(asked[1]).toMatch(new RegExp(`^${baseURL()}/assets/[\\w-]+\\.css$`));
       expect(await page.locator('script').count()).toBe(0);
       expect(await page.$$eval('[onclick], [onload], [onerror], [onmouseover]', (els) => els.length)).toBe(0);
-      expect(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))).toEqual([]);
+      expect(await page.$$eval('style, [style]', (els) => els.length)).toBe(0);
+      expect(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))).toEqual([
+        asked[1],
+      ]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

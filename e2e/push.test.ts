@@ -1,6 +1,6 @@
 // The sky push arena played through the real page: the first level's banner, a level won by
 // pushing every Шустрик off with the mouse stick and the dash, pause and resume, a resize in play,
-// every life lost, and the touch stick and the "Толчок" button on a phone.
+// a stick let go over a card, every life lost, and the touch stick and the "Толчок" button on a phone.
 import type { Page } from 'playwright-core';
 import { cardText, describe, expect, it, shot } from './fixture.ts';
 
@@ -189,6 +189,34 @@ describe('sky push arena', () => {
     await page.keyboard.press('Enter');
     await frames(page, 100);
     expect(await texts(page)).toContain('Уровень 2: Дырявая площадка');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('a stick let go over the pause card ends there: the surface holds the pointer', async ({ open }) => {
+    // A touch device draws the stick for a mouse too, and the hint only while no stick is held.
+    const o = await open('/push/', { profile: 'phone', seed: 14, clock: true });
+    const { page } = o;
+    const HINT = 'Веди пальцем — едешь';
+    const hintDrawn = async () => {
+      await o.clearTexts();
+      await frames(page, 50);
+      return (await o.texts()).includes(HINT);
+    };
+    await frames(page, 100);
+    await page.keyboard.press('Enter');
+    expect(await hintDrawn()).toBe(true);
+    await page.mouse.move(100, 700);
+    await page.mouse.down();
+    await page.mouse.move(100, 650);
+    expect(await hintDrawn()).toBe(false);
+    await page.keyboard.press('Escape');
+    expect(await card(page)).toContain('Пауза');
+    const box = (await page.locator('#card').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.up();
+    await page.keyboard.press('Enter');
+    expect(await card(page)).toBe('');
+    expect(await hintDrawn()).toBe(true);
     expect(o.errors).toEqual([]);
   });
 

@@ -2,9 +2,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
-import { createSite } from '../server/site.ts';
+import { startSite } from '../server/start.ts';
 
 export interface Served {
   baseURL: string;
@@ -20,14 +19,12 @@ export async function buildAndServe(): Promise<Served> {
     logLevel: 'warn',
     build: { outDir: dir, emptyOutDir: true },
   });
-  const server = createSite(dir);
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as AddressInfo;
+  const site = await startSite(dir, { host: '127.0.0.1' });
   return {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: site.url,
     dir,
     close: async () => {
-      await new Promise((ok) => server.close(ok));
+      await site.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -57,3 +57,26 @@ export function shade(hex: string, k: number, round: Rounding): string {
   const ch = (v: number) => whole(k > 0 ? v + (255 - v) * k : v * (1 + k));
   return `rgb(${ch((n >> 16) & 255)},${ch((n >> 8) & 255)},${ch(n & 255)})`;
 }
+
+/** The colours of a `glass` panel: its fill, its shadow and the thin edge just inside it. */
+export interface GlassColours {
+  fill: string;
+  shadow: string;
+  edge: string;
+}
+
+/** A HUD panel: a rounded rectangle over a soft shadow (blur 10 px, 3 px down), edged 1 px half a pixel inside. */
+export function glass(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, colours: GlassColours): void {
+  ctx.save();
+  ctx.shadowColor = colours.shadow;
+  ctx.shadowBlur = 10;
+  ctx.shadowOffsetY = 3;
+  ctx.fillStyle = colours.fill;
+  roundRect(ctx, x, y, w, h, r);
+  ctx.fill();
+  ctx.restore();
+  ctx.strokeStyle = colours.edge;
+  ctx.lineWidth = 1;
+  roundRect(ctx, x + 0.5, y + 0.5, w - 1, h - 1, Math.max(0, r - 0.5));
+  ctx.stroke();
+}

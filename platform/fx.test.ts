@@ -122,6 +122,13 @@ describe('the painters', () => {
     expect(log).toContainEqual(['fillRect', -1, -1, 2, 2]);
   });
 
+  it('paint an unturned square as a plain rectangle about its centre', () => {
+    const { ctx, log } = recorder();
+    paintParticles(ctx, [part({ x: 5, y: 5, size: 2, rot: 0 })], { shape: 'square', kx: 10, ky: 10 });
+    expect(log.filter((c) => ['save', 'translate', 'rotate'].includes(c[0] as string))).toEqual([]);
+    expect(log).toContainEqual(['fillRect', 40, 40, 20, 20]);
+  });
+
   it('write each pop outlined at its place, fading over its last half second', () => {
     const { ctx, log } = recorder();
     paintPops(ctx, [{ text: '+5', x: 2, y: 3, t: 0.2 }], {

@@ -173,7 +173,10 @@ export function paintParticles(ctx: Ctx, list: readonly Particle[], o: PaintOpti
     const s = (o.sizeOf ? o.sizeOf(p) : p.size) * k;
     const x = x0 + kx * p.x;
     const y = y0 + ky * p.y;
-    if (square) {
+    if (square && p.rot === 0) {
+      // Most squares never turn: a plain rectangle spares the transform.
+      ctx.fillRect(x - s / 2, y - s / 2, s, s);
+    } else if (square) {
       ctx.save();
       ctx.translate(x, y);
       ctx.rotate(p.rot);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32, parkMiller, randInt, random, setRandom, xorshift32 } from './random.ts';
+import { hash2, mulberry32, parkMiller, randInt, random, setRandom, xorshift32 } from './random.ts';
 
 describe('seeded generators repeat the published sequences', () => {
   it('Park–Miller from seed 1', () => {
@@ -50,5 +50,24 @@ describe('random source', () => {
     expect(randInt(1, 6)).toBe(1);
     setRandom(null);
     expect(random()).not.toBe(0);
+  });
+});
+
+describe('hash2, the decoration hash', () => {
+  // The second product rounded to a double first; an exact 32-bit multiply would give 0.5081244609318674 for (1, 0).
+  it.each([
+    [1, 0, 0.5081244604662061],
+    [0, 1, 0.7682745561469346],
+    [3, 7, 0.06072393315844238],
+  ])('(%i, %i) is %d', (a, b, v) => {
+    expect(hash2(a, b)).toBe(v);
+  });
+
+  it('stays in [0, 1) over a grid', () => {
+    for (let a = -50; a < 50; a++)
+      for (let b = 0; b < 50; b++) {
+        const v = hash2(a, b);
+        expect(v >= 0 && v < 1).toBe(true);
+      }
   });
 });

@@ -53,3 +53,15 @@ export function setRandom(r: Rng | null): void {
 export function randInt(lo: number, hi: number, r: Rng = random): number {
   return lo + Math.floor(r() * (hi - lo + 1));
 }
+
+/**
+ * The decoration hash of two whole numbers, in [0, 1). The second product is formed in double
+ * precision before it is wrapped, as the drawings that place their decoration by it expect: an exact
+ * 32-bit multiply gives other last digits, and other places.
+ */
+export function hash2(a: number, b: number): number {
+  let h = (a * 374761393 + b * 668265263) | 0;
+  h = (h ^ (h >>> 13)) | 0;
+  h = (h * 1274126177) | 0;
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
+}

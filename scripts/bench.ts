@@ -1,5 +1,6 @@
 // Benchmark: for each page, start play, drive scripted input for 10 s and print one row per profile.
 // It measures, never fails: its numbers go into notes. Usage: npm run bench [folder…]
+// "wire KB" is what the page loads to start as it crossed the wire (the server compresses), "of KB" the same unencoded.
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium.ts';
@@ -46,6 +47,9 @@ interface Row {
   profile: string;
   jsGz: number;
   cssGz: number;
+  /** Bytes on the wire for all the page loads to start (bodies with their headers), and the bodies unencoded. */
+  wire: number;
+  raw: number;
   firstFrame: number;
   p50: number;
   p95: number;
@@ -74,9 +78,23 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
   await page.addInitScript(PROBE);
   const cdp = await context.newCDPSession(page);
   if (prof.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: prof.cpu });
-  const bytes = { js: 0, css: 0 };
+  const bytes = { js: 0, css: 0, wire: 0, raw: 0 };
   const pending: Promise<void>[] = [];
   page.on('response', (r) => {
+    // Every answer, as it crossed the wire (compressed where the server compresses) and as it was sent.
+    pending.push(
+      r
+        .request()
+        .sizes()
+        .then(
+          (sz) => void (bytes.wire += sz.responseBodySize + sz.responseHeadersSize),
+          () => {},
+        ),
+      r.body().then(
+        (body) => void (bytes.raw += body.length),
+        () => {},
+      ),
+    );
     const t = r.request().resourceType();
     if (t !== 'script' && t !== 'stylesheet') return;
     pending.push(
@@ -129,6 +147,8 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
     profile: prof.name,
     jsGz: loaded.js,
     cssGz: loaded.css,
+    wire: loaded.wire,
+    raw: loaded.raw,
     firstFrame,
     p50: pct(times, 50),
     p95: pct(times, 95),
@@ -154,16 +174,16 @@ async function main() {
   const site = await buildAndServe();
   const browser = await launchChromium();
   console.log(
-    '| page | profile | JS gz KB | CSS gz KB | first frame ms | frame p50 ms | p95 ms | max ms | frames | heap MB start→end |',
+    '| page | profile | wire KB (of KB) | JS gz KB | CSS gz KB | first frame ms | frame p50 ms | p95 ms | max ms | frames | heap MB start→end |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|');
   try {
     for (const row of rows) {
       for (const prof of PROFILES) {
         try {
           const r = await measure(browser, site.baseURL, row, prof);
           console.log(
-            `| ${r.page} | ${r.profile} | ${kb(r.jsGz)} | ${kb(r.cssGz)} | ${ms(r.firstFrame)} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.max)} | ${r.frames} | ${mb(r.heap0)}→${mb(r.heap1)} |`,
+            `| ${r.page} | ${r.profile} | ${kb(r.wire)} (${kb(r.raw)}) | ${kb(r.jsGz)} | ${kb(r.cssGz)} | ${ms(r.firstFrame)} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.max)} | ${r.frames} | ${mb(r.heap0)}→${mb(r.heap1)} |`,
           );
         } catch (e) {
           console.log(`| ${row.path} | ${prof.name} | failed: ${(e as Error).message.split('\n')[0]} |`);

@@ -1,8 +1,7 @@
 import { resolve } from 'node:path';
-import { createSite } from './site.ts';
+import { startSite } from './start.ts';
 
 const port = Number(process.env.PORT) || 8080;
 const root = resolve(import.meta.dirname, '..', 'dist');
-createSite(root).listen(port, () => {
-  console.log(`http://localhost:${port}/`);
-});
+const site = await startSite(root, { port });
+console.log(`${site.url}/`);

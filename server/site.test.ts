@@ -1,52 +1,78 @@
-// The server answers only for files inside the build folder, whatever the path says.
+// The server answers only for files inside the build folder, whatever the path says; it compresses
+// what is worth it, says so, and sends its policy with every answer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type Server } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { createSite, resolvePath } from './site.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { CONTENT_SECURITY_POLICY, pickEncoding, resolvePath } from './site.ts';
+import { startSite, type Started } from './start.ts';
 
 let top: string;
 let root: string;
-let server: Server;
+let site: Started;
 let port: number;
+
+// A page, a script and a picture big enough to be worth compressing (the hub is 68 KB of cards).
+const CARD = '<a class="card" href="./robot/"><h2>Робот</h2><p>Платформер: пройди уровень.</p></a>\n';
+const HUB = '<!doctype html><title>hub</title>' + CARD.repeat(400);
+const SCRIPT = 'export const level = ' + JSON.stringify(Array.from({ length: 2000 }, (_, i) => i % 7)) + ';';
+// Not really a JPEG, which is the point: were it compressed, the repeats would shrink it.
+const JPEG = Buffer.alloc(20_000, 0xab);
 
 beforeAll(async () => {
   top = mkdtempSync(join(tmpdir(), 'site-test-'));
   root = join(top, 'dist');
   mkdirSync(join(root, 'robot'), { recursive: true });
-  writeFileSync(join(root, 'index.html'), '<title>hub</title>');
+  mkdirSync(join(root, 'robot', 'sub'), { recursive: true });
+  mkdirSync(join(root, 'assets'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), HUB);
   writeFileSync(join(root, 'robot', 'index.html'), '<title>robot</title>');
   writeFileSync(join(root, 'robot', 'a.js'), 'x');
+  // A folder with no page of its own.
+  writeFileSync(join(root, 'robot', 'sub', 'b.js'), 'y');
+  writeFileSync(join(root, 'assets', 'level-3f9a.js'), SCRIPT);
+  writeFileSync(join(root, 'assets', 'cube-77aa.jpg'), JPEG);
   // A secret beside the build folder, and one whose name starts like it.
   writeFileSync(join(top, 'secret.txt'), 'SECRET');
   mkdirSync(join(top, 'dist-other'));
   writeFileSync(join(top, 'dist-other', 'x.txt'), 'SECRET');
-  server = createSite(root);
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  port = (server.address() as AddressInfo).port;
+  site = await startSite(root, { host: '127.0.0.1' });
+  port = Number(new URL(site.url).port);
 });
 afterAll(async () => {
-  await new Promise((ok) => server.close(ok));
+  await site.close();
   rmSync(top, { recursive: true, force: true });
 });
 
+interface Answer {
+  status: number;
+  type: string;
+  headers: IncomingHttpHeaders;
+  /** The body as sent, still encoded. */
+  raw: Buffer;
+  body: string;
+  location?: string;
+}
+
 // Raw request paths: no client-side normalisation of dots.
-function get(path: string, method = 'GET'): Promise<{ status: number; type: string; body: string; location?: string }> {
+function get(path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((ok, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (body += c));
-      res.on('end', () =>
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
         ok({
           status: res.statusCode ?? 0,
           type: String(res.headers['content-type'] ?? ''),
-          body,
+          headers: res.headers,
+          raw,
+          body: raw.toString('utf8'),
           location: res.headers.location,
-        }),
-      );
+        });
+      });
     });
     req.on('error', fail);
     req.end();
@@ -93,14 +119,22 @@ describe('site', () => {
 
   it('sends a folder without its slash to the page, never to another host', async () => {
     expect((await get('/robot')).location).toBe('/robot/');
-    const r = await get('//evil.example/robot');
-    expect(r.location ?? '').not.toMatch(/^\/\//);
+    // '//robot' names the robot's folder too; a Location of '//robot/' would send the browser to a host "robot".
+    const r = await get('//robot');
+    expect(r.status).toBe(301);
+    expect(r.location).toBe('/robot/');
+    expect((await get('///robot?x=1')).location).toBe('/robot/');
   });
 
   it('answers the browser icon without an error, lists no directory and takes only GET and HEAD', async () => {
     expect((await get('/favicon.ico')).status).toBe(204);
-    const dir = await get('/robot');
-    expect(dir.body).not.toContain('a.js');
+    // A folder with no page of its own: not found, its files not named.
+    for (const path of ['/robot/sub/', '/robot/sub', '/assets/']) {
+      const dir = await get(path);
+      expect(dir.status, path).toBe(404);
+      expect(dir.body).not.toMatch(/b\.js|level-3f9a|cube-77aa/);
+    }
+    expect((await get('/robot/')).body).toBe('<title>robot</title>');
     expect((await get('/', 'POST')).status).toBe(405);
     const head = await get('/', 'HEAD');
     expect(head.status).toBe(200);
@@ -110,5 +144,92 @@ describe('site', () => {
   it('never maps a path outside the root', () => {
     for (const p of ['/../x', '/a/../../x', '/%2e%2e/x', '/a%2f..%2f..%2fx', 'x', ''])
       expect(resolvePath(root, p)).toBeNull();
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends %s when the browser asks, which decodes to the file', async (enc, decode) => {
+    for (const [path, file] of [
+      ['/', HUB],
+      ['/assets/level-3f9a.js', SCRIPT],
+    ]) {
+      const r = await get(path, 'GET', { 'Accept-Encoding': enc === 'br' ? 'gzip, deflate, br' : 'gzip' });
+      expect(r.headers['content-encoding'], path).toBe(enc);
+      expect(r.headers.vary).toBe('Accept-Encoding');
+      expect(Number(r.headers['content-length'])).toBe(r.raw.length);
+      expect(decode(r.raw).toString('utf8')).toBe(file);
+      // The hub's cards repeat themselves: well under a quarter of the page crosses the wire.
+      if (path === '/') expect(r.raw.length).toBeLessThan(Buffer.byteLength(HUB) / 4);
+      // Asked again, the kept body: the same bytes.
+      expect((await get(path, 'GET', { 'Accept-Encoding': enc })).raw.equals(r.raw)).toBe(true);
+    }
+  });
+
+  it('sends the body as it is when the browser asks for no encoding it knows, and a picture always so', async () => {
+    for (const accept of [undefined, 'identity', 'br;q=0, gzip;q=0', 'deflate']) {
+      const r = await get('/', 'GET', accept === undefined ? {} : { 'Accept-Encoding': accept });
+      expect(r.headers['content-encoding'], accept).toBeUndefined();
+      expect(r.headers.vary).toBe('Accept-Encoding');
+      expect(r.body).toBe(HUB);
+    }
+    const jpg = await get('/assets/cube-77aa.jpg', 'GET', { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(jpg.type).toBe('image/jpeg');
+    expect(jpg.headers['content-encoding']).toBeUndefined();
+    expect(jpg.raw.equals(JPEG)).toBe(true);
+    expect(Number(jpg.headers['content-length'])).toBe(JPEG.length);
+    // HEAD says what GET would send.
+    const head = await get('/', 'HEAD', { 'Accept-Encoding': 'br' });
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.raw.length).toBe(0);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['BR', 'br'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+  ])('Accept-Encoding %j picks %s', (accept, want) => {
+    expect(pickEncoding(accept)).toBe(want);
+  });
+
+  it('keeps hashed assets a year and has pages checked every time', async () => {
+    expect((await get('/assets/level-3f9a.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get('/assets/cube-77aa.jpg')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get('/')).headers['cache-control']).toBe('no-cache');
+    expect((await get('/robot/a.js')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('sends its policy with every answer', async () => {
+    for (const [path, method] of [
+      ['/', 'GET'],
+      ['/robot/', 'GET'],
+      ['/assets/cube-77aa.jpg', 'GET'],
+      ['/nope/', 'GET'],
+      ['/robot', 'GET'],
+      ['/', 'POST'],
+      ['/', 'HEAD'],
+    ]) {
+      const r = await get(path, method);
+      expect(r.headers['content-security-policy'], `${method} ${path}`).toBe(CONTENT_SECURITY_POLICY);
+      expect(r.headers['x-content-type-options']).toBe('nosniff');
+    }
+    const policy = Object.fromEntries(
+      CONTENT_SECURITY_POLICY.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+    );
+    expect(policy).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self'",
+      'font-src': "'self'",
+      'img-src': "'self' data: blob:",
+      'connect-src': "'self'",
+      'frame-ancestors': "'self'",
+    });
   });
 });

@@ -1,7 +1,10 @@
 // Serves the built pages: / is the hub, /<folder>/ a game. Nothing outside the build folder is ever read.
+// Text bodies go compressed (brotli or gzip, as the browser asks), each made once and kept.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +30,41 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+// Kinds worth compressing: text, scripts, styles, SVG, HDR and glTF (with its buffers). JPEG, PNG,
+// WebP and woff2 are compressed already and go as they are.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.hdr',
+  '.gltf',
+  '.glb',
+  '.bin',
+  '.txt',
+  '.map',
+]);
+
+/**
+ * The policy every answer carries: only the site's own scripts (no inline script, no eval), its own
+ * styles, fonts and pictures (and data:/blob: pictures), connections (WebSockets too) only to its own
+ * host, and no framing by other sites. A page that needs more widens it here.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "font-src 'self'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
 /** Maps a request path to a file under root, or null when it must be a 404. */
 export function resolvePath(root: string, urlPath: string): string | null {
   const raw = urlPath.split('?')[0].split('#')[0];
@@ -48,11 +86,57 @@ export function resolvePath(root: string, urlPath: string): string | null {
   return file;
 }
 
-function isFile(p: string): boolean {
-  try {
-    return statSync(p).isFile();
-  } catch {
-    return false;
+export type Encoding = 'br' | 'gzip';
+
+/** The best encoding the request accepts (brotli before gzip), or null for the body as it is. */
+export function pickEncoding(accept: string | undefined): Encoding | null {
+  const q: Record<string, number> = {};
+  for (const part of (accept ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const qp = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const v = qp ? Number(qp.slice(2)) : 1;
+    q[name] = Number.isFinite(v) ? v : 0;
+  }
+  const ok = (e: string) => (q[e] ?? q['*'] ?? 0) > 0;
+  return ok('br') ? 'br' : ok('gzip') ? 'gzip' : null;
+}
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/** Compressed bodies, made on the first request for each file and encoding, kept while the file is unchanged. */
+class Compressed {
+  private kept = new Map<string, { stamp: string; bodies: Partial<Record<Encoding, Promise<Buffer>>> }>();
+  get(file: string, st: Stats, enc: Encoding): Promise<Buffer> {
+    const stamp = `${st.size}:${st.mtimeMs}`;
+    let entry = this.kept.get(file);
+    if (!entry || entry.stamp !== stamp) {
+      entry = { stamp, bodies: {} };
+      this.kept.set(file, entry);
+    }
+    const bodies = entry.bodies;
+    let body = bodies[enc];
+    if (!body) {
+      const raw = readFileSync(file);
+      // The best brotli takes a few ms per 10 KB; above a megabyte a lighter one keeps the first answer quick.
+      const quality = raw.length > 1 << 20 ? 6 : constants.BROTLI_MAX_QUALITY;
+      const made =
+        enc === 'br'
+          ? brotli(raw, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: quality,
+                [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+              },
+            })
+          : gz(raw, { level: 9 });
+      // A failure is not kept: the next request tries again.
+      made.catch(() => {
+        if (bodies[enc] === made) delete bodies[enc];
+      });
+      bodies[enc] = body = made;
+    }
+    return body;
   }
 }
 
@@ -61,27 +145,55 @@ export interface SiteOptions {
   upgrade?: (req: IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => boolean;
 }
 
+function fileStats(p: string): Stats | null {
+  try {
+    const st = statSync(p);
+    return st.isFile() ? st : null;
+  } catch {
+    return null;
+  }
+}
+
 export function createSite(root: string, opts: SiteOptions = {}): Server {
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+  const compressed = new Compressed();
+  const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     const url = req.url || '/';
+    res.setHeader('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
     const file = resolvePath(root, url);
-    if (file && isFile(file)) {
-      const type = TYPES[extname(file).toLowerCase()] || 'application/octet-stream';
-      const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' };
-      headers['Cache-Control'] = file.includes(`${sep}assets${sep}`)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
-      res.writeHead(200, headers);
+    const st = file ? fileStats(file) : null;
+    if (file && st) {
+      const ext = extname(file).toLowerCase();
+      const headers: Record<string, string | number> = {
+        'Content-Type': TYPES[ext] || 'application/octet-stream',
+        // Hashed assets never change under their name; pages are checked every time.
+        'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      };
+      const enc = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
+      if (COMPRESSIBLE.has(ext)) headers['Vary'] = 'Accept-Encoding';
+      if (enc) {
+        let body: Buffer;
+        try {
+          body = await compressed.get(file, st, enc);
+        } catch {
+          res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Ошибка сервера');
+          return;
+        }
+        res.writeHead(200, { ...headers, 'Content-Encoding': enc, 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Length': st.size });
       if (req.method === 'HEAD') res.end();
       else createReadStream(file).pipe(res);
       return;
     }
     // A folder asked for without its slash: send it to the page, so relative assets resolve.
-    if (file && !url.split('?')[0].endsWith('/') && isFile(join(file, 'index.html'))) {
+    if (file && !url.split('?')[0].endsWith('/') && fileStats(join(file, 'index.html'))) {
       // One leading slash only: '//host' would send the browser to another site.
       res.writeHead(301, { Location: '/' + url.split('?')[0].replace(/^\/+/, '') + '/' }).end();
       return;

@@ -1,8 +1,10 @@
 // The whole frame: a side view that follows the cube, the sky turning from day to evening,
 // scenery placed by a fixed hash, the level, the companion, the cube and the HUD.
-// Drawing only reads the game; its own state is the camera, the trail and the dust.
+// Drawing only reads the game; its own state is the camera and the trail.
 import { CHECKPOINTS, FINISH, OBJ, P, U } from './levels.ts';
-import { CUBE_BLUE, OUTLINE, type Game, pct } from './rules.ts';
+import { paintParticles, type Particle } from '../../platform/fx.ts';
+import { keyed } from '../../platform/layer.ts';
+import { CUBE_BLUE, DUST_LIFE, OUTLINE, type Game, pct } from './rules.ts';
 import { helperX, type Solution, solH } from './solver.ts';
 import { drawFinish, drawHelper, drawHero, drawObj, FONT, glow, rr } from './figures.ts';
 import { hsh, skyAt, type SkyNow } from './paint.ts';
@@ -34,19 +36,9 @@ const trail: Mark[] = Array.from({ length: TRAIL_MAX }, () => ({ x: 0, y: 0, rot
 let trailN = 0;
 let trailHead = 0;
 
-interface Puff {
-  x: number;
-  h: number;
-  vx: number;
-  vy: number;
-  life: number;
-}
-const DUST_LIFE = 0.45;
-const dust: Puff[] = [];
-let wasGrounded = true;
-
-let sky: SkyNow = skyAt(0);
-let skyKey = -1;
+// The sky changes slowly: its colours are mixed again only when it has moved a thousandth.
+const sky = keyed((_key, k: number) => skyAt(k));
+let skyNow: SkyNow = skyAt(0);
 
 const sx = (x: number) => (x - camX) * S;
 const sy = (h: number) => groundY - (h - camH) * S;
@@ -60,12 +52,7 @@ export function render(ctx: Ctx, v: View): void {
   camX = p.x - (0.28 * W) / S;
   camH += (Math.max(0, p.h - 3.2 * U) - camH) * 0.1;
   const k = p.x / FINISH;
-  // The sky changes slowly: mix its colours again only when it has moved a little.
-  const key = Math.round(Math.max(0, Math.min(1, k)) * 1000);
-  if (key !== skyKey) {
-    skyKey = key;
-    sky = skyAt(k);
-  }
+  skyNow = sky.get([Math.round(Math.max(0, Math.min(1, k)) * 1000)], k);
   const gy = sy(0);
 
   drawSky(ctx, W, g.t);
@@ -100,12 +87,12 @@ export function render(ctx: Ctx, v: View): void {
 
 function drawSky(ctx: Ctx, W: number, t: number): void {
   const gr = ctx.createLinearGradient(0, 0, 0, Math.max(1, groundY));
-  gr.addColorStop(0, sky.top);
-  gr.addColorStop(0.6, sky.mid);
-  gr.addColorStop(1, sky.bot);
+  gr.addColorStop(0, skyNow.top);
+  gr.addColorStop(0.6, skyNow.mid);
+  gr.addColorStop(1, skyNow.bot);
   ctx.fillStyle = gr;
   ctx.fillRect(0, 0, W, groundY + Math.max(0, camH * S) + 2);
-  if (sky.night <= 0) return;
+  if (skyNow.night <= 0) return;
   ctx.fillStyle = '#ffffff';
   const wrap = W + 20;
   const shift = camX * S * 0.03;
@@ -113,7 +100,7 @@ function drawSky(ctx: Ctx, W: number, t: number): void {
     let x = (hsh(i * 3 + 1) * wrap - shift) % wrap;
     if (x < 0) x += wrap;
     const y = hsh(i * 3 + 2) * groundY * 0.6;
-    ctx.globalAlpha = sky.night * (0.7 + 0.3 * Math.sin(t * 2.3 + i * 1.7));
+    ctx.globalAlpha = skyNow.night * (0.7 + 0.3 * Math.sin(t * 2.3 + i * 1.7));
     ctx.fillRect(x - 10, y, 2, 2);
   }
   ctx.globalAlpha = 1;
@@ -125,7 +112,7 @@ function drawSun(ctx: Ctx, W: number, k: number): void {
   const y = groundY * (0.3 + 0.35 * f);
   const r = Math.max(30, 60 * S);
   glow(ctx, x, y, r * 3.2, '255,214,150', 0.45);
-  ctx.fillStyle = sky.sun;
+  ctx.fillStyle = skyNow.sun;
   ctx.beginPath();
   ctx.arc(x, y, r, 0, Math.PI * 2);
   ctx.fill();
@@ -133,7 +120,7 @@ function drawSun(ctx: Ctx, W: number, k: number): void {
 
 function drawClouds(ctx: Ctx, W: number, t: number): void {
   ctx.fillStyle = '#ffffff';
-  ctx.globalAlpha = Math.max(0, 0.85 - sky.night / 2);
+  ctx.globalAlpha = Math.max(0, 0.85 - skyNow.night / 2);
   const wrap = W + 400 * S + 200;
   const shift = camX * S * 0.08 - t * 12;
   ctx.beginPath();
@@ -163,8 +150,8 @@ const wave = (x: number, seed: number) =>
   1.85;
 
 function drawHills(ctx: Ctx, W: number, gy: number): void {
-  hillLayer(ctx, W, gy, 0.12, 260, 90, sky.far, 1);
-  hillLayer(ctx, W, gy, 0.3, 110, 60, sky.near, 4);
+  hillLayer(ctx, W, gy, 0.12, 260, 90, skyNow.far, 1);
+  hillLayer(ctx, W, gy, 0.3, 110, 60, skyNow.near, 4);
   const haze = ctx.createLinearGradient(0, gy - 160 * S, 0, gy);
   haze.addColorStop(0, 'rgba(255,255,255,0)');
   haze.addColorStop(1, 'rgba(255,255,255,0.28)');
@@ -275,34 +262,13 @@ function drawTrailAndDust(ctx: Ctx, g: Game): void {
     m.rot = g.rot;
     trailHead = (trailHead + 1) % TRAIL_MAX;
     trailN = Math.min(TRAIL_MAX, trailN + 1);
-    if (p.grounded && !wasGrounded) {
-      for (let i = 0; i < 10; i++) {
-        const d = dust.find((q) => q.life <= 0) ?? (dust[dust.length] = { x: 0, h: 0, vx: 0, vy: 0, life: 0 });
-        d.x = p.x + Math.random() * P;
-        d.h = p.h;
-        d.vx = (Math.random() * 2 - 1) * 110;
-        d.vy = 40 + Math.random() * 90;
-        d.life = DUST_LIFE;
-      }
-    }
-    wasGrounded = p.grounded;
   } else trailN = 0;
 
-  ctx.fillStyle = '#ffffff';
-  for (const d of dust) {
-    if (d.life <= 0) continue;
-    const dt = 1 / 60;
-    d.x += d.vx * dt;
-    d.h += d.vy * dt;
-    d.vy -= 200 * dt;
-    d.life -= dt;
-    const f = Math.max(0, d.life / DUST_LIFE);
-    ctx.globalAlpha = 0.7 * f;
-    ctx.beginPath();
-    ctx.arc(sx(d.x), sy(d.h), (6 + 6 * (1 - f)) * S, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  ctx.globalAlpha = 1;
+  paintParticles(ctx, g.dust.particles, {
+    ...place(),
+    alpha: (d) => 0.7 * dustLeft(d),
+    sizeOf: (d) => 6 + 6 * (1 - dustLeft(d)),
+  });
 
   if (!p.grounded && g.state !== 'dead' && trailN > 1) {
     ctx.fillStyle = CUBE_BLUE;
@@ -321,28 +287,20 @@ function drawTrailAndDust(ctx: Ctx, g: Game): void {
   }
 }
 
+const dustLeft = (d: Particle) => Math.max(0, d.life / DUST_LIFE);
+
+/** The world's mapping onto the screen, for the painters: x right, heights up. */
+const place = () => ({ x0: -camX * S, y0: groundY + camH * S, kx: S, ky: -S });
+
+// The coloured ones light up what they cross; the dark ones are plain outline colour.
+const isDark = (q: Particle) => q.color === OUTLINE;
+const isLit = (q: Particle) => q.color !== OUTLINE;
+
 function drawParticles(ctx: Ctx, g: Game): void {
-  const ps = g.particles;
-  if (!ps.length) return;
-  for (let pass = 0; pass < 2; pass++) {
-    // the coloured ones light up what they cross; the dark ones are plain outline colour
-    ctx.globalCompositeOperation = pass === 0 ? 'lighter' : 'source-over';
-    for (let i = 0; i < ps.length; i++) {
-      const q = ps[i];
-      const dark = q.col === OUTLINE;
-      if (dark !== (pass === 1)) continue;
-      ctx.globalAlpha = Math.min(1, 1.5 * q.life);
-      ctx.fillStyle = q.col;
-      const r = q.r * S;
-      ctx.save();
-      ctx.translate(sx(q.x), sy(q.y));
-      ctx.rotate(q.rot);
-      ctx.fillRect(-r / 2, -r / 2, r, r);
-      ctx.restore();
-    }
-  }
-  ctx.globalCompositeOperation = 'source-over';
-  ctx.globalAlpha = 1;
+  const at = place();
+  const ps = g.fx.particles;
+  paintParticles(ctx, ps, { ...at, shape: 'square', fade: 1.5, composite: 'lighter', only: isLit });
+  paintParticles(ctx, ps, { ...at, shape: 'square', fade: 1.5, only: isDark });
 }
 
 function hudText(ctx: Ctx, text: string, x: number, y: number): void {

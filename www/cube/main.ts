@@ -45,8 +45,6 @@ let hints = true;
 let soundOn = true;
 const events: GameEvent[] = [];
 
-unlockAudio();
-
 function showCard(body: SafeHtml, buttons: CardButton[], toggles: boolean, extra?: SafeHtml): void {
   const sw = toggles
     ? html`<div class="switches">
@@ -72,6 +70,9 @@ function hideCard(): void {
 }
 
 function begin(isPractice: boolean): void {
+  // Only from here do touches and keys wake the sound, and only while "Звук" is on: a click on
+  // the switch itself, before play, makes no audio context.
+  unlockAudio();
   startGame(g, isPractice);
   hideCard();
 }

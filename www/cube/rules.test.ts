@@ -245,7 +245,7 @@ describe('game step', () => {
     while (!steps(g, 1).includes('dead')) n++;
     expect(n).toBeLessThan(200);
     expect(g.state).toBe('dead');
-    expect(g.particles.length).toBe(26);
+    expect(g.fx.particles.length).toBe(26);
     expect(g.bestPct).toBe(pct(g));
     expect(g.p.x).toBeGreaterThan(13 * U);
     expect(g.p.x).toBeLessThan(15 * U);
@@ -364,17 +364,29 @@ describe('game step', () => {
     const g = newGame();
     startGame(g, false);
     die(g);
-    expect(g.particles.length).toBe(26);
+    expect(g.fx.particles.length).toBe(26);
     steps(g, 91);
     expect(g.state).toBe('play');
-    expect(g.particles.length).toBeGreaterThan(0);
+    expect(g.fx.particles.length).toBeGreaterThan(0);
     g.p.x = FINISH - 1;
     steps(g, 1);
     expect(g.state).toBe('win');
     expect(g.bestPct).toBe(100);
-    expect(g.particles.length).toBeGreaterThanOrEqual(60);
+    expect(g.fx.particles.length).toBeGreaterThanOrEqual(60);
     const x = g.p.x;
     steps(g, 50);
     expect(g.p.x).toBe(x);
+  });
+
+  it('a landing kicks up ten puffs of dust in the step, gone 0.45 s later', () => {
+    const g = newGame();
+    startGame(g, false);
+    down(g);
+    let n = 0;
+    while (g.p.grounded && n++ < 10) steps(g, 1);
+    while (!g.p.grounded && n++ < 500) steps(g, 1);
+    expect(g.dust.particles).toHaveLength(10);
+    steps(g, Math.ceil(0.45 * 120));
+    expect(g.dust.particles).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 // Run physics and the game step. `physStep` depends only on the runner it is given, its two
 // input flags and the fixed level, so the solver can drive it on copies.
-import { random } from '../../platform/random.ts';
+import { burst, clearFx, createFx, type Fx, stepFx } from '../../platform/fx.ts';
+import { xorshift32 } from '../../platform/random.ts';
 import { CHECKPOINTS, FINISH, LEVEL, type Level, P, U, near } from './levels.ts';
 
 export const SPEED = 8.6 * U;
@@ -102,18 +103,6 @@ export function physStep(p: Runner, press: boolean, held: boolean, lv: Level = L
 
 export type State = 'menu' | 'play' | 'dead' | 'win' | 'pause';
 
-export interface Particle {
-  x: number;
-  /** Height above the ground. */
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  r: number;
-  col: string;
-  rot: number;
-}
-
 export interface Game {
   state: State;
   practice: boolean;
@@ -125,7 +114,10 @@ export interface Game {
   p: Runner;
   rot: number;
   landSquash: number;
-  particles: Particle[];
+  /** The burst at a break or a win (heights above the ground), from the effects' own generator. */
+  fx: Fx;
+  /** The dust kicked up where the cube lands, from the same generator. */
+  dust: Fx;
   attemptLabel: { x: number; text: string } | null;
   held: boolean;
   pressQueued: boolean;
@@ -137,6 +129,11 @@ export type GameEvent = 'dead' | 'win' | 'jump' | 'pad' | 'checkpoint';
 export const CUBE_BLUE = '#4cc9f0';
 export const OUTLINE = '#17305c';
 const WIN_COLS = ['#ffd60a', CUBE_BLUE, '#c77dff', '#ff6b6b'];
+
+function effects(): { fx: Fx; dust: Fx } {
+  const rand = xorshift32(606);
+  return { fx: createFx(rand), dust: createFx(rand) };
+}
 
 export function newGame(): Game {
   return {
@@ -150,7 +147,7 @@ export function newGame(): Game {
     p: newPlayer(0),
     rot: 0,
     landSquash: 0,
-    particles: [],
+    ...effects(),
     attemptLabel: null,
     held: false,
     pressQueued: false,
@@ -175,11 +172,9 @@ export function startGame(g: Game, isPractice: boolean): void {
   g.attempts = 0;
   g.startCp = 0;
   g.bestPct = 0;
-  g.particles.length = 0;
+  clearFx(g.fx);
   startRun(g, 0);
 }
-
-const rnd = (lo: number, hi: number) => lo + random() * (hi - lo);
 
 /** Ends the attempt (the page plays the death sound). */
 export function die(g: Game): void {
@@ -187,20 +182,17 @@ export function die(g: Game): void {
   g.deadT = 0.75;
   const cx = g.p.x + P / 2;
   const cy = g.p.h + P / 2;
-  for (let i = 0; i < 26; i++) {
-    const a = rnd(0, Math.PI * 2);
-    const sp = rnd(150, 600);
-    g.particles.push({
-      x: cx,
-      y: cy,
-      vx: Math.cos(a) * sp,
-      vy: Math.sin(a) * sp + 200,
-      life: rnd(0.7, 1.1),
-      r: rnd(4, 11),
-      rot: rnd(0, 6),
-      col: random() < 0.6 ? CUBE_BLUE : OUTLINE,
-    });
-  }
+  burst(g.fx, {
+    x: cx,
+    y: cy,
+    n: 26,
+    color: (_i, r) => (r() < 0.6 ? CUBE_BLUE : OUTLINE),
+    speed: [150, 600],
+    vy: 200,
+    life: [0.7, 1.1],
+    size: [4, 11],
+    rot: [0, 6],
+  });
   g.bestPct = Math.max(g.bestPct, pct(g));
 }
 
@@ -210,18 +202,32 @@ export function win(g: Game): void {
   g.bestPct = 100;
   const cx = g.p.x;
   const cy = g.p.h + 80;
-  for (let i = 0; i < 60; i++) {
-    const a = rnd(0, Math.PI * 2);
-    const sp = rnd(200, 700);
-    g.particles.push({
-      x: cx,
-      y: cy,
-      vx: Math.cos(a) * sp,
-      vy: Math.sin(a) * sp + 250,
-      life: rnd(1, 2),
-      r: rnd(4, 10),
+  burst(g.fx, {
+    x: cx,
+    y: cy,
+    n: 60,
+    color: (i) => WIN_COLS[i % WIN_COLS.length],
+    speed: [200, 700],
+    vy: 250,
+    life: [1, 2],
+    size: [4, 10],
+  });
+}
+
+/** Ten puffs of dust under a cube that has just landed; they drift up and fade in DUST_LIFE. */
+export const DUST_LIFE = 0.45;
+function kickDust(g: Game): void {
+  const r = g.dust.rand;
+  for (let i = 0; i < 10; i++) {
+    g.dust.particles.push({
+      x: g.p.x + r() * P,
+      y: g.p.h,
+      vx: (r() * 2 - 1) * 110,
+      vy: 40 + r() * 90,
+      life: DUST_LIFE,
+      color: '#ffffff',
+      size: 6,
       rot: 0,
-      col: WIN_COLS[i % WIN_COLS.length],
     });
   }
 }
@@ -238,18 +244,8 @@ const QUARTER = Math.PI / 2;
 /** One game step of `dt` (always 1/120 s); appends what happened to `events`. */
 export function update(g: Game, dt: number, events: GameEvent[]): void {
   g.t += dt;
-  const ps = g.particles;
-  let k = 0;
-  for (let i = 0; i < ps.length; i++) {
-    const q = ps[i];
-    q.vy -= 1400 * dt;
-    q.x += q.vx * dt;
-    q.y += q.vy * dt;
-    q.life -= dt;
-    q.rot += 8 * dt;
-    if (q.life > 0 && q.y > -200) ps[k++] = q;
-  }
-  ps.length = k;
+  stepFx(g.fx, dt, { gravity: -1400, spin: 8, keep: (q) => q.y > -200 });
+  stepFx(g.dust, dt, { gravity: -200 });
   g.landSquash *= Math.pow(0.001, dt);
   if (g.state === 'dead') {
     g.deadT -= dt;
@@ -275,7 +271,10 @@ export function update(g: Game, dt: number, events: GameEvent[]): void {
   else {
     const target = Math.round(g.rot / QUARTER) * QUARTER;
     g.rot += (target - g.rot) * Math.min(1, 25 * dt);
-    if (wasAir) g.landSquash = 0.25;
+    if (wasAir) {
+      g.landSquash = 0.25;
+      kickDust(g);
+    }
   }
   if (g.practice) {
     for (const cp of CHECKPOINTS) {

@@ -1,15 +1,13 @@
-// The cube's sounds: one short tone each, over the platform's `tone`, silent while the switch is off.
-import { tone } from '../../platform/audio.ts';
-
-let on = true;
+// The cube's sounds: one short tone each, over the platform's `tone`. The "Звук" switch is the
+// platform's mute, so with it off no sound plays and no audio context is made.
+import { setMuted, tone } from '../../platform/audio.ts';
 
 /** Bound to the "Звук" switch; takes effect at the next sound. */
 export function setSound(v: boolean): void {
-  on = v;
+  setMuted(!v);
 }
 
 export function blip(freq: number, dur: number, type: OscillatorType = 'square', vol = 0.08, slide?: number): void {
-  if (!on) return;
   tone({ freq, dur, type, vol, slide });
 }
 

@@ -1,6 +1,9 @@
 // One frame of the field: sky, frame, picture, the cover with its shine and flash, the neon
 // outline, the line, the figures, pop-ups, the HUD and the banner. The cover, the outline, the
-// sky and the frame are cached on off-screen surfaces and rebuilt only when marked.
+// sky, the frame, the picture, the HUD and the pad are cached layers, painted again only when
+// what they show changes: a cut or a level start, a layout, the HUD's numbers.
+import { jolt, paintParticles, paintPops } from '../../platform/fx.ts';
+import { createLayer, type Layer } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { GW, GH } from './levels.ts';
 import { xorshift32 } from '../../platform/random.ts';
@@ -28,11 +31,9 @@ export interface View {
 
 export const mkC = (w: number, h: number): Surf => offscreen(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
 
-let coverDirty = true;
-let edgesDirty = true;
-let coverCanvas: Surf | null = null;
-/** The shield without the cell mask: only its size changes it. */
-let shield: Surf | null = null;
+/** Counts cuts and level starts, and layouts: the layers' keys. */
+let fieldRev = 0;
+let layoutRev = 0;
 let mask: Surf | null = null;
 let maskData: ImageData | null = null;
 let flashMask: Surf | null = null;
@@ -41,35 +42,21 @@ let prevClaim: Uint8Array | null = null;
 // Two claim records used in turn, so a rebuild allocates nothing.
 const claimBufs = [new Uint8Array(GW * GH), new Uint8Array(GW * GH)];
 let claimCur = 0;
-let flashT = 0;
+/** The game time the fresh-claim flash ends at: it fades in time, not in drawn frames. */
+let flashEnd = -1;
+const FLASH = 0.7;
 let shineCanvas: Surf | null = null;
-let edgeCanvas: Surf | null = null;
-let bgStars: Surf | null = null;
-let frameCache: Surf | null = null;
-let bgFramed: Surf | null = null;
 // The shake draws from its own generator, so drawing never shifts the game's randomness.
 const jitter = xorshift32(777);
 
-/** After a cut, a level start or a picture load. */
+/** After a cut or a level start. */
 export function markField(): void {
-  coverDirty = true;
-  edgesDirty = true;
-}
-
-export function markPicture(): void {
-  coverDirty = true;
+  fieldRev++;
 }
 
 /** After a layout: everything sized to the window is made again. */
 export function markLayout(): void {
-  coverDirty = true;
-  edgesDirty = true;
-  bgStars = null;
-  frameCache = null;
-  bgFramed = null;
-  hudCache = null;
-  paperFor = undefined;
-  padCache = [null, null, null, null, null];
+  layoutRev++;
 }
 
 /** The two 100×75 cell masks, made once at start-up. */
@@ -80,8 +67,7 @@ export function makeMasks(): void {
   flashData = flashMask.ctx.createImageData(GW, GH);
 }
 
-export function starsBg(v: View): Surf {
-  const s = mkC(v.W * v.DPR, v.H * v.DPR);
+const stars = createLayer<View>((s, _key, v) => {
   const c = s.ctx;
   c.scale(v.DPR, v.DPR);
   const W = v.W;
@@ -102,15 +88,13 @@ export function starsBg(v: View): Surf {
     c.fill();
   }
   c.globalAlpha = 1;
-  return s;
-}
+});
 
 /** The field's frame, drawn once per layout: a dark panel with a purple glow and a gradient line. */
-function buildFrame(v: View): Surf {
+const frame = createLayer<View>((s, _key, v) => {
   const fw = GW * v.cs;
   const fh = GH * v.cs;
   const m = 40;
-  const s = mkC((fw + 2 * m) * v.DPR, (fh + 2 * m) * v.DPR);
   const c = s.ctx;
   c.scale(v.DPR, v.DPR);
   c.translate(m, m);
@@ -127,11 +111,22 @@ function buildFrame(v: View): Surf {
   c.strokeStyle = gr;
   c.lineWidth = 3;
   c.strokeRect(-4, -4, fw + 8, fh + 8);
-  return s;
-}
+});
 
-function buildShield(w: number, h: number, cs: number, DPR: number): Surf {
-  const s = mkC(w, h);
+const skyFramed = createLayer<View>((s, _key, v) => {
+  const lay = [layoutRev];
+  s.ctx.drawImage(stars.get(s.canvas.width, s.canvas.height, lay, v).canvas, 0, 0);
+  const fw = GW * v.cs;
+  const fh = GH * v.cs;
+  const f = frame.get(Math.ceil((fw + 80) * v.DPR), Math.ceil((fh + 80) * v.DPR), lay, v);
+  s.ctx.drawImage(f.canvas, (v.fx - 40) * v.DPR, (v.fy - 40) * v.DPR);
+});
+
+/** The shield without the cell mask: only the layout changes it. */
+const shield = createLayer<View>((s, _key, v) => {
+  const { cs, DPR } = v;
+  const w = s.canvas.width;
+  const h = s.canvas.height;
   const c = s.ctx;
   const gr = c.createLinearGradient(0, 0, w, h);
   gr.addColorStop(0, '#1a0b5e');
@@ -169,22 +164,24 @@ function buildShield(w: number, h: number, cs: number, DPR: number): Surf {
     }
   }
   c.stroke();
-  return s;
-}
+});
 
-export function rebuildCover(v: View): void {
-  const w = Math.ceil(GW * v.cs * v.DPR);
-  const h = Math.ceil(GH * v.cs * v.DPR);
-  if (!shield || shield.canvas.width !== w || shield.canvas.height !== h) shield = buildShield(w, h, v.cs, v.DPR);
-  if (!coverCanvas || coverCanvas.canvas.width !== w || coverCanvas.canvas.height !== h) coverCanvas = mkC(w, h);
+/** The field's pixel size on the device, the size of every layer laid over it. */
+const fieldW = (v: View) => Math.ceil(GW * v.cs * v.DPR);
+const fieldH = (v: View) => Math.ceil(GH * v.cs * v.DPR);
+
+/** The cover over the cells not yet claimed; a rebuild after a cut in play also lights the fresh cells. */
+const cover = createLayer<View>((s, _key, v) => {
+  const w = s.canvas.width;
+  const h = s.canvas.height;
   if (!mask || !maskData || !flashMask || !flashData) makeMasks();
   const grid = v.g.grid;
   const md = maskData!.data;
   for (let i = 0; i < GW * GH; i++) md[i * 4 + 3] = grid[i] === CLAIMED ? 0 : 255;
   mask!.ctx.putImageData(maskData!, 0, 0);
-  const c = coverCanvas.ctx;
+  const c = s.ctx;
   c.globalCompositeOperation = 'copy';
-  c.drawImage(shield.canvas, 0, 0);
+  c.drawImage(shield.get(w, h, [v.cs, v.DPR], v).canvas, 0, 0);
   c.globalCompositeOperation = 'destination-in';
   c.imageSmoothingEnabled = false;
   c.drawImage(mask!.canvas, 0, 0, w, h);
@@ -204,20 +201,15 @@ export function rebuildCover(v: View): void {
       fd[i * 4 + 3] = fresh ? 255 : 0;
     }
     flashMask!.ctx.putImageData(flashData!, 0, 0);
-    if (n > 20) flashT = 0.7;
+    if (n > 20) flashEnd = v.g.t + FLASH;
   }
   prevClaim = now;
   if (!shineCanvas) shineCanvas = mkC(200, 150);
-  coverDirty = false;
-}
+});
 
-export function rebuildEdges(v: View): void {
-  const w = Math.ceil(GW * v.cs * v.DPR);
-  const h = Math.ceil(GH * v.cs * v.DPR);
-  if (!edgeCanvas || edgeCanvas.canvas.width !== w || edgeCanvas.canvas.height !== h) edgeCanvas = mkC(w, h);
-  const c = edgeCanvas.ctx;
-  c.setTransform(1, 0, 0, 1, 0, 0);
-  c.clearRect(0, 0, w, h);
+/** The neon outline of the claimed region. */
+const edges = createLayer<View>((s, _key, v) => {
+  const c = s.ctx;
   const u = v.cs * v.DPR;
   c.setTransform(u, 0, 0, u, 0, 0);
   const grid = v.g.grid;
@@ -257,8 +249,7 @@ export function rebuildEdges(v: View): void {
   c.lineWidth = 1.1 / v.cs;
   c.stroke();
   c.setTransform(1, 0, 0, 1, 0, 0);
-  edgesDirty = false;
-}
+});
 
 /** Where a picture goes: fitted whole and centred in the field. */
 export function picFit(im: { width: number; height: number }, fx: number, fy: number, cs: number) {
@@ -270,28 +261,18 @@ export function picFit(im: { width: number; height: number }, fx: number, fy: nu
 
 // The paper and the level's picture, scaled once to the field's device pixels: scaling the
 // picture every frame is costly on a phone.
-let paperCache: Surf | null = null;
-let paperFor: HTMLImageElement | null | undefined = undefined;
-
-function paperPicture(v: View): Surf {
+const paper = createLayer<View>((s, _key, v) => {
   const pic = v.pics[v.g.level];
   const ready = picReady(pic) ? pic : null;
-  if (paperCache && paperFor === ready) return paperCache;
-  const w = Math.ceil(GW * v.cs * v.DPR);
-  const h = Math.ceil(GH * v.cs * v.DPR);
-  if (!paperCache || paperCache.canvas.width !== w || paperCache.canvas.height !== h) paperCache = mkC(w, h);
-  const c = paperCache.ctx;
-  c.setTransform(1, 0, 0, 1, 0, 0);
+  const c = s.ctx;
   c.fillStyle = '#f6f2e8';
-  c.fillRect(0, 0, w, h);
+  c.fillRect(0, 0, s.canvas.width, s.canvas.height);
   if (ready) {
     const p = picFit({ width: ready.naturalWidth, height: ready.naturalHeight }, 0, 0, v.cs * v.DPR);
     c.imageSmoothingQuality = 'high';
     c.drawImage(ready, p.x, p.y, p.w, p.h);
   }
-  paperFor = ready;
-  return paperCache;
-}
+});
 
 const picReady = (im: HTMLImageElement | undefined): im is HTMLImageElement =>
   !!im && im.complete && im.naturalWidth > 0;
@@ -303,31 +284,30 @@ export function render(v: View): void {
   ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
-  if (!bgStars) bgStars = starsBg(v);
-  if (!frameCache) frameCache = buildFrame(v);
-  if (!bgFramed) {
-    // The sky with the frame on it, for the frames without a shake.
-    bgFramed = mkC(W * DPR, H * DPR);
-    bgFramed.ctx.drawImage(bgStars.canvas, 0, 0);
-    bgFramed.ctx.drawImage(frameCache.canvas, (fx - 40) * DPR, (fy - 40) * DPR);
-  }
-  ctx.drawImage((g.shake > 0 ? bgStars : bgFramed).canvas, 0, 0, W, H);
+  const lay = [layoutRev];
+  const sky = stars.get(Math.ceil(W * DPR), Math.ceil(H * DPR), lay, v);
+  const frameS = frame.get(Math.ceil((fw + 80) * DPR), Math.ceil((fh + 80) * DPR), lay, v);
+  // The sky with the frame on it, for the frames without a shake.
+  const framed = skyFramed.get(sky.canvas.width, sky.canvas.height, lay, v);
+  ctx.drawImage((g.shake > 0 ? sky : framed).canvas, 0, 0, W, H);
 
   ctx.save();
   if (g.shake > 0) {
-    ctx.translate((jitter() - 0.5) * g.shake * 14, 0);
-    ctx.drawImage(frameCache.canvas, fx - 40, fy - 40, fw + 80, fh + 80);
+    ctx.translate(jolt(jitter, 7 * g.shake), 0);
+    ctx.drawImage(frameS.canvas, fx - 40, fy - 40, fw + 80, fh + 80);
   }
 
-  ctx.drawImage(paperPicture(v).canvas, fx, fy, fw, fh);
+  const pic = v.pics[g.level];
+  ctx.drawImage(paper.get(fieldW(v), fieldH(v), [g.level, picReady(pic), layoutRev], v).canvas, fx, fy, fw, fh);
 
   const mode = g.state;
   const coverOn = !(mode === 'won' && g.winT >= 0.6);
   if (coverOn) {
-    if (coverDirty) rebuildCover(v);
+    const field = [fieldRev, layoutRev];
+    const coverS = cover.get(fieldW(v), fieldH(v), field, v);
     const a = mode === 'won' ? 1 - g.winT / 0.6 : 1;
     ctx.globalAlpha = a;
-    ctx.drawImage(coverCanvas!.canvas, fx, fy, fw, fh);
+    ctx.drawImage(coverS.canvas, fx, fy, fw, fh);
     // The running light band, cut to the covered cells.
     const sh = shineCanvas!;
     const sc = sh.ctx;
@@ -354,20 +334,16 @@ export function render(v: View): void {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
   }
-  if (flashT > 0 && flashMask) {
+  if (g.t < flashEnd && flashMask) {
     ctx.globalCompositeOperation = 'lighter';
-    ctx.globalAlpha = Math.min(1, flashT / 0.7) * 0.5;
+    ctx.globalAlpha = Math.min(1, (flashEnd - g.t) / FLASH) * 0.5;
     ctx.imageSmoothingEnabled = false;
     ctx.drawImage(flashMask.canvas, fx, fy, fw, fh);
     ctx.imageSmoothingEnabled = true;
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
-    flashT -= 1 / 60;
   }
-  if (mode !== 'won') {
-    if (edgesDirty) rebuildEdges(v);
-    ctx.drawImage(edgeCanvas!.canvas, fx, fy, fw, fh);
-  }
+  if (mode !== 'won') ctx.drawImage(edges.get(fieldW(v), fieldH(v), [fieldRev, layoutRev], v).canvas, fx, fy, fw, fh);
 
   ctx.save();
   ctx.translate(fx, fy);
@@ -395,41 +371,23 @@ export function render(v: View): void {
     for (const B of g.bosses) drawBoss(ctx, B, g.t);
     for (const s of g.sparks) if (s.delay <= 0) drawSpark(ctx, s, g.t);
   }
-  if (g.particles.length) {
-    ctx.globalCompositeOperation = 'lighter';
-    for (const p of g.particles) {
-      ctx.globalAlpha = Math.min(1, 1.6 * p.life);
-      ctx.fillStyle = p.c;
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, 0.6 * p.r, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-  }
+  paintParticles(ctx, g.fx.particles, { composite: 'lighter' });
   ctx.restore();
 
   if (mode !== 'won' && !(g.invuln > 0 && Math.floor(12 * g.t) % 2 === 1)) {
     drawHero(ctx, fx + (P.x + 0.5) * cs, fy + (P.y + 0.5) * cs, Math.max(14, 3.2 * cs), P.face, P.drawing);
   }
-  if (g.pops.length) {
-    const size = Math.round(Math.max(18, 3.2 * cs));
-    ctx.font = `900 ${size}px system-ui, "Segoe UI", Arial, sans-serif`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.lineJoin = 'round';
-    for (const p of g.pops) {
-      const x = fx + (p.x + 0.5) * cs;
-      const y = fy + (p.y - 2) * cs;
-      ctx.globalAlpha = Math.min(1, 2 * p.t);
-      ctx.lineWidth = 6;
-      ctx.strokeStyle = '#1a1033';
-      ctx.strokeText(p.text, x, y);
-      ctx.fillStyle = '#ffd60a';
-      ctx.fillText(p.text, x, y);
-    }
-    ctx.globalAlpha = 1;
-  }
+  const size = Math.round(Math.max(18, 3.2 * cs));
+  paintPops(ctx, g.fx.pops, {
+    font: `900 ${size}px system-ui, "Segoe UI", Arial, sans-serif`,
+    fill: '#ffd60a',
+    stroke: '#1a1033',
+    lineWidth: 6,
+    x0: fx + 0.5 * cs,
+    y0: fy - 2 * cs,
+    kx: cs,
+    ky: cs,
+  });
   ctx.restore();
 
   drawHudCached(v);
@@ -457,48 +415,35 @@ export function render(v: View): void {
 
 // The HUD and the pad are cached: their soft shadows are costly to draw every frame on a phone.
 const HUD_H = 96;
-let hudCache: Surf | null = null;
-const hudKey = { level: -1, lives: -1, pct: -1, score: -1 };
+const hud = createLayer<View>((s, _key, v) => {
+  s.ctx.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  drawHUD(s.ctx, v.g, v);
+});
 
 function drawHudCached(v: View): void {
   const g = v.g;
-  if (
-    !hudCache ||
-    hudKey.level !== g.level ||
-    hudKey.lives !== g.lives ||
-    hudKey.pct !== g.pct ||
-    hudKey.score !== g.score
-  ) {
-    if (!hudCache) hudCache = mkC(v.W * v.DPR, HUD_H * v.DPR);
-    const c = hudCache.ctx;
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    c.clearRect(0, 0, hudCache.canvas.width, hudCache.canvas.height);
-    c.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
-    drawHUD(c, g, v);
-    hudKey.level = g.level;
-    hudKey.lives = g.lives;
-    hudKey.pct = g.pct;
-    hudKey.score = g.score;
-  }
-  v.ctx.drawImage(hudCache.canvas, 0, 0, v.W, HUD_H);
+  const key = [g.level, g.lives, g.pct, g.score, layoutRev];
+  v.ctx.drawImage(hud.get(Math.ceil(v.W * v.DPR), Math.ceil(HUD_H * v.DPR), key, v).canvas, 0, 0, v.W, HUD_H);
 }
 
 /** One pad picture for each lit button (and one with none), made once per layout. */
-let padCache: (Surf | null)[] = [null, null, null, null, null];
+const pads: Layer<View>[] = [0, 1, 2, 3, 4].map((k) =>
+  createLayer<View>((s, _key, v) => {
+    const r = padR(v.W, v.H);
+    const c = padCentre(v.W, v.H, v.safeB);
+    const half = 2.75 * r + 14;
+    s.ctx.setTransform(v.DPR, 0, 0, v.DPR, (half - c.x) * v.DPR, (half - c.y) * v.DPR);
+    drawPad(s.ctx, v, PAD_LIT[k]);
+  }),
+);
 const padIndex = (d: Dir | null): number => (!d ? 0 : d.y < 0 ? 1 : d.y > 0 ? 2 : d.x < 0 ? 3 : 4);
 const PAD_LIT: (Dir | null)[] = [null, { x: 0, y: -1 }, { x: 0, y: 1 }, { x: -1, y: 0 }, { x: 1, y: 0 }];
 
 function drawPadCached(v: View): void {
-  const k = padIndex(v.dir);
   const r = padR(v.W, v.H);
   const c = padCentre(v.W, v.H, v.safeB);
   const half = 2.75 * r + 14;
-  let s = padCache[k];
-  if (!s) {
-    s = mkC(2 * half * v.DPR, 2 * half * v.DPR);
-    s.ctx.setTransform(v.DPR, 0, 0, v.DPR, (half - c.x) * v.DPR, (half - c.y) * v.DPR);
-    drawPad(s.ctx, v, PAD_LIT[k]);
-    padCache[k] = s;
-  }
+  const side = Math.ceil(2 * half * v.DPR);
+  const s = pads[padIndex(v.dir)].get(side, side, [layoutRev], v);
   v.ctx.drawImage(s.canvas, c.x - half, c.y - half, 2 * half, 2 * half);
 }

@@ -1,4 +1,6 @@
 // The game's records and the grid queries shared by the rules and the enemies.
+import { createFx, type Fx } from '../../platform/fx.ts';
+import { xorshift32 } from '../../platform/random.ts';
 import { GW, GH, INNER } from './levels.ts';
 
 export type Mode = 'menu' | 'play' | 'pause' | 'won' | 'over' | 'done';
@@ -41,23 +43,6 @@ export interface Spark {
   delay: number;
 }
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  c: string;
-  r: number;
-}
-
-export interface Pop {
-  text: string;
-  x: number;
-  y: number;
-  t: number;
-}
-
 export interface Banner {
   text: string;
   t: number;
@@ -78,8 +63,8 @@ export interface Game {
   shake: number;
   winT: number;
   banner: Banner | null;
-  pops: Pop[];
-  particles: Particle[];
+  /** Sparks and floating texts, from the effects' own generator. */
+  fx: Fx;
   bosses: Boss[];
   sparks: Spark[];
 }
@@ -107,8 +92,7 @@ export function createGame(): Game {
     shake: 0,
     winT: 0,
     banner: null,
-    pops: [],
-    particles: [],
+    fx: createFx(xorshift32(555)),
     bosses: [],
     sparks: [],
   };

@@ -22,7 +22,7 @@ import {
   pressKey,
   releaseKey,
 } from './input.ts';
-import { type View, makeMasks, markField, markLayout, markPicture, render } from './draw.ts';
+import { type View, makeMasks, markField, markLayout, render } from './draw.ts';
 
 // Vite copies the pictures into the build only when each path is written out literally.
 const PIC_URLS: Record<string, string> = {
@@ -44,10 +44,10 @@ let cs = 2;
 let fx = 0;
 let fy = 0;
 
-// 2-3. the grid, the level table and the pictures, the game at the menu
+// 2-3. the grid, the level table and the pictures, the game at the menu; the drawing shows a
+// picture from the first frame after it has loaded
 const pics = LEVELS.map((row) => {
   const im = new Image();
-  im.onload = () => markPicture();
   im.src = PIC_URLS[row.pic];
   return im;
 });

@@ -171,7 +171,7 @@ describe('moving and drawing', () => {
     expect(walk(g, ev, 'UD')).toBe(2);
     expect(g.grid[I(50, 73)]).toBe(CLAIMED);
     expect(g.score).toBe(1);
-    expect(g.pops).toEqual([]);
+    expect(g.fx.pops).toEqual([]);
     expect(g.P.drawing).toBe(false);
     expect(ev).toContain('cut');
   });
@@ -228,7 +228,7 @@ describe('capture', () => {
     expect(g.grid[I(31, 40)]).toBe(COVERED);
     expect(g.pct).toBeCloseTo((gain + 73) / INNER, 10);
     expect(g.score).toBe(cutScore(gain, 73));
-    expect(g.pops.map((p) => p.text)).toEqual([`+${Math.round(((gain + 73) / INNER) * 100)}%`]);
+    expect(g.fx.pops.map((p) => p.text)).toEqual([`+${Math.round(((gain + 73) / INNER) * 100)}%`]);
     expect(g.banner?.text).toMatch(/^(Ого!|Вот это кусок!|Супер!)$/);
   });
 
@@ -272,7 +272,7 @@ describe('capture', () => {
     g.bosses[0].x = 80;
     g.P.x = col;
     walk(g, ev, rep('U', 74));
-    expect(g.pops.map((p) => p.text)).toEqual([`+${col}%`]);
+    expect(g.fx.pops.map((p) => p.text)).toEqual([`+${col}%`]);
     expect(g.banner !== null).toBe(banner);
   });
 

@@ -1,6 +1,7 @@
 // The rules: starting a level, the game step, the player's moves and line, the capture that
 // claims the cut-off regions, lives and the won level. Effects are left to the page: the step
 // reports 'cut', 'hit', 'won' and 'over'.
+import { burst, clearFx, pop, stepFx } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
 import { GW, GH, LEVELS, PSPEED, TARGET } from './levels.ts';
 import {
@@ -28,8 +29,7 @@ export function startLevel(g: Game, n: number): void {
   g.lives = 5;
   initGrid(g.grid);
   g.trail.length = 0;
-  g.particles.length = 0;
-  g.pops.length = 0;
+  clearFx(g.fx);
   g.invuln = 1.5;
   g.pct = 0;
   g.winT = 0;
@@ -59,46 +59,15 @@ export function newGame(g: Game): void {
   startLevel(g, 0);
 }
 
-export function burstAt(g: Game, x: number, y: number, c: string, n: number): void {
-  for (let i = 0; i < n; i++) {
-    const a = random() * Math.PI * 2;
-    const v = 8 + random() * 25;
-    g.particles.push({
-      x: x + 0.5,
-      y: y + 0.5,
-      vx: Math.cos(a) * v,
-      vy: Math.sin(a) * v,
-      life: 0.6 + random() * 0.5,
-      c,
-      r: 0.4 + random() * 0.6,
-    });
-  }
-}
+/** Sparks from the middle of cell (x, y), drawn lit over the field. */
+export const burstAt = (g: Game, x: number, y: number, color: string, n: number) =>
+  burst(g.fx, { x: x + 0.5, y: y + 0.5, n, color, speed: [8, 33], life: [0.6, 1.1], size: [0.24, 0.6] });
 
 /** One step of the game; `dir` is the direction the player asks for, or null. */
 export function update(g: Game, dt: number, dir: Dir | null, ev: GameEvent[]): void {
   g.t += dt;
   g.shake = Math.max(0, g.shake - dt);
-  const ps = g.particles;
-  let k = 0;
-  for (let i = 0; i < ps.length; i++) {
-    const p = ps[i];
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.vx *= 0.96;
-    p.vy *= 0.96;
-    p.life -= dt;
-    if (p.life > 0) ps[k++] = p;
-  }
-  ps.length = k;
-  k = 0;
-  for (let i = 0; i < g.pops.length; i++) {
-    const p = g.pops[i];
-    p.t -= dt;
-    p.y -= 4 * dt;
-    if (p.t > 0) g.pops[k++] = p;
-  }
-  g.pops.length = k;
+  stepFx(g.fx, dt, { drag: 0.96, rise: 4 });
   if (g.banner) {
     g.banner.t -= dt;
     if (g.banner.t <= 0) g.banner = null;
@@ -173,7 +142,7 @@ export function capture(g: Game, ev: GameEvent[]): void {
   g.pct = claimedPct(grid);
   g.score += cutScore(gain, len);
   const gp = Math.floor((g.pct - before) * 100 + 0.5);
-  if (gp > 0) g.pops.push({ text: `+${gp}%`, x: P.x, y: P.y, t: 1.2 });
+  if (gp > 0) pop(g.fx, `+${gp}%`, P.x, P.y, 1.2);
   if (gp >= 15) g.banner = { text: BIG_CUT[Math.floor(random() * BIG_CUT.length)], t: 1.2 };
   burstAt(g, P.x, P.y, '#ffd60a', 14);
   ev.push('cut');
@@ -228,7 +197,8 @@ export function levelWon(g: Game, ev: GameEvent[]): void {
 
 /** Burst k (0 to 3) of a won level, at a random point of the field. */
 export function winBurst(g: Game, k: number): void {
-  burstAt(g, Math.floor(random() * GW), Math.floor(random() * GH), WIN_COLOURS[k], 30);
+  const r = g.fx.rand;
+  burstAt(g, Math.floor(r() * GW), Math.floor(r() * GH), WIN_COLOURS[k], 30);
 }
 
 export { TARGET };

@@ -16,8 +16,9 @@ const snapshot = (g: Game) =>
   JSON.stringify([g.state, g.b, g.hearts, g.hitsTaken, g.shake, g.boss, g.rocks, g.balls, g.waves, g.fx.particles]);
 
 /**
- * A seeded Boss fight with a robot that only stands, 8 s at 60 frames a second; with `draw` every
- * frame is drawn as the page draws it. Gives each frame's state and the world's transform.
+ * A seeded Boss fight with a robot that only stands, at 60 frames a second until a second after its
+ * first hit; with `draw` every frame is drawn as the page draws it. Gives each frame's state and the
+ * world's transform.
  */
 function fight(draw: boolean): { states: string[]; looks: string[]; hits: number } {
   setRandom(mulberry32(21));
@@ -40,11 +41,13 @@ function fight(draw: boolean): { states: string[]; looks: string[]; hits: number
   };
   const clock = fixedClock(DT, 12, 0.1);
   const states: string[] = [];
-  for (let f = 0; f < 8 * 60; f++) {
+  let end = 20 * 60;
+  for (let f = 0; f < end; f++) {
     const n = tickFixed(clock, (f * 1000) / 60);
     for (let i = 0; i < n; i++) step(g, DT, []);
     if (draw) render(view, g);
     states.push(snapshot(g));
+    if (g.hitsTaken > 0 && end > f + 60) end = f + 60;
   }
   return { states, looks, hits: g.hitsTaken };
 }

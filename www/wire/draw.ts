@@ -3,6 +3,7 @@
 import { heartBox, roundRect, starPath } from '../../platform/draw.ts';
 import { type Fx, jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
+import { createLayer } from '../../platform/layer.ts';
 import { G, type Level, MAN_H, jumpH } from './rules.ts';
 import { TOP, restY, wireY } from './wire.ts';
 import {
@@ -91,6 +92,18 @@ export function light(v: View, fn: (g: CanvasRenderingContext2D) => void): void 
   else draw();
 }
 
+/** The darkened corners: a radial gradient painted once per window size, copied every frame. */
+const vignette = createLayer((s, key) => {
+  const [W, H, DPR, night] = key as number[];
+  const g = s.ctx;
+  g.setTransform(DPR, 0, 0, DPR, 0, 0);
+  const vg = g.createRadialGradient(W / 2, 0.45 * H, 0.42 * Math.min(W, H), W / 2, 0.45 * H, 0.85 * Math.max(W, H));
+  vg.addColorStop(0, 'rgba(10,20,70,0)');
+  vg.addColorStop(1, `rgba(10,20,70,${night ? 0.45 : 0.22})`);
+  g.fillStyle = vg;
+  g.fillRect(0, 0, W, H);
+});
+
 export function render(v: View, sc: Scene): void {
   const g = v.ctx;
   const { W, H, S, DPR } = v;
@@ -168,11 +181,12 @@ export function render(v: View, sc: Scene): void {
     g.fillRect(-10, -10, W + 20, H + 20);
     g.globalCompositeOperation = 'source-over';
   }
-  const vg = g.createRadialGradient(W / 2, 0.45 * H, 0.42 * Math.min(W, H), W / 2, 0.45 * H, 0.85 * Math.max(W, H));
-  vg.addColorStop(0, 'rgba(10,20,70,0)');
-  vg.addColorStop(1, `rgba(10,20,70,${pal.night ? 0.45 : 0.22})`);
-  g.fillStyle = vg;
-  g.fillRect(-10, -10, W + 20, H + 20);
+  const vig = vignette.get(W * DPR, H * DPR, [W, H, DPR, pal.night ? 1 : 0]);
+  // The corners belong to the screen: they do not shake.
+  g.save();
+  g.setTransform(DPR, 0, 0, DPR, 0, 0);
+  g.drawImage(vig.canvas, 0, 0, W, H);
+  g.restore();
 
   const q = LQ;
   LQ = null;
@@ -390,14 +404,15 @@ function drawHud(v: View, sc: Scene, L: Level): void {
     const hy = narrow ? 100 : H < 520 ? 0.22 * H + 0.5 * bannerFs + 1.8 * fs : 0.12 * H + 30;
     const text = 'Держи — тянешь провод, отпусти — прыжок!';
     g.font = `800 ${fs}px system-ui, sans-serif`;
-    const tw = g.measureText(text).width;
+    // On a narrow phone the line at this size is wider than the window: it is squeezed to fit.
+    const tw = Math.min(g.measureText(text).width, W - 52);
     g.fillStyle = 'rgba(255,255,255,0.8)';
     roundRect(g, W / 2 - tw / 2 - 14, hy - fs * 0.9, tw + 28, fs * 1.8, fs * 0.9);
     g.fill();
     g.fillStyle = INK;
     g.textAlign = 'center';
     g.textBaseline = 'middle';
-    g.fillText(text, W / 2, hy);
+    g.fillText(text, W / 2, hy, tw);
   }
 
   if (sc.banner) {

@@ -1,6 +1,6 @@
 // The figures of the level, drawn in logical units: poles, bridges, vehicles, signs, crows, stars,
 // sparks, flying birds and the little man. Each keeps its place against its hit zone.
-import { roundRect, starPath } from '../../platform/draw.ts';
+import { roundRect, shade, starPath } from '../../platform/draw.ts';
 import type { Level, Obstacle } from './rules.ts';
 import { TOP, type Span, wireY } from './wire.ts';
 import type { Fx } from '../../platform/fx.ts';
@@ -186,6 +186,15 @@ export function drawDeck(f: Fig, s: Span): void {
   g.fillText(rail ? '🚆' : '🚗', wx, TOP - 52);
 }
 
+/** A vehicle body's gradient: c lightened at y0, c itself at 45%, c darkened at y1. */
+function vgrad(g: CanvasRenderingContext2D, y0: number, y1: number, c: string): CanvasGradient {
+  const gr = g.createLinearGradient(0, y0, 0, y1);
+  gr.addColorStop(0, shade(c, 0.32, 'nearest'));
+  gr.addColorStop(0.45, c);
+  gr.addColorStop(1, shade(c, -0.32, 'nearest'));
+  return gr;
+}
+
 const CAR_COLS = ['#e63946', '#3a86d4', '#f4a261', '#2a9d55', '#8e44ad'];
 
 /** A tyre with a light hub and five spokes turned by the distance driven (angle = x / radius). */
@@ -262,7 +271,7 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
   }
   const winCol = f.night ? '#ffd866' : '#8fd3ff';
   if (o.kind === 'car') {
-    g.fillStyle = o.col;
+    g.fillStyle = vgrad(g, base - 44, base - 8, o.col);
     roundRect(g, x, base - 26, len, 18, 6);
     g.fill();
     roundRect(g, x + 18, base - 44, 50, 22, 8);
@@ -283,7 +292,7 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
     wheel(g, x + 0.22 * len, base - 6, 12, spin);
     wheel(g, x + 0.8 * len, base - 6, 12, spin);
   } else if (o.kind === 'bus') {
-    g.fillStyle = '#ffc300';
+    g.fillStyle = vgrad(g, base - 68, base - 8, '#ffc300');
     roundRect(g, x, base - 68, len, 60, 8);
     g.fill();
     g.fillStyle = '#f4a261';
@@ -315,14 +324,14 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
     wheel(g, x + 0.2 * len, base - 7, 13, spin);
     wheel(g, x + 0.8 * len, base - 7, 13, spin);
   } else if (o.kind === 'truck') {
-    g.fillStyle = '#3a86d4';
+    g.fillStyle = vgrad(g, base - 58, base - 8, '#3a86d4');
     roundRect(g, x, base - 58, 48, 50, 8);
     g.fill();
     g.fillStyle = '#8fd3ff';
     roundRect(g, x + 5, base - 52, 24, 18, 3);
     g.fill();
     person(g, x + 18, base - 44);
-    g.fillStyle = '#f4f6fa';
+    g.fillStyle = vgrad(g, base - 74, base - 10, '#f4f6fa');
     roundRect(g, x + 52, base - 74, len - 52, 64, 4);
     g.fill();
     g.strokeStyle = 'rgba(0,0,0,0.08)';
@@ -343,7 +352,7 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
     for (const k of [0.14, 0.62, 0.84]) wheel(g, x + k * len, base - 7, 13, spin);
   } else {
     // Train: a locomotive 120 long, then two coaches 84 long, 6 apart.
-    g.fillStyle = '#d62828';
+    g.fillStyle = vgrad(g, base - 74, base - 10, '#d62828');
     g.beginPath();
     g.moveTo(x + 20, base - 74);
     g.lineTo(x + 120, base - 74);
@@ -380,7 +389,7 @@ export function drawVehicle(f: Fig, o: Obstacle): void {
     disc(g, x + 3, base - 20, 3.5, '#fff3b0');
     for (let c = 0; c < 2; c++) {
       const cx = x + 126 + c * 90;
-      g.fillStyle = '#f4f6fa';
+      g.fillStyle = vgrad(g, base - 70, base - 10, '#f4f6fa');
       roundRect(g, cx, base - 70, 84, 60, 5);
       g.fill();
       g.fillStyle = '#e63946';

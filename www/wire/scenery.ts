@@ -3,6 +3,7 @@
 import { type Key, type Layer, type Surf, createLayer } from '../../platform/layer.ts';
 import { type Rng, parkMiller } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
+import { shade } from '../../platform/draw.ts';
 import type { View } from './draw.ts';
 
 type RGB = [number, number, number];
@@ -308,6 +309,10 @@ function tree(g: Ctx, p: Palette, x: number, foot: number, s: number): void {
   g.fill();
 }
 
+/** Below these heights the hills, and then the field, hide everything behind them. */
+const HILLS_SOLID = 575 + HILL_TERMS.reduce((a, t) => a + t[1], 0);
+const FIELD_SOLID = 634 + FIELD_TERMS.reduce((a, t) => a + t[1], 0);
+
 const FLOWERS = ['#ffffff', '#ffe066', '#ff9ec7', '#c9a7ff'];
 
 function paintField(g: Ctx, p: Palette, R: Rng): void {
@@ -380,7 +385,7 @@ function paintCity(g: Ctx, p: Palette, R: Rng): void {
     const col = p.city![R() < 0.5 ? 0 : 1];
     const gr = g.createLinearGradient(x, 0, x + w, 0);
     gr.addColorStop(0, col);
-    gr.addColorStop(1, shadeDown(col));
+    gr.addColorStop(1, shade(col, -0.28, 'nearest'));
     g.fillStyle = gr;
     g.fillRect(x, top, w, h + 40);
     if (R() < 0.35) {
@@ -405,13 +410,6 @@ function paintCity(g: Ctx, p: Palette, R: Rng): void {
     x += w + 4 + 16 * R();
   }
   hazeOver(g, 0, P, 420, 630, RGBA(p.haze, 0), RGBA(p.haze, 0.6));
-}
-
-/** A colour a quarter of the way to black, for the shaded side of a building. */
-function shadeDown(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  const f = (v: number) => Math.round(v * 0.72);
-  return `rgb(${f(n >> 16)},${f((n >> 8) & 255)},${f(n & 255)})`;
 }
 
 const PUFFS: [number, number, number][] = [
@@ -502,49 +500,79 @@ export function buildLayers(v: View): void {
   }
 }
 
-export function drawLayer(v: View, L: LayerRec, par: number): void {
+/**
+ * Copies a layer across the window at parallax par. `cut` is the lowest logical y that can show:
+ * the layers in front are opaque below it, so the rows beneath are not copied.
+ */
+export function drawLayer(v: View, L: LayerRec, par: number, cut = L.y1): void {
   if (!L.c) return;
   const { S, W } = v;
   const pw = L.P * S;
   const y = (L.y0 - v.camY) * S;
-  const h = (L.y1 - L.y0) * S;
-  for (let x = Math.floor(layerOffset(v.camX, par, S, L.P)); x < W; x += pw) v.ctx.drawImage(L.c, x, y, pw + 1, h);
+  const rows = Math.min(1, (cut - L.y0) / (L.y1 - L.y0));
+  const sh = Math.max(1, Math.round(L.c.height * rows));
+  const h = (sh / L.c.height) * (L.y1 - L.y0) * S;
+  for (let x = Math.floor(layerOffset(v.camX, par, S, L.P)); x < W; x += pw)
+    v.ctx.drawImage(L.c, 0, 0, L.c.width, sh, x, y, pw + 1, h);
 }
 
-export function drawBackground(v: View, t: number): void {
-  const p = PAL[Math.max(0, palN)];
-  const g = v.ctx;
-  const { W, H, S } = v;
-  const sy = (y: number) => (y - v.camY) * S;
-  const hz = Math.max(1, sy(620));
-  const sky = g.createLinearGradient(0, 0, 0, hz);
+/** The sky and the still part of the sun or the moon, fixed on the screen: painted once per window and palette. */
+const skyLayer = createLayer((s, key) => {
+  const [W, H, DPR, S, camY] = key as number[];
+  const p = PAL[palN];
+  const g = s.ctx;
+  g.setTransform(DPR, 0, 0, DPR, 0, 0);
+  const sy = (y: number) => (y - camY) * S;
+  const sky = g.createLinearGradient(0, 0, 0, Math.max(1, sy(620)));
   sky.addColorStop(0, p.sky[0]);
   sky.addColorStop(0.55, p.sky[1]);
   sky.addColorStop(1, p.sky[2]);
   g.fillStyle = sky;
   g.fillRect(0, 0, W, H);
+  const { cx, cy, r } = sunAt(p, W, S, camY);
+  const rgb = p.sun[2];
+  g.globalCompositeOperation = 'lighter';
+  const reach = p.moon ? 4 * r : 6 * r;
+  const gl = g.createRadialGradient(cx, cy, r * (p.moon ? 0.8 : 0.5), cx, cy, reach);
+  gl.addColorStop(0, p.moon ? 'rgba(150,170,255,0.35)' : RGBA(rgb, 0.45));
+  gl.addColorStop(1, p.moon ? 'rgba(150,170,255,0)' : RGBA(rgb, 0));
+  g.fillStyle = gl;
+  g.fillRect(cx - reach, cy - reach, 2 * reach, 2 * reach);
+  g.globalCompositeOperation = 'source-over';
+  if (!p.moon) {
+    const disc = g.createRadialGradient(cx, cy, 0, cx, cy, r);
+    disc.addColorStop(0, '#ffffff');
+    disc.addColorStop(1, RGBA(rgb, 1));
+    g.fillStyle = disc;
+    g.beginPath();
+    g.arc(cx, cy, r, 0, Math.PI * 2);
+    g.fill();
+  }
+});
 
-  const [fx, fy, rgb] = p.sun;
-  const cx = W * fx;
-  const cy = Math.max(70, sy(fy));
-  const r = 46 * S;
+function sunAt(p: Palette, W: number, S: number, camY: number): { cx: number; cy: number; r: number } {
+  return { cx: W * p.sun[0], cy: Math.max(70, (p.sun[1] - camY) * S), r: 46 * S };
+}
+
+export function drawBackground(v: View, t: number): void {
+  const p = PAL[Math.max(0, palN)];
+  const g = v.ctx;
+  const { W, H, S, DPR } = v;
+  const sy = (y: number) => (y - v.camY) * S;
+  const sky = skyLayer.get(W * DPR, H * DPR, [W, H, DPR, S, v.camY, palN]);
+  g.drawImage(sky.canvas, 0, 0, W, H);
+
+  const { cx, cy, r } = sunAt(p, W, S, v.camY);
+  const rgb = p.sun[2];
   if (p.moon) {
+    g.fillStyle = '#ffffff';
     for (const [x, y, sr, ph] of stars) {
       g.globalAlpha = 0.45 + 0.55 * Math.abs(Math.sin(1.7 * t + ph));
-      g.fillStyle = '#ffffff';
       g.beginPath();
       g.arc(x * W, y * H, sr * Math.max(1, S), 0, Math.PI * 2);
       g.fill();
     }
     g.globalAlpha = 1;
-    g.save();
-    g.globalCompositeOperation = 'lighter';
-    const halo = g.createRadialGradient(cx, cy, r * 0.8, cx, cy, 4 * r);
-    halo.addColorStop(0, 'rgba(150,170,255,0.35)');
-    halo.addColorStop(1, 'rgba(150,170,255,0)');
-    g.fillStyle = halo;
-    g.fillRect(cx - 4 * r, cy - 4 * r, 8 * r, 8 * r);
-    g.restore();
     g.fillStyle = RGBA(rgb, 1);
     g.beginPath();
     g.arc(cx, cy, r, 0, Math.PI * 2);
@@ -561,30 +589,19 @@ export function drawBackground(v: View, t: number): void {
       g.fill();
     }
   } else {
-    g.save();
+    // Twelve faint rays turning slowly, from the disc's rim outward.
     g.globalCompositeOperation = 'lighter';
-    const gl = g.createRadialGradient(cx, cy, r * 0.5, cx, cy, 6 * r);
-    gl.addColorStop(0, RGBA(rgb, 0.45));
-    gl.addColorStop(1, RGBA(rgb, 0));
-    g.fillStyle = gl;
-    g.fillRect(cx - 6 * r, cy - 6 * r, 12 * r, 12 * r);
     g.fillStyle = RGBA(rgb, 0.035);
+    g.beginPath();
     for (let i = 0; i < 12; i++) {
       const a = 0.05 * t + (i * Math.PI) / 6;
-      g.beginPath();
-      g.moveTo(cx, cy);
+      g.moveTo(cx + Math.cos(a - 0.06) * r, cy + Math.sin(a - 0.06) * r);
       g.arc(cx, cy, 7 * r, a - 0.06, a + 0.06);
+      g.lineTo(cx + Math.cos(a + 0.06) * r, cy + Math.sin(a + 0.06) * r);
       g.closePath();
-      g.fill();
     }
-    g.restore();
-    const disc = g.createRadialGradient(cx, cy, 0, cx, cy, r);
-    disc.addColorStop(0, '#ffffff');
-    disc.addColorStop(1, RGBA(rgb, 1));
-    g.fillStyle = disc;
-    g.beginPath();
-    g.arc(cx, cy, r, 0, Math.PI * 2);
     g.fill();
+    g.globalCompositeOperation = 'source-over';
   }
 
   g.globalAlpha = 0.92;
@@ -598,8 +615,9 @@ export function drawBackground(v: View, t: number): void {
   }
   g.globalAlpha = 1;
 
-  drawLayer(v, far, 0.12);
-  if (p.city) drawLayer(v, city, 0.22);
+  // The hills are opaque below y 620 (their ridge never dips lower) and the field below 640.
+  drawLayer(v, far, 0.12, HILLS_SOLID);
+  if (p.city) drawLayer(v, city, 0.22, HILLS_SOLID);
 
   if (!p.night) {
     g.strokeStyle = 'rgba(40,40,70,0.55)';
@@ -617,7 +635,7 @@ export function drawBackground(v: View, t: number): void {
     g.stroke();
   }
 
-  drawLayer(v, hill, 0.38);
+  drawLayer(v, hill, 0.38, FIELD_SOLID);
   drawLayer(v, field, 1);
   const bottom = sy(780);
   if (bottom < H) {

@@ -1,0 +1,8 @@
+import type { RowSpec } from '../pages.ts';
+
+export default {
+  path: '/ocean/',
+  title: 'Zerezezad irir',
+  keys: ['ArrowLeft', 'ArrowRight', 'KeyA', 'KeyD', 'Enter', 'Space', 'Escape', 'KeyP'],
+  cards: [['Enter', 'Escape']],
+} satisfies RowSpec;

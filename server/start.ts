@@ -1,0 +1,36 @@
+// The one way the site is started, by the server's own entry and by the browser tests, so whatever
+// is mounted on it (the relay) is mounted in one place.
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createSite } from './site.ts';
+
+export interface StartOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Omitted: every interface. */
+  host?: string;
+}
+
+export interface Started {
+  server: Server;
+  /** http://host:port, with the port taken. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startSite(root: string, o: StartOptions = {}): Promise<Started> {
+  const server = createSite(root);
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(o.port ?? 0, o.host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    server,
+    url: `http://${o.host ?? 'localhost'}:${port}`,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
