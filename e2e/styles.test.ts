@@ -21,6 +21,9 @@ const OWN: [string, string, string, string][] = [
   ['/hamster/', '#card p', 'font-size', '18px'],
   ['/ocean/', '#card', 'max-width', '380px'],
   ['/ocean/', '#card .home', 'font-size', '14px'],
+  ['/contra/', '#card', 'max-width', '420px'],
+  ['/contra/', '#card .home', 'font-size', '14px'],
+  ['/contra/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.
