@@ -115,6 +115,53 @@ describe('wire page', () => {
     expect(o.errors).toEqual([]);
   });
 
+  it('on a phone a finger held on the screen pulls, and lifting it jumps; a second finger lifted ends the hold too', async ({
+    open,
+  }) => {
+    const o = await open('/wire/', { clock: true, seed: 9, profile: 'phone' });
+    await o.page.locator('#card h1').waitFor();
+    const run = new Run(o.page, o);
+    await o.page.locator('#b0').tap();
+    await run.begin();
+    await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
+    const cdp = await o.context.newCDPSession(o.page);
+    const touch = (points: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type: points.length ? 'touchStart' : 'touchEnd',
+        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+      });
+    await run.toStep(240);
+    const stand = await manTop(o.page);
+    expect(stand).toBeGreaterThan(150);
+    await touch([[200, 600]]);
+    await run.toStep(300);
+    const pulled = await manTop(o.page);
+    expect(pulled - stand).toBeGreaterThan(40);
+    await touch([]);
+    await run.toStep(330);
+    expect(stand - (await manTop(o.page))).toBeGreaterThan(100);
+    await shot(o.page, 'wire-phone-jump');
+
+    // Two fingers down, one lifted: the hold ends and he jumps.
+    await run.toStep(480);
+    const back = await manTop(o.page);
+    await touch([[150, 600]]);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [
+        { x: 150, y: 600, id: 0 },
+        { x: 250, y: 650, id: 1 },
+      ],
+    });
+    await run.toStep(540);
+    expect((await manTop(o.page)) - back).toBeGreaterThan(30);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ x: 150, y: 600, id: 0 }] });
+    await run.toStep(565);
+    expect(back - (await manTop(o.page))).toBeGreaterThan(60);
+    await touch([]);
+    expect(o.errors).toEqual([]);
+  });
+
   // A smaller window draws faster; two whole levels are many frames.
   it(
     'wins levels 1 and 2 by held and released Space, through a resize; each level has its own sky',
