@@ -120,7 +120,7 @@ describe('wire page', () => {
   }) => {
     const o = await open('/wire/', { clock: true, seed: 9, profile: 'phone' });
     await o.page.locator('#card h1').waitFor();
-    const run = new Run(o.page, o);
+    const run = new Run(o.page);
     await o.page.locator('#b0').tap();
     await run.begin();
     await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
@@ -130,20 +130,20 @@ describe('wire page', () => {
         type: points.length ? 'touchStart' : 'touchEnd',
         touchPoints: points.map(([x, y], id) => ({ x, y, id })),
       });
-    await run.toStep(240);
+    await run.to(240);
     const stand = await manTop(o.page);
     expect(stand).toBeGreaterThan(150);
     await touch([[200, 600]]);
-    await run.toStep(300);
+    await run.to(300);
     const pulled = await manTop(o.page);
     expect(pulled - stand).toBeGreaterThan(40);
     await touch([]);
-    await run.toStep(330);
+    await run.to(330);
     expect(stand - (await manTop(o.page))).toBeGreaterThan(100);
     await shot(o.page, 'wire-phone-jump');
 
     // Two fingers down, one lifted: the hold ends and he jumps.
-    await run.toStep(480);
+    await run.to(480);
     const back = await manTop(o.page);
     await touch([[150, 600]]);
     await cdp.send('Input.dispatchTouchEvent', {
@@ -153,10 +153,10 @@ describe('wire page', () => {
         { x: 250, y: 650, id: 1 },
       ],
     });
-    await run.toStep(540);
+    await run.to(540);
     expect((await manTop(o.page)) - back).toBeGreaterThan(30);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ x: 150, y: 600, id: 0 }] });
-    await run.toStep(565);
+    await run.to(565);
     expect(back - (await manTop(o.page))).toBeGreaterThan(60);
     await touch([]);
     expect(o.errors).toEqual([]);
