@@ -20,6 +20,8 @@ const OWN: [string, string, string, string][] = [
   ['/fort/', '#card button', 'color', 'rgb(43, 47, 143)'],
   ['/hamster/', '#card p', 'font-size', '18px'],
   ['/ocean/', '#card', 'max-width', '380px'],
+  ['/chef/', '#card', 'max-width', '380px'],
+  ['/chef/', '#card .home', 'font-size', '14px'],
   ['/ocean/', '#card .home', 'font-size', '14px'],
   ['/robodog/', '#card', 'max-width', '440px'],
   ['/robodog/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
