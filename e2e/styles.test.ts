@@ -32,6 +32,8 @@ const OWN: [string, string, string, string][] = [
   ['/robodog/', '#card', 'max-width', '440px'],
   ['/robodog/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
   ['/robodog/', '#card button', 'color', 'rgb(255, 255, 255)'],
+  ['/canyon/', '#card', 'max-width', '430px'],
+  ['/canyon/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.
