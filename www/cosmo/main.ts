@@ -239,6 +239,15 @@ function frame(dt: number): void {
   drawScreen(S, view, scr);
 }
 
+// The browser tests set this flag before the page runs, to read the level and set up a scene.
+const w = window as { __cosmoTest?: boolean; __cosmo?: { readonly S: Level } };
+if (w.__cosmoTest)
+  w.__cosmo = {
+    get S() {
+      return S;
+    },
+  };
+
 fit();
 hud();
 menu();
