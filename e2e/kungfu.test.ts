@@ -62,6 +62,29 @@ describe('kung-fu robot page', () => {
     expect(o.errors).toEqual([]);
   });
 
+  it('the garden ninja walks up, winds up and strikes; punches beat it', async ({ open }) => {
+    const o = await open('/kungfu/', { clock: true, seed: 11 });
+    const { page } = o;
+    await page.clock.runFor(300);
+    await page.keyboard.press('Enter');
+    expect(await until(o, '!', 8000)).toBe(true);
+    await page.clock.runFor(1000);
+    expect((await shot(page, 'kungfu-ninja')).colours).toBeGreaterThan(20);
+    // Walk at it punching until it is beaten.
+    await page.keyboard.down('ArrowRight');
+    let won = false;
+    for (let i = 0; i < 40 && !won; i++) {
+      await page.keyboard.press('KeyJ');
+      await page.clock.runFor(300);
+      won = (await o.texts()).includes('Победа!');
+    }
+    await page.keyboard.up('ArrowRight');
+    const texts = await o.texts();
+    expect(texts).toContain('Бам!');
+    expect(won).toBe(true);
+    expect(o.errors).toEqual([]);
+  });
+
   it('a tiny landscape window keeps drawing', async ({ open }) => {
     const o = await open('/kungfu/', { clock: true, viewport: { width: 400, height: 50 } });
     await o.page.keyboard.press('Enter');
