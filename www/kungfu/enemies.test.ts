@@ -238,7 +238,7 @@ describe('the Wizard', () => {
       hit(w, 1);
       hp--;
       expect(B.hp).toBe(hp);
-      if (B.st === 'up') rise.push(hp);
+      if ((B.st as string) === 'up') rise.push(hp);
     }
     expect(rise).toEqual([6, 3]);
     B.hp = 7;
