@@ -1,6 +1,7 @@
 // The canyon seen from above: sand, wheel tracks, wall shadows, layered rock, plants, objects,
 // shots, the jeep, particles, score texts and the warm light, then the HUD and the controls.
 import { paintParticles, paintPops } from '../../platform/fx.ts';
+import { createLayer } from '../../platform/layer.ts';
 import { hash2 as hsh } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { type Run, jeepY } from './sim.ts';
@@ -167,7 +168,6 @@ function drawTiled(f: Frame, img: HTMLCanvasElement): void {
 function rockPath(f: Frame, side: number, y0: number, y1: number): void {
   const c = f.v.ctx;
   const edge = side < 0 ? -20 : f.v.W + 20;
-  c.beginPath();
   c.moveTo(edge, f.sy(y0));
   for (let y = y0; y <= y1; y++) {
     const row = rowAt(f.s.cy, y);
@@ -180,7 +180,6 @@ function rockPath(f: Frame, side: number, y0: number, y1: number): void {
 
 function islandPath(f: Frame, a: number, b: number): void {
   const c = f.v.ctx;
-  c.beginPath();
   for (let y = a; y <= b; y++) {
     const row = rowAt(f.s.cy, y);
     const X = f.sx(row.il + 0.5 * wob(y, 3));
@@ -191,34 +190,69 @@ function islandPath(f: Frame, a: number, b: number): void {
   c.closePath();
 }
 
-function rockFill(f: Frame, path: () => void, lit: boolean): void {
+/**
+ * The rock of all outlines at once: one clip, one copy of the tile and one screen gradient for the
+ * walls and islands together, then the rim of each, lit or dim.
+ */
+function rockFill(f: Frame, parts: { path: () => void; lit: boolean }[]): void {
   const { v } = f;
   const c = v.ctx;
+  const all = () => {
+    c.beginPath();
+    for (const p of parts) p.path();
+  };
   c.save();
-  path();
+  all();
   c.clip();
   drawTiled(f, (tiles as Tiles).rock);
-  const g = c.createLinearGradient(0, 0, 0, v.H);
-  g.addColorStop(0, 'rgba(255,200,140,0.12)');
-  g.addColorStop(1, 'rgba(60,20,5,0.15)');
-  c.fillStyle = g;
-  c.fillRect(0, 0, v.W, v.H);
-  path();
+  c.drawImage(light.get(v.W * v.DPR, v.H * v.DPR, [v.W, v.H, v.DPR], v).canvas, 0, 0, v.W, v.H);
+  all();
   c.strokeStyle = 'rgba(70,22,5,0.32)';
   c.lineWidth = 7 * v.S;
   c.stroke();
   c.strokeStyle = 'rgba(70,22,5,0.25)';
   c.lineWidth = 3 * v.S;
   c.stroke();
-  c.strokeStyle = lit ? 'rgba(255,215,160,0.75)' : 'rgba(255,190,130,0.35)';
   c.lineWidth = 1.4 * v.S;
-  c.stroke();
+  for (const lit of [false, true]) {
+    c.beginPath();
+    for (const p of parts) if (p.lit === lit) p.path();
+    c.strokeStyle = lit ? 'rgba(255,215,160,0.75)' : 'rgba(255,190,130,0.35)';
+    c.stroke();
+  }
   c.restore();
-  path();
+  all();
   c.strokeStyle = 'rgba(60,20,5,0.7)';
   c.lineWidth = Math.max(1, 0.35 * v.S);
   c.stroke();
 }
+
+// What lies fixed on the screen is painted once per layout and copied: the rock's shading, and the
+// warm light with the vignette over the whole scene.
+const light = createLayer<View>((sf, _k, v) => {
+  const c = sf.ctx;
+  c.scale(v.DPR, v.DPR);
+  const g = c.createLinearGradient(0, 0, 0, v.H);
+  g.addColorStop(0, 'rgba(255,200,140,0.12)');
+  g.addColorStop(1, 'rgba(60,20,5,0.15)');
+  c.fillStyle = g;
+  c.fillRect(0, 0, v.W, v.H);
+});
+const warm = createLayer<View>((sf, _k, v) => {
+  const c = sf.ctx;
+  c.scale(v.DPR, v.DPR);
+  const lg = c.createLinearGradient(0, 0, 0, 0.4 * v.H);
+  lg.addColorStop(0, 'rgba(255,190,110,0.18)');
+  lg.addColorStop(1, 'rgba(255,190,110,0)');
+  c.fillStyle = lg;
+  c.fillRect(0, 0, v.W, v.H);
+  const m = Math.min(v.W, v.H);
+  const vg = c.createRadialGradient(v.W / 2, v.H / 2, 0.4 * m, v.W / 2, v.H / 2, 0.8 * Math.max(v.W, v.H));
+  vg.addColorStop(0, 'rgba(40,10,0,0)');
+  vg.addColorStop(1, 'rgba(40,10,0,0.3)');
+  c.fillStyle = vg;
+  c.fillRect(0, 0, v.W, v.H);
+});
 
 function drawPlant(c: Ctx, S: number, X: number, Y: number, h: number): void {
   c.save();
@@ -311,6 +345,7 @@ export function render(v: View, s: Run, pad: Pad): void {
   const shadow = (dx: number, dy: number, a: number, path: () => void) => {
     c.save();
     c.translate(dx, dy);
+    c.beginPath();
     path();
     c.fillStyle = `rgba(90,35,10,${a})`;
     c.fill();
@@ -319,9 +354,11 @@ export function render(v: View, s: Run, pad: Pad): void {
   shadow(3 * v.S, 1.2 * v.S, 0.28, () => rockPath(f, -1, y0, y1));
   shadow(-1.2 * v.S, 0, 0.16, () => rockPath(f, 1, y0, y1));
   for (const [a, b] of islands) shadow(3 * v.S, 1.2 * v.S, 0.28, () => islandPath(f, a, b));
-  rockFill(f, () => rockPath(f, -1, y0, y1), false);
-  rockFill(f, () => rockPath(f, 1, y0, y1), true);
-  for (const [a, b] of islands) rockFill(f, () => islandPath(f, a, b), true);
+  rockFill(f, [
+    { path: () => rockPath(f, -1, y0, y1), lit: false },
+    { path: () => rockPath(f, 1, y0, y1), lit: true },
+    ...islands.map(([a, b]) => ({ path: () => islandPath(f, a, b), lit: true })),
+  ]);
   for (let y = y0; y <= y1; y++) {
     const row: Row = rowAt(s.cy, y);
     const roomL = row.l - 4;
@@ -374,23 +411,7 @@ export function render(v: View, s: Run, pad: Pad): void {
     lineWidth: 5,
     fade: 2,
   });
-  const lg = c.createLinearGradient(0, 0, 0, 0.4 * v.H);
-  lg.addColorStop(0, 'rgba(255,190,110,0.18)');
-  lg.addColorStop(1, 'rgba(255,190,110,0)');
-  c.fillStyle = lg;
-  c.fillRect(0, 0, v.W, v.H);
-  const vg = c.createRadialGradient(
-    v.W / 2,
-    v.H / 2,
-    0.4 * Math.min(v.W, v.H),
-    v.W / 2,
-    v.H / 2,
-    0.8 * Math.max(v.W, v.H),
-  );
-  vg.addColorStop(0, 'rgba(40,10,0,0)');
-  vg.addColorStop(1, 'rgba(40,10,0,0.3)');
-  c.fillStyle = vg;
-  c.fillRect(0, 0, v.W, v.H);
+  c.drawImage(warm.get(v.W * v.DPR, v.H * v.DPR, [v.W, v.H, v.DPR], v).canvas, 0, 0, v.W, v.H);
   c.restore();
   drawHUD(f);
   if (v.touch && s.state === 'play') drawButtons(f, pad);

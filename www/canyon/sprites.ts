@@ -1,9 +1,10 @@
 // The figures seen from above (canister, boulder, buggy, drone, gate, the jeep with its driver), the
 // HUD with the banner, and the on-screen controls. Figure sizes are in units, times S.
 import { glass as glassPanel, heartBox, roundRect } from '../../platform/draw.ts';
+import { createLayer } from '../../platform/layer.ts';
 import { random } from '../../platform/random.ts';
-import type { Frame, Pad } from './draw.ts';
-import { JH, btns, jeepY } from './sim.ts';
+import type { Frame, Pad, View } from './draw.ts';
+import { type Btn, JH, btns, jeepY } from './sim.ts';
 import { type Obj, clamp, rowAt } from './world.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -382,12 +383,28 @@ export function drawJeep(f: Frame): void {
   }
 }
 
+/** The fuel gauge's width and left end for a window width. */
+function gauge(W: number): [number, number] {
+  const gw = W < 520 ? clamp(W - 300, 50, 110) : Math.min(170, 0.3 * W);
+  return [gw, W - gw - 58];
+}
+
+// The panels' blurred shadows cost a phone much of a frame: they are painted once per width.
+const panels = createLayer<View>((sf, _k, v) => {
+  const c = sf.ctx;
+  c.scale(v.DPR, v.DPR);
+  const [gw, gx] = gauge(v.W);
+  glass(c, 8, 6, v.W < 520 ? 192 : 250, 34, 17);
+  glass(c, gx - 34, 6, gw + 42, 34, 17);
+  glass(c, v.W - 46, 6, 36, 34, 17);
+});
+
 export function drawHUD(f: Frame): void {
   const { v, s } = f;
   const c = v.ctx;
   const { W } = v;
   const narrow = W < 520;
-  glass(c, 8, 6, narrow ? 192 : 250, 34, 17);
+  c.drawImage(panels.get(W * v.DPR, 46 * v.DPR, [W, v.DPR], v).canvas, 0, 0, W, 46);
   heart(c, 24, 15, 16, '#ff4d6d');
   c.font = '800 15px system-ui, sans-serif';
   c.textBaseline = 'middle';
@@ -398,9 +415,7 @@ export function drawHUD(f: Frame): void {
   c.fillText(`★ ${Math.floor(s.score)}`, 58, 24);
   c.fillStyle = '#fff';
   c.fillText(narrow ? `Уч. ${s.curSec + 1}` : `Участок ${s.curSec + 1}`, narrow ? 138 : 150, 24);
-  const gw = narrow ? clamp(W - 300, 50, 110) : Math.min(170, 0.3 * W);
-  const gx = W - gw - 58;
-  glass(c, gx - 34, 6, gw + 42, 34, 17);
+  const [gw, gx] = gauge(W);
   c.fillStyle = '#ffd60a';
   c.beginPath();
   c.moveTo(gx - 18, 17);
@@ -415,7 +430,6 @@ export function drawHUD(f: Frame): void {
   else c.fillStyle = across(c, gx, gx + gw, low ? ['#ff8c42', '#ffd60a'] : ['#ffd166', '#7bd389']);
   rr(c, gx + 2, 18, Math.max(8, ((gw - 4) * s.fuel) / 100), 12, 6);
   c.fill();
-  glass(c, W - 46, 6, 36, 34, 17);
   c.fillStyle = '#fff';
   rr(c, W - 35, 15, 5, 16, 2);
   c.fill();
@@ -442,63 +456,80 @@ export function drawHUD(f: Frame): void {
   }
 }
 
+function drawButton(c: Ctx, b: Btn, on: boolean): void {
+  const r = b.r;
+  c.save();
+  c.shadowColor = 'rgba(40,10,0,0.4)';
+  c.shadowBlur = 10;
+  if (b.k === 'f') {
+    const g = c.createRadialGradient(b.x - 0.3 * r, b.y - 0.4 * r, 0.1 * r, b.x, b.y, r);
+    g.addColorStop(0, on ? '#ffd6a5' : '#ffb26b');
+    g.addColorStop(1, on ? '#ff6b00' : '#d9480f');
+    c.fillStyle = g;
+  } else {
+    const g = c.createLinearGradient(0, b.y - r, 0, b.y + r);
+    g.addColorStop(0, on ? '#ffe066' : 'rgba(255,255,255,0.6)');
+    g.addColorStop(1, on ? '#ffb703' : 'rgba(255,255,255,0.3)');
+    c.fillStyle = g;
+  }
+  c.beginPath();
+  c.arc(b.x, b.y, r, 0, Math.PI * 2);
+  c.fill();
+  c.restore();
+  c.strokeStyle = 'rgba(255,255,255,0.6)';
+  c.lineWidth = 2.5;
+  c.beginPath();
+  c.arc(b.x, b.y, r - 1.2, 0, Math.PI * 2);
+  c.stroke();
+  const ink = on && b.k !== 'f' ? '#3b2a00' : '#fff';
+  c.fillStyle = ink;
+  c.strokeStyle = ink;
+  if (b.k === 'l' || b.k === 'r') {
+    const d = b.k === 'r' ? 1 : -1;
+    c.beginPath();
+    c.moveTo(b.x + d * 0.42 * r, b.y);
+    c.lineTo(b.x - d * 0.22 * r, b.y - 0.38 * r);
+    c.lineTo(b.x - d * 0.22 * r, b.y + 0.38 * r);
+    c.closePath();
+    c.fill();
+  } else if (b.k === 'u' || b.k === 'd') {
+    const m = b.k === 'u' ? 1 : -1;
+    c.lineWidth = 0.18 * r;
+    c.lineCap = 'round';
+    c.lineJoin = 'round';
+    c.beginPath();
+    for (const cc of [-0.15, 0.2]) {
+      c.moveTo(b.x - 0.35 * r, b.y + m * (cc + 0.15) * r);
+      c.lineTo(b.x, b.y + m * (cc - 0.2) * r);
+      c.lineTo(b.x + 0.35 * r, b.y + m * (cc + 0.15) * r);
+    }
+    c.stroke();
+  } else {
+    c.font = `900 ${Math.round(0.42 * r)}px system-ui, sans-serif`;
+    c.textAlign = 'center';
+    c.textBaseline = 'middle';
+    c.fillText('ОГОНЬ', b.x, b.y + 1);
+  }
+}
+
+// The released controls are one cached picture; a held one is painted over it.
+// It covers only the band the controls stand in, from y0 down, with room for their shadows.
+const bandTop = (bs: Btn[]) => Math.max(0, Math.floor(Math.min(...bs.map((b) => b.y - b.r)) - 16));
+
+const released = createLayer<View>((sf, _k, v) => {
+  const c = sf.ctx;
+  const bs = btns(v.W, v.H, v.safeB);
+  c.scale(v.DPR, v.DPR);
+  c.translate(0, -bandTop(bs));
+  for (const b of bs) drawButton(c, b, false);
+});
+
 export function drawButtons(f: Frame, pad: Pad): void {
   const { v, s } = f;
   const c = v.ctx;
-  for (const b of btns(v.W, v.H, v.safeB)) {
-    const on = s.keys[b.k] || pad.held(b.k);
-    const r = b.r;
-    c.save();
-    c.shadowColor = 'rgba(40,10,0,0.4)';
-    c.shadowBlur = 10;
-    if (b.k === 'f') {
-      const g = c.createRadialGradient(b.x - 0.3 * r, b.y - 0.4 * r, 0.1 * r, b.x, b.y, r);
-      g.addColorStop(0, on ? '#ffd6a5' : '#ffb26b');
-      g.addColorStop(1, on ? '#ff6b00' : '#d9480f');
-      c.fillStyle = g;
-    } else {
-      const g = c.createLinearGradient(0, b.y - r, 0, b.y + r);
-      g.addColorStop(0, on ? '#ffe066' : 'rgba(255,255,255,0.6)');
-      g.addColorStop(1, on ? '#ffb703' : 'rgba(255,255,255,0.3)');
-      c.fillStyle = g;
-    }
-    c.beginPath();
-    c.arc(b.x, b.y, r, 0, Math.PI * 2);
-    c.fill();
-    c.restore();
-    c.strokeStyle = 'rgba(255,255,255,0.6)';
-    c.lineWidth = 2.5;
-    c.beginPath();
-    c.arc(b.x, b.y, r - 1.2, 0, Math.PI * 2);
-    c.stroke();
-    const ink = on && b.k !== 'f' ? '#3b2a00' : '#fff';
-    c.fillStyle = ink;
-    c.strokeStyle = ink;
-    if (b.k === 'l' || b.k === 'r') {
-      const d = b.k === 'r' ? 1 : -1;
-      c.beginPath();
-      c.moveTo(b.x + d * 0.42 * r, b.y);
-      c.lineTo(b.x - d * 0.22 * r, b.y - 0.38 * r);
-      c.lineTo(b.x - d * 0.22 * r, b.y + 0.38 * r);
-      c.closePath();
-      c.fill();
-    } else if (b.k === 'u' || b.k === 'd') {
-      const m = b.k === 'u' ? 1 : -1;
-      c.lineWidth = 0.18 * r;
-      c.lineCap = 'round';
-      c.lineJoin = 'round';
-      c.beginPath();
-      for (const cc of [-0.15, 0.2]) {
-        c.moveTo(b.x - 0.35 * r, b.y + m * (cc + 0.15) * r);
-        c.lineTo(b.x, b.y + m * (cc - 0.2) * r);
-        c.lineTo(b.x + 0.35 * r, b.y + m * (cc + 0.15) * r);
-      }
-      c.stroke();
-    } else {
-      c.font = `900 ${Math.round(0.42 * r)}px system-ui, sans-serif`;
-      c.textAlign = 'center';
-      c.textBaseline = 'middle';
-      c.fillText('ОГОНЬ', b.x, b.y + 1);
-    }
-  }
+  const bs = btns(v.W, v.H, v.safeB);
+  const y0 = bandTop(bs);
+  const band = released.get(v.W * v.DPR, (v.H - y0) * v.DPR, [v.W, v.H, v.DPR, v.safeB], v);
+  c.drawImage(band.canvas, 0, y0, v.W, v.H - y0);
+  for (const b of bs) if (s.keys[b.k] || pad.held(b.k)) drawButton(c, b, true);
 }
