@@ -32,6 +32,9 @@ const OWN: [string, string, string, string][] = [
   ['/robodog/', '#card', 'max-width', '440px'],
   ['/robodog/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
   ['/robodog/', '#card button', 'color', 'rgb(255, 255, 255)'],
+  ['/kungfu/', '#card', 'max-width', '440px'],
+  ['/kungfu/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
+  ['/kungfu/', '#card button', 'color', 'rgb(255, 255, 255)'],
   ['/canyon/', '#card', 'max-width', '430px'],
   ['/canyon/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
 ];
