@@ -54,6 +54,7 @@ describe.concurrent.each(rows)('$path', (row) => {
     const seed = seedFor(11);
     const o = await open(row.path, { seed, clock: true });
     await checkFirstCard(expect, o, row);
+    if (row.focus) await o.page.locator(row.focus).first().focus();
     await o.page.keyboard.press(row.startKey);
     await startsPlay(expect, o, row);
     await survives(expect, o, row, seed, false);
