@@ -15,11 +15,14 @@ const WATCH = `(() => {
   const seen = { last: fresh(), cur: fresh() };
   window.__seen = seen;
   const P = CanvasRenderingContext2D.prototype;
-  const { setTransform, arc, fill, fillText, moveTo, lineTo } = P;
+  const { setTransform, arc, fill, fillText } = P;
   let lastArc = null;
-  let path = [];
-  P.moveTo = function (x, y) { if (this.canvas.id === 'c') path = [[x, y]]; return moveTo.call(this, x, y); };
-  P.lineTo = function (x, y) { if (this.canvas.id === 'c') path.push([x, y]); return lineTo.call(this, x, y); };
+  // The road is filled from gathered paths: each keeps its first piece (the nearest of its colour).
+  const first = new WeakMap();
+  const Q = Path2D.prototype;
+  const { moveTo, lineTo } = Q;
+  Q.moveTo = function (x, y) { if (!first.has(this)) first.set(this, [[x, y]]); return moveTo.call(this, x, y); };
+  Q.lineTo = function (x, y) { const f = first.get(this); if (f && f.length < 2) f.push([x, y]); return lineTo.call(this, x, y); };
   P.setTransform = function (...a) {
     if (this.canvas.id === 'c') { seen.last = seen.cur; seen.cur = fresh(); }
     return setTransform.apply(this, a);
@@ -35,9 +38,10 @@ const WATCH = `(() => {
       seen.cur.fills[Math.round(x) + ',' + Math.round(y)] = this.fillStyle;
       lastArc = null;
     }
-    // The nearest road piece drawn: its near edge, from which the car's place across the road follows.
-    if (this.canvas.id === 'c' && !seen.cur.road && path.length === 4 && ROADS.includes(this.fillStyle))
-      seen.cur.road = [path[0][0], path[1][0]];
+    // The nearest road piece: its near edge, from which the car's place across the road follows.
+    const f = a[0] instanceof Path2D && ROADS.includes(this.fillStyle) ? first.get(a[0]) : null;
+    if (this.canvas.id === 'c' && f && f.length === 2 && (!seen.cur.road || f[0][1] > seen.cur.road[2]))
+      seen.cur.road = [f[0][0], f[1][0], f[0][1]];
     return fill.apply(this, a);
   };
   P.fillText = function (t, ...r) {
@@ -47,7 +51,7 @@ const WATCH = `(() => {
 })();`;
 
 interface Frame {
-  road: [number, number] | null;
+  road: [number, number, number] | null;
   dot: number;
   speed: number;
   fills: Record<string, string>;
