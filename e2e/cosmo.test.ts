@@ -45,6 +45,10 @@ describe('space fire-fighter page', () => {
     expect(await o.card()).toContain('Играть: уровень 1');
     expect(await page.locator('#card .lv.lock').count()).toBe(9);
     await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    expect(await o.card()).toContain('Играть: уровень 1');
+    await page.locator('#card .green').focus();
+    await page.keyboard.press('Enter');
     await page.clock.runFor(200);
     expect(await o.card()).toBe('');
     expect(await drawn(o, 'Потуши 4 пожаров!')).toBe(true);

@@ -6,5 +6,6 @@ export default {
   title: 'Космонавт огнетушитель',
   overlay: '#ov',
   tap: '#card .green',
+  focus: '#card .green',
   keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Space', 'KeyE', 'Enter'],
 } satisfies RowSpec;

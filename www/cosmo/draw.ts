@@ -280,12 +280,12 @@ export function drawRocket(S: Level, r: Body & { tank: number }, occupied: boole
   g.fillRect(-14, 11 - wh, 16, wh);
   g.fillStyle = '#343a40';
   g.fillRect(0, -22, 30, 5);
-  disc(10, 0, 8, '#a5d8ff');
+  disc(10, 0, 12, '#a5d8ff');
   g.restore();
   if (occupied) {
     const px = r.x + Math.cos(r.ang) * 10;
-    const py = r.y + Math.sin(r.ang) * 10;
-    astroHead(px, py, 0.75 * 0.55);
+    const py = r.y + Math.sin(r.ang) * 10 + 2;
+    astroHead(px, py, 0.75);
   }
 }
 
@@ -328,7 +328,7 @@ export function drawAstro(S: Level, h: Body): void {
   g.fillRect(-9, 18, 7, 6);
   g.fillRect(2, 18, 7, 6);
   g.restore();
-  astroHead(h.x, h.y - 20, 1.1 * 0.7);
+  astroHead(h.x, h.y - 24, 1.1);
 }
 
 export function drawBubble(x: number, y: number, alien: boolean): void {

@@ -5,6 +5,7 @@ import { useFonts } from '../../platform/fonts.ts';
 import { cardClicks, levelGrid } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
+import { type Stick, stickVector } from '../../platform/stick.ts';
 import { saveRecord } from '../../platform/store.ts';
 import { drawWorld, setCtx, type View } from './draw.ts';
 import {
@@ -99,18 +100,15 @@ cv.addEventListener('pointerdown', (e) => {
     /* a pointer already gone */
   }
 });
+// The stick: R = 0.1·min(W, H), no dead zone; the deflection is the offset over R, at most 1 long.
+const STICK = { radius: 0.1, deadZone: 0 };
 cv.addEventListener('pointermove', (e) => {
   if (e.pointerId !== stickId || !scr.stick) return;
   const s = scr.stick;
-  let ox = e.clientX - s.ox;
-  let oy = e.clientY - s.oy;
-  const d = Math.hypot(ox, oy);
-  if (d > s.R) {
-    ox *= s.R / d;
-    oy *= s.R / d;
-  }
-  s.dx = ox / s.R;
-  s.dy = oy / s.R;
+  const st: Stick = { id: e.pointerId, cx: s.ox, cy: s.oy, x: e.clientX, y: e.clientY };
+  const v = stickVector(st, view.W, view.H, STICK) ?? { x: 0, y: 0 };
+  s.dx = v.x;
+  s.dy = v.y;
 });
 const up = (e: PointerEvent) => {
   if (e.pointerId === stickId) {
@@ -147,8 +145,6 @@ function hud(): void {
 function show(body: SafeHtml): void {
   card.innerHTML = body.__html;
   ov.classList.remove('hidden');
-  // Keyboard players start from the green button: Enter presses the focused button.
-  (card.querySelector('.green') as HTMLButtonElement | null)?.focus({ preventScroll: true });
 }
 
 function menu(): void {
