@@ -72,11 +72,24 @@ export function faces(n: number, x0: number, y0: number, dx: number, scared: boo
   }
 }
 
+// Gradients in world units hold for every frame of a context: made once per context and place.
+const grads = new WeakMap<CanvasRenderingContext2D, Map<string, CanvasGradient>>();
+function grad(key: string, make: () => CanvasGradient): CanvasGradient {
+  let m = grads.get(g);
+  if (!m) grads.set(g, (m = new Map()));
+  let v = m.get(key);
+  if (!v) m.set(key, (v = make()));
+  return v;
+}
+
 export function drawStation(S: Level): void {
   const { x, y } = S.station;
-  const glow = g.createRadialGradient(x, y, 10, x, y, 130);
-  glow.addColorStop(0, 'rgba(116,192,252,0.35)');
-  glow.addColorStop(1, 'rgba(116,192,252,0)');
+  const glow = grad(`pump ${x} ${y}`, () => {
+    const gr = g.createRadialGradient(x, y, 10, x, y, 130);
+    gr.addColorStop(0, 'rgba(116,192,252,0.35)');
+    gr.addColorStop(1, 'rgba(116,192,252,0)');
+    return gr;
+  });
   disc(x, y, 130, glow as unknown as string);
   g.fillStyle = '#1c7ed6';
   g.fillRect(x - 70, y - 6, 140, 12);
@@ -384,6 +397,8 @@ function particles(S: Level) {
   g.globalAlpha = 1;
 }
 
+const STAR_STEPS = 8;
+
 const PLANETS: [number, number, number, string, string][] = [
   [400, 300, 120, '#ffa94d', '#a61e4d'],
   [1500, 900, 80, '#8ce99a', '#0b7285'],
@@ -394,24 +409,38 @@ const PLANETS: [number, number, number, string, string][] = [
 export function drawWorld(S: Level, v: View): void {
   camXY(S, v);
   g.setTransform(v.dpr, 0, 0, v.dpr, 0, 0);
-  const bg = g.createLinearGradient(0, 0, 0, v.H);
-  bg.addColorStop(0, '#0b1d51');
-  bg.addColorStop(1, '#3b1c5a');
-  g.fillStyle = bg;
+  g.fillStyle = grad(`sky ${v.H}`, () => {
+    const bg = g.createLinearGradient(0, 0, 0, v.H);
+    bg.addColorStop(0, '#0b1d51');
+    bg.addColorStop(1, '#3b1c5a');
+    return bg;
+  });
   g.fillRect(0, 0, v.W, v.H);
-  for (const s of S.stars) {
-    const p = wrapStar(s.x, s.y, s.p, v.camX, v.camY, v.Z, v.W, v.H);
-    g.globalAlpha = 0.5 + 0.5 * Math.sin(2 * S.t + s.tw);
-    disc(p.x, p.y, s.r, '#ffffff');
+  // Stars in a few alpha steps, one path each: 220 discs in 8 fills.
+  g.fillStyle = '#ffffff';
+  for (let b = 0; b < STAR_STEPS; b++) {
+    g.beginPath();
+    for (const s of S.stars) {
+      const a = 0.5 + 0.5 * Math.sin(2 * S.t + s.tw);
+      if (Math.min(STAR_STEPS - 1, Math.floor(a * STAR_STEPS)) !== b) continue;
+      const p = wrapStar(s.x, s.y, s.p, v.camX, v.camY, v.Z, v.W, v.H);
+      g.moveTo(p.x + s.r, p.y);
+      g.arc(p.x, p.y, s.r, 0, Math.PI * 2);
+    }
+    g.globalAlpha = (b + 0.5) / STAR_STEPS;
+    g.fill();
   }
   g.globalAlpha = 1;
   g.save();
   g.scale(v.Z, v.Z);
   g.translate(-0.25 * v.camX, -0.25 * v.camY);
   for (const [x, y, r, c0, c1] of PLANETS) {
-    const gr = g.createRadialGradient(x - r * 0.4, y - r * 0.4, r * 0.1, x, y, r);
-    gr.addColorStop(0, c0);
-    gr.addColorStop(1, c1);
+    const gr = grad(`planet ${x} ${y}`, () => {
+      const gr = g.createRadialGradient(x - r * 0.4, y - r * 0.4, r * 0.1, x, y, r);
+      gr.addColorStop(0, c0);
+      gr.addColorStop(1, c1);
+      return gr;
+    });
     disc(x, y, r, gr as unknown as string);
   }
   g.restore();

@@ -132,14 +132,23 @@ function play(ev: Events): void {
 }
 
 // ---- HUD and cards
+// Written only when changed: a HUD rewritten every frame costs a style pass each frame.
+const shown = new Map<HTMLElement, string>();
+const put = (el: HTMLElement, v: string, width = false) => {
+  if (shown.get(el) === v) return;
+  shown.set(el, v);
+  if (width) el.style.width = v;
+  else el.textContent = v;
+};
+
 function hud(): void {
-  hLvl.textContent = 'Уровень ' + S.lvl;
-  hFire.textContent = '🔥 ' + S.out + ' / ' + S.C.need;
+  put(hLvl, 'Уровень ' + S.lvl);
+  put(hFire, '🔥 ' + S.out + ' / ' + S.C.need);
   const inR = S.hero.inR;
-  hTankL.textContent = inR ? '💧 Бак ракеты' : '🧯 Огнетушитель';
-  hTank.style.width = Math.round(inR ? S.rocket.tank : S.hero.ext) + '%';
-  hSaved.textContent = '🧑‍🚀 ' + S.saved;
-  hHearts.textContent = heartsText(S.hearts);
+  put(hTankL, inR ? '💧 Бак ракеты' : '🧯 Огнетушитель');
+  put(hTank, Math.round(inR ? S.rocket.tank : S.hero.ext) + '%', true);
+  put(hSaved, '🧑‍🚀 ' + S.saved);
+  put(hHearts, heartsText(S.hearts));
 }
 
 function show(body: SafeHtml): void {
