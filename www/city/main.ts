@@ -7,7 +7,7 @@ import { cardClicks, levelGrid } from '../../platform/grid.ts';
 import { runFrames } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { drawBirds, splat } from './birdsdraw.ts';
-import { CACHE, type Backdrop } from './blocks.ts';
+import { CACHE, blockImg, makeBG, type Backdrop } from './blocks.ts';
 import { finishLevel, loadCity, saveCity } from './record.ts';
 import { drop, hudText, newLevel, startTexts, update, windLabel } from './rules.ts';
 import { draw } from './scene.ts';
@@ -39,6 +39,14 @@ function fit(): void {
   CACHE.clear();
   bg = null;
   g.S.cam = g.S.camT = camTarget(g.S, g.L);
+  warm();
+}
+
+/** Paints the level's backdrop and floor pictures now, outside the frame, so play never stalls on them. */
+function warm(): void {
+  bg = makeBG(g.S.lvl, g.L);
+  const k = g.L.scale * g.L.dpr;
+  for (const b of g.S.plan) blockImg(b, k);
 }
 
 function hud(): void {
@@ -77,7 +85,7 @@ function menu(): void {
 function start(n: number): void {
   sfx('tap');
   g.S = newLevel(n, g.L, save.houses.at(-1)?.c[0], g.rand);
-  bg = null;
+  warm();
   hud();
   g.mode = 'play';
   ov.classList.add('hidden');
@@ -158,6 +166,7 @@ void useFonts({ family: 'Rubik', weights: [500, 700, 800] });
 
 fit();
 g.S = newLevel(save.open, g.L, save.houses.at(-1)?.c[0], g.rand);
+warm();
 hud();
 menu();
 
