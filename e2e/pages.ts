@@ -17,6 +17,8 @@ export interface PageRow {
   startKey: string;
   /** What to tap (in the phone profile) to start play. */
   tap: string;
+  /** An element focused before the start key is pressed, for cards whose buttons have no key of their own. */
+  focus?: string;
   /** Keys the game uses, for random input. */
   keys: string[];
   /** When hiding the overlay is not how the page shows play (opacity, a class), say how. */

@@ -1,0 +1,290 @@
+// The car factory page: the header, the advice and the current tab, the tab bar, the card layer
+// and the one press listener that turns a pressed element's `data-act` into an action of ACT.
+import { html, type SafeHtml } from '../../platform/card.ts';
+import { botSVG, overCard, reportCard, welcome } from './cards.ts';
+import { COLORS, PTS, SEGS, TABS, type PtKey, type RegKey, type SegKey, type TabKey, type TechKey } from './data.ts';
+import { designerCard } from './designer.ts';
+import { drawChart, hallHeight, paintCars, startFactory } from './draw.ts';
+import * as R from './rules.ts';
+import { isColor, load, save } from './save.ts';
+import { viewTab } from './views.ts';
+
+/** A 3D view's controller, as the 3D module hands it back. */
+interface View3d {
+  alive?: boolean;
+}
+interface Zoop3d {
+  ready: boolean;
+  mountFactory?: (el: HTMLCanvasElement, game: () => R.State) => View3d;
+  mountShowroom?: (el: HTMLCanvasElement, draft: () => R.Draft) => View3d;
+}
+
+declare global {
+  interface Window {
+    __zoopRender?: () => void;
+    __zoop3dFailed?: boolean;
+    __zoop3dProgress?: number;
+    ZOOP3D?: Zoop3d;
+  }
+}
+
+const $ = (id: string) => document.getElementById(id)!;
+const view = $('view');
+const modal = $('modal');
+const mcard = $('mcard');
+
+let game: R.Game = load() ?? R.newGame();
+let tab: TabKey = 'factory';
+
+let D: R.Draft | null = null;
+let card: 'welcome' | 'designer' | 'report' | 'over' | null = null;
+
+const cardShown = () => !modal.classList.contains('hidden');
+const ready3d = () => (window.ZOOP3D?.ready === true ? window.ZOOP3D : undefined);
+
+/** Colours and widths are set through the element's style, colours only from checked `#rrggbb` values. */
+function tint(root: HTMLElement) {
+  for (const el of root.querySelectorAll<HTMLElement>('[data-color]')) {
+    const c = el.dataset.color;
+    if (isColor(c)) el.style.color = c;
+  }
+  for (const el of root.querySelectorAll<HTMLElement>('[data-bg]')) {
+    const c = el.dataset.bg;
+    if (isColor(c)) el.style.background = c;
+  }
+  for (const el of root.querySelectorAll<HTMLElement>('[data-w]')) el.style.width = Number(el.dataset.w) + '%';
+}
+
+function showCard(body: SafeHtml, kind: NonNullable<typeof card>) {
+  mcard.innerHTML = body.__html;
+  tint(mcard);
+  paintCars(mcard);
+  card = kind;
+  const was = cardShown();
+  modal.classList.remove('hidden');
+  if (!was) mcard.scrollTop = 0;
+}
+
+function hideCard() {
+  modal.classList.add('hidden');
+  card = null;
+}
+
+export function header() {
+  const G = game.G;
+  $('sDate').textContent = R.dateStr(G.q);
+  const m = $('sMoney');
+  m.textContent = R.money(G.money);
+  m.classList.toggle('bad', G.money < 0);
+  $('sBrand').textContent = `${Math.round(G.brand)} / 100`;
+  $('tabs').innerHTML = TABS.map(
+    (t) =>
+      html`<button type="button" class="${t.k === tab ? 'on' : ''}" data-act="tab" data-t="${t.k}">
+        <span class="ti">${t.icon}</span><span>${t.name}</span>
+      </button>`.__html,
+  ).join('');
+}
+
+let fac: { el: HTMLCanvasElement; view: View3d } | null = null;
+let show: { el: HTMLCanvasElement; view: View3d } | null = null;
+const alive = (v: { el: HTMLCanvasElement; view: View3d } | null) => v && v.view.alive !== false;
+
+export function render() {
+  header();
+  const G = game.G;
+  view.innerHTML = html`<div class="adv">
+      ${botSVG}
+      <div><b>Зуп советует:</b><br />${R.advice(G)}</div>
+    </div>
+    ${viewTab(G, tab)}`.__html;
+  tint(view);
+  paintCars(view);
+  const z = ready3d();
+  const slot = document.getElementById('facSlot');
+  if (tab === 'factory' && z && slot && z.mountFactory) {
+    if (!alive(fac)) {
+      const el = document.createElement('canvas');
+      el.id = 'fac3d';
+      slot.appendChild(el);
+      fac = { el, view: z.mountFactory(el, () => game.G) };
+    } else slot.appendChild(fac!.el);
+  }
+  const hall = document.getElementById('factory') as HTMLCanvasElement | null;
+  if (tab === 'factory' && hall) {
+    const W = Math.min(1068, view.clientWidth - 4 - 24);
+    startFactory(hall, Math.max(100, W), hallHeight(G.lines.length), () => game.G);
+  }
+  const chart = document.getElementById('chart') as HTMLCanvasElement | null;
+  if (tab === 'money' && chart) drawChart(chart, G.hist);
+}
+
+export function openDesigner(from?: number | null) {
+  D = R.newDraft(game.G, from);
+  renderDesigner();
+}
+
+export function renderDesigner() {
+  if (!D) return;
+  const z = ready3d();
+  showCard(designerCard(game.G, D, !!z?.mountShowroom), 'designer');
+  const slot = document.getElementById('showSlot');
+  if (z?.mountShowroom && slot) {
+    if (!alive(show)) {
+      const el = document.createElement('canvas');
+      el.id = 'show3d';
+      slot.appendChild(el);
+      show = { el, view: z.mountShowroom(el, () => D!) };
+    } else slot.appendChild(show!.el);
+  }
+}
+
+let toastEl: HTMLElement | null = null;
+let toastTimer = 0;
+
+export function toast(t: string) {
+  if (!toastEl) {
+    toastEl = document.createElement('div');
+    toastEl.id = 'toast';
+    document.body.appendChild(toastEl);
+  }
+  toastEl.textContent = t;
+  toastEl.classList.add('on');
+  clearTimeout(toastTimer);
+  toastTimer = window.setTimeout(() => toastEl?.classList.remove('on'), 2200);
+}
+
+/** An action's outcome: a text is a refusal, true a change that is stored and shown. */
+function done(o: R.Outcome) {
+  if (typeof o === 'string') toast(o);
+  else if (o) {
+    save(game);
+    render();
+  }
+}
+
+const showOver = () => showCard(overCard(game.G), 'over');
+
+function newgame() {
+  game = R.newGame();
+  hideCard();
+  tab = 'factory';
+  render();
+}
+
+type Data = DOMStringMap;
+const idOf = (v: string | undefined) => (v ? Number(v) : NaN);
+
+export const ACT: Record<string, (d: Data) => void> = {
+  next() {
+    if (cardShown()) return;
+    if (game.G.over) return showOver();
+    const rep = R.nextQuarter(game);
+    save(game);
+    if (rep) showCard(reportCard(game.G, rep), 'report');
+    render();
+  },
+  close() {
+    hideCard();
+    if (game.G.over) showOver();
+    render();
+  },
+  buildLine: () => done(R.buildLine(game.G)),
+  autoUp: (d) => done(R.autoUp(game.G, idOf(d.id))),
+  setLine: (d) => done(R.setLine(game.G, idOf(d.id), d.v ? Number(d.v) : null)),
+  research: (d) => done(R.research(game.G, d.k as TechKey)),
+  lab: () => done(R.lab(game.G)),
+  openReg: (d) => {
+    if (d.r === 'eu' || d.r === 'us' || d.r === 'as') done(R.openReg(game.G, d.r as RegKey));
+  },
+  loan: (d) => done(R.loan(game.G, Number(d.v))),
+  stop: (d) => done(R.stop(game.G, idOf(d.id))),
+  tab(d) {
+    if (!TABS.some((t) => t.k === d.t)) return;
+    tab = d.t as TabKey;
+    render();
+    window.scrollTo(0, 0);
+  },
+  design(d) {
+    openDesigner(d.from ? Number(d.from) : null);
+  },
+  newgame,
+  restart() {
+    if (window.confirm('Начать игру заново? Текущий завод пропадёт.')) newgame();
+  },
+  cont() {
+    game.G.over = false;
+    hideCard();
+    render();
+  },
+};
+
+document.addEventListener('click', (e) => {
+  const el = (e.target as Element | null)?.closest<HTMLElement>('[data-act]');
+  if (!el || (el as HTMLButtonElement).disabled) return;
+  const act = ACT[el.dataset.act ?? ''];
+  if (act && Object.hasOwn(ACT, el.dataset.act!)) act(el.dataset);
+});
+
+// The designer's own controls: its choices, its name field and "Создать".
+mcard.addEventListener('click', (e) => {
+  if (card !== 'designer' || !D) return;
+  const el = (e.target as Element | null)?.closest<HTMLButtonElement>('[data-dk], #dmake');
+  if (!el || el.disabled) return;
+  if (el.id === 'dmake') {
+    if (R.createModel(game.G, D) === true) {
+      save(game);
+      hideCard();
+      render();
+    }
+    return;
+  }
+  const v = el.dataset.dv ?? '';
+  const k = el.dataset.dk;
+  if (k === 'seg' && SEGS.includes(v as SegKey)) R.draftSeg(D, v as SegKey);
+  else if (k === 'pt' && PTS.includes(v as PtKey) && R.ptOk(game.G, v as PtKey)) D.pt = v as PtKey;
+  else if (k === 'trim' && ['0', '1', '2'].includes(v)) D.trim = Number(v);
+  else if (k === 'motor' && ['0', '1'].includes(v)) D.motor = Number(v);
+  else if (k === 'color' && COLORS.includes(v)) D.color = v;
+  else return;
+  renderDesigner();
+});
+
+mcard.addEventListener('input', (e) => {
+  const el = e.target as HTMLInputElement;
+  if (el.id === 'dname' && D) D.name = el.value.slice(0, 24);
+});
+
+// The sliders: while dragged only the label follows; letting go acts.
+document.addEventListener('input', (e) => {
+  const el = e.target as HTMLInputElement;
+  if (el.type !== 'range') return;
+  const v = Number(el.value);
+  const label = (id: string) => document.getElementById(id);
+  if (el.dataset.line) label('lv' + el.dataset.line)!.textContent = v + '%';
+  else if (el.dataset.price) label('pv' + el.dataset.price)!.textContent = v + ' тыс.';
+  else if (el.id === 'mkt') label('mktv')!.textContent = R.money(v);
+});
+
+document.addEventListener('change', (e) => {
+  const el = e.target as HTMLInputElement;
+  if (el.type !== 'range') return;
+  const v = Number(el.value);
+  if (el.dataset.line) done(R.setLoad(game.G, Number(el.dataset.line), v));
+  else if (el.dataset.price) done(R.setPrice(game.G, Number(el.dataset.price), v));
+  else if (el.id === 'mkt') done(R.setMarketing(game.G, v));
+});
+
+window.__zoopRender = () => {
+  fac = null;
+  render();
+  if (card === 'designer') renderDesigner();
+};
+
+window.addEventListener('resize', () => {
+  if (tab === 'factory' || tab === 'money') render();
+});
+
+render();
+if (game.G.q === 0 && !game.G.models.length) {
+  showCard(welcome(), 'welcome');
+}
