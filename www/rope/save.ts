@@ -15,26 +15,25 @@ export interface Save {
 
 export const defaults = (): Save => ({ open: 1, hero: 'ham', stars: {}, speed: 2 });
 
+const openOk = int(1, MAXL);
 const LEVEL_IDS = Array.from({ length: MAXL }, (_, i) => String(i + 1));
 
 const schema: Schema<Save> = {
-  open: int(1, MAXL),
+  open: openOk,
   hero: oneOf(...HEROES.map((h) => h.id)),
   stars: mapOf(int(1, 3), LEVEL_IDS),
   speed: int(0, 2),
 };
 
-// `open` 0 marks "no good open in the record": such a record is ignored, stars and all.
-function check(out: Save): Save {
-  return out.open === 0 ? defaults() : out;
-}
+// A record without a good `open` is refused whole, stars and all.
+const opts = { accept: (raw: Record<string, unknown>) => openOk(raw.open) !== undefined };
 
 export function parseSave(text: string | null): Save {
-  return check(parseRecord(text, schema, { ...defaults(), open: 0 }));
+  return parseRecord(text, schema, defaults(), opts);
 }
 
 export function loadSave(): Save {
-  return check(loadRecord(KEY, schema, { ...defaults(), open: 0 }));
+  return loadRecord(KEY, schema, defaults(), opts);
 }
 
 export function save(s: Save): void {

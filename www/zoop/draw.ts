@@ -2,6 +2,7 @@
 // factory hall animation and the finance chart.
 import { html, type SafeHtml } from '../../platform/card.ts';
 import { shade } from '../../platform/draw.ts';
+import { createLayer } from '../../platform/layer.ts';
 import { offscreen, pixelRatio } from '../../platform/surface.ts';
 import { PTS, SEGS, type PtKey, type SegKey } from './data.ts';
 import { dateStr, fmt, type Hist, type State } from './rules.ts';
@@ -318,7 +319,12 @@ export function paintCars(root: ParentNode) {
 /** One finished 300 × 144 picture per class and colour, drawn once and then only copied. */
 export const carCache = new Map<string, HTMLCanvasElement>();
 
-export function miniCar(ctx: Ctx, seg: SegKey, color: string, x: number, y: number, scale: number) {
+// The cached pictures copied down once to the size the hall shows them at (device pixels), so a
+// frame copies pixel for pixel instead of resampling every car.
+const sized = new Map<string, HTMLCanvasElement>();
+
+/** Draws the cached picture of the class and colour at (x, y), scaled; `px` is device pixels per unit. */
+export function miniCar(ctx: Ctx, seg: SegKey, color: string, x: number, y: number, scale: number, px = 1) {
   const key = seg + color;
   let pic = carCache.get(key);
   if (!pic) {
@@ -326,7 +332,17 @@ export function miniCar(ctx: Ctx, seg: SegKey, color: string, x: number, y: numb
     drawCar(pic, seg, color, 'ice');
     carCache.set(key, pic);
   }
-  ctx.drawImage(pic, x, y, 300 * scale, 144 * scale);
+  const w = Math.round(300 * scale * px);
+  const h = Math.round(144 * scale * px);
+  const sk = `${key}:${w}`;
+  let small = sized.get(sk);
+  if (!small) {
+    if (sized.size > 200) sized.clear();
+    small = offscreen(w, h).canvas;
+    small.getContext('2d')?.drawImage(pic, 0, 0, w, h);
+    sized.set(sk, small);
+  }
+  ctx.drawImage(small, x, y, 300 * scale, 144 * scale);
 }
 
 // ---- the 2D hall ----
@@ -371,12 +387,25 @@ export function factoryFrame(t: number) {
   }
   const W = Number(canvas.dataset.w);
   const H = Number(canvas.dataset.h);
-  ctx.setTransform(canvas.width / W, 0, 0, canvas.height / H, 0, 0);
-  drawHall(ctx, W, H, G, t, Math.random);
+  const px = canvas.width / W;
+  const back = hallBack.get(canvas.width, canvas.height, [W, H, G.lines.length], { W, H, n: G.lines.length, px });
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(back.canvas, 0, 0);
+  ctx.setTransform(px, 0, 0, canvas.height / H, 0, 0);
+  drawHall(ctx, W, H, G, t, Math.random, px);
   frameReq = requestAnimationFrame(factoryFrame);
 }
 
-export function drawHall(ctx: Ctx, W: number, H: number, G: State, t: number, rnd: () => number) {
+// The hall's walls, windows and floor change only with its size: painted once, then copied.
+const hallBack = createLayer<{ W: number; H: number; n: number; px: number }>((s, _key, a) => {
+  s.ctx.setTransform(a.px, 0, 0, a.px, 0, 0);
+  drawHallBack(s.ctx, a.W, a.H, a.n);
+});
+
+const laneHeight = (H: number, n: number) => (H - 80) / Math.max(2, n);
+
+/** Walls, windows, floor, and each line's belt and label. */
+export function drawHallBack(ctx: Ctx, W: number, H: number, n: number) {
   const bg = ctx.createLinearGradient(0, 0, 0, H);
   bg.addColorStop(0, '#1d2660');
   bg.addColorStop(1, '#10153a');
@@ -391,8 +420,24 @@ export function drawHall(ctx: Ctx, W: number, H: number, G: State, t: number, rn
   }
   ctx.fillStyle = 'rgba(255,255,255,0.05)';
   for (let x = 0; x < W; x += 40) ctx.fillRect(x, H - 30, 2, 30);
+  const lh = laneHeight(H, n);
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  ctx.font = 'bold 12px system-ui, sans-serif';
+  for (let i = 0; i < n; i++) {
+    const top = 70 + i * lh;
+    ctx.fillStyle = '#0b0f2a';
+    ctx.fillRect(30, top + 0.55 * lh, W - 60, 16);
+    ctx.fillStyle = 'rgba(255,255,255,0.7)';
+    ctx.fillText(`Линия ${i + 1}`, 34, top + 14);
+  }
+}
+
+/** One frame of the hall over its background (painted here too unless `px` says it was copied in). */
+export function drawHall(ctx: Ctx, W: number, H: number, G: State, t: number, rnd: () => number, px = 0) {
   const n = G.lines.length;
-  const lh = (H - 80) / Math.max(2, n);
+  if (!px) drawHallBack(ctx, W, H, n);
+  const lh = laneHeight(H, n);
   ctx.textBaseline = 'alphabetic';
   if (!n) {
     ctx.fillStyle = 'rgba(255,255,255,0.6)';
@@ -401,18 +446,17 @@ export function drawHall(ctx: Ctx, W: number, H: number, G: State, t: number, rn
     ctx.fillText('Цех пустой — построй первую линию сборки!', W / 2, H / 2);
     return;
   }
+  // The moving slats of every belt, as one path.
+  const shift = (t / 12) % 30;
+  ctx.beginPath();
+  for (let i = 0; i < n; i++) {
+    const by = 70 + i * lh + 0.55 * lh;
+    for (let x = shift; x < W - 44; x += 30) if (x >= 30) ctx.rect(x, by + 3, 14, 10);
+  }
+  ctx.fillStyle = '#2a3170';
+  ctx.fill();
   G.lines.forEach((l, i) => {
-    const top = 70 + i * lh;
-    const by = top + 0.55 * lh;
-    ctx.fillStyle = '#0b0f2a';
-    ctx.fillRect(30, by, W - 60, 16);
-    ctx.fillStyle = '#2a3170';
-    const shift = (t / 12) % 30;
-    for (let x = 30 + shift - 30; x < W - 44; x += 30) if (x >= 30) ctx.fillRect(x, by + 3, 14, 10);
-    ctx.textAlign = 'left';
-    ctx.fillStyle = 'rgba(255,255,255,0.7)';
-    ctx.font = 'bold 12px system-ui, sans-serif';
-    ctx.fillText(`Линия ${i + 1}`, 34, top + 14);
+    const by = 70 + i * lh + 0.55 * lh;
     if (l.build > 0) {
       ctx.fillStyle = '#ffb703';
       ctx.font = 'bold 14px system-ui, sans-serif';
@@ -426,7 +470,7 @@ export function drawHall(ctx: Ctx, W: number, H: number, G: State, t: number, rn
       const off = (t * 0.04 * (l.load / 100)) % 150;
       for (let x = off - 150; x < W; x += 150) {
         if (x < 20 || x > W - 120) continue;
-        miniCar(ctx, m.seg, m.color, x, by - 128 * s, s);
+        miniCar(ctx, m.seg, m.color, x, by - 128 * s, s, px || 1);
       }
     } else {
       ctx.fillStyle = 'rgba(255,255,255,0.45)';
