@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { html } from './card.ts';
 import { cardAction, levelGrid } from './grid.ts';
 
 const button = (data: Record<string, string>, disabled = false) => {
@@ -39,5 +40,14 @@ describe('the delegated card click', () => {
     ['no target', null, null],
   ])('%s', (_, target, want) => {
     expect(cardAction(target, 10)).toEqual(want);
+  });
+});
+
+describe('the level grid with a current level and extra markup', () => {
+  it('marks the current level and puts the extra markup inside unlocked buttons only', () => {
+    const g = levelGrid({ count: 3, open: 2, cur: 2, extra: (n) => html`<i>${'★'.repeat(n)}</i>` }).__html;
+    expect(g).toContain('<button type="button" class="lv" data-l="1">1<i>★</i></button>');
+    expect(g).toContain('<button type="button" class="lv cur" data-l="2">2<i>★★</i></button>');
+    expect(g).toContain('<button type="button" class="lv lock" data-l="3" disabled>🔒</button>');
   });
 });

@@ -16,6 +16,11 @@ export interface GridOptions {
   lockCls?: string;
   /** A locked button's label. */
   lockLabel?: string;
+  /** The level marked as the current one, with `curCls`. */
+  cur?: number;
+  curCls?: string;
+  /** Markup placed after an unlocked button's number (its stars, say). */
+  extra?: (n: number) => SafeHtml;
 }
 
 /** The grid: unlocked levels show their number, locked ones are disabled and show the lock. */
@@ -24,9 +29,10 @@ export function levelGrid(o: GridOptions): SafeHtml {
   const lock = o.lockCls ?? 'lock';
   const items = [];
   for (let n = 1; n <= o.count; n++) {
+    const cls = n === o.cur ? `${btn} ${o.curCls ?? 'cur'}` : btn;
     items.push(
       n <= o.open
-        ? html`<button type="button" class="${btn}" data-l="${n}">${n}</button>`
+        ? html`<button type="button" class="${cls}" data-l="${n}">${n}${o.extra?.(n) ?? ''}</button>`
         : html`<button type="button" class="${btn} ${lock}" data-l="${n}" disabled>${o.lockLabel ?? '🔒'}</button>`,
     );
   }
