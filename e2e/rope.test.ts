@@ -52,6 +52,37 @@ describe('rope swing page', () => {
     expect(o.errors).toEqual([]);
   });
 
+  it.for([
+    [
+      'a stored record',
+      '{"open":3,"hero":"bot","stars":{"1":3,"2":1},"speed":0}',
+      'Играть: уровень 3',
+      ['★★★', '★', '', '🔒'],
+    ],
+    [
+      'a corrupted record',
+      '{"open":3,"stars":{"1":-1e309,"2":"x"},"hero":"x","speed":9}',
+      'Играть: уровень 3',
+      ['', '', '', '🔒'],
+    ],
+    ['an unreadable record', '{open', 'Играть: уровень 1', ['', '🔒', '🔒', '🔒']],
+  ] as const)('opens the menu from %s', async ([, rec, go, grid], { open }) => {
+    const o = await open('/rope/', {
+      clock: true,
+      init: `localStorage.setItem('hamster-rope', ${JSON.stringify(rec)})`,
+    });
+    await o.page.clock.runFor(100);
+    expect(await o.page.locator('#card .go').textContent()).toBe(go);
+    const cells = await o.page
+      .locator('#card .levels button')
+      .evaluateAll((bs) =>
+        bs.slice(0, 4).map((b) => b.querySelector('.st')?.textContent ?? (b.textContent?.includes('🔒') ? '🔒' : '')),
+      );
+    expect(cells).toEqual(grid);
+    if (go.endsWith('3')) await shot(o.page, 'rope-menu');
+    expect(o.errors).toEqual([]);
+  });
+
   it('loses level 1 after five falls and stores nothing', async ({ open }) => {
     const o = await open('/rope/', { clock: true });
     await play(o.page);

@@ -7,7 +7,7 @@ import { cardClicks, levelGrid } from '../../platform/grid.ts';
 import { runFrames } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { drawBirds, splat } from './birdsdraw.ts';
-import { CACHE, blockImg, makeBG, type Backdrop } from './blocks.ts';
+import { CACHE, HOUSES, blockImg, makeBG, type Backdrop } from './blocks.ts';
 import { finishLevel, loadCity, saveCity } from './record.ts';
 import { drop, hudText, newLevel, startTexts, update, windLabel } from './rules.ts';
 import { draw } from './scene.ts';
@@ -37,6 +37,7 @@ function fit(): void {
   cv.width = Math.round(g.L.W * g.L.dpr);
   cv.height = Math.round(g.L.H * g.L.dpr);
   CACHE.clear();
+  HOUSES.clear();
   bg = null;
   g.S.cam = g.S.camT = camTarget(g.S, g.L);
   warm();

@@ -80,6 +80,12 @@ function show(body: ReturnType<typeof html>): void {
   ov.show(body);
 }
 
+// The best stars under a level's number.
+const stars = (n: number) => {
+  const st = SAVE.stars[String(n)] ?? 0;
+  return st > 0 ? html`<span class="st">${'★'.repeat(st)}</span>` : html``;
+};
+
 function menu(): void {
   state = 'menu';
   const heroes = HEROES.map(
@@ -101,19 +107,8 @@ function menu(): void {
       </p>
       <button type="button" class="go" data-l="${SAVE.open}">Играть: уровень ${SAVE.open}</button>
       <h2>🏰 Замок уровней</h2>
-      ${levelGrid({ count: MAXL, open: SAVE.open })}`,
+      ${levelGrid({ count: MAXL, open: SAVE.open, cur: SAVE.open, extra: stars })}`,
   );
-  for (const b of Array.from(card.querySelectorAll<HTMLButtonElement>('.levels button[data-l]'))) {
-    const n = Number(b.dataset.l);
-    if (n === SAVE.open) b.classList.add('cur');
-    const st = SAVE.stars[String(n)] ?? 0;
-    if (st > 0 && n <= SAVE.open) {
-      const s = document.createElement('span');
-      s.className = 'st';
-      s.textContent = '★'.repeat(st);
-      b.appendChild(s);
-    }
-  }
   for (const c of Array.from(card.querySelectorAll<HTMLCanvasElement>('canvas[data-p]'))) {
     const g = c.getContext('2d');
     if (!g) continue;
