@@ -193,6 +193,10 @@ export class Steps {
     this.mark = n;
     return d;
   }
+  /** Moves the page's clock on by `ms`. */
+  async wait(ms: number): Promise<void> {
+    await this.page.clock.runFor(Math.round(ms));
+  }
   /** Runs the page's clock until its next step is step `s` (or the one after, when a frame runs two). */
   async to(s: number): Promise<void> {
     const stepMs = this.step * 1000;

@@ -1,7 +1,7 @@
 // The toothy cube runner played through the real page: deaths, pauses, the sound switch,
 // the whole level driven from the solver's taps, practice checkpoints, and the first frame's time.
 import type { Page } from 'playwright-core';
-import { cardText, describe, expect, it, shot, type Opened, type Steps } from './fixture.ts';
+import { cardText, describe, expect, it, shot, Steps, type Opened } from './fixture.ts';
 import { solveLevel } from '../www/cube/solver.ts';
 import { newPlayer, physStep } from '../www/cube/rules.ts';
 import { CHECKPOINTS } from '../www/cube/levels.ts';
@@ -18,26 +18,12 @@ const COUNT_CONTEXTS = `(() => {
 })();`;
 
 /** Drives one game: moves the page's clock and counts the steps the page has run since play began. */
-class Run {
-  readonly page: Page;
-  private steps: Steps;
+class Run extends Steps {
   constructor(
     o: Opened,
     readonly touch = false,
   ) {
-    this.page = o.page;
-    this.steps = o.steps();
-  }
-  /** Play begins now: the next step is step 0. */
-  begin() {
-    return this.steps.begin();
-  }
-  async wait(ms: number) {
-    await this.page.clock.runFor(Math.round(ms));
-  }
-  /** Runs the page until its next step is step `s` (or the one after, when a frame runs two). */
-  toStep(s: number) {
-    return this.steps.to(s);
+    super(o.page);
   }
   async tap() {
     if (this.touch) await this.page.touchscreen.tap(200, 500);
@@ -116,11 +102,11 @@ describe('cube page', () => {
     // x of the first spike's deadly third, less the hit box: step 188 or so
     expect(dies).toBeGreaterThan(180);
     expect(dies).toBeLessThan(195);
-    await run.toStep(dies - 6);
+    await run.to(dies - 6);
     expect(await cubeShown(o.page)).toBe(true);
     expect(await run.pauseText()).toContain('Попыток: 1 · Лучший результат: 6%');
     await run.resume();
-    await run.toStep(dies + 3);
+    await run.to(dies + 3);
     // Dead: only its burst is left.
     expect(await cubeShown(o.page)).toBe(false);
     const dead = await shot(o.page, 'cube-dead');
@@ -129,13 +115,13 @@ describe('cube page', () => {
     const restart = dies + 1 + deadSteps();
     expect(restart - dies - 1).toBeGreaterThanOrEqual(90);
     expect(restart - dies - 1).toBeLessThanOrEqual(91);
-    await run.toStep(restart - 2);
+    await run.to(restart - 2);
     const paused = await run.pauseText();
     expect(paused).toContain('Попыток: 1 · Лучший результат: 6%');
     expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Дальше', 'В меню']);
     expect(paused).toContain('Помощник подсказывает прыжки');
     await run.resume();
-    await run.toStep(restart);
+    await run.to(restart);
     await run.wait(16);
     expect(await cubeShown(o.page)).toBe(true);
     expect(await run.pauseText()).toContain('Попыток: 2 · Лучший результат: 6%');
@@ -147,7 +133,7 @@ describe('cube page', () => {
     const o = await open('/cube/', { clock: true, seed: 4 });
     const run = await start(o);
     // At the solver's first tap a jump would clear the first spike.
-    await run.toStep(SOL.schedule[0]);
+    await run.to(SOL.schedule[0]);
     await o.page.mouse.click(1280 - 34, 28);
     expect(await card(o.page)).toContain('Пауза');
     await run.resume();
@@ -207,7 +193,7 @@ describe('cube page', () => {
     for (const s of SOL.schedule) {
       while (shots.length && shots[0][0] < s) {
         const [at, name] = shots.shift()!;
-        await run.toStep(at);
+        await run.to(at);
         expect((await shot(o.page, name)).colours).toBeGreaterThan(8);
       }
       if (s > 1100 && s < 1400 && (await o.page.viewportSize())?.width === 1280) {
@@ -218,11 +204,11 @@ describe('cube page', () => {
         await shot(o.page, 'cube-portrait');
         await o.page.setViewportSize({ width: 1280, height: 720 });
       }
-      await run.toStep(s);
+      await run.to(s);
       await run.tap();
     }
     for (const [at, name] of shots) {
-      await run.toStep(at);
+      await run.to(at);
       await shot(o.page, name);
     }
     await run.wait(800);
@@ -255,17 +241,17 @@ describe('cube page', () => {
     expect(dies).toBeGreaterThan(cpStep);
     for (const s of before) {
       if (s > 1000 && s < 1100) await shot(o.page, 'cube-phone-practice');
-      await run.toStep(s);
+      await run.to(s);
       await run.tap();
     }
-    await run.toStep(dies + 2);
+    await run.to(dies + 2);
     await shot(o.page, 'cube-phone-dead');
     // The next attempt starts at the checkpoint: step 0 there is at x = cp.
     const restart = dies + 1 + deadSteps();
-    await run.toStep(restart - 2);
+    await run.to(restart - 2);
     expect(await run.pauseText()).toContain('Попыток: 1');
     await run.resume();
-    await run.toStep(restart);
+    await run.to(restart);
     expect(await run.pauseText()).toContain('Попыток: 2');
     await run.resume();
     // From the checkpoint the cube must jump almost at once onto the first block: find that tap,
@@ -276,12 +262,12 @@ describe('cube page', () => {
     expect(works.length).toBeGreaterThan(4);
     const first = works[Math.floor(works.length / 2)];
     for (const s of [first, ...later]) {
-      await run.toStep(restart + s);
+      await run.to(restart + s);
       await run.tap();
       if (s + cpStep > 2400 && s + cpStep < 2450) await shot(o.page, 'cube-phone-evening');
     }
     // The finish, then the card 1.1 s (132 steps) later.
-    await run.toStep(restart + Math.ceil(SOL.traj.length - cpStep) + 140);
+    await run.to(restart + Math.ceil(SOL.traj.length - cpStep) + 140);
     const text = await card(o.page);
     expect(text).toContain('Уровень пройден!');
     expect(text).toContain('Попыток: 2');

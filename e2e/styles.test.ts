@@ -20,7 +20,15 @@ const OWN: [string, string, string, string][] = [
   ['/fort/', '#card button', 'color', 'rgb(43, 47, 143)'],
   ['/hamster/', '#card p', 'font-size', '18px'],
   ['/ocean/', '#card', 'max-width', '380px'],
+  ['/chef/', '#card', 'max-width', '380px'],
+  ['/chef/', '#card .home', 'font-size', '14px'],
   ['/ocean/', '#card .home', 'font-size', '14px'],
+  ['/contra/', '#card', 'max-width', '420px'],
+  ['/contra/', '#card .home', 'font-size', '14px'],
+  ['/contra/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
+  ['/robodog/', '#card', 'max-width', '440px'],
+  ['/robodog/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
+  ['/robodog/', '#card button', 'color', 'rgb(255, 255, 255)'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.

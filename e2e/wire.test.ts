@@ -1,34 +1,18 @@
 // The wire walker played through the real page: the hold pulls and the release jumps (also a release
 // outside the window), a level won by planned holds with a resize on the way, a game lost, pause and resume.
 import type { Page } from 'playwright-core';
-import { cardText, describe, expect, it, shot, type Opened, type Steps } from './fixture.ts';
+import { cardText, describe, expect, it, shot, type Opened, Steps } from './fixture.ts';
 import { type Hold, PLANS, outcome } from '../www/wire/plan.ts';
 import { PAL, palFor } from '../www/wire/scenery.ts';
 
 /** Drives one game: the page's steps counted from when play began. */
-class Run {
-  private steps: Steps;
-  constructor(
-    readonly page: Page,
-    o: Opened,
-  ) {
-    this.steps = o.steps();
-  }
-  begin() {
-    return this.steps.begin();
-  }
-  async wait(ms: number) {
-    await this.page.clock.runFor(Math.round(ms));
-  }
-  toStep(s: number) {
-    return this.steps.to(s);
-  }
+class Run extends Steps {
   /** Plays the holds with Space, from step `from`, calling `mid` once halfway. */
   async holds(plan: Hold[], mid?: () => Promise<void>) {
     for (const [i, [a, b]] of plan.entries()) {
-      await this.toStep(a);
+      await this.to(a);
       await this.page.keyboard.down('Space');
-      await this.toStep(b);
+      await this.to(b);
       await this.page.keyboard.up('Space');
       if (mid && i === Math.floor(plan.length / 2)) await mid();
     }
@@ -37,7 +21,7 @@ class Run {
 
 async function start(o: Opened, button = 0): Promise<Run> {
   await o.page.locator('#card h1').waitFor();
-  const run = new Run(o.page, o);
+  const run = new Run(o.page);
   if (button === 0) await o.page.keyboard.press('Enter');
   else await o.page.locator(`#b${button}`).click();
   await run.begin();
@@ -103,30 +87,30 @@ describe('wire page', () => {
     const o = await open('/wire/', { clock: true, seed: 5 });
     const run = await start(o);
     // Walk a while so the camera has caught up with him.
-    await run.toStep(240);
+    await run.to(240);
     const stand = await manTop(o.page);
     expect(stand).toBeGreaterThan(150);
     await o.page.keyboard.down('Space');
-    await run.toStep(320);
+    await run.to(320);
     const pulled = await manTop(o.page);
     await shot(o.page, 'wire-pull');
     expect(pulled - stand).toBeGreaterThan(60);
     await o.page.keyboard.up('Space');
-    await run.toStep(350);
+    await run.to(350);
     const flying = await manTop(o.page);
     expect(stand - flying).toBeGreaterThan(120);
 
     // The same with the mouse, let go far outside the window.
-    await run.toStep(480);
+    await run.to(480);
     const back = await manTop(o.page);
     expect(Math.abs(back - stand)).toBeLessThan(60);
     await o.page.mouse.move(640, 500);
     await o.page.mouse.down();
-    await run.toStep(540);
+    await run.to(540);
     expect((await manTop(o.page)) - back).toBeGreaterThan(40);
     await o.page.mouse.move(1500, 900);
     await o.page.mouse.up();
-    await run.toStep(565);
+    await run.to(565);
     expect(back - (await manTop(o.page))).toBeGreaterThan(60);
     expect(o.errors).toEqual([]);
   });
@@ -136,7 +120,7 @@ describe('wire page', () => {
   }) => {
     const o = await open('/wire/', { clock: true, seed: 9, profile: 'phone' });
     await o.page.locator('#card h1').waitFor();
-    const run = new Run(o.page, o);
+    const run = new Run(o.page);
     await o.page.locator('#b0').tap();
     await run.begin();
     await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
@@ -146,20 +130,20 @@ describe('wire page', () => {
         type: points.length ? 'touchStart' : 'touchEnd',
         touchPoints: points.map(([x, y], id) => ({ x, y, id })),
       });
-    await run.toStep(240);
+    await run.to(240);
     const stand = await manTop(o.page);
     expect(stand).toBeGreaterThan(150);
     await touch([[200, 600]]);
-    await run.toStep(300);
+    await run.to(300);
     const pulled = await manTop(o.page);
     expect(pulled - stand).toBeGreaterThan(40);
     await touch([]);
-    await run.toStep(330);
+    await run.to(330);
     expect(stand - (await manTop(o.page))).toBeGreaterThan(100);
     await shot(o.page, 'wire-phone-jump');
 
     // Two fingers down, one lifted: the hold ends and he jumps.
-    await run.toStep(480);
+    await run.to(480);
     const back = await manTop(o.page);
     await touch([[150, 600]]);
     await cdp.send('Input.dispatchTouchEvent', {
@@ -169,10 +153,10 @@ describe('wire page', () => {
         { x: 250, y: 650, id: 1 },
       ],
     });
-    await run.toStep(540);
+    await run.to(540);
     expect((await manTop(o.page)) - back).toBeGreaterThan(30);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ x: 150, y: 600, id: 0 }] });
-    await run.toStep(565);
+    await run.to(565);
     expect(back - (await manTop(o.page))).toBeGreaterThan(60);
     await touch([]);
     expect(o.errors).toEqual([]);
@@ -197,9 +181,9 @@ describe('wire page', () => {
           await o.page.setViewportSize({ width: 800, height: 450 });
         });
         const end = outcome(level, PLANS[level]).at;
-        await run.toStep(end - 20);
+        await run.to(end - 20);
         expect(await o.page.locator('#overlay').isHidden()).toBe(true);
-        await run.toStep(end + 2);
+        await run.to(end + 2);
         if (!level) await shot(o.page, 'wire-won');
         await run.wait(1600);
         await expect.poll(() => cardText(o.page, '#card')).toContain('Уровень пройден!');
@@ -224,7 +208,7 @@ describe('wire page', () => {
       [2, 4],
     ]) {
       const run = await start(o, b);
-      await run.toStep(1000);
+      await run.to(1000);
       await checkSky(o.page, level);
       await shot(o.page, `wire-level${level + 1}`);
       await o.page.keyboard.press('Escape');
@@ -237,7 +221,7 @@ describe('wire page', () => {
   it('pauses and resumes; with no jumps the crows take all five lives and the game is over', async ({ open }) => {
     const o = await open('/wire/', { clock: true, seed: 7 });
     const run = await start(o);
-    await run.toStep(300);
+    await run.to(300);
     await o.page.keyboard.press('Escape');
     await expect.poll(() => cardText(o.page, '#card')).toContain('Пауза');
     expect(await cardText(o.page, '#card')).toContain('Уровень 1');

@@ -86,3 +86,51 @@ describe('the mute switch', () => {
     expect(w.made.length).toBe(1);
   });
 });
+
+describe('a noise burst with a baked fade', () => {
+  it.each([
+    ['linear, a quarter loud', (i: number, n: number) => (1 - i / n) * 0.25, [0.25, 0.1875, 0.125, 0.0625]],
+    ['squared', (i: number, n: number) => (1 - i / n) ** 2, [1, 0.5625, 0.25, 0.0625]],
+  ])('%s: sample i of n is the noise times the curve', (_, fade, want) => {
+    expect([...A.fadedNoise(4, fade, () => 1)]).toEqual(want);
+    expect([...A.fadedNoise(4, fade, () => 0)]).toEqual(want.map((v) => -v));
+  });
+
+  it('gets its own buffer, dur long, played once at a flat gain', () => {
+    const made: { data: Float32Array; loop?: boolean }[] = [];
+    const ramps: string[] = [];
+    const param = (name: string) => ({
+      value: 0,
+      setValueAtTime: (v: number) => ramps.push(`${name} ${v}`),
+      exponentialRampToValueAtTime: () => ramps.push(`${name} ramp`),
+    });
+    class Ctx {
+      state = 'running';
+      currentTime = 0;
+      sampleRate = 8000;
+      destination = {};
+      createBuffer(_ch: number, n: number) {
+        const b = { data: new Float32Array(n), getChannelData: () => b.data };
+        made.push(b);
+        return b;
+      }
+      createBufferSource() {
+        const s = { buffer: null as unknown, loop: false, connect: (n: unknown) => n, start() {}, stop() {} };
+        return s;
+      }
+      createBiquadFilter() {
+        return { type: '', frequency: param('f'), Q: param('q'), connect: (n: unknown) => n };
+      }
+      createGain() {
+        return { gain: param('gain'), connect: (n: unknown) => n };
+      }
+    }
+    vi.stubGlobal('window', { ...w.win, AudioContext: Ctx });
+    A.noise({ dur: 0.18, filter: 'highpass', freq: 3000, fade: (i, n) => (1 - i / n) * 0.25 });
+    expect(made).toHaveLength(1);
+    const d = made[0].data;
+    expect(d.length).toBe(1440);
+    expect(d.every((v, i) => Math.abs(v) <= (1 - i / d.length) * 0.25 + 1e-7)).toBe(true);
+    expect(ramps).toEqual(['gain 1']);
+  });
+});

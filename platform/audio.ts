@@ -111,6 +111,19 @@ export interface NoiseOptions {
   freq?: number;
   q?: number;
   delay?: number;
+  /**
+   * A fade curve baked into the samples of the burst's own buffer, dur long: sample i of n is a
+   * uniform value in −1 to 1 times fade(i, n), played once at the gain `vol` (1 when not given)
+   * with no envelope of its own. Without it the shared looping buffer falls exponentially from vol.
+   */
+  fade?: (i: number, n: number) => number;
+}
+
+/** One burst's buffer: white noise shaped by the fade curve. */
+export function fadedNoise(n: number, fade: (i: number, n: number) => number, rand: () => number = Math.random) {
+  const d = new Float32Array(n);
+  for (let i = 0; i < n; i++) d[i] = (rand() * 2 - 1) * fade(i, n);
+  return d;
 }
 
 export function noise(o: NoiseOptions): void {
@@ -118,7 +131,7 @@ export function noise(o: NoiseOptions): void {
   try {
     const a = audio();
     if (!a) return;
-    if (!noiseBuf || noiseBuf.sampleRate !== a.sampleRate) {
+    if (!o.fade && (!noiseBuf || noiseBuf.sampleRate !== a.sampleRate)) {
       const len = Math.floor(a.sampleRate * 1);
       noiseBuf = a.createBuffer(1, len, a.sampleRate);
       const d = noiseBuf.getChannelData(0);
@@ -126,15 +139,25 @@ export function noise(o: NoiseOptions): void {
     }
     const t0 = a.currentTime + (o.delay ?? 0);
     const src = a.createBufferSource();
-    src.buffer = noiseBuf;
-    src.loop = true;
+    if (o.fade) {
+      const n = Math.max(1, Math.floor(a.sampleRate * o.dur));
+      const buf = a.createBuffer(1, n, a.sampleRate);
+      buf.getChannelData(0).set(fadedNoise(n, o.fade));
+      src.buffer = buf;
+    } else {
+      src.buffer = noiseBuf;
+      src.loop = true;
+    }
     const f = a.createBiquadFilter();
     f.type = o.filter ?? 'lowpass';
     f.frequency.value = o.freq ?? 1000;
     if (o.q != null) f.Q.value = o.q;
     const g = a.createGain();
-    g.gain.setValueAtTime(o.vol ?? 0.1, t0);
-    g.gain.exponentialRampToValueAtTime(0.001, t0 + o.dur);
+    if (o.fade) g.gain.setValueAtTime(o.vol ?? 1, t0);
+    else {
+      g.gain.setValueAtTime(o.vol ?? 0.1, t0);
+      g.gain.exponentialRampToValueAtTime(0.001, t0 + o.dur);
+    }
     src.connect(f).connect(g).connect(a.destination);
     src.start(t0);
     src.stop(t0 + o.dur + 0.02);

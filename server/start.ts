@@ -2,9 +2,9 @@
 // is mounted on it (the relay) is mounted in one place.
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createSite } from './site.ts';
+import { createSite, type SiteOptions } from './site.ts';
 
-export interface StartOptions {
+export interface StartOptions extends SiteOptions {
   /** 0 (the default) takes a free port. */
   port?: number;
   /** Omitted: every interface. */
@@ -19,7 +19,7 @@ export interface Started {
 }
 
 export async function startSite(root: string, o: StartOptions = {}): Promise<Started> {
-  const server = createSite(root);
+  const server = createSite(root, { upgrade: o.upgrade });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(o.port ?? 0, o.host, () => {

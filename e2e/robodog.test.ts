@@ -1,0 +1,120 @@
+// The kennel defence through the real page: the menu over the first field, the start by key and by
+// tap, pause and resume, held fire, a seeded stage played until it is lost and retried, a resize
+// mid-play, and the touch profile's controls and narrow HUD.
+import type { Page } from 'playwright-core';
+import { describe, expect, it, shot } from './fixture.ts';
+
+/** Oscillators of the dog's shot (520 Hz) created so far. */
+const shots = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __fire?: number };
+    return w.__fire ?? 0;
+  });
+
+const COUNT_FIRE = `(() => {
+  const P = OscillatorNode.prototype;
+  const desc = Object.getOwnPropertyDescriptor(AudioParam.prototype, 'setValueAtTime');
+  const set = desc.value;
+  AudioParam.prototype.setValueAtTime = function (v, t) {
+    if (v === 520) window.__fire = (window.__fire || 0) + 1;
+    return set.call(this, v, t);
+  };
+  void P;
+})();`;
+
+describe('robodog page', () => {
+  it('starts over the first field, pauses on Esc only in play, fires four times a second', async ({ open }) => {
+    const o = await open('/robodog/', { clock: true, seed: 4, init: COUNT_FIRE });
+    const { page } = o;
+    expect(await o.card()).toContain('Videzaz');
+    await page.clock.runFor(200);
+    expect(await o.texts()).toContain('🤖 осталось 12');
+    await page.keyboard.press('Escape'); // nothing outside play
+    expect(await o.card()).toContain('Videzaz');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    expect(await o.card()).toBe('');
+    expect(await o.texts()).toContain('Уровень 1: Двор');
+    await page.clock.runFor(500);
+    expect((await shot(page, 'robodog-swirl')).colours).toBeGreaterThan(50);
+    await page.keyboard.press('Escape');
+    expect(await o.card()).toContain('Пауза');
+    expect(await o.card()).toContain('Уровень 1 · ★ 0');
+    await page.keyboard.press('Escape'); // in pause Esc does nothing either
+    expect(await o.card()).toContain('Пауза');
+    await page.keyboard.press('Enter');
+    expect(await o.card()).toBe('');
+    // Facing up from the start the first shots break the brick above, so they end quickly.
+    await page.keyboard.press('ArrowUp');
+    const before = await shots(page);
+    await page.keyboard.down('Space');
+    await page.clock.runFor(2000);
+    await page.keyboard.up('Space');
+    const fired = (await shots(page)) - before;
+    expect(fired).toBeGreaterThanOrEqual(3);
+    expect(fired).toBeLessThanOrEqual(9);
+    // A resize mid-play keeps the game going and redraws the field.
+    await page.setViewportSize({ width: 900, height: 600 });
+    await page.clock.runFor(300);
+    expect(await o.card()).toBe('');
+    expect((await shot(page, 'robodog-resized')).colours).toBeGreaterThan(50);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('a seeded stage played to its loss; the retry brings back 5 lives and keeps the score', async ({ open }) => {
+    const o = await open('/robodog/', { clock: true, seed: 7 });
+    const { page } = o;
+    await page.click('#b0');
+    // The dog shoots its way straight up, then parks just below the middle entry place, in the robots' fire.
+    await page.keyboard.down('ArrowUp');
+    await page.keyboard.down('Space');
+    await page.clock.runFor(7000);
+    await page.keyboard.up('Space');
+    await page.keyboard.up('ArrowUp');
+    await page.keyboard.down('ArrowRight');
+    await page.clock.runFor(800);
+    await page.keyboard.up('ArrowRight');
+    await page.keyboard.down('ArrowDown');
+    await page.clock.runFor(400);
+    await page.keyboard.up('ArrowDown');
+    let card = '';
+    for (let i = 0; i < 60 && !card.includes('Ой-ой…'); i++) {
+      await page.clock.runFor(2000);
+      card = await o.card();
+    }
+    expect(card).toContain('Ой-ой…');
+    expect(card).toMatch(/Будку сломали!|Робопса победили…/);
+    const score = card.match(/★ (\d+)/)?.[1];
+    expect(await shot(page, 'robodog-over')).toBeTruthy();
+    await page.click('#b0');
+    await page.clock.runFor(200);
+    expect(await o.card()).toBe('');
+    await page.keyboard.press('Escape');
+    expect(await o.card()).toContain(`Уровень 1 · ★ ${score}`);
+    await o.clearTexts();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    expect(await o.texts()).toContain('5');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('on a phone the pad and ОГОНЬ show only in play, and the narrow HUD counts "🤖12"', async ({ open }) => {
+    const o = await open('/robodog/', { clock: true, seed: 2, profile: 'phone' });
+    const { page } = o;
+    await page.clock.runFor(200);
+    const menuTexts = await o.texts();
+    expect(menuTexts).toContain('🤖12');
+    expect(menuTexts).not.toContain('ОГОНЬ');
+    await page.tap('#b0');
+    await page.clock.runFor(300);
+    expect(await o.texts()).toContain('ОГОНЬ');
+    // A finger on the pad's upper side drives, the fire button fires, the pause corner pauses.
+    await page.touchscreen.tap(16 + 2.4 * 29.25, 844 - 16 - 2.4 * 29.25 - 1.6 * 29.25);
+    await page.touchscreen.tap(390 - 16 - 1.6 * 29.25, 844 - 16 - 1.6 * 29.25);
+    await page.clock.runFor(300);
+    expect((await shot(page, 'robodog-phone-play')).colours).toBeGreaterThan(50);
+    await page.touchscreen.tap(370, 24);
+    expect(await o.card()).toContain('Пауза');
+    expect(o.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,285 @@
+// The kennel defence page: surface and overlay, layout, keys and touches, the cards, the fixed-step
+// loop, and the step's events turned into sounds and the real-time delays of the cards and the dog.
+import { unlockAudio } from '../../platform/audio.ts';
+import { type SafeHtml, createOverlay, html } from '../../platform/card.ts';
+import { isTouch, measureSafe } from '../../platform/device.ts';
+import { fixedLoop } from '../../platform/loop.ts';
+import { createSurface } from '../../platform/surface.ts';
+import { TYPES } from './bots.ts';
+import { FIRE_KEYS, KEYS, ctrl, inPause, onFire, padDir, press, release } from './controls.ts';
+import { type View, dropCaches, render } from './draw.ts';
+import { DT, type Ev, dogReturnDue, layoutField, newGame, newState, startStage, toMenu, update } from './game.ts';
+import { shoot } from './shots.ts';
+import { sfx } from './sound.ts';
+import { STAGES } from './stages.ts';
+
+const c = document.getElementById('c') as HTMLCanvasElement;
+const overlayEl = document.getElementById('overlay') as HTMLElement;
+const cardEl = document.getElementById('card') as HTMLElement;
+
+const touch = isTouch();
+const g = newState();
+const view: View = {
+  ctx: c.getContext('2d') as CanvasRenderingContext2D,
+  W: 1,
+  H: 1,
+  DPR: 1,
+  U: 6,
+  ox: 0,
+  oy: 52,
+  safeB: 0,
+  touch,
+};
+
+// ---- input
+
+/** What each pointer on the surface holds: a direction (0–3) or fire. */
+const touches = new Map<number, number | 'fire'>();
+
+const dogAlive = () => g.player.alive !== false;
+
+function keyDown(e: KeyboardEvent): void {
+  const d = KEYS[e.code];
+  if (d !== undefined) {
+    e.preventDefault();
+    press(g, d, true);
+    return;
+  }
+  if (FIRE_KEYS.includes(e.code)) {
+    e.preventDefault();
+    if (e.repeat) return;
+    g.fireHeld = true;
+    if (g.state === 'play' && dogAlive()) shoot(g, g.player);
+    return;
+  }
+  if ((e.code === 'Escape' || e.code === 'KeyP') && g.state === 'play') showPause();
+}
+
+function keyUp(e: KeyboardEvent): void {
+  const d = KEYS[e.code];
+  if (d !== undefined) release(g, d);
+  else if (FIRE_KEYS.includes(e.code)) g.fireHeld = false;
+}
+
+function releaseAll(): void {
+  g.held.length = 0;
+  g.fireHeld = false;
+  touches.clear();
+}
+
+window.addEventListener('keydown', keyDown);
+window.addEventListener('keyup', keyUp);
+window.addEventListener('blur', releaseAll);
+
+function pointerDown(e: PointerEvent): void {
+  e.preventDefault();
+  if (inPause(view.W, e.clientX, e.clientY)) {
+    if (g.state === 'play') showPause();
+    return;
+  }
+  if (!touch || g.state !== 'play') return;
+  const k = ctrl(view.W, view.H, view.safeB);
+  // Captured, so a finger lifted over a card or off the window still lets go.
+  const capture = () => {
+    try {
+      c.setPointerCapture(e.pointerId);
+    } catch {
+      /* the pointer is gone already */
+    }
+  };
+  if (onFire(k, e.clientX, e.clientY)) {
+    touches.set(e.pointerId, 'fire');
+    g.fireHeld = true;
+    if (dogAlive()) shoot(g, g.player);
+    capture();
+    return;
+  }
+  const d = padDir(k, e.clientX, e.clientY);
+  if (d === null) return;
+  touches.set(e.pointerId, d);
+  press(g, d, false);
+  capture();
+}
+
+function pointerMove(e: PointerEvent): void {
+  const held = touches.get(e.pointerId);
+  if (held === undefined || held === 'fire') return;
+  const d = padDir(ctrl(view.W, view.H, view.safeB), e.clientX, e.clientY);
+  if (d === null || d === held) return;
+  release(g, held);
+  press(g, d, false);
+  touches.set(e.pointerId, d);
+}
+
+function pointerUp(e: PointerEvent): void {
+  const held = touches.get(e.pointerId);
+  if (held === undefined) return;
+  touches.delete(e.pointerId);
+  if (held === 'fire') g.fireHeld = [...touches.values()].includes('fire');
+  else release(g, held);
+}
+
+c.addEventListener('pointerdown', pointerDown);
+c.addEventListener('pointermove', pointerMove);
+c.addEventListener('pointerup', pointerUp);
+c.addEventListener('pointercancel', pointerUp);
+c.addEventListener('contextmenu', (e) => e.preventDefault());
+
+// ---- layout
+
+const surface = createSurface({
+  canvas: c,
+  dprCap: 2,
+  onResize: (s) => {
+    view.W = s.W;
+    view.H = s.H;
+    view.DPR = s.DPR;
+    view.safeB = measureSafe();
+    const l = layoutField(s.W, s.H, touch, view.safeB);
+    view.U = l.U;
+    view.ox = l.ox;
+    view.oy = l.oy;
+    dropCaches();
+  },
+});
+const layout = () => surface.resize();
+
+// ---- cards
+
+const overlay = createOverlay({
+  overlay: overlayEl,
+  card: cardEl,
+  keys: ['Enter'],
+  rowClass: 'row',
+  hiddenClass: 'hidden',
+  idPrefix: 'b',
+});
+
+interface Btn {
+  label: string;
+  cls?: string;
+  action: () => void;
+}
+
+function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
+  overlay.show(body, buttons, after);
+}
+
+function begin(run: () => void): void {
+  run();
+  overlay.hide();
+  layout();
+}
+
+const play = () => begin(() => newGame(g));
+const playStage = (n: number) => begin(() => startStage(g, n));
+
+function showMenu(): void {
+  toMenu(g);
+  const list = (['I', 'P', 'D', 'B'] as const).map(
+    (k) => html`<b>${TYPES[k].emoji} ${TYPES[k].name}</b><span>${TYPES[k].about}</span>`,
+  );
+  showCard(
+    html`<h1>Videzaz</h1>
+      <p>Защити будку с золотой косточкой! Роботы едут сверху — не пускай их к будке.</p>
+      <div class="bots">${list}</div>
+      <p>Мигающий робот роняет бонус: ⭐ 🛡 ⏰ 💣 🦴 🧱</p>
+      <p>
+        ${
+          touch
+            ? 'Крестик — ехать, большая кнопка — огонь.'
+            : 'Стрелки или WASD — ехать, пробел или J — огонь. Esc — пауза.'
+        }
+      </p>`,
+    [{ label: 'Играть', action: play }],
+    html`<p class="home"><a href="../">← Все игры</a></p>`,
+  );
+}
+
+function showPause(): void {
+  g.state = 'pause';
+  showCard(
+    html`<h1>Пауза</h1>
+      <p>Уровень ${g.stage + 1} · ★ ${g.score}</p>`,
+    [
+      {
+        label: 'Дальше',
+        action: () => {
+          g.state = 'play';
+          overlay.hide();
+        },
+      },
+      { label: 'В меню', cls: 'alt', action: showMenu },
+    ],
+  );
+}
+
+function showStageDone(): void {
+  showCard(
+    html`<h1>Уровень пройден!</h1>
+      <p>Все роботы побеждены. ★ ${g.score}</p>`,
+    [{ label: 'Дальше', action: () => playStage(g.stage + 1) }],
+  );
+}
+
+function showWin(): void {
+  g.state = 'done';
+  showCard(
+    html`<h1>Победа!</h1>
+      <p>Videzaz защитил будку от всех роботов! ★ ${g.score}</p>`,
+    [
+      { label: 'Сыграть ещё', action: play },
+      { label: 'В меню', cls: 'alt', action: showMenu },
+    ],
+  );
+}
+
+function showOver(why: string): void {
+  showCard(
+    html`<h1>Ой-ой…</h1>
+      <p>${why}</p>
+      <p></p>
+      <p>Уровень ${g.stage + 1}, ★ ${g.score}</p>`,
+    [
+      {
+        label: 'Ещё раз этот уровень',
+        action: () =>
+          begin(() => {
+            g.lives = 5;
+            startStage(g, g.stage);
+          }),
+      },
+      { label: 'Сначала', cls: 'alt', action: play },
+    ],
+  );
+}
+
+// ---- the step's events at the edge
+
+function handle(ev: Ev): void {
+  sfx(ev);
+  if (ev === 'clear') {
+    const last = g.stage >= STAGES.length - 1;
+    setTimeout(last ? showWin : showStageDone, 2200);
+  } else if (ev === 'over') {
+    const why = g.reason;
+    setTimeout(() => showOver(why), 1500);
+  } else if (ev === 'lost') {
+    const epoch = g.epoch;
+    setTimeout(() => dogReturnDue(g, epoch), 1000);
+  }
+}
+
+// ---- start-up and the loop
+
+unlockAudio();
+showMenu();
+fixedLoop({
+  step: DT,
+  maxSteps: 12,
+  clamp: 0.1,
+  update: (dt) => {
+    for (const ev of update(g, dt)) handle(ev);
+  },
+  render: () => render(view, g, g),
+});
