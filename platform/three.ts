@@ -4,7 +4,7 @@ import {
   ACESFilmicToneMapping,
   EquirectangularReflectionMapping,
   LoadingManager,
-  PCFSoftShadowMap,
+  PCFShadowMap,
   SRGBColorSpace,
   TextureLoader,
   Vector2,
@@ -49,7 +49,7 @@ export function createRenderer(o: RendererOptions): WebGLRenderer {
   r.outputColorSpace = SRGBColorSpace;
   if (o.shadows) {
     r.shadowMap.enabled = true;
-    r.shadowMap.type = PCFSoftShadowMap;
+    r.shadowMap.type = PCFShadowMap;
   }
   return r;
 }

@@ -19,7 +19,7 @@ export default {
   ],
   tap: '#cb0',
   cards: [['Enter', 'Escape']],
-  // Software WebGL draws a frame of the arena in about a quarter second even this small.
-  viewports: { desktop: { width: 400, height: 260 }, phone: { width: 260, height: 420 } },
-  inputMs: 800,
+  // Software WebGL takes a quarter to a whole second for a frame of a bout even this small.
+  viewports: { desktop: { width: 320, height: 200 }, phone: { width: 200, height: 360 } },
+  inputMs: 300,
 } satisfies RowSpec;
