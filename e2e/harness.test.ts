@@ -45,3 +45,31 @@ it.for([false, true])('random input replays from its seed (phone: %s)', async (p
   expect(await run(open, 99, phone)).toEqual(a);
   expect(await run(open, 100, phone)).not.toEqual(a);
 });
+
+// What the browser refused under the page's policy, directive and address.
+const VIOLATIONS = `(() => {
+  const seen = (window.__refused = []);
+  document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective + ' ' + e.blockedURI));
+})();`;
+
+it('pages run under the site policy: no inline script or style, WebSockets only to the own host', async ({ open }) => {
+  const o = await open('/', { init: VIOLATIONS });
+  await o.page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'window.__inline = true;';
+    document.head.append(s);
+    document.body.setAttribute('style', 'outline: 3px solid red');
+    new WebSocket('ws://example.invalid/');
+    new WebSocket(`ws://${location.host}/`);
+  });
+  const refused = () => o.page.evaluate(() => (window as unknown as { __refused: string[] }).__refused);
+  await expect.poll(async () => (await refused()).length).toBe(3);
+  expect((await refused()).sort()).toEqual([
+    'connect-src ws://example.invalid/',
+    'script-src-elem inline',
+    'style-src-attr inline',
+  ]);
+  expect(await o.page.evaluate(() => (window as unknown as { __inline?: boolean }).__inline)).toBeUndefined();
+  // Each refusal is reported on the console too, which is how a page that breaks the policy fails its test.
+  expect(o.errors.filter((e) => e.includes('Content Security Policy')).length).toBe(3);
+});

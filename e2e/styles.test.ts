@@ -19,6 +19,9 @@ const OWN: [string, string, string, string][] = [
   ['/fort/', '#card', 'max-width', '420px'],
   ['/fort/', '#card button', 'color', 'rgb(43, 47, 143)'],
   ['/hamster/', '#card p', 'font-size', '18px'],
+  ['/race/', '#card', 'max-width', '440px'],
+  ['/race/', '#card button', 'font-size', '17px'],
+  ['/race/', '#card p', 'line-height', '21px'],
   ['/ocean/', '#card', 'max-width', '380px'],
   ['/chef/', '#card', 'max-width', '380px'],
   ['/chef/', '#card .home', 'font-size', '14px'],
@@ -29,6 +32,8 @@ const OWN: [string, string, string, string][] = [
   ['/robodog/', '#card', 'max-width', '440px'],
   ['/robodog/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
   ['/robodog/', '#card button', 'color', 'rgb(255, 255, 255)'],
+  ['/canyon/', '#card', 'max-width', '430px'],
+  ['/canyon/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createOverlay, escapeHtml, html } from './card.ts';
+import { createOverlay, enabled, escapeHtml, html } from './card.ts';
 
 describe('card markup', () => {
   it('inserts values as text, never as markup', () => {
@@ -25,6 +25,7 @@ describe('card markup', () => {
 // Just enough of an element for the card to fill: children, ids, classes, clicks.
 class FakeEl {
   id = '';
+  disabled = false;
   className = '';
   type = '';
   textContent = '';
@@ -43,7 +44,12 @@ class FakeEl {
     for (const fn of this.clicks) fn({ stopPropagation() {} });
   }
   querySelector() {
-    return this.children[0]?.children[0] ?? null;
+    return this.querySelectorAll()[0] ?? null;
+  }
+  // Buttons in reading order: those written in the body (as `bodyButtons`), then the row's.
+  bodyButtons: FakeEl[] = [];
+  querySelectorAll(): FakeEl[] {
+    return [...this.bodyButtons, ...this.children.flatMap((c) => c.children)];
   }
 }
 
@@ -71,6 +77,61 @@ describe('card buttons', () => {
       // A second fill numbers from b0 again.
       ov.show(html``, [{ label: 'x', action: () => {} }]);
       expect(card.children.at(-1)!.children.map((b) => b.id)).toEqual([ids[0]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('disabled buttons and the key target', () => {
+  const fakeDocument = { createElement: () => new FakeEl() };
+  const open = (enter?: (b: HTMLButtonElement) => boolean, body: FakeEl[] = []) => {
+    const card = new FakeEl();
+    card.bodyButtons = body;
+    const ov = createOverlay({ overlay: new FakeEl() as never, card: card as never, keys: [], enter });
+    const hits: string[] = [];
+    ov.show(html``, [
+      { label: '🔒 1', off: true, action: () => hits.push('1') },
+      { label: '2', action: () => hits.push('2') },
+    ]);
+    return { card, ov, hits };
+  };
+
+  it('an off button is disabled and its click does nothing', () => {
+    vi.stubGlobal('document', fakeDocument);
+    try {
+      const { card, hits } = open();
+      const [b0, b1] = card.children[0].children;
+      expect([b0.disabled, b1.disabled]).toEqual([true, false]);
+      b0.click();
+      b1.click();
+      expect(hits).toEqual(['2']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['no test: the first button of all', undefined, [], '🔒 1'],
+    ['first enabled: the off button is passed over', enabled, [], '2'],
+    [
+      'first enabled: an enabled body button comes first',
+      enabled,
+      [Object.assign(new FakeEl(), { textContent: '★ 8' })],
+      '★ 8',
+    ],
+    [
+      'first enabled: a disabled body button is passed over',
+      enabled,
+      [Object.assign(new FakeEl(), { textContent: '★ 10', disabled: true })],
+      '2',
+    ],
+    ['a test nothing passes', () => false, [], null],
+  ])('%s', (_, enter, body, want) => {
+    vi.stubGlobal('document', fakeDocument);
+    try {
+      const { ov } = open(enter as never, body);
+      expect(ov.target()?.textContent ?? null).toBe(want);
     } finally {
       vi.unstubAllGlobals();
     }

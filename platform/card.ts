@@ -27,6 +27,8 @@ function part(v: unknown): string {
 export interface CardButton {
   label: string;
   cls?: string;
+  /** Shown disabled, with no action. */
+  off?: boolean;
   action: () => void;
 }
 
@@ -43,6 +45,8 @@ export interface OverlayOptions {
   hiddenClass?: string;
   /** When given, the buttons get the ids prefix + index in order (`b0`, `b1`, …), for pages and tests that name them. */
   idPrefix?: string;
+  /** Which button the keys press: the first in reading order (body buttons included) that passes; the first of all by default. */
+  enter?: (b: HTMLButtonElement) => boolean;
 }
 
 export interface Overlay {
@@ -52,7 +56,12 @@ export interface Overlay {
   hide(): void;
   /** The card's first button, if any. */
   first(): HTMLButtonElement | null;
+  /** The button the keys press: the first in reading order that passes the `enter` test, if any. */
+  target(): HTMLButtonElement | null;
 }
+
+/** An `enter` test: the first button that is not disabled. */
+export const enabled = (b: HTMLButtonElement): boolean => !b.disabled;
 
 export function createOverlay(o: OverlayOptions): Overlay {
   let shown = false;
@@ -77,9 +86,10 @@ export function createOverlay(o: OverlayOptions): Overlay {
           if (o.idPrefix !== undefined) el.id = o.idPrefix + i;
           el.textContent = b.label;
           if (b.cls) el.className = b.cls;
+          if (b.off) el.disabled = true;
           el.addEventListener('click', (e) => {
             e.stopPropagation();
-            b.action();
+            if (!b.off) b.action();
           });
           row.appendChild(el);
         });
@@ -94,6 +104,12 @@ export function createOverlay(o: OverlayOptions): Overlay {
     first() {
       return o.card.querySelector('button');
     },
+    target() {
+      const test = o.enter;
+      if (!test) return ov.first();
+      for (const b of Array.from(o.card.querySelectorAll('button'))) if (test(b)) return b;
+      return null;
+    },
   };
   const keys = o.keys ?? ['Enter'];
   if (keys.length) {
@@ -102,7 +118,7 @@ export function createOverlay(o: OverlayOptions): Overlay {
       // Otherwise a focused button would be clicked a second time by the key's default action.
       e.preventDefault();
       if (e.repeat) return;
-      ov.first()?.click();
+      ov.target()?.click();
     });
   }
   setShown(false);

@@ -103,3 +103,32 @@ describe('stored record', () => {
     expect(DEFAULTS.stars[0]).toBe(0);
   });
 });
+
+describe('stored record keeping unknown fields', () => {
+  const keep = (text: string) =>
+    parseRecord(text, SCHEMA, DEFAULTS, { keepUnknown: true }) as Save & Record<string, unknown>;
+
+  it('keeps the fields it does not know, checks the ones it knows', () => {
+    const got = keep('{"best":"12","level":3,"foo":1,"bar":{"x":[1,2]}}');
+    expect(got).toEqual({ ...DEFAULTS, level: 3, foo: 1, bar: { x: [1, 2] } });
+    expect(JSON.parse(JSON.stringify(got))).toEqual(got);
+  });
+
+  it('a "__proto__" key changes nothing: no prototype, no field, and other records stay clean', () => {
+    const got = keep('{"__proto__":{"polluted":1,"best":99},"level":2}');
+    expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
+    expect(got).toEqual({ ...DEFAULTS, level: 2 });
+    expect(Object.keys(got)).not.toContain('__proto__');
+    expect((got as Record<string, unknown>).polluted).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(JSON.stringify(got)).not.toContain('polluted');
+  });
+
+  it.each([['null'], ['[]'], ['"text"'], ['{not json']])('%s still gives the defaults', (text) => {
+    expect(keep(text)).toEqual(DEFAULTS);
+  });
+
+  it('without the option unknown fields are dropped', () => {
+    expect(parse('{"foo":1}')).toEqual(DEFAULTS);
+  });
+});

@@ -81,8 +81,18 @@ function parseFields<T extends object>(raw: Record<string, unknown>, schema: Sch
   return out;
 }
 
+export interface RecordOptions {
+  /** Keep the fields the schema does not know, so that they are written back unchanged. */
+  keepUnknown?: boolean;
+}
+
 /** Parses stored text against a schema; anything unparsable gives a fresh copy of the defaults. */
-export function parseRecord<T extends object>(text: string | null, schema: Schema<T>, defaults: T): T {
+export function parseRecord<T extends object>(
+  text: string | null,
+  schema: Schema<T>,
+  defaults: T,
+  opts: RecordOptions = {},
+): T {
   if (text == null) return structuredClone(defaults);
   let raw: unknown;
   try {
@@ -90,7 +100,21 @@ export function parseRecord<T extends object>(text: string | null, schema: Schem
   } catch {
     return structuredClone(defaults);
   }
-  return record(schema, structuredClone(defaults))(raw) ?? structuredClone(defaults);
+  const out = record(schema, structuredClone(defaults))(raw);
+  if (!out) return structuredClone(defaults);
+  if (opts.keepUnknown) keepOthers(out, raw as Record<string, unknown>, schema);
+  return out;
+}
+
+// Own data fields only, defined (not assigned), so a "__proto__" key can't reach the prototype;
+// it is dropped altogether, as it could only ever mean mischief.
+function keepOthers(out: object, raw: Record<string, unknown>, schema: object): void {
+  for (const k of Object.keys(raw)) {
+    if (k === '__proto__' || Object.prototype.hasOwnProperty.call(schema, k)) continue;
+    const d = Object.getOwnPropertyDescriptor(raw, k);
+    if (!d || !('value' in d)) continue;
+    Object.defineProperty(out, k, { value: d.value, writable: true, enumerable: true, configurable: true });
+  }
 }
 
 function storage(): Storage | null {
@@ -101,14 +125,14 @@ function storage(): Storage | null {
   }
 }
 
-export function loadRecord<T extends object>(key: string, schema: Schema<T>, defaults: T): T {
+export function loadRecord<T extends object>(key: string, schema: Schema<T>, defaults: T, opts: RecordOptions = {}): T {
   let text: string | null = null;
   try {
     text = storage()?.getItem(key) ?? null;
   } catch {
     text = null;
   }
-  return parseRecord(text, schema, defaults);
+  return parseRecord(text, schema, defaults, opts);
 }
 
 /** Reads a record that is one number; bad data gives the default. */

@@ -2,6 +2,7 @@
 // bullets, bushes over them, flashes, particles, rising texts, tints, then the HUD and the controls.
 import { glass as glassPanel, heartBox } from '../../platform/draw.ts';
 import { paintParticles, paintPops } from '../../platform/fx.ts';
+import { type Surf as LayerSurf, createLayer } from '../../platform/layer.ts';
 import { hash2 as hash } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { type Ctrl, ctrl } from './controls.ts';
@@ -146,11 +147,8 @@ export function buildSprites(v: View): Sprites {
   };
 }
 
-export function buildStatic(v: View, g: Game, sp: Sprites): Surf {
-  const px = v.U * v.DPR;
-  const s = mkCanvas(N * px, N * px);
-  const c = s.ctx;
-  c.scale(px, px);
+/** The lawn and its decoration: placed by the hash, so every paint is the same; walls never change it. */
+function paintLawn(c: Ctx): void {
   c.fillStyle = '#3e8e41';
   c.fillRect(0, 0, N, N);
   for (let i = 0; i < 13; i++) {
@@ -185,20 +183,43 @@ export function buildStatic(v: View, g: Game, sp: Sprites): Surf {
     c.arc(26 * hash(i, 8), 26 * hash(i, 9), 0.07, 0, Math.PI * 2);
     c.fill();
   }
+}
+
+// A shot brick repaints the walls: the lawn under them comes from its own copy, and the surfaces
+// are kept, so that a slow phone repaints only shadows and wall cells in that frame.
+const lawnLayer = createLayer<View>((s: LayerSurf, _k, v) => {
+  s.ctx.scale(v.U * v.DPR, v.U * v.DPR);
+  paintLawn(s.ctx);
+});
+let shadowSurf: Surf | null = null;
+
+export function buildStatic(v: View, g: Game, sp: Sprites, into: Surf | null): Surf {
+  const px = v.U * v.DPR;
+  const size = Math.ceil(N * px);
+  const s = into && into.canvas.width === size && into.canvas.height === size ? into : mkCanvas(N * px, N * px);
+  const c = s.ctx;
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.globalAlpha = 1;
+  c.drawImage(lawnLayer.get(size, size, [v.U, v.DPR], v).canvas, 0, 0);
   // Shadows on a layer of their own, laid over at once, so that overlapping ones don't darken each other.
-  const sh = mkCanvas(N * px, N * px);
-  sh.ctx.scale(px, px);
-  sh.ctx.fillStyle = '#000';
+  if (!shadowSurf || shadowSurf.canvas.width !== size || shadowSurf.canvas.height !== size)
+    shadowSurf = mkCanvas(size, size);
+  const sh = shadowSurf.ctx;
+  sh.setTransform(1, 0, 0, 1, 0, 0);
+  sh.clearRect(0, 0, size, size);
+  sh.scale(px, px);
+  sh.fillStyle = '#000';
+  sh.beginPath();
   for (let y = 0; y < N; y++)
     for (let x = 0; x < N; x++) {
       const k = g.map[y * N + x];
-      if (k === BRICK || k === STEEL) sh.ctx.fillRect(x + 0.18, y + 0.25, 1, 1);
+      if (k === BRICK || k === STEEL) sh.rect(x + 0.18, y + 0.25, 1, 1);
     }
-  c.save();
-  c.setTransform(1, 0, 0, 1, 0, 0);
+  sh.fill();
   c.globalAlpha = 0.3;
-  c.drawImage(sh.canvas, 0, 0);
-  c.restore();
+  c.drawImage(shadowSurf.canvas, 0, 0);
+  c.globalAlpha = 1;
+  c.scale(px, px);
   for (let y = 0; y < N; y++)
     for (let x = 0; x < N; x++) {
       const k = g.map[y * N + x];
@@ -303,7 +324,53 @@ function background(c: Ctx, v: View): void {
       c.arc(x, y, 1.5, 0, Math.PI * 2);
     }
   c.fill();
+  // The HUD's panels stand still; only their texts change.
+  const narrow = v.W < 560;
+  glass(c, 8, 8, narrow ? v.W - 64 : 330, 38, 19);
+  if (!narrow) glass(c, v.W - 200, 8, 140, 38, 19);
+  glass(c, v.W - 50, 8, 38, 38, 19);
 }
+
+/** The frame's margin around the field in the cached frame picture, room for its blurred shadow. */
+const PAD = 40;
+
+function fieldFrame(c: Ctx, side: number): void {
+  c.save();
+  c.shadowColor = 'rgba(0,0,0,0.55)';
+  c.shadowBlur = 24;
+  c.shadowOffsetY = 8;
+  const fr = c.createLinearGradient(0, PAD - 7, 0, PAD + side + 7);
+  fr.addColorStop(0, '#9aa5b1');
+  fr.addColorStop(1, '#4b5563');
+  c.fillStyle = fr;
+  rr(c, PAD - 7, PAD - 7, side + 14, side + 14, 14);
+  c.fill();
+  c.restore();
+}
+
+function vignette(c: Ctx): void {
+  const mid = N / 2;
+  const vg = c.createRadialGradient(mid, mid, 10.4, mid, mid, 19.5);
+  vg.addColorStop(0, 'rgba(10,14,40,0)');
+  vg.addColorStop(1, 'rgba(10,14,40,0.28)');
+  c.fillStyle = vg;
+  c.fillRect(0, 0, N, N);
+}
+
+// Shadows, wide gradients and a few hundred dots cost a slow phone much of a frame: each is
+// painted once per layout and copied.
+const backLayer = createLayer<View>((s: LayerSurf, _k, v) => {
+  s.ctx.scale(v.DPR, v.DPR);
+  background(s.ctx, v);
+});
+const frameLayer = createLayer<View>((s: LayerSurf, _k, v) => {
+  s.ctx.scale(v.DPR, v.DPR);
+  fieldFrame(s.ctx, N * v.U);
+});
+const vignetteLayer = createLayer<View>((s: LayerSurf, _k, v) => {
+  s.ctx.scale(v.U * v.DPR, v.U * v.DPR);
+  vignette(s.ctx);
+});
 
 export function render(v: View, g: Game, held: { held: number[]; fireHeld: boolean }): void {
   const c = v.ctx;
@@ -311,26 +378,18 @@ export function render(v: View, g: Game, held: { held: number[]; fireHeld: boole
   c.globalAlpha = 1;
   c.globalCompositeOperation = 'source-over';
   if (!sprites) sprites = buildSprites(v);
-  background(c, v);
+  const back = backLayer.get(v.W * v.DPR, v.H * v.DPR, [v.W, v.H, v.DPR], v);
+  c.drawImage(back.canvas, 0, 0, v.W, v.H);
   const key = mapKey(g.map) + '|' + v.U + '|' + v.DPR;
   if (!staticLayer || key !== staticKey) {
-    staticLayer = buildStatic(v, g, sprites);
+    staticLayer = buildStatic(v, g, sprites, staticLayer);
     staticKey = key;
   }
   const sx = g.shake > 0 ? (Math.random() - 0.5) * g.shake * v.U : 0;
   const fx0 = v.ox + sx;
   const side = N * v.U;
-  c.save();
-  c.shadowColor = 'rgba(0,0,0,0.55)';
-  c.shadowBlur = 24;
-  c.shadowOffsetY = 8;
-  const fr = c.createLinearGradient(0, v.oy - 7, 0, v.oy + side + 7);
-  fr.addColorStop(0, '#9aa5b1');
-  fr.addColorStop(1, '#4b5563');
-  c.fillStyle = fr;
-  rr(c, fx0 - 7, v.oy - 7, side + 14, side + 14, 14);
-  c.fill();
-  c.restore();
+  const fr = frameLayer.get((side + 2 * PAD) * v.DPR, (side + 2 * PAD) * v.DPR, [v.U, v.DPR], v);
+  c.drawImage(fr.canvas, fx0 - PAD, v.oy - PAD, side + 2 * PAD, side + 2 * PAD);
   c.drawImage(staticLayer.canvas, fx0, v.oy, side, side);
   c.save();
   c.translate(fx0, v.oy);
@@ -375,12 +434,9 @@ export function render(v: View, g: Game, held: { held: number[]; fireHeld: boole
     c.fillStyle = fr2;
     c.fillRect(0, 0, N, N);
   }
-  const vg = c.createRadialGradient(mid, mid, 10.4, mid, mid, 19.5);
-  vg.addColorStop(0, 'rgba(10,14,40,0)');
-  vg.addColorStop(1, 'rgba(10,14,40,0.28)');
-  c.fillStyle = vg;
-  c.fillRect(0, 0, N, N);
   c.restore();
+  const vig = vignetteLayer.get(side * v.DPR, side * v.DPR, [v.U, v.DPR], v);
+  c.drawImage(vig.canvas, fx0, v.oy, side, side);
   drawHUD(v, g);
   if (v.touch && g.state === 'play') drawControls(c, ctrl(v.W, v.H, v.safeB), held);
 }
@@ -400,7 +456,6 @@ export function drawHUD(v: View, g: Game): void {
   const c = v.ctx;
   const { W } = v;
   const narrow = W < 560;
-  glass(c, 8, 8, narrow ? W - 64 : 330, 38, 19);
   c.font = '800 15px sans-serif';
   c.textBaseline = 'middle';
   c.textAlign = 'left';
@@ -426,12 +481,10 @@ export function drawHUD(v: View, g: Game): void {
     c.textAlign = 'right';
     c.fillText(`🤖${left}`, W - 72, 28);
   } else {
-    glass(c, W - 200, 8, 140, 38, 19);
     c.font = '800 15px sans-serif';
     c.textAlign = 'center';
     c.fillText(`🤖 осталось ${left}`, W - 130, 28);
   }
-  glass(c, W - 50, 8, 38, 38, 19);
   c.fillStyle = '#fff';
   rr(c, W - 37, 19, 5, 16, 2);
   c.fill();

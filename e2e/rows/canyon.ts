@@ -1,0 +1,9 @@
+import type { RowSpec } from '../pages.ts';
+
+// prettier-ignore
+export default {
+  path: '/canyon/',
+  title: 'Riruzi',
+  keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Space', 'KeyJ', 'Escape', 'KeyP', 'Enter'],
+  cards: [['Enter', 'Escape']],
+} satisfies RowSpec;

@@ -1,0 +1,8 @@
+import type { RowSpec } from '../pages.ts';
+
+export default {
+  path: '/race/',
+  title: 'Zuvozovido',
+  keys: ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Space', 'KeyX', 'ShiftLeft', 'Escape', 'KeyP', 'Enter'],
+  cards: [['Enter', 'Escape']],
+} satisfies RowSpec;

@@ -1,0 +1,197 @@
+// The canyon page: surface and overlay, layout, keys and the touch button pad, the cards, the
+// fixed-step loop, and the step's events turned into sounds and the end card.
+import { unlockAudio } from '../../platform/audio.ts';
+import { type SafeHtml, createOverlay, html } from '../../platform/card.ts';
+import { isTouch, measureSafe } from '../../platform/device.ts';
+import { heldKeys } from '../../platform/keys.ts';
+import { fixedLoop } from '../../platform/loop.ts';
+import { bindPad, createPad } from '../../platform/pad.ts';
+import { createSurface } from '../../platform/surface.ts';
+import { type View, dropTiles, render } from './draw.ts';
+import { DT, type Keys, btns, layoutCanyon, newGame, newRun, update } from './sim.ts';
+import { sfx } from './sound.ts';
+
+const c = document.getElementById('c') as HTMLCanvasElement;
+const overlayEl = document.getElementById('overlay') as HTMLElement;
+const cardEl = document.getElementById('card') as HTMLElement;
+
+const touch = isTouch();
+const s = newRun();
+const view: View = {
+  ctx: c.getContext('2d') as CanvasRenderingContext2D,
+  W: 1,
+  H: 1,
+  DPR: 1,
+  S: 4,
+  ox: 0,
+  safeB: 0,
+  touch,
+};
+
+// ---- input
+
+const KEY: Record<string, keyof Keys> = {
+  ArrowLeft: 'l',
+  KeyA: 'l',
+  ArrowRight: 'r',
+  KeyD: 'r',
+  ArrowUp: 'u',
+  KeyW: 'u',
+  ArrowDown: 'd',
+  KeyS: 'd',
+  Space: 'f',
+  KeyJ: 'f',
+};
+
+const keys = heldKeys({
+  onDown: (code, first) => {
+    if (first && (code === 'Escape' || code === 'KeyP') && s.state === 'play') showPause();
+  },
+});
+
+// The pad's geometry is the game's own table; the pad holds the fingers and the ◀ ▶ slide.
+const pad = createPad({
+  radius: 0.08,
+  hit: 1.2,
+  slideTo: ['l', 'r'],
+  slideReach: 1,
+  buttons: (['l', 'r', 'f', 'd', 'u'] as const).map((k, i) => ({
+    id: k,
+    label: k,
+    place: (_r: number, W: number, H: number) => btns(W, H, view.safeB)[i],
+  })),
+});
+
+const inPause = (x: number, y: number) => y < 46 && x > view.W - 56;
+
+bindPad(c, pad, {
+  claim: (x, y) => {
+    if (!inPause(x, y)) return false;
+    if (s.state === 'play') showPause();
+    return true;
+  },
+  active: () => touch && s.state === 'play',
+});
+c.addEventListener('contextmenu', (e) => e.preventDefault());
+
+function readKeys(): void {
+  const k = s.keys;
+  k.l = k.r = k.u = k.d = k.f = false;
+  for (const code in KEY) if (keys.has(code)) k[KEY[code]] = true;
+  for (const id of ['l', 'r', 'u', 'd', 'f'] as const) if (pad.held(id)) k[id] = true;
+}
+
+// ---- layout
+
+const surface = createSurface({
+  canvas: c,
+  dprCap: 2,
+  onResize: (sf) => {
+    view.W = sf.W;
+    view.H = sf.H;
+    view.DPR = sf.DPR;
+    view.safeB = measureSafe();
+    const l = layoutCanyon(sf.W, sf.H, touch, view.safeB);
+    view.S = l.S;
+    view.ox = l.ox;
+    s.JY = l.JY;
+    s.view = l.view;
+    pad.layout(sf.W, sf.H);
+    dropTiles();
+  },
+});
+const layout = () => surface.resize();
+
+// ---- cards
+
+const overlay = createOverlay({
+  overlay: overlayEl,
+  card: cardEl,
+  keys: ['Enter'],
+  rowClass: 'row',
+  hiddenClass: 'hidden',
+  idPrefix: 'b',
+});
+
+interface Btn {
+  label: string;
+  cls?: string;
+  action: () => void;
+}
+
+function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
+  overlay.show(body, buttons, after);
+}
+
+function play(): void {
+  newGame(s);
+  overlay.hide();
+  layout();
+}
+
+function showMenu(): void {
+  s.state = 'menu';
+  showCard(
+    html`<h1>Riruzi</h1>
+      <p>Веди джип по ущелью и не задевай скалы! Стреляй по багги злодеев, дронам и валунам.</p>
+      <p>⛽ Бензин тратится — проезжай по канистрам. Шлагбаум надо разбить выстрелом, тогда дальше можно ехать.</p>
+      <p>
+        ${
+          touch
+            ? 'стрелки слева — руль, ОГОНЬ справа, двойные стрелки над ним — быстрее/медленнее.'
+            : '← → — руль, ↑ ↓ — быстрее/медленнее, пробел — огонь (можно держать). Esc — пауза.'
+        }
+      </p>`,
+    [{ label: 'Поехали!', action: play }],
+    html`<p class="home"><a href="../">← Все игры</a></p>`,
+  );
+}
+
+function showPause(): void {
+  s.state = 'pause';
+  showCard(
+    html`<h1>Пауза</h1>
+      <p>Участок ${s.curSec + 1} · ★ ${Math.floor(s.score)}</p>`,
+    [
+      {
+        label: 'Дальше',
+        action: () => {
+          s.state = 'play';
+          overlay.hide();
+        },
+      },
+      { label: 'В меню', cls: 'alt', action: showMenu },
+    ],
+  );
+}
+
+function showOver(): void {
+  showCard(
+    html`<h1>Жизни кончились</h1>
+      <p>Ты доехал до участка ${s.curSec + 1}! ★ ${Math.floor(s.score)}</p>
+      <p>Совет: притормаживай ↓ в узких местах.</p>`,
+    [
+      { label: 'Ещё раз', action: play },
+      { label: 'В меню', cls: 'alt', action: showMenu },
+    ],
+  );
+}
+
+// ---- start-up and the loop
+
+unlockAudio();
+layout();
+showMenu();
+fixedLoop({
+  step: DT,
+  maxSteps: 12,
+  clamp: 0.1,
+  before: readKeys,
+  update: (dt) => {
+    for (const ev of update(s, dt)) {
+      sfx(ev, s);
+      if (ev === 'over') showOver();
+    }
+  },
+  render: () => render(view, s, pad),
+});

@@ -1,0 +1,31 @@
+// The canyon's sounds: every one is one or two short tones.
+import { tone } from '../../platform/audio.ts';
+import type { Ev, Run } from './sim.ts';
+
+export function blip(f: number, dur: number, type: OscillatorType = 'square', vol = 0.05, slide = 0, delay = 0): void {
+  tone({ freq: f, dur, type, vol, slide: slide || undefined, delay });
+}
+
+export function sfx(ev: Ev, s: Run): void {
+  switch (ev) {
+    case 'shot':
+      return blip(700, 0.04, 'square', 0.03, 400);
+    case 'low':
+      return blip(880, 0.08, 'square', 0.04);
+    case 'tick':
+      return blip(520 + 4 * s.fuel, 0.04, 'triangle', 0.03);
+    case 'crack':
+      return blip(240, 0.05, 'square', 0.04);
+    case 'boom':
+      return blip(90, 0.3, 'sawtooth', 0.07, 40);
+    case 'gate':
+      blip(660, 0.1, 'square', 0.05);
+      // The fanfare's second note 100 ms later, whatever the mode is by then.
+      setTimeout(() => blip(990, 0.15, 'square', 0.05), 100);
+      return;
+    case 'crash':
+      return blip(120, 0.5, 'sawtooth', 0.1, 40);
+    default:
+      return;
+  }
+}

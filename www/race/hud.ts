@@ -1,0 +1,148 @@
+// The HUD over every frame (names, stars, who leads, progress, speed, turbo, jump, pause mark,
+// gap warning, countdown, pops, banner) and the five on-screen buttons with the pause corner.
+
+import type { PadButtonSpec } from '../../platform/pad.ts';
+import { maxSpeed, type Held, type Race } from './sim.ts';
+import { clamp, PLAYER_Z, SEG } from './track.ts';
+
+type Ctx = CanvasRenderingContext2D;
+const INK = '#2b2f8f';
+const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+export type ButtonKey = 'l' | 'r' | 'jump' | 'turbo' | 'b';
+
+export interface Btn {
+  k: ButtonKey;
+  x: number;
+  y: number;
+  r: number;
+  lab: string;
+}
+
+/** The five buttons for a window, in hit-test order. */
+export function btns(W: number, H: number, safeB: number): Btn[] {
+  const r = 0.085 * Math.min(W, H);
+  const bot = H - 14 - safeB - r;
+  return [
+    { k: 'l', x: 14 + r, y: bot, r, lab: '◀' },
+    { k: 'r', x: 14 + 3.3 * r, y: bot, r, lab: '▶' },
+    { k: 'jump', x: W - 14 - r, y: bot, r: 1.1 * r, lab: '⤒' },
+    { k: 'turbo', x: W - 14 - 3.4 * r, y: bot, r, lab: '🔥' },
+    { k: 'b', x: W - 14 - r, y: bot - 2.4 * r, r: 0.75 * r, lab: '■' },
+  ];
+}
+
+/** The same buttons as a touch pad (hit within 1.2 r, no sliding), reading the inset when laid out. */
+export function padButtons(safeB: () => number): PadButtonSpec[] {
+  return btns(1, 1, 0).map((b, i) => ({
+    id: b.k,
+    label: b.lab,
+    place: (_r: number, W: number, H: number) => btns(W, H, safeB())[i],
+  }));
+}
+
+/** The pause corner: 70 < y < 120 and x > W − 60, for any pointer. */
+export const inPauseCorner = (x: number, y: number, W: number): boolean => y > 70 && y < 120 && x > W - 60;
+
+export interface HudView {
+  W: number;
+  H: number;
+  safeB: number;
+  touch: boolean;
+  keys: Held;
+}
+
+function text(
+  ctx: Ctx,
+  s: string,
+  x: number,
+  y: number,
+  weight: number,
+  px: number,
+  fill: string,
+  stroke: string,
+  lw: number,
+  align: CanvasTextAlign = 'center',
+): void {
+  ctx.font = `${weight} ${px}px ${FONT}`;
+  ctx.textAlign = align;
+  ctx.textBaseline = 'middle';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = stroke;
+  ctx.strokeText(s, x, y);
+  ctx.fillStyle = fill;
+  ctx.fillText(s, x, y);
+}
+
+export function drawHUD(ctx: Ctx, s: Race, v: HudView): void {
+  const tr = s.tr;
+  if (!tr) return;
+  const { W, H } = v;
+  const dim = 'rgba(0,0,0,0.45)';
+  const car = s.pos + PLAYER_Z;
+  const rz = s.rival ? s.rival.z : 0;
+  text(ctx, tr.T.name, 12, 22, 800, 17, '#fff', dim, 4, 'left');
+  text(ctx, '★ ' + s.starsGot, 12, 46, 800, 17, '#fff', dim, 4, 'left');
+  text(ctx, car >= rz ? 'Ты впереди!' : 'Соперник впереди', W / 2, 22, 800, 17, '#fff', dim, 4);
+
+  const bw = Math.min(0.5 * W, 360);
+  const bx = (W - bw) / 2;
+  ctx.fillStyle = 'rgba(255,255,255,0.85)';
+  ctx.fillRect(bx, 40, bw, 8);
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = INK;
+  ctx.strokeRect(bx, 40, bw, 8);
+  const dot = (f: number, color: string) => {
+    ctx.beginPath();
+    ctx.arc(bx + bw * clamp(f, 0, 1), 44, 7, 0, Math.PI * 2);
+    ctx.fillStyle = color;
+    ctx.fill();
+    ctx.stroke();
+  };
+  dot(rz / tr.finishZ, '#7b2cbf');
+  dot(car / tr.finishZ, '#ef476f');
+
+  const rx = W - 14;
+  text(ctx, Math.round((s.speed / maxSpeed(s)) * 180) + ' км/ч', rx, 22, 800, 17, '#fff', INK, 2, 'right');
+  const turbo = '🔥'.repeat(s.turboLeft) + (s.turboT > 0 ? ' ТУРБО' : '');
+  if (turbo) text(ctx, turbo, rx, 46, 800, 17, '#fff', INK, 2, 'right');
+  text(ctx, s.jumpCd > 0 ? '⤒ ...' : '⤒ готов', rx, 68, 800, 17, '#fff', INK, 2, 'right');
+  text(ctx, 'II', rx, H > 500 ? 96 : 90, 900, 22, '#fff', INK, 2, 'right');
+
+  if (s.mode === 'play') {
+    const g = s.gaps.find(([a]) => a * SEG > car);
+    if (g && g[0] * SEG - car < 40 * SEG && s.py <= 0 && Math.floor(6 * s.t) % 2 === 1)
+      text(ctx, 'ПРЫГАЙ!', W / 2, 0.32 * H, 900, Math.round(Math.min(0.08 * W, 46)), '#ffd60a', INK, 7);
+  }
+  if (s.countdown > 0) {
+    const c = Math.ceil(s.countdown);
+    if (c <= 3) text(ctx, String(c), W / 2, 0.4 * H, 900, Math.round(Math.min(0.2 * W, 120)), '#ffd60a', INK, 10);
+  }
+  for (const p of s.pops) {
+    ctx.globalAlpha = clamp(2 * p.t, 0, 1);
+    text(ctx, p.text, p.x, p.y, 900, 30, '#ffd60a', INK, 6);
+  }
+  if (s.banner) {
+    ctx.globalAlpha = clamp(2 * s.banner.t, 0, 1);
+    text(ctx, s.banner.text, W / 2, 0.25 * H, 900, Math.round(Math.min(0.08 * W, 48)), '#ffd60a', INK, 8);
+  }
+  ctx.globalAlpha = 1;
+
+  if (v.touch && s.mode === 'play')
+    for (const b of btns(W, H, v.safeB)) {
+      const on = b.k === 'jump' ? s.jumpCd <= 0 : b.k === 'turbo' ? s.turboLeft > 0 : v.keys[b.k as 'l' | 'r' | 'b'];
+      ctx.beginPath();
+      ctx.arc(b.x, b.y, b.r, 0, Math.PI * 2);
+      ctx.fillStyle = on ? 'rgba(255,214,10,0.8)' : 'rgba(255,250,240,0.55)';
+      ctx.fill();
+      ctx.lineWidth = 3;
+      ctx.strokeStyle = INK;
+      ctx.stroke();
+      ctx.font = `900 ${Math.round(0.8 * b.r)}px ${FONT}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillStyle = INK;
+      ctx.fillText(b.lab, b.x, b.y + 2);
+    }
+}
