@@ -47,23 +47,31 @@ const rows = wanted(PAGES);
 if (!rows.length) it.skip('no page rows in this run', () => {});
 
 describe.concurrent.each(rows)('$path', (row) => {
-  it('loads clean, starts from the keyboard and survives random input', async ({ expect, open }) => {
-    const seed = seedFor(11);
-    const o = await open(row.path, { seed, clock: true, viewport: row.viewports?.desktop });
-    await checkFirstCard(expect, o, row);
-    await o.page.keyboard.press(row.startKey);
-    await startsPlay(expect, o, row);
-    await survives(expect, o, row, seed, false);
-  });
+  it(
+    'loads clean, starts from the keyboard and survives random input',
+    async ({ expect, open }) => {
+      const seed = seedFor(11);
+      const o = await open(row.path, { seed, clock: true, viewport: row.viewports?.desktop });
+      await checkFirstCard(expect, o, row);
+      await o.page.keyboard.press(row.startKey);
+      await startsPlay(expect, o, row);
+      await survives(expect, o, row, seed, false);
+    },
+    row.timeout,
+  );
 
-  it('starts from a tap on a phone and survives random touches', async ({ expect, open }) => {
-    const seed = seedFor(12);
-    const o = await open(row.path, { seed, clock: true, profile: 'phone', viewport: row.viewports?.phone });
-    await checkFirstCard(expect, o, row);
-    await o.page.locator(row.tap).first().tap();
-    await startsPlay(expect, o, row);
-    await survives(expect, o, row, seed, true);
-  });
+  it(
+    'starts from a tap on a phone and survives random touches',
+    async ({ expect, open }) => {
+      const seed = seedFor(12);
+      const o = await open(row.path, { seed, clock: true, profile: 'phone', viewport: row.viewports?.phone });
+      await checkFirstCard(expect, o, row);
+      await o.page.locator(row.tap).first().tap();
+      await startsPlay(expect, o, row);
+      await survives(expect, o, row, seed, true);
+    },
+    row.timeout,
+  );
 });
 
 // Every game page built from www/ has its row, so none goes untested.

@@ -27,6 +27,8 @@ export interface PageRow {
   viewports?: { desktop: Size; phone: Size };
   /** Page time of random input, 5000 ms by default; a page whose frames take long in software gets less. */
   inputMs?: number;
+  /** Time limit of each of the row's runs where the suite's default is too short (software 3D under load). */
+  timeout?: number;
 }
 
 export interface Size {

@@ -90,6 +90,9 @@ async function start(): Promise<void> {
   setUpSky(scene, asEnvironment(sky), isTouch);
   // 6. The arena; then the controls.
   buildArena(scene, { diff, nor, rough }, models, renderer.capabilities.getMaxAnisotropy(), rnd);
+  // Nothing that casts a shadow moves until a bout brings cars: the sun's map is drawn once.
+  renderer.shadowMap.autoUpdate = false;
+  renderer.shadowMap.needsUpdate = true;
   wireControls();
   // 7. The menu and the first frame.
   showMenu();
