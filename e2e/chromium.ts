@@ -7,6 +7,8 @@ import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser'];
 const EMOJI_FONT = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
+// Serif CJK letters for the temple's scrolls (道, 気).
+const CJK_FONT = '/usr/share/fonts/opentype/ipafont-mincho/ipam.ttf';
 
 function onPath(name: string): string | null {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -49,6 +51,7 @@ export function chromiumPath(): string {
   const want: string[] = [];
   if (!p) want.push('chromium');
   if (!existsSync(EMOJI_FONT)) want.push('fonts-noto-color-emoji');
+  if (!existsSync(CJK_FONT)) want.push('fonts-ipafont-mincho');
   if (want.length && isRoot() && isDebian() && !process.env.CHROMIUM_PATH) {
     console.log(`installing ${want.join(' ')} for the browser tests…`);
     aptInstall(want);
@@ -56,7 +59,7 @@ export function chromiumPath(): string {
   }
   if (!p) {
     throw new Error(
-      'Chromium not found: install Debian\'s "chromium" and "fonts-noto-color-emoji" packages, or set CHROMIUM_PATH to a Chromium binary',
+      'Chromium not found: install Debian\'s "chromium", "fonts-noto-color-emoji" and "fonts-ipafont-mincho" packages, or set CHROMIUM_PATH to a Chromium binary',
     );
   }
   return p;

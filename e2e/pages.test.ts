@@ -43,35 +43,31 @@ async function survives(expect: ExpectStatic, o: Opened, row: PageRow, seed: num
 }
 
 const rows = wanted(PAGES);
+// 5 s of page time costs more wall time on a page with heavy frames on a loaded machine: the run is
+// the same however long it takes, so it is given the time rather than cut short.
+const SMOKE = { timeout: 180_000 };
 
 if (!rows.length) it.skip('no page rows in this run', () => {});
 
 describe.concurrent.each(rows)('$path', (row) => {
-  it(
-    'loads clean, starts from the keyboard and survives random input',
-    async ({ expect, open }) => {
-      const seed = seedFor(11);
-      const o = await open(row.path, { seed, clock: true, viewport: row.viewports?.desktop });
-      await checkFirstCard(expect, o, row);
-      await o.page.keyboard.press(row.startKey);
-      await startsPlay(expect, o, row);
-      await survives(expect, o, row, seed, false);
-    },
-    row.timeout,
-  );
+  it('loads clean, starts from the keyboard and survives random input', SMOKE, async ({ expect, open }) => {
+    const seed = seedFor(11);
+    const o = await open(row.path, { seed, clock: true, viewport: row.viewports?.desktop });
+    await checkFirstCard(expect, o, row);
+    if (row.focus) await o.page.locator(row.focus).first().focus();
+    await o.page.keyboard.press(row.startKey);
+    await startsPlay(expect, o, row);
+    await survives(expect, o, row, seed, false);
+  });
 
-  it(
-    'starts from a tap on a phone and survives random touches',
-    async ({ expect, open }) => {
-      const seed = seedFor(12);
-      const o = await open(row.path, { seed, clock: true, profile: 'phone', viewport: row.viewports?.phone });
-      await checkFirstCard(expect, o, row);
-      await o.page.locator(row.tap).first().tap();
-      await startsPlay(expect, o, row);
-      await survives(expect, o, row, seed, true);
-    },
-    row.timeout,
-  );
+  it('starts from a tap on a phone and survives random touches', SMOKE, async ({ expect, open }) => {
+    const seed = seedFor(12);
+    const o = await open(row.path, { seed, clock: true, profile: 'phone', viewport: row.viewports?.phone });
+    await checkFirstCard(expect, o, row);
+    await o.page.locator(row.tap).first().tap();
+    await startsPlay(expect, o, row);
+    await survives(expect, o, row, seed, true);
+  });
 });
 
 // Every game page built from www/ has its row, so none goes untested.

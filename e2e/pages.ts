@@ -17,6 +17,8 @@ export interface PageRow {
   startKey: string;
   /** What to tap (in the phone profile) to start play. */
   tap: string;
+  /** An element focused before the start key is pressed, for cards whose buttons have no key of their own. */
+  focus?: string;
   /** Keys the game uses, for random input. */
   keys: string[];
   /** When hiding the overlay is not how the page shows play (opacity, a class), say how. */
@@ -27,8 +29,6 @@ export interface PageRow {
   viewports?: { desktop: Size; phone: Size };
   /** Page time of random input, 5000 ms by default; a page whose frames take long in software gets less. */
   inputMs?: number;
-  /** Time limit of each of the row's runs where the suite's default is too short (software 3D under load). */
-  timeout?: number;
 }
 
 export interface Size {

@@ -280,6 +280,35 @@ describe('super race', () => {
     expect(o.errors).toEqual([]);
   });
 
+  it('with every track open the night mountains start from their button and draw a dark sky', async ({ open }) => {
+    const o = await open('/race/', {
+      clock: true,
+      seed: 3,
+      init: WATCH + `localStorage.setItem('${KEY}', '{"unlocked":3,"stars":"<b>x</b>"}');`,
+    });
+    const { page } = o;
+    await page.clock.runFor(100);
+    expect(await o.card()).toContain('★ звёзд: 0');
+    expect(await page.locator('#b2').textContent()).toBe('3. Ночные горы');
+    await page.click('#b2');
+    await page.clock.runFor(6000);
+    expect(await o.texts()).toContain('Ночные горы');
+    const sky = await page.evaluate(() => {
+      const c = document.getElementById('c') as HTMLCanvasElement;
+      return [
+        ...c
+          .getContext('2d')!
+          .getImageData(c.width / 2, 2, 1, 1)
+          .data.slice(0, 3),
+      ];
+    });
+    // The night sky's top colour #1b1f4b, under the few white stars.
+    expect(sky[2]).toBeGreaterThan(sky[0] + 30);
+    expect(sky[0]).toBeLessThan(60);
+    expect((await shot(page, 'race-night')).colours).toBeGreaterThan(20);
+    expect(o.errors).toEqual([]);
+  });
+
   it('on a phone "◀" held by two fingers steers until both lift', async ({ open }) => {
     const o = await open('/race/', { clock: true, profile: 'phone', init: WATCH });
     const { page } = o;

@@ -32,6 +32,9 @@ const OWN: [string, string, string, string][] = [
   ['/robodog/', '#card', 'max-width', '440px'],
   ['/robodog/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
   ['/robodog/', '#card button', 'color', 'rgb(255, 255, 255)'],
+  ['/kungfu/', '#card', 'max-width', '440px'],
+  ['/kungfu/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
+  ['/kungfu/', '#card button', 'color', 'rgb(255, 255, 255)'],
   ['/canyon/', '#card', 'max-width', '430px'],
   ['/canyon/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
 ];
@@ -49,14 +52,21 @@ const REACH: Record<string, { init?: string; go: (page: Page) => Promise<void> }
   },
 };
 
+// Pages whose card is not '#card': the id of the element that holds their cards.
+const CARD: Record<string, string> = {
+  // The car factory's card layer holds the welcome, the designer, the reports and the end card.
+  '/zoop/': 'mcard',
+};
+const cardId = (path: string) => CARD[path] ?? 'card';
+
 async function openCard(open: Open, path: string) {
   const o = await open(path, { clock: true, init: REACH[path]?.init });
   await REACH[path]?.go(o.page);
   return o;
 }
 
-async function firstCard(page: Page) {
-  await page.locator('#card :is(h1, h2)').first().waitFor({ state: 'visible', timeout: 10_000 });
+async function firstCard(page: Page, id = 'card') {
+  await page.locator(`#${id} :is(h1, h2)`).first().waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 type RGBA = [number, number, number, number];
@@ -92,10 +102,10 @@ interface Looked {
 }
 
 /** The label colour, fill and card colour of every button on the card now shown. */
-function buttons(page: Page): Promise<Looked[]> {
-  return page.evaluate(() => {
-    const card = getComputedStyle(document.getElementById('card')!).backgroundColor;
-    return [...document.querySelectorAll<HTMLButtonElement>('#card button')].map((b) => {
+function buttons(page: Page, id = 'card'): Promise<Looked[]> {
+  return page.evaluate((id) => {
+    const card = getComputedStyle(document.getElementById(id)!).backgroundColor;
+    return [...document.querySelectorAll<HTMLButtonElement>(`#${id} button`)].map((b) => {
       const s = getComputedStyle(b);
       return {
         label: b.textContent ?? '',
@@ -106,7 +116,7 @@ function buttons(page: Page): Promise<Looked[]> {
         card,
       };
     });
-  });
+  }, id);
 }
 
 describe('built card styles', () => {
@@ -131,12 +141,13 @@ describe('built card styles', () => {
   it.for(buttonPages)('$path: every card button label has a contrast of at least 4.5:1', async (row, { open }) => {
     const o = await openCard(open, row.path);
     const more = row.cards;
-    await firstCard(o.page);
-    const seen = await buttons(o.page);
+    const id = cardId(row.path);
+    await firstCard(o.page, id);
+    const seen = await buttons(o.page, id);
     for (const keys of more) {
       for (const k of keys) await o.page.keyboard.press(k);
-      await firstCard(o.page);
-      seen.push(...(await buttons(o.page)));
+      await firstCard(o.page, id);
+      seen.push(...(await buttons(o.page, id)));
     }
     expect(seen.length).toBeGreaterThan(0);
     const low = seen.flatMap((b) => {

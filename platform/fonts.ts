@@ -14,6 +14,8 @@ import rubikCyr600 from '@fontsource/rubik/files/rubik-cyrillic-600-normal.woff2
 import rubikCyr700 from '@fontsource/rubik/files/rubik-cyrillic-700-normal.woff2?url';
 import rubikCyr800 from '@fontsource/rubik/files/rubik-cyrillic-800-normal.woff2?url';
 import rubikCyr900 from '@fontsource/rubik/files/rubik-cyrillic-900-normal.woff2?url';
+import neuchaLatin400 from '@fontsource/neucha/files/neucha-latin-400-normal.woff2?url';
+import neuchaCyr400 from '@fontsource/neucha/files/neucha-cyrillic-400-normal.woff2?url';
 
 // The character ranges of the two subsets, as the font package cuts them.
 export const LATIN =
@@ -29,6 +31,9 @@ export const FACES: Record<string, Record<number, { latin: string; cyrillic: str
     700: { latin: rubikLatin700, cyrillic: rubikCyr700 },
     800: { latin: rubikLatin800, cyrillic: rubikCyr800 },
     900: { latin: rubikLatin900, cyrillic: rubikCyr900 },
+  },
+  Neucha: {
+    400: { latin: neuchaLatin400, cyrillic: neuchaCyr400 },
   },
 };
 

@@ -8,6 +8,15 @@ describe('seeded generators repeat the published sequences', () => {
     expect([r(), r(), r()]).toEqual([16806 / 2147483646, 282475248 / 2147483646, 1622650072 / 2147483646]);
   });
 
+  it('Park–Miller hands its state back, and a generator started from it continues the sequence', () => {
+    const r = parkMiller(12345);
+    expect(r.state()).toBe(12345);
+    r();
+    expect(r.state()).toBe((12345 * 16807) % 2147483647);
+    const again = parkMiller(r.state());
+    expect([again(), again()]).toEqual([r(), r()]);
+  });
+
   it.each([0, 2147483647, -2147483647])('Park–Miller seed %i never sticks', (seed) => {
     const r = parkMiller(seed);
     const seen = new Set(Array.from({ length: 5 }, r));

@@ -3,14 +3,21 @@
 
 export type Rng = () => number;
 
+/** A Park–Miller generator whose state can be read back, to be stored and handed in again later. */
+export interface ParkMiller extends Rng {
+  /** The current state, a whole number from 1 to 2^31 − 2; `parkMiller(r.state())` continues the sequence. */
+  state(): number;
+}
+
 /** Park–Miller minimal standard: multiplier 16807 modulo 2^31−1. Returns (s − 1)/(2^31 − 2), in [0, 1). */
-export function parkMiller(seed: number): Rng {
+export function parkMiller(seed: number): ParkMiller {
   let s = Math.floor(Math.abs(seed)) % 2147483647;
   if (s === 0) s = 1;
-  return () => {
+  const r = () => {
     s = (s * 16807) % 2147483647;
     return (s - 1) / 2147483646;
   };
+  return Object.assign(r, { state: () => s });
 }
 
 /** xorshift32 (13, 17, 5) on an unsigned 32-bit state; a zero seed would stay zero, so it becomes 1. */

@@ -22,5 +22,4 @@ export default {
   // Software WebGL takes a quarter to a whole second for a frame of a bout even this small.
   viewports: { desktop: { width: 320, height: 200 }, phone: { width: 200, height: 360 } },
   inputMs: 300,
-  timeout: 240_000,
 } satisfies RowSpec;

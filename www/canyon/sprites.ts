@@ -3,6 +3,7 @@
 import { glass as glassPanel, heartBox, roundRect } from '../../platform/draw.ts';
 import { createLayer } from '../../platform/layer.ts';
 import { random } from '../../platform/random.ts';
+import { offscreen } from '../../platform/surface.ts';
 import type { Frame, Pad, View } from './draw.ts';
 import { type Btn, JH, btns, jeepY } from './sim.ts';
 import { type Obj, clamp, rowAt } from './world.ts';
@@ -11,16 +12,35 @@ type Ctx = CanvasRenderingContext2D;
 
 export const rr = (c: Ctx, x: number, y: number, w: number, h: number, r: number): void => roundRect(c, x, y, w, h, r);
 
-/** A soft light added to what lies below. */
+// Glows are many (canisters, headlights, lamps, muzzle): each size and colour is painted once as a
+// sprite at full strength and copied at its opacity, which is the same light, since the gradient
+// fades linearly to nothing.
+const glows = new Map<string, HTMLCanvasElement>();
+
+/** A soft light added to what lies below: a radial fade from rgb at opacity a to nothing at radius r. */
 export function glowAt(c: Ctx, X: number, Y: number, r: number, rgb: string, a: number): void {
-  const g = c.createRadialGradient(X, Y, 0, X, Y, r);
-  g.addColorStop(0, `rgba(${rgb},${a})`);
-  g.addColorStop(1, `rgba(${rgb},0)`);
+  const m = c.getTransform();
+  const px = Math.max(2, Math.ceil(r * Math.hypot(m.a, m.b)));
+  const key = rgb + '|' + px;
+  let img = glows.get(key);
+  if (!img) {
+    if (glows.size > 48) glows.clear();
+    const sf = offscreen(2 * px, 2 * px);
+    const g = sf.ctx.createRadialGradient(px, px, 0, px, px, px);
+    g.addColorStop(0, `rgba(${rgb},1)`);
+    g.addColorStop(1, `rgba(${rgb},0)`);
+    sf.ctx.fillStyle = g;
+    sf.ctx.fillRect(0, 0, 2 * px, 2 * px);
+    img = sf.canvas;
+    glows.set(key, img);
+  }
   const op = c.globalCompositeOperation;
+  const al = c.globalAlpha;
   c.globalCompositeOperation = 'lighter';
-  c.fillStyle = g;
-  c.fillRect(X - r, Y - r, 2 * r, 2 * r);
+  c.globalAlpha = al * a;
+  c.drawImage(img, X - r, Y - r, 2 * r, 2 * r);
   c.globalCompositeOperation = op;
+  c.globalAlpha = al;
 }
 
 const GLASS = { fill: 'rgba(45,20,8,0.5)', shadow: 'rgba(40,10,0,0.35)', edge: 'rgba(255,220,180,0.25)' };

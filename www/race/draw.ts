@@ -210,8 +210,10 @@ function box(ctx: Ctx, x: number, y: number, w: number, h: number, fill: string,
   if (line) ctx.strokeRect(x, y, w, h);
 }
 
+// Whole pixel sizes: a sign's size changes every frame as it nears, and each new size of a
+// font is a new face for the text engine to build (the main cost of a frame otherwise).
 function label(ctx: Ctx, text: string, x: number, y: number, px: number, color: string): void {
-  ctx.font = `900 ${px}px system-ui, sans-serif`;
+  ctx.font = `900 ${Math.round(px)}px system-ui, sans-serif`;
   ctx.fillStyle = color;
   ctx.fillText(text, x, y);
 }

@@ -1,0 +1,8 @@
+import type { RowSpec } from '../pages.ts';
+
+export default {
+  path: '/kungfu/',
+  title: 'Кунг-фу Робот',
+  keys: ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Space', 'KeyJ', 'KeyX', 'Escape', 'KeyP', 'Enter'],
+  cards: [['Enter', 'Escape']],
+} satisfies RowSpec;

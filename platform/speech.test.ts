@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { speechLine } from './speech.ts';
+
+function fakeSynth(voices: { lang: string; name: string }[] = []) {
+  const log: string[] = [];
+  const synth = {
+    getVoices: () => voices,
+    cancel: () => log.push('cancel'),
+    speak: (u: { text: string; lang: string; rate: number; pitch: number; voice?: { name: string } }) =>
+      log.push(`${u.text}|${u.lang}|${u.rate}|${u.pitch}|${u.voice?.name ?? '-'}`),
+  };
+  const utter = (text: string) => ({ text }) as unknown as SpeechSynthesisUtterance;
+  return { log, synth: synth as unknown as SpeechSynthesis, utter };
+}
+
+describe('speech line', () => {
+  it('drops an unforced line within the throttle; a forced one cancels and speaks', () => {
+    let t = 0;
+    const f = fakeSynth();
+    const s = speechLine({ lang: 'ru-RU', rate: 0.95, pitch: 1.1, throttle: 2500, ...f, now: () => t });
+    expect(s.say('один')).toBe(true);
+    t = 1000;
+    expect(s.say('два')).toBe(false);
+    expect(s.say('три', true)).toBe(true);
+    t = 3600;
+    expect(s.say('четыре')).toBe(true);
+    expect(f.log).toEqual(['один|ru-RU|0.95|1.1|-', 'cancel', 'три|ru-RU|0.95|1.1|-', 'четыре|ru-RU|0.95|1.1|-']);
+  });
+
+  it.each([
+    [{ prefix: 'ru' }, 'b'],
+    [{ contains: 'ru' }, 'a'],
+    [{ prefix: 'de' }, '-'],
+  ])('matches the voice by %o', (match, name) => {
+    const f = fakeSynth([
+      { lang: 'en-RU', name: 'a' },
+      { lang: 'RU-ru', name: 'b' },
+    ]);
+    speechLine({ lang: 'ru-RU', ...match, ...f }).say('x');
+    expect(f.log[0].endsWith('|' + name)).toBe(true);
+  });
+
+  it('cancels before every line when asked, without throttle', () => {
+    const f = fakeSynth();
+    const s = speechLine({ lang: 'ru-RU', cancelAlways: true, ...f });
+    s.say('a');
+    s.say('b');
+    expect(f.log.filter((l) => l === 'cancel').length).toBe(2);
+  });
+
+  it('is silent without a synthesiser or when it throws', () => {
+    expect(speechLine({ lang: 'ru-RU', synth: null }).say('x')).toBe(false);
+    const bad = {
+      getVoices: () => [],
+      cancel: () => {},
+      speak: () => {
+        throw new Error('no voice');
+      },
+    } as unknown as SpeechSynthesis;
+    expect(speechLine({ lang: 'ru-RU', synth: bad, utter: () => ({}) as SpeechSynthesisUtterance }).say('x')).toBe(
+      false,
+    );
+  });
+});

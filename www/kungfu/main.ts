@@ -1,0 +1,183 @@
+// The kung-fu robot's page: surface and layout, the cards, keys and touch buttons, the frame loop.
+import { createSurface } from '../../platform/surface.ts';
+import { isTouch, measureSafe } from '../../platform/device.ts';
+import { fixedLoop } from '../../platform/loop.ts';
+import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { bindPad, createPad } from '../../platform/pad.ts';
+import { KEYMAP, inPauseCorner, padOptions, press, type Control } from './input.ts';
+import { LANTERNS_TOTAL, clock, newGame, newWorld, update, type Controls } from './rules.ts';
+import { TH, TW } from './rooms.ts';
+import { render, type View } from './render.ts';
+import { play } from './sound.ts';
+
+const DT = 1 / 120;
+/** Fewest window pixels per cell: a window too short for the bands still draws a room. */
+const CS_MIN = 1;
+
+const c = document.getElementById('c') as HTMLCanvasElement;
+const overlay = createOverlay({
+  overlay: document.getElementById('overlay') as HTMLElement,
+  card: document.getElementById('card') as HTMLElement,
+  keys: ['Enter'],
+  rowClass: 'row',
+  hiddenClass: 'hidden',
+  idPrefix: 'b',
+});
+
+let safeB = 0;
+const touch = isTouch();
+const pad = createPad(padOptions(() => safeB));
+const kb: Controls = { l: false, r: false, u: false, d: false, jump: false, atk: false };
+
+const w = newWorld(Math.random, {
+  sound: play,
+  later: (ms, fn) => setTimeout(fn, ms),
+  dropStatic: () => (view.staticLayer = null),
+  win: showWin,
+});
+
+const view: View = {
+  ctx: c.getContext('2d') as CanvasRenderingContext2D,
+  W: 1,
+  H: 1,
+  DPR: 1,
+  cs: 1,
+  ox: 0,
+  oy: 0,
+  touch,
+  staticLayer: null,
+  buttons: [],
+  held: (id) => pad.held(id),
+};
+
+// Layout: a 54 px HUD band on top; on an upright touch screen the buttons sit in a band below the room.
+createSurface({
+  canvas: c,
+  dprCap: 2,
+  onResize: (s) => {
+    safeB = measureSafe();
+    const { W, H } = s;
+    const bottom = touch && H > W ? Math.min(W, H) * 0.075 * 4.6 + 20 + safeB : 8;
+    const cs = Math.max(CS_MIN, Math.min(W / TW, (H - 54 - bottom) / TH));
+    Object.assign(view, { W, H, DPR: s.DPR, cs, ox: (W - TW * cs) / 2 });
+    view.oy = H > W ? 54 + (H - 54 - bottom - TH * cs) / 2 : Math.max(54, (H - TH * cs) / 2);
+    view.staticLayer = null;
+    view.buttons = pad.layout(W, H);
+  },
+});
+
+// Cards
+interface Btn {
+  text: string;
+  cls?: string;
+  go: () => void;
+}
+
+function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
+  overlay.show(
+    body,
+    buttons.map((b) => ({ label: b.text, cls: b.cls, action: b.go })),
+    after,
+  );
+}
+
+function start(): void {
+  newGame(w);
+  overlay.hide();
+}
+
+function showMenu(): void {
+  w.state = 'menu';
+  const keys = touch
+    ? 'Крестик — ходить и лазать, ПРЫЖОК, УДАР (в прыжке — удар ногой).'
+    : 'Стрелки или WASD — ходить, ↑/↓ — лазать, пробел — прыжок, J или X — удар (в прыжке — удар ногой), ↓ — пригнуться. Esc — пауза.';
+  showCard(
+    html`<h1>Кунг-фу Робот</h1>
+      <p>
+        Злой Колдун спрятался в башне. Собери все <b>${LANTERNS_TOTAL} волшебных фонариков</b> в саду, роще, храме, у
+        водопада, в пещере и на крышах — тогда откроются ворота!
+      </p>
+      <p>Бей ниндзя-ботов и бугая, лазай по лианам, перепрыгивай электрические заборы и шипы.</p>
+      <p class="keys">${keys}</p>`,
+    [{ text: 'Играть', go: start }],
+    html`<div class="home"><a href="../">← Все игры</a></div>`,
+  );
+}
+
+function showPause(): void {
+  if (w.state !== 'play') return;
+  w.state = 'pause';
+  showCard(
+    html`<h1>Пауза</h1>
+      <p>${w.room?.name ?? ''} · фонариков ${w.G?.got.size ?? 0} из ${LANTERNS_TOTAL}</p>`,
+    [
+      {
+        text: 'Дальше',
+        go: () => {
+          w.state = 'play';
+          overlay.hide();
+        },
+      },
+      { text: 'Сначала', cls: 'alt', go: start },
+      { text: 'В меню', cls: 'alt', go: showMenu },
+    ],
+  );
+}
+
+function showWin(): void {
+  w.state = 'done';
+  const G = w.G;
+  showCard(
+    html`<h1>Победа!</h1>
+      <p class="big">Кунг-фу Робот победил Колдуна!</p>
+      <p>Время: <b>${clock(G?.time ?? 0)}</b> · нокаутов: <b>${G?.knocks ?? 0}</b></p>`,
+    [
+      { text: 'Сыграть ещё', go: start },
+      { text: 'В меню', cls: 'alt', go: showMenu },
+    ],
+  );
+}
+
+// Input: keys by physical code and the touch buttons feed one held record and the step's marks.
+const held = (k: Control) => kb[k] || pad.held(k);
+const syncHeld = () => {
+  for (const k of Object.keys(kb) as Control[]) w.K[k] = held(k);
+};
+
+window.addEventListener('keydown', (e) => {
+  const ctl = KEYMAP[e.code];
+  if (ctl) {
+    e.preventDefault();
+    const was = held(ctl);
+    kb[ctl] = true;
+    press(w.K, w.edge, ctl, was);
+  }
+  if ((e.code === 'Escape' || e.code === 'KeyP') && w.state === 'play') showPause();
+});
+window.addEventListener('keyup', (e) => {
+  const ctl = KEYMAP[e.code];
+  if (ctl) kb[ctl] = false;
+});
+window.addEventListener('blur', () => {
+  for (const k of Object.keys(kb) as Control[]) kb[k] = false;
+  pad.clear();
+});
+bindPad(c, pad, {
+  claim: (x, y) => {
+    if (!inPauseCorner(x, y, view.W)) return false;
+    if (w.state === 'play') showPause();
+    return true;
+  },
+  active: () => touch && w.state === 'play',
+  // The pad has already recorded this finger: whether the control was held before is in the step's
+  // record (a key, or another finger, since the last step) or in a press made since.
+  onPress: (id) => press(w.K, w.edge, id as Control, w.K[id as Control]),
+});
+
+function step(dt: number): void {
+  syncHeld();
+  update(w, dt);
+}
+
+showMenu();
+fixedLoop({ step: DT, maxSteps: 12, clamp: 0.1, update: step, render: () => render(view, w) });

@@ -1,0 +1,290 @@
+// One display frame: the background, the room (cached picture and live features), enemies, the
+// Wizard, fireballs, the robot, particles and pops, the darkening, the HUD and the touch buttons.
+import { heartBox, roundRect } from '../../platform/draw.ts';
+import type { PadButton } from '../../platform/pad.ts';
+import { BUGAI, NINJA, ROBOT, drawBossFig, drawFighter, enemyPose, poseOf } from './figures.ts';
+import { buildStatic, drawLive } from './room.ts';
+import { LANTERNS_TOTAL, type World } from './rules.ts';
+import { TH, TW } from './rooms.ts';
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface View {
+  ctx: Ctx;
+  W: number;
+  H: number;
+  DPR: number;
+  cs: number;
+  ox: number;
+  oy: number;
+  touch: boolean;
+  staticLayer: HTMLCanvasElement | null;
+  buttons: readonly PadButton[];
+  held: (id: string) => boolean;
+}
+
+export function glass(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  g.save();
+  g.shadowColor = 'rgba(0,0,0,0.35)';
+  g.shadowBlur = 10;
+  roundRect(g, x, y, w, h, r);
+  g.fillStyle = 'rgba(255,255,255,0.12)';
+  g.fill();
+  g.restore();
+  g.strokeStyle = 'rgba(255,255,255,0.2)';
+  g.lineWidth = 1;
+  roundRect(g, x, y, w, h, r);
+  g.stroke();
+}
+
+export function heart(g: Ctx, x: number, y: number, s: number, fill: string): void {
+  heartBox(g, x, y, s);
+  g.fillStyle = fill;
+  g.fill();
+}
+
+export function render(v: View, w: World): void {
+  const g = v.ctx;
+  g.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  const bg = g.createLinearGradient(0, 0, 0, v.H);
+  bg.addColorStop(0, '#1a1030');
+  bg.addColorStop(1, '#0a0618');
+  g.fillStyle = bg;
+  g.fillRect(0, 0, v.W, v.H);
+  if (!w.room) return;
+  if (!v.staticLayer) v.staticLayer = buildStatic(w, v.cs * v.DPR);
+  const off = w.shake > 0 ? (Math.random() - 0.5) * w.shake * v.cs * 0.6 : 0;
+  const RW = TW * v.cs;
+  const RH = TH * v.cs;
+  g.save();
+  g.shadowColor = 'rgba(0,0,0,0.6)';
+  g.shadowBlur = 24;
+  g.fillStyle = '#000';
+  g.fillRect(v.ox, v.oy, RW, RH);
+  g.restore();
+  g.drawImage(v.staticLayer, v.ox + off, v.oy, RW, RH);
+  g.save();
+  g.beginPath();
+  g.rect(v.ox, v.oy, RW, RH);
+  g.clip();
+  g.translate(v.ox + off, v.oy);
+  g.scale(v.cs, v.cs);
+  drawLive(g, w);
+  const t = w.t;
+  for (const e of w.enemies) {
+    let a = e.dead > 0 ? Math.max(0, 1 - e.dead) : 1;
+    if (e.stun > 0 && Math.floor(20 * t) % 2 === 1) a *= 0.6;
+    g.globalAlpha = a;
+    drawFighter(g, e, e.kind === 'bugai' ? BUGAI : NINJA, enemyPose(e, t), t);
+    if (e.st === 'wind') {
+      g.fillStyle = '#ffe066';
+      g.font = '900 0.7px sans-serif';
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillText('!', e.x, e.y - e.h - 0.3);
+    }
+    g.globalAlpha = 1;
+    if (e.dead <= 0 && e.hp < e.max) {
+      const by = e.y - e.h - 0.25 - 0.05;
+      g.fillStyle = 'rgba(0,0,0,0.6)';
+      g.fillRect(e.x - 0.5, by, 1, 0.1);
+      g.fillStyle = '#ff4d5e';
+      g.fillRect(e.x - 0.5, by, e.hp / e.max, 0.1);
+    }
+  }
+  if (w.boss) drawBossFig(g, w.boss, w.P.x, t);
+  if (w.fireballs.length) {
+    g.save();
+    g.globalCompositeOperation = 'lighter';
+    for (const f of w.fireballs) {
+      const gr = g.createRadialGradient(f.x, f.y, 0, f.x, f.y, 0.6);
+      gr.addColorStop(0, 'rgba(255,255,200,1)');
+      gr.addColorStop(0.4, 'rgba(255,140,30,0.9)');
+      gr.addColorStop(1, 'rgba(255,0,0,0)');
+      g.fillStyle = gr;
+      g.fillRect(f.x - 0.6, f.y - 0.6, 1.2, 1.2);
+    }
+    g.restore();
+  }
+  const P = w.P;
+  if (w.state !== 'ko' && (P.inv <= 0 || Math.floor(14 * t) % 2 === 0)) {
+    drawFighter(g, P, ROBOT, poseOf(P, true, t), t);
+    if (P.atk > 0 && P.atkKind === 'kick') {
+      g.save();
+      g.globalCompositeOperation = 'lighter';
+      g.strokeStyle = 'rgba(255,209,102,0.8)';
+      g.lineWidth = 0.12;
+      g.beginPath();
+      const a0 = P.face > 0 ? -0.6 : Math.PI - 0.6;
+      g.arc(P.x + 0.6 * P.face, P.y - 0.9, 0.7, a0, a0 + 1.4);
+      g.stroke();
+      g.restore();
+    }
+  }
+  for (const p of w.parts) {
+    g.save();
+    if (p.glow) g.globalCompositeOperation = 'lighter';
+    g.globalAlpha = Math.min(1, Math.max(0, 2.5 * p.life));
+    g.fillStyle = p.c;
+    g.beginPath();
+    g.arc(p.x, p.y, p.r, 0, Math.PI * 2);
+    g.fill();
+    g.restore();
+  }
+  g.font = '900 0.7px system-ui, sans-serif';
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.lineJoin = 'round';
+  for (const p of w.pops) {
+    g.globalAlpha = Math.min(1, Math.max(0, 2 * p.t));
+    g.strokeStyle = '#2a1040';
+    g.lineWidth = 0.18;
+    g.strokeText(p.text, p.x, p.y);
+    g.fillStyle = '#ffe066';
+    g.fillText(p.text, p.x, p.y);
+  }
+  g.globalAlpha = 1;
+  const vig = g.createRadialGradient(16, 9, 7.2, 16, 9, 22.4);
+  vig.addColorStop(0, 'rgba(0,0,0,0)');
+  vig.addColorStop(1, 'rgba(0,0,0,0.28)');
+  g.fillStyle = vig;
+  g.fillRect(0, 0, TW, TH);
+  g.restore();
+  if (w.fade > 0) {
+    g.fillStyle = `rgba(26,16,48,${Math.min(1, 4 * w.fade)})`;
+    g.fillRect(v.ox, v.oy, RW, RH);
+  }
+  drawHUD(v, w);
+  if (v.touch && w.state === 'play') drawButtons(v);
+}
+
+export function drawHUD(v: View, w: World): void {
+  const G = w.G;
+  if (!G) return;
+  const g = v.ctx;
+  glass(g, 8, 8, 128, 38, 19);
+  for (let i = 0; i < 5; i++) heart(g, 24 + 22 * i, 19, 17, i < w.P.hearts ? '#ff4d6d' : 'rgba(255,255,255,0.18)');
+  const text = G.got.size + ' / ' + LANTERNS_TOTAL;
+  g.font = '900 16px system-ui, sans-serif';
+  const tw = g.measureText(text).width;
+  glass(g, 144, 8, tw + 54, 38, 19);
+  g.fillStyle = '#ff9f1c';
+  g.beginPath();
+  g.ellipse(162, 27, 7, 9, 0, 0, Math.PI * 2);
+  g.fill();
+  g.fillStyle = '#3a2a1a';
+  g.fillRect(158, 17, 8, 3);
+  g.fillRect(158, 34, 8, 3);
+  g.fillStyle = '#fff';
+  g.textAlign = 'left';
+  g.textBaseline = 'middle';
+  g.fillText(text, 176, 28);
+  const B = w.boss;
+  if (B && B.st !== 'dead') {
+    const bw = Math.min(260, 0.3 * v.W);
+    const x = (v.W - bw) / 2;
+    glass(g, x - 8, 8, bw + 16, 38, 12);
+    roundRect(g, x, 22, bw, 12, 6);
+    g.fillStyle = 'rgba(0,0,0,0.5)';
+    g.fill();
+    const fw = (bw * Math.max(0, B.hp)) / B.max;
+    if (fw > 0) {
+      const gr = g.createLinearGradient(x, 0, x + bw, 0);
+      gr.addColorStop(0, '#9d4edd');
+      gr.addColorStop(1, '#ff5d8f');
+      roundRect(g, x, 22, fw, 12, 6);
+      g.fillStyle = gr;
+      g.fill();
+    }
+    g.fillStyle = '#fff';
+    g.font = '900 11px system-ui, sans-serif';
+    g.textAlign = 'center';
+    g.fillText('Колдун', v.W / 2, 15);
+  }
+  glass(g, v.W - 50, 8, 40, 38, 12);
+  g.fillStyle = '#fff';
+  roundRect(g, v.W - 37, 18, 5, 18, 2);
+  g.fill();
+  roundRect(g, v.W - 28, 18, 5, 18, 2);
+  g.fill();
+  const bn = w.banner;
+  if (bn) {
+    const size = Math.round(Math.min(0.06 * v.W, 40));
+    g.save();
+    g.globalAlpha = Math.min(1, Math.max(0, 2 * bn.t));
+    g.font = `900 ${size}px system-ui, sans-serif`;
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    const y = v.oy + 0.3 * TH * v.cs;
+    const mw = g.measureText(bn.text).width;
+    const k = mw > v.W - 24 ? (v.W - 24) / mw : 1;
+    g.translate(v.W / 2, y);
+    g.scale(k, 1);
+    g.lineWidth = 8;
+    g.lineJoin = 'round';
+    g.strokeStyle = '#2a1040';
+    g.strokeText(bn.text, 0, 0);
+    const gr = g.createLinearGradient(0, -size / 2, 0, size / 2);
+    gr.addColorStop(0, '#fff3b0');
+    gr.addColorStop(1, '#ffb703');
+    g.fillStyle = gr;
+    g.fillText(bn.text, 0, 0);
+    g.restore();
+  }
+}
+
+export function drawButtons(v: View): void {
+  const g = v.ctx;
+  for (const b of v.buttons) {
+    const held = v.held(b.id);
+    g.save();
+    g.shadowColor = 'rgba(0,0,0,0.4)';
+    g.shadowBlur = 10;
+    g.beginPath();
+    g.arc(b.x, b.y, b.r, 0, Math.PI * 2);
+    let fill: CanvasGradient;
+    if (b.id === 'atk' || b.id === 'jump') {
+      fill = g.createRadialGradient(b.x - 0.3 * b.r, b.y - 0.3 * b.r, 0, b.x, b.y, b.r);
+      const [a, c] =
+        b.id === 'atk'
+          ? held
+            ? ['#ffc2d9', '#ff3b6b']
+            : ['#ff8fb1', '#b0103a']
+          : held
+            ? ['#c8ffe6', '#3ccf7a']
+            : ['#8ff0c0', '#1f8f4a'];
+      fill.addColorStop(0, a);
+      fill.addColorStop(1, c);
+    } else {
+      fill = g.createLinearGradient(0, b.y - b.r, 0, b.y + b.r);
+      fill.addColorStop(0, held ? 'rgba(255,230,100,0.9)' : 'rgba(255,255,255,0.35)');
+      fill.addColorStop(1, held ? 'rgba(255,150,30,0.9)' : 'rgba(255,255,255,0.15)');
+    }
+    g.fillStyle = fill;
+    g.fill();
+    g.restore();
+    g.strokeStyle = '#fff';
+    g.lineWidth = 2;
+    g.beginPath();
+    g.arc(b.x, b.y, b.r - 1, 0, Math.PI * 2);
+    g.stroke();
+    if (b.id === 'atk' || b.id === 'jump') {
+      g.fillStyle = '#fff';
+      g.font = `900 ${Math.round(0.36 * b.r)}px system-ui, sans-serif`;
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillText(b.id === 'atk' ? 'УДАР' : 'ПРЫЖОК', b.x, b.y);
+    } else {
+      const dir = { l: [-1, 0], r: [1, 0], u: [0, -1], d: [0, 1] }[b.id as 'l' | 'r' | 'u' | 'd'];
+      const [dx, dy] = dir;
+      const r = b.r;
+      g.fillStyle = held ? '#4a2a10' : '#fff';
+      g.beginPath();
+      g.moveTo(b.x + dx * 0.42 * r, b.y + dy * 0.42 * r);
+      g.lineTo(b.x - dx * 0.22 * r - dy * 0.36 * r, b.y - dy * 0.22 * r + dx * 0.36 * r);
+      g.lineTo(b.x - dx * 0.22 * r + dy * 0.36 * r, b.y - dy * 0.22 * r - dx * 0.36 * r);
+      g.closePath();
+      g.fill();
+    }
+  }
+}

@@ -1,0 +1,910 @@
+// Painting of the room and everything in it, in scene units (420 × 760, y downward).
+// The room, the hatch, the table, the boss and the friend's hair and print are plain stand-ins.
+import { bossAlive, webColour, VAR } from './boss.ts';
+import { FLOOR, HATCH, INK, SIZE, TABLE } from './state.ts';
+import type { Boss, Bug, Figure, Person, Season, Splat, State, Web } from './state.ts';
+
+let cx: CanvasRenderingContext2D;
+/** The friend's slipper is red; set only while his slipper hand is drawn. */
+let SLIPRED = false;
+let S: State | null = null;
+export const img: Partial<Record<string, HTMLImageElement>> = {};
+
+export function useContext(c: CanvasRenderingContext2D, s: State | null): void {
+  cx = c;
+  S = s;
+}
+
+const OUTLINE = '#1c2259';
+const SKIN = '#ffd2a8';
+const TAU = Math.PI * 2;
+
+function rr(x: number, y: number, w: number, h: number, r: number): void {
+  cx.beginPath();
+  cx.roundRect(x, y, w, h, r);
+}
+function circle(x: number, y: number, r: number, fill: string): void {
+  cx.beginPath();
+  cx.arc(x, y, r, 0, TAU);
+  cx.fillStyle = fill;
+  cx.fill();
+}
+function ellipse(x: number, y: number, rx: number, ry: number, fill: string, rot = 0): void {
+  cx.beginPath();
+  cx.ellipse(x, y, rx, ry, rot, 0, TAU);
+  cx.fillStyle = fill;
+  cx.fill();
+}
+function star(x: number, y: number, ro: number, ri: number, fill: string): void {
+  cx.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 ? ri : ro;
+    cx.lineTo(x + Math.cos(a) * r, y + Math.sin(a) * r);
+  }
+  cx.closePath();
+  cx.fillStyle = fill;
+  cx.fill();
+}
+
+// Faces and objects
+
+export function eyes(x: number, y: number, r: number, col: string, closed: boolean): void {
+  for (const s of [-1, 1]) {
+    const ex = x + s * 0.36 * r;
+    const ey = y - 0.06 * r;
+    if (closed) {
+      cx.strokeStyle = '#333';
+      cx.lineWidth = 1.3;
+      cx.beginPath();
+      cx.moveTo(ex - 0.16 * r, ey);
+      cx.lineTo(ex + 0.16 * r, ey);
+      cx.stroke();
+      continue;
+    }
+    ellipse(ex, ey, 0.2 * r, 0.25 * r, '#fff');
+    cx.strokeStyle = '#333';
+    cx.lineWidth = 0.8;
+    cx.stroke();
+    circle(ex, ey + 0.04 * r, 0.12 * r, col);
+    circle(ex + 0.05 * r, ey - 0.03 * r, 0.045 * r, '#fff');
+  }
+}
+
+export function acc(x: number, y: number, r: number): void {
+  const season: Season = S?.season ?? 'summer';
+  const P = (a: number, b: number): [number, number] => [x + a * r, y + b * r];
+  if (season === 'ny') {
+    cx.beginPath();
+    cx.moveTo(...P(-1.05, -0.55));
+    cx.lineTo(...P(1.05, -0.55));
+    cx.lineTo(...P(0.9, -1.9));
+    cx.closePath();
+    cx.fillStyle = '#e63946';
+    cx.fill();
+    rr(x - 1.15 * r, y - 0.8 * r, 2.3 * r, 0.45 * r, 0.2 * r);
+    cx.fillStyle = '#fff';
+    cx.fill();
+    circle(...P(0.9, -1.9), 0.28 * r, '#fff');
+  } else if (season === 'spring') {
+    for (let k = 0; k < 5; k++)
+      circle(
+        x + (0.75 + 0.22 * Math.cos(k * 1.26)) * r,
+        y + (-0.75 + 0.22 * Math.sin(k * 1.26)) * r,
+        0.18 * r,
+        '#f783ac',
+      );
+    circle(...P(0.75, -0.75), 0.14 * r, '#ffd43b');
+  } else if (season === 'autumn') {
+    rr(x - 0.9 * r, y + 0.8 * r, 1.8 * r, 0.4 * r, 0.2 * r);
+    cx.fillStyle = '#e03131';
+    cx.fill();
+  }
+}
+
+export function face(x: number, y: number, r: number, p: Person, scared: boolean, closed: boolean): void {
+  const P = (a: number, b: number): [number, number] => [x + a * r, y + b * r];
+  if (p.cat) {
+    cx.beginPath();
+    for (const [a, b] of [
+      [-1, -0.2],
+      [-0.8, -1.3],
+      [-0.2, -0.8],
+      [0.2, -0.8],
+      [0.8, -1.3],
+      [1, -0.2],
+    ])
+      cx.lineTo(...P(a, b));
+    cx.fillStyle = '#9aa0a6';
+    cx.fill();
+    circle(x, y, r, '#9aa0a6');
+    if (closed) {
+      cx.strokeStyle = '#333';
+      cx.lineWidth = 1.3;
+      cx.beginPath();
+      cx.moveTo(...P(-0.55, -0.15));
+      cx.lineTo(...P(-0.2, -0.15));
+      cx.moveTo(...P(0.2, -0.15));
+      cx.lineTo(...P(0.55, -0.15));
+      cx.stroke();
+    } else
+      for (const s of [-1, 1]) {
+        circle(...P(s * 0.38, -0.15), 0.18 * r, '#7ed957');
+        ellipse(...P(s * 0.38, -0.15), 0.05 * r, 0.14 * r, '#222');
+      }
+    cx.strokeStyle = '#333';
+    cx.lineWidth = 1;
+    cx.beginPath();
+    for (const s of [-1, 1]) {
+      cx.moveTo(...P(s * 0.3, 0.3));
+      cx.lineTo(...P(s * 1.1, 0.2));
+      cx.moveTo(...P(s * 0.3, 0.4));
+      cx.lineTo(...P(s * 1.1, 0.5));
+    }
+    cx.stroke();
+    circle(...P(0, 0.25), 0.12 * r, '#ff8fab');
+    acc(x, y, r);
+    return;
+  }
+  if (p.dog) {
+    for (const s of [-1, 1]) ellipse(...P(s * 0.95, 0.1), 0.35 * r, 0.75 * r, '#8b5a2b', s * 0.3);
+    circle(x, y, r, '#d9a066');
+    ellipse(...P(0, 0.42), 0.55 * r, 0.42 * r, '#fff3e0');
+    eyes(x, y, r, '#5a3410', closed);
+    ellipse(...P(0, 0.22), 0.18 * r, 0.13 * r, '#111');
+    if (scared) circle(...P(0, 0.58), 0.15 * r, '#7a1010');
+    else if (!closed) ellipse(...P(0, 0.7), 0.14 * r, 0.2 * r, '#ff8fab');
+    acc(x, y, r);
+    return;
+  }
+  cx.beginPath();
+  cx.ellipse(x, y + 1.5 * r, 1.1 * r, 0.7 * r, 0, Math.PI, TAU);
+  cx.fillStyle = p.shirt;
+  cx.fill();
+  if (p.long) {
+    rr(x - 1.05 * r, y - 0.6 * r, 2.1 * r, 1.7 * r, 0.6 * r);
+    cx.fillStyle = p.hair;
+    cx.fill();
+  }
+  circle(x, y, r, '#ffd9b3');
+  if (p.bald) {
+    circle(...P(-0.85, -0.2), 0.3 * r, p.hair);
+    circle(...P(0.85, -0.2), 0.3 * r, p.hair);
+  } else {
+    cx.beginPath();
+    cx.arc(x, y - 0.25 * r, 1.02 * r, 1.05 * Math.PI, 1.95 * Math.PI);
+    cx.closePath();
+    cx.fillStyle = p.hair;
+    cx.fill();
+  }
+  if (p.beard) {
+    cx.beginPath();
+    cx.arc(x, y + 0.35 * r, 0.75 * r, 0, Math.PI);
+    cx.fillStyle = p.hair;
+    cx.fill();
+  }
+  if (p.bows) for (const s of [-1, 1]) circle(...P(s, -0.6), 0.3 * r, '#e03131');
+  eyes(x, y, r, p.eye ?? '#6b3e1a', closed);
+  if (p.glasses) {
+    cx.strokeStyle = '#333';
+    cx.lineWidth = 1.3;
+    for (const s of [-1, 1]) {
+      cx.beginPath();
+      cx.arc(...P(s * 0.35, -0.05), 0.26 * r, 0, TAU);
+      cx.stroke();
+    }
+  }
+  acc(x, y, r);
+  cx.strokeStyle = '#8a3b2b';
+  cx.lineWidth = 1.6;
+  cx.beginPath();
+  if (scared) cx.arc(...P(0, 0.45), 0.16 * r, 0, TAU);
+  else if (closed) {
+    cx.moveTo(...P(-0.2, 0.42));
+    cx.lineTo(...P(0.2, 0.42));
+  } else cx.arc(...P(0, 0.3), 0.3 * r, 0.2, Math.PI - 0.2);
+  cx.stroke();
+}
+
+const halo = (x: number, y: number, r: number) =>
+  circle(x, y, r + 4 * Math.sin(6 * (S?.t ?? 0)), 'rgba(255,230,80,.35)');
+
+export function lockShape(x: number, y: number, s: number, glow: boolean): void {
+  cx.save();
+  cx.translate(x, y);
+  cx.scale(s, s);
+  if (glow && S) halo(0, 0, 24);
+  cx.strokeStyle = '#868e96';
+  cx.lineWidth = 4;
+  cx.beginPath();
+  cx.moveTo(-8, 0);
+  cx.lineTo(-8, -6);
+  cx.arc(0, -6, 8, Math.PI, TAU);
+  cx.lineTo(8, 0);
+  cx.stroke();
+  rr(-12, -2, 24, 19, 4);
+  cx.fillStyle = '#ffd23f';
+  cx.fill();
+  cx.strokeStyle = '#7a5600';
+  cx.lineWidth = 2;
+  cx.stroke();
+  circle(0, 6, 3, '#7a5600');
+  cx.fillRect(-1.2, 6, 2.4, 6);
+  cx.restore();
+}
+
+export function keyShape(x: number, y: number, s: number, glow: boolean): void {
+  cx.save();
+  cx.translate(x, y);
+  cx.scale(s, s);
+  if (glow && S) halo(0, 0, 22);
+  cx.fillStyle = '#ffd23f';
+  cx.strokeStyle = '#7a5600';
+  cx.lineWidth = 2;
+  for (const [a, b, w, h, r] of [
+    [-1, -3, 20, 6, 2],
+    [12, 2, 4, 7, 1],
+    [6, 2, 4, 5, 1],
+  ]) {
+    rr(a, b, w, h, r);
+    cx.fill();
+    cx.stroke();
+  }
+  cx.beginPath();
+  cx.arc(-9, 0, 8, 0, TAU);
+  cx.fill();
+  cx.stroke();
+  circle(-9, 0, 3, '#7a5600');
+  cx.restore();
+}
+
+export function slipper(): void {
+  const red = SLIPRED;
+  cx.strokeStyle = INK;
+  ellipse(0, 0, 18, 8.5, red ? '#c92a2a' : '#e9ecef');
+  cx.lineWidth = 2;
+  cx.stroke();
+  ellipse(-0.5, 0, 15.5, 6.3, red ? '#ff6b6b' : '#ffffff');
+  for (let i = 0; i < 9; i++) circle(-12 + 2.6 * i, -2.2, 0.7, red ? 'rgba(255,255,255,.35)' : 'rgba(160,170,185,.55)');
+  cx.beginPath();
+  cx.moveTo(1, -9.5);
+  cx.lineTo(10, -8.5);
+  cx.lineTo(10, 8.5);
+  cx.lineTo(1, 9.5);
+  cx.closePath();
+  cx.fillStyle = red ? '#fa5252' : '#ffffff';
+  cx.fill();
+  cx.lineWidth = 1.8;
+  cx.stroke();
+  cx.strokeStyle = '#adb5bd';
+  cx.lineWidth = 0.8;
+  cx.beginPath();
+  for (const y of [-6, -2, 2, 6]) {
+    cx.moveTo(2.5, y);
+    cx.lineTo(8.5, y);
+  }
+  cx.stroke();
+  if (!red) {
+    circle(5.5, 0, 3.2, '#d4a017');
+    cx.strokeStyle = '#8a6500';
+    cx.lineWidth = 0.8;
+    cx.stroke();
+    cx.fillStyle = '#fff3bf';
+    cx.fillRect(4, -1.8, 0.8, 3.6);
+    cx.fillRect(6.2, -1.8, 0.8, 3.6);
+    cx.fillRect(4, -0.3, 3, 0.6);
+  }
+}
+
+// Figures
+
+type End = (len: number) => void;
+export function limb(x: number, y: number, a: number, len: number, wd: number, col: string, end?: End): void {
+  cx.save();
+  cx.translate(x, y);
+  cx.rotate(a);
+  rr(-wd / 2, -wd / 2, wd, len + wd, wd / 2);
+  cx.fillStyle = col;
+  cx.fill();
+  cx.strokeStyle = OUTLINE;
+  cx.lineWidth = 2.2;
+  cx.stroke();
+  end?.(len);
+  cx.restore();
+}
+
+const cap = (x: number, y: number, w: number, l: number, a: number) => {
+  cx.save();
+  cx.translate(x, y);
+  cx.rotate(a);
+  rr(-w / 2, 0, w, l, w / 2);
+  cx.fill();
+  cx.stroke();
+  cx.restore();
+};
+
+export function shoe(len: number): void {
+  ellipse(4, len + 2, 10, 5.5, '#fff');
+  cx.strokeStyle = OUTLINE;
+  cx.lineWidth = 1.4;
+  cx.stroke();
+  cx.fillStyle = '#e63946';
+  cx.fillRect(-6, len - 1.25, 12, 2.5);
+}
+
+export function hand(len: number): void {
+  cx.fillStyle = SKIN;
+  cx.strokeStyle = OUTLINE;
+  cx.lineWidth = 1.4;
+  const L = [6.8, 7.8, 7.6, 6.4];
+  const X = [-3.7, -1.2, 1.3, 3.7];
+  const A = [0.2, 0.07, -0.07, -0.2];
+  for (let i = 0; i < 4; i++) cap(X[i], len + 6, 3.1, L[i], A[i]);
+  ellipse(0, len + 4, 5.9, 5.4, SKIN);
+  cx.stroke();
+  cap(-5, len + 3, 3.2, 6.2, 0.95);
+}
+
+export function holdSlipper(len: number): void {
+  ellipse(0, len + 5, 6.4, 6.6, SKIN);
+  cx.strokeStyle = OUTLINE;
+  cx.lineWidth = 1.4;
+  cx.stroke();
+  cx.save();
+  cx.translate(0, len + 20);
+  cx.rotate(Math.PI / 2 + 0.12);
+  cx.scale(0.95, 0.95);
+  slipper();
+  cx.restore();
+  cx.fillStyle = SKIN;
+  cx.strokeStyle = OUTLINE;
+  cx.lineWidth = 1.4;
+  for (let i = 0; i < 4; i++) cap(10.5 - 0.4 * i, len + 3.2 + 3.6 * i, 3.2, 7, 0.18 + Math.PI / 2);
+  cap(-9.5, len + 6, 3.4, 6.4, -0.35 - Math.PI / 2);
+}
+
+interface Outfit {
+  top: [string, string];
+  pants: string;
+  shorts?: boolean;
+  short?: boolean;
+  hat?: boolean;
+  scarf?: boolean;
+}
+export const OUT: Record<Season, Outfit> = {
+  summer: { top: ['#ffe066', '#f4c20d'], pants: '#3f7fd6', shorts: true },
+  ny: { top: ['#f25c5c', '#b5171f'], pants: '#1d3557', hat: true },
+  spring: { top: ['#8be07a', '#3f9f3a'], pants: '#3f7fd6' },
+  autumn: { top: ['#ff9d57', '#f06d1f'], pants: '#5a3b8c', scarf: true },
+};
+export const VELIM: Outfit = { top: ['#ffe14d', '#f2b90a'], pants: '#2f5fb3', short: true };
+
+function arm(o: Outfit, x: number, a: number, end: End): void {
+  if (o.short) {
+    limb(x, -86, a, 30, 9, SKIN, end);
+    limb(x, -86, a, 9, 12, o.top[0]);
+  } else limb(x, -86, a, 30, 10, o.top[0], end);
+}
+
+/** The friend's hair (a stand-in: a golden cap of hair). */
+export function velimHair(): void {
+  cx.beginPath();
+  cx.arc(0, -4, 23.5, Math.PI * 1.02, Math.PI * 1.98);
+  cx.quadraticCurveTo(0, -16, -23, -8);
+  cx.fillStyle = '#e0a526';
+  cx.fill();
+  cx.strokeStyle = OUTLINE;
+  cx.lineWidth = 1.6;
+  cx.stroke();
+}
+
+/** The friend's shirt print (a stand-in: a plain dark cat's head). */
+export function velimCat(): void {
+  circle(1, -70, 9, '#495057');
+  cx.beginPath();
+  cx.moveTo(-7, -75);
+  cx.lineTo(-5, -84);
+  cx.lineTo(-1, -78);
+  cx.moveTo(3, -78);
+  cx.lineTo(7, -84);
+  cx.lineTo(9, -75);
+  cx.fillStyle = '#495057';
+  cx.fill();
+}
+
+/** The raised phone arm (a stand-in: the arm up to the ear with a dark phone). */
+export function phoneArm(o: Outfit, phone: number): void {
+  arm(o, 14, -0.35 - phone * 2.3, (len) => {
+    hand(len);
+    rr(-4, len + 2, 8, 16, 2);
+    cx.fillStyle = '#212529';
+    cx.fill();
+  });
+}
+
+export function drawBoy(n: Figure): void {
+  const m = n.moving ? 1 : 0;
+  const s = Math.sin(n.walk) * m;
+  const bob = Math.abs(Math.cos(n.walk)) * 2 * m;
+  const friend = n.who === 'velim';
+  const o = friend ? VELIM : OUT[n.season ?? 'summer'];
+  cx.save();
+  cx.translate(n.x, n.y - (n.lift ?? 0));
+  cx.scale(n.face < 0 ? -1 : 1, 1);
+  cx.lineJoin = 'round';
+  cx.lineCap = 'round';
+  for (const [lx, a] of [
+    [-6, s * 0.5],
+    [6, -s * 0.5],
+  ]) {
+    if (o.shorts) {
+      limb(lx, -46, a, 36, 10, SKIN, shoe);
+      limb(lx, -46, a, 13, 13, o.pants);
+    } else limb(lx, -46, a, 36, 12, o.pants, shoe);
+  }
+  cx.translate(0, -bob);
+  if (n.phone > 0) arm(o, -14, 0.12, holdSlipper);
+  else
+    arm(o, -14, 0.18 - s * 0.5, (len) => {
+      if (n.hasLock) lockShape(0, len + 18, 0.62, false);
+      hand(len);
+      if (n.hasKey) {
+        cx.save();
+        cx.translate(0, len + 8);
+        cx.rotate(1.3);
+        keyShape(0, 0, 0.6, false);
+        cx.restore();
+      }
+    });
+  const grad = cx.createLinearGradient(-18, 0, 18, 0);
+  grad.addColorStop(0, o.top[0]);
+  grad.addColorStop(1, o.top[1]);
+  rr(-17, -92, 34, 48, 11);
+  cx.fillStyle = grad;
+  cx.fill();
+  cx.strokeStyle = OUTLINE;
+  cx.lineWidth = 2.2;
+  cx.stroke();
+  rr(-16, -50, 32, 8, 3);
+  cx.fillStyle = o.pants;
+  cx.fill();
+  if (friend) velimCat();
+  else {
+    circle(1, -72, 10, '#ff8a1f');
+    cx.beginPath();
+    cx.moveTo(-8, -76);
+    cx.lineTo(-6, -86);
+    cx.lineTo(-2, -81);
+    cx.moveTo(4, -81);
+    cx.lineTo(8, -86);
+    cx.lineTo(10, -76);
+    cx.fillStyle = '#ff8a1f';
+    cx.fill();
+    cx.strokeStyle = '#c75d00';
+    cx.lineWidth = 1.2;
+    cx.beginPath();
+    for (const dx of [-3, 1, 5]) {
+      cx.moveTo(dx, -81);
+      cx.lineTo(dx, -77);
+    }
+    cx.stroke();
+    for (const dx of [-3, 5]) {
+      circle(dx, -73, 2.2, '#fff');
+      ellipse(dx, -73, 0.6, 1.6, '#2b8a3e');
+    }
+    circle(1, -69, 1.2, '#ff8fab');
+    star(-7.5, -55, 5.8, 2.5, '#ffd43b');
+    circle(5, -56, 5, '#ffd43b');
+    cx.strokeStyle = '#7a5600';
+    cx.lineWidth = 1;
+    cx.beginPath();
+    cx.arc(5, -57, 2.6, 0.3, Math.PI - 0.3);
+    cx.stroke();
+  }
+  ellipse(0, -92, 9, 4, o.short ? SKIN : '#ffe3c8');
+  if (o.scarf) {
+    cx.fillStyle = '#e03131';
+    rr(-13, -97, 26, 8, 4);
+    cx.fill();
+    rr(4, -92, 8, 20, 3);
+    cx.fill();
+  }
+  cx.save();
+  cx.translate(0, -114);
+  for (const ex of [-22, 22]) circle(ex, 2, 5, SKIN);
+  circle(0, 0, 22, SKIN);
+  cx.strokeStyle = OUTLINE;
+  cx.lineWidth = 2.2;
+  cx.stroke();
+  if (friend) velimHair();
+  else {
+    cx.beginPath();
+    cx.moveTo(-23, 2);
+    for (const [a, b] of [
+      [-26, -14],
+      [-20, -22],
+      [-22, -30],
+      [-12, -25],
+      [-8, -35],
+      [0, -26],
+      [8, -36],
+      [12, -25],
+      [22, -31],
+      [20, -20],
+      [27, -12],
+      [23, 2],
+    ])
+      cx.lineTo(a, b);
+    cx.quadraticCurveTo(18, -12, 8, -10);
+    cx.quadraticCurveTo(0, -4, -6, -11);
+    cx.quadraticCurveTo(-16, -10, -23, 2);
+    cx.fillStyle = '#6b3e1a';
+    cx.fill();
+  }
+  if (o.hat) {
+    cx.beginPath();
+    cx.moveTo(-23, -14);
+    cx.quadraticCurveTo(-4, -52, 26, -40);
+    cx.lineTo(23, -14);
+    cx.closePath();
+    cx.fillStyle = '#e63946';
+    cx.fill();
+    rr(-25, -20, 50, 10, 5);
+    cx.fillStyle = '#fff';
+    cx.fill();
+    circle(27, -40, 6, '#fff');
+  }
+  for (const ex of [-8, 8]) {
+    ellipse(ex, 1, 5.2, 6.5, '#fff');
+    circle(ex + 2, 2, 3.3, friend ? '#2f6fd6' : '#3b2410');
+    circle(ex + 2.8, 0.8, 1.2, '#fff');
+  }
+  cx.strokeStyle = friend ? '#c99a2e' : '#4a2a10';
+  cx.lineWidth = 2;
+  cx.beginPath();
+  cx.moveTo(-12, -8);
+  cx.lineTo(-4, -9);
+  cx.moveTo(4, -9);
+  cx.lineTo(12, -8);
+  cx.stroke();
+  ellipse(-13, 9, 4.5, 3, 'rgba(255,110,130,.45)');
+  ellipse(14, 9, 4.5, 3, 'rgba(255,110,130,.45)');
+  cx.strokeStyle = '#c9825a';
+  cx.lineWidth = 1.4;
+  cx.beginPath();
+  cx.moveTo(2, 3);
+  cx.quadraticCurveTo(5, 7, 1, 8);
+  cx.stroke();
+  if (n.swing > 0) ellipse(1, 13, 4.5, 3.5, '#8a1c1c');
+  else {
+    cx.strokeStyle = '#8a3b2b';
+    cx.lineWidth = 1.6;
+    cx.beginPath();
+    cx.arc(1, 9, 6, 0.25, Math.PI - 0.25);
+    cx.stroke();
+  }
+  cx.restore();
+  if (n.phone > 0) phoneArm(o, n.phone);
+  else {
+    const a = n.swing > 0 ? -2.9 + 2.6 * (1 - n.swing / 0.24) : -0.35 + s * 0.4;
+    SLIPRED = friend;
+    if (o.short) {
+      limb(14, -86, a, 30, 9, SKIN, holdSlipper);
+      limb(14, -86, a, 9, 12, o.top[0]);
+    } else limb(14, -86, a, 30, 10, o.top[0], holdSlipper);
+    SLIPRED = false;
+  }
+  cx.restore();
+}
+
+export function bubble(t: string, x: number, by: number, col: string): void {
+  const lines = t.split('\n');
+  cx.font = 'bold 17px Rubik, sans-serif';
+  const w = Math.max(...lines.map((l) => cx.measureText(l).width)) + 18;
+  const left = Math.max(4, Math.min(420 - w - 4, x - w / 2));
+  const h = 6 + 22 * lines.length;
+  const top = by + 28 - h;
+  rr(left, top, w, h, 12);
+  cx.fillStyle = '#fff';
+  cx.fill();
+  cx.strokeStyle = col;
+  cx.lineWidth = 2;
+  cx.stroke();
+  cx.fillStyle = col;
+  cx.textAlign = 'center';
+  cx.textBaseline = 'alphabetic';
+  lines.forEach((l, i) => cx.fillText(l, left + w / 2, top + 20 + 22 * i));
+}
+
+export function drawVir(v: Figure): void {
+  ellipse(v.x, v.y + 2, 24, 7, 'rgba(60,30,10,.28)');
+  drawBoy(v);
+  const t = S?.t ?? 0;
+  if (v.stun > 0)
+    for (let q = 0; q < 3; q++) {
+      const a = 6 * t + 2.1 * q;
+      star(v.x + 24 * Math.cos(a), v.y - 150 + 7 * Math.sin(a), 7, 3, '#ffd23f');
+    }
+  if (v.swing > 0.1) {
+    cx.strokeStyle = 'rgba(31,42,122,.45)';
+    cx.lineWidth = 3;
+    cx.beginPath();
+    if (v.face > 0) cx.arc(v.x + 14, v.y - 86, 46, -1.3, 0.4);
+    else cx.arc(v.x - 14, v.y - 86, 46, Math.PI - 0.4, Math.PI + 1.3);
+    cx.stroke();
+  }
+  if (v.say) bubble(v.say.txt, v.x, v.y - 174, '#1f2a7a');
+}
+
+export function drawFriend(v: Figure): void {
+  ellipse(v.x, v.y + 2, 24, 7, 'rgba(60,30,10,.28)');
+  drawBoy(v);
+  if (v.caged) {
+    cx.strokeStyle = '#495057';
+    cx.lineWidth = 4;
+    rr(v.x - 40, v.y - 170, 80, 178, 8);
+    cx.stroke();
+    cx.beginPath();
+    for (let i = 1; i < 5; i++) {
+      cx.moveTo(v.x - 40 + 16 * i, v.y - 170);
+      cx.lineTo(v.x - 40 + 16 * i, v.y + 8);
+    }
+    cx.stroke();
+  }
+  if (v.say) bubble(v.say.txt, v.x, v.y - 174 - (v.lift ?? 0), '#c92a2a');
+}
+
+export function drawBug(b: Pick<Bug, 'kind' | 'x' | 'y' | 'flip' | 'scale' | 'ph' | 'state' | 'atDoor'>): void {
+  const { w, h } = SIZE[b.kind];
+  const t = S?.t ?? 0;
+  const hop =
+    S?.door.locked && (b.state === 'door' || (b.kind !== 'spider' && b.atDoor))
+      ? Math.abs(Math.sin(13 * t + b.ph)) * 12
+      : 0;
+  ellipse(b.x, b.y - hop + 0.42 * h * b.scale, 0.42 * w * b.scale, 7, 'rgba(60,30,10,.25)');
+  const pic = img[b.kind];
+  if (pic?.complete && pic.naturalWidth) {
+    cx.save();
+    cx.translate(b.x, b.y - hop);
+    cx.rotate(b.kind === 'spider' ? Math.sin(0.6 * b.ph) * 0.08 : Math.sin(b.ph) * 0.12);
+    cx.scale(b.flip * b.scale, b.scale * (1 + 0.04 * Math.sin(b.ph)));
+    cx.drawImage(pic, -w / 2, -h / 2, w, h);
+    cx.restore();
+  }
+  if (S?.key.carrier && (S.key.carrier as Bug) === b) keyShape(b.x, b.y - 28, 0.8, false);
+}
+
+export function drawSplat(s: Splat): void {
+  const k = s.big ? 2.2 : 1;
+  const w = SIZE[s.kind].w * k;
+  const h = SIZE[s.kind].h * k;
+  cx.save();
+  cx.globalAlpha = Math.max(0, 1 - s.t / 2.6);
+  cx.translate(s.x, s.y + 0.2 * h);
+  for (let i = 0; i < 6; i++) circle(0.45 * w * Math.cos(1.1 * i), 8 * Math.sin(1.7 * i), 4 + 2 * (i % 3), '#7fb800');
+  const pic = img[s.kind];
+  if (pic?.complete && pic.naturalWidth) {
+    cx.scale(s.flip * 1.25, 0.32);
+    cx.drawImage(pic, -w / 2, -h / 2, w, h);
+  }
+  cx.restore();
+}
+
+export function drawWeb(w: Web): void {
+  cx.save();
+  cx.globalAlpha = Math.min(1, w.t) * 0.85;
+  cx.strokeStyle = webColour(w.k);
+  cx.lineWidth = w.k === 'fire' ? 3.5 : 2;
+  cx.beginPath();
+  for (let a = 0; a < 8; a++) {
+    cx.moveTo(w.x, w.y);
+    cx.lineTo(w.x + 46 * Math.cos(0.785 * a), w.y + 24 * Math.sin(0.785 * a));
+  }
+  for (const r of [14, 28, 42]) {
+    cx.moveTo(w.x + r, w.y);
+    cx.ellipse(w.x, w.y, r, 0.52 * r, 0, 0, TAU);
+  }
+  cx.stroke();
+  cx.restore();
+}
+
+// The room, the hatch, the table and the boss: plain stand-ins.
+
+function room(s: State): void {
+  cx.fillStyle =
+    s.season === 'ny' ? '#dbe4ff' : s.season === 'autumn' ? '#ffe8cc' : s.season === 'spring' ? '#e6fcf5' : '#fff3bf';
+  cx.fillRect(0, 0, 420, FLOOR);
+  cx.fillStyle = '#d9a066';
+  cx.fillRect(0, FLOOR, 420, 760 - FLOOR);
+  cx.strokeStyle = 'rgba(120,70,30,.25)';
+  cx.lineWidth = 2;
+  cx.beginPath();
+  for (let y = FLOOR + 40; y < 760; y += 48) {
+    cx.moveTo(0, y);
+    cx.lineTo(420, y);
+  }
+  cx.stroke();
+  cx.fillStyle = '#a0522d';
+  cx.fillRect(0, FLOOR - 8, 420, 10);
+}
+
+function hatch(s: State): void {
+  const { x, y, w, h } = HATCH;
+  const sh = s.door.shake > 0 ? Math.sin(s.t * 70) * 2 : 0;
+  cx.save();
+  cx.translate(x + sh, y);
+  rr(-w / 2 - 6, -h / 2 - 6, w + 12, h + 12, 10);
+  cx.fillStyle = '#5c3a1e';
+  cx.fill();
+  if (s.door.open) {
+    rr(-w / 2, -h / 2, w, h, 8);
+    cx.fillStyle = '#1b1020';
+    cx.fill();
+    s.people.forEach((p, i) => {
+      const px = -42 + (i % 4) * 28;
+      const py = -18 + Math.floor(i / 4) * 34;
+      face(px, py, 11, p, p.alive, !p.alive);
+    });
+  } else {
+    rr(-w / 2, -h / 2, w, h, 8);
+    cx.fillStyle = '#8b5a2b';
+    cx.fill();
+    cx.strokeStyle = '#5c3a1e';
+    cx.lineWidth = 3;
+    cx.beginPath();
+    for (let i = 1; i < 4; i++) {
+      cx.moveTo(-w / 2 + (w / 4) * i, -h / 2);
+      cx.lineTo(-w / 2 + (w / 4) * i, h / 2);
+    }
+    cx.stroke();
+    if (s.door.locked) lockShape(0, 4, 1.2, false);
+    if (s.door.prog > 0) {
+      rr(-w / 2, h / 2 + 10, w, 8, 4);
+      cx.fillStyle = 'rgba(0,0,0,.3)';
+      cx.fill();
+      rr(-w / 2, h / 2 + 10, w * Math.min(1, s.door.prog), 8, 4);
+      cx.fillStyle = '#e03131';
+      cx.fill();
+    }
+  }
+  cx.restore();
+}
+
+function table(): void {
+  const { x1, x2, y1, y2 } = TABLE;
+  rr(x1, y1 - 30, x2 - x1, y2 - y1, 10);
+  cx.fillStyle = '#b5651d';
+  cx.fill();
+  cx.strokeStyle = '#6b3a10';
+  cx.lineWidth = 3;
+  cx.stroke();
+}
+
+function tableEdge(): void {
+  const { x1, x2, y2 } = TABLE;
+  cx.fillStyle = '#8b4513';
+  cx.fillRect(x1, y2 - 34, x2 - x1, 12);
+  cx.fillRect(x1 + 6, y2 - 22, 8, 24);
+  cx.fillRect(x2 - 14, y2 - 22, 8, 24);
+}
+
+function chair(): void {
+  rr(170, 230, 40, 42, 6);
+  cx.fillStyle = '#a0522d';
+  cx.fill();
+}
+
+export function drawBoss(b: Boss, opts: { flash?: boolean } = {}): void {
+  if (b.invis > 0 && opts.flash !== false) return;
+  const r = 40 * b.scale;
+  ellipse(b.x, b.y + 6, r, r * 0.3, 'rgba(60,30,10,.3)');
+  const tint = VAR[b.variant].tint || (b.giant ? '#7048e8' : '#5f3dc4');
+  circle(b.x, b.y - r * 0.6 - b.lift, r, b.flash > 0 && opts.flash !== false ? '#ff6b6b' : tint);
+  cx.strokeStyle = OUTLINE;
+  cx.lineWidth = 3;
+  cx.stroke();
+  if (b.bt.shell && !b.shellOpen) {
+    cx.strokeStyle = '#868e96';
+    cx.lineWidth = 6;
+    cx.beginPath();
+    cx.arc(b.x, b.y - r * 0.6 - b.lift, r * 0.9, Math.PI, TAU);
+    cx.stroke();
+  }
+  eyes(b.x - r * 0.5, b.y - r * 0.8 - b.lift, r * 0.5, '#c92a2a', false);
+}
+
+function bossBar(b: Boss): void {
+  rr(60, FLOOR + 66, 300, 14, 7);
+  cx.fillStyle = 'rgba(0,0,0,.35)';
+  cx.fill();
+  rr(60, FLOOR + 66, 300 * Math.max(0, b.hp / b.max), 14, 7);
+  cx.fillStyle = '#e03131';
+  cx.fill();
+}
+
+function arrow(x: number, y: number, t: number): void {
+  const b = Math.abs(Math.sin(5 * t)) * 10;
+  cx.beginPath();
+  cx.moveTo(x, y - b);
+  cx.lineTo(x - 14, y - 18 - b);
+  cx.lineTo(x - 6, y - 18 - b);
+  cx.lineTo(x - 6, y - 32 - b);
+  cx.lineTo(x + 6, y - 32 - b);
+  cx.lineTo(x + 6, y - 18 - b);
+  cx.lineTo(x + 14, y - 18 - b);
+  cx.closePath();
+  cx.fillStyle = '#e03131';
+  cx.fill();
+  cx.strokeStyle = '#fff';
+  cx.lineWidth = 2.5;
+  cx.stroke();
+}
+
+/** The whole frame, in scene units on the current transform. */
+export function drawFrame(s: State): void {
+  room(s);
+  hatch(s);
+  for (const sp of s.splats) drawSplat(sp);
+  for (const w of s.webs) drawWeb(w);
+  if (s.key.on && !s.key.carrier) keyShape(s.key.x, s.key.y, 1, true);
+  if (s.lock.on) lockShape(s.lock.x, s.lock.y, 1, true);
+  const items: [number, () => void][] = [];
+  for (const b of s.bugs) items.push([b.y + 0.4 * SIZE[b.kind].h, () => drawBug(b)]);
+  const v = s.vl;
+  if (v && !v.hide) items.push([v.y, () => drawFriend(v)]);
+  const c = s.cut;
+  const scene = (x: number, y: number, flip = 1) =>
+    drawBug({ kind: 'roach', x, y, flip, scale: 1, ph: 12 * s.t, state: 'walk' });
+  if (c?.kind === 'capture') for (const r of c.roaches) items.push([r.y + 30, () => scene(r.x, r.y, r.flip)]);
+  if (c?.kind === 'rescue' && v)
+    for (const g of c.guards) if (g.alive) items.push([g.y + 30, () => scene(g.x, g.y, g.x < v.x ? -1 : 1)]);
+  items.push([s.vir.y, () => drawVir(s.vir)]);
+  items.push([272, chair]);
+  items.push([662, table]);
+  items.push([712, tableEdge]);
+  const boss = s.boss;
+  if (bossAlive(boss)) items.push([boss.y + 60, () => drawBoss(boss)]);
+  items.sort((a, b) => a[0] - b[0]);
+  for (const [, f] of items) f();
+  for (const p of s.parts) circle(p.x, p.y, p.r, p.c);
+  for (const sh of s.shots) {
+    const x = sh.x0 + (sh.x1 - sh.x0) * sh.t;
+    const y = sh.y0 + (sh.y1 - sh.y0) * sh.t - Math.sin(sh.t * Math.PI) * 120;
+    circle(x, y, 9, webColour(sh.k));
+    cx.strokeStyle = '#222';
+    cx.lineWidth = 1;
+    cx.stroke();
+  }
+  if (bossAlive(boss)) bossBar(boss);
+  if (!s.door.locked && s.loseT === null && !s.cut) {
+    const vir = s.vir;
+    if (vir.hasKey && vir.hasLock) {
+      if (!s.door.open) arrow(HATCH.x, HATCH.y - 34, s.t);
+    } else {
+      if (!vir.hasKey && s.key.on && !s.key.carrier) arrow(s.key.x, s.key.y - 24, s.t);
+      if (!vir.hasLock && s.lock.on) arrow(s.lock.x, s.lock.y - 26, s.t);
+    }
+  }
+  cx.textAlign = 'center';
+  cx.textBaseline = 'alphabetic';
+  cx.font = 'bold 18px Rubik, sans-serif';
+  cx.lineJoin = 'round';
+  for (const f of s.fx) {
+    cx.globalAlpha = Math.min(1, 2 * f.t);
+    cx.strokeStyle = '#fff';
+    cx.lineWidth = 4;
+    cx.strokeText(f.txt, f.x, f.y);
+    cx.fillStyle = f.c;
+    cx.fillText(f.txt, f.x, f.y);
+  }
+  cx.globalAlpha = 1;
+  if (s.msg.t > 0) {
+    cx.font = '24px Neucha, sans-serif';
+    const w = cx.measureText(s.msg.txt).width + 30;
+    rr(210 - w / 2, FLOOR + 18, w, 40, 20);
+    cx.fillStyle = '#1f2a7a';
+    cx.fill();
+    cx.fillStyle = '#fff8e1';
+    cx.fillText(s.msg.txt, 210, FLOOR + 45);
+  }
+}
