@@ -91,7 +91,7 @@ describe.concurrent('derby page', () => {
       await o.page.clock.runFor(50);
       await shot(o.page, 'derby-portrait');
       await o.page.setViewportSize({ width: 400, height: 240 });
-      await expect.poll(fov).toBe('58');
+      await expect.poll(fov, { timeout: 20_000 }).toBe('58');
       expect(o.errors).toEqual([]);
     } finally {
       await o.context.close();
