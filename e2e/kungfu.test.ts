@@ -14,6 +14,16 @@ async function until(o: { page: Page; texts(): Promise<string[]> }, text: string
   return (await o.texts()).includes(text);
 }
 
+/** The drawing surface's colour at a window point (the phone's device ratio is 2). */
+async function px(page: Page, x: number, y: number, dpr = 2): Promise<number[]> {
+  return page.evaluate(
+    ([x, y]) => [
+      ...(document.getElementById('c') as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, 1, 1).data,
+    ],
+    [Math.round(x * dpr), Math.round(y * dpr)],
+  );
+}
+
 describe('kung-fu robot page', () => {
   it('starts, pauses, takes a lantern, moves between rooms and is knocked out', async ({ open }) => {
     const o = await open('/kungfu/', { clock: true, seed: 5 });
@@ -108,15 +118,18 @@ describe('kung-fu robot page', () => {
     // r = 0.075·390; the jump button's centre from the table.
     const r = 0.075 * 390;
     const b = 844 - 14 - 1.1 * r;
-    await page.touchscreen.tap(390 - 14 - 4.2 * r, b + 0.1 * r);
+    const jump = { x: 390 - 14 - 4.2 * r, y: b + 0.1 * r };
+    const [red, green] = await px(page, jump.x, jump.y);
+    expect(green).toBeGreaterThan(red);
+    expect(green).toBeGreaterThan(100);
+    await page.touchscreen.tap(jump.x, jump.y);
     expect(await until(o, '1 / 21', 1500)).toBe(true);
     expect((await shot(page, 'kungfu-phone-play')).colours).toBeGreaterThan(20);
     await page.touchscreen.tap(370, 25); // the pause corner
     await page.clock.runFor(200);
     expect(await o.card()).toContain('Пауза');
-    await o.clearTexts();
     await page.clock.runFor(300);
-    expect(await o.texts()).not.toContain('ПРЫЖОК');
+    expect((await px(page, jump.x, jump.y))[1]).toBeLessThan(60);
     expect(o.errors).toEqual([]);
   });
 });

@@ -10,12 +10,19 @@ import { buildTrack, SEG } from '../www/race/track.ts';
 // Keeps what the latest frame drew: the player's dot on the progress bar, the speed, and the
 // fill of every disc by its centre. A frame begins with the scale set on the surface.
 const WATCH = `(() => {
-  const fresh = () => ({ dot: -1, speed: -1, fills: {} });
+  const ROADS = ['#8d93a8', '#868ca1'];
+  const fresh = () => ({ dot: -1, speed: -1, fills: {}, road: null });
   const seen = { last: fresh(), cur: fresh() };
   window.__seen = seen;
   const P = CanvasRenderingContext2D.prototype;
   const { setTransform, arc, fill, fillText } = P;
   let lastArc = null;
+  // The road is filled from gathered paths: each keeps its first piece (the nearest of its colour).
+  const first = new WeakMap();
+  const Q = Path2D.prototype;
+  const { moveTo, lineTo } = Q;
+  Q.moveTo = function (x, y) { if (!first.has(this)) first.set(this, [[x, y]]); return moveTo.call(this, x, y); };
+  Q.lineTo = function (x, y) { const f = first.get(this); if (f && f.length < 2) f.push([x, y]); return lineTo.call(this, x, y); };
   P.setTransform = function (...a) {
     if (this.canvas.id === 'c') { seen.last = seen.cur; seen.cur = fresh(); }
     return setTransform.apply(this, a);
@@ -31,6 +38,10 @@ const WATCH = `(() => {
       seen.cur.fills[Math.round(x) + ',' + Math.round(y)] = this.fillStyle;
       lastArc = null;
     }
+    // The nearest road piece: its near edge, from which the car's place across the road follows.
+    const f = a[0] instanceof Path2D && ROADS.includes(this.fillStyle) ? first.get(a[0]) : null;
+    if (this.canvas.id === 'c' && f && f.length === 2 && (!seen.cur.road || f[0][1] > seen.cur.road[2]))
+      seen.cur.road = [f[0][0], f[1][0], f[0][1]];
     return fill.apply(this, a);
   };
   P.fillText = function (t, ...r) {
@@ -40,6 +51,7 @@ const WATCH = `(() => {
 })();`;
 
 interface Frame {
+  road: [number, number, number] | null;
   dot: number;
   speed: number;
   fills: Record<string, string>;
@@ -56,7 +68,9 @@ const lastFrame = (page: Page) =>
 async function where(page: Page) {
   const f = await lastFrame(page);
   const bw = Math.min(0.5 * f.W, 360);
-  return { seg: ((f.dot - (f.W - bw) / 2) / bw) * FIN, speed: f.speed };
+  // The camera rides behind the car, so the road's near middle sits px half-widths left of the screen's.
+  const px = f.road ? (f.W / 2 - (f.road[0] + f.road[1]) / 2) / ((f.road[1] - f.road[0]) / 2) : 0;
+  return { seg: ((f.dot - (f.W - bw) / 2) / bw) * FIN, speed: f.speed, px };
 }
 
 const overlayShown = (page: Page) =>
@@ -95,8 +109,8 @@ async function drive(
       await page.keyboard.up('ArrowDown');
       o.brakeFor = 0;
     }
-    const { seg, speed } = await where(page);
-    if (process.env.RACE_TRACE && i % 20 === 0) console.log(t.toFixed(1), seg.toFixed(1), speed);
+    const { seg, speed, px } = await where(page);
+    if (process.env.RACE_TRACE && i % 20 === 0) console.log(t.toFixed(1), seg.toFixed(1), speed, px.toFixed(2));
     if (seg >= FIN) break;
     if (!midDone && seg > FIN / 2 && o.mid) {
       midDone = true;
@@ -118,7 +132,10 @@ async function drive(
     }
     const curve = CITY.segments[Math.max(0, Math.floor(seg))].curve;
     share += (0.3 * (o.grip ?? 1) * Math.abs(curve) * (Math.max(0, speed) / 180) * every) / 50;
-    if (share >= 1) {
+    // Off the lane it steers back; otherwise it leans against the bend.
+    if (px < -0.6) await hold('ArrowRight');
+    else if (px > 0.6) await hold('ArrowLeft');
+    else if (share >= 1) {
       share -= 1;
       await hold(curve > 0 ? 'ArrowRight' : 'ArrowLeft');
     } else await hold(null);
@@ -184,6 +201,7 @@ describe('super race', () => {
       unlocked: 1,
       foo: 1,
     });
+    await shot(page, 'race-workshop');
     // With nothing to buy, Enter presses "Назад".
     await page.keyboard.press('Enter');
     expect(await o.card()).toContain('Zuvozovido');
@@ -232,9 +250,8 @@ describe('super race', () => {
     expect(o.errors).toEqual([]);
   });
 
-  // A whole race at a slow pace takes minutes of frames; the loss itself is held in the Node tests.
-  // Run it with SLOW_TESTS=1.
-  it.skipIf(!process.env.SLOW_TESTS)(
+  // A whole race at a slow pace: some 4000 frames in a small window.
+  it(
     'braking off the start loses: "Почти!", the stars kept, no track opened',
     { timeout: 300_000 },
     async ({ open }) => {
@@ -242,7 +259,7 @@ describe('super race', () => {
       const { page } = o;
       await page.clock.runFor(100);
       await page.keyboard.press('Enter');
-      await drive(page, { brakeFor: 16, every: 100 });
+      await drive(page, { brakeFor: 16 });
       await page.clock.runFor(300);
       expect(await o.texts()).toContain('Соперник первый…');
       await page.clock.runFor(1600);

@@ -131,4 +131,140 @@ describe('zoop page', () => {
     expect(await modalText(o.page)).toContain('Итоги: 2025 · I кв.');
     expect(o.errors).toEqual([]);
   });
+
+  it('the designer of a new game: its figures, a model made, a line built, a quarter played', async ({ open }) => {
+    const o = await open('/zoop/');
+    const { page } = o;
+    await page.locator('#mcard [data-act=close]').click();
+    await page.locator('#tabs button', { hasText: 'Модели' }).click();
+    expect(await viewText(page)).toContain('Пока нет ни одной модели. Нажми «Новая модель»!');
+    await page.locator('#view [data-act=design]').click();
+    const card = await modalText(page);
+    expect(card).toContain('Новая модель');
+    expect(await page.locator('#dname').inputValue()).toBe('Zoop Седан');
+    expect(card).toContain('Оценка покупателей: 36');
+    expect(card).toContain('Себестоимость: 25,4 тыс. · советую цену 30 тыс.');
+    expect(await page.locator('#dmake').innerText()).toBe('Создать — 4 млн');
+    expect(await page.locator('#mcard .ch:disabled').allInnerTexts()).toEqual([
+      'Гибрид 🔒',
+      'Электро 🔒',
+      'Водород 🔒',
+    ]);
+    // A class switch renames the default name; a colour switch keeps the draft.
+    await page.locator('#mcard .ch', { hasText: 'Малыш' }).click();
+    expect(await page.locator('#dname').inputValue()).toBe('Zoop Малыш');
+    await page.locator('#mcard .sw').nth(3).click();
+    await page.locator('#mcard .ch', { hasText: 'Седан' }).click();
+    expect(await page.locator('#dname').inputValue()).toBe('Zoop Седан');
+    expect((await shot(page, 'zoop-designer')).colours).toBeGreaterThan(8);
+    await page.locator('#dmake').click();
+    expect(await modalText(page)).toBe('');
+    expect(await header(page)).toEqual(['2025 · I кв.', '56 млн', '15 / 100']);
+    expect(await viewText(page)).toContain('Цена: 30 тыс.');
+    await page.locator('#tabs button', { hasText: 'Завод' }).click();
+    await page.locator('#view [data-act=buildLine]').click();
+    expect(await header(page)).toEqual(['2025 · I кв.', '31 млн', '15 / 100']);
+    expect(await viewText(page)).toContain('Линия 1');
+    await page.locator('#top [data-act=next]').click();
+    expect(await modalText(page)).toContain('не хватило 1\u00a0906');
+    await page.locator('#mcard [data-act=close]').click();
+    expect(await header(page)).toEqual(['2025 · II кв.', '25 млн', '16 / 100']);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('refusals show for 2.2 s after the last one', async ({ open }) => {
+    const o = await open('/zoop/', {
+      clock: true,
+      init: stored(
+        opening((g) => {
+          g.G.money = 1000;
+          for (let i = 0; i < 11; i++) buildLine(g.G);
+        }),
+      ),
+    });
+    const { page } = o;
+    await page.locator('#view .adv').waitFor();
+    const toast = page.locator('#toast');
+    await page.locator('#view [data-act=buildLine]').click();
+    expect(await toast.innerText()).toBe('В цехе максимум 12 линий');
+    await page.locator('#tabs button', { hasText: 'Наука' }).click();
+    await page.locator('#view [data-act=research][data-k=motor]').click();
+    await page.clock.runFor(1000);
+    // The other buttons are disabled now; one pressed from a page drawn before is still refused.
+    expect(await page.locator('#view [data-act=research][data-k=hybrid]').isDisabled()).toBe(true);
+    await page.evaluate(() => {
+      const b = document.querySelector<HTMLButtonElement>('#view [data-act=research][data-k=hybrid]')!;
+      b.disabled = false;
+      b.click();
+    });
+    expect(await toast.innerText()).toBe('Все лаборатории заняты');
+    await page.clock.runFor(2100);
+    expect(await toast.isVisible()).toBe(true);
+    await page.clock.runFor(200);
+    expect(await toast.isVisible()).toBe(false);
+    expect(await viewText(page)).toContain('Идёт: ещё 2 кв.');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('science, finance and a dismissed restart at a new game', async ({ open }) => {
+    const o = await open('/zoop/');
+    const { page } = o;
+    await page.locator('#mcard [data-act=close]').click();
+    await page.locator('#tabs button', { hasText: 'Наука' }).click();
+    const sci = await viewText(page);
+    expect(sci).toContain('Изучать ур.2 — 10 млн, 2 кв.');
+    expect(sci).toContain('Изучать — 6 млн, 1 кв.');
+    expect(sci).toContain('Сначала Батареи 3');
+    expect(await page.locator('#view [data-k=hydrogen]').isDisabled()).toBe(true);
+    await page.locator('#tabs button', { hasText: 'Финансы' }).click();
+    expect(await viewText(page)).toContain('Пока нет данных — сыграй первый квартал.');
+    await page.locator('#view [data-act=loan][data-v="10"]').click();
+    page.once('dialog', (d) => d.dismiss());
+    await page.locator('#view [data-act=restart]').click();
+    expect(await header(page)).toEqual(['2025 · I кв.', '70 млн', '15 / 100']);
+    await page.locator('#tabs button', { hasText: 'Рынок' }).click();
+    expect((await shot(page, 'zoop-market')).colours).toBeGreaterThan(8);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('after a reported 3D failure the 2D hall runs: empty, then lines with cars', async ({ open }) => {
+    const o = await open('/zoop/', { clock: true });
+    const { page } = o;
+    await page.locator('#mcard [data-act=close]').click();
+    expect(await viewText(page)).toContain('Загружаем 3D… 0%');
+    await page.evaluate(() => {
+      window.__zoop3dFailed = true;
+      window.__zoopRender!();
+    });
+    await page.clock.runFor(100);
+    expect(await o.texts()).toContain('Цех пустой — построй первую линию сборки!');
+    expect(await page.locator('#factory').evaluate((c) => c.getBoundingClientRect().height)).toBe(230);
+    await page.locator('#tabs button', { hasText: 'Модели' }).click();
+    await page.locator('#view [data-act=design]').click();
+    await page.locator('#dmake').click();
+    await page.locator('#tabs button', { hasText: 'Финансы' }).click();
+    for (let i = 0; i < 4; i++) await page.locator('#view [data-act=loan][data-v="10"]').click();
+    await page.locator('#tabs button', { hasText: 'Завод' }).click();
+    await page.locator('#view [data-act=buildLine]').click();
+    await page.locator('#view [data-act=buildLine]').click();
+    await page.locator('#view [data-act=autoUp]').first().click();
+    await page.locator('#top [data-act=next]').click();
+    await page.locator('#mcard [data-act=close]').click();
+    await page.locator('#view [data-act=buildLine]').click();
+    await o.clearTexts();
+    await page.clock.runFor(500);
+    const texts = await o.texts();
+    expect(texts).toContain('Линия 3');
+    expect(texts).toContain('🚧 Строится…');
+    expect(await page.locator('#factory').evaluate((c) => c.getBoundingClientRect().height)).toBe(300);
+    expect((await shot(page, 'zoop-hall')).colours).toBeGreaterThan(20);
+    // Away from the factory the hall stops; a resize there draws nothing new.
+    await page.locator('#tabs button', { hasText: 'Новости' }).click();
+    await page.setViewportSize({ width: 700, height: 700 });
+    await o.clearTexts();
+    await page.clock.runFor(300);
+    expect(await o.texts()).toEqual([]);
+    expect(await viewText(page)).toContain('Zoop представил новую модель «Zoop Седан»!');
+    expect(o.errors).toEqual([]);
+  });
 });

@@ -132,3 +132,26 @@ describe('stored record keeping unknown fields', () => {
     expect(parse('{"foo":1}')).toEqual(DEFAULTS);
   });
 });
+
+describe('stored record with an acceptance test', () => {
+  // A record is worth reading only once the player has really played: no level, or level 0, means none.
+  const played = (raw: Record<string, unknown>) => raw.level !== undefined && raw.level !== 0;
+  const accept = (text: string | null) => parseRecord(text, SCHEMA, DEFAULTS, { accept: played });
+
+  it.each([
+    ['no level', '{"best":5,"name":"Оля"}'],
+    ['level 0', '{"level":0,"best":5}'],
+    ['not an object', '[{"level":3}]'],
+    ['null', 'null'],
+  ])('%s is ignored whole', (_, text) => {
+    expect(accept(text)).toEqual(DEFAULTS);
+  });
+
+  it('an accepted record is still checked field by field', () => {
+    expect(accept('{"level":3,"best":-1,"name":"Оля"}')).toEqual({ ...DEFAULTS, level: 3, name: 'Оля' });
+  });
+
+  it('an accepted level that fails its own check keeps its default', () => {
+    expect(accept('{"level":"3","best":5}')).toEqual({ ...DEFAULTS, best: 5 });
+  });
+});

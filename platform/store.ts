@@ -84,6 +84,8 @@ function parseFields<T extends object>(raw: Record<string, unknown>, schema: Sch
 export interface RecordOptions {
   /** Keep the fields the schema does not know, so that they are written back unchanged. */
   keepUnknown?: boolean;
+  /** A test of the parsed record as a whole: when it fails, the whole record is ignored (the defaults). */
+  accept?: (raw: Record<string, unknown>) => boolean;
 }
 
 /** Parses stored text against a schema; anything unparsable gives a fresh copy of the defaults. */
@@ -100,6 +102,11 @@ export function parseRecord<T extends object>(
   } catch {
     return structuredClone(defaults);
   }
+  if (
+    opts.accept &&
+    (!raw || typeof raw !== 'object' || Array.isArray(raw) || !opts.accept(raw as Record<string, unknown>))
+  )
+    return structuredClone(defaults);
   const out = record(schema, structuredClone(defaults))(raw);
   if (!out) return structuredClone(defaults);
   if (opts.keepUnknown) keepOthers(out, raw as Record<string, unknown>, schema);

@@ -127,7 +127,10 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
         .first()
         .tap()
         .catch(() => {});
-    else await page.keyboard.press(row.startKey);
+    else {
+      if (row.focus) await page.locator(row.focus).first().focus();
+      await page.keyboard.press(row.startKey);
+    }
   }
   const heap0 = await heap(cdp);
   await page.evaluate(() => ((window as unknown as { __bench: { on: boolean } }).__bench.on = true));

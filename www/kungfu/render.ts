@@ -1,6 +1,7 @@
 // One display frame: the background, the room (cached picture and live features), enemies, the
 // Wizard, fireballs, the robot, particles and pops, the darkening, the HUD and the touch buttons.
 import { heartBox, roundRect } from '../../platform/draw.ts';
+import { offscreen } from '../../platform/surface.ts';
 import type { PadButton } from '../../platform/pad.ts';
 import { BUGAI, NINJA, ROBOT, drawBossFig, drawFighter, enemyPose, poseOf } from './figures.ts';
 import { buildStatic, drawLive } from './room.ts';
@@ -23,7 +24,35 @@ export interface View {
   held: (id: string) => boolean;
 }
 
+// Soft shadows are costly to blur on every frame: panels, buttons and the page behind the room are
+// painted once per size into small cached pictures and copied.
+const sprites = new Map<string, HTMLCanvasElement>();
+
+function sprite(key: string, w: number, h: number, pad: number, k: number, paint: (g: Ctx) => void) {
+  let c = sprites.get(key);
+  if (!c) {
+    if (sprites.size > 96) sprites.clear();
+    const s = offscreen((w + 2 * pad) * k, (h + 2 * pad) * k);
+    s.ctx.scale(k, k);
+    s.ctx.translate(pad, pad);
+    paint(s.ctx);
+    c = s.canvas;
+    sprites.set(key, c);
+  }
+  return c;
+}
+
+const scaleOf = (g: Ctx) => g.getTransform().a || 1;
+
 export function glass(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  const W = Math.ceil(w);
+  const k = scaleOf(g);
+  const pad = 16;
+  const c = sprite(`glass:${W}:${h}:${r}:${k}`, W, h, pad, k, (s) => paintGlass(s, 0, 0, W, h, r));
+  g.drawImage(c, x - pad, y - pad, W + 2 * pad, h + 2 * pad);
+}
+
+function paintGlass(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
   g.save();
   g.shadowColor = 'rgba(0,0,0,0.35)';
   g.shadowBlur = 10;
@@ -46,22 +75,25 @@ export function heart(g: Ctx, x: number, y: number, s: number, fill: string): vo
 export function render(v: View, w: World): void {
   const g = v.ctx;
   g.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
-  const bg = g.createLinearGradient(0, 0, 0, v.H);
-  bg.addColorStop(0, '#1a1030');
-  bg.addColorStop(1, '#0a0618');
-  g.fillStyle = bg;
-  g.fillRect(0, 0, v.W, v.H);
+  const RW = TW * v.cs;
+  const RH = TH * v.cs;
+  // The page's gradient and the room's dark frame with its shadow, cached per layout.
+  const back = sprite(`back:${v.W}:${v.H}:${v.DPR}:${v.ox}:${v.oy}:${v.cs}:${!!w.room}`, v.W, v.H, 0, v.DPR, (s) => {
+    const bg = s.createLinearGradient(0, 0, 0, v.H);
+    bg.addColorStop(0, '#1a1030');
+    bg.addColorStop(1, '#0a0618');
+    s.fillStyle = bg;
+    s.fillRect(0, 0, v.W, v.H);
+    if (!w.room) return;
+    s.shadowColor = 'rgba(0,0,0,0.6)';
+    s.shadowBlur = 24 * v.DPR;
+    s.fillStyle = '#000';
+    s.fillRect(v.ox, v.oy, RW, RH);
+  });
+  g.drawImage(back, 0, 0, v.W, v.H);
   if (!w.room) return;
   if (!v.staticLayer) v.staticLayer = buildStatic(w, v.cs * v.DPR);
   const off = w.shake > 0 ? (Math.random() - 0.5) * w.shake * v.cs * 0.6 : 0;
-  const RW = TW * v.cs;
-  const RH = TH * v.cs;
-  g.save();
-  g.shadowColor = 'rgba(0,0,0,0.6)';
-  g.shadowBlur = 24;
-  g.fillStyle = '#000';
-  g.fillRect(v.ox, v.oy, RW, RH);
-  g.restore();
   g.drawImage(v.staticLayer, v.ox + off, v.oy, RW, RH);
   g.save();
   g.beginPath();
@@ -235,8 +267,19 @@ export function drawHUD(v: View, w: World): void {
 
 export function drawButtons(v: View): void {
   const g = v.ctx;
+  const pad = 14;
   for (const b of v.buttons) {
     const held = v.held(b.id);
+    const d = 2 * b.r;
+    const c = sprite(`btn:${b.id}:${held}:${b.r}:${v.DPR}`, d, d, pad, v.DPR, (s) =>
+      paintButton(s, { ...b, x: b.r, y: b.r }, held),
+    );
+    g.drawImage(c, b.x - b.r - pad, b.y - b.r - pad, d + 2 * pad, d + 2 * pad);
+  }
+}
+
+function paintButton(g: Ctx, b: PadButton, held: boolean): void {
+  {
     g.save();
     g.shadowColor = 'rgba(0,0,0,0.4)';
     g.shadowBlur = 10;

@@ -29,15 +29,31 @@ export function project(p: Point, cx: number, cy: number, cz: number, W: number,
   s.w = Math.round(sc * ROAD_W * (W / 2));
 }
 
-function quad(ctx: Ctx, x1: number, y1: number, w1: number, x2: number, y2: number, w2: number, color: string): void {
-  ctx.fillStyle = color;
-  ctx.beginPath();
-  ctx.moveTo(x1 - w1, y1);
-  ctx.lineTo(x1 + w1, y1);
-  ctx.lineTo(x2 + w2, y2);
-  ctx.lineTo(x2 - w2, y2);
-  ctx.closePath();
-  ctx.fill();
+/** A four-cornered shape through two points at a segment's near end and two at its far end. */
+function quad(p: Path2D, x1: number, y1: number, w1: number, x2: number, y2: number, w2: number): void {
+  p.moveTo(x1 - w1, y1);
+  p.lineTo(x1 + w1, y1);
+  p.lineTo(x2 + w2, y2);
+  p.lineTo(x2 - w2, y2);
+  p.closePath();
+}
+
+/** One path per colour, filled layer by layer and, within a layer, in the order first used. */
+class Paths {
+  private readonly list: { layer: number; color: string; path: Path2D }[] = [];
+  at(layer: number, color: string): Path2D {
+    for (const e of this.list) if (e.layer === layer && e.color === color) return e.path;
+    const path = new Path2D();
+    this.list.push({ layer, color, path });
+    return path;
+  }
+  fill(ctx: Ctx): void {
+    this.list.sort((a, b) => a.layer - b.layer);
+    for (const e of this.list) {
+      ctx.fillStyle = e.color;
+      ctx.fill(e.path);
+    }
+  }
 }
 
 const clipTo = (ctx: Ctx, y: number, W: number) => {
@@ -45,6 +61,13 @@ const clipTo = (ctx: Ctx, y: number, W: number) => {
   ctx.beginPath();
   ctx.rect(-50, 0, W + 100, y);
   ctx.clip();
+};
+
+// A figure reaches at most `below` under its foot; standing wholly above the free line, the clip
+// would cut nothing, so the (costly) clip is only set where it can.
+const clipIfCut = (ctx: Ctx, foot: number, below: number, clip: number, W: number) => {
+  if (foot + below > clip) clipTo(ctx, clip, W);
+  else ctx.save();
 };
 
 export function render(f: Frame, s: Race): void {
@@ -81,7 +104,11 @@ export function render(f: Frame, s: Race): void {
   hills(ctx, W, H, 0.8 * bend, 40, 30, T.night ? '#2b2f6b' : 'rgba(120,140,200,0.55)');
   hills(ctx, W, H, 1.6 * bend, 10, 18, T.night ? '#232850' : 'rgba(90,150,110,0.6)');
 
-  // The road, near to far.
+  // The road, near to far. Segments paint only between their ends' lines, below what nearer road
+  // already covers, so no two bands overlap: each colour is gathered into one path and filled once,
+  // in the order a band is painted (grass, chasm, kerbs, road, lane lines, checkers, fog).
+  const paint = new Paths();
+  const fog: [number, number, number][] = [];
   let maxy = H;
   let shift = 0;
   let dx = -(base.curve * baseP);
@@ -101,36 +128,35 @@ export function render(f: Frame, s: Race): void {
     const b = sg.p2.screen;
     if (sg.p1.camera.z <= DEPTH || b.y >= a.y || b.y >= maxy) continue;
     const d = sg.dark;
-    ctx.fillStyle = T.grass[d];
-    ctx.fillRect(-30, b.y, W + 60, a.y - b.y);
+    paint.at(0, T.grass[d]).rect(-30, b.y, W + 60, a.y - b.y);
     if (sg.gap) {
-      quad(ctx, a.x, a.y, a.w * 1.3, b.x, b.y, b.w * 1.3, T.night ? '#0b0d24' : '#3a3f6b');
-      if (n % 2 === 0) {
-        ctx.fillStyle = 'rgba(255,255,255,0.15)';
-        ctx.fillRect(a.x - a.w, a.y, 2 * a.w, 1);
-      }
+      quad(paint.at(1, T.night ? '#0b0d24' : '#3a3f6b'), a.x, a.y, a.w * 1.3, b.x, b.y, b.w * 1.3);
+      if (n % 2 === 0) paint.at(2, 'rgba(255,255,255,0.15)').rect(a.x - a.w, a.y, 2 * a.w, 1);
     } else {
       const ka = a.w / 6;
       const kb = b.w / 6;
-      quad(ctx, a.x - a.w - ka / 2, a.y, ka / 2, b.x - b.w - kb / 2, b.y, kb / 2, T.rumble[d]);
-      quad(ctx, a.x + a.w + ka / 2, a.y, ka / 2, b.x + b.w + kb / 2, b.y, kb / 2, T.rumble[d]);
-      quad(ctx, a.x, a.y, a.w, b.x, b.y, b.w, T.road[d]);
+      const kerb = paint.at(3, T.rumble[d]);
+      quad(kerb, a.x - a.w - ka / 2, a.y, ka / 2, b.x - b.w - kb / 2, b.y, kb / 2);
+      quad(kerb, a.x + a.w + ka / 2, a.y, ka / 2, b.x + b.w + kb / 2, b.y, kb / 2);
+      quad(paint.at(4, T.road[d]), a.x, a.y, a.w, b.x, b.y, b.w);
       if (d === 0)
         for (let l = 1; l < LANES; l++) {
           const fa = -1 + (2 * l) / LANES;
-          quad(ctx, a.x + fa * a.w, a.y, a.w / 80, b.x + fa * b.w, b.y, b.w / 80, '#fffdf6');
+          quad(paint.at(5, '#fffdf6'), a.x + fa * a.w, a.y, a.w / 80, b.x + fa * b.w, b.y, b.w / 80);
         }
       if (sg.index === finIdx)
         for (let c = 0; c < 8; c++) {
           const f0 = -1 + (c + 0.5) / 4;
-          quad(ctx, a.x + f0 * a.w, a.y, a.w / 8, b.x + f0 * b.w, b.y, b.w / 8, c % 2 ? '#222' : '#fff');
+          quad(paint.at(6, c % 2 ? '#222' : '#fff'), a.x + f0 * a.w, a.y, a.w / 8, b.x + f0 * b.w, b.y, b.w / 8);
         }
     }
-    if (T.night && sg.fog > 0) {
-      ctx.fillStyle = `rgba(11,13,36,${0.6 * sg.fog})`;
-      ctx.fillRect(-30, b.y, W + 60, a.y - b.y);
-    }
+    if (T.night && sg.fog > 0) fog.push([b.y, a.y, sg.fog]);
     maxy = b.y;
+  }
+  paint.fill(ctx);
+  for (const [y0, y1, f0] of fog) {
+    ctx.fillStyle = `rgba(11,13,36,${0.6 * f0})`;
+    ctx.fillRect(-30, y0, W + 60, y1 - y0);
   }
 
   // Sprites and cars, far to near; the segment under the camera draws nothing.
@@ -229,7 +255,7 @@ export function drawSprite(
   W: number,
 ): void {
   if (y - 3 * s > clip) return;
-  clipTo(ctx, clip, W);
+  clipIfCut(ctx, y, 0.06 * s, clip, W);
   ctx.strokeStyle = INK;
   ctx.lineWidth = Math.max(1, 0.02 * s);
   ctx.textAlign = 'center';
@@ -347,7 +373,7 @@ export function drawCar(
   const mine = kind === 'player';
   if (!mine && y - 0.5 * s > clip) return;
   if (mine) ctx.save();
-  else clipTo(ctx, clip, W);
+  else clipIfCut(ctx, y, 0.06 * s, clip, W);
   const w = 0.42 * s;
   const h = 0.22 * s;
   ctx.translate(x, y);

@@ -2,17 +2,29 @@
 // and the one press listener that turns a pressed element's `data-act` into an action of ACT.
 import { html, type SafeHtml } from '../../platform/card.ts';
 import { botSVG, overCard, reportCard, welcome } from './cards.ts';
-import { TABS, type RegKey, type TabKey, type TechKey } from './data.ts';
+import { COLORS, PTS, SEGS, TABS, type PtKey, type RegKey, type SegKey, type TabKey, type TechKey } from './data.ts';
+import { designerCard } from './designer.ts';
+import { drawChart, hallHeight, paintCars, startFactory } from './draw.ts';
 import * as R from './rules.ts';
 import { isColor, load, save } from './save.ts';
 import { viewTab } from './views.ts';
+
+/** A 3D view's controller, as the 3D module hands it back. */
+interface View3d {
+  alive?: boolean;
+}
+interface Zoop3d {
+  ready: boolean;
+  mountFactory?: (el: HTMLCanvasElement, game: () => R.State) => View3d;
+  mountShowroom?: (el: HTMLCanvasElement, draft: () => R.Draft) => View3d;
+}
 
 declare global {
   interface Window {
     __zoopRender?: () => void;
     __zoop3dFailed?: boolean;
     __zoop3dProgress?: number;
-    ZOOP3D?: { ready: boolean };
+    ZOOP3D?: Zoop3d;
   }
 }
 
@@ -24,25 +36,38 @@ const mcard = $('mcard');
 let game: R.Game = load() ?? R.newGame();
 let tab: TabKey = 'factory';
 
-const cardShown = () => !modal.classList.contains('hidden');
+let D: R.Draft | null = null;
+let card: 'welcome' | 'designer' | 'report' | 'over' | null = null;
 
-/** Colours come only from checked `#rrggbb` values, set through the element's style. */
+const cardShown = () => !modal.classList.contains('hidden');
+const ready3d = () => (window.ZOOP3D?.ready === true ? window.ZOOP3D : undefined);
+
+/** Colours and widths are set through the element's style, colours only from checked `#rrggbb` values. */
 function tint(root: HTMLElement) {
   for (const el of root.querySelectorAll<HTMLElement>('[data-color]')) {
     const c = el.dataset.color;
     if (isColor(c)) el.style.color = c;
   }
+  for (const el of root.querySelectorAll<HTMLElement>('[data-bg]')) {
+    const c = el.dataset.bg;
+    if (isColor(c)) el.style.background = c;
+  }
+  for (const el of root.querySelectorAll<HTMLElement>('[data-w]')) el.style.width = Number(el.dataset.w) + '%';
 }
 
-function showCard(body: SafeHtml) {
+function showCard(body: SafeHtml, kind: NonNullable<typeof card>) {
   mcard.innerHTML = body.__html;
   tint(mcard);
+  paintCars(mcard);
+  card = kind;
+  const was = cardShown();
   modal.classList.remove('hidden');
-  mcard.scrollTop = 0;
+  if (!was) mcard.scrollTop = 0;
 }
 
 function hideCard() {
   modal.classList.add('hidden');
+  card = null;
 }
 
 export function header() {
@@ -60,6 +85,10 @@ export function header() {
   ).join('');
 }
 
+let fac: { el: HTMLCanvasElement; view: View3d } | null = null;
+let show: { el: HTMLCanvasElement; view: View3d } | null = null;
+const alive = (v: { el: HTMLCanvasElement; view: View3d } | null) => v && v.view.alive !== false;
+
 export function render() {
   header();
   const G = game.G;
@@ -69,6 +98,44 @@ export function render() {
     </div>
     ${viewTab(G, tab)}`.__html;
   tint(view);
+  paintCars(view);
+  const z = ready3d();
+  const slot = document.getElementById('facSlot');
+  if (tab === 'factory' && z && slot && z.mountFactory) {
+    if (!alive(fac)) {
+      const el = document.createElement('canvas');
+      el.id = 'fac3d';
+      slot.appendChild(el);
+      fac = { el, view: z.mountFactory(el, () => game.G) };
+    } else slot.appendChild(fac!.el);
+  }
+  const hall = document.getElementById('factory') as HTMLCanvasElement | null;
+  if (tab === 'factory' && hall) {
+    const W = Math.min(1068, view.clientWidth - 4 - 24);
+    startFactory(hall, Math.max(100, W), hallHeight(G.lines.length), () => game.G);
+  }
+  const chart = document.getElementById('chart') as HTMLCanvasElement | null;
+  if (tab === 'money' && chart) drawChart(chart, G.hist);
+}
+
+export function openDesigner(from?: number | null) {
+  D = R.newDraft(game.G, from);
+  renderDesigner();
+}
+
+export function renderDesigner() {
+  if (!D) return;
+  const z = ready3d();
+  showCard(designerCard(game.G, D, !!z?.mountShowroom), 'designer');
+  const slot = document.getElementById('showSlot');
+  if (z?.mountShowroom && slot) {
+    if (!alive(show)) {
+      const el = document.createElement('canvas');
+      el.id = 'show3d';
+      slot.appendChild(el);
+      show = { el, view: z.mountShowroom(el, () => D!) };
+    } else slot.appendChild(show!.el);
+  }
 }
 
 let toastEl: HTMLElement | null = null;
@@ -95,7 +162,7 @@ function done(o: R.Outcome) {
   }
 }
 
-const showOver = () => showCard(overCard(game.G));
+const showOver = () => showCard(overCard(game.G), 'over');
 
 function newgame() {
   game = R.newGame();
@@ -113,7 +180,7 @@ export const ACT: Record<string, (d: Data) => void> = {
     if (game.G.over) return showOver();
     const rep = R.nextQuarter(game);
     save(game);
-    if (rep) showCard(reportCard(game.G, rep));
+    if (rep) showCard(reportCard(game.G, rep), 'report');
     render();
   },
   close() {
@@ -137,7 +204,9 @@ export const ACT: Record<string, (d: Data) => void> = {
     render();
     window.scrollTo(0, 0);
   },
-  design() {},
+  design(d) {
+    openDesigner(d.from ? Number(d.from) : null);
+  },
   newgame,
   restart() {
     if (window.confirm('Начать игру заново? Текущий завод пропадёт.')) newgame();
@@ -156,7 +225,60 @@ document.addEventListener('click', (e) => {
   if (act && Object.hasOwn(ACT, el.dataset.act!)) act(el.dataset);
 });
 
-window.__zoopRender = () => render();
+// The designer's own controls: its choices, its name field and "Создать".
+mcard.addEventListener('click', (e) => {
+  if (card !== 'designer' || !D) return;
+  const el = (e.target as Element | null)?.closest<HTMLButtonElement>('[data-dk], #dmake');
+  if (!el || el.disabled) return;
+  if (el.id === 'dmake') {
+    if (R.createModel(game.G, D) === true) {
+      save(game);
+      hideCard();
+      render();
+    }
+    return;
+  }
+  const v = el.dataset.dv ?? '';
+  const k = el.dataset.dk;
+  if (k === 'seg' && SEGS.includes(v as SegKey)) R.draftSeg(D, v as SegKey);
+  else if (k === 'pt' && PTS.includes(v as PtKey) && R.ptOk(game.G, v as PtKey)) D.pt = v as PtKey;
+  else if (k === 'trim' && ['0', '1', '2'].includes(v)) D.trim = Number(v);
+  else if (k === 'motor' && ['0', '1'].includes(v)) D.motor = Number(v);
+  else if (k === 'color' && COLORS.includes(v)) D.color = v;
+  else return;
+  renderDesigner();
+});
+
+mcard.addEventListener('input', (e) => {
+  const el = e.target as HTMLInputElement;
+  if (el.id === 'dname' && D) D.name = el.value.slice(0, 24);
+});
+
+// The sliders: while dragged only the label follows; letting go acts.
+document.addEventListener('input', (e) => {
+  const el = e.target as HTMLInputElement;
+  if (el.type !== 'range') return;
+  const v = Number(el.value);
+  const label = (id: string) => document.getElementById(id);
+  if (el.dataset.line) label('lv' + el.dataset.line)!.textContent = v + '%';
+  else if (el.dataset.price) label('pv' + el.dataset.price)!.textContent = v + ' тыс.';
+  else if (el.id === 'mkt') label('mktv')!.textContent = R.money(v);
+});
+
+document.addEventListener('change', (e) => {
+  const el = e.target as HTMLInputElement;
+  if (el.type !== 'range') return;
+  const v = Number(el.value);
+  if (el.dataset.line) done(R.setLoad(game.G, Number(el.dataset.line), v));
+  else if (el.dataset.price) done(R.setPrice(game.G, Number(el.dataset.price), v));
+  else if (el.id === 'mkt') done(R.setMarketing(game.G, v));
+});
+
+window.__zoopRender = () => {
+  fac = null;
+  render();
+  if (card === 'designer') renderDesigner();
+};
 
 window.addEventListener('resize', () => {
   if (tab === 'factory' || tab === 'money') render();
@@ -164,5 +286,5 @@ window.addEventListener('resize', () => {
 
 render();
 if (game.G.q === 0 && !game.G.models.length) {
-  showCard(welcome());
+  showCard(welcome(), 'welcome');
 }
