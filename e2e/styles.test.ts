@@ -36,7 +36,10 @@ const OWN: [string, string, string, string][] = [
   ['/kungfu/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
   ['/kungfu/', '#card button', 'color', 'rgb(255, 255, 255)'],
   ['/canyon/', '#card', 'max-width', '430px'],
+  ['/city/', '#card', 'max-width', '430px'],
   ['/canyon/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
+  ['/cosmo/', '#card', 'max-width', '440px'],
+  ['/cosmo/classic/', '#card', 'max-width', '440px'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.

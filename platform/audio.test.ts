@@ -134,3 +134,111 @@ describe('a noise burst with a baked fade', () => {
     expect(ramps).toEqual(['gain 1']);
   });
 });
+
+// A context that records the graph: what was made, connected, started, stopped and scheduled.
+function recordingContext(log: string[]) {
+  const param = (name: string) => ({
+    value: 0,
+    setValueAtTime: (v: number, t: number) => log.push(`${name} set ${v} @${t}`),
+    exponentialRampToValueAtTime: (v: number, t: number) => log.push(`${name} ramp ${v} @${t}`),
+    linearRampToValueAtTime: () => {},
+    setTargetAtTime: (v: number, _t: number, tc: number) => log.push(`${name} target ${v} tc ${tc}`),
+  });
+  const node = (name: string, extra: object = {}) => ({
+    ...extra,
+    connect: (n: unknown) => {
+      log.push(`${name} →`);
+      return n;
+    },
+    disconnect: () => log.push(`${name} off`),
+    start: () => log.push(`${name} start`),
+    stop: (t?: number) => log.push(`${name} stop${t === undefined ? '' : ' @' + t}`),
+  });
+  return class {
+    state = 'running';
+    currentTime = 1;
+    sampleRate = 8000;
+    destination = {};
+    createBuffer(_ch: number, n: number) {
+      const d = new Float32Array(n);
+      return { sampleRate: 8000, getChannelData: () => d };
+    }
+    createBufferSource() {
+      return node('noise', { buffer: null, loop: false });
+    }
+    createOscillator() {
+      return node('osc', { type: '', frequency: param('freq') });
+    }
+    createBiquadFilter() {
+      const f = node('filter', { type: '', frequency: { value: 0 }, Q: { value: 0 } });
+      log.push('filter made');
+      return f;
+    }
+    createGain() {
+      return node('gain', { gain: param('gain') });
+    }
+  };
+}
+
+describe('the tone tail', () => {
+  it.each([
+    ['the default', undefined, 1.12],
+    ['0.05 s', 0.05, 1.15],
+    ['0.03 s', 0.03, 1.13],
+  ])('%s: the oscillator stops that long after the fall', (_, tail, stop) => {
+    const log: string[] = [];
+    vi.stubGlobal('window', { ...w.win, AudioContext: recordingContext(log) });
+    A.tone({ freq: 440, dur: 0.1, tail });
+    const s = log.find((l) => l.startsWith('osc stop'))!;
+    expect(Number(s.split('@')[1])).toBeCloseTo(stop, 9);
+  });
+});
+
+describe('a continuous sound', () => {
+  it('noise loops through its filters into the gain, glides by time constant, and stops once', () => {
+    const log: string[] = [];
+    vi.stubGlobal('window', { ...w.win, AudioContext: recordingContext(log) });
+    const c = A.continuous({ source: 'noise', gain: 0.05, filters: [{ type: 'highpass', freq: 2500 }] })!;
+    expect(log).toEqual(['filter made', 'noise →', 'filter →', 'gain →', 'noise start']);
+    c.glide({ gain: 0.1, freq: 300 }, 0.1);
+    expect(log.at(-1)).toBe('gain target 0.1 tc 0.1');
+    c.stop();
+    c.stop();
+    c.glide({ gain: 1 }, 0.1);
+    expect(log.filter((l) => l === 'noise stop')).toHaveLength(1);
+    expect(log.at(-1)).toBe('gain off');
+    expect(c.stopped).toBe(true);
+  });
+
+  it('an oscillator glides its pitch and its gain', () => {
+    const log: string[] = [];
+    vi.stubGlobal('window', { ...w.win, AudioContext: recordingContext(log) });
+    const c = A.continuous({ source: 'sawtooth', freq: 45, gain: 0.05, filters: [{ type: 'lowpass', freq: 400 }] })!;
+    c.glide({ freq: 60 }, 0.05);
+    expect(log.at(-1)).toBe('freq target 60 tc 0.05');
+  });
+
+  it('muted or without audio it is null, and the switched hiss then makes nothing', () => {
+    A.setMuted(true);
+    expect(A.continuous({ source: 'noise', gain: 0.05 })).toBeNull();
+    const h = A.hiss();
+    h.set(true);
+    expect(h.on).toBe(false);
+    A.setMuted(false);
+    vi.stubGlobal('window', { ...w.win, AudioContext: undefined });
+    expect(A.continuous({ source: 'noise', gain: 0.05 })).toBeNull();
+  });
+
+  it('the hiss starts one source however often it is switched on, and stops it when off', () => {
+    const log: string[] = [];
+    vi.stubGlobal('window', { ...w.win, AudioContext: recordingContext(log) });
+    const h = A.hiss();
+    h.set(true);
+    h.set(true);
+    expect(log.filter((l) => l === 'noise start')).toHaveLength(1);
+    h.set(false);
+    h.set(false);
+    expect(log.filter((l) => l === 'noise stop')).toHaveLength(1);
+    expect(h.on).toBe(false);
+  });
+});

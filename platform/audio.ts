@@ -73,6 +73,8 @@ export interface ToneOptions {
   attack?: number;
   /** Gain the fall ends at. */
   floor?: number;
+  /** Seconds the oscillator runs on after the fall ends (0.02 by default). */
+  tail?: number;
 }
 
 export function tone(o: ToneOptions): void {
@@ -96,7 +98,7 @@ export function tone(o: ToneOptions): void {
     g.gain.exponentialRampToValueAtTime(floor, t0 + Math.max(o.dur, (o.attack ?? 0) + 0.001));
     osc.connect(g).connect(a.destination);
     osc.start(t0);
-    osc.stop(t0 + o.dur + 0.02);
+    osc.stop(t0 + o.dur + (o.tail ?? 0.02));
   } catch {
     /* silent */
   }
@@ -165,3 +167,126 @@ export function noise(o: NoiseOptions): void {
     /* silent */
   }
 }
+
+export interface FilterSpec {
+  type: BiquadFilterType;
+  freq: number;
+  q?: number;
+}
+
+export interface ContinuousOptions {
+  /** An oscillator wave, or 'noise' for a looped one-second buffer of white noise. */
+  source: OscillatorType | 'noise';
+  /** The oscillator's pitch in Hz (unused for noise). */
+  freq?: number;
+  gain: number;
+  /** Applied in order between the source and the gain. */
+  filters?: FilterSpec[];
+}
+
+/** A sound that runs until stopped; pitch and gain glide toward new targets by a time constant. */
+export interface Continuous {
+  /** Glides the pitch (oscillators only) and the gain toward their targets with time constant tc seconds. */
+  glide(to: { freq?: number; gain?: number }, tc: number): void;
+  /** Stops the source now; later calls do nothing. */
+  stop(): void;
+  readonly stopped: boolean;
+}
+
+let loopBuf: AudioBuffer | null = null;
+
+function whiteLoop(a: AudioContext): AudioBuffer {
+  if (!loopBuf || loopBuf.sampleRate !== a.sampleRate) {
+    const len = Math.floor(a.sampleRate);
+    loopBuf = a.createBuffer(1, len, a.sampleRate);
+    const d = loopBuf.getChannelData(0);
+    for (let i = 0; i < len; i++) d[i] = Math.random() * 2 - 1;
+  }
+  return loopBuf;
+}
+
+/** Starts a continuous sound; null when muted or without an audio system. */
+export function continuous(o: ContinuousOptions): Continuous | null {
+  if (muted) return null;
+  try {
+    const a = audio();
+    if (!a) return null;
+    if (a.state === 'suspended') void a.resume().catch(() => {});
+    let src: AudioScheduledSourceNode;
+    let osc: OscillatorNode | null = null;
+    if (o.source === 'noise') {
+      const b = a.createBufferSource();
+      b.buffer = whiteLoop(a);
+      b.loop = true;
+      src = b;
+    } else {
+      osc = a.createOscillator();
+      osc.type = o.source;
+      osc.frequency.value = Math.max(1, o.freq ?? 440);
+      src = osc;
+    }
+    let node: AudioNode = src;
+    for (const f of o.filters ?? []) {
+      const bf = a.createBiquadFilter();
+      bf.type = f.type;
+      bf.frequency.value = f.freq;
+      if (f.q != null) bf.Q.value = f.q;
+      node = node.connect(bf);
+    }
+    const g = a.createGain();
+    g.gain.value = o.gain;
+    node.connect(g).connect(a.destination);
+    src.start();
+    let stopped = false;
+    return {
+      get stopped() {
+        return stopped;
+      },
+      glide(to, tc) {
+        if (stopped) return;
+        try {
+          const now = a.currentTime;
+          if (osc && to.freq != null) osc.frequency.setTargetAtTime(Math.max(1, to.freq), now, tc);
+          if (to.gain != null) g.gain.setTargetAtTime(Math.max(0, to.gain), now, tc);
+        } catch {
+          /* silent */
+        }
+      },
+      stop() {
+        if (stopped) return;
+        stopped = true;
+        try {
+          src.stop();
+          g.disconnect();
+        } catch {
+          /* silent */
+        }
+      },
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** A continuous sound switched on and off: `set(true)` starts one when none runs, `set(false)` stops it. */
+export function switched(make: () => Continuous | null): { set(on: boolean): void; readonly on: boolean } {
+  let cur: Continuous | null = null;
+  return {
+    get on() {
+      return !!cur;
+    },
+    set(on) {
+      if (on && !cur) cur = make();
+      else if (!on && cur) {
+        cur.stop();
+        cur = null;
+      }
+    },
+  };
+}
+
+/** The spray hiss: looped white noise through a high-pass filter (2500 Hz by default) at a low gain. */
+export const hiss = (o: { freq?: number; gain?: number } = {}) =>
+  switched(() =>
+    continuous({ source: 'noise', gain: o.gain ?? 0.05, filters: [{ type: 'highpass', freq: o.freq ?? 2500 }] }),
+  );

@@ -80,3 +80,22 @@ export function glass(ctx: Ctx, x: number, y: number, w: number, h: number, r: n
   roundRect(ctx, x + 0.5, y + 0.5, w - 1, h - 1, Math.max(0, r - 0.5));
   ctx.stroke();
 }
+
+/**
+ * A background star with parallax p, wrapped into the window: world (x, y) against the camera
+ * (camX, camY) at scale Z gives screen ((x − camX·p)·Z, (y − camY·p)·Z) taken modulo W and H.
+ */
+export function wrapStar(
+  x: number,
+  y: number,
+  p: number,
+  camX: number,
+  camY: number,
+  Z: number,
+  W: number,
+  H: number,
+): { x: number; y: number } {
+  const sx = (x - camX * p) * Z;
+  const sy = (y - camY * p) * Z;
+  return { x: W > 0 ? ((sx % W) + W) % W : 0, y: H > 0 ? ((sy % H) + H) % H : 0 };
+}

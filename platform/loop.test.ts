@@ -56,3 +56,15 @@ describe('variable step', () => {
     times.forEach((t, i) => expect(tickVar(c, t)).toBeCloseTo(want[i], 9));
   });
 });
+
+describe('the variable clock hands over the real frame time too', () => {
+  it('clamps dt but keeps raw; a bad timestamp gives 0 and is not kept', () => {
+    const c = varClock(0.033);
+    expect(tickVar(c, 1000)).toBe(0);
+    expect(tickVar(c, 1600)).toBeCloseTo(0.033, 9);
+    expect(c.raw).toBeCloseTo(0.6, 9);
+    expect(tickVar(c, NaN)).toBe(0);
+    expect(c.raw).toBe(0);
+    expect(tickVar(c, 1610)).toBeCloseTo(0.01, 9);
+  });
+});

@@ -38,15 +38,19 @@ export function tickFixed(c: FixedClock, now: number, scale = 1): number {
 export interface VarClock {
   clamp: number;
   last: number | null;
+  /** The last frame's real time in seconds, unclamped (0 on the first frame or a bad timestamp). */
+  raw: number;
 }
 
 export function varClock(clamp: number): VarClock {
-  return { clamp, last: null };
+  return { clamp, last: null, raw: 0 };
 }
 
 export function tickVar(c: VarClock, now: number): number {
-  const dt = c.last === null ? 0 : Math.max(0, Math.min(c.clamp, (now - c.last) / 1000));
-  c.last = now;
+  const r = c.last === null ? 0 : (now - c.last) / 1000;
+  c.raw = Number.isFinite(r) ? Math.max(0, r) : 0;
+  const dt = Math.min(c.clamp, c.raw);
+  if (Number.isFinite(now)) c.last = now;
   return dt;
 }
 
@@ -98,14 +102,16 @@ export function fixedLoop(o: FixedLoopOptions): { stop(): void; clock: FixedCloc
 
 export interface VarLoopOptions {
   clamp: number;
-  update: (dt: number) => void;
+  /** dt is clamped; raw is the frame's real, unclamped time (for a quality governor). */
+  update: (dt: number, raw: number) => void;
   render: () => void;
 }
 
 export function varLoop(o: VarLoopOptions): { stop(): void } {
   const clock = varClock(o.clamp);
   return runFrames((now) => {
-    o.update(tickVar(clock, now));
+    const dt = tickVar(clock, now);
+    o.update(dt, clock.raw);
     o.render();
   });
 }

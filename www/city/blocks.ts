@@ -10,6 +10,7 @@ import {
   KINDS,
   type CitySave,
   type Floor,
+  type House,
   type Kind,
   type Layout,
   fullWidth,
@@ -441,27 +442,45 @@ function town(f: Ctx, n: Ctx, fw: number, evening: boolean): void {
   }
 }
 
+/** Each stored house painted once at its drawn size, so the city costs one copy per house a frame. */
+export const HOUSES = new Map<House, { key: string; canvas: HTMLCanvasElement }>();
+const CITY = 0.26;
+
+function houseImg(h: House, lit: boolean, k: number): HTMLCanvasElement {
+  const key = `${lit ? 1 : 0}|${k.toFixed(3)}`;
+  const hit = HOUSES.get(h);
+  if (hit && hit.key === key) return hit.canvas;
+  const s = CITY;
+  const n = h.c.length;
+  const { canvas, ctx } = offscreen(Math.ceil((BW + 60) * s * k), Math.ceil(s * (n * BH + 120) * k));
+  ctx.scale(k, k);
+  ctx.translate(30 * s, s * (n * BH + 90));
+  for (let f = 0; f < n; f++) {
+    const kind: Kind = f === 0 ? 'G' : f === n - 1 ? 'R' : KINDS.includes(h.k[f]) ? h.k[f] : 'A';
+    ctx.save();
+    ctx.translate(0, -(f + 1) * s * BH);
+    ctx.scale(s, s);
+    drawBlock(ctx, { kind, color: COLORS[h.c[f]] ?? COLORS[0], seed: f, lit });
+    ctx.restore();
+  }
+  HOUSES.set(h, { key, canvas });
+  return canvas;
+}
+
 /** The newest ten stored houses at 0.26 of their size, between the backdrop layers; none on the building site. */
 export function drawCity(ctx: Ctx, save: CitySave, lvl: number, L: Layout, rise: number): void {
   if (lvl <= 5 || !save.houses.length) return;
   const list = save.houses.slice(-10);
+  if (HOUSES.size > list.length) for (const h of HOUSES.keys()) if (!list.includes(h)) HOUSES.delete(h);
   const m = list.length;
   const fw = fullWidth(L);
   const k = L.scale * L.dpr;
-  const s = 0.26;
+  const s = CITY;
   const slots = Math.max(6, m);
   const bottom = groundY(L) + 0.55 * rise - 6;
-  const lit = lvl >= 16;
   list.forEach((h, i) => {
     const left = ((i + 0.5) * fw) / slots - (s * BW) / 2 + (i % 2 ? 14 : -14);
-    const n = h.c.length;
-    for (let f = 0; f < n; f++) {
-      const kind: Kind = f === 0 ? 'G' : f === n - 1 ? 'R' : KINDS.includes(h.k[f]) ? h.k[f] : 'A';
-      const ci = h.c[f];
-      const img = blockImg({ kind, ci, color: COLORS[ci] ?? COLORS[0], seed: f, lit }, k);
-      const top = bottom - (f + 1) * s * BH;
-      const up = kind === 'R' ? 60 : 0;
-      ctx.drawImage(img, left - 30 * s, top - (30 + up) * s, (img.width / k) * s, (img.height / k) * s);
-    }
+    const img = houseImg(h, lvl >= 16, k);
+    ctx.drawImage(img, left - 30 * s, bottom - s * (h.c.length * BH + 90), img.width / k, img.height / k);
   });
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fakeContext, fakeDocument } from '../../platform/fake2d.ts';
 import { parkMiller } from '../../platform/random.ts';
 import { drawBirds, splat } from './birdsdraw.ts';
-import { CACHE, CACHE_MAX, blockImg, blockKey, drawCity, makeBG } from './blocks.ts';
+import { CACHE, CACHE_MAX, HOUSES, blockImg, blockKey, drawCity, makeBG } from './blocks.ts';
 import { newLevel } from './rules.ts';
 import { draw, flagStretch, mix, skyOf, skyTop } from './scene.ts';
 import { COLORS, fitLayout, type CitySave, type Kind } from './world.ts';
@@ -41,25 +41,34 @@ describe('block pictures', () => {
     expect(CACHE.has(blockKey({ ...floor('A', 0), ci: 0 }, 1))).toBe(false);
   });
 
-  it('a city of ten 53-floor houses stays within the cache', () => {
+  it('a city of ten 53-floor houses is painted once, one picture per house, outside the floor cache', () => {
     CACHE.clear();
-    const h = { c: Array(53).fill(5), k: Array.from({ length: 53 }, (_, i) => (['A', 'B', 'C'] as Kind[])[i % 3]) };
-    const save: CitySave = { open: 20, stars: [], houses: Array(30).fill(h) };
+    const houses = Array.from({ length: 30 }, () => ({
+      c: Array(53).fill(5),
+      k: Array.from({ length: 53 }, (_, i) => (['A', 'B', 'C'] as Kind[])[i % 3]),
+    }));
+    const save: CitySave = { open: 20, stars: [], houses };
     drawCity(fakeContext(), save, 16, L, 0);
-    const n = CACHE.size;
+    expect(HOUSES.size).toBe(10);
+    const first = HOUSES.get(houses[29])!.canvas;
     drawCity(fakeContext(), save, 16, L, 0);
-    expect(CACHE.size).toBe(n);
-    expect(n).toBeLessThan(CACHE_MAX);
+    expect(HOUSES.get(houses[29])!.canvas).toBe(first);
+    drawCity(fakeContext(), save, 15, L, 0);
+    expect(HOUSES.get(houses[29])!.canvas).not.toBe(first);
+    expect(CACHE.size).toBe(0);
+    save.houses = houses.slice(0, 3);
+    drawCity(fakeContext(), save, 16, L, 0);
+    expect(HOUSES.size).toBe(3);
   });
 
   it('draws no city on the building site, nor an empty one', () => {
-    CACHE.clear();
+    HOUSES.clear();
     const save: CitySave = { open: 6, stars: [], houses: [{ c: [1, 1, 1], k: ['G', 'A', 'R'] }] };
     drawCity(fakeContext(), save, 5, L, 0);
     drawCity(fakeContext(), { ...save, houses: [] }, 6, L, 0);
-    expect(CACHE.size).toBe(0);
+    expect(HOUSES.size).toBe(0);
     drawCity(fakeContext(), save, 6, L, 0);
-    expect(CACHE.size).toBe(3);
+    expect(HOUSES.size).toBe(1);
   });
 
   it('backdrops of the site and the town paint at device resolution', () => {

@@ -176,11 +176,15 @@ export function render(v: View, w: World): void {
     g.fillText(p.text, p.x, p.y);
   }
   g.globalAlpha = 1;
-  const vig = g.createRadialGradient(16, 9, 7.2, 16, 9, 22.4);
-  vig.addColorStop(0, 'rgba(0,0,0,0)');
-  vig.addColorStop(1, 'rgba(0,0,0,0.28)');
-  g.fillStyle = vig;
-  g.fillRect(0, 0, TW, TH);
+  const k = v.cs * v.DPR;
+  const vig = sprite(`vig:${k}`, TW, TH, 0, k, (s) => {
+    const gr = s.createRadialGradient(16, 9, 7.2, 16, 9, 22.4);
+    gr.addColorStop(0, 'rgba(0,0,0,0)');
+    gr.addColorStop(1, 'rgba(0,0,0,0.28)');
+    s.fillStyle = gr;
+    s.fillRect(0, 0, TW, TH);
+  });
+  g.drawImage(vig, 0, 0, TW, TH);
   g.restore();
   if (w.fade > 0) {
     g.fillStyle = `rgba(26,16,48,${Math.min(1, 4 * w.fade)})`;

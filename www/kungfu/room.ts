@@ -458,14 +458,27 @@ export function drawLive(g: Ctx, w: World): void {
   }
 }
 
+// The lantern's warm glow, painted once per scale: a gradient per lantern per frame costs more.
+let glow: { k: number; c: HTMLCanvasElement } | null = null;
+
+function glowOf(k: number): HTMLCanvasElement {
+  if (glow?.k !== k) {
+    const { canvas, ctx } = offscreen(3.2 * k, 3.2 * k);
+    ctx.scale(k, k);
+    const gl = ctx.createRadialGradient(1.6, 1.6, 0, 1.6, 1.6, 1.6);
+    gl.addColorStop(0, 'rgba(255,150,50,0.45)');
+    gl.addColorStop(1, 'rgba(255,150,50,0)');
+    ctx.fillStyle = gl;
+    ctx.fillRect(0, 0, 3.2, 3.2);
+    glow = { k, c: canvas };
+  }
+  return glow.c;
+}
+
 function lantern(g: Ctx, x: number, y: number, t: number): void {
   g.save();
   g.globalCompositeOperation = 'lighter';
-  const gl = g.createRadialGradient(x, y, 0, x, y, 1.6);
-  gl.addColorStop(0, 'rgba(255,150,50,0.45)');
-  gl.addColorStop(1, 'rgba(255,150,50,0)');
-  g.fillStyle = gl;
-  g.fillRect(x - 1.6, y - 1.6, 3.2, 3.2);
+  g.drawImage(glowOf(g.getTransform().a || 1), x - 1.6, y - 1.6, 3.2, 3.2);
   g.restore();
   g.strokeStyle = '#3a2a1a';
   g.lineWidth = 0.04;

@@ -63,10 +63,11 @@ const clipTo = (ctx: Ctx, y: number, W: number) => {
   ctx.clip();
 };
 
-// A figure reaches at most `below` under its foot; standing wholly above the free line, the clip
-// would cut nothing, so the (costly) clip is only set where it can.
-const clipIfCut = (ctx: Ctx, foot: number, below: number, clip: number, W: number) => {
-  if (foot + below > clip) clipTo(ctx, clip, W);
+// A figure stands on its foot line, which on open road is the free line itself; only a foot below
+// it (behind a crest) has anything to cut, so the (costly) clip is set only then. What is left
+// unclipped is at most half an outline or an oil patch's lower rim lying on the nearer ground.
+const clipIfCut = (ctx: Ctx, foot: number, clip: number, W: number) => {
+  if (foot > clip + 0.5) clipTo(ctx, clip, W);
   else ctx.save();
 };
 
@@ -255,7 +256,7 @@ export function drawSprite(
   W: number,
 ): void {
   if (y - 3 * s > clip) return;
-  clipIfCut(ctx, y, 0.06 * s, clip, W);
+  clipIfCut(ctx, y, clip, W);
   ctx.strokeStyle = INK;
   ctx.lineWidth = Math.max(1, 0.02 * s);
   ctx.textAlign = 'center';
@@ -373,7 +374,7 @@ export function drawCar(
   const mine = kind === 'player';
   if (!mine && y - 0.5 * s > clip) return;
   if (mine) ctx.save();
-  else clipIfCut(ctx, y, 0.06 * s, clip, W);
+  else clipIfCut(ctx, y, clip, W);
   const w = 0.42 * s;
   const h = 0.22 * s;
   ctx.translate(x, y);

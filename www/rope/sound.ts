@@ -11,7 +11,7 @@ export function tone(
   vol = 0.15,
   f2?: number,
 ): void {
-  platformTone({ freq: f, delay, dur, type, vol, slide: f2 });
+  platformTone({ freq: f, delay, dur, type, vol, slide: f2, tail: 0.05 });
 }
 
 const TABLE: Record<Sfx, () => void> = {

@@ -240,6 +240,10 @@ cv.addEventListener('pointerdown', (e) => {
   flush();
 });
 
+// The browser tests set this flag before the page runs, to read the level state and aim their taps.
+const w = window as { __virataTest?: boolean; __virata?: typeof g };
+if (w.__virataTest) w.__virata = g;
+
 varLoop({
   clamp: 0.05,
   update(dt) {

@@ -1,0 +1,182 @@
+// The space fire-fighter played through the real page: started by Enter on the focused green
+// button and by a tap; out of the rocket and back; a fire put out with Space to win level 1 and
+// the stored progress read by the other page; a rescue inside a burning ship; a level lost; a
+// resize mid-play; a corrupted record; the blur guard; and two fingers on the phone.
+import type { Page } from 'playwright-core';
+import { describe, expect, it, shot, type Open } from './fixture.ts';
+
+const INIT = 'window.__cosmoTest = true;';
+type W = { __cosmo: { S: any } };
+
+const hud = (page: Page, id: string) => page.locator('#' + id).textContent();
+
+async function openGame(open: Open, path = '/cosmo/classic/', profile: 'desktop' | 'phone' = 'desktop') {
+  const o = await open(path, { clock: true, seed: 5, init: INIT, profile });
+  await o.page.locator('#card h1').waitFor();
+  return o;
+}
+
+/** A quiet scene: ships parked far away and still, no ignition or meteor for a long while. */
+const quiet = (page: Page) =>
+  page.evaluate(() => {
+    const S = (window as unknown as W).__cosmo.S;
+    for (const s of S.ships) Object.assign(s, { x: 2400, y: 1600, vx: 0, vy: 0, fire: 0 });
+    S.fireT = 999;
+    S.metT = 999;
+  });
+
+/** Puts ship 1 on fire next to the controlled body. */
+const fireNear = (page: Page, dx: number, fire: number, crew: number) =>
+  page.evaluate(
+    ([dx, fire, crew]) => {
+      const S = (window as unknown as W).__cosmo.S;
+      const M = S.hero.inR ? S.rocket : S.hero;
+      Object.assign(S.ships[1], { ty: 'shuttle', r: 70, x: M.x + dx, y: M.y, fire, crew, burnt: 0 });
+    },
+    [dx, fire, crew],
+  );
+
+const drawn = async (o: { texts(): Promise<string[]> }, t: string) => (await o.texts()).includes(t);
+
+describe('space fire-fighter page', () => {
+  it('plays level 1 to a win, a rescue on level 2, a loss, a resize, and the stored progress', async ({ open }) => {
+    const o = await openGame(open);
+    const { page } = o;
+    expect(await o.card()).toContain('Играть: уровень 1');
+    expect(await page.locator('#card .lv.lock').count()).toBe(9);
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    expect(await o.card()).toContain('Играть: уровень 1');
+    await page.locator('#card .green').focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(200);
+    expect(await o.card()).toBe('');
+    expect(await drawn(o, 'Потуши 4 пожаров!')).toBe(true);
+    await quiet(page);
+    await page.keyboard.press('KeyE');
+    await page.clock.runFor(100);
+    expect(await drawn(o, 'Вышел!')).toBe(true);
+    expect(await hud(page, 'hTankL')).toBe('🧯 Огнетушитель');
+    await page.keyboard.press('KeyE');
+    await page.clock.runFor(100);
+    expect(await drawn(o, 'В ракете!')).toBe(true);
+    expect(await hud(page, 'hTankL')).toBe('💧 Бак ракеты');
+
+    // The winning fire, sprayed with Space from the rocket.
+    await page.evaluate(() => ((window as unknown as W).__cosmo.S.out = 3));
+    await fireNear(page, 160, 30, 4);
+    await page.keyboard.down('Space');
+    await page.clock.runFor(1500);
+    await page.keyboard.up('Space');
+    expect(await drawn(o, 'Потушено! Спасибо!')).toBe(true);
+    expect(await hud(page, 'hFire')).toBe('🔥 4 / 4');
+    await page.setViewportSize({ width: 900, height: 600 });
+    await page.clock.runFor(2000);
+    expect(await o.card()).toContain('Все пожары потушены!');
+    expect(await o.card()).toContain('Дальше: уровень 2');
+    expect(await page.evaluate(() => localStorage.getItem('cosmo-fire'))).toBe('{"open":2}');
+    await shot(page, 'cosmo-win');
+
+    // Level 2: into a burning ship, the one person led to the door.
+    await page.locator('#card .green').click();
+    await page.clock.runFor(100);
+    expect(await hud(page, 'hLvl')).toBe('Уровень 2');
+    await quiet(page);
+    await page.keyboard.press('KeyE');
+    await fireNear(page, 80, 30, 1);
+    await page.keyboard.press('KeyE');
+    await page.clock.runFor(100);
+    expect(await drawn(o, 'Захожу спасать!')).toBe(true);
+    await page.keyboard.down('ArrowRight');
+    await page.clock.runFor(1300);
+    await page.keyboard.up('ArrowRight');
+    await shot(page, 'cosmo-inside');
+    await page.keyboard.down('ArrowLeft');
+    await page.clock.runFor(2000);
+    await page.keyboard.up('ArrowLeft');
+    expect(await hud(page, 'hSaved')).toBe('🧑‍🚀 1');
+    await page.keyboard.press('KeyE');
+    await page.clock.runFor(100);
+    expect(await drawn(o, 'Все спасены! Дверь закрыта — туши снаружи!')).toBe(true);
+
+    // A loss: the last heart goes with a ship that burns out with people aboard.
+    await page.evaluate(() => ((window as unknown as W).__cosmo.S.hearts = 1));
+    await fireNear(page, 600, 99.5, 4);
+    await page.clock.runFor(2500);
+    expect(await o.card()).toContain('Ой! Сгорели корабли');
+    expect(await hud(page, 'hHearts')).toBe('🤍🤍🤍');
+    expect(await page.evaluate(() => localStorage.getItem('cosmo-fire'))).toBe('{"open":2}');
+
+    // The other page reads the same record.
+    await page.goto(page.url().replace('/classic/', '/'));
+    await page.locator('#card h1').waitFor();
+    expect(await o.card()).toContain('Играть: уровень 2');
+    await page.evaluate(() => localStorage.setItem('cosmo-fire', '{"open":"<b>1</b>"}'));
+    await page.reload();
+    await page.locator('#card h1').waitFor();
+    expect(await o.card()).toContain('Играть: уровень 1');
+    expect(await page.locator('#card b').count()).toBe(3);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('a blur lets go of a held Space: the spray stops', async ({ open }) => {
+    const o = await openGame(open);
+    const { page } = o;
+    await page.locator('#card .green').click();
+    await quiet(page);
+    await page.keyboard.down('Space');
+    await page.clock.runFor(300);
+    const tank = () => page.evaluate(() => (window as unknown as W).__cosmo.S.rocket.tank as number);
+    const t0 = await tank();
+    expect(t0).toBeLessThan(100);
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await page.clock.runFor(500);
+    expect(await tank()).toBe(t0);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('on a phone the spray keeps spraying while a second finger steers', async ({ open }) => {
+    const o = await openGame(open, '/cosmo/', 'phone');
+    const { page } = o;
+    await page.locator('#card .green').tap();
+    await quiet(page);
+    const vp = page.viewportSize()!;
+    const r = 0.1 * Math.min(vp.width, vp.height);
+    const spray = { x: vp.width - 1.4 * r, y: vp.height - 1.5 * r };
+    const fire = (type: string, id: number, x: number, y: number) =>
+      page.evaluate(
+        ([type, id, x, y]) =>
+          document.getElementById('cv')!.dispatchEvent(
+            new PointerEvent(type as string, {
+              pointerId: id as number,
+              clientX: x as number,
+              clientY: y as number,
+              bubbles: true,
+              pointerType: 'touch',
+            }),
+          ),
+        [type, id, x, y],
+      );
+    const peek = () =>
+      page.evaluate(() => {
+        const S = (window as unknown as W).__cosmo.S;
+        return { x: S.rocket.x as number, tank: S.rocket.tank as number };
+      });
+    const a = await peek();
+    await fire('pointerdown', 11, spray.x, spray.y);
+    await fire('pointerdown', 12, 80, 500);
+    await fire('pointermove', 12, 80 + r, 500);
+    await page.clock.runFor(600);
+    const b = await peek();
+    expect(b.tank).toBeLessThan(a.tank);
+    expect(b.x).toBeGreaterThan(a.x + 20);
+    await shot(page, 'cosmo-phone-two');
+    await fire('pointerup', 12, 80 + r, 500);
+    await page.clock.runFor(300);
+    const c = await peek();
+    await page.clock.runFor(300);
+    expect((await peek()).tank).toBeLessThan(c.tank);
+    await fire('pointerup', 11, spray.x, spray.y);
+    expect(o.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,9 @@
+import type { RowSpec } from '../pages.ts';
+
+export default {
+  path: '/rope/',
+  title: 'Хомяк на верёвке',
+  keys: ['Space', 'ArrowUp', 'Enter', 'ArrowLeft', 'Escape'],
+  focus: '#card .go',
+  tap: '#card .go',
+} satisfies RowSpec;

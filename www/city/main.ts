@@ -1,0 +1,186 @@
+// The crane game's page: layout, HUD, cards, input and the frame loop.
+
+import { audio } from '../../platform/audio.ts';
+import { html, type SafeHtml } from '../../platform/card.ts';
+import { useFonts } from '../../platform/fonts.ts';
+import { cardClicks, levelGrid } from '../../platform/grid.ts';
+import { runFrames } from '../../platform/loop.ts';
+import { random } from '../../platform/random.ts';
+import { drawBirds, splat } from './birdsdraw.ts';
+import { CACHE, HOUSES, blockImg, makeBG, type Backdrop } from './blocks.ts';
+import { finishLevel, loadCity, saveCity } from './record.ts';
+import { drop, hudText, newLevel, startTexts, update, windLabel } from './rules.ts';
+import { draw } from './scene.ts';
+import { sfx } from './sound.ts';
+import { MAXL, START_LAYOUT, camTarget, fitLayout, type Ev, type Game } from './world.ts';
+
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+const cv = $('cv') as HTMLCanvasElement;
+const ctx = cv.getContext('2d') as CanvasRenderingContext2D;
+const ov = $('ov');
+const card = $('card');
+const windEl = $('wind');
+
+const save = loadCity();
+const g: Game = {
+  S: newLevel(save.open, START_LAYOUT, save.houses.at(-1)?.c[0], random),
+  L: START_LAYOUT,
+  save,
+  mode: 'menu',
+  rand: random,
+};
+let bg: Backdrop | null = null;
+
+function fit(): void {
+  const hud = $('hud').getBoundingClientRect();
+  g.L = fitLayout(window.innerWidth, window.innerHeight, window.devicePixelRatio, hud.bottom);
+  cv.width = Math.round(g.L.W * g.L.dpr);
+  cv.height = Math.round(g.L.H * g.L.dpr);
+  CACHE.clear();
+  HOUSES.clear();
+  bg = null;
+  g.S.cam = g.S.camT = camTarget(g.S, g.L);
+  warm();
+}
+
+/** Paints the level's backdrop and floor pictures now, outside the frame, so play never stalls on them. */
+function warm(): void {
+  bg = makeBG(g.S.lvl, g.L);
+  const k = g.L.scale * g.L.dpr;
+  for (const b of g.S.plan) blockImg(b, k);
+}
+
+function hud(): void {
+  const h = hudText(g.S);
+  $('lvl').textContent = h.lvl;
+  $('ftxt').textContent = h.ftxt;
+  $('fbar').style.width = `${h.bar}%`;
+  $('hearts').textContent = h.hearts;
+}
+
+function show(body: SafeHtml): void {
+  card.innerHTML = body.__html;
+  ov.classList.remove('hidden');
+}
+
+function levelsHTML(): SafeHtml {
+  return levelGrid({
+    count: MAXL,
+    open: save.open,
+    cur: save.open,
+    extra: (n) => html`<span class="st">${'★'.repeat(save.stars[n] ?? 0)}</span>`,
+  });
+}
+
+function menu(): void {
+  g.mode = 'menu';
+  show(
+    html`<h1>Построй город мечты</h1>
+      <p>Кран качает этаж. Нажми, чтобы он упал <b>ровно</b> на предыдущий! Построй дом до крыши.</p>
+      <button type="button" class="btn green" data-l="${save.open}">Играть: уровень ${save.open}</button>
+      ${levelsHTML()}
+      <p class="small">Домов в твоём городе: ${save.houses.length}</p>`,
+  );
+}
+
+function start(n: number): void {
+  sfx('tap');
+  g.S = newLevel(n, g.L, save.houses.at(-1)?.c[0], g.rand);
+  warm();
+  hud();
+  g.mode = 'play';
+  ov.classList.add('hidden');
+  startTexts(g.S, g.L);
+}
+
+function finish(): void {
+  g.mode = 'end';
+  const S = g.S;
+  const got = finishLevel(save, S);
+  saveCity(save);
+  const stars = [1, 2, 3].map((i) => (i <= got ? html`★` : html`<span class="off">★</span>`));
+  const last = S.lvl === MAXL;
+  const next = last
+    ? html`<button type="button" class="btn" data-menu>К уровням</button>`
+    : html`<button type="button" class="btn green" data-l="${S.lvl + 1}">Дальше: уровень ${S.lvl + 1}</button>`;
+  show(
+    html`<h1>${last ? 'Город мечты построен!' : 'Дом построен!'}</h1>
+      <div class="stars">${stars}</div>
+      <p>Этажей: <b>${S.floors}</b> · идеально: <b>${S.perfect}</b></p>
+      <p class="small">Дом встал в твой город!</p>
+      ${next} <button type="button" class="btn" data-l="${S.lvl}">Ещё раз</button><br />
+      <button type="button" class="btn" data-menu>Все уровни</button>`,
+  );
+}
+
+function fail(): void {
+  g.mode = 'end';
+  const S = g.S;
+  show(
+    html`<h1>Ой! Этажи упали</h1>
+      <p>Построено ${S.placed.length} из ${S.floors}. Нажимай, когда этаж прямо над домом!</p>
+      <button type="button" class="btn green" data-l="${S.lvl}">Попробовать ещё</button>
+      <button type="button" class="btn" data-menu>Все уровни</button>`,
+  );
+}
+
+function handle(ev: Ev[]): void {
+  for (const e of ev) {
+    if (e === 'hud') hud();
+    else if (e === 'finish') finish();
+    else if (e === 'fail') fail();
+    else sfx(e);
+  }
+}
+
+let label: string | null = null;
+function windShow(): void {
+  const t = windLabel(g.S.wind.v);
+  if (t === label) return;
+  label = t;
+  if (t) windEl.textContent = t;
+  windEl.classList.toggle('on', !!t);
+}
+
+cardClicks(card, {
+  levels: MAXL,
+  menu: () => {
+    sfx('tap');
+    menu();
+  },
+  level: (n) => {
+    if (n <= save.open) start(n);
+  },
+});
+cv.addEventListener('pointerdown', (e) => {
+  e.preventDefault();
+  audio();
+  handle(drop(g));
+});
+window.addEventListener('keydown', (e) => {
+  if (g.mode !== 'play' || !['Space', 'Enter', 'ArrowDown'].includes(e.code)) return;
+  e.preventDefault();
+  handle(drop(g));
+});
+window.addEventListener('resize', fit);
+void useFonts({ family: 'Rubik', weights: [500, 700, 800] });
+
+fit();
+g.S = newLevel(save.open, g.L, save.houses.at(-1)?.c[0], g.rand);
+warm();
+hud();
+menu();
+
+let prev = 0;
+runFrames((ts) => {
+  const raw = (ts - prev) / 1000;
+  prev = ts;
+  const dt = Number.isFinite(raw) ? Math.max(0, Math.min(0.033, raw)) : 0;
+  handle(update(g, dt));
+  windShow();
+  bg = draw(ctx, { S: g.S, L: g.L, save, bg, splat, drawBirds: (c) => drawBirds(c, g.S) });
+});
+
+// The browser tests set this flag before the page runs, to read the level and the layout.
+const w = window as { __cityTest?: boolean; __city?: Game };
+if (w.__cityTest) w.__city = g;
