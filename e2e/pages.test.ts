@@ -35,7 +35,7 @@ async function startsPlay(expect: ExpectStatic, o: Opened, row: PageRow) {
 
 async function survives(expect: ExpectStatic, o: Opened, row: PageRow, seed: number, touch: boolean) {
   const why = replay(row, seed);
-  await randomInput(o.page, { keys: row.keys, ms: 5000, seed, touch, resize: true, clock: true });
+  await randomInput(o.page, { keys: row.keys, ms: row.inputMs ?? 5000, seed, touch, resize: true, clock: true });
   await o.page.clock.runFor(200);
   const s = await shot(o.page, `${name(row)}-${touch ? 'phone' : 'desktop'}`);
   expect(s.colours, `${s.file} looks blank; ${why}`).toBeGreaterThan(8);
@@ -52,7 +52,7 @@ if (!rows.length) it.skip('no page rows in this run', () => {});
 describe.concurrent.each(rows)('$path', (row) => {
   it('loads clean, starts from the keyboard and survives random input', SMOKE, async ({ expect, open }) => {
     const seed = seedFor(11);
-    const o = await open(row.path, { seed, clock: true });
+    const o = await open(row.path, { seed, clock: true, viewport: row.viewports?.desktop });
     await checkFirstCard(expect, o, row);
     if (row.focus) await o.page.locator(row.focus).first().focus();
     await o.page.keyboard.press(row.startKey);
@@ -62,7 +62,7 @@ describe.concurrent.each(rows)('$path', (row) => {
 
   it('starts from a tap on a phone and survives random touches', SMOKE, async ({ expect, open }) => {
     const seed = seedFor(12);
-    const o = await open(row.path, { seed, clock: true, profile: 'phone' });
+    const o = await open(row.path, { seed, clock: true, profile: 'phone', viewport: row.viewports?.phone });
     await checkFirstCard(expect, o, row);
     await o.page.locator(row.tap).first().tap();
     await startsPlay(expect, o, row);

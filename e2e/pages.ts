@@ -25,6 +25,15 @@ export interface PageRow {
   playing?: (page: Page) => Promise<boolean>;
   /** Keys that bring the page's other cards, one list per card, each pressed from the first card. */
   cards: string[][];
+  /** Window sizes for the desktop and phone runs, where the defaults are too slow to draw (software 3D). */
+  viewports?: { desktop: Size; phone: Size };
+  /** Page time of random input, 5000 ms by default; a page whose frames take long in software gets less. */
+  inputMs?: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
 }
 
 export const ROW_DEFAULTS = {

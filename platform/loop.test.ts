@@ -21,6 +21,14 @@ describe('fixed steps', () => {
     expect(frames(fixedClock(1 / 120, 12, 0.1), times)).toEqual(want);
   });
 
+  it('keeps the clamped frame time for the per-frame work', () => {
+    const c = fixedClock(1 / 120, 12, 0.1);
+    expect(frames(c, [0, 16, 316]).length).toBe(3);
+    expect(c.dt).toBeCloseTo(0.1);
+    tickFixed(c, 332, 2);
+    expect(c.dt).toBeCloseTo(0.016);
+  });
+
   it('caps the steps of a frame and keeps the rest for later', () => {
     const c = fixedClock(1 / 60, 6, 0.2);
     expect(frames(c, [0, 200])).toEqual([0, 6]);

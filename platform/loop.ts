@@ -7,10 +7,12 @@ export interface FixedClock {
   clamp: number;
   acc: number;
   last: number | null;
+  /** The last frame's elapsed seconds, clamped (before any speed factor). */
+  dt: number;
 }
 
 export function fixedClock(step: number, maxSteps: number, clamp: number): FixedClock {
-  return { step, maxSteps, clamp, acc: 0, last: null };
+  return { step, maxSteps, clamp, acc: 0, last: null, dt: 0 };
 }
 
 /**
@@ -20,6 +22,7 @@ export function fixedClock(step: number, maxSteps: number, clamp: number): Fixed
 export function tickFixed(c: FixedClock, now: number, scale = 1): number {
   const dt = c.last === null ? 0 : Math.max(0, Math.min(c.clamp, (now - c.last) / 1000));
   c.last = now;
+  c.dt = dt;
   c.acc += dt * scale;
   let n = 0;
   // A small epsilon keeps 0.1 s at 1/120 from coming out as 11 steps through rounding.
@@ -79,7 +82,8 @@ export interface FixedLoopOptions {
   /** Runs once per frame before the steps (input merging). */
   before?: () => void;
   update: (dt: number) => void;
-  render: () => void;
+  /** Runs once per frame after the steps, with the frame's elapsed seconds (clamped). */
+  render: (frameDt: number) => void;
   /** Speed factor applied to the elapsed time (1 by default). */
   scale?: () => number;
 }
@@ -91,7 +95,7 @@ export function fixedLoop(o: FixedLoopOptions): { stop(): void; clock: FixedCloc
     const n = tickFixed(clock, now, o.scale ? o.scale() : 1);
     o.before?.();
     for (let i = 0; i < n; i++) o.update(o.step);
-    o.render();
+    o.render(clock.dt);
   });
   return { stop: r.stop, clock };
 }

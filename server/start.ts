@@ -2,6 +2,7 @@
 // is mounted on it (the relay) is mounted in one place.
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createRelay, type RelayOptions } from './relay.ts';
 import { createSite, type SiteOptions } from './site.ts';
 
 export interface StartOptions extends SiteOptions {
@@ -9,6 +10,8 @@ export interface StartOptions extends SiteOptions {
   port?: number;
   /** Omitted: every interface. */
   host?: string;
+  /** The relay's limits; it is mounted at /relay/ unless an upgrade hook is given. */
+  relay?: RelayOptions;
 }
 
 export interface Started {
@@ -19,7 +22,8 @@ export interface Started {
 }
 
 export async function startSite(root: string, o: StartOptions = {}): Promise<Started> {
-  const server = createSite(root, { upgrade: o.upgrade });
+  const relay = o.upgrade ? null : createRelay(o.relay);
+  const server = createSite(root, { upgrade: o.upgrade ?? relay?.upgrade });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(o.port ?? 0, o.host, () => {
@@ -31,6 +35,9 @@ export async function startSite(root: string, o: StartOptions = {}): Promise<Sta
   return {
     server,
     url: `http://${o.host ?? 'localhost'}:${port}`,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
+    close: () => {
+      relay?.close();
+      return new Promise<void>((ok) => server.close(() => ok()));
+    },
   };
 }

@@ -1,7 +1,7 @@
 // The canyon page: surface and overlay, layout, keys and the touch button pad, the cards, the
 // fixed-step loop, and the step's events turned into sounds and the end card.
 import { unlockAudio } from '../../platform/audio.ts';
-import { type SafeHtml, createOverlay, html } from '../../platform/card.ts';
+import { createOverlay, html } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -108,20 +108,10 @@ const overlay = createOverlay({
   overlay: overlayEl,
   card: cardEl,
   keys: ['Enter'],
-  rowClass: 'row',
+  rowClass: 'btns',
   hiddenClass: 'hidden',
   idPrefix: 'b',
 });
-
-interface Btn {
-  label: string;
-  cls?: string;
-  action: () => void;
-}
-
-function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
-  overlay.show(body, buttons, after);
-}
 
 function play(): void {
   newGame(s);
@@ -131,7 +121,7 @@ function play(): void {
 
 function showMenu(): void {
   s.state = 'menu';
-  showCard(
+  overlay.show(
     html`<h1>Riruzi</h1>
       <p>Веди джип по ущелью и не задевай скалы! Стреляй по багги злодеев, дронам и валунам.</p>
       <p>⛽ Бензин тратится — проезжай по канистрам. Шлагбаум надо разбить выстрелом, тогда дальше можно ехать.</p>
@@ -149,7 +139,7 @@ function showMenu(): void {
 
 function showPause(): void {
   s.state = 'pause';
-  showCard(
+  overlay.show(
     html`<h1>Пауза</h1>
       <p>Участок ${s.curSec + 1} · ★ ${Math.floor(s.score)}</p>`,
     [
@@ -166,7 +156,7 @@ function showPause(): void {
 }
 
 function showOver(): void {
-  showCard(
+  overlay.show(
     html`<h1>Жизни кончились</h1>
       <p>Ты доехал до участка ${s.curSec + 1}! ★ ${Math.floor(s.score)}</p>
       <p>Совет: притормаживай ↓ в узких местах.</p>`,

@@ -19,7 +19,7 @@ const overlay = createOverlay({
   overlay: document.getElementById('overlay') as HTMLElement,
   card: document.getElementById('card') as HTMLElement,
   keys: ['Enter'],
-  rowClass: 'row',
+  rowClass: 'btns',
   hiddenClass: 'hidden',
   idPrefix: 'b',
 });

@@ -1,7 +1,7 @@
 // The kennel defence page: surface and overlay, layout, keys and touches, the cards, the fixed-step
 // loop, and the step's events turned into sounds and the real-time delays of the cards and the dog.
 import { unlockAudio } from '../../platform/audio.ts';
-import { type SafeHtml, createOverlay, html } from '../../platform/card.ts';
+import { createOverlay, html } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
@@ -150,20 +150,10 @@ const overlay = createOverlay({
   overlay: overlayEl,
   card: cardEl,
   keys: ['Enter'],
-  rowClass: 'row',
+  rowClass: 'btns',
   hiddenClass: 'hidden',
   idPrefix: 'b',
 });
-
-interface Btn {
-  label: string;
-  cls?: string;
-  action: () => void;
-}
-
-function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
-  overlay.show(body, buttons, after);
-}
 
 function begin(run: () => void): void {
   run();
@@ -179,7 +169,7 @@ function showMenu(): void {
   const list = (['I', 'P', 'D', 'B'] as const).map(
     (k) => html`<b>${TYPES[k].emoji} ${TYPES[k].name}</b><span>${TYPES[k].about}</span>`,
   );
-  showCard(
+  overlay.show(
     html`<h1>Videzaz</h1>
       <p>Защити будку с золотой косточкой! Роботы едут сверху — не пускай их к будке.</p>
       <div class="bots">${list}</div>
@@ -198,7 +188,7 @@ function showMenu(): void {
 
 function showPause(): void {
   g.state = 'pause';
-  showCard(
+  overlay.show(
     html`<h1>Пауза</h1>
       <p>Уровень ${g.stage + 1} · ★ ${g.score}</p>`,
     [
@@ -215,7 +205,7 @@ function showPause(): void {
 }
 
 function showStageDone(): void {
-  showCard(
+  overlay.show(
     html`<h1>Уровень пройден!</h1>
       <p>Все роботы побеждены. ★ ${g.score}</p>`,
     [{ label: 'Дальше', action: () => playStage(g.stage + 1) }],
@@ -224,7 +214,7 @@ function showStageDone(): void {
 
 function showWin(): void {
   g.state = 'done';
-  showCard(
+  overlay.show(
     html`<h1>Победа!</h1>
       <p>Videzaz защитил будку от всех роботов! ★ ${g.score}</p>`,
     [
@@ -235,7 +225,7 @@ function showWin(): void {
 }
 
 function showOver(why: string): void {
-  showCard(
+  overlay.show(
     html`<h1>Ой-ой…</h1>
       <p>${why}</p>
       <p></p>

@@ -1,0 +1,25 @@
+import type { RowSpec } from '../pages.ts';
+
+export default {
+  path: '/derby/',
+  title: 'Z edaz!',
+  keys: [
+    'ArrowLeft',
+    'ArrowRight',
+    'ArrowUp',
+    'ArrowDown',
+    'KeyW',
+    'KeyA',
+    'KeyS',
+    'KeyD',
+    'Space',
+    'Escape',
+    'KeyP',
+    'Enter',
+  ],
+  tap: '#cb0',
+  cards: [['Enter', 'Escape']],
+  // Software WebGL takes a quarter to a whole second for a frame of a bout even this small.
+  viewports: { desktop: { width: 320, height: 200 }, phone: { width: 200, height: 360 } },
+  inputMs: 300,
+} satisfies RowSpec;

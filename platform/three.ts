@@ -1,0 +1,139 @@
+// The 3D pages' shared three.js layer: a renderer from options, loading through one manager that
+// counts progress, an environment from an HDR picture, a bloom chain, a WebGL test, and release.
+import {
+  ACESFilmicToneMapping,
+  EquirectangularReflectionMapping,
+  LoadingManager,
+  PCFShadowMap,
+  SRGBColorSpace,
+  TextureLoader,
+  Vector2,
+  WebGLRenderer,
+  type Camera,
+  type DataTexture,
+  type Group,
+  type Scene,
+  type Texture,
+} from 'three';
+import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { HDRLoader } from 'three/examples/jsm/loaders/HDRLoader.js';
+import { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer.js';
+import { OutputPass } from 'three/examples/jsm/postprocessing/OutputPass.js';
+import { RenderPass } from 'three/examples/jsm/postprocessing/RenderPass.js';
+import { UnrealBloomPass } from 'three/examples/jsm/postprocessing/UnrealBloomPass.js';
+
+export interface RendererOptions {
+  canvas: HTMLCanvasElement;
+  antialias?: boolean;
+  alpha?: boolean;
+  /** Keep the drawn picture readable after the frame (photos, tests). */
+  keep?: boolean;
+  shadows?: boolean;
+  exposure?: number;
+  /** The pixel ratio to use; the caller applies its own cap. */
+  pixelRatio?: number;
+}
+
+/** A renderer with ACES filmic tone mapping and sRGB output; soft shadow maps when asked. */
+export function createRenderer(o: RendererOptions): WebGLRenderer {
+  const r = new WebGLRenderer({
+    canvas: o.canvas,
+    antialias: o.antialias ?? false,
+    alpha: o.alpha ?? false,
+    preserveDrawingBuffer: o.keep ?? false,
+    powerPreference: 'high-performance',
+  });
+  r.setPixelRatio(o.pixelRatio ?? 1);
+  r.toneMapping = ACESFilmicToneMapping;
+  r.toneMappingExposure = o.exposure ?? 1;
+  r.outputColorSpace = SRGBColorSpace;
+  if (o.shadows) {
+    r.shadowMap.enabled = true;
+    r.shadowMap.type = PCFShadowMap;
+  }
+  return r;
+}
+
+/** Whole percent of the files loaded among those requested so far. */
+export const loadPercent = (loaded: number, total: number): number =>
+  total > 0 ? Math.round((loaded / total) * 100) : 0;
+
+/** One loading manager for a page's assets; `progress` hears after each file. */
+export interface Loader {
+  manager: LoadingManager;
+  hdr(url: string): Promise<DataTexture>;
+  texture(url: string): Promise<Texture>;
+  gltf(url: string): Promise<Group>;
+}
+
+export function createLoader(progress: (percent: number, loaded: number, total: number) => void): Loader {
+  const manager = new LoadingManager();
+  manager.onProgress = (_url, loaded, total) => progress(loadPercent(loaded, total), loaded, total);
+  const hdrL = new HDRLoader(manager);
+  const texL = new TextureLoader(manager);
+  const gltfL = new GLTFLoader(manager);
+  return {
+    manager,
+    hdr: (url) => hdrL.loadAsync(url),
+    texture: (url) => texL.loadAsync(url),
+    gltf: async (url) => (await gltfL.loadAsync(url)).scene,
+  };
+}
+
+/** An HDR panorama as an equirectangular reflection map, for background and environment both. */
+export function asEnvironment(t: Texture): Texture {
+  t.mapping = EquirectangularReflectionMapping;
+  return t;
+}
+
+export interface BloomOptions {
+  strength: number;
+  radius: number;
+  threshold: number;
+}
+
+export interface BloomChain {
+  composer: EffectComposer;
+  bloom: UnrealBloomPass;
+  /** The chain at w × h, the bloom at half of that. */
+  setSize(w: number, h: number): void;
+  render(): void;
+}
+
+/** Scene, bloom, then the output pass (tone mapping and colour conversion). */
+export function bloomChain(renderer: WebGLRenderer, scene: Scene, camera: Camera, o: BloomOptions): BloomChain {
+  const composer = new EffectComposer(renderer);
+  composer.addPass(new RenderPass(scene, camera));
+  const bloom = new UnrealBloomPass(new Vector2(256, 256), o.strength, o.radius, o.threshold);
+  composer.addPass(bloom);
+  composer.addPass(new OutputPass());
+  return {
+    composer,
+    bloom,
+    setSize(w, h) {
+      composer.setPixelRatio(renderer.getPixelRatio());
+      composer.setSize(w, h);
+      bloom.setSize(w / 2, h / 2);
+    },
+    render: () => composer.render(),
+  };
+}
+
+/** Whether the device can draw 3D at all. */
+export function canWebGL(): boolean {
+  try {
+    const c = document.createElement('canvas');
+    const gl = c.getContext('webgl2') ?? c.getContext('webgl');
+    gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    return !!gl;
+  } catch {
+    return false;
+  }
+}
+
+/** Ends a view: frees the renderer's resources and gives its context back at once. */
+export function release(renderer: WebGLRenderer, chain?: BloomChain): void {
+  chain?.composer.dispose();
+  renderer.dispose();
+  renderer.forceContextLoss();
+}

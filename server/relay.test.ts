@@ -1,0 +1,242 @@
+// The relay over real sockets on loopback: pairing, blind forwarding, clean room ends and every limit.
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { WebSocket } from 'ws';
+import type { RelayOptions } from './relay.ts';
+import { originAllowed } from './relay.ts';
+import { startSite, type Started } from './start.ts';
+
+let site: Started | null = null;
+const open: WebSocket[] = [];
+
+afterEach(async () => {
+  for (const ws of open.splice(0)) ws.terminate();
+  await site?.close();
+  site = null;
+});
+
+async function serve(relay: RelayOptions = {}): Promise<string> {
+  site = await startSite(mkdtempSync(join(tmpdir(), 'relay-')), { host: '127.0.0.1', relay });
+  return site.url.replace('http', 'ws') + '/relay/';
+}
+
+/** A client that records every frame it gets, with whether it was text. */
+interface Client {
+  ws: WebSocket;
+  got: { text: string; binary: boolean }[];
+  next(): Promise<Record<string, unknown>>;
+  closed: Promise<number>;
+}
+
+function connect(url: string, origin = new URL(url.replace('ws', 'http')).origin): Promise<Client> {
+  const ws = new WebSocket(url, { origin });
+  open.push(ws);
+  const got: Client['got'] = [];
+  let read = 0;
+  let wake: (() => void) | null = null;
+  ws.on('message', (d, binary) => {
+    got.push({ text: d.toString(), binary });
+    wake?.();
+  });
+  const closed = new Promise<number>((ok) => ws.on('close', (code) => ok(code)));
+  const next = async () => {
+    while (got.length <= read) await new Promise<void>((ok) => (wake = ok));
+    return JSON.parse(got[read++].text);
+  };
+  return new Promise((ok, fail) => {
+    ws.on('open', () => ok({ ws, got, next, closed }));
+    ws.on('error', fail);
+  });
+}
+
+/** The HTTP status of a refused upgrade. */
+function refused(url: string, origin?: string): Promise<number> {
+  const ws = new WebSocket(url, origin ? { origin } : {});
+  ws.on('error', () => {});
+  return new Promise((ok) =>
+    ws.on('unexpected-response', (req, res) => {
+      ok(res.statusCode ?? 0);
+      req.destroy();
+    }),
+  );
+}
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+async function pair(url: string) {
+  const host = await connect(url);
+  host.ws.send(JSON.stringify({ t: 'host', game: 'virata' }));
+  const room = await host.next();
+  const guest = await connect(url);
+  guest.ws.send(JSON.stringify({ t: 'join', code: room.code, game: 'virata' }));
+  expect(await guest.next()).toEqual({ t: 'joined', code: room.code });
+  expect(await host.next()).toEqual({ t: 'guest' });
+  return { host, guest, code: room.code as string };
+}
+
+describe('pairing', () => {
+  it('gives unique codes, pairs one guest, refuses a second, an unknown code and another game', async () => {
+    const url = await serve();
+    const { code } = await pair(url);
+    expect(code).toMatch(/^\d{4}$/);
+    const other = await connect(url);
+    other.ws.send(JSON.stringify({ t: 'host', game: 'virata' }));
+    const second = (await other.next()).code;
+    expect(second).not.toBe(code);
+    const unknown = ['0000', '0001', '0002'].find((c) => c !== code && c !== second);
+    for (const [join, msg] of [
+      [{ t: 'join', code, game: 'virata' }, 'full'],
+      [{ t: 'join', code: unknown, game: 'virata' }, 'nocode'],
+      [{ t: 'join', code, game: 'clean' }, 'nocode'],
+    ] as const) {
+      const c = await connect(url);
+      c.ws.send(JSON.stringify(join));
+      expect(await c.next()).toEqual({ t: 'err', msg });
+      expect(await c.closed).toBe(1000);
+    }
+  });
+});
+
+describe('forwarding', () => {
+  it('passes a host snap and a guest tap byte for byte as text, never echoed; drops the rest', async () => {
+    const url = await serve();
+    const { host, guest } = await pair(url);
+    const snap = '{ "t":"snap","S":{"a":1.5,"txt":"<b>é</b>"},  "ev":[] }';
+    const tap = '{"t":"in","x":12,"y":300}';
+    host.ws.send(snap);
+    guest.ws.send(tap);
+    // Dropped: wrong directions, bad JSON, a binary frame.
+    guest.ws.send('{"t":"snap","S":{}}');
+    host.ws.send('{"t":"in","x":1,"y":2}');
+    host.ws.send('{not json');
+    host.ws.send(Buffer.from('{"t":"snap"}'), { binary: true });
+    guest.ws.send(Buffer.from('{"t":"in","x":1,"y":1}'), { binary: true });
+    await sleep(150);
+    expect(guest.got.slice(1)).toEqual([{ text: snap, binary: false }]);
+    expect(host.got.slice(2)).toEqual([{ text: tap, binary: false }]);
+  });
+
+  it('drops a snapshot while no guest is there', async () => {
+    const url = await serve();
+    const host = await connect(url);
+    host.ws.send('{"t":"host","game":"clean"}');
+    await host.next();
+    host.ws.send('{"t":"snap","S":{}}');
+    await sleep(50);
+    expect(host.got).toHaveLength(1);
+  });
+});
+
+describe('room ends', () => {
+  it('a guest leaving gives "left" and keeps the code; the host leaving gives "bye" and forgets it', async () => {
+    const url = await serve();
+    const { host, guest, code } = await pair(url);
+    guest.ws.close();
+    expect(await host.next()).toEqual({ t: 'left' });
+    const again = await connect(url);
+    again.ws.send(JSON.stringify({ t: 'join', code, game: 'virata' }));
+    expect(await again.next()).toEqual({ t: 'joined', code });
+    expect(await host.next()).toEqual({ t: 'guest' });
+    host.ws.close();
+    expect(await again.next()).toEqual({ t: 'bye' });
+    const late = await connect(url);
+    late.ws.send(JSON.stringify({ t: 'join', code, game: 'virata' }));
+    expect(await late.next()).toEqual({ t: 'err', msg: 'nocode' });
+  });
+
+  it('ends a socket that misses its pong, so the host hears "left"', async () => {
+    const url = await serve({ pingMs: 60 });
+    const { host, guest } = await pair(url);
+    // The guest's own pong answers stop: as if the phone vanished.
+    (guest.ws as unknown as { pong: () => void }).pong = () => {};
+    expect(await host.next()).toEqual({ t: 'left' });
+  });
+
+  it('expires a game left without a guest and closes a socket with no first message', async () => {
+    const url = await serve({ pingMs: 40, idleMs: 80, firstMs: 80 });
+    const host = await connect(url);
+    host.ws.send('{"t":"host","game":"virata"}');
+    const { code } = await host.next();
+    const mute = await connect(url);
+    mute.ws.send('{"t":"hello"}');
+    expect(await mute.closed).toBe(1008);
+    await host.closed;
+    const late = await connect(url);
+    late.ws.send(JSON.stringify({ t: 'join', code, game: 'virata' }));
+    expect(await late.next()).toEqual({ t: 'err', msg: 'nocode' });
+  });
+});
+
+describe('limits', () => {
+  it('refuses a foreign or missing Origin with 403 and lets a listed one in', async () => {
+    const url = await serve({ origins: ['https://app.local'] });
+    for (const origin of ['http://evil.example', '']) {
+      expect(await refused(url, origin)).toBe(403);
+    }
+    await connect(url, 'https://app.local');
+  });
+
+  it.each([
+    ['page host', 'http://127.0.0.1:5000', '127.0.0.1:5000', true],
+    ['other port', 'http://127.0.0.1:5001', '127.0.0.1:5000', false],
+    ['null not listed', 'null', 'a', false],
+    ['garbage', '::', 'a', false],
+  ])('origin check: %s', (_n, origin, host, ok) => {
+    expect(originAllowed(origin, host, [])).toBe(ok);
+  });
+
+  it('closes a socket on an oversize frame and the other pairs go on', async () => {
+    const url = await serve({ maxPayload: 1000 });
+    const a = await pair(url);
+    const b = await pair(url);
+    a.host.ws.send(JSON.stringify({ t: 'snap', S: 'x'.repeat(2000) }));
+    expect(await a.host.closed).toBe(1009);
+    expect(await a.guest.next()).toEqual({ t: 'bye' });
+    b.host.ws.send('{"t":"snap","S":1}');
+    expect(await b.guest.next()).toEqual({ t: 'snap', S: 1 });
+  });
+
+  it('drops a flood past the rate and closes a socket that keeps over-running', async () => {
+    const url = await serve({ rate: 5, rateWindowMs: 60, strikes: 2 });
+    const { host, guest } = await pair(url);
+    for (let i = 0; i < 20; i++) host.ws.send(JSON.stringify({ t: 'snap', i }));
+    await sleep(40);
+    // The window also counted the host's first message, unless it rolled over since.
+    expect(guest.got.length - 1).toBeGreaterThanOrEqual(4);
+    expect(guest.got.length - 1).toBeLessThanOrEqual(5);
+    for (let k = 0; k < 3; k++) {
+      await sleep(65);
+      for (let i = 0; i < 20; i++) if (host.ws.readyState === host.ws.OPEN) host.ws.send('{"t":"snap"}');
+    }
+    expect(await host.closed).toBe(1008);
+  });
+
+  it('answers "err" to every join past the failed-join limit of an address', async () => {
+    const url = await serve({ failedJoins: 3 });
+    const { code } = await pair(url);
+    for (let i = 0; i < 3; i++) {
+      const c = await connect(url);
+      c.ws.send(JSON.stringify({ t: 'join', code, game: 'clean' }));
+      expect(await c.next()).toEqual({ t: 'err', msg: 'nocode' });
+    }
+    const c = await connect(url);
+    c.ws.send(JSON.stringify({ t: 'join', code, game: 'virata' }));
+    expect(await c.next()).toEqual({ t: 'err', msg: 'busy' });
+  });
+
+  it('caps sockets and live games per address', async () => {
+    const url = await serve({ socketsPerAddress: 3, gamesPerAddress: 1 });
+    const a = await connect(url);
+    a.ws.send('{"t":"host","game":"virata"}');
+    await a.next();
+    const b = await connect(url);
+    b.ws.send('{"t":"host","game":"virata"}');
+    expect(await b.next()).toEqual({ t: 'err' });
+    await b.closed;
+    await connect(url);
+    await connect(url);
+    expect(await refused(url, new URL(url.replace('ws', 'http')).origin)).toBe(429);
+  });
+});

@@ -1,0 +1,297 @@
+// The relay that pairs two devices of one game: the host gets a four-digit code, the guest that
+// enters it is paired, and each side's messages reach the other unchanged. It reads only the kind
+// of a message, never logs one, and no socket of it can take the server down.
+import { randomInt } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+export interface RelayOptions {
+  /** Origins let in besides the page's own host: the phone web view's, "null" for a page with no host. */
+  origins?: string[];
+  /** Games that can be hosted. */
+  games?: string[];
+  /** Largest frame in bytes; a larger one closes its socket. */
+  maxPayload?: number;
+  /** Messages a socket may send per window; more are dropped. */
+  rate?: number;
+  rateWindowMs?: number;
+  /** Windows over the rate after which the socket is closed. */
+  strikes?: number;
+  /** Open sockets per address. */
+  socketsPerAddress?: number;
+  /** Live games hosted per address. */
+  gamesPerAddress?: number;
+  /** A socket with no valid first message by then is closed. */
+  firstMs?: number;
+  /** Failed joins per address per window before every join gets "err". */
+  failedJoins?: number;
+  failedWindowMs?: number;
+  /** Every socket is pinged this often; one that missed the last pong is ended. */
+  pingMs?: number;
+  /** A game with no guest for this long expires. */
+  idleMs?: number;
+  /** Where live games are kept; a map in this process by default. */
+  registry?: RoomRegistry;
+}
+
+export interface Room {
+  code: string;
+  game: string;
+  host: WebSocket;
+  guest: WebSocket | null;
+  /** When the game last had no guest (creation or the guest's leaving). */
+  alone: number;
+}
+
+/** The live games by code. Kept this small so that a shared store could stand in for the map. */
+export interface RoomRegistry {
+  get(code: string): Room | undefined;
+  /** False when the code is taken. */
+  add(room: Room): boolean;
+  remove(code: string): void;
+  all(): Iterable<Room>;
+}
+
+export function mapRegistry(): RoomRegistry {
+  const rooms = new Map<string, Room>();
+  return {
+    get: (code) => rooms.get(code),
+    add: (room) => {
+      if (rooms.has(room.code)) return false;
+      rooms.set(room.code, room);
+      return true;
+    },
+    remove: (code) => void rooms.delete(code),
+    all: () => rooms.values(),
+  };
+}
+
+export const RELAY_PATH = '/relay/';
+
+const DEFAULTS = {
+  origins: ['null'],
+  games: ['virata', 'clean'],
+  maxPayload: 512 * 1024,
+  rate: 40,
+  rateWindowMs: 1000,
+  strikes: 5,
+  socketsPerAddress: 16,
+  gamesPerAddress: 4,
+  firstMs: 10_000,
+  failedJoins: 10,
+  failedWindowMs: 60_000,
+  pingMs: 20_000,
+  idleMs: 30 * 60_000,
+};
+
+interface Peer {
+  addr: string;
+  alive: boolean;
+  room: Room | null;
+  role: 'host' | 'guest' | null;
+  window: number;
+  count: number;
+  strikes: number;
+  first: ReturnType<typeof setTimeout> | null;
+}
+
+export interface Relay {
+  /** The site's upgrade hook: true when the request was the relay's to answer. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  close(): void;
+}
+
+/** The request's Origin is the page's own host or one of the listed ones; no Origin, no socket. */
+export function originAllowed(origin: string | undefined, host: string | undefined, list: string[]): boolean {
+  if (!origin) return false;
+  if (list.includes(origin)) return true;
+  if (origin === 'null' || !host) return false;
+  try {
+    return new URL(origin).host === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
+function refuse(socket: Duplex, status: number, text: string): void {
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+export function createRelay(options: RelayOptions = {}): Relay {
+  const o = { ...DEFAULTS, ...options };
+  const registry = o.registry ?? mapRegistry();
+  const wss = new WebSocketServer({ noServer: true, maxPayload: o.maxPayload });
+  const peers = new Map<WebSocket, Peer>();
+  const openPerAddr = new Map<string, number>();
+  const failed = new Map<string, number[]>();
+
+  const say = (ws: WebSocket | null, msg: object) => {
+    if (ws && ws.readyState === ws.OPEN) ws.send(JSON.stringify(msg));
+  };
+  const fail = (ws: WebSocket, msg?: string) => {
+    say(ws, msg ? { t: 'err', msg } : { t: 'err' });
+    ws.close(1000);
+  };
+
+  const gamesOf = (addr: string) => {
+    let n = 0;
+    for (const r of registry.all()) if (peers.get(r.host)?.addr === addr) n++;
+    return n;
+  };
+
+  const newCode = (): string | null => {
+    for (let i = 0; i < 100; i++) {
+      const code = String(randomInt(0, 10_000)).padStart(4, '0');
+      if (!registry.get(code)) return code;
+    }
+    return null;
+  };
+
+  const recentFails = (addr: string, now: number) => {
+    const list = (failed.get(addr) ?? []).filter((t) => now - t < o.failedWindowMs);
+    if (list.length) failed.set(addr, list);
+    else failed.delete(addr);
+    return list;
+  };
+
+  const first = (ws: WebSocket, p: Peer, m: Record<string, unknown>) => {
+    const now = Date.now();
+    if (m.t === 'host' && typeof m.game === 'string') {
+      if (!o.games.includes(m.game) || gamesOf(p.addr) >= o.gamesPerAddress) return fail(ws);
+      const code = newCode();
+      if (!code) return fail(ws);
+      const room: Room = { code, game: m.game, host: ws, guest: null, alone: now };
+      if (!registry.add(room)) return fail(ws);
+      p.room = room;
+      p.role = 'host';
+      say(ws, { t: 'room', code });
+    } else if (m.t === 'join' && typeof m.code === 'string' && /^\d{4}$/.test(m.code) && typeof m.game === 'string') {
+      const fails = recentFails(p.addr, now);
+      if (fails.length >= o.failedJoins) return fail(ws, 'busy');
+      const room = registry.get(m.code);
+      const why = !room || room.game !== m.game ? 'nocode' : room.guest ? 'full' : null;
+      if (why || !room) {
+        fails.push(now);
+        failed.set(p.addr, fails);
+        return fail(ws, why ?? 'nocode');
+      }
+      room.guest = ws;
+      p.room = room;
+      p.role = 'guest';
+      say(ws, { t: 'joined', code: room.code });
+      say(room.host, { t: 'guest' });
+    } else return;
+    if (p.first) clearTimeout(p.first);
+    p.first = null;
+  };
+
+  const message = (ws: WebSocket, p: Peer, data: RawData, binary: boolean) => {
+    const now = Date.now();
+    if (now - p.window >= o.rateWindowMs) {
+      if (p.count > o.rate && ++p.strikes >= o.strikes) return void ws.close(1008);
+      p.window = now;
+      p.count = 0;
+    }
+    if (++p.count > o.rate || binary) return;
+    const text = data.toString();
+    let m: unknown;
+    try {
+      m = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!m || typeof m !== 'object' || Array.isArray(m)) return;
+    const msg = m as Record<string, unknown>;
+    if (!p.role) return first(ws, p, msg);
+    const room = p.room;
+    if (!room) return;
+    // Forwarded as the sender wrote it, always as a text frame.
+    if (p.role === 'host' && msg.t === 'snap' && room.guest) room.guest.send(text);
+    else if (p.role === 'guest' && msg.t === 'in') room.host.send(text);
+  };
+
+  const gone = (ws: WebSocket, p: Peer) => {
+    if (p.first) clearTimeout(p.first);
+    peers.delete(ws);
+    const n = (openPerAddr.get(p.addr) ?? 1) - 1;
+    if (n > 0) openPerAddr.set(p.addr, n);
+    else openPerAddr.delete(p.addr);
+    const room = p.room;
+    if (!room) return;
+    if (p.role === 'host') {
+      registry.remove(room.code);
+      if (room.guest) {
+        say(room.guest, { t: 'bye' });
+        room.guest.close(1000);
+      }
+    } else if (room.guest === ws) {
+      room.guest = null;
+      room.alone = Date.now();
+      say(room.host, { t: 'left' });
+    }
+  };
+
+  const tick = setInterval(() => {
+    const now = Date.now();
+    for (const [ws, p] of peers) {
+      if (!p.alive) {
+        ws.terminate();
+        continue;
+      }
+      p.alive = false;
+      ws.ping();
+    }
+    for (const room of [...registry.all()]) {
+      if (!room.guest && now - room.alone >= o.idleMs) {
+        registry.remove(room.code);
+        room.host.close(1000);
+      }
+    }
+    for (const addr of [...failed.keys()]) recentFails(addr, now);
+  }, o.pingMs);
+  tick.unref();
+
+  return {
+    upgrade(req, socket, head) {
+      const path = (req.url ?? '').split('?')[0];
+      if (path !== RELAY_PATH) return false;
+      socket.on('error', () => socket.destroy());
+      if (!originAllowed(req.headers.origin, req.headers.host, o.origins)) {
+        refuse(socket, 403, 'Forbidden');
+        return true;
+      }
+      const addr = req.socket.remoteAddress ?? '';
+      if ((openPerAddr.get(addr) ?? 0) >= o.socketsPerAddress) {
+        refuse(socket, 429, 'Too Many Requests');
+        return true;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        openPerAddr.set(addr, (openPerAddr.get(addr) ?? 0) + 1);
+        const p: Peer = {
+          addr,
+          alive: true,
+          room: null,
+          role: null,
+          window: Date.now(),
+          count: 0,
+          strikes: 0,
+          first: null,
+        };
+        peers.set(ws, p);
+        p.first = setTimeout(() => ws.close(1008), o.firstMs);
+        // An oversize or malformed frame arrives here; it ends this socket alone.
+        ws.on('error', () => ws.terminate());
+        ws.on('pong', () => (p.alive = true));
+        ws.on('message', (data, binary) => message(ws, p, data, binary));
+        ws.on('close', () => gone(ws, p));
+      });
+      return true;
+    },
+    close() {
+      clearInterval(tick);
+      for (const ws of peers.keys()) ws.terminate();
+      wss.close();
+    },
+  };
+}

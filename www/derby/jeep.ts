@@ -1,0 +1,376 @@
+// The jeeps: the six styles, assembly from a loaded body with its add-ons, the dirty paint, the race
+// number and the body's motion each frame.
+import {
+  Box3,
+  CanvasTexture,
+  CircleGeometry,
+  Color,
+  ConeGeometry,
+  CylinderGeometry,
+  BoxGeometry,
+  DoubleSide,
+  Group,
+  Mesh,
+  MeshStandardMaterial,
+  PlaneGeometry,
+  SphereGeometry,
+  SRGBColorSpace,
+  TorusGeometry,
+  Vector3,
+  type Material,
+  type Object3D,
+} from 'three';
+import { CAR_LEN, type Car, type JeepModel } from './cars.ts';
+
+export interface Style {
+  name: string;
+  model: string;
+  tint: string;
+  dirt: number;
+  rust: number;
+  num: string;
+  numBg: string;
+  driver: boolean;
+}
+
+export const STYLES: Style[] = [
+  { name: 'Ты', model: 'suv', tint: '#ff9e8f', dirt: 0.55, rust: 0.35, num: '1', numBg: '#ffffff', driver: true },
+  {
+    name: 'Ржавчик',
+    model: 'truck',
+    tint: '#e0a46a',
+    dirt: 0.7,
+    rust: 0.95,
+    num: '7',
+    numBg: '#ffd166',
+    driver: false,
+  },
+  {
+    name: 'Болото',
+    model: 'truck-flat',
+    tint: '#a9c46a',
+    dirt: 1.0,
+    rust: 0.5,
+    num: '13',
+    numBg: '#ffffff',
+    driver: false,
+  },
+  { name: 'Розовый', model: 'van', tint: '#ffb3c8', dirt: 0.7, rust: 0.6, num: '4', numBg: '#ffffff', driver: false },
+  {
+    name: 'Синяк',
+    model: 'suv-luxury',
+    tint: '#9db8ff',
+    dirt: 0.8,
+    rust: 0.7,
+    num: '99',
+    numBg: '#e9c46a',
+    driver: false,
+  },
+  {
+    name: 'Лимон',
+    model: 'delivery-flat',
+    tint: '#fff27a',
+    dirt: 0.75,
+    rust: 0.8,
+    num: '0',
+    numBg: '#ffffff',
+    driver: false,
+  },
+];
+export const DOOR_COLORS = ['#e9c46a', '#6c757d', '#118ab2', '#ef476f', '#8d99ae', '#06d6a0'];
+export const DOT_COLORS = ['#e63946', '#b5651d', '#7a8b3a', '#e5989b', '#3a5a8c', '#d4d23f'];
+
+/** The paint: a standard material whose damage value the car rules raise. */
+export interface Paint extends MeshStandardMaterial {
+  uDamage: number;
+}
+
+const NOISE = /* glsl */ `
+varying vec3 vLocal;
+uniform float uDirt;
+uniform float uDamage;
+uniform float uSeed;
+uniform float uRust;
+float dH(vec3 p) {
+  p = fract(p * 0.3183099 + 0.1);
+  p *= 17.0;
+  return fract(p.x * p.y * p.z * (p.x + p.y + p.z));
+}
+float dN(vec3 x) {
+  vec3 i = floor(x);
+  vec3 f = fract(x);
+  f = f * f * (3.0 - 2.0 * f);
+  return mix(mix(mix(dH(i), dH(i + vec3(1, 0, 0)), f.x), mix(dH(i + vec3(0, 1, 0)), dH(i + vec3(1, 1, 0)), f.x), f.y),
+             mix(mix(dH(i + vec3(0, 0, 1)), dH(i + vec3(1, 0, 1)), f.x), mix(dH(i + vec3(0, 1, 1)), dH(i + vec3(1, 1, 1)), f.x), f.y), f.z);
+}
+float dFbm(vec3 p) {
+  return 0.5 * dN(p) + 0.25 * dN(p * 2.07) + 0.125 * dN(p * 4.31) + 0.0625 * dN(p * 8.7);
+}
+`;
+
+/** A copy of the base material in the style's tint, with mud, rust and soot mixed in by the shader. */
+export function dirtyMaterial(
+  base: Material,
+  st: { tint: string; dirt: number; rust: number },
+  rnd: (a: number, b: number) => number,
+): Paint {
+  const m = (base as MeshStandardMaterial).clone() as Paint;
+  m.color = new Color(st.tint);
+  m.roughness = 0.72;
+  m.metalness = 0.25;
+  m.envMapIntensity = 0.9;
+  const u = {
+    uDirt: { value: st.dirt },
+    uDamage: { value: 0 },
+    uSeed: { value: rnd(0, 100) },
+    uRust: { value: st.rust },
+  };
+  Object.defineProperty(m, 'uDamage', {
+    get: () => u.uDamage.value,
+    set: (v: number) => (u.uDamage.value = v),
+  });
+  m.onBeforeCompile = (sh) => {
+    Object.assign(sh.uniforms, u);
+    sh.vertexShader = sh.vertexShader
+      .replace('#include <common>', '#include <common>\nvarying vec3 vLocal;')
+      .replace('#include <begin_vertex>', '#include <begin_vertex>\nvLocal = position;');
+    sh.fragmentShader = sh.fragmentShader
+      .replace('#include <common>', '#include <common>\n' + NOISE)
+      .replace(
+        '#include <map_fragment>',
+        `#include <map_fragment>
+        vec3 q = 3.0 * vLocal + uSeed;
+        float n = dFbm(1.6 * q);
+        float low = clamp((0.42 - vLocal.y) * 2.6, 0.0, 1.0);
+        float dirt = clamp(0.95 * low + 1.4 * (n - 0.5) + 0.3 * uDamage, 0.0, 1.0) * uDirt;
+        float rust = smoothstep(0.58, 0.7, dFbm(0.9 * q + 7.0)) * uRust;
+        vec3 rustC = vec3(0.42, 0.19, 0.07) * (0.65 + 0.7 * dN(11.0 * q));
+        vec3 mudC = vec3(0.22, 0.15, 0.09) * (0.75 + 0.5 * dN(6.0 * q));
+        diffuseColor.rgb = mix(diffuseColor.rgb, rustC, rust);
+        diffuseColor.rgb = mix(diffuseColor.rgb, mudC, dirt);
+        float burn = smoothstep(0.35, 1.0, uDamage) * (0.35 + 0.65 * n);
+        diffuseColor.rgb = mix(diffuseColor.rgb, vec3(0.045, 0.04, 0.035), 0.9 * burn);`,
+      )
+      .replace(
+        '#include <roughnessmap_fragment>',
+        '#include <roughnessmap_fragment>\nroughnessFactor = mix(roughnessFactor, 1.0, clamp(0.6 * uDirt + 0.4 * uDamage, 0.0, 1.0));',
+      );
+  };
+  // One compiled program for every paint.
+  m.customProgramCacheKey = () => 'dirty-paint';
+  return m;
+}
+
+export function numberTex(text: string, colour: string): CanvasTexture {
+  const c = document.createElement('canvas');
+  c.width = c.height = 64;
+  const g = c.getContext('2d') as CanvasRenderingContext2D;
+  g.beginPath();
+  g.arc(32, 32, 30, 0, Math.PI * 2);
+  g.fillStyle = colour;
+  g.fill();
+  g.lineWidth = 4;
+  g.strokeStyle = '#111';
+  g.stroke();
+  g.fillStyle = '#111';
+  g.font = '900 36px system-ui, sans-serif';
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.fillText(text, 32, 35);
+  const t = new CanvasTexture(c);
+  t.colorSpace = SRGBColorSpace;
+  return t;
+}
+
+export interface Wheel {
+  o: Object3D;
+  front: boolean;
+}
+
+export interface Jeep extends JeepModel<Object3D> {
+  group: Group;
+  wheels: Wheel[];
+  mat: Paint;
+  wheelR: number;
+  aerial: Group;
+  flag: Mesh;
+  /** What this jeep owns and must release: its paints and its number texture. */
+  own: { dispose(): void }[];
+}
+
+function firstMaterial(o: Object3D): Material | null {
+  if (o instanceof Mesh) return Array.isArray(o.material) ? o.material[0] : o.material;
+  for (const c of o.children) {
+    const m = firstMaterial(c);
+    if (m) return m;
+  }
+  return null;
+}
+
+const shadows = (o: Object3D, receive = false) =>
+  o.traverse((n) => {
+    n.castShadow = true;
+    if (receive) n.receiveShadow = true;
+  });
+
+const paintAll = (o: Object3D, m: Material) =>
+  o.traverse((n) => {
+    if (n instanceof Mesh) n.material = m;
+  });
+
+export function makeJeep(
+  st: Style,
+  door: string,
+  models: Record<string, Object3D>,
+  rnd: (a: number, b: number) => number,
+): Jeep {
+  const src = models[st.model];
+  const box = new Box3().setFromObject(src);
+  const size = box.getSize(new Vector3());
+  const k = CAR_LEN / size.z;
+  const body = src.clone(true);
+  body.scale.setScalar(k);
+  body.position.y = -box.min.y * k;
+  const group = new Group();
+  group.add(body);
+  const top = size.y * k;
+  const halfW = (size.x * k) / 2;
+  const base = firstMaterial(body)!;
+  const mat = dirtyMaterial(base, st, rnd);
+  body.traverse((n) => {
+    if (n instanceof Mesh) {
+      n.material = mat;
+      n.castShadow = n.receiveShadow = true;
+    }
+  });
+  const wheels: Wheel[] = [];
+  body.traverse((n) => {
+    if (/^wheel-(front|back)-(left|right)$/.test(n.name)) {
+      n.rotation.order = 'YXZ';
+      wheels.push({ o: n, front: n.name.includes('front') });
+    }
+  });
+  const tinted = (tint: string) => dirtyMaterial(base, { tint, dirt: st.dirt, rust: st.rust }, rnd);
+  const rooMat = tinted('#5c5c5c');
+  const doorMat = tinted(door);
+  const add = (
+    name: string,
+    s: number,
+    at: [number, number, number],
+    rx: number,
+    ry: number,
+    rz: number,
+    m?: Material,
+  ) => {
+    const o = models[name].clone(true);
+    o.scale.setScalar(s * k);
+    o.position.set(...at);
+    o.rotation.set(rx, ry, rz);
+    if (m) paintAll(o, m);
+    shadows(o);
+    group.add(o);
+    return o;
+  };
+  const roo = add('debris-bumper', 1.05, [0, 0.75, CAR_LEN / 2 + 0.05], 0, 0, 0.07, rooMat);
+  const tyre = add('debris-tire', 0.95, [0.15, top + 0.12, -0.4], Math.PI / 2, 0, 0.2);
+  const doorO = add('debris-door', 0.95, [halfW + 0.03, 0.42 * top, 0.1], 0, Math.PI / 2, 0.05, doorMat);
+  const aerial = new Group();
+  aerial.position.set(-0.7 * halfW, top - 0.1, -0.38 * CAR_LEN);
+  const rod = new Mesh(
+    new CylinderGeometry(0.02, 0.02, 1.7, 5),
+    new MeshStandardMaterial({ color: 0x333333, metalness: 0.6, roughness: 0.4 }),
+  );
+  rod.position.y = 0.85;
+  const flagMat = new MeshStandardMaterial({
+    color: new Color(st.tint).multiplyScalar(0.8),
+    roughness: 0.8,
+    side: DoubleSide,
+  });
+  const flag = new Mesh(new PlaneGeometry(0.55, 0.32), flagMat);
+  flag.position.set(0.28, 1.55, 0);
+  aerial.add(rod, flag);
+  group.add(aerial);
+  // Race numbers on both sides.
+  const tex = numberTex(st.num, st.numBg);
+  const numMat = new MeshStandardMaterial({
+    map: tex,
+    transparent: true,
+    roughness: 0.85,
+    envMapIntensity: 0.3,
+    color: 0xc8c8c8,
+    polygonOffset: true,
+    polygonOffsetFactor: -2,
+  });
+  for (const s of [-1, 1]) {
+    const p = new Mesh(new PlaneGeometry(0.7, 0.7), numMat);
+    p.position.set(s * (halfW + 0.06), 0.45 * top, -0.35);
+    p.rotation.y = (s * Math.PI) / 2;
+    group.add(p);
+  }
+  if (st.driver) group.add(robot(top));
+  const lampMat = new MeshStandardMaterial({ color: 0xfff3b0, emissive: 0xfff1c4, emissiveIntensity: 3.5 });
+  for (const s of [-1, 1]) {
+    const l = new Mesh(new CircleGeometry(0.13, 14), lampMat);
+    l.position.set(s * 0.62 * halfW, 0.45 * top, CAR_LEN / 2 + 0.02);
+    group.add(l);
+  }
+  return {
+    group,
+    wheels,
+    loose: [roo, tyre, doorO, aerial],
+    mat,
+    wheelR: 0.3 * k,
+    aerial,
+    flag,
+    own: [mat, rooMat, doorMat, tex, numMat, flagMat],
+  };
+}
+
+function robot(top: number): Group {
+  const g = new Group();
+  g.position.set(0, top + 0.05, 0.25);
+  const head = new Mesh(
+    new BoxGeometry(0.46, 0.42, 0.42),
+    new MeshStandardMaterial({ color: 0xe6e9f1, metalness: 0.6, roughness: 0.3 }),
+  );
+  head.castShadow = true;
+  const eyeMat = new MeshStandardMaterial({ color: 0x000000, emissive: 0x4cc9f0, emissiveIntensity: 2 });
+  for (const s of [-1, 1]) {
+    const e = new Mesh(new SphereGeometry(0.06, 10, 8), eyeMat);
+    e.position.set(s * 0.1, 0.04, 0.22);
+    g.add(e);
+  }
+  const hat = new Mesh(new ConeGeometry(0.3, 0.5, 16), new MeshStandardMaterial({ color: 0xe63946, roughness: 0.85 }));
+  hat.position.y = 0.43;
+  hat.rotation.z = -0.2;
+  hat.castShadow = true;
+  const white = new MeshStandardMaterial({ color: 0xffffff, roughness: 0.9 });
+  const brim = new Mesh(new TorusGeometry(0.27, 0.06, 8, 20), white);
+  brim.rotation.x = Math.PI / 2;
+  brim.position.y = 0.22;
+  const pom = new Mesh(new SphereGeometry(0.1, 10, 8), white);
+  pom.position.set(0.1, 0.68, 0);
+  g.add(head, hat, brim, pom);
+  return g;
+}
+
+/** The body's motion this frame, from the car's state. */
+export function moveBody(c: Car, j: Jeep, dt: number, t: number): void {
+  const g = j.group;
+  g.position.set(c.x, 0, c.z);
+  g.rotation.y = c.a;
+  c.roll += (-c.w * Math.max(-1, Math.min(1, c.speedF / 15)) * 0.08 - c.roll) * Math.min(1, 6 * dt);
+  c.pitch += (-c.thr * 0.025 - c.pitch) * Math.min(1, 4 * dt);
+  g.rotation.order = 'YXZ';
+  g.rotation.z = c.roll + (c.dead ? 0.08 : 0);
+  g.rotation.x = c.pitch + Math.sin(20 * t + c.i) * 0.006 * Math.min(1, Math.abs(c.speedF) / 5);
+  for (const w of j.wheels) {
+    w.o.rotation.x += (c.speedF * dt) / j.wheelR;
+    if (w.front) w.o.rotation.y = c.dead ? 0 : c.steer * 0.42;
+  }
+  if (j.aerial.parent === g) {
+    const want = -Math.max(-0.4, Math.min(0.4, c.speedF / 25));
+    j.aerial.rotation.x += (want - j.aerial.rotation.x) * Math.min(1, 4 * dt);
+    j.flag.rotation.y = Math.sin(12 * t + c.i) * 0.3;
+  }
+}
