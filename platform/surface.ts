@@ -11,6 +11,8 @@ export interface SurfaceOptions {
   relayout?: 'all' | 'window';
   /** Called after every re-layout, and once at creation. */
   onResize?: (s: Surface) => void;
+  /** A game's view that takes the size (`W`, `H`, `DPR`) on every re-layout, before `onResize`. */
+  view?: { W: number; H: number; DPR: number };
 }
 
 export interface Surface {
@@ -47,6 +49,7 @@ export function createSurface(opts: SurfaceOptions): Surface {
       canvas.height = Math.max(1, Math.round(s.H * s.DPR));
       canvas.style.width = s.W + 'px';
       canvas.style.height = s.H + 'px';
+      if (opts.view) Object.assign(opts.view, { W: s.W, H: s.H, DPR: s.DPR });
       opts.onResize?.(s);
     },
   };

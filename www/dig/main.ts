@@ -49,22 +49,13 @@ const view: View = {
   oy: 0,
   touch,
 };
-createSurface({
-  canvas: c,
-  dprCap: 2,
-  onResize: (s) => {
-    view.W = s.W;
-    view.H = s.H;
-    view.DPR = s.DPR;
-    layout();
-  },
-});
+createSurface({ canvas: c, dprCap: 2, view, onResize: layout });
 
 const overlay = createOverlay({
   overlay: overlayEl,
   card: cardEl,
   keys: ['Enter'],
-  rowClass: 'row',
+  rowClass: 'btns wrap',
   hiddenClass: 'hidden',
   idPrefix: 'b',
 });
