@@ -20,6 +20,7 @@ import {
 } from './rules.ts';
 import { COLX, PANY, sceneLayout } from './world.ts';
 import { BEST_KEY, loadBest, saveBest } from './best.ts';
+import { installStorage, removeStorage } from '../../platform/fakestore.ts';
 
 interface Heard extends Hooks {
   sounds: Sfx[];
@@ -393,15 +394,9 @@ describe('layout', () => {
 describe('stored best', () => {
   let store: Map<string, string>;
   beforeEach(() => {
-    store = new Map();
-    (globalThis as { window?: unknown }).window = {
-      localStorage: {
-        getItem: (k: string) => store.get(k) ?? null,
-        setItem: (k: string, v: string) => void store.set(k, v),
-      },
-    };
+    store = installStorage();
   });
-  afterEach(() => delete (globalThis as { window?: unknown }).window);
+  afterEach(removeStorage);
 
   it.each([
     ['31', 31],

@@ -17,6 +17,7 @@ import {
 } from './rules.ts';
 import { POS, TENT, bez, sceneLayout } from './world.ts';
 import { BEST_KEY, loadBest, saveBest } from './best.ts';
+import { installStorage, removeStorage } from '../../platform/fakestore.ts';
 
 interface Heard extends Hooks {
   sounds: Sfx[];
@@ -391,15 +392,9 @@ describe('layout', () => {
 describe('stored best', () => {
   let store: Map<string, string>;
   beforeEach(() => {
-    store = new Map();
-    (globalThis as { window?: unknown }).window = {
-      localStorage: {
-        getItem: (k: string) => store.get(k) ?? null,
-        setItem: (k: string, v: string) => void store.set(k, v),
-      },
-    };
+    store = installStorage();
   });
-  afterEach(() => delete (globalThis as { window?: unknown }).window);
+  afterEach(removeStorage);
 
   it.each([
     ['12', 12],
