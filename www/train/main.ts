@@ -6,7 +6,7 @@ import './train.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
@@ -66,20 +66,6 @@ const surface = createSurface({
 const layout = () => surface.resize();
 
 // 3. cards
-interface Btn {
-  text: string;
-  cls?: string;
-  go: () => void;
-}
-
-function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
-  overlay.show(
-    body,
-    buttons.map((b) => ({ label: b.text, cls: b.cls, action: b.go })),
-    after,
-  );
-}
-
 function startLevel(n: number): void {
   sc.level = n;
   sc.Sx = build(n);
@@ -99,7 +85,7 @@ function showMenu(): void {
     sc.hero = h;
     startLevel(0);
   };
-  showCard(
+  overlay.show(
     html`<h1>Virezuzi-rezi</h1>
       <p>Поезд мчится без машиниста! Пробеги по крышам вагонов до паровоза и дёрни тормоз.</p>
       <p>
@@ -109,8 +95,8 @@ function showMenu(): void {
       <p>${controls}</p>
       <p><b>Кем играешь?</b></p>`,
     [
-      { text: '🤖 Робот', go: pick('robot') },
-      { text: '🟦 Кубик', cls: 'alt', go: pick('cube') },
+      { label: '🤖 Робот', action: pick('robot') },
+      { label: '🟦 Кубик', cls: 'alt', action: pick('cube') },
     ],
     html`<div class="home"><a href="../">← Все игры</a></div>`,
   );
@@ -118,19 +104,19 @@ function showMenu(): void {
 
 function showPause(): void {
   sc.state = 'pause';
-  showCard(
+  overlay.show(
     html`<h1>Пауза</h1>
       <p>Уровень ${sc.level + 1}</p>`,
     [
       {
-        text: 'Дальше',
-        go: () => {
+        label: 'Дальше',
+        action: () => {
           sc.state = 'play';
           overlay.hide();
         },
       },
-      { text: 'Заново', cls: 'alt', go: () => startLevel(sc.level) },
-      { text: 'В меню', cls: 'alt', go: showMenu },
+      { label: 'Заново', cls: 'alt', action: () => startLevel(sc.level) },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
@@ -138,32 +124,32 @@ function showPause(): void {
 function showLevelDone(): void {
   // Hooligans still flying through the air count as shoved off.
   const n = sc.Sx ? sc.Sx.thugs.filter((th) => th.st === 'fly' || th.st === 'gone').length : 0;
-  showCard(
+  overlay.show(
     html`<h1>Поезд остановлен!</h1>
       <p>Пассажиры спасены. Хулиганов столкнуто: ${n}</p>`,
-    [{ text: 'Следующий поезд', go: () => startLevel(sc.level + 1) }],
+    [{ label: 'Следующий поезд', action: () => startLevel(sc.level + 1) }],
   );
 }
 
 function showAllDone(): void {
   sc.state = 'done';
-  showCard(
+  overlay.show(
     html`<h1>Ты спас все поезда!</h1>
       <p>Главный герой железной дороги!</p>`,
     [
-      { text: 'Сыграть ещё', go: () => startLevel(0) },
-      { text: 'В меню', cls: 'alt', go: showMenu },
+      { label: 'Сыграть ещё', action: () => startLevel(0) },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
 
 function showOver(): void {
-  showCard(
+  overlay.show(
     html`<h1>Ой-ой…</h1>
       <p>Жизни кончились. Совет: увидел «Мост!» — сразу пригнись ▼ и подожди, пока проедет.</p>`,
     [
-      { text: 'Ещё раз', go: () => startLevel(sc.level) },
-      { text: 'В меню', cls: 'alt', go: showMenu },
+      { label: 'Ещё раз', action: () => startLevel(sc.level) },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }

@@ -1,6 +1,6 @@
 // The wire walker's page: surface and overlay, layout, the one hold control, the frame loop,
 // the answers to the step's events, and the cards.
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html } from '../../platform/card.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
@@ -153,23 +153,9 @@ function startLevel(n: number): void {
 
 // ---- cards
 
-interface Btn {
-  text: string;
-  cls?: string;
-  go: () => void;
-}
-
-function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
-  overlay.show(
-    body,
-    buttons.map((b) => ({ label: b.text, cls: b.cls, action: b.go })),
-    after,
-  );
-}
-
 function showMenu(): void {
   sc.state = 'menu';
-  showCard(
+  overlay.show(
     html`<h1>Канатоходец</h1>
       <p>Человечек сам идёт по проводам. Помоги ему подпрыгивать!</p>
       <p>
@@ -181,9 +167,9 @@ function showMenu(): void {
         прыгай невысоко. По мостам едут машины и поезда — перепрыгивай их! Собирай звёздочки!
       </p>`,
     [
-      { text: 'Играть', go: () => startLevel(0) },
-      { text: '🚗 Машины', cls: 'alt', go: () => startLevel(3) },
-      { text: '🚆 Поезда', cls: 'alt', go: () => startLevel(4) },
+      { label: 'Играть', action: () => startLevel(0) },
+      { label: '🚗 Машины', cls: 'alt', action: () => startLevel(3) },
+      { label: '🚆 Поезда', cls: 'alt', action: () => startLevel(4) },
     ],
     html`<div class="home"><a href="../">← Все игры</a></div>`,
   );
@@ -191,51 +177,51 @@ function showMenu(): void {
 
 function showPause(): void {
   sc.state = 'pause';
-  showCard(
+  overlay.show(
     html`<h1>Пауза</h1>
       <p>Уровень ${sc.level + 1}</p>`,
     [
       {
-        text: 'Дальше',
-        go: () => {
+        label: 'Дальше',
+        action: () => {
           sc.state = 'play';
           overlay.hide();
         },
       },
-      { text: 'Заново', cls: 'alt', go: () => startLevel(sc.level) },
-      { text: 'В меню', cls: 'alt', go: showMenu },
+      { label: 'Заново', cls: 'alt', action: () => startLevel(sc.level) },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
 
 function showLevelDone(): void {
   const S = sc.Sx!;
-  showCard(
+  overlay.show(
     html`<h1>Уровень пройден!</h1>
       <p>Звёздочек: ${S.stars} из ${S.starsTotal}</p>`,
-    [{ text: 'Следующий уровень', go: () => startLevel(sc.level + 1) }],
+    [{ label: 'Следующий уровень', action: () => startLevel(sc.level + 1) }],
   );
 }
 
 function showAllDone(): void {
   sc.state = 'done';
-  showCard(
+  overlay.show(
     html`<h1>Ты настоящий канатоходец!</h1>
       <p>Все уровни пройдены!</p>`,
     [
-      { text: 'Сыграть ещё', go: () => startLevel(0) },
-      { text: 'В меню', cls: 'alt', go: showMenu },
+      { label: 'Сыграть ещё', action: () => startLevel(0) },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
 
 function showOver(): void {
-  showCard(
+  overlay.show(
     html`<h1>Жизни кончились</h1>
       <p>Совет: тяни провод недолго для маленького прыжка и подольше — чтобы перелететь обрыв.</p>`,
     [
-      { text: 'Ещё раз', go: () => startLevel(sc.level) },
-      { text: 'В меню', cls: 'alt', go: showMenu },
+      { label: 'Ещё раз', action: () => startLevel(sc.level) },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
