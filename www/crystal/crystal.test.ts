@@ -445,3 +445,45 @@ describe('sound', () => {
 });
 
 it('keeps the world size', () => expect([WW, WH]).toEqual([4200, 3000]));
+
+describe('more guards', () => {
+  it('three lives lost at the Sun end with the loss card 2 s after the last', () => {
+    const S = quiet();
+    const sun = S.planets[0];
+    const ends: (string | null)[] = [];
+    for (let i = 0; i < 60 * 8; i++) {
+      if (!S.lost) place(S, sun.x, sun.y + sun.r);
+      ends.push(update(S, DT, idle(), rng()).end);
+    }
+    expect(S.lives).toBe(0);
+    expect(ends.filter(Boolean)).toEqual(['fail']);
+  });
+
+  it('the low-fuel warning comes below 20 and repeats every 6 s', () => {
+    const S = quiet();
+    place(S, 1200, 1300);
+    S.rocket.fuel = 19.9;
+    const warn = () => S.texts.filter((t) => t.t === 'Мало топлива! Лети на заправку ⛽').length;
+    update(S, DT, idle(), rng());
+    expect(warn()).toBe(1);
+    run(S, 5.8);
+    const before = S.fuelMsg;
+    expect(before).toBeGreaterThan(0);
+    run(S, 0.5);
+    expect(S.fuelMsg).toBeGreaterThan(5);
+    expect(warn()).toBe(1); // the first has faded, the second is up
+  });
+
+  it.each([
+    ['falling', (S: Level) => (S.rocket.fall = { t: 0, p: S.planets[2] })],
+    ['cut-scene', (S: Level) => (S.cut = { t: 0, c: newLevel(2, rng()).crims[0] })],
+  ])('switches and door do nothing while %s', (_, set) => {
+    const S = quiet();
+    set(S);
+    const ev = { sfx: [], end: null, hud: false };
+    for (const k of ['arm', 'cruise', 'siren'] as const) toggleSet(S, k, ev);
+    toggleDoor(S, ev);
+    expect([S.rocket.arm.on, S.rocket.cruise, S.rocket.siren, S.hero.inR]).toEqual([false, false, false, true]);
+    expect(ev.sfx).toEqual([]);
+  });
+});
