@@ -1,9 +1,12 @@
 // The kung-fu robot played through the real page: Enter starts in the garden, Escape pauses and the
 // menu leaves the room frozen behind it; a jump at the start takes a lantern; running right reaches
 // the bamboo grove and the vine leads up to the falls; a resize mid-play; standing by the falls'
-// ninja until the hearts run out is a knock-out; on a phone the six buttons show only in play.
+// ninja until the hearts run out is a knock-out; on a phone the six buttons show only in play; placed
+// in the tower with every lantern taken, two punches beat the tired Wizard and the win card follows.
 import type { Page } from 'playwright-core';
 import { describe, expect, it, shot } from './fixture.ts';
+import { ROOMS, key } from '../www/kungfu/rooms.ts';
+import { mkBoss } from '../www/kungfu/rules.ts';
 
 /** Runs the clock in slices until a drawn text appears. */
 async function until(o: { page: Page; texts(): Promise<string[]> }, text: string, ms: number): Promise<boolean> {
@@ -130,6 +133,66 @@ describe('kung-fu robot page', () => {
     expect(await o.card()).toContain('Пауза');
     await page.clock.runFor(300);
     expect((await px(page, jump.x, jump.y))[1]).toBeLessThan(60);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('beats the Wizard with two punches and shows the win card 2600 ms later', async ({ open }) => {
+    const o = await open('/kungfu/', { clock: true, seed: 7, init: 'window.__kungfuTest = true;' });
+    const { page } = o;
+    await page.clock.runFor(300);
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(300);
+    const tower = ROOMS.findIndex((r) => r.boss);
+    const lanterns = ROOMS.flatMap((r, id) =>
+      r.map.flatMap((row, y) => [...row].flatMap((ch, x) => (ch === 'L' ? [key(id, x, y)] : []))),
+    );
+    // The Wizard landed and tired, two blows from the end, right in front of the robot.
+    const boss = { ...mkBoss(), x: 20, y: 17, hp: 2, st: 'tired', tiredT: 60 };
+    await page.evaluate(
+      ([id, room, lanterns, boss]) => {
+        type W = {
+          G: { got: Set<string>; doorOpen: boolean; time: number; knocks: number };
+          P: { x: number; y: number; vx: number; vy: number; face: number; climb: boolean };
+          room: unknown;
+          roomId: number;
+          tiles: string[][];
+          enemies: unknown[];
+          fireballs: unknown[];
+          boss: unknown;
+          hooks: { dropStatic(): void };
+        };
+        const w = (window as unknown as { __kungfu: W }).__kungfu;
+        for (const k of lanterns as string[]) w.G.got.add(k);
+        Object.assign(w.G, { doorOpen: true, time: 83, knocks: 2 });
+        const r = room as { map: readonly string[] };
+        Object.assign(w, { roomId: id, room: r, tiles: r.map.map((row) => row.split('')), enemies: [], fireballs: [] });
+        Object.assign(w, { boss });
+        Object.assign(w.P, { x: 18.5, y: 17, vx: 0, vy: 0, face: 1, climb: false });
+        w.hooks.dropStatic();
+      },
+      [tower, ROOMS[tower], lanterns, boss] as const,
+    );
+    await page.clock.runFor(300);
+    expect(lanterns.length).toBe(21);
+    expect(await o.texts()).toContain('21 / 21');
+
+    await page.keyboard.press('KeyJ');
+    await page.clock.runFor(500);
+    expect(await o.texts()).toContain('-1'); // the first blow told
+    expect(await o.texts()).not.toContain('Колдун побеждён!');
+    await page.keyboard.press('KeyJ');
+    expect(await until(o, 'Колдун побеждён!', 1000)).toBe(true);
+    expect((await shot(page, 'kungfu-wizard-beaten')).colours).toBeGreaterThan(20);
+    await page.clock.runFor(1800);
+    expect(await o.card()).toBe(''); // not yet: the card comes 2600 ms after the win
+    await page.clock.runFor(1000);
+    const card = await o.card();
+    expect(card).toContain('Победа!');
+    expect(card).toContain('Кунг-фу Робот победил Колдуна!');
+    expect(card).toContain('Время: 1:23 · нокаутов: 2');
+    expect(card).toContain('Сыграть ещё');
+    expect(card).toContain('В меню');
+    expect((await shot(page, 'kungfu-win-card')).colours).toBeGreaterThan(8);
     expect(o.errors).toEqual([]);
   });
 });

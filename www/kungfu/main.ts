@@ -179,5 +179,9 @@ function step(dt: number): void {
   update(w, dt);
 }
 
+// A browser test that sets the flag before load gets the world, to place the robot by the Wizard.
+const tw = window as { __kungfuTest?: boolean; __kungfu?: typeof w };
+if (tw.__kungfuTest) tw.__kungfu = w;
+
 showMenu();
 fixedLoop({ step: DT, maxSteps: 12, clamp: 0.1, update: step, render: () => render(view, w) });
