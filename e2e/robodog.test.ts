@@ -98,6 +98,54 @@ describe('robodog page', () => {
     expect(o.errors).toEqual([]);
   });
 
+  it('the last robot of the first stage shot by keys clears it, with the stage-done card', async ({ open }) => {
+    const o = await open('/robodog/', { clock: true, seed: 3, init: 'window.__robodogTest = true;' });
+    const { page } = o;
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    expect(await o.card()).toBe('');
+    // Eleven robots counted as gone; only the twelfth is left to come.
+    await page.evaluate(() => {
+      const g = (window as unknown as { __robodog: { queue: string[]; killed: number; total: number } }).__robodog;
+      g.queue = ['I'];
+      g.killed = g.total - 1;
+    });
+    await page.clock.runFor(2000);
+    // It is frozen (the clock bonus) straight above the dog, with an open lane between them.
+    const placed = await page.evaluate(() => {
+      type B = { x: number; y: number; spawnT: number };
+      const g = (window as unknown as { __robodog: { enemies: B[]; freezeT: number; map: Uint8Array; player: B } })
+        .__robodog;
+      if (g.enemies.length !== 1 || g.enemies[0].spawnT > 0) return false;
+      const e = g.enemies[0];
+      e.x = g.player.x;
+      e.y = 14;
+      g.freezeT = 60;
+      for (let y = 14; y < 24; y++) for (let x = 8; x < 10; x++) g.map[y * 26 + x] = 0;
+      return true;
+    });
+    expect(placed).toBe(true);
+    expect(await o.texts()).toContain('🤖 осталось 1');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.down('Space');
+    let card = '';
+    for (let i = 0; i < 20 && !card.includes('Уровень пройден!'); i++) {
+      await page.clock.runFor(500);
+      card = await o.card();
+    }
+    await page.keyboard.up('Space');
+    expect(card).toContain('Уровень пройден!');
+    expect(card).toContain('Все роботы побеждены. ★ 100');
+    expect(card).toContain('Дальше');
+    expect((await shot(page, 'robodog-cleared')).colours).toBeGreaterThan(20);
+    await o.clearTexts();
+    await page.click('#b0');
+    await page.clock.runFor(100);
+    expect(await o.card()).toBe('');
+    expect(await o.texts()).toContain('Уровень 2: Речка');
+    expect(o.errors).toEqual([]);
+  });
+
   it('on a phone the pad and ОГОНЬ show only in play, and the narrow HUD counts "🤖12"', async ({ open }) => {
     const o = await open('/robodog/', { clock: true, seed: 2, profile: 'phone' });
     const { page } = o;

@@ -262,6 +262,10 @@ function handle(ev: Ev): void {
 
 // ---- start-up and the loop
 
+// Browser tests set the flag before load to reach the game record; a normal page never publishes it.
+const w = window as { __robodogTest?: boolean; __robodog?: typeof g };
+if (w.__robodogTest) w.__robodog = g;
+
 unlockAudio();
 showMenu();
 fixedLoop({
