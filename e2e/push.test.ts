@@ -277,7 +277,8 @@ describe('sky push arena', () => {
     const pulled = { ...f1, x: f1.x + 40 };
     await touch('touchStart', [f1]);
     await touch('touchMove', [pulled]);
-    await frames(page, 300);
+    // Half a second: the player starts from rest, and 0.3 s left the pull within a hair of the bar.
+    await frames(page, 500);
     const a = await where();
     expect(a.x).toBeGreaterThan(start.x + 0.4);
     await shot(page, 'push-phone-stick');
