@@ -104,7 +104,20 @@ export function tone(o: ToneOptions): void {
   }
 }
 
-let noiseBuf: AudioBuffer | null = null;
+const noiseBufs = new Map<number, AudioBuffer>();
+
+/** One looping buffer of white noise per length, made once at the graph's sample rate. */
+function noiseBuffer(a: AudioContext, secs: number): AudioBuffer {
+  let buf = noiseBufs.get(secs);
+  if (!buf || buf.sampleRate !== a.sampleRate) {
+    const len = Math.max(1, Math.floor(a.sampleRate * secs));
+    buf = a.createBuffer(1, len, a.sampleRate);
+    const d = buf.getChannelData(0);
+    for (let i = 0; i < len; i++) d[i] = Math.random() * 2 - 1;
+    noiseBufs.set(secs, buf);
+  }
+  return buf;
+}
 
 export interface NoiseOptions {
   dur: number;
@@ -113,6 +126,16 @@ export interface NoiseOptions {
   freq?: number;
   q?: number;
   delay?: number;
+  /** Filter frequency the burst slides to, exponentially, over dur. */
+  sweep?: number;
+  /** Gain the fall ends at (0.001 by default). */
+  floor?: number;
+  /** Seconds the source runs on after the fall (0.02 by default). */
+  tail?: number;
+  /** Length in seconds of the shared buffer the burst is cut from (1 by default). */
+  buffer?: number;
+  /** The burst starts at a random point from 0 to this many seconds into the buffer (0 by default). */
+  offset?: number;
   /**
    * A fade curve baked into the samples of the burst's own buffer, dur long: sample i of n is a
    * uniform value in −1 to 1 times fade(i, n), played once at the gain `vol` (1 when not given)
@@ -133,12 +156,6 @@ export function noise(o: NoiseOptions): void {
   try {
     const a = audio();
     if (!a) return;
-    if (!o.fade && (!noiseBuf || noiseBuf.sampleRate !== a.sampleRate)) {
-      const len = Math.floor(a.sampleRate * 1);
-      noiseBuf = a.createBuffer(1, len, a.sampleRate);
-      const d = noiseBuf.getChannelData(0);
-      for (let i = 0; i < len; i++) d[i] = Math.random() * 2 - 1;
-    }
     const t0 = a.currentTime + (o.delay ?? 0);
     const src = a.createBufferSource();
     if (o.fade) {
@@ -147,22 +164,27 @@ export function noise(o: NoiseOptions): void {
       buf.getChannelData(0).set(fadedNoise(n, o.fade));
       src.buffer = buf;
     } else {
-      src.buffer = noiseBuf;
+      src.buffer = noiseBuffer(a, o.buffer ?? 1);
       src.loop = true;
     }
     const f = a.createBiquadFilter();
     f.type = o.filter ?? 'lowpass';
     f.frequency.value = o.freq ?? 1000;
+    if (o.sweep) {
+      f.frequency.setValueAtTime(o.freq ?? 1000, t0);
+      f.frequency.exponentialRampToValueAtTime(Math.max(1, o.sweep), t0 + o.dur);
+    }
     if (o.q != null) f.Q.value = o.q;
     const g = a.createGain();
+    const floor = o.floor ?? 0.001;
     if (o.fade) g.gain.setValueAtTime(o.vol ?? 1, t0);
     else {
-      g.gain.setValueAtTime(o.vol ?? 0.1, t0);
-      g.gain.exponentialRampToValueAtTime(0.001, t0 + o.dur);
+      g.gain.setValueAtTime(Math.max(floor, o.vol ?? 0.1), t0);
+      g.gain.exponentialRampToValueAtTime(floor, t0 + o.dur);
     }
     src.connect(f).connect(g).connect(a.destination);
-    src.start(t0);
-    src.stop(t0 + o.dur + 0.02);
+    src.start(t0, o.offset ? Math.random() * o.offset : 0);
+    src.stop(t0 + o.dur + (o.tail ?? 0.02));
   } catch {
     /* silent */
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hash2, mulberry32, parkMiller, randInt, random, setRandom, xorshift32 } from './random.ts';
+import { KNUTH, hash2, mulberry32, parkMiller, randInt, random, setRandom, xorshift32 } from './random.ts';
 
 describe('seeded generators repeat the published sequences', () => {
   it('Park–Miller from seed 1', () => {
@@ -28,6 +28,18 @@ describe('seeded generators repeat the published sequences', () => {
       const r = xorshift32(seed);
       expect([r(), r(), r()].map((v) => v * 4294967296)).toEqual([270369, 67634689, 2647435461]);
     }
+  });
+
+  it('xorshift32 with the multiplied seed: seed 8020 and the zero states', () => {
+    const r = xorshift32(8020, KNUTH);
+    expect(Array.from({ length: 5 }, r).map((v) => +v.toFixed(6))).toEqual([
+      0.875054, 0.687447, 0.929728, 0.919147, 0.819495,
+    ]);
+    // 0 × anything is 0, so the stand-in state is used as it is.
+    expect(xorshift32(0, KNUTH)()).toBe(xorshift32(12345)());
+    expect(xorshift32(0, { ...KNUTH, zero: 7 })()).toBe(xorshift32(7)());
+    // The seed is taken as a 32-bit integer: 2^32 + 8020 seeds the same sequence as 8020.
+    expect(xorshift32(4294967296 + 8020, KNUTH)()).toBe(xorshift32(8020, KNUTH)());
   });
 
   // Reference values from the C original with unsigned 32-bit arithmetic.

@@ -20,9 +20,20 @@ export function parkMiller(seed: number): ParkMiller {
   return Object.assign(r, { state: () => s });
 }
 
-/** xorshift32 (13, 17, 5) on an unsigned 32-bit state; a zero seed would stay zero, so it becomes 1. */
-export function xorshift32(seed: number): Rng {
-  let s = seed >>> 0 || 1;
+export interface XorshiftOptions {
+  /** The seed is multiplied by this, modulo 2^32 (Math.imul), before it becomes the state; none by default. */
+  mul?: number;
+  /** The state that stands in for a zero one, which would stay zero (1 by default). */
+  zero?: number;
+}
+
+/** The seeding many of the games share: seed × 2654435761 modulo 2^32, a zero state becoming 12345. */
+export const KNUTH: XorshiftOptions = { mul: 2654435761, zero: 12345 };
+
+/** xorshift32 (13, 17, 5) on an unsigned 32-bit state; a zero state would stay zero, so it is replaced. */
+export function xorshift32(seed: number, o: XorshiftOptions = {}): Rng {
+  const base = o.mul == null ? seed >>> 0 : Math.imul(seed | 0, o.mul | 0) >>> 0;
+  let s = base || (o.zero ?? 1) >>> 0;
   return () => {
     s ^= s << 13;
     s >>>= 0;
