@@ -2,7 +2,7 @@
 // and the arena, the frame loop with its quality adaptation, the bout's jeeps and debris, the HUD,
 // the controls and the cards.
 import { CanvasTexture, PerspectiveCamera, SRGBColorSpace, Scene, type Group, type Object3D } from 'three';
-import { createOverlay, html } from '../../platform/card.ts';
+import { html, pageOverlay } from '../../platform/card.ts';
 import { isTouch as deviceIsTouch } from '../../platform/device.ts';
 import { heldKeys, type HeldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -67,14 +67,7 @@ window.visualViewport?.addEventListener('resize', resize);
 // Double-clicks are swallowed on the whole page.
 document.addEventListener('dblclick', (e) => e.preventDefault());
 
-const overlay = createOverlay({
-  overlay: $('overlay'),
-  card: $('card'),
-  keys: ['Enter'],
-  rowClass: 'btns',
-  hiddenClass: 'hidden',
-  idPrefix: 'cb',
-});
+const overlay = pageOverlay({ idPrefix: 'cb' });
 const hud = createHud($);
 const sound = derbySound();
 // The effects, made once the arena stands: particles and the mark layer with its texture.
