@@ -264,7 +264,11 @@ export function createNet(g: Game, ui: NetUI, makeClient: ClientMaker, now: () =
   const ws = makeClient({
     onMessage: (m, role) => (role === 'host' ? hostRecv(m) : guestRecv(m)),
     onLost: () => netLost(),
-    onUnreachable: () => ui.status(NO_LINK),
+    // Not every browser follows a failed connection with a close: the loss is taken here.
+    onUnreachable: () => {
+      ui.status(NO_LINK);
+      netLost();
+    },
   });
 
   const setPeer = (on: boolean) => {
