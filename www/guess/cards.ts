@@ -53,12 +53,10 @@ export function cardHTML(c: CardData): SafeHtml {
     case 'levels': {
       const [from, to] = listRange(c.lvl);
       const buttons: SafeHtml[] = [];
-      for (let n = from; n <= to; n++)
-        buttons.push(
-          html`<button type="button" data-l="${n}">
-            ${n}<small>${'★'.repeat(Math.min(3, c.stars[n] ?? 0))}</small>
-          </button>`,
-        );
+      for (let n = from; n <= to; n++) {
+        const got = '★'.repeat(Math.min(3, c.stars[n] ?? 0));
+        buttons.push(html`<button type="button" data-l="${n}">${n}<small>${got}</small></button>`);
+      }
       return html`<h2>🗺️ Уровни</h2>
         <p class="small">Можно сыграть любой открытый уровень</p>
         <div class="lv">${buttons}</div>
