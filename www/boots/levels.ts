@@ -173,7 +173,8 @@ export function genLevel(n: number): Level {
     for (let i = 0; i < c; i++) LV.coins.push({ x: cx, y: y + 34 * i, air });
   };
   /** A patch spanning x0..x1 sideways. */
-  const span = (t: PatchType, x0: number, x1: number, y: number, ry: number) => add(t, (x0 + x1) / 2, y, (x1 - x0) / 2, ry);
+  const span = (t: PatchType, x0: number, x1: number, y: number, ry: number) =>
+    add(t, (x0 + x1) / 2, y, (x1 - x0) / 2, ry);
 
   const place = (p: Pattern, y: number): number => {
     switch (p) {
@@ -296,11 +297,12 @@ export function genLevel(n: number): Level {
     const sc = 0.8 + 0.45 * q();
     LV.decor.push({ k, x, y: iy, v, sc });
   };
-  for (let ry = -500; ry < len + 1000; ) {
+  for (let ry = -500; ry < len + 1000;) {
     item(true, ry);
     item(false, ry);
     ry += 55 + 70 * q();
   }
-  if (s === 0 || s === 3) for (let ly = 150; ly < len + 700; ly += 430) LV.decor.push({ k: 'lamp', x: R + 18, y: ly, v: 0, sc: 1 });
+  if (s === 0 || s === 3)
+    for (let ly = 150; ly < len + 700; ly += 430) LV.decor.push({ k: 'lamp', x: R + 18, y: ly, v: 0, sc: 1 });
   return LV;
 }

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { MAXLVL, cleanOf, defaults, listLevels, pairCount, parseSave, winLevel, type Save } from './record.ts';
 
 const text = (o: unknown) => JSON.stringify(o);
-const good: Save = { lvl: 42, coins: 17, stars: { 1: 3, 2: 1 }, owned: [[0, 1], [0], [0, 2], []], sel: [1, 0, 2, 0], snd: false };
+const good: Save = {
+  lvl: 42,
+  coins: 17,
+  stars: { 1: 3, 2: 1 },
+  owned: [[0, 1], [0], [0, 2], []],
+  sel: [1, 0, 2, 0],
+  snd: false,
+};
 
 describe('reading the stored record', () => {
   it.each([

@@ -17,7 +17,14 @@ export interface Save {
   snd: boolean;
 }
 
-export const defaults = (): Save => ({ lvl: 1, coins: 0, stars: {}, owned: [[0], [], [], []], sel: [0, 0, 0, 0], snd: true });
+export const defaults = (): Save => ({
+  lvl: 1,
+  coins: 0,
+  stars: {},
+  owned: [[0], [], [], []],
+  sel: [0, 0, 0, 0],
+  snd: true,
+});
 
 const whole = (min: number, max: number) => (v: unknown) =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : undefined;

@@ -241,7 +241,15 @@ export function stepGame(G: Game, dt: number, input: Input, rand: Rng = random):
     const { vc, u } = carStart(LV);
     if (P.y >= h.y - u) {
       h.trig = true;
-      G.cars.push({ x: 52, y: h.y + (vc * (u - 40)) / LV.speed, v: vc, h, dir: -1, col: CARC[h.seed % 7], done: false });
+      G.cars.push({
+        x: 52,
+        y: h.y + (vc * (u - 40)) / LV.speed,
+        v: vc,
+        h,
+        dir: -1,
+        col: CARC[h.seed % 7],
+        done: false,
+      });
       ev.push({ e: 'car', h });
     }
   }
