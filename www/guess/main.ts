@@ -27,8 +27,9 @@ const ctx = fx.getContext('2d')!;
 // The effects surface: the window's size in page pixels, its backing store at most twice that.
 let pieces: Piece[] = [];
 let painted = false;
+let dpr = 1;
 function sizeFx(): void {
-  const dpr = Math.min(2, window.devicePixelRatio || 1);
+  dpr = Math.min(2, window.devicePixelRatio || 1);
   fx.width = Math.max(1, Math.round(window.innerWidth * dpr));
   fx.height = Math.max(1, Math.round(window.innerHeight * dpr));
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
@@ -40,7 +41,7 @@ function fxLoop(): void {
   if (!pieces.length && !painted) return;
   ctx.clearRect(0, 0, window.innerWidth, window.innerHeight);
   pieces = stepConfetti(pieces, window.innerHeight);
-  drawConfetti(ctx, pieces);
+  drawConfetti(ctx, pieces, dpr);
   painted = pieces.length > 0;
 }
 
