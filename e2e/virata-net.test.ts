@@ -30,8 +30,8 @@ async function until(pages: Opened[], what: () => Promise<boolean>, ms = 15_000)
 
 const text = (page: Page, sel: string) => page.locator(sel).textContent();
 
-async function device(open: Open, seed: number, init = '') {
-  const o = await open('/virata/', { clock: true, seed, init: INIT + init });
+async function device(open: Open, seed: number, init = '', profile: 'desktop' | 'phone' = 'desktop') {
+  const o = await open('/virata/', { clock: true, seed, init: INIT + init, profile });
   await o.page.locator('#card h1').waitFor();
   return o;
 }
@@ -52,10 +52,11 @@ const spider = (page: Page) =>
     return b ? { id: b.id as number, x: b.x as number, y: b.y as number } : null;
   });
 
+/** A finger on a point of the scene (420 × 760 units). */
 async function tapScene(page: Page, x: number, y: number) {
   const r = (await page.locator('#cv').boundingBox())!;
   const k = r.width / 420;
-  await page.mouse.click(r.x + x * k, r.y + y * k);
+  await page.touchscreen.tap(r.x + x * k, r.y + y * k);
 }
 
 describe('house rescuer on two devices', () => {
@@ -63,7 +64,8 @@ describe('house rescuer on two devices', () => {
     open,
   }) => {
     const host = await device(open, 5);
-    const a = await device(open, 6);
+    // The guest is a phone.
+    const a = await device(open, 6, '', 'phone');
     const b = await device(open, 7);
     const all = [host, a, b];
 
@@ -81,6 +83,7 @@ describe('house rescuer on two devices', () => {
 
     // The guest types the code; the host's game starts with the friend his.
     await joinWith(a, code);
+    await shot(a.page, 'virata-net-join');
     expect(await until(all, async () => (await text(a.page, '#hNet')) === '👫 Ты — Велим')).toBe(true);
     expect(await until(all, async () => (await text(host.page, '#hNet')) === '👫 Велим в игре')).toBe(true);
     expect(await host.page.locator('#ovNet').isHidden()).toBe(true);

@@ -46,14 +46,16 @@ export function stepConfetti(list: Piece[], bottom: number): Piece[] {
   return list.filter((p) => p.life > 0 && p.y <= bottom + 40);
 }
 
-export function drawConfetti(ctx: CanvasRenderingContext2D, list: Piece[]): void {
+/** Each piece a 2r × 1.2r rectangle turned by its turn; `k` is the backing store's pixels per page pixel. */
+export function drawConfetti(ctx: CanvasRenderingContext2D, list: Piece[], k = 1): void {
   for (const p of list) {
-    ctx.save();
+    const c = Math.cos(p.turn) * k;
+    const s = Math.sin(p.turn) * k;
+    ctx.setTransform(c, s, -s, c, p.x * k, p.y * k);
     ctx.globalAlpha = Math.max(0, p.life);
-    ctx.translate(p.x, p.y);
-    ctx.rotate(p.turn);
     ctx.fillStyle = p.color;
     ctx.fillRect(-p.r, -0.6 * p.r, 2 * p.r, 1.2 * p.r);
-    ctx.restore();
   }
+  ctx.setTransform(k, 0, 0, k, 0, 0);
+  ctx.globalAlpha = 1;
 }

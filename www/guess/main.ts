@@ -27,8 +27,9 @@ const ctx = fx.getContext('2d')!;
 // The effects surface: the window's size in page pixels, its backing store at most twice that.
 let pieces: Piece[] = [];
 let painted = false;
+let dpr = 1;
 function sizeFx(): void {
-  const dpr = Math.min(2, window.devicePixelRatio || 1);
+  dpr = Math.min(2, window.devicePixelRatio || 1);
   fx.width = Math.max(1, Math.round(window.innerWidth * dpr));
   fx.height = Math.max(1, Math.round(window.innerHeight * dpr));
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
@@ -40,7 +41,7 @@ function fxLoop(): void {
   if (!pieces.length && !painted) return;
   ctx.clearRect(0, 0, window.innerWidth, window.innerHeight);
   pieces = stepConfetti(pieces, window.innerHeight);
-  drawConfetti(ctx, pieces);
+  drawConfetti(ctx, pieces, dpr);
   painted = pieces.length > 0;
 }
 
@@ -99,21 +100,20 @@ const room: Room = {
     me.innerHTML = personSVG(VIRATA, { bg: '#fdfdfd' });
     wall.replaceChildren(...L.pics.map((p, i) => hang(personSVG(p.p), i)));
   },
-  curtain(on) {
+  setCurtain(on) {
     curtain.classList.toggle('on', on);
   },
   label: setLabel,
   mark(i, cls) {
     wall.children[i]?.classList.add(cls);
   },
-  card(c) {
-    if (!c) {
-      ui.classList.add('hidden');
-      return;
-    }
+  showCard(c) {
     card.innerHTML = cardHTML(c).__html;
     ui.classList.remove('hidden');
     card.scrollTop = 0;
+  },
+  hideCard() {
+    ui.classList.add('hidden');
   },
   sfx: (name) => SFX[name](),
   audio,
