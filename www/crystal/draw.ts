@@ -179,27 +179,35 @@ const NEBULAE: [number, number, number, string][] = [
 ];
 
 // The stars go in one path per colour and twinkle step: a few fills a frame instead of 380.
+// A star under 2.5 px across is the same few pixels as a square, which is cheaper to build.
 const TWINKLE = 8;
-const starPaths = new Map<string, number[]>();
+const buckets: number[][] = [];
 function drawStars(S: Level, cam: Cam, v: View): void {
   const { W, H, Z } = v;
-  starPaths.clear();
+  const cols: string[] = [];
+  for (const b of buckets) b.length = 0;
   for (const s of S.stars) {
-    const p = wrapStar(s.x, s.y, s.p, cam.camX, cam.camY, Z, W, H);
+    let ci = cols.indexOf(s.c);
+    if (ci < 0) ci = cols.push(s.c) - 1;
     const a = Math.min(TWINKLE - 1, Math.floor(Math.abs(Math.sin(1.5 * S.t + s.tw)) * TWINKLE));
-    const key = s.c + a;
-    let list = starPaths.get(key);
-    if (!list) starPaths.set(key, (list = []));
-    list.push(p.x, p.y, s.r);
+    const k = ci * TWINKLE + a;
+    const b = buckets[k] ?? (buckets[k] = []);
+    const p = wrapStar(s.x, s.y, s.p, cam.camX, cam.camY, Z, W, H);
+    b.push(p.x, p.y, s.r);
   }
-  for (const [key, list] of starPaths) {
-    const a = Number(key.slice(7));
-    g.globalAlpha = 0.4 + (0.6 * (a + 0.5)) / TWINKLE;
-    g.fillStyle = key.slice(0, 7);
+  for (let k = 0; k < buckets.length; k++) {
+    const b = buckets[k];
+    if (!b || !b.length) continue;
+    g.globalAlpha = 0.4 + (0.6 * ((k % TWINKLE) + 0.5)) / TWINKLE;
+    g.fillStyle = cols[Math.floor(k / TWINKLE)];
     g.beginPath();
-    for (let i = 0; i < list.length; i += 3) {
-      g.moveTo(list[i] + list[i + 2], list[i + 1]);
-      g.arc(list[i], list[i + 1], list[i + 2], 0, Math.PI * 2);
+    for (let i = 0; i < b.length; i += 3) {
+      const r = b[i + 2];
+      if (r < 1.25) g.rect(b[i] - r, b[i + 1] - r, 2 * r, 2 * r);
+      else {
+        g.moveTo(b[i] + r, b[i + 1]);
+        g.arc(b[i], b[i + 1], r, 0, Math.PI * 2);
+      }
     }
     g.fill();
   }
