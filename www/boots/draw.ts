@@ -3,19 +3,9 @@
 
 import { random } from '../../platform/random.ts';
 import { roundRect } from '../../platform/draw.ts';
-import {
-  drawCar,
-  drawCoin,
-  drawDecor,
-  drawGround,
-  drawHazard,
-  drawHome,
-  drawJet,
-  drawKid,
-  drawPair,
-  drawPlank,
-  drawSprHead,
-} from './figures.ts';
+import { drawDecor, drawGround, drawHazard, drawPlank } from './ground.ts';
+import { drawKid, drawPair } from './shoes.ts';
+import { drawCar, drawCoin, drawHome, drawJet, drawSprHead } from './things.ts';
 import { cleanOf } from './record.ts';
 import { SEAS, type Pair } from './seasons.ts';
 import { carComing, jumpWanted, type Game } from './step.ts';
@@ -61,7 +51,7 @@ export function render(ctx: Ctx, f: Frame): void {
   const { LV } = G;
   ctx.save();
   if (V.shake > 0) ctx.translate((random() * 2 - 1) * 8 * V.shake, (random() * 2 - 1) * 4 * V.shake);
-  drawGround(ctx, G);
+  drawGround(ctx, G.s);
   const yBot = V.camY - (V.H - V.BASEY) / V.Z - 140;
   const yTop = V.camY + V.BASEY / V.Z + 180;
 
@@ -84,9 +74,9 @@ export function render(ctx: Ctx, f: Frame): void {
     if (d.y >= yBot - 80 && d.y <= yTop + 260) things.push({ y: d.y, draw: () => drawDecor(ctx, d, G.s) });
   for (const c of LV.coins)
     if (!c.got && c.y >= yBot && c.y <= yTop) things.push({ y: c.y, draw: () => drawCoin(ctx, c) });
-  for (const c of G.cars) if (c.y < yTop + 120) things.push({ y: c.y, draw: () => drawCar(ctx, c) });
+  for (const c of G.cars) if (c.y < yTop + 120) things.push({ y: c.y, draw: () => drawCar(ctx, c, G.s === 3) });
   for (const c of G.amb)
-    if (c.y >= yBot - 100 && c.y <= yTop + 120) things.push({ y: c.y, draw: () => drawCar(ctx, c) });
+    if (c.y >= yBot - 100 && c.y <= yTop + 120) things.push({ y: c.y, draw: () => drawCar(ctx, c, G.s === 3) });
   for (const h of LV.hz)
     if (h.t === 'spr' && h.y >= yBot - 100 && h.y <= yTop + 100)
       things.push({ y: h.y, draw: () => drawSprHead(ctx, h) });
