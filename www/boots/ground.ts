@@ -5,7 +5,7 @@
 import { roundRect } from '../../platform/draw.ts';
 import { offscreen } from '../../platform/surface.ts';
 import type { Decor, Hazard, Plank } from './levels.ts';
-import { ball, drawSprite, hexA, shadowE, sprite, spr, starP } from './paint.ts';
+import { ball, drawSprite, dropSprites, hexA, keptSprite, shadowE, sprite, starP } from './paint.ts';
 import { rng } from './rng.ts';
 import { SEAS } from './seasons.ts';
 import { grow, type Game } from './step.ts';
@@ -29,7 +29,7 @@ let tile: Tile | null = null;
 /** Every layout drops the tile and the sprites: they are remade at the new scale, never stretched. */
 export function dropCaches(): void {
   tile = null;
-  spr.clear();
+  dropSprites();
 }
 
 export const tileNow = (): Tile | null => tile;
@@ -367,6 +367,7 @@ export function blob(c: Ctx, h: Hazard, x: number, y: number, rx: number, ry: nu
   c.closePath();
 }
 
+/** The still body of a patch, in world units around (x, y): rim, water or mud, lumps, cracks. */
 export function drawPuddle(
   c: Ctx,
   G: Game,
@@ -377,7 +378,6 @@ export function drawPuddle(
   ry: number,
   type: string,
 ): void {
-  const T = V.T;
   const pal = SEAS[G.s].pal;
   if (type === 'pud') {
     c.fillStyle = 'rgba(20,40,60,0.17)';
@@ -389,24 +389,12 @@ export function drawPuddle(
     c.fillStyle = g;
     blob(c, h, x, y, rx, ry);
     c.fill();
-    c.save();
-    blob(c, h, x, y, rx, ry);
-    c.clip();
-    c.fillStyle = 'rgba(255,255,255,0.22)';
-    c.beginPath();
-    c.ellipse(x + Math.sin(0.3 * T + h.seed) * rx * 0.3, y - ry * 0.2, rx * 0.55, ry * 0.28, -0.2, 0, Math.PI * 2);
-    c.fill();
-    c.fillStyle = 'rgba(255,255,255,0.6)';
-    c.beginPath();
-    c.ellipse(x + rx * 0.35, y - ry * 0.35, rx * 0.08, ry * 0.06, 0, 0, Math.PI * 2);
-    c.fill();
-    c.restore();
     if (G.s === 2)
       lumps(h)
         .slice(0, 4)
-        .forEach(([dx, dy], i) => leaf(c, x + dx * rx, y + dy * ry, 6 * V.Z, LEAFC[i], i * 1.3 + T * 0.2));
+        .forEach(([dx, dy], i) => leaf(c, x + dx * rx, y + dy * ry, 6, LEAFC[i], i * 1.3));
     c.strokeStyle = 'rgba(255,255,255,0.35)';
-    c.lineWidth = 1.5 * V.Z;
+    c.lineWidth = 1.5;
     blob(c, h, x, y, rx, ry, 0.98);
     c.stroke();
     return;
@@ -432,14 +420,6 @@ export function drawPuddle(
     c.beginPath();
     c.ellipse(x - rx * 0.2, y - ry * 0.35, rx * 0.4, ry * 0.18, 0, 0, Math.PI * 2);
     c.fill();
-    if (mud) {
-      const u = (T * 0.7 + (h.seed % 100) / 100) % 1;
-      c.strokeStyle = `rgba(40,25,10,${0.6 * (1 - u)})`;
-      c.lineWidth = 1.2 * V.Z;
-      c.beginPath();
-      c.ellipse(x + rx * 0.2, y + ry * 0.1, (2 + 5 * u) * V.Z, (1.2 + 3 * u) * V.Z, 0, 0, Math.PI * 2);
-      c.stroke();
-    }
     return;
   }
   const g = c.createLinearGradient(x - rx, y - ry, x + rx, y + ry);
@@ -449,10 +429,10 @@ export function drawPuddle(
   blob(c, h, x, y, rx, ry);
   c.fill();
   c.strokeStyle = '#ffffff';
-  c.lineWidth = 2 * V.Z;
+  c.lineWidth = 2;
   c.stroke();
   c.strokeStyle = 'rgba(255,255,255,0.8)';
-  c.lineWidth = 1 * V.Z;
+  c.lineWidth = 1;
   c.beginPath();
   for (const [dx, dy, s] of lumps(h)) {
     const px = x + dx * rx;
@@ -467,21 +447,57 @@ export function drawPuddle(
   c.beginPath();
   c.ellipse(x - rx * 0.3, y - ry * 0.3, rx * 0.35, ry * 0.15, -0.3, 0, Math.PI * 2);
   c.fill();
-  const per = 3 / 1.3;
-  const u = ((T + (h.seed % 10)) % per) / per;
-  if (u < 1 / 3) {
-    c.globalAlpha = Math.sin(u * 3 * Math.PI);
-    c.fillStyle = '#ffffff';
-    starP(c, x + rx * 0.3, y - ry * 0.2, 7 * V.Z, 2 * V.Z);
+}
+
+/** What moves on a patch, on the screen: the drifting reflection, the mud's bubble, the ice's glint. */
+function drawPuddleLive(c: Ctx, h: Hazard, x: number, y: number, rx: number, ry: number, type: string): void {
+  const T = V.T;
+  const Z = V.Z;
+  if (type === 'pud') {
+    c.fillStyle = 'rgba(255,255,255,0.2)';
+    c.beginPath();
+    c.ellipse(x + Math.sin(0.3 * T + h.seed) * rx * 0.25, y - ry * 0.2, rx * 0.5, ry * 0.25, -0.2, 0, Math.PI * 2);
     c.fill();
-    c.globalAlpha = 1;
+    c.fillStyle = 'rgba(255,255,255,0.6)';
+    c.beginPath();
+    c.ellipse(x + rx * 0.35, y - ry * 0.35, rx * 0.08, ry * 0.06, 0, 0, Math.PI * 2);
+    c.fill();
+  } else if (type === 'mud') {
+    const u = (T * 0.7 + (h.seed % 100) / 100) % 1;
+    c.strokeStyle = `rgba(40,25,10,${0.6 * (1 - u)})`;
+    c.lineWidth = 1.2 * Z;
+    c.beginPath();
+    c.ellipse(x + rx * 0.2, y + ry * 0.1, (2 + 5 * u) * Z, (1.2 + 3 * u) * Z, 0, 0, Math.PI * 2);
+    c.stroke();
+  } else if (type === 'ice') {
+    const per = 3 / 1.3;
+    const u = ((T + (h.seed % 10)) % per) / per;
+    if (u < 1 / 3) {
+      c.globalAlpha = Math.sin(u * 3 * Math.PI);
+      c.fillStyle = '#ffffff';
+      starP(c, x + rx * 0.3, y - ry * 0.2, 7 * Z, 2 * Z);
+      c.fill();
+      c.globalAlpha = 1;
+    }
   }
+}
+
+// Patch bodies are kept per growth step (about 16 over a level's first 25 s).
+const kept = (key: string, w: number, h: number, painter: (c: Ctx) => void) =>
+  keptSprite(key, w, h, w / 2, h / 2, painter);
+
+function body(G: Game, h: Hazard, g: number, type: string) {
+  const w = 2 * h.rx * g * 1.25 + 8;
+  const hh = 2 * h.ry * g * 1.25 + 8;
+  return kept(`${G.n}|${h.seed}|${h.x}|${h.y}|${type}|${g}`, w, hh, (c) =>
+    drawPuddle(c, G, h, 0, 0, h.rx * g, h.ry * g, type),
+  );
 }
 
 export function drawLeafPile(c: Ctx, h: Hazard, x: number, y: number, rx: number, ry: number): void {
   c.fillStyle = 'rgba(40,25,10,0.25)';
   c.beginPath();
-  c.ellipse(x + 3 * V.Z, y + 4 * V.Z, rx * 1.05, ry * 1.05, 0, 0, Math.PI * 2);
+  c.ellipse(x + 3, y + 4, rx * 1.05, ry * 1.05, 0, 0, Math.PI * 2);
   c.fill();
   c.fillStyle = '#a0522d';
   blob(c, h, x, y, rx, ry);
@@ -495,7 +511,7 @@ export function drawLeafPile(c: Ctx, h: Hazard, x: number, y: number, rx: number
       c,
       x + Math.cos(a) * d * rx * 0.9,
       y + Math.sin(a) * d * ry * 0.85 - lift,
-      9 * V.Z,
+      9,
       LEAFC[i % 4 === 3 && r() < 0.5 ? 0 : i % 4],
       r() * 6,
     );
@@ -508,7 +524,9 @@ export function drawHazard(c: Ctx, G: Game, h: Hazard): void {
   const x = sx(h.x);
   const y = sy(h.y);
   if (h.t === 'car') {
-    drawPuddle(c, G, h, x, y, h.rx * Z, h.ry * Z, G.s === 3 ? 'slush' : 'pud');
+    const type = G.s === 3 ? 'slush' : 'pud';
+    drawSprite(c, body(G, h, 1, type), h.x, h.y);
+    drawPuddleLive(c, h, x, y, h.rx * Z, h.ry * Z, type);
     if (G.cars.some((car) => car.h === h && !car.done)) {
       const p = 0.5 + 0.5 * Math.sin(12 * V.T);
       c.strokeStyle = `rgba(255,100,40,${0.5 + 0.5 * p})`;
@@ -519,9 +537,21 @@ export function drawHazard(c: Ctx, G: Game, h: Hazard): void {
     }
     return;
   }
-  if (h.hidden) return drawLeafPile(c, h, x, y, h.rx * Z, h.ry * Z);
-  const g = grow(G, h);
-  drawPuddle(c, G, h, x, y, h.rx * g * Z, h.ry * g * Z, h.t);
+  if (h.hidden) {
+    drawSprite(
+      c,
+      kept(`leaves|${G.n}|${h.seed}|${h.x}|${h.y}`, 2 * h.rx + 30, 2 * h.ry + 30, (o) =>
+        drawLeafPile(o, h, 0, 0, h.rx, h.ry),
+      ),
+      h.x,
+      h.y,
+    );
+    return;
+  }
+  // Growth in steps of half a percent: the body is remade a few times, never stretched.
+  const g = Math.round(grow(G, h) * 200) / 200;
+  drawSprite(c, body(G, h, g, h.t), h.x, h.y);
+  drawPuddleLive(c, h, x, y, h.rx * g * Z, h.ry * g * Z, h.t);
 }
 
 export function drawPlank(c: Ctx, p: Plank): void {
@@ -584,6 +614,9 @@ export const DECO: Record<string, [number, number, number, number]> = {
 export function drawDecor(c: Ctx, d: Decor, season: number): void {
   const box = DECO[d.k];
   if (!box) return;
+  // Far beside the path an item may lie off a narrow screen altogether.
+  const x = sx(d.x);
+  if (x + (box[0] - box[2]) * d.sc * V.Z < 0 || x - box[2] * d.sc * V.Z > V.W) return;
   const s = sprite(`${season}|${d.k}|${d.v}`, box[0], box[1], box[2], box[3], (o) => paintDecor(o, d.k, d.v, season));
   drawSprite(c, s, d.x, d.y, d.sc);
 }

@@ -96,3 +96,31 @@ export function shadowE(c: Ctx, x: number, y: number, rx: number, ry: number): v
   c.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
   c.fill();
 }
+
+// Pictures that change with the game (a patch's growth step, a shoe's dirt) are kept in a bounded
+// cache of their own, so that level after level they never pile up.
+const kept = new Map<string, Sprite>();
+
+export function keptSprite(
+  key: string,
+  w: number,
+  h: number,
+  ax: number,
+  ay: number,
+  painter: (c: Ctx) => void,
+): Sprite {
+  let b = kept.get(key);
+  if (!b) {
+    if (kept.size > 200) kept.clear();
+    spr.delete(key);
+    b = sprite(key, w, h, ax, ay, painter);
+    spr.delete(key);
+    kept.set(key, b);
+  }
+  return b;
+}
+
+export function dropSprites(): void {
+  spr.clear();
+  kept.clear();
+}

@@ -3,7 +3,7 @@
 // seed: as the dirt grows, spots are added one by one where they will always be.
 
 import { roundRect } from '../../platform/draw.ts';
-import { flake, heartP, starP } from './paint.ts';
+import { flake, heartP, keptSprite, sprite, starP } from './paint.ts';
 import { rng } from './rng.ts';
 import { SEAS, SK, type Pair } from './seasons.ts';
 import type { Game } from './step.ts';
@@ -591,6 +591,15 @@ export function drawFootBack(c: Ctx, p: Pair, x: number, y: number, dirt: number
   }
 }
 
+/** A shoe from behind as a kept picture: remade only when its dirt shows a step more. */
+function footBack(c: Ctx, p: Pair, x: number, y: number, dirt: number, seed: number): void {
+  const step = Math.round(dirt * 40);
+  const k = keptSprite(`foot|${p.s}|${p.i}|${seed}|${step}`, 28, 34, 14, 30, (o) =>
+    drawFootBack(o, p, 0, 0, step / 40, seed),
+  );
+  c.drawImage(k.canvas, x - 14, y - 30, 28, 34);
+}
+
 /** The child seen from behind at its place, dressed for the season. */
 export function drawKid(c: Ctx, G: Game, p: Pair): void {
   const P = G.P;
@@ -647,8 +656,8 @@ export function drawKid(c: Ctx, G: Game, p: Pair): void {
     c.fillRect(lx - 4.5, ly - 16 - (SK[s] === 'winter' ? 7 : 0), 9, 4);
     c.fillRect(rx - 4.5, ry - 16 - (SK[s] === 'winter' ? 7 : 0), 9, 4);
   }
-  drawFootBack(c, p, lx, ly, G.dirt / 100, 3);
-  drawFootBack(c, p, rx, ry, G.dirt / 100, 7);
+  footBack(c, p, lx, ly, G.dirt / 100, 3);
+  footBack(c, p, rx, ry, G.dirt / 100, 7);
 
   c.translate(0, -bob);
   if (s === 1) {
@@ -772,23 +781,26 @@ export function drawKid(c: Ctx, G: Game, p: Pair): void {
     c.lineTo(0, 44);
     c.arc(-3, 44, 3, 0, Math.PI);
     c.stroke();
-    for (let i = 0; i < 8; i++) {
-      c.fillStyle = umb[i % 2];
-      const a0 = Math.PI + (i * Math.PI) / 8;
-      const a1 = Math.PI + ((i + 1) * Math.PI) / 8;
-      c.beginPath();
-      c.moveTo(0, 0);
-      c.ellipse(0, 0, 46, 24, 0, a0, a1);
-      c.closePath();
-      c.fill();
-    }
-    const sh = c.createLinearGradient(-46, 0, 46, 0);
-    sh.addColorStop(0, 'rgba(255,255,255,0.15)');
-    sh.addColorStop(1, 'rgba(0,0,0,0.2)');
-    c.fillStyle = sh;
-    c.beginPath();
-    c.ellipse(0, 0, 46, 24, 0, Math.PI, 0);
-    c.fill();
+    const k = sprite(`umb|${s}`, 100, 60, 50, 34, (o) => {
+      for (let i = 0; i < 8; i++) {
+        o.fillStyle = umb[i % 2];
+        const a0 = Math.PI + (i * Math.PI) / 8;
+        const a1 = Math.PI + ((i + 1) * Math.PI) / 8;
+        o.beginPath();
+        o.moveTo(0, 0);
+        o.ellipse(0, 0, 46, 24, 0, a0, a1);
+        o.closePath();
+        o.fill();
+      }
+      const sh = o.createLinearGradient(-46, 0, 46, 0);
+      sh.addColorStop(0, 'rgba(255,255,255,0.15)');
+      sh.addColorStop(1, 'rgba(0,0,0,0.2)');
+      o.fillStyle = sh;
+      o.beginPath();
+      o.ellipse(0, 0, 46, 24, 0, Math.PI, 0);
+      o.fill();
+    });
+    c.drawImage(k.canvas, -50, -34, 100, 60);
     c.fillStyle = '#495057';
     c.fillRect(-1, -28, 2, 5);
     c.restore();

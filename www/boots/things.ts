@@ -3,7 +3,7 @@
 
 import { roundRect } from '../../platform/draw.ts';
 import type { Coin, Hazard } from './levels.ts';
-import { starP } from './paint.ts';
+import { sprite, starP } from './paint.ts';
 import type { Car, Game } from './step.ts';
 import { V, sx, sy } from './view.ts';
 
@@ -75,22 +75,21 @@ export function drawCoin(c: Ctx, coin: Coin): void {
   c.beginPath();
   c.ellipse(x, sy(coin.y), 9 * Z, 3.15 * Z, 0, 0, Math.PI * 2);
   c.fill();
-  const y = sy(coin.y, z);
-  c.save();
-  c.translate(x, y);
-  c.scale(k * Z, Z);
-  const g = c.createRadialGradient(-3, -3, 1, 0, 0, 9);
-  g.addColorStop(0, '#fff3bf');
-  g.addColorStop(0.5, '#fcc419');
-  g.addColorStop(1, '#e67700');
-  c.fillStyle = g;
-  c.beginPath();
-  c.arc(0, 0, 9, 0, Math.PI * 2);
-  c.fill();
-  c.fillStyle = '#fff9db';
-  starP(c, 0, 0, 4.5);
-  c.fill();
-  c.restore();
+  const face = sprite('coin', 20, 20, 10, 10, (o) => {
+    const g = o.createRadialGradient(-3, -3, 1, 0, 0, 9);
+    g.addColorStop(0, '#fff3bf');
+    g.addColorStop(0.5, '#fcc419');
+    g.addColorStop(1, '#e67700');
+    o.fillStyle = g;
+    o.beginPath();
+    o.arc(0, 0, 9, 0, Math.PI * 2);
+    o.fill();
+    o.fillStyle = '#fff9db';
+    starP(o, 0, 0, 4.5);
+    o.fill();
+  });
+  // Squeezed sideways as it turns.
+  c.drawImage(face.canvas, x - 10 * k * Z, sy(coin.y, z) - 10 * Z, 20 * k * Z, 20 * Z);
 }
 
 export function drawSprHead(c: Ctx, h: Hazard): void {
