@@ -442,12 +442,25 @@ function rosette(g: G, x: number, y: number, R: number, r: number): void {
   g.fill();
 }
 
-export function drawPainting(g: G, f: Rect, p: Person, st: Pic): void {
-  const { w, h } = f;
-  g.save();
-  g.translate(f.x + w / 2, f.y + h / 2);
-  g.rotate(st.rot);
-  g.translate(-w / 2, -h / 2);
+// The shadow and the gold frame are the same for every picture of one size: drawn once, then copied.
+const frames = new Map<string, HTMLCanvasElement>();
+
+function frameImage(w: number, h: number, scale: number): HTMLCanvasElement {
+  const key = `${w.toFixed(2)}x${h.toFixed(2)}@${scale}`;
+  let c = frames.get(key);
+  if (c) return c;
+  if (frames.size > 12) frames.clear();
+  c = document.createElement('canvas');
+  c.width = Math.max(1, Math.ceil((w + 12) * scale));
+  c.height = Math.max(1, Math.ceil((h + 16) * scale));
+  const g = c.getContext('2d') as G;
+  g.scale(scale, scale);
+  paintFrame(g, w, h);
+  frames.set(key, c);
+  return c;
+}
+
+function paintFrame(g: G, w: number, h: number): void {
   // 1. The shadow.
   roundRect(g, 6, 10, w, h, 6);
   g.fillStyle = 'rgba(20,30,60,0.25)';
@@ -478,6 +491,7 @@ export function drawPainting(g: G, f: Rect, p: Person, st: Pic): void {
       g.beginPath();
       if (horiz) {
         g.arc(s, o, br, 0, TAU);
+        g.moveTo(s + br, h - o);
         g.arc(s, h - o, br, 0, TAU);
       } else {
         g.arc(o, s, br, 0, TAU);
@@ -494,6 +508,17 @@ export function drawPainting(g: G, f: Rect, p: Person, st: Pic): void {
     [w - 0.45 * b, h - 0.45 * b],
   ])
     rosette(g, cx, cy, 0.55 * b, 0.3 * b);
+}
+
+export function drawPainting(g: G, f: Rect, p: Person, st: Pic): void {
+  const { w, h } = f;
+  g.save();
+  g.translate(f.x + w / 2, f.y + h / 2);
+  g.rotate(st.rot);
+  g.translate(-w / 2, -h / 2);
+  const scale = Math.min(2, Math.max(1, Math.hypot(g.getTransform().a, g.getTransform().b)));
+  g.drawImage(frameImage(w, h, scale), 0, 0, w + 12, h + 16);
+  const b = Math.max(10, 0.11 * w);
   // 3. The canvas and the bust.
   const ci = 0.95 * b;
   const cw = Math.max(1, w - 2 * ci);

@@ -169,6 +169,8 @@ export function buildBg(v: View): HTMLCanvasElement {
   g.closePath();
   g.fill();
   g.restore();
+  // 8. The lamps and nails, which never move: drawn here once rather than every frame.
+  for (const f of lay.frames) drawLamp(g, f);
   return c;
 }
 
@@ -236,13 +238,11 @@ export function drawHammer(g: G, x: number, y: number, T: number, hm: Play['hamm
   g.restore();
 }
 
-function drawPicture(g: G, v: View, game: Game, i: number, p: Person, st: Pic): void {
-  const lay = v.lay!;
-  const f = lay.frames[i];
-  const low = LOW.has(st.s);
+/** The lamp over a picture's place and its nail: they stay on the wall while a picture is down. */
+function drawLamp(g: G, f: { x: number; y: number; w: number; h: number }): void {
   const nx = f.x + f.w / 2;
   const ny = f.y - 14;
-  // The lamp, a warm cone of light under a gold bar.
+  // A warm cone of light under a gold bar.
   g.save();
   g.globalCompositeOperation = 'lighter';
   const cone = g.createLinearGradient(0, f.y - 24, 0, f.y + 0.8 * f.h);
@@ -263,6 +263,14 @@ function drawPicture(g: G, v: View, game: Game, i: number, p: Person, st: Pic): 
   g.fillStyle = '#e0b43a';
   g.fill();
   disc(g, nx, ny, 3.2, '#868e96');
+}
+
+function drawPicture(g: G, v: View, game: Game, i: number, p: Person, st: Pic): void {
+  const lay = v.lay!;
+  const f = lay.frames[i];
+  const low = LOW.has(st.s);
+  const nx = f.x + f.w / 2;
+  const ny = f.y - 14;
   if (!low) {
     g.strokeStyle = '#495057';
     g.lineWidth = 1.5;
