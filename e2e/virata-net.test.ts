@@ -30,8 +30,8 @@ async function until(pages: Opened[], what: () => Promise<boolean>, ms = 15_000)
 
 const text = (page: Page, sel: string) => page.locator(sel).textContent();
 
-async function device(open: Open, seed: number, init = '') {
-  const o = await open('/virata/', { clock: true, seed, init: INIT + init });
+async function device(open: Open, seed: number, init = '', profile: 'desktop' | 'phone' = 'desktop') {
+  const o = await open('/virata/', { clock: true, seed, init: INIT + init, profile });
   await o.page.locator('#card h1').waitFor();
   return o;
 }
@@ -52,10 +52,11 @@ const spider = (page: Page) =>
     return b ? { id: b.id as number, x: b.x as number, y: b.y as number } : null;
   });
 
+/** A finger on a point of the scene (420 × 760 units). */
 async function tapScene(page: Page, x: number, y: number) {
   const r = (await page.locator('#cv').boundingBox())!;
   const k = r.width / 420;
-  await page.mouse.click(r.x + x * k, r.y + y * k);
+  await page.touchscreen.tap(r.x + x * k, r.y + y * k);
 }
 
 describe('house rescuer on two devices', () => {
@@ -63,8 +64,9 @@ describe('house rescuer on two devices', () => {
     open,
   }) => {
     const host = await device(open, 5);
-    const a = await device(open, 6);
-    const b = await device(open, 7);
+    // The guests are phones.
+    const a = await device(open, 6, '', 'phone');
+    const b = await device(open, 7, '', 'phone');
     const all = [host, a, b];
 
     await shot(host.page, 'virata-net-start');
@@ -81,6 +83,7 @@ describe('house rescuer on two devices', () => {
 
     // The guest types the code; the host's game starts with the friend his.
     await joinWith(a, code);
+    await shot(a.page, 'virata-net-join');
     expect(await until(all, async () => (await text(a.page, '#hNet')) === '👫 Ты — Велим')).toBe(true);
     expect(await until(all, async () => (await text(host.page, '#hNet')) === '👫 Велим в игре')).toBe(true);
     expect(await host.page.locator('#ovNet').isHidden()).toBe(true);
@@ -125,6 +128,7 @@ describe('house rescuer on two devices', () => {
     await b.page.locator('#nJoin').click();
     expect(await until(all, async () => (await text(b.page, '#nErr')) === 'В этой игре уже двое')).toBe(true);
     expect(await text(b.page, '#hNet')).toBe('');
+    await shot(b.page, 'virata-net-full');
 
     // The guest goes: the friend goes home, the code stays; the third device can now come in.
     await host.clearTexts();
