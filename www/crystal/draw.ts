@@ -185,7 +185,7 @@ const buckets: number[][] = [];
 function drawStars(S: Level, cam: Cam, v: View): void {
   const { W, H, Z } = v;
   const cols: string[] = [];
-  for (const b of buckets) b.length = 0;
+  for (const b of buckets) if (b) b.length = 0;
   for (const s of S.stars) {
     const p = wrapStar(s.x, s.y, s.p, cam.camX, cam.camY, Z, W, H);
     const tw = Math.abs(Math.sin(1.5 * S.t + s.tw));
