@@ -64,9 +64,9 @@ describe('house rescuer on two devices', () => {
     open,
   }) => {
     const host = await device(open, 5);
-    // The guest is a phone.
+    // The guests are phones.
     const a = await device(open, 6, '', 'phone');
-    const b = await device(open, 7);
+    const b = await device(open, 7, '', 'phone');
     const all = [host, a, b];
 
     await shot(host.page, 'virata-net-start');
@@ -128,6 +128,7 @@ describe('house rescuer on two devices', () => {
     await b.page.locator('#nJoin').click();
     expect(await until(all, async () => (await text(b.page, '#nErr')) === 'В этой игре уже двое')).toBe(true);
     expect(await text(b.page, '#hNet')).toBe('');
+    await shot(b.page, 'virata-net-full');
 
     // The guest goes: the friend goes home, the code stays; the third device can now come in.
     await host.clearTexts();
