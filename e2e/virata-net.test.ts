@@ -120,6 +120,15 @@ describe('house rescuer on two devices', () => {
     ).toBe(true);
     expect((await shot(a.page, 'virata-net-guest')).colours).toBeGreaterThan(8);
 
+    // The host's level is lost: the guest waits on the host's card, and plays on when it is pressed.
+    await host.page.evaluate(() => ((window as unknown as W).__virata.S.loseT = 0.1));
+    expect(await until(all, async () => (await text(a.page, '#gT')) === 'Ой! Жуки открыли люк!')).toBe(true);
+    expect(await text(a.page, '#gP')).toBe('Ждём, когда Вирата нажмёт «Дальше»…');
+    expect(await a.page.locator('#gBack').isHidden()).toBe(true);
+    await host.page.clock.runFor(1000);
+    await host.page.locator('#endCard').click();
+    expect(await until(all, async () => await a.page.locator('#ovGuest').isHidden())).toBe(true);
+
     // A wrong code, then a game that already has two.
     const wrong = code === '0000' ? '0001' : '0000';
     await joinWith(b, wrong);

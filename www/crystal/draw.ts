@@ -178,36 +178,37 @@ const NEBULAE: [number, number, number, string][] = [
   [0.5, 0.1, 0.3, '240,101,149'],
 ];
 
-// The stars go in one path per colour and twinkle step: a few fills a frame instead of 380.
-// A star under 2.5 px across is the same few pixels as a square, which is cheaper to build.
+// The larger stars go in one path per colour and twinkle step: a few fills a frame instead of
+// hundreds. A star under 2.5 px across is the same few pixels as a square, drawn at once.
 const TWINKLE = 8;
 const buckets: number[][] = [];
 function drawStars(S: Level, cam: Cam, v: View): void {
   const { W, H, Z } = v;
   const cols: string[] = [];
-  for (const b of buckets) b.length = 0;
+  for (const b of buckets) if (b) b.length = 0;
   for (const s of S.stars) {
+    const p = wrapStar(s.x, s.y, s.p, cam.camX, cam.camY, Z, W, H);
+    const tw = Math.abs(Math.sin(1.5 * S.t + s.tw));
+    if (s.r < 1.25) {
+      g.globalAlpha = 0.4 + 0.6 * tw;
+      g.fillStyle = s.c;
+      g.fillRect(p.x - s.r, p.y - s.r, 2 * s.r, 2 * s.r);
+      continue;
+    }
     let ci = cols.indexOf(s.c);
     if (ci < 0) ci = cols.push(s.c) - 1;
-    const a = Math.min(TWINKLE - 1, Math.floor(Math.abs(Math.sin(1.5 * S.t + s.tw)) * TWINKLE));
-    const k = ci * TWINKLE + a;
-    const b = buckets[k] ?? (buckets[k] = []);
-    const p = wrapStar(s.x, s.y, s.p, cam.camX, cam.camY, Z, W, H);
-    b.push(p.x, p.y, s.r);
+    const k = ci * TWINKLE + Math.min(TWINKLE - 1, Math.floor(tw * TWINKLE));
+    (buckets[k] ??= []).push(p.x, p.y, s.r);
   }
   for (let k = 0; k < buckets.length; k++) {
     const b = buckets[k];
-    if (!b || !b.length) continue;
+    if (!b?.length) continue;
     g.globalAlpha = 0.4 + (0.6 * ((k % TWINKLE) + 0.5)) / TWINKLE;
     g.fillStyle = cols[Math.floor(k / TWINKLE)];
     g.beginPath();
     for (let i = 0; i < b.length; i += 3) {
-      const r = b[i + 2];
-      if (r < 1.25) g.rect(b[i] - r, b[i + 1] - r, 2 * r, 2 * r);
-      else {
-        g.moveTo(b[i] + r, b[i + 1]);
-        g.arc(b[i], b[i + 1], r, 0, Math.PI * 2);
-      }
+      g.moveTo(b[i] + b[i + 2], b[i + 1]);
+      g.arc(b[i], b[i + 1], b[i + 2], 0, Math.PI * 2);
     }
     g.fill();
   }
