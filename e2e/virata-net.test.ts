@@ -64,9 +64,9 @@ describe('house rescuer on two devices', () => {
     open,
   }) => {
     const host = await device(open, 5);
-    // The guest is a phone.
+    // The guests are phones.
     const a = await device(open, 6, '', 'phone');
-    const b = await device(open, 7);
+    const b = await device(open, 7, '', 'phone');
     const all = [host, a, b];
 
     await shot(host.page, 'virata-net-start');
@@ -120,6 +120,15 @@ describe('house rescuer on two devices', () => {
     ).toBe(true);
     expect((await shot(a.page, 'virata-net-guest')).colours).toBeGreaterThan(8);
 
+    // The host's level is lost: the guest waits on the host's card, and plays on when it is pressed.
+    await host.page.evaluate(() => ((window as unknown as W).__virata.S.loseT = 0.1));
+    expect(await until(all, async () => (await text(a.page, '#gT')) === 'Ой! Жуки открыли люк!')).toBe(true);
+    expect(await text(a.page, '#gP')).toBe('Ждём, когда Вирата нажмёт «Дальше»…');
+    expect(await a.page.locator('#gBack').isHidden()).toBe(true);
+    await host.page.clock.runFor(1000);
+    await host.page.locator('#endCard').click();
+    expect(await until(all, async () => await a.page.locator('#ovGuest').isHidden())).toBe(true);
+
     // A wrong code, then a game that already has two.
     const wrong = code === '0000' ? '0001' : '0000';
     await joinWith(b, wrong);
@@ -128,6 +137,7 @@ describe('house rescuer on two devices', () => {
     await b.page.locator('#nJoin').click();
     expect(await until(all, async () => (await text(b.page, '#nErr')) === 'В этой игре уже двое')).toBe(true);
     expect(await text(b.page, '#hNet')).toBe('');
+    await shot(b.page, 'virata-net-full');
 
     // The guest goes: the friend goes home, the code stays; the third device can now come in.
     await host.clearTexts();
