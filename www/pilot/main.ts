@@ -1,0 +1,216 @@
+// The careers page: layout, the top bar, the cards, the buttons and keys, and the frame loop.
+
+import { wakeAudio } from '../../platform/audio.ts';
+import { html, type SafeHtml } from '../../platform/card.ts';
+import { useFonts } from '../../platform/fonts.ts';
+import { cardClicks, levelGrid } from '../../platform/grid.ts';
+import { SCROLL_KEYS, heldKeys } from '../../platform/keys.ts';
+import { runFrames } from '../../platform/loop.ts';
+import { bindPad, createPad, type Pad } from '../../platform/pad.ts';
+import { random } from '../../platform/random.ts';
+import { CAREERS, LAST_BUILT, NL, PER, careerOf, say, subOf, type Ev, type Level, type Mode } from './careers.ts';
+import { draw } from './frame.ts';
+import { isTap, padOf, readInput, zoom } from './input.ts';
+import { idle, newLevel, update } from './level.ts';
+import { unloadDown, unloadMove, unloadUp } from './plane.ts';
+import { finishLevel, loadSave, writeSave } from './record.ts';
+import { sfx } from './sound.ts';
+
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+const cv = $('cv') as HTMLCanvasElement;
+const ctx = cv.getContext('2d') as CanvasRenderingContext2D;
+const ov = $('overlay');
+const card = $('card');
+
+const save = loadSave();
+let W = 800;
+let H = 450;
+let dpr = 1;
+let Z = 1;
+let state: 'menu' | 'play' | 'end' = 'menu';
+const PADS: Record<Mode, Pad> = {
+  plane: createPad(padOf('plane')),
+  police: createPad(padOf('police')),
+  train: createPad(padOf('train')),
+  taxi: createPad(padOf('taxi')),
+};
+/** Until the other careers are built, the level offered and the unlocked ones stop at the plane's last. */
+const offered = () => Math.min(save.open, LAST_BUILT);
+let G: Level = newLevel(offered(), random);
+const pad = () => PADS[G.mode];
+const handingOut = () => G.mode === 'plane' && G.ph === 'unload';
+
+function fit(): void {
+  W = window.innerWidth;
+  H = window.innerHeight;
+  dpr = Math.min(2, window.devicePixelRatio || 1);
+  cv.width = Math.round(W * dpr);
+  cv.height = Math.round(H * dpr);
+  Z = zoom(W, H);
+  layoutBtns();
+}
+
+function layoutBtns(): void {
+  for (const p of Object.values(PADS)) p.layout(W, H);
+}
+
+function hud(): void {
+  const c = careerOf(G.gi);
+  $('plvl').textContent = `${c.icon} ${c.short} · ${G.sub}`;
+  $('pcoin').textContent = `🪙 ${save.coins + G.coins}`;
+  $('pstar').textContent = '⭐'.repeat(G.stars);
+}
+
+function handle(ev: Ev[]): void {
+  for (const e of ev) {
+    if (e === 'hud') hud();
+    else if (e === 'finish') finish();
+    else sfx(e);
+  }
+}
+
+// The cards.
+
+function show(body: SafeHtml): void {
+  for (const p of Object.values(PADS)) p.clear();
+  card.innerHTML = body.__html;
+  card.scrollTop = 0;
+  ov.classList.remove('hidden');
+}
+
+const levelName = (gi: number) => `${careerOf(gi).icon} уровень ${subOf(gi)}`;
+
+function menu(): void {
+  state = 'menu';
+  const open = offered();
+  const rows = CAREERS.map(
+    (c, ci) =>
+      html`<div class="career">${c.icon} ${c.name}</div>
+        ${levelGrid({
+          count: PER,
+          from: ci * PER + 1,
+          open: open + 1,
+          cur: open + 1,
+          extra: (n) => html`<span class="st">${'★'.repeat(save.stars[String(n - 1)] ?? 0)}</span>`,
+        })}`,
+  );
+  show(
+    html`<h1>D evivu devedodo</h1>
+      <p>Сначала ты пилот, потом полицейский, машинист поезда и таксист. Уровни всё сложнее!</p>
+      ${rows}
+      <button type="button" class="btn green" data-l="${open + 1}">Играть: ${levelName(open)}</button>
+      <p class="small">Компьютер: стрелки, пробел — газ; у самолёта A/D — газ −/+.</p>`,
+  );
+}
+
+function start(gi: number): void {
+  G = newLevel(gi, random);
+  layoutBtns();
+  hud();
+  state = 'play';
+  ov.classList.add('hidden');
+  wakeAudio();
+}
+
+function finish(): void {
+  state = 'end';
+  finishLevel(save, G);
+  writeSave(save);
+  const gi = G.gi;
+  const next = gi + 1;
+  const won = html`<span>${'★'.repeat(G.stars)}</span><span class="off">${'★'.repeat(3 - G.stars)}</span>`;
+  const hasNext = next < NL && next <= LAST_BUILT;
+  const newCareer =
+    hasNext && careerOf(next) !== careerOf(gi)
+      ? html`<p class="new">Ура! Теперь ты — ${careerOf(next).name.toLowerCase()}! ${careerOf(next).icon}</p>`
+      : '';
+  const go = hasNext
+    ? html`<button type="button" class="btn green" data-l="${next + 1}">Дальше: ${levelName(next)}</button>`
+    : '';
+  show(
+    html`<h1>${gi === NL - 1 ? 'Ты прошёл все профессии! 🏆' : 'Уровень пройден!'}</h1>
+      <div class="stars">${won}</div>
+      <p>Монет за уровень: <b>${G.coins}</b> 🪙</p>
+      ${newCareer} ${go}
+      <button type="button" class="btn" data-l="${gi + 1}">Ещё раз</button>
+      <button type="button" class="btn" data-menu>Все уровни</button>`,
+  );
+}
+
+cardClicks(card, {
+  levels: NL,
+  menu,
+  level: (n) => {
+    if (n - 1 <= offered()) start(n - 1);
+  },
+});
+$('lvls').addEventListener('click', () => menu());
+
+// Buttons and keys.
+
+function tapBtn(id: string): void {
+  if (id === 'horn') {
+    sfx('horn');
+    say(G, careerOf(G.gi).id === 'train' ? 'Ту-ту! 🚆' : 'Би-зуп! 🚕');
+  }
+}
+
+cv.addEventListener('pointerdown', (e) => {
+  if (state !== 'play') return;
+  e.preventDefault();
+  wakeAudio();
+  if (!handingOut() || G.mode !== 'plane') return;
+  try {
+    cv.setPointerCapture(e.pointerId);
+  } catch {
+    // A pointer already gone can't be captured; its lift still comes.
+  }
+  unloadDown(G, e.pointerId, e.clientX, e.clientY, { W, H });
+});
+cv.addEventListener('pointermove', (e) => {
+  if (handingOut() && G.mode === 'plane') unloadMove(G, e.pointerId, e.clientX, e.clientY, { W, H });
+});
+const lift = (e: PointerEvent) => {
+  if (handingOut() && G.mode === 'plane') unloadUp(G, e.pointerId, { W, H });
+  handle(G.ev.splice(0));
+};
+cv.addEventListener('pointerup', lift);
+cv.addEventListener('pointercancel', lift);
+for (const [mode, p] of Object.entries(PADS) as [Mode, Pad][])
+  bindPad(cv, p, {
+    active: () => state === 'play' && G.mode === mode && !handingOut(),
+    onPress: (id) => {
+      if (isTap(mode, id)) tapBtn(id);
+    },
+  });
+
+// Every key down counts, auto-repeat included; the scrolling keys are held back only in play.
+const keys = heldKeys({
+  prevent: [],
+  onDown: (code, _first, e) => {
+    if (state !== 'play') return;
+    if (SCROLL_KEYS.includes(code)) e.preventDefault();
+    if (code === 'KeyH') tapBtn('horn');
+  },
+});
+
+window.addEventListener('resize', fit);
+void useFonts({ family: 'Rubik', weights: [500, 700, 800] });
+
+fit();
+hud();
+menu();
+
+let prev = 0;
+runFrames((ts) => {
+  const raw = (ts - prev) / 1000;
+  prev = ts;
+  const dt = Number.isFinite(raw) ? Math.max(0, Math.min(0.033, raw)) : 0;
+  if (state === 'play') handle(update(G, readInput(pad().held, keys.down, G.mode), dt));
+  else idle(G, dt);
+  draw(ctx, G, { W, H, dpr, Z, state, buttons: pad().buttons, held: pad().held });
+});
+
+// The browser tests set this flag before the page runs, to read the level.
+const w = window as { __pilotTest?: boolean; __pilot?: { G: () => Level; state: () => string } };
+if (w.__pilotTest) w.__pilot = { G: () => G, state: () => state };
