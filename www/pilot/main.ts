@@ -57,7 +57,8 @@ function layoutBtns(): void {
 function hud(): void {
   const c = careerOf(G.gi);
   $('plvl').textContent = `${c.icon} ${c.short} · ${G.sub}`;
-  $('pcoin').textContent = `🪙 ${save.coins + G.coins}`;
+  // Once finished, the level's coins are in the stored total already.
+  $('pcoin').textContent = `🪙 ${save.coins + (state === 'end' ? 0 : G.coins)}`;
   $('pstar').textContent = '⭐'.repeat(G.stars);
 }
 
