@@ -1,6 +1,7 @@
-// The derby's loading, menu and arena in software WebGL: small viewports and few frames.
+// The derby's loading, menu, arena and bouts in software WebGL: small viewports, one frame per
+// step of the page clock, and texts waited for rather than frames counted.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, describe, it, shot } from './fixture.ts';
+import { baseURL, describe, it, shot, type Opened } from './fixture.ts';
 
 const SMALL = { width: 480, height: 300 };
 
@@ -96,5 +97,131 @@ describe.concurrent('derby page', () => {
     } finally {
       await o.context.close();
     }
+  });
+});
+
+const TINY = { width: 320, height: 200 };
+
+// Draw calls become no-ops while `__noDraw` is set: the page runs its whole bout logic at a
+// fraction of the cost of software rendering, and draws again for a screenshot.
+const NO_DRAW = `(() => {
+  window.__noDraw = false;
+  for (const P of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype])
+    for (const k of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced', 'clear']) {
+      const f = P[k];
+      if (f) P[k] = function (...a) { if (!window.__noDraw) return f.apply(this, a); };
+    }
+})();`;
+
+const msgText = (o: Opened) => o.page.evaluate(() => document.getElementById('msg')!.textContent ?? '');
+/** One animation frame of 0.1 s page time: the loop's longest frame, twelve steps. */
+const frame = (o: Opened) => o.page.clock.fastForward(100);
+
+/** Steps the page until `ok` holds, one frame at a time. */
+async function until(o: Opened, ok: () => Promise<boolean>, frames: number): Promise<boolean> {
+  for (let i = 0; i < frames; i++) {
+    if (await ok()) return true;
+    await frame(o);
+  }
+  return ok();
+}
+
+async function menu(o: Opened): Promise<void> {
+  await o.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+describe.concurrent('derby bout', () => {
+  it('counts down 3, 2, 1, ВПЕРЁД!, and a pause in the countdown holds it', async ({ open, expect }) => {
+    const o = await open('/derby/', { clock: true, seed: 5, viewport: TINY });
+    await menu(o);
+    expect(await o.oscillators()).toBe(0);
+    await o.page.keyboard.press('Enter');
+    expect(await o.card()).toBe('');
+    // The engine: one oscillator, made by the first key press.
+    expect(await o.oscillators()).toBe(1);
+    const rows = await o.page.locator('#others .row').evaluateAll((els) => els.map((e) => `${e.id} ${e.textContent}`));
+    expect(rows).toEqual(['o1 Ржавчик', 'o2 Болото', 'o3 Розовый', 'o4 Синяк', 'o5 Лимон']);
+    expect(await o.page.locator('#timer').innerText()).toBe('2:30');
+    const seen: string[] = [];
+    const see = async () => {
+      const m = await msgText(o);
+      if (m && seen[seen.length - 1] !== m) seen.push(m);
+      return m;
+    };
+    expect(await until(o, async () => (await see()) === '2', 20)).toBe(true);
+    // Paused on "2": page time runs on, the countdown does not.
+    await o.page.keyboard.press('Escape');
+    expect(await o.card('h1')).toBe('Пауза');
+    expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Дальше', 'Заново', 'В меню']);
+    for (let i = 0; i < 15; i++) await frame(o);
+    expect(await msgText(o)).toBe('2');
+    expect(await o.page.locator('#timer').innerText()).toBe('2:30');
+    await o.page.keyboard.press('Enter');
+    expect(await o.card()).toBe('');
+    expect(await until(o, async () => (await see()) === 'ВПЕРЁД!', 30)).toBe(true);
+    expect(seen).toEqual(['3', '2', '1', 'ВПЕРЁД!']);
+    expect(await o.page.locator('#timer').innerText()).toBe('2:30');
+    expect((await shot(o.page, 'derby-bout')).colours).toBeGreaterThan(50);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('plays a bout to its end: the result card, its ranking, and Enter for another', async ({ open, expect }) => {
+    const o = await open('/derby/', { clock: true, seed: 11, viewport: TINY, init: NO_DRAW });
+    await menu(o);
+    await o.page.evaluate(() => ((window as unknown as { __noDraw: boolean }).__noDraw = true));
+    await o.page.keyboard.press('Enter');
+    // Gas held and a little steering: the player's jeep goes looking for trouble.
+    await o.page.keyboard.down('ArrowUp');
+    const title = () => o.card('h1');
+    const over = async () => ['Победа! 🏆', 'Ой, разбили!'].includes(await title());
+    expect(await until(o, over, 1700)).toBe(true);
+    const text = await o.card();
+    expect(text).toMatch(/Очки: \d+ · место [1-6] из 6/);
+    const lines = await o.page.locator('#card .rank > div').allInnerTexts();
+    expect(lines).toHaveLength(6);
+    lines.forEach((l, k) => expect(l).toMatch(new RegExp(`^${k + 1}\\. ● \\S+ — \\d+( \\(разбит\\))?$`)));
+    expect(lines.some((l) => /● Ты — /.test(l))).toBe(true);
+    await o.page.keyboard.up('ArrowUp');
+    await o.page.evaluate(() => ((window as unknown as { __noDraw: boolean }).__noDraw = false));
+    await frame(o);
+    await shot(o.page, 'derby-result');
+    expect(await o.page.locator('#cb0').innerText()).toBe('Ещё раунд');
+    await o.page.keyboard.press('Enter');
+    expect(await o.card()).toBe('');
+    expect(await o.page.locator('#timer').innerText()).toBe('2:30');
+    expect(await until(o, async () => (await msgText(o)) === '3', 10)).toBe(true);
+    expect(o.errors).toEqual([]);
+  }, 240_000);
+
+  it('on a phone shows the touch bar; ГАЗ held by two fingers stays lit until both lift', async ({ open, expect }) => {
+    const o = await open('/derby/', { clock: true, profile: 'phone', viewport: { width: 200, height: 360 } });
+    await menu(o);
+    await o.page.locator('#cb0').tap();
+    expect(await o.page.locator('#touch').isVisible()).toBe(true);
+    expect(await o.page.locator('#touch button').allInnerTexts()).toEqual(['◀', '▶', 'РУЧНИК', 'ТОРМОЗ', 'ГАЗ']);
+    const press = (type: string, id: number, sel = '#tg') =>
+      o.page.evaluate(
+        ([type, id, sel]) => {
+          const el = type === 'pointerdown' ? document.querySelector(sel as string)! : window;
+          el.dispatchEvent(new PointerEvent(type as string, { pointerId: id as number, bubbles: true }));
+        },
+        [type, id, sel],
+      );
+    const lit = () => o.page.locator('#tg').evaluate((e) => e.classList.contains('on'));
+    await press('pointerdown', 7);
+    expect(await lit()).toBe(true);
+    await press('pointerdown', 8);
+    await press('pointerup', 7);
+    expect(await lit()).toBe(true);
+    await press('pointercancel', 8);
+    expect(await lit()).toBe(false);
+    // A finger that slid off still holds; a lift anywhere lets go.
+    await press('pointerdown', 9, '#tl');
+    expect(await o.page.locator('#tl').evaluate((e) => e.classList.contains('on'))).toBe(true);
+    await press('pointerup', 9);
+    expect(await o.page.locator('#tl').evaluate((e) => e.classList.contains('on'))).toBe(false);
+    await frame(o);
+    await shot(o.page, 'derby-phone-bout');
+    expect(o.errors).toEqual([]);
   });
 });

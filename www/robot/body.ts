@@ -1,6 +1,7 @@
 // The robot's body of three circles and the contact tests built on it, shared by the step,
 // the Boss fight and the companion.
 import { burst as fxBurst } from '../../platform/fx.ts';
+import { circleTouchesTri, pushOut } from './motion.ts';
 import { R, type Game, type GameEvent, type Rect, type Seg, type Star, type Tri } from './types.ts';
 
 export interface BodyCircle {
@@ -18,31 +19,8 @@ export const BODY: BodyCircle[] = [
 
 /** Pushes the robot out of segment s for body circle c (index into BODY). */
 export function collide(g: Game, s: Seg, c: number): void {
-  const b = g.b;
   const { oy, r } = BODY[c];
-  const px = b.x;
-  const py = b.y + oy;
-  const ex = s.bx - s.ax;
-  const ey = s.by - s.ay;
-  let u = ((px - s.ax) * ex + (py - s.ay) * ey) / (ex * ex + ey * ey);
-  u = u < 0 ? 0 : u > 1 ? 1 : u;
-  const dx = px - (s.ax + ex * u);
-  const dy = py - (s.ay + ey * u);
-  const d2 = dx * dx + dy * dy;
-  if (d2 >= r * r || d2 === 0) return;
-  const d = Math.sqrt(d2);
-  const nx = dx / d;
-  const ny = dy / d;
-  b.x += nx * (r - d);
-  b.y += ny * (r - d);
-  const vn = b.vx * nx + b.vy * ny;
-  if (vn < 0) {
-    // Remove the part of the speed into the surface; a hard landing gives a little back.
-    const k = vn < -320 ? 1.28 : 1;
-    b.vx -= nx * vn * k;
-    b.vy -= ny * vn * k;
-    if (vn < -260) g.squash = Math.max(g.squash, Math.min(0.35, -vn / 2400));
-  }
+  const ny = pushOut(g, s, g.b.x, g.b.y + oy, r);
   if (c === 0 && ny < -0.5) {
     g.grounded = true;
     g.coyote = 0.1;
@@ -50,35 +28,9 @@ export function collide(g: Game, s: Seg, c: number): void {
   }
 }
 
-/** Nearest distance² from (px, py) to the segment a→b. */
-function segDist2(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
-  const ex = bx - ax;
-  const ey = by - ay;
-  let u = ((px - ax) * ex + (py - ay) * ey) / (ex * ex + ey * ey);
-  u = u < 0 ? 0 : u > 1 ? 1 : u;
-  const dx = px - (ax + ex * u);
-  const dy = py - (ay + ey * u);
-  return dx * dx + dy * dy;
-}
-
 /** Whether a circle of radius r at the robot's point moved down by oy touches the triangle. */
-export function circleTri(g: Game, tri: Tri, r: number, oy: number): boolean {
-  const px = g.b.x;
-  const py = g.b.y + oy;
-  const [p, q, w] = tri;
-  const c1 = (q.x - p.x) * (py - p.y) - (q.y - p.y) * (px - p.x);
-  const c2 = (w.x - q.x) * (py - q.y) - (w.y - q.y) * (px - q.x);
-  const c3 = (p.x - w.x) * (py - w.y) - (p.y - w.y) * (px - w.x);
-  const neg = c1 < 0 || c2 < 0 || c3 < 0;
-  const pos = c1 > 0 || c2 > 0 || c3 > 0;
-  if (!(neg && pos)) return true;
-  const r2 = r * r;
-  return (
-    segDist2(px, py, p.x, p.y, q.x, q.y) < r2 ||
-    segDist2(px, py, q.x, q.y, w.x, w.y) < r2 ||
-    segDist2(px, py, w.x, w.y, p.x, p.y) < r2
-  );
-}
+export const circleTri = (g: Game, tri: Tri, r: number, oy: number): boolean =>
+  circleTouchesTri(tri, r, g.b.x, g.b.y + oy);
 
 /** Whether a circle touches a rectangle: its nearest point lies strictly closer than cr. */
 export function circRect(x: number, y: number, cr: number, rc: Rect): boolean {

@@ -139,7 +139,8 @@ export function inside(poly: Pt[], x: number, y: number): boolean {
 
 const pts = (o: Outline): Pt[] => o.map(([x, y]) => ({ x, y }));
 
-export function buildLevel(m: Mode): Level {
+/** The world of a mode; the level's stars can be placed elsewhere (the ball's sit lower). */
+export function buildLevel(m: Mode, stars: readonly (readonly [number, number])[] = LEVEL.stars): Level {
   const lvl = m === 'level';
   const terrain = (lvl ? LEVEL.terrain : ARENA.terrain).map(pts);
   const spikes: Tri[] = [];
@@ -169,7 +170,7 @@ export function buildLevel(m: Mode): Level {
   return {
     terrain,
     spikes,
-    starPos: lvl ? LEVEL.stars.map(([x, y]) => ({ x, y })) : [],
+    starPos: lvl ? stars.map(([x, y]) => ({ x, y })) : [],
     checkpoints: lvl ? LEVEL.checkpoints.map(([x, y]) => ({ x, y })) : [],
     finish: lvl ? { x: LEVEL.finish[0], y: LEVEL.finish[1] } : null,
     startPos: { x: start[0], y: start[1] },

@@ -1,7 +1,7 @@
 // The robot page: surface and card, keyboard and touch, the fixed-step loop and the cards.
 import '../../platform/game.css';
 import './robot.css';
-import { createOverlay, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { xorshift32 } from '../../platform/random.ts';
@@ -10,7 +10,7 @@ import { die } from './body.ts';
 import { bossWinBody, loseBody, startAfter, startBody, winBody } from './cards.ts';
 import { initBoss } from './boss.ts';
 import { render as renderScene, type View } from './draw.ts';
-import { mergeKeys, slide, zone as zoneOf, type Zone } from './input.ts';
+import { bindControls } from './input.ts';
 import { newGame, reset, setMode, step } from './step.ts';
 import type { GameEvent, Mode } from './types.ts';
 
@@ -18,11 +18,7 @@ const DT = 1 / 120;
 
 // 1. The surface and the card.
 const canvas = document.getElementById('c') as HTMLCanvasElement;
-const ov = createOverlay({
-  overlay: document.getElementById('overlay') as HTMLElement,
-  card: document.getElementById('card') as HTMLElement,
-  keys: ['Enter'],
-});
+const ov = pageOverlay({ rowClass: undefined, hiddenClass: undefined, idPrefix: undefined });
 let W = 1;
 let H = 1;
 let DPR = 1;
@@ -52,8 +48,6 @@ measureSafe();
 
 // 3. The level stands behind the first card.
 const g = newGame('level');
-const kb = { left: false, right: false, jump: false };
-const pointers = new Map<number, Zone>();
 const lit = { left: false, right: false, jump: false };
 const view: View = { ctx: surface.ctx, W, H, DPR, S, isTouch, safeB, lit, shake: xorshift32(97) };
 const events: GameEvent[] = [];
@@ -62,13 +56,8 @@ function pressJump(): void {
   g.jumpBuf = 0.13;
 }
 
-/** A pointer's zone by its window x alone. */
-function zone(x: number): Zone {
-  return zoneOf(x, W);
-}
-
 function readInput(): void {
-  mergeKeys(kb, pointers.values(), g.keys, lit);
+  controls.read(g.keys, lit);
 }
 
 function start(m: Mode): void {
@@ -88,71 +77,14 @@ function startBoss(): void {
 }
 
 // 4. Keyboard and pointers.
-window.addEventListener('keydown', (e) => {
-  switch (e.code) {
-    case 'ArrowLeft':
-    case 'KeyA':
-      kb.left = true;
-      return;
-    case 'ArrowRight':
-    case 'KeyD':
-      kb.right = true;
-      return;
-    case 'Space':
-    case 'ArrowUp':
-    case 'KeyW':
-      if (!e.repeat) pressJump();
-      kb.jump = true;
-      e.preventDefault();
-      return;
-    case 'KeyR':
-      if (g.state !== 'play' || ov.shown) return;
-      if (g.mode === 'boss') startBoss();
-      else die(g, events);
-      return;
-  }
-  // Enter presses the card's first button (the overlay listens for it).
+const controls = bindControls(canvas, () => W, {
+  jump: pressJump,
+  restart: () => {
+    if (g.state !== 'play' || ov.shown) return;
+    if (g.mode === 'boss') startBoss();
+    else die(g, events);
+  },
 });
-
-window.addEventListener('keyup', (e) => {
-  switch (e.code) {
-    case 'ArrowLeft':
-    case 'KeyA':
-      kb.left = false;
-      return;
-    case 'ArrowRight':
-    case 'KeyD':
-      kb.right = false;
-      return;
-    case 'Space':
-    case 'ArrowUp':
-    case 'KeyW':
-      kb.jump = false;
-      return;
-  }
-});
-
-canvas.addEventListener('pointerdown', (e) => {
-  const z = zone(e.clientX);
-  pointers.set(e.pointerId, z);
-  if (z === 'jump') pressJump();
-  e.preventDefault();
-});
-
-canvas.addEventListener('pointermove', (e) => {
-  if (!pointers.has(e.pointerId)) return;
-  pointers.set(e.pointerId, slide(pointers.get(e.pointerId) ?? null, zone(e.clientX)));
-});
-
-const forget = (e: PointerEvent) => pointers.delete(e.pointerId);
-// A window that loses focus never hears the key-up: let go of everything.
-window.addEventListener('blur', () => {
-  kb.left = kb.right = kb.jump = false;
-  pointers.clear();
-});
-canvas.addEventListener('pointerup', forget);
-canvas.addEventListener('pointercancel', forget);
-canvas.addEventListener('pointerleave', forget);
 
 // 5. The cards.
 function showCard(body: SafeHtml, buttons: CardButton[], after?: SafeHtml): void {

@@ -5,27 +5,13 @@ import { xorshift32 } from '../../platform/random.ts';
 import { BODY, GOLD, burst, circleTri, collide, die, takeStar } from './body.ts';
 import { updateBoss } from './boss.ts';
 import { buildLevel, platSegs } from './level.ts';
+import { jumpAndFall } from './motion.ts';
 import { palPoof, palStep, resetPal } from './pal.ts';
-import {
-  ACC_A,
-  ACC_G,
-  BRAKE,
-  G,
-  JUMP,
-  MAXV,
-  MAX_HEARTS,
-  R,
-  type Game,
-  type GameEvent,
-  type Mode,
-  type Seg,
-} from './types.ts';
+import { ACC_A, ACC_G, BRAKE, MAXV, MAX_HEARTS, R, type Game, type GameEvent, type Mode, type Seg } from './types.ts';
 
 export const COYOTE = 0.1;
 export const JUMP_BUF = 0.13;
-/** Extra gravity while rising with the jump let go: a tap gives a short hop. */
-export const CUT_GRAVITY = 2.2;
-export const MAX_FALL = 1400;
+export { CUT_GRAVITY, MAX_FALL } from './motion.ts';
 /** Air drag factor per second with no direction held. */
 export const AIR_DRAG = 0.6;
 /** Below this line the robot has fallen out of the level. */
@@ -191,18 +177,7 @@ export function step(g: Game, dt: number, ev: GameEvent[]): void {
   }
   b.vx = Math.max(-MAXV, Math.min(MAXV, b.vx));
 
-  g.coyote -= dt;
-  g.jumpBuf -= dt;
-  if (g.jumpBuf > 0 && g.coyote > 0) {
-    b.vy = -JUMP;
-    g.coyote = 0;
-    g.jumpBuf = 0;
-    g.grounded = false;
-  }
-  b.vy += G * dt * (b.vy < 0 && !g.keys.jump ? CUT_GRAVITY : 1);
-  b.vy = Math.min(b.vy, MAX_FALL);
-  b.x += b.vx * dt;
-  b.y += b.vy * dt;
+  jumpAndFall(g, dt, g.keys.jump);
 
   g.grounded = false;
   g.onPlat = false;

@@ -1,23 +1,18 @@
 // The ball page: start-up, layout, input, the frame loop and the two cards.
 import '../../../platform/game.css';
 import './ball.css';
-import { createOverlay, html } from '../../../platform/card.ts';
+import { pageOverlay, html } from '../../../platform/card.ts';
 import { isTouch as touchDevice } from '../../../platform/device.ts';
 import { fixedLoop } from '../../../platform/loop.ts';
 import { createSurface } from '../../../platform/surface.ts';
+import { bindControls } from '../input.ts';
 import { render, type View } from './draw.ts';
 import { type BallEvent, die, newGame, pressJump, reset, step, taken } from './rules.ts';
-
-type Zone = 'left' | 'right' | 'jump' | null;
 
 const DT = 1 / 120;
 
 const canvas = document.getElementById('c') as HTMLCanvasElement;
-const overlay = createOverlay({
-  overlay: document.getElementById('overlay') as HTMLElement,
-  card: document.getElementById('card') as HTMLElement,
-  keys: ['Enter'],
-});
+const overlay = pageOverlay({ rowClass: undefined, hiddenClass: undefined, idPrefix: undefined });
 const view: View = { W: 1, H: 1, DPR: 1, S: 1, isTouch: false, lit: { left: false, right: false, jump: false } };
 // This page follows window resizes only.
 const surface = createSurface({
@@ -35,83 +30,14 @@ view.isTouch = touchDevice();
 
 const g = newGame();
 const events: BallEvent[] = [];
-const kb = { left: false, right: false, jump: false };
-const pointers = new Map<number, Zone>();
-
-function zone(x: number): Zone {
-  const W = view.W;
-  if (x > 0.55 * W) return 'jump';
-  if (x < 0.19 * W) return 'left';
-  if (x < 0.42 * W) return 'right';
-  return null;
-}
+const controls = bindControls(canvas, () => view.W, {
+  jump: () => pressJump(g),
+  restart: () => die(g, events),
+});
 
 function readInput(): void {
-  const lit = view.lit;
-  lit.left = lit.right = lit.jump = false;
-  for (const z of pointers.values()) if (z) lit[z] = true;
-  g.keys.left = kb.left || lit.left;
-  g.keys.right = kb.right || lit.right;
-  g.keys.jump = kb.jump || lit.jump;
+  controls.read(g.keys, view.lit);
 }
-
-window.addEventListener('keydown', (e) => {
-  switch (e.code) {
-    case 'ArrowLeft':
-    case 'KeyA':
-      kb.left = true;
-      break;
-    case 'ArrowRight':
-    case 'KeyD':
-      kb.right = true;
-      break;
-    case 'Space':
-    case 'ArrowUp':
-    case 'KeyW':
-      if (!e.repeat) pressJump(g);
-      kb.jump = true;
-      e.preventDefault();
-      break;
-    case 'KeyR':
-      die(g, events);
-      break;
-  }
-});
-window.addEventListener('keyup', (e) => {
-  switch (e.code) {
-    case 'ArrowLeft':
-    case 'KeyA':
-      kb.left = false;
-      break;
-    case 'ArrowRight':
-    case 'KeyD':
-      kb.right = false;
-      break;
-    case 'Space':
-    case 'ArrowUp':
-    case 'KeyW':
-      kb.jump = false;
-      break;
-  }
-});
-
-canvas.addEventListener('pointerdown', (e) => {
-  const z = zone(e.clientX);
-  pointers.set(e.pointerId, z);
-  if (z === 'jump') pressJump(g);
-  e.preventDefault();
-});
-canvas.addEventListener('pointermove', (e) => {
-  if (!pointers.has(e.pointerId)) return;
-  const old = pointers.get(e.pointerId) ?? null;
-  const z = zone(e.clientX);
-  // A jump finger stays a jump finger, and a running finger never turns into one.
-  if (old !== 'jump' && z !== 'jump') pointers.set(e.pointerId, z);
-});
-const forget = (e: PointerEvent) => pointers.delete(e.pointerId);
-canvas.addEventListener('pointerup', forget);
-canvas.addEventListener('pointercancel', forget);
-canvas.addEventListener('pointerleave', forget);
 
 function play(): void {
   overlay.hide();

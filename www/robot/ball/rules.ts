@@ -2,21 +2,21 @@
 // what happened; the page turns 'flag' into the level card.
 import { burst as fxBurst, clearFx, createFx, type Fx, stepFx } from '../../../platform/fx.ts';
 import { xorshift32 } from '../../../platform/random.ts';
-import { buildLevel, platSegs, type Level, type Pt, type Seg, type Tri } from './level.ts';
+import { circleTouchesTri, jumpAndFall, pushOut } from '../motion.ts';
+import type { Keys, Star } from '../types.ts';
+import { buildLevel, platSegs, type Level, type Pt, type Seg } from './level.ts';
+
+export type { Keys, Star };
 
 /** The ball's radius. */
 export const R = 22;
-export const G = 1500;
+export { G, JUMP } from '../types.ts';
 export const ACC_G = 1400;
 export const ACC_A = 750;
 export const MAXV = 430;
-export const JUMP = 590;
 
 const COYOTE = 0.1;
 export const JUMP_BUF = 0.13;
-/** Gravity factor while rising without the jump held: a short tap gives a short hop. */
-const LOW_JUMP = 2.2;
-const FALL_MAX = 1400;
 const BREAK_Y = 1050;
 const DEAD_PAUSE = 0.9;
 const PASSES = 3;
@@ -32,18 +32,6 @@ export interface Ball {
   vy: number;
   /** How far it has rolled, radians. */
   ang: number;
-}
-
-export interface Keys {
-  left: boolean;
-  right: boolean;
-  jump: boolean;
-}
-
-export interface Star {
-  x: number;
-  y: number;
-  got: boolean;
 }
 
 export interface BallGame {
@@ -155,30 +143,7 @@ export function respawn(g: BallGame): void {
 
 /** Pushes the ball out of one segment. */
 export function collide(g: BallGame, s: Seg): void {
-  const b = g.b;
-  const ex = s.bx - s.ax;
-  const ey = s.by - s.ay;
-  const L2 = ex * ex + ey * ey;
-  let u = ((b.x - s.ax) * ex + (b.y - s.ay) * ey) / L2;
-  u = u < 0 ? 0 : u > 1 ? 1 : u;
-  const dx = b.x - (s.ax + ex * u);
-  const dy = b.y - (s.ay + ey * u);
-  const d2 = dx * dx + dy * dy;
-  if (d2 >= R * R || d2 === 0) return;
-  const d = Math.sqrt(d2);
-  const nx = dx / d;
-  const ny = dy / d;
-  b.x += nx * (R - d);
-  b.y += ny * (R - d);
-  const vn = b.vx * nx + b.vy * ny;
-  if (vn < 0) {
-    // A hard landing bounces back a little.
-    const k = vn < -320 ? 1.28 : 1;
-    b.vx -= nx * vn * k;
-    b.vy -= ny * vn * k;
-    if (vn < -260) g.squash = Math.max(g.squash, Math.min(0.35, -vn / 2400));
-  }
-  if (ny < -0.5) {
+  if (pushOut(g, s, g.b.x, g.b.y, R) < -0.5) {
     g.grounded = true;
     g.coyote = COYOTE;
     if (s.plat) g.onPlat = true;
@@ -186,26 +151,7 @@ export function collide(g: BallGame, s: Seg): void {
 }
 
 /** Whether a circle of radius r centred at (px, py) touches the triangle. */
-export function circleTri(tri: Tri, r: number, px: number, py: number): boolean {
-  const [p, q, w] = tri;
-  const c1 = (q.x - p.x) * (py - p.y) - (q.y - p.y) * (px - p.x);
-  const c2 = (w.x - q.x) * (py - q.y) - (w.y - q.y) * (px - q.x);
-  const c3 = (p.x - w.x) * (py - w.y) - (p.y - w.y) * (px - w.x);
-  const neg = c1 < 0 || c2 < 0 || c3 < 0;
-  const pos = c1 > 0 || c2 > 0 || c3 > 0;
-  if (!(neg && pos)) return true;
-  return segDist2(px, py, p, q) < r * r || segDist2(px, py, q, w) < r * r || segDist2(px, py, w, p) < r * r;
-}
-
-function segDist2(px: number, py: number, a: Pt, b: Pt): number {
-  const ex = b.x - a.x;
-  const ey = b.y - a.y;
-  let u = ((px - a.x) * ex + (py - a.y) * ey) / (ex * ex + ey * ey);
-  u = u < 0 ? 0 : u > 1 ? 1 : u;
-  const dx = px - (a.x + ex * u);
-  const dy = py - (a.y + ey * u);
-  return dx * dx + dy * dy;
-}
+export const circleTri = circleTouchesTri;
 
 /** One fixed step; what happened is added to `ev`. */
 export function step(g: BallGame, dt: number, ev: BallEvent[]): void {
@@ -233,18 +179,7 @@ export function step(g: BallGame, dt: number, ev: BallEvent[]): void {
   // Only letting go slows the ball; reversing just pushes the other way.
   if (!dir) b.vx *= Math.pow(g.grounded ? 0.03 : 0.6, dt);
   b.vx = Math.max(-MAXV, Math.min(MAXV, b.vx));
-  g.coyote -= dt;
-  g.jumpBuf -= dt;
-  if (g.jumpBuf > 0 && g.coyote > 0) {
-    b.vy = -JUMP;
-    g.coyote = 0;
-    g.jumpBuf = 0;
-    g.grounded = false;
-  }
-  b.vy += G * dt * (b.vy < 0 && !g.keys.jump ? LOW_JUMP : 1);
-  b.vy = Math.min(b.vy, FALL_MAX);
-  b.x += b.vx * dt;
-  b.y += b.vy * dt;
+  jumpAndFall(g, dt, g.keys.jump);
 
   g.grounded = false;
   g.onPlat = false;

@@ -1,0 +1,267 @@
+// The space cop played through the real page: started by Enter on the focused green button; the
+// three switches by keys; out of the rocket and back; level 1 won with the arm and stored; a resize
+// mid-play; docked in the star-ship and launched from the deck; three lives lost at the Sun; the
+// blur guard on held keys; a corrupted record; on a phone the switch buttons, the stick and its zone.
+import type { Page } from 'playwright-core';
+import { describe, expect, it, shot, type Open } from './fixture.ts';
+
+const INIT = 'window.__crystalTest = true;';
+type W = { __crystal: { S: any } };
+
+const hud = (page: Page, id: string) => page.locator('#' + id).textContent();
+const drawn = async (o: { texts(): Promise<string[]> }, t: string) => (await o.texts()).includes(t);
+
+async function openGame(open: Open, profile: 'desktop' | 'phone' = 'desktop') {
+  const o = await open('/crystal/', { clock: true, seed: 5, init: INIT, profile });
+  await o.page.locator('#card h1').waitFor();
+  return o;
+}
+
+/** No crowd in the way, crystals far off in a corner. */
+const quiet = (page: Page) =>
+  page.evaluate(() => {
+    const S = (window as unknown as W).__crystal.S;
+    S.aliens = [];
+    S.crims = [];
+    S.coins = [];
+    S.gems = Array.from({ length: 30 }, () => ({
+      x: 4000,
+      y: 2900,
+      sz: 's',
+      r: 13,
+      v: 1,
+      col: '#fff',
+      rot: 0,
+      spin: 0,
+    }));
+  });
+
+const rocketAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([x, y]) => {
+      const S = (window as unknown as W).__crystal.S;
+      Object.assign(S.rocket, { x, y, vx: 0, vy: 0 });
+      Object.assign(S.hero, { x, y, vx: 0, vy: 0 });
+    },
+    [x, y],
+  );
+
+const level = (page: Page) => page.evaluate(() => (window as unknown as W).__crystal.S);
+
+describe('space cop page', () => {
+  it('plays level 1 to a win, the deck, a loss at the Sun, a resize and the stored progress', async ({ open }) => {
+    const o = await openGame(open);
+    const { page } = o;
+    expect(await o.card()).toContain('Играть: уровень 1');
+    expect(await page.locator('#card .lv.lock').count()).toBe(9);
+    await page.locator('#card .green').focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(200);
+    expect(await o.card()).toBe('');
+    expect(await drawn(o, 'Уровень 1')).toBe(true);
+    expect(await drawn(o, 'Собери 12 💎.')).toBe(true);
+    expect(await hud(page, 'hGems')).toBe('💎 0/12');
+    expect(await page.locator('#hCrim').isHidden()).toBe(true);
+    await quiet(page);
+
+    for (const [key, on, off] of [
+      ['Digit1', '🤖 Рука включена', 'Рука выключена'],
+      ['Digit2', '🧭 Круиз: ракета едет сама', 'Круиз выключен'],
+      ['Digit3', '🚨 Сирена!', 'Сирена выключена'],
+    ]) {
+      await page.keyboard.press(key);
+      await page.clock.runFor(100);
+      expect(await drawn(o, on)).toBe(true);
+      await page.keyboard.press(key);
+      await page.clock.runFor(100);
+      expect(await drawn(o, off)).toBe(true);
+    }
+
+    await page.keyboard.press('KeyE');
+    await page.clock.runFor(100);
+    expect(await drawn(o, 'Вышел собирать!')).toBe(true);
+    o.clearTexts();
+    await page.clock.runFor(100);
+    expect(await drawn(o, 'Войти')).toBe(true);
+    await shot(page, 'crystal-foot');
+    await page.keyboard.press('KeyE');
+    await page.clock.runFor(100);
+    expect(await drawn(o, 'В ракете!')).toBe(true);
+
+    // Docked at the star-ship's hatch; walked left onto the launch pad.
+    await rocketAt(page, 2400, 848.8 + 120);
+    await page.clock.runFor(100);
+    expect(await drawn(o, 'В корабль')).toBe(true);
+    await page.keyboard.press('KeyE');
+    await page.clock.runFor(200);
+    expect(await drawn(o, 'Ты в полицейском корабле ⭐')).toBe(true);
+    expect(await drawn(o, 'Вылет')).toBe(true);
+    await shot(page, 'crystal-deck');
+    await page.keyboard.down('ArrowLeft');
+    await page.clock.runFor(300);
+    await page.keyboard.up('ArrowLeft');
+    expect(await drawn(o, 'Вылет! 🚀')).toBe(true);
+    expect((await level(page)).ms.inside).toBe(null);
+
+    // The winning crystal, taken by the arm; a resize during the win countdown.
+    await page.evaluate(() => {
+      const S = (window as unknown as W).__crystal.S;
+      S.got = 11;
+      S.gems.push({ x: S.rocket.x + 120, y: S.rocket.y, sz: 's', r: 13, v: 1, col: '#3bc9db', rot: 0, spin: 0 });
+    });
+    await page.keyboard.press('Digit1');
+    await page.clock.runFor(800);
+    expect(await hud(page, 'hGems')).toBe('💎 12/12');
+    await page.setViewportSize({ width: 900, height: 600 });
+    await page.clock.runFor(2000);
+    expect(await o.card()).toContain('Задание выполнено! 👮');
+    expect(await o.card()).toContain('Дальше: Собери 16 💎 и поймай 1 преступника 🦹.');
+    expect(await page.evaluate(() => localStorage.getItem('crystal-cop'))).toBe('{"open":2}');
+    await shot(page, 'crystal-win');
+
+    // Level 2: three lives lost at the Sun.
+    await page.locator('#card .green').click();
+    await page.clock.runFor(100);
+    expect(await hud(page, 'hLvl')).toBe('Ур. 2');
+    expect(await hud(page, 'hCrim')).toBe('👮 0/1');
+    await quiet(page);
+    for (let i = 0; i < 3; i++) {
+      await rocketAt(page, 3820, 380 + 230 + 4);
+      await page.clock.runFor(100);
+    }
+    expect(await hud(page, 'hLives')).toBe('');
+    await page.clock.runFor(2200);
+    expect(await o.card()).toContain('Ой! Ракеты кончились');
+    expect(await page.evaluate(() => localStorage.getItem('crystal-cop'))).toBe('{"open":2}');
+
+    // The menu lists level 2 open; a corrupted record opens at level 1.
+    await page.locator('#card [data-menu]').click();
+    expect(await o.card()).toContain('Играть: уровень 2');
+    await page.evaluate(() => localStorage.setItem('crystal-cop', '{"open":"<b>9</b>"}'));
+    await page.reload();
+    await page.locator('#card h1').waitFor();
+    expect(await o.card()).toContain('Играть: уровень 1');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('the menu shows the world and cockpit; a catch delivered runs the cut-scene, then the win', async ({ open }) => {
+    const o = await openGame(open);
+    const { page } = o;
+    await page.clock.runFor(200);
+    expect(await drawn(o, 'Кабина: космонавт рулит')).toBe(true);
+    expect(await drawn(o, 'ШОКЕР')).toBe(false);
+    await shot(page, 'crystal-menu');
+    await page.evaluate(() => localStorage.setItem('crystal-cop', '{"open":2}'));
+    await page.reload();
+    await page.locator('#card h1').waitFor();
+    await page.locator('#card .green').click();
+    await page.clock.runFor(100);
+    expect(await hud(page, 'hLvl')).toBe('Ур. 2');
+    await quiet(page);
+    // A surrendered criminal carrying 11 stolen crystals, right by the rocket at the Police Planet.
+    await page.evaluate(() => {
+      const S = (window as unknown as W).__crystal.S;
+      S.got = 5;
+      S.crims = [
+        {
+          x: S.rocket.x + 50,
+          y: S.rocket.y,
+          vx: 0,
+          vy: 0,
+          ang: 0,
+          hp: 4,
+          st: 'sur',
+          stun: 0,
+          sur: 2,
+          carry: 11,
+          tg: null,
+          flash: 0,
+        },
+      ];
+    });
+    await page.clock.runFor(100);
+    expect(await drawn(o, 'Вернул 11 💎')).toBe(true);
+    expect(await hud(page, 'hGems')).toBe('💎 16/16');
+    for (const [ms, caption, name] of [
+      [300, 'Посадка на Планете Полиции…', 'crystal-cut-land'],
+      [1200, 'Едет полицейская машина 🚓', 'crystal-cut-car'],
+      [3800, 'В тюрьму! 🔒', 'crystal-cut-jail'],
+    ] as const) {
+      await page.clock.runFor(ms);
+      expect(await drawn(o, caption)).toBe(true);
+      await shot(page, name);
+    }
+    await page.clock.runFor(1800);
+    expect(await drawn(o, 'Преступник в тюрьме! +20 🪙')).toBe(true);
+    expect(await hud(page, 'hCrim')).toBe('👮 1/1');
+    expect(await o.card()).toBe('');
+    await page.clock.runFor(2000);
+    expect(await o.card()).toContain('Кристаллов: 16 · монет: 20 · поймано: 1');
+    expect(await page.evaluate(() => localStorage.getItem('crystal-cop'))).toBe('{"open":3}');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('a blur lets go of a held key: the rocket coasts', async ({ open }) => {
+    const o = await openGame(open);
+    const { page } = o;
+    await page.locator('#card .green').click();
+    await quiet(page);
+    await page.keyboard.down('ArrowRight');
+    await page.clock.runFor(300);
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    const vx = async () => (await level(page)).rocket.vx as number;
+    const v0 = await vx();
+    expect(v0).toBeGreaterThan(100);
+    await page.clock.runFor(1000);
+    expect(await vx()).toBeLessThan(v0 * 0.7);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('on a phone: the switch buttons, the stick on the left, nothing from a press right of its zone', async ({
+    open,
+  }) => {
+    const o = await openGame(open, 'phone');
+    const { page } = o;
+    await page.locator('#card .green').tap();
+    await page.clock.runFor(100);
+    await quiet(page);
+    const vp = page.viewportSize()!;
+    const m = Math.min(vp.width, vp.height);
+    const rs = 0.06 * m;
+    const touch = (type: string, id: number, x: number, y: number) =>
+      page.evaluate(
+        ([type, id, x, y]) =>
+          document.getElementById('cv')!.dispatchEvent(
+            new PointerEvent(type as string, {
+              pointerId: id as number,
+              pointerType: 'touch',
+              clientX: x as number,
+              clientY: y as number,
+              bubbles: true,
+              cancelable: true,
+            }),
+          ),
+        [type, id, x, y],
+      );
+    await touch('pointerdown', 1, vp.width - 1.4 * rs, 0.42 * vp.height);
+    await touch('pointerup', 1, vp.width - 1.4 * rs, 0.42 * vp.height);
+    await page.clock.runFor(100);
+    expect(await drawn(o, '🤖 Рука включена')).toBe(true);
+    expect(await drawn(o, '👆 веди пальцем здесь')).toBe(true);
+
+    const x0 = (await level(page)).rocket.x as number;
+    await touch('pointerdown', 2, 0.7 * vp.width, 0.3 * vp.height);
+    await touch('pointermove', 2, 0.7 * vp.width + 80, 0.3 * vp.height);
+    await page.clock.runFor(400);
+    await touch('pointerup', 2, 0.7 * vp.width + 80, 0.3 * vp.height);
+    expect((await level(page)).rocket.x).toBeCloseTo(x0, 3);
+
+    await touch('pointerdown', 3, 0.3 * vp.width, 0.6 * vp.height);
+    await touch('pointermove', 3, 0.3 * vp.width + 200, 0.6 * vp.height);
+    await page.clock.runFor(400);
+    await shot(page, 'crystal-phone-stick');
+    await touch('pointerup', 3, 0.3 * vp.width + 200, 0.6 * vp.height);
+    expect((await level(page)).rocket.x).toBeGreaterThan(x0 + 40);
+    expect(o.errors).toEqual([]);
+  });
+});

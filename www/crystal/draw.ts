@@ -1,0 +1,235 @@
+// The frame on the 2D surface, in order: backdrop, stars and nebulae, the world through the camera,
+// then the screen layers (heat, edge arrows, the cockpit, the deck inside the star-ship, the
+// controls) and the jail cut-scene over all. Every frame is drawn afresh from the level record.
+import { drawEdgeArrow, edgeArrow } from '../../platform/arrows.ts';
+import { wrapStar } from '../../platform/draw.ts';
+import type { Btn, BtnId } from './controls.ts';
+import {
+  circ,
+  coinShape,
+  drawAlien,
+  drawCop,
+  drawCrim,
+  drawPlanet,
+  drawRocket,
+  FONT,
+  g,
+  gemShape,
+  glow,
+  label,
+  rg,
+  ringPath,
+  setFrame,
+} from './figures.ts';
+import { drawCockpit, drawCut, drawMS, drawMSInside } from './scenes.ts';
+import { ARROW, arrowTargets, camera, doorLabel, type Cam } from './view.ts';
+import { WH, WW, type Level } from './world.ts';
+
+export interface View {
+  W: number;
+  H: number;
+  Z: number;
+  dpr: number;
+}
+
+export interface Screen {
+  state: 'menu' | 'play' | 'end';
+  fire: boolean;
+  BTN: Record<BtnId, Btn>;
+  stick: { ox: number; oy: number; dx: number; dy: number } | null;
+  coarse: boolean;
+}
+
+const INK = '#14204f';
+
+function drawWorld(S: Level, v: View, cam: Cam): void {
+  const { W, H, Z } = v;
+  const t = S.t;
+  const x0 = cam.camX;
+  const y0 = cam.camY;
+  const x1 = x0 + W / Z;
+  const y1 = y0 + H / Z;
+  const seen = (x: number, y: number, m: number) => x > x0 - m && x < x1 + m && y > y0 - m && y < y1 + m;
+  g.save();
+  g.scale(Z, Z);
+  g.translate(-x0, -y0);
+  g.strokeStyle = 'rgba(255,255,255,0.25)';
+  g.lineWidth = 3;
+  g.setLineDash([20, 16]);
+  g.strokeRect(20, 20, WW - 40, WH - 40);
+  g.setLineDash([]);
+  for (const p of S.planets) if (seen(p.x, p.y, (p.heat || p.r) + 200)) drawPlanet(p);
+  const m = S.hero.inR ? S.rocket : S.hero;
+  if (seen(S.ms.x, S.ms.y, S.ms.r + 300)) drawMS(S, Math.hypot(m.x - S.ms.x, m.y - S.ms.y) < S.ms.r + 260);
+  for (const c of S.gems) {
+    if (!seen(c.x, c.y, 60)) continue;
+    if (c.sz === 'l') {
+      g.globalAlpha = 0.25 + 0.1 * Math.sin(3 * t + c.rot);
+      circ(c.x, c.y, 2.2 * c.r, rg(c.x, c.y, 0, c.x, c.y, 2.2 * c.r, ['#ffffff', 'rgba(255,255,255,0)']));
+      g.globalAlpha = 1;
+    }
+    gemShape(c.x, c.y, c.r, c.col, c.rot);
+    if (c.sz === 'l') label('огромный', c.x, c.y + 1.25 * c.r + 16, 13, '#ffffff', INK, 3);
+  }
+  for (const c of S.coins) if (seen(c.x, c.y, 30)) coinShape(c.x, c.y, 1);
+  for (const a of S.aliens) if (seen(a.x, a.y, 80)) drawAlien(a);
+  const tow = S.rocket.tow;
+  if (tow) {
+    const r = S.rocket;
+    g.strokeStyle = '#adb5bd';
+    g.lineWidth = 3;
+    g.setLineDash([8, 6]);
+    g.beginPath();
+    g.moveTo(r.x - Math.cos(r.ang) * 40, r.y - Math.sin(r.ang) * 40);
+    g.lineTo(tow.x, tow.y);
+    g.stroke();
+    g.setLineDash([]);
+  }
+  for (const c of S.crims) if (seen(c.x, c.y, 80)) drawCrim(c);
+  const blink = S.inv > 0 && Math.floor(10 * t) % 2 === 1;
+  if (!S.ms.inside && !blink) drawRocket(S.rocket, S.hero.inR);
+  if (!S.hero.inR) drawCop(S.hero);
+  for (const s of S.shots) {
+    glow(s.x, s.y, 16, '116,192,252', 0.9);
+    circ(s.x, s.y, 4, '#ffffff');
+  }
+  for (const s of S.eshots) {
+    glow(s.x, s.y, 18, '151,117,250', 0.9);
+    circ(s.x, s.y, 6, '#e5dbff');
+  }
+  for (const p of S.parts) {
+    g.globalAlpha = Math.min(1, 2 * p.t);
+    circ(p.x, p.y, p.r, p.c);
+  }
+  g.globalAlpha = 1;
+  for (const tx of S.texts) {
+    g.globalAlpha = Math.min(1, 2 * tx.life);
+    label(tx.t, tx.x, tx.y, 22, tx.c);
+  }
+  g.globalAlpha = 1;
+  g.restore();
+}
+
+function drawHeat(S: Level, v: View): void {
+  const { W, H } = v;
+  g.fillStyle = `rgba(255,120,30,${(0.35 * S.heat) / 100})`;
+  g.fillRect(0, 0, W, H);
+  const w = Math.min(240, W / 2);
+  const y = 0.2 * H;
+  g.fillStyle = 'rgba(0,0,0,0.5)';
+  g.fillRect(W / 2 - w / 2, y, w, 16);
+  g.fillStyle = S.heat > 70 ? '#fa5252' : '#ff922b';
+  g.fillRect(W / 2 - w / 2, y, (w * S.heat) / 100, 16);
+  label('🌡 ЖАРКО! Улетай!', W / 2, y - 12, 14, '#ffffff', INK, 4);
+}
+
+function roundBtn(b: Btn, fill: string, rim: string, icon: string, text: string): void {
+  circ(b.x, b.y, b.r, fill);
+  ringPath(b.x, b.y, b.r, rim, 4);
+  label(icon, b.x, b.y - 0.18 * b.r, 0.5 * b.r, '#ffffff', INK, 0, 500);
+  label(text, b.x, b.y + 0.42 * b.r, Math.max(10, 0.3 * b.r), '#ffffff', INK, 3);
+}
+
+const SWITCHES = [
+  ['arm', '🤖', 'Рука'],
+  ['cruise', '🧭', 'Круиз'],
+  ['siren', '🚨', 'Сирена'],
+] as const;
+
+function drawControls(S: Level, v: View, sc: Screen): void {
+  const B = sc.BTN;
+  g.globalAlpha = 0.92;
+  const f = B.fire;
+  circ(f.x, f.y, f.r, sc.fire ? '#1864ab' : '#339af0');
+  ringPath(f.x, f.y, f.r, '#ffffff', 4);
+  label('⚡', f.x, f.y - 0.12 * f.r, 0.5 * f.r, '#ffd43b', INK, 0, 500);
+  label('ШОКЕР', f.x, f.y + 0.42 * f.r, Math.max(10, 0.24 * f.r), '#ffffff', INK, 3);
+  const d = doorLabel(S);
+  roundBtn(B.door, '#f76707', '#ffffff', d.icon, d.label);
+  if (d.pulse) ringPath(B.door.x, B.door.y, B.door.r + 6, '#ffd43b', 4 + 2 * Math.sin(8 * S.t));
+  if (S.hero.inR && !S.ms.inside) {
+    const on = { arm: S.rocket.arm.on, cruise: S.rocket.cruise, siren: S.rocket.siren };
+    for (const [id, icon, text] of SWITCHES) {
+      const b = B[id];
+      circ(b.x, b.y, b.r, on[id] ? '#ffd43b' : INK);
+      ringPath(b.x, b.y, b.r, on[id] ? '#ffffff' : '#ffd43b', 3);
+      label(icon, b.x, b.y - 0.15 * b.r, 0.6 * b.r, '#ffffff', INK, 0, 500);
+      label(text, b.x, b.y + 0.5 * b.r, Math.max(9, 0.3 * b.r), '#ffffff', INK, 3);
+    }
+  }
+  g.globalAlpha = 1;
+  const R = 0.1 * Math.min(v.W, v.H);
+  if (sc.stick) {
+    const s = sc.stick;
+    circ(s.ox, s.oy, R, 'rgba(255,255,255,0.15)');
+    circ(s.ox + s.dx * R, s.oy + s.dy * R, 0.4 * R, 'rgba(255,255,255,0.5)');
+  } else if (sc.coarse) {
+    g.font = FONT(14, 700);
+    g.fillStyle = 'rgba(255,255,255,0.6)';
+    g.textAlign = 'left';
+    g.textBaseline = 'middle';
+    g.fillText('👆 веди пальцем здесь', 14, v.H - 22);
+  }
+}
+
+const NEBULAE: [number, number, number, string][] = [
+  [0.25, 0.3, 0.5, '151,117,250'],
+  [0.75, 0.7, 0.45, '77,171,247'],
+  [0.5, 0.1, 0.3, '240,101,149'],
+];
+
+// The stars go in one path per colour and twinkle step: a few fills a frame instead of 380.
+const TWINKLE = 8;
+const starPaths = new Map<string, number[]>();
+function drawStars(S: Level, cam: Cam, v: View): void {
+  const { W, H, Z } = v;
+  starPaths.clear();
+  for (const s of S.stars) {
+    const p = wrapStar(s.x, s.y, s.p, cam.camX, cam.camY, Z, W, H);
+    const a = Math.min(TWINKLE - 1, Math.floor(Math.abs(Math.sin(1.5 * S.t + s.tw)) * TWINKLE));
+    const key = s.c + a;
+    let list = starPaths.get(key);
+    if (!list) starPaths.set(key, (list = []));
+    list.push(p.x, p.y, s.r);
+  }
+  for (const [key, list] of starPaths) {
+    const a = Number(key.slice(7));
+    g.globalAlpha = 0.4 + (0.6 * (a + 0.5)) / TWINKLE;
+    g.fillStyle = key.slice(0, 7);
+    g.beginPath();
+    for (let i = 0; i < list.length; i += 3) {
+      g.moveTo(list[i] + list[i + 2], list[i + 1]);
+      g.arc(list[i], list[i + 1], list[i + 2], 0, Math.PI * 2);
+    }
+    g.fill();
+  }
+  g.globalAlpha = 1;
+}
+
+export function draw(ctx: CanvasRenderingContext2D, S: Level, v: View, sc: Screen): void {
+  const { W, H, Z, dpr } = v;
+  setFrame(ctx, S.t);
+  g.setTransform(dpr, 0, 0, dpr, 0, 0);
+  const bg = g.createLinearGradient(0, 0, W, H);
+  bg.addColorStop(0, '#050824');
+  bg.addColorStop(0.5, '#1a0b3d');
+  bg.addColorStop(1, '#071433');
+  g.fillStyle = bg;
+  g.fillRect(0, 0, W, H);
+  const cam = camera(S, W, H, Z);
+  drawStars(S, cam, v);
+  const M = Math.max(W, H);
+  for (const [fx, fy, fr, rgb] of NEBULAE)
+    glow(fx * W - 0.05 * Z * cam.camX, fy * H - 0.05 * Z * cam.camY, fr * M, rgb, 0.18);
+  drawWorld(S, v, cam);
+  if (S.heat > 0) drawHeat(S, v);
+  for (const tg of arrowTargets(S)) {
+    const a = edgeArrow(W, H, (tg.x - cam.camX) * Z, (tg.y - cam.camY) * Z, ARROW);
+    if (a)
+      drawEdgeArrow(g, a, { color: tg.c, icon: tg.icon, tip: 15, base: 15, width: 26, iconSize: 20, iconBack: 11 });
+  }
+  if (S.hero.inR && !S.cut && !S.ms.inside) drawCockpit(S, W, H);
+  if (S.ms.inside) drawMSInside(S, W, H);
+  if (sc.state === 'play' && !S.cut) drawControls(S, v, sc);
+  if (S.cut) drawCut(S, W, H);
+}
