@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, shot } from './fixture.ts';
-import { aim, keysFor, type Flight } from './pilotBot.ts';
+import { aim, keysFor, type Flight } from '../www/pilot/autopilot.ts';
 
 const TEST = 'window.__pilotTest = true;';
 

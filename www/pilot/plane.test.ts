@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aim, keysFor } from '../../e2e/pilotBot.ts';
+import { aim, keysFor } from './autopilot.ts';
 import { mulberry32 } from '../../platform/random.ts';
 import { NO_INPUT, drain, type Inp, type PlaneLevel } from './careers.ts';
 import { newLevel, update } from './level.ts';

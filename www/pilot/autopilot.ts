@@ -1,5 +1,5 @@
-// A steady autopilot for the plane career, shared by the Node test of the flight and the page's
-// scripted play: it flies low under every flock (they fly at 180 and up) and lands gently.
+// A steady autopilot for the plane, for the tests: the Node test of the flight and the page's
+// scripted play. It flies low under every flock (they fly at 180 and up) and lands gently.
 
 export interface Flight {
   ph: string;
