@@ -3,6 +3,9 @@
 // push what happened onto the level's event list and the page turns it into sound and cards.
 
 import type { PlaneFields } from './plane.ts';
+import type { PoliceLevel } from './police.ts';
+import type { TaxiLevel } from './taxi.ts';
+import type { TrainLevel } from './train.ts';
 
 export type Mode = 'plane' | 'police' | 'train' | 'taxi';
 
@@ -25,9 +28,6 @@ export const CAREERS: readonly Career[] = [
 
 export const NL = 20;
 export const PER = 5;
-
-/** The careers built so far: levels past this index are neither offered nor started. */
-export const LAST_BUILT = 4;
 
 export const careerOf = (gi: number): Career => CAREERS[Math.floor(gi / PER)];
 export const subOf = (gi: number): number => (gi % PER) + 1;
@@ -86,7 +86,7 @@ export interface Base {
 }
 
 export type PlaneLevel = Base & PlaneFields & { mode: 'plane' };
-export type Level = PlaneLevel;
+export type Level = PlaneLevel | PoliceLevel | TrainLevel | TaxiLevel;
 
 /** The window the hand-out measures its reach in, screen pixels. */
 export interface View {

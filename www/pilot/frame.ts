@@ -5,6 +5,9 @@ import type { Level } from './careers.ts';
 import { BTNS } from './input.ts';
 import { INK, K, SUN, rr } from './kit.ts';
 import { drawPlane } from './planedraw.ts';
+import { drawPolice } from './policedraw.ts';
+import { drawTaxi } from './taxidraw.ts';
+import { drawTrain } from './traindraw.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -25,9 +28,12 @@ export function draw(c: Ctx, G: Level, S: Screen): void {
   K.H = S.H;
   K.t = G.t;
   c.setTransform(S.dpr, 0, 0, S.dpr, 0, 0);
-  drawPlane(c, G, S);
+  if (G.mode === 'plane') drawPlane(c, G, S);
+  else if (G.mode === 'police') drawPolice(c, G, S);
+  else if (G.mode === 'train') drawTrain(c, G, S);
+  else drawTaxi(c, G, S);
   c.setTransform(S.dpr, 0, 0, S.dpr, 0, 0);
-  if (S.state === 'play' && G.ph !== 'unload') drawBtns(c, G, S);
+  if (S.state === 'play' && !(G.mode === 'plane' && G.ph === 'unload')) drawBtns(c, G, S);
   drawMsg(c, G, S.W, S.H);
 }
 
@@ -39,7 +45,7 @@ export function drawBtns(c: Ctx, G: Level, S: Screen): void {
   c.lineJoin = 'round';
   for (const b of S.buttons) {
     const spec = info.find((x) => x.id === b.id);
-    const on = S.held(b.id);
+    const on = S.held(b.id) || (b.id === 'siren' && G.mode === 'police' && G.siren);
     c.globalAlpha = 0.9;
     c.fillStyle = on ? SUN : 'rgba(27, 42, 85, 0.78)';
     c.beginPath();

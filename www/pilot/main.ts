@@ -1,18 +1,21 @@
 // The careers page: layout, the top bar, the cards, the buttons and keys, and the frame loop.
 
 import { wakeAudio } from '../../platform/audio.ts';
-import { html, type SafeHtml } from '../../platform/card.ts';
+import type { SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { cardClicks, levelGrid } from '../../platform/grid.ts';
+import { cardClicks } from '../../platform/grid.ts';
 import { SCROLL_KEYS, heldKeys } from '../../platform/keys.ts';
 import { runFrames } from '../../platform/loop.ts';
 import { bindPad, createPad, type Pad } from '../../platform/pad.ts';
 import { random } from '../../platform/random.ts';
-import { CAREERS, LAST_BUILT, NL, PER, careerOf, say, subOf, type Ev, type Level, type Mode } from './careers.ts';
+import { NL, careerOf, say, type Ev, type Level, type Mode } from './careers.ts';
 import { draw } from './frame.ts';
 import { isTap, padOf, readInput, zoom } from './input.ts';
 import { idle, newLevel, update } from './level.ts';
 import { unloadDown, unloadMove, unloadUp } from './plane.ts';
+import { toggleSiren } from './police.ts';
+import { release } from './taxi.ts';
+import { finishCard, menuCard } from './cards.ts';
 import { finishLevel, loadSave, writeSave } from './record.ts';
 import { sfx } from './sound.ts';
 
@@ -34,8 +37,7 @@ const PADS: Record<Mode, Pad> = {
   train: createPad(padOf('train')),
   taxi: createPad(padOf('taxi')),
 };
-/** Until the other careers are built, the level offered and the unlocked ones stop at the plane's last. */
-const offered = () => Math.min(save.open, LAST_BUILT);
+const offered = () => save.open;
 let G: Level = newLevel(offered(), random);
 const pad = () => PADS[G.mode];
 const handingOut = () => G.mode === 'plane' && G.ph === 'unload';
@@ -79,29 +81,9 @@ function show(body: SafeHtml): void {
   ov.classList.remove('hidden');
 }
 
-const levelName = (gi: number) => `${careerOf(gi).icon} уровень ${subOf(gi)}`;
-
 function menu(): void {
   state = 'menu';
-  const open = offered();
-  const rows = CAREERS.map(
-    (c, ci) =>
-      html`<div class="career">${c.icon} ${c.name}</div>
-        ${levelGrid({
-          count: PER,
-          from: ci * PER + 1,
-          open: open + 1,
-          cur: open + 1,
-          extra: (n) => html`<span class="st">${'★'.repeat(save.stars[String(n - 1)] ?? 0)}</span>`,
-        })}`,
-  );
-  show(
-    html`<h1>D evivu devedodo</h1>
-      <p>Сначала ты пилот, потом полицейский, машинист поезда и таксист. Уровни всё сложнее!</p>
-      ${rows}
-      <button type="button" class="btn green" data-l="${open + 1}">Играть: ${levelName(open)}</button>
-      <p class="small">Компьютер: стрелки, пробел — газ; у самолёта A/D — газ −/+.</p>`,
-  );
+  show(menuCard(save));
 }
 
 function start(gi: number): void {
@@ -117,25 +99,7 @@ function finish(): void {
   state = 'end';
   finishLevel(save, G);
   writeSave(save);
-  const gi = G.gi;
-  const next = gi + 1;
-  const won = html`<span>${'★'.repeat(G.stars)}</span><span class="off">${'★'.repeat(3 - G.stars)}</span>`;
-  const hasNext = next < NL && next <= LAST_BUILT;
-  const newCareer =
-    hasNext && careerOf(next) !== careerOf(gi)
-      ? html`<p class="new">Ура! Теперь ты — ${careerOf(next).name.toLowerCase()}! ${careerOf(next).icon}</p>`
-      : '';
-  const go = hasNext
-    ? html`<button type="button" class="btn green" data-l="${next + 1}">Дальше: ${levelName(next)}</button>`
-    : '';
-  show(
-    html`<h1>${gi === NL - 1 ? 'Ты прошёл все профессии! 🏆' : 'Уровень пройден!'}</h1>
-      <div class="stars">${won}</div>
-      <p>Монет за уровень: <b>${G.coins}</b> 🪙</p>
-      ${newCareer} ${go}
-      <button type="button" class="btn" data-l="${gi + 1}">Ещё раз</button>
-      <button type="button" class="btn" data-menu>Все уровни</button>`,
-  );
+  show(finishCard(G));
 }
 
 cardClicks(card, {
@@ -150,7 +114,10 @@ $('lvls').addEventListener('click', () => menu());
 // Buttons and keys.
 
 function tapBtn(id: string): void {
-  if (id === 'horn') {
+  if (id === 'siren' && G.mode === 'police') {
+    toggleSiren(G);
+    handle(G.ev.splice(0));
+  } else if (id === 'horn') {
     sfx('horn');
     say(G, careerOf(G.gi).id === 'train' ? 'Ту-ту! 🚆' : 'Би-зуп! 🚕');
   }
@@ -160,7 +127,7 @@ cv.addEventListener('pointerdown', (e) => {
   if (state !== 'play') return;
   e.preventDefault();
   wakeAudio();
-  if (!handingOut() || G.mode !== 'plane') return;
+  if (G.mode !== 'plane' || G.ph !== 'unload') return;
   try {
     cv.setPointerCapture(e.pointerId);
   } catch {
@@ -169,10 +136,10 @@ cv.addEventListener('pointerdown', (e) => {
   unloadDown(G, e.pointerId, e.clientX, e.clientY, { W, H });
 });
 cv.addEventListener('pointermove', (e) => {
-  if (handingOut() && G.mode === 'plane') unloadMove(G, e.pointerId, e.clientX, e.clientY, { W, H });
+  if (G.mode === 'plane' && G.ph === 'unload') unloadMove(G, e.pointerId, e.clientX, e.clientY, { W, H });
 });
 const lift = (e: PointerEvent) => {
-  if (handingOut() && G.mode === 'plane') unloadUp(G, e.pointerId, { W, H });
+  if (G.mode === 'plane' && G.ph === 'unload') unloadUp(G, e.pointerId, { W, H });
   handle(G.ev.splice(0));
 };
 cv.addEventListener('pointerup', lift);
@@ -191,6 +158,7 @@ const keys = heldKeys({
   onDown: (code, _first, e) => {
     if (state !== 'play') return;
     if (SCROLL_KEYS.includes(code)) e.preventDefault();
+    if (code === 'KeyS' && G.mode === 'police') tapBtn('siren');
     if (code === 'KeyH') tapBtn('horn');
   },
 });
@@ -207,8 +175,11 @@ runFrames((ts) => {
   const raw = (ts - prev) / 1000;
   prev = ts;
   const dt = Number.isFinite(raw) ? Math.max(0, Math.min(0.033, raw)) : 0;
-  if (state === 'play') handle(update(G, readInput(pad().held, keys.down, G.mode), dt));
-  else idle(G, dt);
+  if (state === 'play') {
+    handle(update(G, readInput(pad().held, keys.down, G.mode), dt));
+    // The one timer: a passed light's mark goes 4 s later, from whatever level then runs.
+    if (G.mode === 'taxi') for (const l of G.marked) setTimeout(() => release(G, l), 4000);
+  } else idle(G, dt);
   draw(ctx, G, { W, H, dpr, Z, state, buttons: pad().buttons, held: pad().held });
 });
 
