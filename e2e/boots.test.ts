@@ -184,3 +184,31 @@ describe.concurrent('rain walk page', () => {
     expect(o.errors).toEqual([]);
   });
 });
+
+describe.concurrent('rain walk pictures', () => {
+  it.for([1, 6, 11, 16])('draws level %i in its season', async (n, { open, expect }) => {
+    const o = await openGame(open, { lvl: n, owned: [[0], [0], [0], [0]] });
+    const { page } = o;
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(1500);
+    expect((await peek(page)).n).toBe(n);
+    expect((await shot(page, `boots-level-${n}`)).colours).toBeGreaterThan(60);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('shows the wardrobe with every named pair', async ({ open, expect }) => {
+    const o = await openGame(open, { lvl: 1, coins: 100, owned: [[0], [], [], []] });
+    const { page } = o;
+    await page.locator('#card [data-a="ward"]').click();
+    await expect.poll(() => page.locator('#card .item').count()).toBe(24);
+    expect(await page.locator('#card .item.sel').count()).toBe(1);
+    await page.locator('#card [data-a="w2_1"]').click();
+    expect(await page.locator('#toast').textContent()).toBe('Купил! Синие с молнией');
+    await page.locator('#card [data-a="w3_5"]').click();
+    expect(await page.locator('#toast').textContent()).toBe('Нужно ещё 130 🪙');
+    await page.setViewportSize({ width: 1280, height: 2400 });
+    await page.clock.runFor(100);
+    await shot(page, 'boots-wardrobe');
+    expect(o.errors).toEqual([]);
+  });
+});

@@ -158,6 +158,16 @@ describe('the frame', () => {
     return S;
   };
 
+  // First in this block: the painter keeps its star batches between frames.
+  it('draws frame after frame as a few stars twinkle', () => {
+    const S = busy();
+    S.stars = [0, 2, 4].map((tw) => ({ x: 100 * tw, y: 50, r: 2, p: 0.5, tw, c: '#ffffff' }));
+    for (let i = 0; i < 120; i++) {
+      S.t = i * 0.05;
+      expect(() => frame(S)).not.toThrow();
+    }
+  });
+
   it('draws a busy world in play: the word under a huge crystal, the switches, the cockpit, the arrow to the star-ship', () => {
     const texts = frame(busy());
     for (const t of ['огромный', 'Рука', 'Круиз', 'Сирена', 'ШОКЕР', 'Выйти', 'Кабина: космонавт рулит', '⭐'])

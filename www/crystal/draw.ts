@@ -178,28 +178,37 @@ const NEBULAE: [number, number, number, string][] = [
   [0.5, 0.1, 0.3, '240,101,149'],
 ];
 
-// The stars go in one path per colour and twinkle step: a few fills a frame instead of 380.
+// The larger stars go in one path per colour and twinkle step: a few fills a frame instead of
+// hundreds. A star under 2.5 px across is the same few pixels as a square, drawn at once.
 const TWINKLE = 8;
-const starPaths = new Map<string, number[]>();
+const buckets: number[][] = [];
 function drawStars(S: Level, cam: Cam, v: View): void {
   const { W, H, Z } = v;
-  starPaths.clear();
+  const cols: string[] = [];
+  for (const b of buckets) if (b) b.length = 0;
   for (const s of S.stars) {
     const p = wrapStar(s.x, s.y, s.p, cam.camX, cam.camY, Z, W, H);
-    const a = Math.min(TWINKLE - 1, Math.floor(Math.abs(Math.sin(1.5 * S.t + s.tw)) * TWINKLE));
-    const key = s.c + a;
-    let list = starPaths.get(key);
-    if (!list) starPaths.set(key, (list = []));
-    list.push(p.x, p.y, s.r);
+    const tw = Math.abs(Math.sin(1.5 * S.t + s.tw));
+    if (s.r < 1.25) {
+      g.globalAlpha = 0.4 + 0.6 * tw;
+      g.fillStyle = s.c;
+      g.fillRect(p.x - s.r, p.y - s.r, 2 * s.r, 2 * s.r);
+      continue;
+    }
+    let ci = cols.indexOf(s.c);
+    if (ci < 0) ci = cols.push(s.c) - 1;
+    const k = ci * TWINKLE + Math.min(TWINKLE - 1, Math.floor(tw * TWINKLE));
+    (buckets[k] ??= []).push(p.x, p.y, s.r);
   }
-  for (const [key, list] of starPaths) {
-    const a = Number(key.slice(7));
-    g.globalAlpha = 0.4 + (0.6 * (a + 0.5)) / TWINKLE;
-    g.fillStyle = key.slice(0, 7);
+  for (let k = 0; k < buckets.length; k++) {
+    const b = buckets[k];
+    if (!b?.length) continue;
+    g.globalAlpha = 0.4 + (0.6 * ((k % TWINKLE) + 0.5)) / TWINKLE;
+    g.fillStyle = cols[Math.floor(k / TWINKLE)];
     g.beginPath();
-    for (let i = 0; i < list.length; i += 3) {
-      g.moveTo(list[i] + list[i + 2], list[i + 1]);
-      g.arc(list[i], list[i + 1], list[i + 2], 0, Math.PI * 2);
+    for (let i = 0; i < b.length; i += 3) {
+      g.moveTo(b[i] + b[i + 2], b[i + 1]);
+      g.arc(b[i], b[i + 1], b[i + 2], 0, Math.PI * 2);
     }
     g.fill();
   }

@@ -256,6 +256,17 @@ function lamp(x: number, y: number, r: number, on: string | null, rgb: string): 
   circ(x, y, r, on ?? '#343a40');
 }
 
+/** Radar dots in one path. */
+function dots(list: { x: number; y: number }[], x0: number, y0: number, r: number, c: string): void {
+  g.fillStyle = c;
+  g.beginPath();
+  for (const d of list) {
+    g.moveTo(x0 + d.x + r, y0 + d.y);
+    g.arc(x0 + d.x, y0 + d.y, r, 0, TAU);
+  }
+  g.fill();
+}
+
 export function drawCockpit(S: Level, W: number, H: number): void {
   const P: Panel = cockpitPanel(W, H);
   const { x: px, y: py, w: pw, h: ph } = P;
@@ -299,8 +310,8 @@ export function drawCockpit(S: Level, W: number, H: number): void {
   g.moveTo(rx, ry);
   g.lineTo(rx + Math.cos(2 * T) * rr, ry + Math.sin(2 * T) * rr);
   g.stroke();
-  for (const d of radarDots(S.gems, r.x, r.y, 900, rr)) circ(rx + d.x, ry + d.y, 1.6, '#66d9e8');
-  for (const d of radarDots(S.crims, r.x, r.y, 1500, rr)) circ(rx + d.x, ry + d.y, 2.2, '#fa5252');
+  dots(radarDots(S.gems, r.x, r.y, 900, rr), rx, ry, 1.6, '#66d9e8');
+  dots(radarDots(S.crims, r.x, r.y, 1500, rr), rx, ry, 2.2, '#fa5252');
   // fuel dial
   const fx = px + 0.85 * pw;
   const fy = py + 0.85 * ph;

@@ -278,7 +278,9 @@ function wireControls(): void {
   });
   // The audio graph needs a gesture: the first press or key anywhere makes it.
   for (const ev of ['pointerdown', 'keydown']) window.addEventListener(ev, () => sound.start(), { once: true });
-  $('pause').addEventListener('click', () => {
+  $('pause').addEventListener('click', (e) => {
+    // Left focused, the button would take Enter and Space (the handbrake) as clicks of its own.
+    (e.currentTarget as HTMLElement).blur();
     if (b.state === 'play') showPause();
   });
   // The touch bar: a button is held while any finger that pressed it is down, wherever it slid.
