@@ -128,12 +128,23 @@ export function buildTile(season: number, key: string): Tile {
       c.fillStyle = r() < 0.5 ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.08)';
       c.fillRect(rr(-150, 104), r() * P, 1.5, 1.5);
     }
+    c.save();
+    c.beginPath();
+    c.rect(-150, 0, 254, P);
+    c.clip();
     for (let i = 0; i < 10; i++) {
       c.fillStyle = 'rgba(200,220,240,0.07)';
-      c.beginPath();
-      c.ellipse(rr(-130, 90), r() * P, rr(20, 50), rr(30, 70), 0, 0, Math.PI * 2);
-      c.fill();
+      const x = rr(-130, 90);
+      const y = r() * P;
+      const ex = rr(20, 50);
+      const ey = rr(30, 70);
+      for (const yy of [y - P, y, y + P]) {
+        c.beginPath();
+        c.ellipse(x, yy, ex, ey, 0, 0, Math.PI * 2);
+        c.fill();
+      }
     }
+    c.restore();
     c.fillStyle = 'rgba(255,255,255,0.8)';
     for (let y = 0; y < P; y += 64) c.fillRect(-26, y, 4, 34);
     c.fillRect(93, 0, 2, P);
@@ -312,6 +323,19 @@ function leaf(c: Ctx, x: number, y: number, l: number, col: string, a: number): 
   c.beginPath();
   c.ellipse(x, y, l / 2, l / 4, a, 0, Math.PI * 2);
   c.fill();
+}
+
+/**
+ * Makes the tile and the level's decoration pictures now, from a layout or a level start, so that
+ * no frame has to: the tile of a wide screen at ratio 2 is millions of pixels.
+ */
+export function warmGround(G: Game): void {
+  const key = tileKey(G.s, V.W, V.H, V.DPR);
+  if (!tile || tile.key !== key) tile = buildTile(G.s, key);
+  for (const d of G.LV.decor) {
+    const box = DECO[d.k];
+    if (box) sprite(`${G.s}|${d.k}|${d.v}`, box[0], box[1], box[2], box[3], (o) => paintDecor(o, d.k, d.v, G.s));
+  }
 }
 
 /** The tile under the screen, remade when the season, the window or the pixel ratio changed. */
