@@ -135,7 +135,7 @@ card.addEventListener('click', (e) => {
   const a = b.dataset.a;
   if (!a || !acts[a]) return;
   // A level of the list starts at once, without the click.
-  if (!a.startsWith('l')) sfx('click');
+  if (!/^L\d+$/.test(a)) sfx('click');
   acts[a]();
 });
 
@@ -332,14 +332,14 @@ function showPause(): void {
 function showLevels(): void {
   const list = listLevels(D);
   const next: Record<string, () => void> = { back: showMenu };
-  for (const n of list) next['l' + n] = () => startLevel(n);
+  for (const n of list) next['L' + n] = () => startLevel(n);
   showCard(
     html`<h1>🗺️ Уровни</h1>
       <p class="small">Можно переиграть любой пройденный уровень</p>
       <div class="lv">
         ${list.map(
           (n) =>
-            html`<button type="button" data-a="l${n}">
+            html`<button type="button" data-a="L${n}">
               ${SEAS[seasonOf(n)].icon}${n}<small>${'★'.repeat(D.stars[n] ?? 0)}</small>
             </button>`,
         )}
