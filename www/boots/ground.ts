@@ -522,7 +522,7 @@ function drawPuddleLive(c: Ctx, h: Hazard, x: number, y: number, rx: number, ry:
   }
 }
 
-// Patch bodies are kept per growth step (about 16 over a level's first 25 s).
+// Patch bodies are kept per growth step (eight over a level's first 25 s).
 const kept = (key: string, w: number, h: number, painter: (c: Ctx) => void) =>
   keptSprite(key, w, h, w / 2, h / 2, painter);
 
@@ -581,8 +581,8 @@ export function drawHazard(c: Ctx, G: Game, h: Hazard): void {
     );
     return;
   }
-  // Growth in steps of half a percent: the body is remade a few times, never stretched.
-  const g = Math.round(grow(G, h) * 200) / 200;
+  // Growth in steps of one percent: the body is remade eight times, never stretched.
+  const g = Math.round(grow(G, h) * 100) / 100;
   drawSprite(c, body(G, h, g, h.t), h.x, h.y);
   drawPuddleLive(c, h, x, y, h.rx * g * Z, h.ry * g * Z, h.t);
 }
