@@ -522,7 +522,8 @@ function drawPuddleLive(c: Ctx, h: Hazard, x: number, y: number, rx: number, ry:
   }
 }
 
-// Patch bodies are kept per growth step (eight over a level's first 25 s).
+// A patch's body is kept as a picture of its full growth.
+const FULL = 1.08;
 const kept = (key: string, w: number, h: number, painter: (c: Ctx) => void) =>
   keptSprite(key, w, h, w / 2, h / 2, painter);
 
@@ -581,9 +582,9 @@ export function drawHazard(c: Ctx, G: Game, h: Hazard): void {
     );
     return;
   }
-  // Growth in steps of one percent: the body is remade eight times, never stretched.
-  const g = Math.round(grow(G, h) * 100) / 100;
-  drawSprite(c, body(G, h, g, h.t), h.x, h.y);
+  // The body is painted once at its full growth and drawn smaller while the patch swells.
+  const g = grow(G, h);
+  drawSprite(c, body(G, h, FULL, h.t), h.x, h.y, g / FULL);
   drawPuddleLive(c, h, x, y, h.rx * g * Z, h.ry * g * Z, h.t);
 }
 

@@ -9,7 +9,7 @@ import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { onRelayout } from '../../platform/surface.ts';
-import { camera, render, type Timed } from './draw.ts';
+import { camera, dropPics, render, type Timed } from './draw.ts';
 import { dropCaches, tileNow, warmGround } from './ground.ts';
 import { pairCanvas } from './shoes.ts';
 import { MAXLVL, listLevels, loadSave, pairCount, winLevel, writeSave, type Win } from './record.ts';
@@ -76,6 +76,7 @@ function layout(): void {
   c.style.height = H + 'px';
   fitView(W, H, DPR);
   dropCaches();
+  dropPics();
   V.SA = { t: measureSafe('top'), b: measureSafe('bottom') };
   B = buttons(W, H, V.SA);
   warm();
@@ -584,7 +585,8 @@ applySound();
 onRelayout(layout, 'all');
 layout();
 showMenu();
-void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
+// Text painted before the face came is painted again with it.
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(layout);
 fixedLoop({
   step: 1 / 60,
   maxSteps: 8,
