@@ -134,8 +134,11 @@ describe.concurrent('derby bout', () => {
   it('counts down 3, 2, 1, ВПЕРЁД!, and a pause in the countdown holds it', async ({ open, expect }) => {
     const o = await open('/derby/', { clock: true, seed: 5, viewport: TINY });
     await menu(o);
+    expect(await o.oscillators()).toBe(0);
     await o.page.keyboard.press('Enter');
     expect(await o.card()).toBe('');
+    // The engine: one oscillator, made by the first key press.
+    expect(await o.oscillators()).toBe(1);
     const rows = await o.page.locator('#others .row').evaluateAll((els) => els.map((e) => `${e.id} ${e.textContent}`));
     expect(rows).toEqual(['o1 Ржавчик', 'o2 Болото', 'o3 Розовый', 'o4 Синяк', 'o5 Лимон']);
     expect(await o.page.locator('#timer').innerText()).toBe('2:30');

@@ -63,6 +63,22 @@ export interface Overlay {
 /** An `enter` test: the first button that is not disabled. */
 export const enabled = (b: HTMLButtonElement): boolean => !b.disabled;
 
+/**
+ * The page's usual card: `#overlay` holding `#card`, Enter pressing the first button, the row class
+ * `btns`, the class `hidden` while hidden and the button ids `b0`, `b1`, …; any option can be changed.
+ */
+export function pageOverlay(o: Partial<OverlayOptions> = {}): Overlay {
+  return createOverlay({
+    overlay: document.getElementById('overlay') as HTMLElement,
+    card: document.getElementById('card') as HTMLElement,
+    keys: ['Enter'],
+    rowClass: 'btns',
+    hiddenClass: 'hidden',
+    idPrefix: 'b',
+    ...o,
+  });
+}
+
 export function createOverlay(o: OverlayOptions): Overlay {
   let shown = false;
   const setShown = (v: boolean) => {

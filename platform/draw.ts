@@ -99,3 +99,27 @@ export function wrapStar(
   const sy = (y - camY * p) * Z;
   return { x: W > 0 ? ((sx % W) + W) % W : 0, y: H > 0 ? ((sy % H) + H) % H : 0 };
 }
+
+/** A filled circle; a negative radius draws nothing rather than throwing. */
+export function disc(ctx: Ctx, x: number, y: number, r: number, fill: string | CanvasGradient): void {
+  ctx.beginPath();
+  ctx.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
+  ctx.fillStyle = fill;
+  ctx.fill();
+}
+
+/** A filled ellipse turned by rot; negative radii draw nothing rather than throwing. */
+export function ellipse(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  fill: string | CanvasGradient,
+  rot = 0,
+): void {
+  ctx.beginPath();
+  ctx.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), rot, 0, Math.PI * 2);
+  ctx.fillStyle = fill;
+  ctx.fill();
+}

@@ -1,7 +1,7 @@
 // The canyon page: surface and overlay, layout, keys and the touch button pad, the cards, the
 // fixed-step loop, and the step's events turned into sounds and the end card.
 import { unlockAudio } from '../../platform/audio.ts';
-import { createOverlay, html } from '../../platform/card.ts';
+import { pageOverlay, html } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -12,8 +12,6 @@ import { DT, type Keys, btns, layoutCanyon, newGame, newRun, update } from './si
 import { sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
-const overlayEl = document.getElementById('overlay') as HTMLElement;
-const cardEl = document.getElementById('card') as HTMLElement;
 
 const touch = isTouch();
 const s = newRun();
@@ -104,14 +102,7 @@ const layout = () => surface.resize();
 
 // ---- cards
 
-const overlay = createOverlay({
-  overlay: overlayEl,
-  card: cardEl,
-  keys: ['Enter'],
-  rowClass: 'btns',
-  hiddenClass: 'hidden',
-  idPrefix: 'b',
-});
+const overlay = pageOverlay();
 
 function play(): void {
   newGame(s);

@@ -2,44 +2,18 @@
 // foods with their shadows, the cat and its fork, particles, floating texts and the HUD. Positions go
 // through X and Y; the kitchen, the foods, the cat and the mice are sized by S, the cook alone by SY,
 // so his pan meets the foods at the pan's height however tall the scene is stretched.
-import { roundRect } from '../../platform/draw.ts';
+import type { SidestepView } from '../../platform/sidestep.ts';
+import { disc, ellipse, roundRect } from '../../platform/draw.ts';
 import { type Chef, foodY } from './rules.ts';
 import { COLX, FLOORY, HMAX, PANY, type Kind } from './world.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
-export interface View {
-  ctx: Ctx;
-  W: number;
-  H: number;
-  DPR: number;
-  S: number;
-  SY: number;
-  OX: number;
-  OY: number;
-  /** False while the window is too small for the two bands. */
-  ok: boolean;
-  touch: boolean;
-  safeB: number;
-}
+export type View = SidestepView;
 
 const TAU = Math.PI * 2;
 const BROWN = 'rgba(107,52,16,0.75)';
 const OUTLINE = 'rgba(90,40,10,0.6)';
-
-function disc(ctx: Ctx, x: number, y: number, r: number, fill: string): void {
-  ctx.beginPath();
-  ctx.arc(x, y, Math.max(0, r), 0, TAU);
-  ctx.fillStyle = fill;
-  ctx.fill();
-}
-
-function ellipse(ctx: Ctx, x: number, y: number, rx: number, ry: number, fill: string | CanvasGradient, rot = 0): void {
-  ctx.beginPath();
-  ctx.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), rot, 0, TAU);
-  ctx.fillStyle = fill;
-  ctx.fill();
-}
 
 function line(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, w: number, c: string): void {
   ctx.strokeStyle = c;

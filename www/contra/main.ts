@@ -3,7 +3,7 @@
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { unlockAudio } from '../../platform/audio.ts';
@@ -20,14 +20,7 @@ const touch = isTouch();
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-const overlay = createOverlay({
-  overlay: document.getElementById('overlay') as HTMLElement,
-  card: document.getElementById('card') as HTMLElement,
-  keys: ['Enter'],
-  rowClass: 'row',
-  hiddenClass: 'hidden',
-  idPrefix: 'b',
-});
+const overlay = pageOverlay({ rowClass: 'row' });
 
 const G = newGame({
   rand: random,

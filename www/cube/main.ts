@@ -4,7 +4,7 @@ import '../../platform/card.css';
 import './cube.css';
 import { createSurface } from '../../platform/surface.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { createOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { type GameEvent, DT, die, down, newGame, pct, startGame, update } from './rules.ts';
 import { solveLevel } from './solver.ts';
@@ -13,7 +13,6 @@ import { setSound, sfx } from './sound.ts';
 
 // 1. surface, overlay, layout
 const canvas = document.getElementById('c') as HTMLCanvasElement;
-const overlayEl = document.getElementById('overlay') as HTMLElement;
 const cardEl = document.getElementById('card') as HTMLElement;
 let W = 1;
 let H = 1;
@@ -28,13 +27,7 @@ const surface = createSurface({
   },
 });
 const ctx = surface.ctx;
-const overlay = createOverlay({
-  overlay: overlayEl,
-  card: cardEl,
-  keys: ['Enter'],
-  rowClass: 'btns',
-  hiddenClass: 'hidden',
-});
+const overlay = pageOverlay({ idPrefix: undefined });
 
 // 2-3. the level is built on import; the solver runs once for the visit
 const SOL = solveLevel();

@@ -6,7 +6,7 @@ import './cut.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { DT, LEVELS, TARGET } from './levels.ts';
 import { type Dir, type GameEvent, createGame, initGrid } from './grid.ts';
 import { newGame as resetGame, placeStart, startLevel as beginLevel, update, winBurst } from './rules.ts';
@@ -33,8 +33,6 @@ const PIC_URLS: Record<string, string> = {
 
 // 1. surface, overlay, touch, safe inset
 const c = document.getElementById('c') as HTMLCanvasElement;
-const overlayEl = document.getElementById('overlay') as HTMLElement;
-const cardEl = document.getElementById('card') as HTMLElement;
 const touch = isTouch();
 let safeB = measureSafe();
 let W = 1;
@@ -129,13 +127,7 @@ initGrid(g.grid);
 placeStart(g);
 
 // Cards
-const overlay = createOverlay({
-  overlay: overlayEl,
-  card: cardEl,
-  keys: ['Enter'],
-  rowClass: 'btns',
-  hiddenClass: 'hidden',
-});
+const overlay = pageOverlay({ idPrefix: undefined });
 
 interface Btn {
   text: string;

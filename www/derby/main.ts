@@ -1,8 +1,8 @@
 // The derby's page: renderer, camera and bloom chain, loading every asset behind the bar, the sky
 // and the arena, the frame loop with its quality adaptation, the bout's jeeps and debris, the HUD,
 // the controls and the cards.
-import { PerspectiveCamera, Scene, type Group, type Object3D } from 'three';
-import { createOverlay, html } from '../../platform/card.ts';
+import { CanvasTexture, PerspectiveCamera, SRGBColorSpace, Scene, type Group, type Object3D } from 'three';
+import { html, pageOverlay } from '../../platform/card.ts';
 import { isTouch as deviceIsTouch } from '../../platform/device.ts';
 import { heldKeys, type HeldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -11,9 +11,12 @@ import { asEnvironment, bloomChain, canWebGL, createLoader, createRenderer } fro
 import { newBout, resetRound, update as boutStep, type Controls } from './bout.ts';
 import { chase, newCam, shaken } from './camera.ts';
 import type { CarEvent, Debris } from './cars.ts';
+import { carEffects, quarterPassed, type Emit } from './effects.ts';
 import { createHud } from './hud.ts';
 import { DOOR_COLORS, STYLES, makeJeep, moveBody, type Jeep } from './jeep.ts';
+import { createParticles, drawTrack, spriteCanvas, type Particles } from './particles.ts';
 import { DT, MAX_STEPS, adapt, capRatio, newQuality } from './quality.ts';
+import { derbySound, engineGoal } from './sound.ts';
 import { MODEL_NAMES, buildArena, setUpSky } from './world.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -64,15 +67,13 @@ window.visualViewport?.addEventListener('resize', resize);
 // Double-clicks are swallowed on the whole page.
 document.addEventListener('dblclick', (e) => e.preventDefault());
 
-const overlay = createOverlay({
-  overlay: $('overlay'),
-  card: $('card'),
-  keys: ['Enter'],
-  rowClass: 'btns',
-  hiddenClass: 'hidden',
-  idPrefix: 'cb',
-});
+const overlay = pageOverlay({ idPrefix: 'cb' });
 const hud = createHud($);
+const sound = derbySound();
+// The effects, made once the arena stands: particles and the mark layer with its texture.
+let fx: Particles | null = null;
+let marks: { g: CanvasRenderingContext2D; tex: CanvasTexture } | null = null;
+let texDirty = false;
 
 // 3. Every asset at once through one manager; the bar is the share of files in among those asked for.
 const bar = $('loadbar');
@@ -98,7 +99,12 @@ async function start(): Promise<void> {
   $('loading').classList.add('hidden');
   setUpSky(scene, asEnvironment(sky), isTouch);
   // 6. The arena; then the controls.
-  buildArena(scene, { diff, nor, rough }, models, renderer.capabilities.getMaxAnisotropy(), rnd);
+  const arena = buildArena(scene, { diff, nor, rough }, models, renderer.capabilities.getMaxAnisotropy(), rnd);
+  marks = { g: arena.trackCanvas.getContext('2d') as CanvasRenderingContext2D, tex: arena.trackTex };
+  fx = createParticles(scene, rnd, {
+    smoke: spriteTex('rgba(255, 255, 255, 0.9)', 'rgba(255, 255, 255, 0)'),
+    fire: spriteTex('rgb(255, 240, 180)', 'rgba(255, 90, 0, 0)'),
+  });
   // Nothing that casts a shadow moves until a bout brings cars: the sun's map is drawn once.
   renderer.shadowMap.autoUpdate = false;
   renderer.shadowMap.needsUpdate = true;
@@ -106,6 +112,12 @@ async function start(): Promise<void> {
   // 7. The menu and the first frame.
   showMenu();
   fixedLoop({ step: DT, maxSteps: MAX_STEPS, clamp: 0.1, update, render: frame });
+}
+
+function spriteTex(inner: string, outer: string): CanvasTexture {
+  const t = new CanvasTexture(spriteCanvas(inner, outer));
+  t.colorSpace = SRGBColorSpace;
+  return t;
 }
 
 // Any failure stops the page where it stands: the loading screen stays with its bar.
@@ -145,6 +157,35 @@ function effect(e: CarEvent): void {
     hud.msg(e.text);
     b.msgT = e.s;
   } else if (e.e === 'debris') addDebris(e.d);
+  else if (e.e === 'thud') sound.thud(e.s);
+  else if (e.e === 'sparks') fx?.sparks(e.x, e.y, e.z, e.n);
+  else if (e.e === 'mud') fx?.mudBurst(e.x, e.z, e.n);
+  else if (e.e === 'smoke') for (let k = 0; k < e.n; k++) fx?.smoke(e.x, e.y, e.z, true, false);
+}
+
+const emits: Emit[] = [];
+
+/** Once a frame unless paused: body motion, marks, mud and smoke of every car, the particles, the engine. */
+function visuals(dt: number): void {
+  for (const c of b.cars) {
+    moveBody(c, c.model as Jeep, dt, b.t);
+    carEffects(c, dt, rnd, emits);
+  }
+  for (const e of emits) {
+    if (e.e === 'track' && marks) {
+      drawTrack(marks.g, e.x, e.z, e.dark);
+      texDirty = true;
+    } else if (e.e === 'mud') fx?.mudBurst(e.x, e.z, e.n);
+    else if (e.e === 'puff') fx?.smoke(e.x, e.y, e.z, e.black, e.fire);
+  }
+  emits.length = 0;
+  fx?.update(dt);
+  // The 1024² layer goes up at most four times a second of game time, however many marks were drawn.
+  if (texDirty && marks && quarterPassed(b.t, dt)) {
+    marks.tex.needsUpdate = true;
+    texDirty = false;
+  }
+  sound.engine(engineGoal(b.state, b.cars[0]));
 }
 
 /** Gives a new piece of debris its mesh: an add-on keeps its pose in the world, a body piece is a new copy. */
@@ -195,6 +236,7 @@ function startRound(): void {
     },
   );
   resultT = -1;
+  sound.start();
   hud.rows(b.cars);
   hud.update(b.cars, b.timeLeft);
   $('hud').classList.remove('off');
@@ -205,13 +247,14 @@ function startRound(): void {
 function frame(fdt: number): void {
   if (!renderer || !chain) return;
   if (b.state !== 'pause') {
-    for (const c of b.cars) moveBody(c, c.model as Jeep, fdt, b.t);
+    visuals(fdt);
     chase(cam, b.cars[0], b.t, fdt, window.innerWidth < window.innerHeight);
     const p = shaken(cam, b.shake, rnd);
     camera.position.set(p.x, p.y, p.z);
     camera.lookAt(cam.look.x, cam.look.y, cam.look.z);
   }
   if (b.state === 'play') hud.update(b.cars, b.timeLeft);
+  sound.flush();
   if (q.useBloom) chain.render();
   else renderer.render(scene, camera);
   const lowered = adapt(q, fdt);
@@ -233,6 +276,8 @@ function wireControls(): void {
       if (first && (code === 'Escape' || code === 'KeyP') && b.state === 'play') showPause();
     },
   });
+  // The audio graph needs a gesture: the first press or key anywhere makes it.
+  for (const ev of ['pointerdown', 'keydown']) window.addEventListener(ev, () => sound.start(), { once: true });
   $('pause').addEventListener('click', () => {
     if (b.state === 'play') showPause();
   });

@@ -1,6 +1,6 @@
 // The star digger's page: surface and overlay, layout, keys and touch buttons, the frame loop and the cards.
 import { unlockAudio } from '../../platform/audio.ts';
-import { createOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
@@ -14,8 +14,6 @@ import { LEVELS } from './levels.ts';
 import { sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
-const overlayEl = document.getElementById('overlay') as HTMLElement;
-const cardEl = document.getElementById('card') as HTMLElement;
 const touch = isTouch();
 let safeB = measureSafe();
 
@@ -51,14 +49,7 @@ const view: View = {
 };
 createSurface({ canvas: c, dprCap: 2, view, onResize: layout });
 
-const overlay = createOverlay({
-  overlay: overlayEl,
-  card: cardEl,
-  keys: ['Enter'],
-  rowClass: 'btns wrap',
-  hiddenClass: 'hidden',
-  idPrefix: 'b',
-});
+const overlay = pageOverlay({ rowClass: 'btns wrap' });
 
 /** Which button each finger holds (pointer id → action). */
 const touchBtns = pad.map;

@@ -1,7 +1,7 @@
 // The fortress page: surface and overlay, layout, held keys and the touch stick with the fire button,
 // the fixed-step loop, the events made heard, and the cards.
 import { unlockAudio } from '../../platform/audio.ts';
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -15,8 +15,6 @@ import { type HeroKind, newScreen, startLevel, update } from './screen.ts';
 import { sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
-const overlayEl = document.getElementById('overlay') as HTMLElement;
-const cardEl = document.getElementById('card') as HTMLElement;
 
 const touch = isTouch();
 const s = newScreen();
@@ -42,13 +40,7 @@ const surface = createSurface({
   },
 });
 
-const overlay = createOverlay({
-  overlay: overlayEl,
-  card: cardEl,
-  keys: ['Enter'],
-  rowClass: 'row',
-  hiddenClass: 'hidden',
-});
+const overlay = pageOverlay({ rowClass: 'row', idPrefix: undefined });
 
 const inPauseCorner = (x: number, y: number) => x > view.W - 64 && y < 52;
 

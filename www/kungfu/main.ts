@@ -2,7 +2,7 @@
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { KEYMAP, inPauseCorner, padOptions, press, type Control } from './input.ts';
 import { LANTERNS_TOTAL, clock, newGame, newWorld, update, type Controls } from './rules.ts';
@@ -15,14 +15,7 @@ const DT = 1 / 120;
 const CS_MIN = 1;
 
 const c = document.getElementById('c') as HTMLCanvasElement;
-const overlay = createOverlay({
-  overlay: document.getElementById('overlay') as HTMLElement,
-  card: document.getElementById('card') as HTMLElement,
-  keys: ['Enter'],
-  rowClass: 'btns',
-  hiddenClass: 'hidden',
-  idPrefix: 'b',
-});
+const overlay = pageOverlay();
 
 let safeB = 0;
 const touch = isTouch();

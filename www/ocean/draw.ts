@@ -2,26 +2,14 @@
 // weeds, bubbles, the chest, the octopus and its tentacles, the rope, the waves, the boat, the diver,
 // flying coins, floating texts and the HUD. Positions go through X and Y; figures are sized by S,
 // so a tall screen deepens the sea without stretching them.
-import { roundRect, starPath } from '../../platform/draw.ts';
+import type { SidestepView } from '../../platform/sidestep.ts';
+import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
 import { type Ocean, warning } from './rules.ts';
 import { FLOOR, OCT, POS, SEA, TENT, bez } from './world.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
-export interface View {
-  ctx: Ctx;
-  W: number;
-  H: number;
-  DPR: number;
-  S: number;
-  SY: number;
-  OX: number;
-  OY: number;
-  /** False while the window is too small for the two bands. */
-  ok: boolean;
-  touch: boolean;
-  safeB: number;
-}
+export type View = SidestepView;
 
 const TAU = Math.PI * 2;
 const SHELLS: [number, string][] = [
@@ -33,20 +21,6 @@ const SHELLS: [number, string][] = [
 const WEEDS = [22, 118, 240, 388];
 const WEED_COLORS = ['#2d9d78', '#40c090', '#1f7a5c'];
 const HUD_FILL = 'rgba(4,30,60,0.45)';
-
-function disc(ctx: Ctx, x: number, y: number, r: number, fill: string): void {
-  ctx.beginPath();
-  ctx.arc(x, y, Math.max(0, r), 0, TAU);
-  ctx.fillStyle = fill;
-  ctx.fill();
-}
-
-function ellipse(ctx: Ctx, x: number, y: number, rx: number, ry: number, fill: string, rot = 0): void {
-  ctx.beginPath();
-  ctx.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), rot, 0, TAU);
-  ctx.fillStyle = fill;
-  ctx.fill();
-}
 
 export function render(v: View, o: Ocean): void {
   const { ctx, W, H } = v;

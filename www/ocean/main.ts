@@ -1,166 +1,27 @@
-// The underwater treasure's page: the surface and the card, the stretched layout, the stored best,
-// the keys and taps, the frame loop and the cards.
-import { unlockAudio } from '../../platform/audio.ts';
-import { createOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
-import { isTouch, measureSafe } from '../../platform/device.ts';
-import { varLoop } from '../../platform/loop.ts';
-import { createSurface } from '../../platform/surface.ts';
+// The underwater treasure's page: the platform's stepping page with the sea's texts and rules.
+import { html } from '../../platform/card.ts';
+import { runSidestepPage } from '../../platform/sidestep.ts';
 import { loadBest, saveBest } from './best.ts';
-import { type View, render } from './draw.ts';
-import { type Hooks, makeOcean, move, startGame, update } from './rules.ts';
+import { render } from './draw.ts';
+import { makeOcean, move, startGame, update } from './rules.ts';
 import { sfx } from './sound.ts';
 import { sceneLayout } from './world.ts';
 
-const c = document.getElementById('c') as HTMLCanvasElement;
-const overlayEl = document.getElementById('overlay') as HTMLElement;
-const cardEl = document.getElementById('card') as HTMLElement;
-
-const o = makeOcean(loadBest());
-// A game-over card asked for late shows only if no game has started since.
-let run = 0;
-
-const hooks: Hooks = {
+runSidestepPage({
+  game: makeOcean(loadBest()),
+  saveBest,
+  layout: sceneLayout,
+  render,
+  start: startGame,
+  move,
+  update,
   sfx,
-  gameOver(record) {
-    if (record) saveBest(o.best);
-    const r = run;
-    setTimeout(() => {
-      if (r === run && o.mode === 'over') showOver();
-    }, 600);
-  },
-};
-
-// The surface lays out once while it is made, so the view must exist before it.
-const view: View = {
-  ctx: c.getContext('2d') as CanvasRenderingContext2D,
-  W: 1,
-  H: 1,
-  DPR: 1,
-  S: 1,
-  SY: 1,
-  OX: 0,
-  OY: 0,
-  ok: true,
-  touch: false,
-  safeB: 0,
-};
-
-function layout(W: number, H: number, DPR: number): void {
-  view.touch = isTouch();
-  view.safeB = measureSafe();
-  Object.assign(view, { W, H, DPR }, sceneLayout(W, H, view.touch, view.safeB));
-}
-
-createSurface({ canvas: c, dprCap: 2, onResize: (s) => layout(s.W, s.H, s.DPR) });
-
-const overlay = createOverlay({
-  overlay: overlayEl,
-  card: cardEl,
-  keys: ['Enter', 'Space'],
-  rowClass: 'btns',
-  hiddenClass: 'hidden',
-  idPrefix: 'b',
-});
-
-// ---- cards
-
-function showCard(body: SafeHtml, buttons: CardButton[], after?: SafeHtml): void {
-  overlay.show(body, buttons, after);
-}
-
-function play(fast: boolean): void {
-  run++;
-  startGame(o, fast, hooks);
-  overlay.hide();
-}
-
-function showMenu(): void {
-  o.mode = 'menu';
-  showCard(
-    html`<h1>Zerezezad irir</h1>
-      <p>Спустись с лодки к сундуку и набери монет. Вернись в лодку — получишь ещё!</p>
-      <p>Осторожно: осьминог вытягивает щупальца. Когда кончик светится красным — сейчас ударит, отойди!</p>
-      <p>${isTouch() ? 'Нажимай слева или справа на экране.' : 'Стрелки ← → или A / D.'}</p>
-      ${o.best > 0 ? html`<p class="best">Рекорд: ${o.best}</p>` : ''}`,
-    [
-      { label: 'Спокойная игра', action: () => play(false) },
-      { label: 'Быстрая игра', cls: 'alt blue', action: () => play(true) },
-    ],
-    html`<div class="home"><a href="../">← Все игры</a></div>`,
-  );
-}
-
-function showPause(): void {
-  o.mode = 'pause';
-  showCard(
-    html`<h1>Пауза</h1>
-      <p>Монет: ${o.score}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          o.mode = 'play';
-          overlay.hide();
-        },
-      },
-      { label: 'В меню', cls: 'alt blue', action: showMenu },
-    ],
-  );
-}
-
-function showOver(): void {
-  const line =
-    o.score > 0 && o.score >= o.best
-      ? html`<p class="best">Новый рекорд! 🎉</p>`
-      : html`<p class="best">Рекорд: ${o.best}</p>`;
-  showCard(
-    html`<h1>Осьминог победил!</h1>
-      <p class="score">Монет: ${o.score}</p>
-      ${line}`,
-    [
-      { label: 'Ещё раз', action: () => play(o.fast) },
-      { label: 'В меню', cls: 'alt blue', action: showMenu },
-    ],
-  );
-}
-
-// ---- input
-
-window.addEventListener('keydown', (e) => {
-  const d = e.code === 'ArrowLeft' || e.code === 'KeyA' ? -1 : e.code === 'ArrowRight' || e.code === 'KeyD' ? 1 : 0;
-  if (d) {
-    e.preventDefault();
-    // One press, one move: a held key's repeats are ignored.
-    if (!e.repeat) move(o, d, hooks);
-  } else if ((e.code === 'Escape' || e.code === 'KeyP') && o.mode === 'play') {
-    e.preventDefault();
-    showPause();
-  }
-});
-
-c.addEventListener('pointerdown', (e) => {
-  e.preventDefault();
-  if (o.mode !== 'play') return;
-  if (e.clientY < 70 && e.clientX > view.W - 60) {
-    showPause();
-    return;
-  }
-  // The whole half of the window counts, not only the drawn button.
-  const d = e.clientX < view.W / 2 ? -1 : 1;
-  o.pressedBtn[d < 0 ? 'L' : 'R'] = 0.15;
-  move(o, d, hooks);
-});
-document.addEventListener('dblclick', (e) => e.preventDefault());
-c.addEventListener('contextmenu', (e) => e.preventDefault());
-
-// ---- start-up and the loop
-
-unlockAudio();
-showMenu();
-varLoop({
-  clamp: 0.05,
-  update: (dt) => {
-    if (o.mode !== 'pause') update(o, dt, hooks);
-  },
-  render: () => render(view, o),
+  press: (o, side) => (o.pressedBtn[side] = 0.15),
+  overDelay: 0.6,
+  accent: 'blue',
+  title: 'Zerezezad irir',
+  intro: html`<p>Спустись с лодки к сундуку и набери монет. Вернись в лодку — получишь ещё!</p>
+    <p>Осторожно: осьминог вытягивает щупальца. Когда кончик светится красным — сейчас ударит, отойди!</p>`,
+  scoreLabel: 'Монет',
+  overTitle: 'Осьминог победил!',
 });

@@ -1,5 +1,5 @@
 // The sky push arena's page: surface, layout, input, the frame loop and the cards.
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
 import { arrowsWasd, heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -13,8 +13,6 @@ import { DT, startLevel, update } from './rules.ts';
 import { sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
-const overlayEl = document.getElementById('overlay') as HTMLElement;
-const cardEl = document.getElementById('card') as HTMLElement;
 const touch = isTouch();
 
 // The rules, the effects and the shake each draw from their own generator, seeded once per visit.
@@ -34,13 +32,7 @@ const view: View = {
 };
 createSurface({ canvas: c, dprCap: 2, view, onResize: layout });
 
-const overlay = createOverlay({
-  overlay: overlayEl,
-  card: cardEl,
-  keys: ['Enter'],
-  rowClass: 'btns wrap',
-  hiddenClass: 'hidden',
-});
+const overlay = pageOverlay({ rowClass: 'btns wrap', idPrefix: undefined });
 
 function layout(): void {
   if (!g.tiles.length) return;

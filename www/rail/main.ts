@@ -1,5 +1,5 @@
 // The switchman's page: surface and tool bar, layout of the board, input, frame loop and cards.
-import { createOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { unlockAudio } from '../../platform/audio.ts';
@@ -10,8 +10,6 @@ import { type View, render } from './draw.ts';
 import { sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
-const overlayEl = document.getElementById('overlay') as HTMLElement;
-const cardEl = document.getElementById('card') as HTMLElement;
 const mRail = document.getElementById('mRail') as HTMLButtonElement;
 const mErase = document.getElementById('mErase') as HTMLButtonElement;
 const mPause = document.getElementById('mPause') as HTMLButtonElement;
@@ -34,13 +32,7 @@ createSurface({
   },
 });
 
-const overlay = createOverlay({
-  overlay: overlayEl,
-  card: cardEl,
-  keys: ['Enter'],
-  rowClass: 'btns',
-  hiddenClass: 'hidden',
-});
+const overlay = pageOverlay({ idPrefix: undefined });
 
 function layout(): void {
   if (!g.L) return;

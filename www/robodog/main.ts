@@ -1,7 +1,7 @@
 // The kennel defence page: surface and overlay, layout, keys and touches, the cards, the fixed-step
 // loop, and the step's events turned into sounds and the real-time delays of the cards and the dog.
 import { unlockAudio } from '../../platform/audio.ts';
-import { createOverlay, html } from '../../platform/card.ts';
+import { pageOverlay, html } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
@@ -14,8 +14,6 @@ import { sfx } from './sound.ts';
 import { STAGES } from './stages.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
-const overlayEl = document.getElementById('overlay') as HTMLElement;
-const cardEl = document.getElementById('card') as HTMLElement;
 
 const touch = isTouch();
 const g = newState();
@@ -146,14 +144,7 @@ const layout = () => surface.resize();
 
 // ---- cards
 
-const overlay = createOverlay({
-  overlay: overlayEl,
-  card: cardEl,
-  keys: ['Enter'],
-  rowClass: 'btns',
-  hiddenClass: 'hidden',
-  idPrefix: 'b',
-});
+const overlay = pageOverlay();
 
 function begin(run: () => void): void {
   run();

@@ -1,7 +1,7 @@
 // The robot page: surface and card, keyboard and touch, the fixed-step loop and the cards.
 import '../../platform/game.css';
 import './robot.css';
-import { createOverlay, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { xorshift32 } from '../../platform/random.ts';
@@ -18,11 +18,7 @@ const DT = 1 / 120;
 
 // 1. The surface and the card.
 const canvas = document.getElementById('c') as HTMLCanvasElement;
-const ov = createOverlay({
-  overlay: document.getElementById('overlay') as HTMLElement,
-  card: document.getElementById('card') as HTMLElement,
-  keys: ['Enter'],
-});
+const ov = pageOverlay({ rowClass: undefined, hiddenClass: undefined, idPrefix: undefined });
 let W = 1;
 let H = 1;
 let DPR = 1;

@@ -6,7 +6,7 @@ import './train.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { createOverlay, html } from '../../platform/card.ts';
+import { pageOverlay, html } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
@@ -22,14 +22,7 @@ const DT = 1 / 120;
 
 // 1. surface, overlay, screen state
 const c = document.getElementById('c') as HTMLCanvasElement;
-const overlay = createOverlay({
-  overlay: document.getElementById('overlay') as HTMLElement,
-  card: document.getElementById('card') as HTMLElement,
-  keys: ['Enter'],
-  rowClass: 'btns',
-  hiddenClass: 'hidden',
-  idPrefix: 'b',
-});
+const overlay = pageOverlay();
 const pad = createPad(PAD);
 const sc: Scene = {
   ctx: c.getContext('2d') as CanvasRenderingContext2D,

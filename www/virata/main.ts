@@ -4,10 +4,12 @@ import { useFonts } from '../../platform/fonts.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
+import { createRelayClient, relayURL } from '../../platform/relay.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { drawBoss, drawBoy, drawFrame, img, useContext } from './draw.ts';
 import { cfg, figure, newGame, newLevel, seasonOf } from './levels.ts';
 import { PICS } from './pictures.ts';
+import { createNet, hudNet, ring, SEND_LIMIT, type NetEv, type NetUI } from './net.ts';
 import { loadLvl, saveLvl, startIndex } from './progress.ts';
 import { phoneRing, sfx, shout, speak, voice } from './sound.ts';
 import { H, MAXL, W } from './state.ts';
@@ -22,6 +24,12 @@ const ovStart = $('ovStart');
 const ovEnd = $('ovEnd');
 const hLvl = $('hLvl');
 const hBugs = $('hBugs');
+const hNet = $('hNet');
+const ovNet = $('ovNet');
+const ovGuest = $('ovGuest');
+const nErr = $('nErr');
+const nIn = $<HTMLInputElement>('nIn');
+const gBack = $('gBack');
 const bNext = $<HTMLButtonElement>('bNext');
 
 const g = newGame(random, { shout });
@@ -35,8 +43,61 @@ let scale = 1;
 let ratio = 1;
 const SPR: Record<string, string> = { ...PICS };
 
-/** Every sound, line and ring goes through here (a guest device would be sent the same). */
+const shown = (el: HTMLElement) => !el.classList.contains('hidden');
+const show = (el: HTMLElement, on: boolean) => el.classList.toggle('hidden', !on);
+// Every text from the peer, the relay or the code field goes in as text, never as markup.
+const ui: NetUI = {
+  status: (text) => void (nErr.textContent = text),
+  statusText: () => nErr.textContent ?? '',
+  codeBox(code) {
+    $('nCode').textContent = code ?? '····';
+    show($('nCodeBox'), code !== null);
+    show($('nHost'), code === null);
+    if (code !== null) ui.status('');
+  },
+  netCardShown: () => shown(ovNet),
+  netCard: (on) => show(ovNet, on),
+  startCard: (on) => show(ovStart, on),
+  endCard: (on) => show(ovEnd, on),
+  guestCard(title, text, back) {
+    $('gT').textContent = title;
+    $('gP').textContent = text;
+    show(gBack, back);
+    show(ovGuest, true);
+  },
+  guestCardState: () => (!shown(ovGuest) ? 'hidden' : shown(gBack) ? 'back' : 'wait'),
+  hideGuestCard: () => show(ovGuest, false),
+  hud() {
+    lastHud = '';
+    hud();
+  },
+  running: () => running && !!g.S && !g.S.ended,
+  startStored: () => start(best),
+  stop() {
+    running = false;
+    clearTimeout(hintTimer);
+  },
+  say: (text, force) => say(text, force),
+  sfx: (name) => emit({ k: 'sfx', name }),
+  play: (e: NetEv) => {
+    if (e[0] === 's') sfx(e[1]);
+    else if (e[0] === 'v') speak.say(e[1], e[2] === 1);
+    else if (e[0] === 'p') voice.say(e[1], true);
+    else phoneRing();
+  },
+  later: (ms, fn) => void setTimeout(fn, ms),
+  reload: () => location.reload(),
+};
+const net = createNet(
+  g,
+  ui,
+  (h) => createRelayClient({ url: relayURL(location), limit: SEND_LIMIT, ...h }),
+  () => performance.now(),
+);
+
+/** Every sound, line and ring goes through here, and is queued for a guest device. */
 function emit(e: Ev): void {
+  net.event(e);
   if (e.k === 'sfx') sfx(e.name);
   else if (e.k === 'speak') speak.say(e.text, e.force);
   else if (e.k === 'voice') voice.say(e.text, true);
@@ -57,10 +118,12 @@ function hud(): void {
   const bugs = S.L.boss
     ? 'Босс: ' + Math.max(0, S.boss && !S.boss.dead ? S.boss.hp : 0)
     : 'Жуков: ' + (S.queue.length + S.bugs.filter((b) => !b.dead).length);
-  if (lvl + '|' + bugs === lastHud) return;
-  lastHud = lvl + '|' + bugs;
+  const two = hudNet(net.N);
+  if (lvl + '|' + bugs + '|' + two === lastHud) return;
+  lastHud = lvl + '|' + bugs + '|' + two;
   hLvl.textContent = lvl;
   hBugs.textContent = bugs;
+  hNet.textContent = two;
 }
 
 function fit(): void {
@@ -82,7 +145,25 @@ function render(): void {
   ctx.setTransform(k, 0, 0, k, 0, 0);
   ctx.clearRect(0, 0, W, H);
   useContext(ctx, S);
-  drawFrame(S);
+  if (net.N.role !== 'guest') drawFrame(S);
+  else {
+    // The guest draws the host's data: a frame that fails is skipped, never the page.
+    try {
+      drawFrame(S);
+    } catch {
+      ctx.restore();
+    }
+    const r = ring(net.N);
+    if (r) {
+      ctx.globalAlpha = r.a;
+      ctx.strokeStyle = '#ffd23f';
+      ctx.lineWidth = 4;
+      ctx.beginPath();
+      ctx.arc(r.x, r.y, r.r, 0, Math.PI * 2);
+      ctx.stroke();
+      ctx.globalAlpha = 1;
+    }
+  }
 }
 
 const SEASON_LINE = {
@@ -95,6 +176,7 @@ const SEASON_LINE = {
 function start(i: number): void {
   clearTimeout(hintTimer);
   hintTimer = undefined;
+  net.started();
   const S = newLevel(g, i);
   ovStart.classList.add('hidden');
   ovEnd.classList.add('hidden');
@@ -143,6 +225,7 @@ function end(win: boolean): void {
   }
   ovEnd.classList.remove('hidden');
   endAt = performance.now();
+  net.ended({ win, t: t.textContent ?? '', p: p.textContent ?? '' });
 }
 
 function portrait(): string {
@@ -188,7 +271,8 @@ const typing = (e: Event) => {
 
 const keys = heldKeys({
   onDown(code, first, e) {
-    if (typing(e)) return;
+    // A guest's keyboard plays nothing: the host's game is only shown here.
+    if (typing(e) || net.N.role === 'guest') return;
     if (code === 'Enter' || code === 'NumpadEnter') {
       if (!first) return;
       if (!ovStart.classList.contains('hidden')) pressStart(false);
@@ -228,25 +312,60 @@ void useFonts({ family: 'Rubik', weights: [700] });
 void useFonts({ family: 'Neucha', weights: [400] });
 
 $('card').addEventListener('click', (e) => {
-  pressStart(!!(e.target as HTMLElement).closest('#bReset'));
+  const el = e.target as HTMLElement;
+  if (el.closest('#bFriend')) {
+    wakeAudio();
+    net.openCard();
+  } else pressStart(!!el.closest('#bReset'));
 });
 $('endCard').addEventListener('click', pressEnd);
+$('nHost').addEventListener('click', () => {
+  wakeAudio();
+  net.host();
+});
+$('nJoin').addEventListener('click', () => {
+  wakeAudio();
+  net.join(nIn.value);
+});
+nIn.addEventListener('keydown', (e) => {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  wakeAudio();
+  net.join(nIn.value);
+});
+$('nBack').addEventListener('click', () => net.back());
+gBack.addEventListener('click', () => net.menu());
 cv.addEventListener('pointerdown', (e) => {
-  if (!running || !g.S) return;
   const r = cv.getBoundingClientRect();
   if (r.width < 1) return;
   const k = W / r.width;
-  tap(g, (e.clientX - r.left) * k, (e.clientY - r.top) * k);
+  const x = (e.clientX - r.left) * k;
+  const y = (e.clientY - r.top) * k;
+  if (net.N.role === 'guest') {
+    wakeAudio();
+    net.tap(x, y);
+    return;
+  }
+  if (!running || !g.S) return;
+  tap(g, x, y);
   flush();
 });
 
 // The browser tests set this flag before the page runs, to read the level state and aim their taps.
-const w = window as { __virataTest?: boolean; __virata?: typeof g };
-if (w.__virataTest) w.__virata = g;
+const w = window as { __virataTest?: boolean; __virata?: typeof g; __net?: typeof net.N };
+if (w.__virataTest) {
+  w.__virata = g;
+  w.__net = net.N;
+}
 
 varLoop({
   clamp: 0.05,
   update(dt) {
+    if (net.N.role === 'guest') {
+      net.frame(dt);
+      hud();
+      return;
+    }
     if (!g.S) return;
     g.S.keys = running ? [...keys.down] : [];
     if (running) {
@@ -254,6 +373,7 @@ varLoop({
       flush();
     }
     hud();
+    net.frame(dt);
   },
   render,
 });

@@ -20,6 +20,9 @@ const SFX: Record<string, { type: OscillatorType; notes: number[] }> = {
   open: { type: 'triangle', notes: [180, 160] },
 };
 
+/** Every effect name the game plays: a guest plays only these. */
+export const SFX_NAMES: readonly string[] = ['slap', ...Object.keys(SFX)];
+
 const ac = (): AudioContext | null => (isMuted() ? null : audio());
 
 export const speak = speechLine({ lang: 'ru-RU', rate: 0.95, pitch: 1.1, prefix: 'ru', throttle: 2500 });

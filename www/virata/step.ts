@@ -14,7 +14,7 @@ export const MOVE_KEYS = [...RIGHT, ...LEFT, ...DOWN, ...UP];
 const held = (S: State, codes: string[]) => codes.some((c) => S.keys.includes(c));
 export const bossVisible = (b: Boss | null): b is Boss => bossAlive(b) && b.invis <= 0;
 
-function nearestBug(S: State, x: number, y: number, r: number, skip?: Target): Bug | null {
+export function nearestBug(S: State, x: number, y: number, r: number, skip?: Target): Bug | null {
   let best: Bug | null = null;
   let bd = r;
   for (const b of S.bugs) {
@@ -64,17 +64,22 @@ export function runDown(f: Figure, dt: number): void {
   }
 }
 
-/** The parts of a step that also run during a story scene. */
-export function ambient(g: Game, dt: number): void {
-  const S = g.S;
+/** The season's particles fall and sway; a guest device runs this on its own particles. */
+export function fallParts(g: Pick<Game, 'rand'>, S: Pick<State, 'parts' | 't'>, dt: number): void {
   for (const p of S.parts) {
     p.y += p.v * dt;
     p.x += Math.sin(S.t * p.fq + p.ph) * p.sway * dt;
     if (p.y > 770) {
       p.y = -10;
-      p.x = uni(g, 0, 420);
+      p.x = 420 * g.rand();
     }
   }
+}
+
+/** The parts of a step that also run during a story scene. */
+export function ambient(g: Game, dt: number): void {
+  const S = g.S;
+  fallParts(g, S, dt);
   for (const s of S.splats) s.t += dt;
   S.splats = S.splats.filter((s) => s.t < 2.6);
   for (const f of S.fx) {

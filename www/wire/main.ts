@@ -1,6 +1,6 @@
 // The wire walker's page: surface and overlay, layout, the one hold control, the frame loop,
 // the answers to the step's events, and the cards.
-import { createOverlay, html } from '../../platform/card.ts';
+import { pageOverlay, html } from '../../platform/card.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
@@ -14,8 +14,6 @@ import { sfx } from './sound.ts';
 const DT = 1 / 120;
 
 const c = document.getElementById('c') as HTMLCanvasElement;
-const overlayEl = document.getElementById('overlay') as HTMLElement;
-const cardEl = document.getElementById('card') as HTMLElement;
 
 // Effects draw from the ordinary random source: they never touch the rules.
 const sc: Scene = { Sx: null, level: 0, state: 'menu', t: 0, fx: createFx(random), banner: null, shake: 0 };
@@ -46,14 +44,7 @@ function layout(W: number, H: number, DPR: number): void {
   relayoutScenery(view);
 }
 
-const overlay = createOverlay({
-  overlay: overlayEl,
-  card: cardEl,
-  keys: ['Enter'],
-  rowClass: 'btns',
-  hiddenClass: 'hidden',
-  idPrefix: 'b',
-});
+const overlay = pageOverlay();
 
 // ---- effects
 

@@ -1,7 +1,7 @@
 // The ball page: start-up, layout, input, the frame loop and the two cards.
 import '../../../platform/game.css';
 import './ball.css';
-import { createOverlay, html } from '../../../platform/card.ts';
+import { pageOverlay, html } from '../../../platform/card.ts';
 import { isTouch as touchDevice } from '../../../platform/device.ts';
 import { fixedLoop } from '../../../platform/loop.ts';
 import { createSurface } from '../../../platform/surface.ts';
@@ -12,11 +12,7 @@ import { type BallEvent, die, newGame, pressJump, reset, step, taken } from './r
 const DT = 1 / 120;
 
 const canvas = document.getElementById('c') as HTMLCanvasElement;
-const overlay = createOverlay({
-  overlay: document.getElementById('overlay') as HTMLElement,
-  card: document.getElementById('card') as HTMLElement,
-  keys: ['Enter'],
-});
+const overlay = pageOverlay({ rowClass: undefined, hiddenClass: undefined, idPrefix: undefined });
 const view: View = { W: 1, H: 1, DPR: 1, S: 1, isTouch: false, lit: { left: false, right: false, jump: false } };
 // This page follows window resizes only.
 const surface = createSurface({

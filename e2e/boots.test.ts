@@ -1,0 +1,186 @@
+// The rain walk played through the real page: started by Enter, the child stopped by the Down
+// arrow, level 1 walked home by a steering mouse, a level lost by standing in mud, the pause by
+// Escape and by hiding the page, a resize mid-play, and a damaged stored record.
+import type { Page } from 'playwright-core';
+import { describe, it, shot, type Open } from './fixture.ts';
+
+type W = { __boots: any };
+
+const peek = (page: Page) =>
+  page.evaluate(() => {
+    const b = (window as unknown as W).__boots;
+    return { state: b.state as string, y: b.G.P.y as number, x: b.G.P.x as number, n: b.G.n as number, dirt: b.G.dirt };
+  });
+
+const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('boots-save') ?? 'null'));
+
+async function openGame(open: Open, record?: unknown) {
+  const init =
+    'window.__bootsTest = true;' +
+    (record ? `localStorage.setItem('boots-save', ${JSON.stringify(JSON.stringify(record))});` : '');
+  const o = await open('/boots/', { clock: true, seed: 4, init });
+  await o.page.locator('#card h1').waitFor();
+  return o;
+}
+
+/**
+ * Where the child should go, worked out in the page from what lies ahead: 'avoid' picks the free
+ * line nearest the child (and waits when the way right ahead is blocked), keeping clear of the
+ * curb while a car is near; 'seek' walks into the nearest wet patch and stands in it.
+ */
+const plan = (page: Page, mode: 'avoid' | 'seek') =>
+  page.evaluate((mode) => {
+    const { G } = (window as unknown as W).__boots;
+    const { P, LV } = G;
+    const patches = LV.hz.filter((h: any) => h.t !== 'car' && h.t !== 'spr');
+    if (mode === 'seek') {
+      const inside = patches.some((h: any) => h.in && h.t !== 'ice');
+      const next = patches.find((h: any) => h.t !== 'ice' && h.y + h.ry > P.y);
+      return { want: next ? next.x : P.x, stop: inside };
+    }
+    const blocked = (x: number, ahead: number) =>
+      patches.some(
+        (h: any) => h.y + h.ry > P.y - 15 && h.y - h.ry < P.y + ahead && Math.abs(x - h.x) < h.rx + 10 && !h.plank,
+      );
+    const car = LV.hz.find((h: any) => h.t === 'car' && h.y - P.y > -70 && h.y - P.y < 700);
+    const all: number[] = [];
+    for (let x = LV.L + 14; x <= LV.R - 14; x += 4) all.push(x);
+    const pickFrom = (xs: number[], ahead: number) =>
+      xs.filter((x) => !blocked(x, ahead)).sort((a, b) => Math.abs(a - P.x) - Math.abs(b - P.x))[0];
+    const dry = car ? all.filter((x) => x >= 132 + car.sw + 12) : all;
+    const want = pickFrom(dry, 170) ?? pickFrom(all, 170) ?? pickFrom(all, 60) ?? P.x;
+    return { want, stop: Math.abs(want - P.x) > 16 && blocked(P.x, 50) };
+  }, mode);
+
+/** Steers with a held mouse, as a finger would, until the mode leaves play or the time runs out. */
+async function drive(page: Page, mode: 'avoid' | 'seek', ms: number) {
+  const x0 = 640;
+  await page.mouse.move(x0, 300);
+  await page.mouse.down();
+  const { tx0, Z } = await page.evaluate(() => {
+    const b = (window as unknown as W).__boots;
+    return { tx0: b.G.P.x as number, Z: innerWidth / 440 < innerHeight / 760 ? innerWidth / 440 : innerHeight / 760 };
+  });
+  let stopping = false;
+  for (let t = 0; t < ms; t += 100) {
+    if ((await peek(page)).state !== 'play') break;
+    const p = await plan(page, mode);
+    await page.mouse.move(x0 + ((p.want - tx0) * Z) / 1.2, 300);
+    if (p.stop !== stopping) {
+      stopping = p.stop;
+      if (stopping) await page.keyboard.down('ArrowDown');
+      else await page.keyboard.up('ArrowDown');
+    }
+    await page.clock.runFor(100);
+  }
+  if (stopping) await page.keyboard.up('ArrowDown');
+  await page.mouse.up();
+}
+
+/** The colour of the canvas at a layout point. */
+const pixel = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([x, y]) => {
+      const c = document.getElementById('c') as HTMLCanvasElement;
+      const k = c.width / innerWidth;
+      return Array.from(
+        c
+          .getContext('2d')!
+          .getImageData(Math.round(x * k), Math.round(y * k), 1, 1)
+          .data.slice(0, 3),
+      );
+    },
+    [x, y],
+  );
+
+describe.concurrent('rain walk page', () => {
+  it('starts by Enter, stops on the Down arrow and walks level 1 home', async ({ open, expect }) => {
+    const o = await openGame(open);
+    const { page } = o;
+    expect(await o.card()).toContain('Играть · уровень 1');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(300);
+    expect(await o.texts()).toContain('🌷 Весна · уровень 1');
+
+    await page.keyboard.down('ArrowDown');
+    await page.clock.runFor(200);
+    const a = await peek(page);
+    await page.clock.runFor(500);
+    const b = await peek(page);
+    expect(b.y).toBe(a.y);
+    const BS = await page.evaluate(() => (window as unknown as W).__boots.B.BS);
+    expect(await pixel(page, BS.x + 0.8 * BS.r, BS.y)).toEqual([255, 212, 59]);
+    await page.keyboard.up('ArrowDown');
+    await page.clock.runFor(200);
+    expect(await pixel(page, BS.x + 0.8 * BS.r, BS.y)).toEqual([255, 255, 255]);
+
+    await drive(page, 'avoid', 30_000);
+    expect((await peek(page)).state).toBe('won');
+    await page.clock.runFor(1500);
+    expect(await o.card()).toContain('Дошёл домой! 🏠');
+    expect((await stored(page)).lvl).toBe(2);
+    await shot(page, 'boots-win');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(200);
+    expect(await peek(page)).toMatchObject({ state: 'play', n: 2 });
+    expect(o.errors).toEqual([]);
+  });
+
+  it('loses a level by standing in mud, and keeps the coins', async ({ open, expect }) => {
+    const o = await openGame(open, { lvl: 11, coins: 5, owned: [[0], [0], [0], []], sel: [0, 0, 0, 0] });
+    const { page } = o;
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(200);
+    expect(await o.texts()).toContain('🍂 Осень · уровень 11');
+    await drive(page, 'seek', 30_000);
+    expect((await peek(page)).state).toBe('lost');
+    await page.clock.runFor(1200);
+    expect(await o.card()).toContain('Ой! Обувь совсем грязная 😢');
+    const D = await page.evaluate(() => (window as unknown as W).__boots.D);
+    expect(D.coins).toBeGreaterThanOrEqual(5);
+    expect((await stored(page)).coins).toBe(D.coins);
+    expect((await stored(page)).lvl).toBe(11);
+    await shot(page, 'boots-lose');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('pauses by Escape and by hiding the page, which writes the store, and goes on after a resize', async ({
+    open,
+    expect,
+  }) => {
+    const o = await openGame(open, { lvl: 3, owned: [[0], [], [], []], snd: 'loud', stars: { 1: 9 } });
+    const { page } = o;
+    expect(await o.card()).toContain('Играть · уровень 3');
+    await page.evaluate(() => localStorage.removeItem('boots-save'));
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(500);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(100);
+    expect(await o.card()).toContain('Пауза');
+    const y = (await peek(page)).y;
+    await page.clock.runFor(500);
+    expect((await peek(page)).y).toBe(y);
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(300);
+    expect((await peek(page)).state).toBe('play');
+    expect((await peek(page)).y).toBeGreaterThan(y);
+
+    await page.setViewportSize({ width: 700, height: 560 });
+    await page.clock.runFor(300);
+    const B = await page.evaluate(() => (window as unknown as W).__boots.B);
+    expect(B.BJ.x).toBeCloseTo(700 - B.BJ.r - 16, 6);
+    const y2 = (await peek(page)).y;
+    await page.clock.runFor(300);
+    expect((await peek(page)).y).toBeGreaterThan(y2);
+    expect((await shot(page, 'boots-resized')).colours).toBeGreaterThan(20);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.clock.runFor(100);
+    expect(await o.card()).toContain('Пауза');
+    expect(await stored(page)).toMatchObject({ lvl: 3, snd: true, stars: {} });
+    expect(o.errors).toEqual([]);
+  });
+});

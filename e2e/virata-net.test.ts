@@ -1,0 +1,168 @@
+// The house rescuer on two devices: two pages, each its own browser context, through our own
+// server's relay. The host makes a game and shows its code; the guest joins by it, sees the
+// host's level and sends the friend to a spider; a wrong code and a third device are refused;
+// the guest leaving gives the friend back; the host leaving ends the guest's game on a card.
+import type { Page } from 'playwright-core';
+import { describe, expect, it, shot, type Open, type Opened } from './fixture.ts';
+
+const INIT = `
+window.__virataTest = true;
+Object.defineProperty(window, 'speechSynthesis', {
+  value: { speaking: false, pending: false, paused: false, getVoices: () => [], cancel() {}, speak() {},
+    pause() {}, resume() {}, addEventListener() {}, removeEventListener() {} },
+  configurable: true,
+});
+`;
+
+type W = { __virata: any; __net: any };
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** Moves every page's clock on and lets the sockets talk, until `what` holds. */
+async function until(pages: Opened[], what: () => Promise<boolean>, ms = 15_000): Promise<boolean> {
+  for (let t = 0; t < ms; t += 100) {
+    if (await what()) return true;
+    for (const o of pages) await o.page.clock.runFor(50);
+    await sleep(20);
+  }
+  return what();
+}
+
+const text = (page: Page, sel: string) => page.locator(sel).textContent();
+
+async function device(open: Open, seed: number, init = '') {
+  const o = await open('/virata/', { clock: true, seed, init: INIT + init });
+  await o.page.locator('#card h1').waitFor();
+  return o;
+}
+
+async function joinWith(o: Opened, code: string) {
+  await o.page.locator('#bFriend').click();
+  await o.page.locator('#nIn').fill(code);
+  await o.page.locator('#nIn').press('Enter');
+}
+
+/** A spider on the floor in the guest's picture of the host's level, away from the edges. */
+const spider = (page: Page) =>
+  page.evaluate(() => {
+    const S = (window as unknown as W).__virata.S;
+    const b = S.bugs.find(
+      (b: any) => !b.dead && b.kind === 'spider' && b.x > 60 && b.x < 360 && b.y > 330 && b.y < 700,
+    );
+    return b ? { id: b.id as number, x: b.x as number, y: b.y as number } : null;
+  });
+
+async function tapScene(page: Page, x: number, y: number) {
+  const r = (await page.locator('#cv').boundingBox())!;
+  const k = r.width / 420;
+  await page.mouse.click(r.x + x * k, r.y + y * k);
+}
+
+describe('house rescuer on two devices', () => {
+  it('hosts, lets a guest in by the code, takes its tap, refuses others, and ends cleanly both ways', async ({
+    open,
+  }) => {
+    const host = await device(open, 5);
+    const a = await device(open, 6);
+    const b = await device(open, 7);
+    const all = [host, a, b];
+
+    await shot(host.page, 'virata-net-start');
+    await host.page.locator('#bFriend').click();
+    expect(await host.page.locator('#ovNet').isVisible()).toBe(true);
+    expect(await host.page.locator('#nCode').textContent()).toBe('····');
+    await host.page.locator('#nHost').click();
+    expect(await until(all, async () => /^\d{4}$/.test((await text(host.page, '#nCode')) ?? ''))).toBe(true);
+    const code = (await text(host.page, '#nCode'))!;
+    expect(await host.page.locator('#nCodeBox').isVisible()).toBe(true);
+    expect(await host.page.locator('#nHost').isHidden()).toBe(true);
+    expect(await text(host.page, '#hNet')).toBe('👫 код ' + code);
+    await shot(host.page, 'virata-net-code');
+
+    // The guest types the code; the host's game starts with the friend his.
+    await joinWith(a, code);
+    expect(await until(all, async () => (await text(a.page, '#hNet')) === '👫 Ты — Велим')).toBe(true);
+    expect(await until(all, async () => (await text(host.page, '#hNet')) === '👫 Велим в игре')).toBe(true);
+    expect(await host.page.locator('#ovNet').isHidden()).toBe(true);
+    expect(await until(all, async () => await a.page.locator('#ovGuest').isHidden())).toBe(true);
+    expect(await text(a.page, '#hLvl')).toBe('Уровень 1');
+    expect(await a.texts()).toContain('Возьми ключ и замок!');
+
+    // A tap on a spider in the guest's picture sends the host's friend to hit it.
+    let s: Awaited<ReturnType<typeof spider>> = null;
+    expect(await until(all, async () => !!(s = await spider(a.page)), 30_000)).toBe(true);
+    await tapScene(a.page, s!.x, s!.y);
+    const id = s!.id;
+    expect(
+      await until(all, () =>
+        host.page.evaluate((id) => {
+          const S = (window as unknown as W).__virata.S;
+          const t = S.vl?.target;
+          return (!!t && t.id === id) || S.bugs.some((b: any) => b.id === id && b.dead);
+        }, id),
+      ),
+    ).toBe(true);
+    // The friend runs to it in the host's snapshots, as the guest draws them.
+    expect(
+      await until(
+        all,
+        () =>
+          a.page.evaluate((id) => {
+            const S = (window as unknown as W).__virata.S;
+            const bug = S.bugs.find((b: any) => b.id === id);
+            return !bug || bug.dead || Math.hypot(S.vl.x - bug.x, S.vl.y - bug.y) < 70;
+          }, id),
+        10_000,
+      ),
+    ).toBe(true);
+    expect((await shot(a.page, 'virata-net-guest')).colours).toBeGreaterThan(8);
+
+    // A wrong code, then a game that already has two.
+    const wrong = code === '0000' ? '0001' : '0000';
+    await joinWith(b, wrong);
+    expect(await until(all, async () => (await text(b.page, '#nErr')) === 'Нет такой игры — проверь код')).toBe(true);
+    await b.page.locator('#nIn').fill(code);
+    await b.page.locator('#nJoin').click();
+    expect(await until(all, async () => (await text(b.page, '#nErr')) === 'В этой игре уже двое')).toBe(true);
+    expect(await text(b.page, '#hNet')).toBe('');
+
+    // The guest goes: the friend goes home, the code stays; the third device can now come in.
+    await host.clearTexts();
+    await a.close();
+    expect(await until([host, b], async () => (await host.texts()).includes('Велим ушёл домой'))).toBe(true);
+    expect(await text(host.page, '#hNet')).toBe('👫 код ' + code);
+    await b.page.locator('#nJoin').click();
+    expect(await until([host, b], async () => (await text(b.page, '#hNet')) === '👫 Ты — Велим')).toBe(true);
+    expect(await until([host, b], async () => (await host.texts()).includes('Велим пришёл!'))).toBe(true);
+    expect(await host.page.evaluate(() => (window as unknown as W).__virata.S.vl.net)).toBe(1);
+
+    // The host goes: the guest's game ends on a card with the way back.
+    await host.close();
+    expect(await until([b], async () => (await text(b.page, '#gT')) === 'Вирата вышел из игры')).toBe(true);
+    expect(await text(b.page, '#gP')).toBe('Можно создать свою игру или войти по новому коду.');
+    expect(await b.page.locator('#gBack').isVisible()).toBe(true);
+    expect(await text(b.page, '#gBack')).toBe('В меню');
+    await shot(b.page, 'virata-net-bye');
+    await b.page.locator('#gBack').click();
+    await b.page.locator('#card h1').waitFor();
+    expect(await b.page.locator('#ovStart').isVisible()).toBe(true);
+    for (const o of all) expect(o.errors).toEqual([]);
+  });
+
+  it('says there is no link when the relay cannot be reached', async ({ open }) => {
+    // Every socket of this page goes where the server answers no upgrade.
+    const o = await device(
+      open,
+      8,
+      `const WS = window.WebSocket;
+       window.WebSocket = class extends WS { constructor() { super('ws://' + location.host + '/gone/'); } };`,
+    );
+    await joinWith(o, '1234');
+    const lost = async () =>
+      (await text(o.page, '#nErr')) === 'Нет связи с сервером. Есть интернет?' && (await text(o.page, '#hNet')) === '';
+    expect(await until([o], lost)).toBe(true);
+    expect(await o.page.locator('#ovNet').isVisible()).toBe(true);
+    // The browser reports the refused socket on its console; nothing else may go wrong.
+    expect(o.errors.filter((e) => !e.includes('WebSocket'))).toEqual([]);
+  });
+});

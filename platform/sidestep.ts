@@ -1,0 +1,206 @@
+// The page of a game played by stepping left and right on a stretched scene (the juggling chef,
+// the underwater treasure): the surface and its layout, the card with the menu, pause and game-over
+// cards, the keys and the two halves of the window, and the frame loop. What differs between the
+// games (texts, the scene, the rules) comes in as options.
+import { unlockAudio } from './audio.ts';
+import { createOverlay, html, type SafeHtml } from './card.ts';
+import { isTouch, measureSafe } from './device.ts';
+import { varLoop } from './loop.ts';
+import type { Stretched } from './scene.ts';
+import { createSurface } from './surface.ts';
+
+export type SidestepMode = 'menu' | 'play' | 'pause' | 'over';
+
+/** What the page reads and sets of a game's record. */
+export interface SidestepGame {
+  mode: SidestepMode;
+  score: number;
+  best: number;
+  fast: boolean;
+}
+
+/** The page's view of the stretched scene, in page pixels. */
+export interface SidestepView extends Omit<Stretched, 'A'> {
+  ctx: CanvasRenderingContext2D;
+  W: number;
+  H: number;
+  DPR: number;
+  touch: boolean;
+  safeB: number;
+}
+
+export interface SidestepHooks<S> {
+  sfx(name: S): void;
+  /** The game is over; `record` when the score beat the best and was taken as it. */
+  gameOver(record: boolean): void;
+}
+
+export interface SidestepOptions<G extends SidestepGame, S> {
+  game: G;
+  saveBest(n: number): void;
+  layout(W: number, H: number, touch: boolean, safeB: number): Stretched;
+  render(v: SidestepView, g: G): void;
+  start(g: G, fast: boolean, hooks: SidestepHooks<S>): void;
+  move(g: G, d: -1 | 1, hooks: SidestepHooks<S>): void;
+  update(g: G, dt: number, hooks: SidestepHooks<S>): void;
+  sfx(name: S): void;
+  /** Lights the drawn button of a tapped half. */
+  press(g: G, side: 'L' | 'R'): void;
+  /** What the menu resets of the game besides its mode. */
+  onMenu?(g: G): void;
+  /** Seconds from the game's end to its card. */
+  overDelay: number;
+  /** The class of the second buttons ('red', 'blue'): the game's colour. */
+  accent: string;
+  title: string;
+  /** The menu's lines of how to play. */
+  intro: SafeHtml;
+  /** "Очки", "Монет". */
+  scoreLabel: string;
+  overTitle: string;
+}
+
+export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G, S>): void {
+  const c = document.getElementById('c') as HTMLCanvasElement;
+  const g = o.game;
+  const alt = `alt ${o.accent}`;
+  // A game-over card asked for late shows only if no game has started since.
+  let run = 0;
+
+  const hooks: SidestepHooks<S> = {
+    sfx: (name) => o.sfx(name),
+    gameOver(record) {
+      if (record) o.saveBest(g.best);
+      const r = run;
+      setTimeout(() => {
+        if (r === run && g.mode === 'over') showOver();
+      }, o.overDelay * 1000);
+    },
+  };
+
+  // The surface lays out once while it is made, so the view must exist before it.
+  const view: SidestepView = {
+    ctx: c.getContext('2d') as CanvasRenderingContext2D,
+    W: 1,
+    H: 1,
+    DPR: 1,
+    S: 1,
+    SY: 1,
+    OX: 0,
+    OY: 0,
+    ok: true,
+    touch: false,
+    safeB: 0,
+  };
+
+  function layout(W: number, H: number, DPR: number): void {
+    view.touch = isTouch();
+    view.safeB = measureSafe();
+    const { S, SY, OX, OY, ok } = o.layout(W, H, view.touch, view.safeB);
+    Object.assign(view, { W, H, DPR, S, SY, OX, OY, ok });
+  }
+
+  createSurface({ canvas: c, dprCap: 2, onResize: (s) => layout(s.W, s.H, s.DPR) });
+
+  const overlay = createOverlay({
+    overlay: document.getElementById('overlay') as HTMLElement,
+    card: document.getElementById('card') as HTMLElement,
+    keys: ['Enter', 'Space'],
+    rowClass: 'btns',
+    hiddenClass: 'hidden',
+    idPrefix: 'b',
+  });
+
+  function play(fast: boolean): void {
+    run++;
+    o.start(g, fast, hooks);
+    overlay.hide();
+  }
+
+  function showMenu(): void {
+    g.mode = 'menu';
+    o.onMenu?.(g);
+    overlay.show(
+      html`<h1>${o.title}</h1>
+        ${o.intro}
+        <p>${isTouch() ? 'Нажимай слева или справа на экране.' : 'Стрелки ← → или A / D.'}</p>
+        ${g.best > 0 ? html`<p class="best">Рекорд: ${g.best}</p>` : ''}`,
+      [
+        { label: 'Спокойная игра', action: () => play(false) },
+        { label: 'Быстрая игра', cls: alt, action: () => play(true) },
+      ],
+      html`<div class="home"><a href="../">← Все игры</a></div>`,
+    );
+  }
+
+  function showPause(): void {
+    g.mode = 'pause';
+    overlay.show(
+      html`<h1>Пауза</h1>
+        <p>${o.scoreLabel}: ${g.score}</p>`,
+      [
+        {
+          label: 'Дальше',
+          action: () => {
+            g.mode = 'play';
+            overlay.hide();
+          },
+        },
+        { label: 'В меню', cls: alt, action: showMenu },
+      ],
+    );
+  }
+
+  function showOver(): void {
+    const line =
+      g.score > 0 && g.score >= g.best
+        ? html`<p class="best">Новый рекорд! 🎉</p>`
+        : html`<p class="best">Рекорд: ${g.best}</p>`;
+    overlay.show(
+      html`<h1>${o.overTitle}</h1>
+        <p class="score">${o.scoreLabel}: ${g.score}</p>
+        ${line}`,
+      [
+        { label: 'Ещё раз', action: () => play(g.fast) },
+        { label: 'В меню', cls: alt, action: showMenu },
+      ],
+    );
+  }
+
+  window.addEventListener('keydown', (e) => {
+    const d = e.code === 'ArrowLeft' || e.code === 'KeyA' ? -1 : e.code === 'ArrowRight' || e.code === 'KeyD' ? 1 : 0;
+    if (d) {
+      e.preventDefault();
+      // One press, one step: a held key's repeats are ignored.
+      if (!e.repeat) o.move(g, d, hooks);
+    } else if ((e.code === 'Escape' || e.code === 'KeyP') && g.mode === 'play') {
+      e.preventDefault();
+      showPause();
+    }
+  });
+
+  c.addEventListener('pointerdown', (e) => {
+    e.preventDefault();
+    if (g.mode !== 'play') return;
+    if (e.clientY < 70 && e.clientX > view.W - 60) {
+      showPause();
+      return;
+    }
+    // The whole half of the window counts, not only the drawn button.
+    const d = e.clientX < view.W / 2 ? -1 : 1;
+    o.press(g, d < 0 ? 'L' : 'R');
+    o.move(g, d, hooks);
+  });
+  document.addEventListener('dblclick', (e) => e.preventDefault());
+  c.addEventListener('contextmenu', (e) => e.preventDefault());
+
+  unlockAudio();
+  showMenu();
+  varLoop({
+    clamp: 0.05,
+    update: (dt) => {
+      if (g.mode !== 'pause') o.update(g, dt, hooks);
+    },
+    render: () => o.render(view, g),
+  });
+}

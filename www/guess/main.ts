@@ -1,0 +1,147 @@
+// The guessing game's page: the room of page elements, the cards, the sound and the confetti. There
+// is no frame loop but the confetti's; everything else answers presses and timers.
+
+import { useFonts } from '../../platform/fonts.ts';
+import { runFrames } from '../../platform/loop.ts';
+import { random } from '../../platform/random.ts';
+import { cardHTML } from './cards.ts';
+import { drawConfetti, confetti, stepConfetti, type Piece } from './confetti.ts';
+import { VIRATA, type Level } from './core.ts';
+import { personSVG } from './figure.ts';
+import { ASK, Game, type MirrorLabel, type Room } from './flow.ts';
+import { loadSave, storeSave } from './record.ts';
+import { SFX, audio } from './sound.ts';
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const lvl = $('lvl');
+const ask = $('ask');
+const wall = $('wall');
+const me = $('me');
+const curtain = $('curtain');
+const mlabel = $('mlabel');
+const ui = $('ui');
+const card = $('card');
+const fx = $<HTMLCanvasElement>('fx');
+const ctx = fx.getContext('2d')!;
+
+// The effects surface: the window's size in page pixels, its backing store at most twice that.
+let pieces: Piece[] = [];
+let painted = false;
+let dpr = 1;
+function sizeFx(): void {
+  dpr = Math.min(2, window.devicePixelRatio || 1);
+  fx.width = Math.max(1, Math.round(window.innerWidth * dpr));
+  fx.height = Math.max(1, Math.round(window.innerHeight * dpr));
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  painted = true;
+}
+
+/** Once per display frame for as long as the page is open; an empty surface is not cleared again. */
+function fxLoop(): void {
+  if (!pieces.length && !painted) return;
+  ctx.clearRect(0, 0, window.innerWidth, window.innerHeight);
+  pieces = stepConfetti(pieces, window.innerHeight);
+  drawConfetti(ctx, pieces, dpr);
+  painted = pieces.length > 0;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** One hanging picture: nail, cord to 18 % and 82 % of the frame's width, the gold frame. */
+function hang(svg: string, i: number): HTMLButtonElement {
+  const el = document.createElement('button');
+  el.type = 'button';
+  el.className = 'frame';
+  el.setAttribute('aria-label', `Картина ${i + 1}`);
+  const nail = document.createElement('span');
+  nail.className = 'nail';
+  const cord = document.createElementNS(SVG_NS, 'svg');
+  cord.setAttribute('class', 'cord');
+  cord.setAttribute('viewBox', '0 0 100 22');
+  cord.setAttribute('preserveAspectRatio', 'none');
+  const path = document.createElementNS(SVG_NS, 'path');
+  path.setAttribute('d', 'M18 22L50 0L82 22');
+  path.setAttribute('fill', 'none');
+  path.setAttribute('stroke', '#6b4f2a');
+  path.setAttribute('stroke-width', '2');
+  path.setAttribute('vector-effect', 'non-scaling-stroke');
+  cord.appendChild(path);
+  const gold = document.createElement('span');
+  gold.className = 'gold';
+  const pic = document.createElement('span');
+  pic.className = 'pic';
+  // The painter's markup is built from the trait tables alone.
+  pic.innerHTML = svg;
+  gold.appendChild(pic);
+  el.append(cord, nail, gold);
+  el.addEventListener('click', () => game.choose(i));
+  return el;
+}
+
+function setLabel(l: MirrorLabel): void {
+  const small = document.createElement('small');
+  small.textContent = l.sub;
+  const parts: Node[] = [document.createTextNode(l.top), small];
+  if (l.peek) {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.id = 'peek';
+    b.textContent = '👀 Подсмотреть';
+    b.addEventListener('click', () => game.peek());
+    parts.push(b);
+  }
+  mlabel.replaceChildren(...parts);
+}
+
+const room: Room = {
+  level(L: Level) {
+    lvl.textContent = `Уровень ${L.n}`;
+    ask.textContent = ASK;
+    me.innerHTML = personSVG(VIRATA, { bg: '#fdfdfd' });
+    wall.replaceChildren(...L.pics.map((p, i) => hang(personSVG(p.p), i)));
+  },
+  curtain(on) {
+    curtain.classList.toggle('on', on);
+  },
+  label: setLabel,
+  mark(i, cls) {
+    wall.children[i]?.classList.add(cls);
+  },
+  card(c) {
+    if (!c) {
+      ui.classList.add('hidden');
+      return;
+    }
+    card.innerHTML = cardHTML(c).__html;
+    ui.classList.remove('hidden');
+    card.scrollTop = 0;
+  },
+  sfx: (name) => SFX[name](),
+  audio,
+  confetti(i) {
+    const frame = wall.children[i]?.querySelector('.gold');
+    if (!frame) return;
+    const r = frame.getBoundingClientRect();
+    confetti(pieces, r.left + r.width / 2, r.top + r.height / 2, random);
+  },
+  save: storeSave,
+};
+
+const game = new Game(loadSave(), room, {
+  set: (fn, ms) => window.setTimeout(fn, ms),
+  clear: (id) => window.clearTimeout(id),
+});
+
+card.addEventListener('click', (e) => {
+  const b = (e.target as Element).closest('button');
+  if (!b || !card.contains(b)) return;
+  if (b.dataset.l) game.press(Number(b.dataset.l));
+  else if (b.id) game.press(b.id);
+});
+$('menuBtn').addEventListener('click', () => game.menuButton());
+window.addEventListener('resize', sizeFx);
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
+
+sizeFx();
+runFrames(fxLoop);
+game.boot();
