@@ -159,12 +159,19 @@ describe('phone repair page', () => {
     expect(await saved(page)).toMatchObject({ voice: true });
   });
 
-  it('with 30 coins the stall is refused', async ({ open }) => {
+  it('with 30 coins the stall is refused; a second toast stays its full time', async ({ open }) => {
     const o = await shop(open);
-    await press(o.page, '#tabs [data-tab=shop]');
-    await press(o.page, '[data-act=build]');
-    expect(await toast(o.page)).toBe('Нужно 60 🪙 — почини ещё телефоны');
-    expect(await o.page.locator('#coins').innerText()).toBe('🪙 30');
+    const { page } = o;
+    await press(page, '#tabs [data-tab=shop]');
+    await press(page, '[data-act=build]');
+    expect(await toast(page)).toBe('Нужно 60 🪙 — почини ещё телефоны');
+    expect(await page.locator('#coins').innerText()).toBe('🪙 30');
+    await page.clock.runFor(2000);
+    await press(page, '[data-act=build]');
+    await page.clock.runFor(2000);
+    expect(await page.locator('#toast').isVisible()).toBe(true);
+    await page.clock.runFor(1000);
+    expect(await page.locator('#toast').isVisible()).toBe(false);
   });
 
   it('a make hold let go early makes nothing; held through it makes the part', async ({ open }) => {
@@ -175,6 +182,20 @@ describe('phone repair page', () => {
     await hold(page, battery, 600);
     expect(await page.locator(`${battery} .bar`).evaluate((b) => (b as HTMLElement).style.width)).toBe('0%');
     await page.clock.runFor(1000);
+    expect(await page.locator('#coins').innerText()).toBe('🪙 30');
+    // Onto the bar inside the button and on: the hold goes on; off the button: it stops.
+    const box = (await page.locator(battery).boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(300);
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2, { steps: 4 });
+    await page.clock.runFor(300);
+    expect(
+      await page.locator(`${battery} .bar`).evaluate((b) => parseFloat((b as HTMLElement).style.width)),
+    ).toBeGreaterThan(0);
+    await page.mouse.move(box.x + box.width / 2, box.y - 40);
+    await page.clock.runFor(1000);
+    await page.mouse.up();
     expect(await page.locator('#coins').innerText()).toBe('🪙 30');
     await hold(page, battery, 1300);
     expect(await toast(page)).toBe('🏭 Сделали: Батарея');
