@@ -2,7 +2,7 @@
 // arrow, level 1 walked home by a steering mouse, a level lost by standing in mud, the pause by
 // Escape and by hiding the page, a resize mid-play, and a damaged stored record.
 import type { Page } from 'playwright-core';
-import { describe, it, shot, type Open } from './fixture.ts';
+import { describe, it, shot, touchDrag, type Open } from './fixture.ts';
 
 type W = { __boots: any };
 
@@ -165,8 +165,15 @@ describe.concurrent('rain walk page', () => {
     expect((await peek(page)).state).toBe('play');
     expect((await peek(page)).y).toBeGreaterThan(y);
 
+    const tile0 = await page.evaluate(() => (window as unknown as W).__boots.tile);
     await page.setViewportSize({ width: 700, height: 560 });
     await page.clock.runFor(300);
+    // The ground tile is remade at the new scale: the screen's width plus 30 units either side.
+    const tile = await page.evaluate(() => (window as unknown as W).__boots.tile);
+    expect(tile.key).not.toBe(tile0.key);
+    const Z = Math.min(700 / 440, 560 / 760);
+    expect(tile.w).toBe(Math.ceil((700 / Z + 60) * Z));
+    expect(tile.h).toBe(Math.ceil(512 * Z));
     const B = await page.evaluate(() => (window as unknown as W).__boots.B);
     expect(B.BJ.x).toBeCloseTo(700 - B.BJ.r - 16, 6);
     const y2 = (await peek(page)).y;
@@ -181,6 +188,57 @@ describe.concurrent('rain walk page', () => {
     await page.clock.runFor(100);
     expect(await o.card()).toContain('Пауза');
     expect(await stored(page)).toMatchObject({ lvl: 3, snd: true, stars: {} });
+    expect(o.errors).toEqual([]);
+  });
+});
+
+describe.concurrent('rain walk pictures', () => {
+  it.for([1, 6, 11, 16])('draws level %i in its season', async (n, { open, expect }) => {
+    const o = await openGame(open, { lvl: n, owned: [[0], [0], [0], [0]] });
+    const { page } = o;
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(1500);
+    expect((await peek(page)).n).toBe(n);
+    expect((await shot(page, `boots-level-${n}`)).colours).toBeGreaterThan(60);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('shows the wardrobe with every named pair', async ({ open, expect }) => {
+    const o = await openGame(open, { lvl: 1, coins: 100, owned: [[0], [], [], []] });
+    const { page } = o;
+    await page.locator('#card [data-a="ward"]').click();
+    await expect.poll(() => page.locator('#card .item').count()).toBe(24);
+    expect(await page.locator('#card .item.sel').count()).toBe(1);
+    await page.locator('#card [data-a="w2_1"]').click();
+    expect(await page.locator('#toast').textContent()).toBe('Купил! Синие с молнией');
+    await page.locator('#card [data-a="w3_5"]').click();
+    expect(await page.locator('#toast').textContent()).toBe('Нужно ещё 130 🪙');
+    await page.setViewportSize({ width: 1280, height: 2400 });
+    await page.clock.runFor(100);
+    await shot(page, 'boots-wardrobe');
+    expect(o.errors).toEqual([]);
+  });
+});
+
+describe('rain walk on a phone', () => {
+  it('starts from a tap and steers by a finger', async ({ open, expect }) => {
+    const o = await open('/boots/', { clock: true, seed: 2, profile: 'phone', init: 'window.__bootsTest = true;' });
+    const { page } = o;
+    await page.locator('#card h1').waitFor();
+    await shot(page, 'boots-phone-menu');
+    await page.locator('#card [data-a="play"]').tap();
+    await page.clock.runFor(400);
+    const x0 = (await peek(page)).x;
+    await touchDrag(page, [
+      [200, 400],
+      [150, 400],
+      [100, 400],
+    ]);
+    await page.clock.runFor(800);
+    // 100 px to the left at 1.2 times, in world units.
+    const Z = Math.min(390 / 440, 844 / 760);
+    expect((await peek(page)).x).toBeCloseTo(Math.max(124 + 12, x0 - (100 / Z) * 1.2), 0);
+    await shot(page, 'boots-phone-play');
     expect(o.errors).toEqual([]);
   });
 });

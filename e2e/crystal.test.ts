@@ -144,7 +144,64 @@ describe('space cop page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('a blur lets go of a held key: the rocket coasts', async ({ open }) => {
+  it('the menu shows the world and cockpit; a catch delivered runs the cut-scene, then the win', async ({ open }) => {
+    const o = await openGame(open);
+    const { page } = o;
+    await page.clock.runFor(200);
+    expect(await drawn(o, 'Кабина: космонавт рулит')).toBe(true);
+    expect(await drawn(o, 'ШОКЕР')).toBe(false);
+    await shot(page, 'crystal-menu');
+    await page.evaluate(() => localStorage.setItem('crystal-cop', '{"open":2}'));
+    await page.reload();
+    await page.locator('#card h1').waitFor();
+    await page.locator('#card .green').click();
+    await page.clock.runFor(100);
+    expect(await hud(page, 'hLvl')).toBe('Ур. 2');
+    await quiet(page);
+    // A surrendered criminal carrying 11 stolen crystals, right by the rocket at the Police Planet.
+    await page.evaluate(() => {
+      const S = (window as unknown as W).__crystal.S;
+      S.got = 5;
+      S.crims = [
+        {
+          x: S.rocket.x + 50,
+          y: S.rocket.y,
+          vx: 0,
+          vy: 0,
+          ang: 0,
+          hp: 4,
+          st: 'sur',
+          stun: 0,
+          sur: 2,
+          carry: 11,
+          tg: null,
+          flash: 0,
+        },
+      ];
+    });
+    await page.clock.runFor(100);
+    expect(await drawn(o, 'Вернул 11 💎')).toBe(true);
+    expect(await hud(page, 'hGems')).toBe('💎 16/16');
+    for (const [ms, caption, name] of [
+      [300, 'Посадка на Планете Полиции…', 'crystal-cut-land'],
+      [1200, 'Едет полицейская машина 🚓', 'crystal-cut-car'],
+      [3800, 'В тюрьму! 🔒', 'crystal-cut-jail'],
+    ] as const) {
+      await page.clock.runFor(ms);
+      expect(await drawn(o, caption)).toBe(true);
+      await shot(page, name);
+    }
+    await page.clock.runFor(1800);
+    expect(await drawn(o, 'Преступник в тюрьме! +20 🪙')).toBe(true);
+    expect(await hud(page, 'hCrim')).toBe('👮 1/1');
+    expect(await o.card()).toBe('');
+    await page.clock.runFor(2000);
+    expect(await o.card()).toContain('Кристаллов: 16 · монет: 20 · поймано: 1');
+    expect(await page.evaluate(() => localStorage.getItem('crystal-cop'))).toBe('{"open":3}');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('a blur or a hidden page lets go of a held key: the rocket coasts', async ({ open }) => {
     const o = await openGame(open);
     const { page } = o;
     await page.locator('#card .green').click();
@@ -157,6 +214,21 @@ describe('space cop page', () => {
     expect(v0).toBeGreaterThan(100);
     await page.clock.runFor(1000);
     expect(await vx()).toBeLessThan(v0 * 0.7);
+    // A hidden page lets go too; shown again, play goes on where it stood.
+    await page.keyboard.down('ArrowUp');
+    await page.clock.runFor(300);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    });
+    const vy = async () => (await level(page)).rocket.vy as number;
+    const u0 = await vy();
+    expect(u0).toBeLessThan(-100);
+    await page.clock.runFor(1000);
+    expect(await vy()).toBeGreaterThan(u0 * 0.7);
+    await page.keyboard.up('ArrowUp');
+    expect(await o.card()).toBe('');
     expect(o.errors).toEqual([]);
   });
 

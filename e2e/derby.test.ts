@@ -1,7 +1,7 @@
 // The derby's loading, menu, arena and bouts in software WebGL: small viewports, one frame per
 // step of the page clock, and texts waited for rather than frames counted.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, describe, it, shot, type Opened } from './fixture.ts';
+import { baseURL, describe, it, shot, type Open, type OpenOptions, type Opened } from './fixture.ts';
 
 const SMALL = { width: 480, height: 300 };
 
@@ -117,23 +117,37 @@ const msgText = (o: Opened) => o.page.evaluate(() => document.getElementById('ms
 /** One animation frame of 0.1 s page time: the loop's longest frame, twelve steps. */
 const frame = (o: Opened) => o.page.clock.fastForward(100);
 
-/** Steps the page until `ok` holds, one frame at a time. */
-async function until(o: Opened, ok: () => Promise<boolean>, frames: number): Promise<boolean> {
-  for (let i = 0; i < frames; i++) {
+/** Steps the page until `ok` holds, one frame at a time, looking every `every` frames. */
+async function until(o: Opened, ok: () => Promise<boolean>, frames: number, every = 1): Promise<boolean> {
+  for (let i = 0; i < frames; i += every) {
     if (await ok()) return true;
-    await frame(o);
+    for (let k = 0; k < every; k++) await frame(o);
   }
   return ok();
 }
 
-async function menu(o: Opened): Promise<void> {
-  await o.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
+const setDraw = (o: Opened, on: boolean) =>
+  o.page.evaluate((on) => ((window as unknown as { __noDraw: boolean }).__noDraw = !on), on);
+
+/** Opens the derby with its drawing off once the menu is up; `look` draws a frame for a screenshot. */
+async function openBout(open: Open, o: OpenOptions): Promise<Opened> {
+  const opened = await open('/derby/', { clock: true, ...o, init: NO_DRAW });
+  await opened.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
+  await setDraw(opened, false);
+  return opened;
+}
+
+async function look(o: Opened, name: string): Promise<number> {
+  await setDraw(o, true);
+  await o.page.clock.fastForward(20);
+  const { colours } = await shot(o.page, name);
+  await setDraw(o, false);
+  return colours;
 }
 
 describe.concurrent('derby bout', () => {
   it('counts down 3, 2, 1, ВПЕРЁД!, and a pause in the countdown holds it', async ({ open, expect }) => {
-    const o = await open('/derby/', { clock: true, seed: 5, viewport: TINY });
-    await menu(o);
+    const o = await openBout(open, { seed: 5, viewport: TINY });
     expect(await o.oscillators()).toBe(0);
     await o.page.keyboard.press('Enter');
     expect(await o.card()).toBe('');
@@ -161,20 +175,28 @@ describe.concurrent('derby bout', () => {
     expect(await until(o, async () => (await see()) === 'ВПЕРЁД!', 30)).toBe(true);
     expect(seen).toEqual(['3', '2', '1', 'ВПЕРЁД!']);
     expect(await o.page.locator('#timer').innerText()).toBe('2:30');
-    expect((await shot(o.page, 'derby-bout')).colours).toBeGreaterThan(50);
+    expect(await look(o, 'derby-bout')).toBeGreaterThan(50);
+    // The pause button and "Дальше" by pointer; then the window turns to portrait mid-bout.
+    await o.page.locator('#pause').click();
+    expect(await o.card('h1')).toBe('Пауза');
+    await o.page.locator('#cb0').click();
+    expect(await o.card()).toBe('');
+    await o.page.setViewportSize({ width: 200, height: 320 });
+    const fov = () => o.page.evaluate(() => document.getElementById('c')!.dataset.fov);
+    expect(await until(o, async () => (await fov()) === '75', 5)).toBe(true);
+    expect(await until(o, async () => (await o.page.locator('#timer').innerText()) === '2:29', 20)).toBe(true);
+    expect(await look(o, 'derby-bout-portrait')).toBeGreaterThan(50);
     expect(o.errors).toEqual([]);
-  });
+  }, 180_000);
 
   it('plays a bout to its end: the result card, its ranking, and Enter for another', async ({ open, expect }) => {
-    const o = await open('/derby/', { clock: true, seed: 11, viewport: TINY, init: NO_DRAW });
-    await menu(o);
-    await o.page.evaluate(() => ((window as unknown as { __noDraw: boolean }).__noDraw = true));
+    const o = await openBout(open, { seed: 11, viewport: TINY });
     await o.page.keyboard.press('Enter');
     // Gas held and a little steering: the player's jeep goes looking for trouble.
     await o.page.keyboard.down('ArrowUp');
     const title = () => o.card('h1');
     const over = async () => ['Победа! 🏆', 'Ой, разбили!'].includes(await title());
-    expect(await until(o, over, 1700)).toBe(true);
+    expect(await until(o, over, 1700, 10)).toBe(true);
     const text = await o.card();
     expect(text).toMatch(/Очки: \d+ · место [1-6] из 6/);
     const lines = await o.page.locator('#card .rank > div').allInnerTexts();
@@ -182,20 +204,21 @@ describe.concurrent('derby bout', () => {
     lines.forEach((l, k) => expect(l).toMatch(new RegExp(`^${k + 1}\\. ● \\S+ — \\d+( \\(разбит\\))?$`)));
     expect(lines.some((l) => /● Ты — /.test(l))).toBe(true);
     await o.page.keyboard.up('ArrowUp');
-    await o.page.evaluate(() => ((window as unknown as { __noDraw: boolean }).__noDraw = false));
-    await frame(o);
-    await shot(o.page, 'derby-result');
+    await look(o, 'derby-result');
     expect(await o.page.locator('#cb0').innerText()).toBe('Ещё раунд');
+    // Escape on the result card does nothing.
+    await o.page.keyboard.press('Escape');
+    expect(await o.card('h1')).toBe(await title());
+    expect(await o.card()).toBe(text);
     await o.page.keyboard.press('Enter');
     expect(await o.card()).toBe('');
     expect(await o.page.locator('#timer').innerText()).toBe('2:30');
     expect(await until(o, async () => (await msgText(o)) === '3', 10)).toBe(true);
     expect(o.errors).toEqual([]);
-  }, 240_000);
+  }, 180_000);
 
   it('on a phone shows the touch bar; ГАЗ held by two fingers stays lit until both lift', async ({ open, expect }) => {
-    const o = await open('/derby/', { clock: true, profile: 'phone', viewport: { width: 200, height: 360 } });
-    await menu(o);
+    const o = await openBout(open, { profile: 'phone', viewport: { width: 200, height: 360 } });
     await o.page.locator('#cb0').tap();
     expect(await o.page.locator('#touch').isVisible()).toBe(true);
     expect(await o.page.locator('#touch button').allInnerTexts()).toEqual(['◀', '▶', 'РУЧНИК', 'ТОРМОЗ', 'ГАЗ']);
@@ -220,8 +243,7 @@ describe.concurrent('derby bout', () => {
     expect(await o.page.locator('#tl').evaluate((e) => e.classList.contains('on'))).toBe(true);
     await press('pointerup', 9);
     expect(await o.page.locator('#tl').evaluate((e) => e.classList.contains('on'))).toBe(false);
-    await frame(o);
-    await shot(o.page, 'derby-phone-bout');
+    await look(o, 'derby-phone-bout');
     expect(o.errors).toEqual([]);
   });
 });

@@ -40,6 +40,7 @@ const OWN: [string, string, string, string][] = [
   ['/canyon/', '#card h1', 'color', 'rgba(0, 0, 0, 0)'],
   ['/cosmo/', '#card', 'max-width', '440px'],
   ['/cosmo/classic/', '#card', 'max-width', '440px'],
+  ['/find/', '#card', 'max-width', '440px'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.

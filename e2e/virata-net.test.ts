@@ -30,8 +30,8 @@ async function until(pages: Opened[], what: () => Promise<boolean>, ms = 15_000)
 
 const text = (page: Page, sel: string) => page.locator(sel).textContent();
 
-async function device(open: Open, seed: number, init = '') {
-  const o = await open('/virata/', { clock: true, seed, init: INIT + init });
+async function device(open: Open, seed: number, init = '', profile: 'desktop' | 'phone' = 'desktop') {
+  const o = await open('/virata/', { clock: true, seed, init: INIT + init, profile });
   await o.page.locator('#card h1').waitFor();
   return o;
 }
@@ -52,10 +52,11 @@ const spider = (page: Page) =>
     return b ? { id: b.id as number, x: b.x as number, y: b.y as number } : null;
   });
 
+/** A finger on a point of the scene (420 × 760 units). */
 async function tapScene(page: Page, x: number, y: number) {
   const r = (await page.locator('#cv').boundingBox())!;
   const k = r.width / 420;
-  await page.mouse.click(r.x + x * k, r.y + y * k);
+  await page.touchscreen.tap(r.x + x * k, r.y + y * k);
 }
 
 describe('house rescuer on two devices', () => {
@@ -63,8 +64,9 @@ describe('house rescuer on two devices', () => {
     open,
   }) => {
     const host = await device(open, 5);
-    const a = await device(open, 6);
-    const b = await device(open, 7);
+    // The guests are phones.
+    const a = await device(open, 6, '', 'phone');
+    const b = await device(open, 7, '', 'phone');
     const all = [host, a, b];
 
     await shot(host.page, 'virata-net-start');
@@ -81,6 +83,7 @@ describe('house rescuer on two devices', () => {
 
     // The guest types the code; the host's game starts with the friend his.
     await joinWith(a, code);
+    await shot(a.page, 'virata-net-join');
     expect(await until(all, async () => (await text(a.page, '#hNet')) === '👫 Ты — Велим')).toBe(true);
     expect(await until(all, async () => (await text(host.page, '#hNet')) === '👫 Велим в игре')).toBe(true);
     expect(await host.page.locator('#ovNet').isHidden()).toBe(true);
@@ -117,6 +120,15 @@ describe('house rescuer on two devices', () => {
     ).toBe(true);
     expect((await shot(a.page, 'virata-net-guest')).colours).toBeGreaterThan(8);
 
+    // The host's level is lost: the guest waits on the host's card, and plays on when it is pressed.
+    await host.page.evaluate(() => ((window as unknown as W).__virata.S.loseT = 0.1));
+    expect(await until(all, async () => (await text(a.page, '#gT')) === 'Ой! Жуки открыли люк!')).toBe(true);
+    expect(await text(a.page, '#gP')).toBe('Ждём, когда Вирата нажмёт «Дальше»…');
+    expect(await a.page.locator('#gBack').isHidden()).toBe(true);
+    await host.page.clock.runFor(1000);
+    await host.page.locator('#endCard').click();
+    expect(await until(all, async () => await a.page.locator('#ovGuest').isHidden())).toBe(true);
+
     // A wrong code, then a game that already has two.
     const wrong = code === '0000' ? '0001' : '0000';
     await joinWith(b, wrong);
@@ -125,6 +137,7 @@ describe('house rescuer on two devices', () => {
     await b.page.locator('#nJoin').click();
     expect(await until(all, async () => (await text(b.page, '#nErr')) === 'В этой игре уже двое')).toBe(true);
     expect(await text(b.page, '#hNet')).toBe('');
+    await shot(b.page, 'virata-net-full');
 
     // The guest goes: the friend goes home, the code stays; the third device can now come in.
     await host.clearTexts();

@@ -135,6 +135,17 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
   const heap0 = await heap(cdp);
   await page.evaluate(() => ((window as unknown as { __bench: { on: boolean } }).__bench.on = true));
   // A page without play (the hub) is only watched: a random tap would follow a link away.
+  // A random tap on a game's link (its home link, a card's way back) would leave the page being measured.
+  if (row.startKey)
+    await page.evaluate(() =>
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (e.target instanceof Element && e.target.closest('a[href]')) e.preventDefault();
+        },
+        true,
+      ),
+    );
   if (row.startKey) await randomInput(page, { keys: row.keys, ms: PLAY_MS, seed: 5, touch: prof.touch });
   else await page.waitForTimeout(PLAY_MS);
   const times = await page.evaluate(() => {

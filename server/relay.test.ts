@@ -199,15 +199,17 @@ describe('limits', () => {
   });
 
   it('drops a flood past the rate and closes a socket that keeps over-running', async () => {
-    const url = await serve({ rate: 5, rateWindowMs: 60, strikes: 2 });
+    // A window long enough that a busy machine can't roll it over while the flood is sent.
+    const url = await serve({ rate: 5, rateWindowMs: 400, strikes: 2 });
     const { host, guest } = await pair(url);
     for (let i = 0; i < 20; i++) host.ws.send(JSON.stringify({ t: 'snap', i }));
-    await sleep(40);
+    for (let t = 0; t < 100 && guest.got.length - 1 < 4; t++) await sleep(10);
+    await sleep(60);
     // The window also counted the host's first message, unless it rolled over since.
     expect(guest.got.length - 1).toBeGreaterThanOrEqual(4);
     expect(guest.got.length - 1).toBeLessThanOrEqual(5);
     for (let k = 0; k < 3; k++) {
-      await sleep(65);
+      await sleep(420);
       for (let i = 0; i < 20; i++) if (host.ws.readyState === host.ws.OPEN) host.ws.send('{"t":"snap"}');
     }
     expect(await host.closed).toBe(1008);

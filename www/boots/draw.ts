@@ -3,19 +3,10 @@
 
 import { random } from '../../platform/random.ts';
 import { roundRect } from '../../platform/draw.ts';
-import {
-  drawCar,
-  drawCoin,
-  drawDecor,
-  drawGround,
-  drawHazard,
-  drawHome,
-  drawJet,
-  drawKid,
-  drawPair,
-  drawPlank,
-  drawSprHead,
-} from './figures.ts';
+import { offscreen } from '../../platform/surface.ts';
+import { drawDecor, drawGround, drawHazard, drawPlank } from './ground.ts';
+import { drawKid, drawPair } from './shoes.ts';
+import { drawCar, drawCoin, drawHome, drawJet, drawSprHead } from './things.ts';
 import { cleanOf } from './record.ts';
 import { SEAS, type Pair } from './seasons.ts';
 import { carComing, jumpWanted, type Game } from './step.ts';
@@ -61,7 +52,7 @@ export function render(ctx: Ctx, f: Frame): void {
   const { LV } = G;
   ctx.save();
   if (V.shake > 0) ctx.translate((random() * 2 - 1) * 8 * V.shake, (random() * 2 - 1) * 4 * V.shake);
-  drawGround(ctx, G);
+  drawGround(ctx, G.s);
   const yBot = V.camY - (V.H - V.BASEY) / V.Z - 140;
   const yTop = V.camY + V.BASEY / V.Z + 180;
 
@@ -84,9 +75,9 @@ export function render(ctx: Ctx, f: Frame): void {
     if (d.y >= yBot - 80 && d.y <= yTop + 260) things.push({ y: d.y, draw: () => drawDecor(ctx, d, G.s) });
   for (const c of LV.coins)
     if (!c.got && c.y >= yBot && c.y <= yTop) things.push({ y: c.y, draw: () => drawCoin(ctx, c) });
-  for (const c of G.cars) if (c.y < yTop + 120) things.push({ y: c.y, draw: () => drawCar(ctx, c) });
+  for (const c of G.cars) if (c.y < yTop + 120) things.push({ y: c.y, draw: () => drawCar(ctx, c, G.s === 3) });
   for (const c of G.amb)
-    if (c.y >= yBot - 100 && c.y <= yTop + 120) things.push({ y: c.y, draw: () => drawCar(ctx, c) });
+    if (c.y >= yBot - 100 && c.y <= yTop + 120) things.push({ y: c.y, draw: () => drawCar(ctx, c, G.s === 3) });
   for (const h of LV.hz)
     if (h.t === 'spr' && h.y >= yBot - 100 && h.y <= yTop + 100)
       things.push({ y: h.y, draw: () => drawSprHead(ctx, h) });
@@ -105,28 +96,80 @@ export function render(ctx: Ctx, f: Frame): void {
 
 const font = (w: number, px: number) => `${w} ${px}px Rubik, sans-serif`;
 
-function pill(ctx: Ctx, x: number, y: number, w: number, h: number, fill: string): void {
-  ctx.fillStyle = fill;
-  roundRect(ctx, x, y, w, h, h / 2);
-  ctx.fill();
+interface Pic {
+  canvas: HTMLCanvasElement;
+  w: number;
+  h: number;
+}
+
+// HUD pieces painted once per look (text, colour, size, pixel ratio) and then only copied: text and
+// emoji are the dearest things to draw on a slow phone.
+const pics = new Map<string, Pic>();
+
+function cached(key: string, w: number, h: number, paint: (c: Ctx) => void): Pic {
+  const full = `${key}|${w}|${h}|${V.DPR}`;
+  let p = pics.get(full);
+  if (!p) {
+    if (pics.size > 300) pics.clear();
+    const o = offscreen(Math.ceil(w * V.DPR), Math.ceil(h * V.DPR));
+    o.ctx.scale(V.DPR, V.DPR);
+    o.ctx.textBaseline = 'middle';
+    paint(o.ctx);
+    p = { canvas: o.canvas, w, h };
+    pics.set(full, p);
+  }
+  return p;
+}
+
+const put = (ctx: Ctx, p: Pic, x: number, y: number, k = 1) => ctx.drawImage(p.canvas, x, y, p.w * k, p.h * k);
+
+const widths = new Map<string, number>();
+function textWidth(ctx: Ctx, f: string, text: string): number {
+  const key = f + '|' + text;
+  let w = widths.get(key);
+  if (w == null) {
+    if (widths.size > 300) widths.clear();
+    ctx.font = f;
+    w = ctx.measureText(text).width;
+    widths.set(key, w);
+  }
+  return w;
+}
+
+function pillPic(ctx: Ctx, text: string, fs: number, fill: string, ink: string, maxW = Infinity): Pic {
+  const f = font(700, fs);
+  const w = Math.ceil(Math.min(maxW, textWidth(ctx, f, text) + 28));
+  return cached(`pill|${text}|${fs}|${fill}`, w, 40, (c) => {
+    c.fillStyle = fill;
+    roundRect(c, 0, 0, w, 40, 20);
+    c.fill();
+    c.fillStyle = ink;
+    c.font = f;
+    c.textAlign = 'center';
+    c.fillText(text, w / 2, 21, w - 20);
+  });
 }
 
 function roundBtn(ctx: Ctx, b: Round, sym: string, label: string, fill: string, k = 1): void {
-  const r = b.r * k;
-  ctx.fillStyle = fill;
-  ctx.beginPath();
-  ctx.arc(b.x, b.y, r, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.strokeStyle = 'rgba(0,0,0,0.18)';
-  ctx.lineWidth = 2;
-  ctx.stroke();
-  ctx.fillStyle = '#1f2d3d';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.font = font(700, 0.72 * r);
-  ctx.fillText(sym, b.x, b.y - 0.16 * r);
-  ctx.font = font(700, 0.3 * r);
-  ctx.fillText(label, b.x, b.y + 0.48 * r);
+  const r = b.r;
+  const size = 2 * r + 4;
+  const p = cached(`btn|${sym}|${fill}|${r}`, size, size, (c) => {
+    const m = size / 2;
+    c.fillStyle = fill;
+    c.beginPath();
+    c.arc(m, m, r, 0, Math.PI * 2);
+    c.fill();
+    c.strokeStyle = 'rgba(0,0,0,0.18)';
+    c.lineWidth = 2;
+    c.stroke();
+    c.fillStyle = '#1f2d3d';
+    c.textAlign = 'center';
+    c.font = font(700, 0.72 * r);
+    c.fillText(sym, m, m - 0.16 * r);
+    c.font = font(700, 0.3 * r);
+    c.fillText(label, m, m + 0.48 * r);
+  });
+  put(ctx, p, b.x - (size / 2) * k, b.y - (size / 2) * k, k);
 }
 
 export function drawHud(ctx: Ctx, f: Frame): void {
@@ -136,14 +179,9 @@ export function drawHud(ctx: Ctx, f: Frame): void {
   const top = 12 + SA.t;
   const fs = W < 420 ? 15 : 17;
   ctx.textBaseline = 'middle';
-  ctx.textAlign = 'left';
+  ctx.textAlign = 'center';
 
-  ctx.font = font(700, fs);
-  const lv = `${S.icon} ${S.name} · ${G.n}`;
-  const lw = ctx.measureText(lv).width + 28;
-  pill(ctx, 66, top + 3, lw, 40, 'rgba(255,255,255,0.92)');
-  ctx.fillStyle = '#1f2d3d';
-  ctx.fillText(lv, 80, top + 23);
+  put(ctx, pillPic(ctx, `${S.icon} ${S.name} · ${G.n}`, fs, 'rgba(255,255,255,0.92)', '#1f2d3d'), 66, top + 3);
 
   const { BP } = f.B;
   ctx.fillStyle = '#ffffff';
@@ -154,26 +192,38 @@ export function drawHud(ctx: Ctx, f: Frame): void {
   ctx.fillRect(BP.x - 7, BP.y - 8, 5, 16);
   ctx.fillRect(BP.x + 2, BP.y - 8, 5, 16);
 
-  const ct = `🪙 ${f.coins}`;
-  const cw = ctx.measureText(ct).width + 24;
-  pill(ctx, BP.x - BP.r - 10 - cw, top + 3, cw, 40, '#fff3bf');
-  ctx.fillStyle = '#5c3d00';
-  ctx.fillText(ct, BP.x - BP.r - 10 - cw + 12, top + 23);
+  const coin = pillPic(ctx, `🪙 ${f.coins}`, fs, '#fff3bf', '#5c3d00');
+  put(ctx, coin, BP.x - BP.r - 10 - coin.w, top + 3);
 
   const by = top + 56;
   const bw = W - 32;
   const frac = Math.max(0, Math.min(1, G.P.y / G.LV.len));
-  pill(ctx, 16, by, bw, 14, 'rgba(255,255,255,0.7)');
-  const gr = ctx.createLinearGradient(16, 0, W - 16, 0);
-  gr.addColorStop(0, '#4dabf7');
-  gr.addColorStop(1, '#51cf66');
-  pill(ctx, 16, by, Math.max(10, bw * frac), 14, '#4dabf7');
-  ctx.fillStyle = gr;
-  roundRect(ctx, 16, by, Math.max(10, bw * frac), 14, 7);
+  ctx.fillStyle = 'rgba(255,255,255,0.7)';
+  roundRect(ctx, 16, by, bw, 14, 7);
   ctx.fill();
-  ctx.font = font(500, 18);
-  ctx.textAlign = 'center';
-  ctx.fillText('🏠', W - 16, by + 7);
+  const bar = cached(`bar|${bw}`, bw, 14, (c) => {
+    const gr = c.createLinearGradient(0, 0, bw, 0);
+    gr.addColorStop(0, '#4dabf7');
+    gr.addColorStop(1, '#51cf66');
+    c.fillStyle = gr;
+    c.fillRect(0, 0, bw, 14);
+  });
+  const fw = Math.max(10, bw * frac);
+  ctx.save();
+  roundRect(ctx, 16, by, fw, 14, 7);
+  ctx.clip();
+  put(ctx, bar, 16, by);
+  ctx.restore();
+  put(
+    ctx,
+    cached('house', 24, 24, (c) => {
+      c.font = font(500, 18);
+      c.textAlign = 'center';
+      c.fillText('🏠', 12, 13);
+    }),
+    W - 28,
+    by - 5,
+  );
   ctx.fillStyle = S.coat;
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 3;
@@ -185,23 +235,26 @@ export function drawHud(ctx: Ctx, f: Frame): void {
   const { BS, BJ } = f.B;
   const pw = Math.min(190, W - 2 * (2 * BS.r + 36));
   const ph = 86;
-  const px = W / 2 - pw / 2;
-  const py = H - SA.b - 14 - ph;
   if (pw > 20) {
-    ctx.fillStyle = 'rgba(255,255,255,0.9)';
-    roundRect(ctx, px, py, pw, ph, 16);
-    ctx.fill();
-    drawPair(ctx, f.pair, W / 2, py + 50, 44, G.dirt / 100);
     const clean = cleanOf(G.dirt);
-    ctx.fillStyle = '#dee2e6';
-    roundRect(ctx, px + 10, py + 58, pw - 20, 20, 10);
-    ctx.fill();
-    ctx.fillStyle = clean >= 80 ? '#40c057' : clean >= 50 ? '#fab005' : '#fa5252';
-    roundRect(ctx, px + 10, py + 58, Math.max(8, ((pw - 20) * clean) / 100), 20, 10);
-    ctx.fill();
-    ctx.fillStyle = '#1f2d3d';
-    ctx.font = font(700, 13);
-    ctx.fillText(`Чистота ${clean}%`, W / 2, py + 68);
+    const pair = f.pair;
+    const panel = cached(`panel|${pair.s}|${pair.i}|${clean}`, pw, ph, (c) => {
+      c.fillStyle = 'rgba(255,255,255,0.9)';
+      roundRect(c, 0, 0, pw, ph, 16);
+      c.fill();
+      drawPair(c, pair, pw / 2, 50, 44, G.dirt / 100);
+      c.fillStyle = '#dee2e6';
+      roundRect(c, 10, 58, pw - 20, 20, 10);
+      c.fill();
+      c.fillStyle = clean >= 80 ? '#40c057' : clean >= 50 ? '#fab005' : '#fa5252';
+      roundRect(c, 10, 58, Math.max(8, ((pw - 20) * clean) / 100), 20, 10);
+      c.fill();
+      c.fillStyle = '#1f2d3d';
+      c.font = font(700, 13);
+      c.textAlign = 'center';
+      c.fillText(`Чистота ${clean}%`, pw / 2, 68);
+    });
+    put(ctx, panel, W / 2 - pw / 2, H - SA.b - 14 - ph);
   }
 
   roundBtn(ctx, BS, '✋', 'Стой', f.stopHeld ? '#ffd43b' : '#ffffff');
@@ -210,38 +263,60 @@ export function drawHud(ctx: Ctx, f: Frame): void {
   roundBtn(ctx, BJ, '⤴', 'Прыжок', G.P.air > 0 ? '#ffd43b' : pulse ? '#ff922b' : '#ffffff', k);
 
   if (carComing(G)) {
+    const x = Math.max(34, sx(60));
     ctx.globalAlpha = 0.55 + 0.45 * Math.sin(8 * T);
     ctx.fillStyle = '#e03131';
-    const x = Math.max(34, sx(60));
     ctx.beginPath();
     ctx.arc(x, top + 152, 24, 0, Math.PI * 2);
     ctx.fill();
     ctx.globalAlpha = 1;
-    ctx.font = font(500, 24);
-    ctx.fillText('🚗', x, top + 153);
+    put(
+      ctx,
+      cached('car', 32, 32, (c) => {
+        c.font = font(500, 24);
+        c.textAlign = 'center';
+        c.fillText('🚗', 16, 17);
+      }),
+      x - 16,
+      top + 136,
+    );
   }
 
   if (f.banner) {
+    const text = f.banner.text;
+    const bs = Math.min(40, 0.08 * W);
+    const bf = font(900, bs);
+    const w = Math.ceil(textWidth(ctx, bf, text) + 16);
+    const p = cached(`banner|${text}`, w, Math.ceil(bs * 1.6), (c) => {
+      c.font = bf;
+      c.textAlign = 'center';
+      c.lineJoin = 'round';
+      c.lineWidth = 6;
+      c.strokeStyle = 'rgba(20,30,50,0.85)';
+      c.strokeText(text, w / 2, bs * 0.8);
+      c.fillStyle = '#ffffff';
+      c.fillText(text, w / 2, bs * 0.8);
+    });
     ctx.globalAlpha = Math.min(1, 2 * f.banner.t);
-    ctx.font = font(900, Math.min(40, 0.08 * W));
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 6;
-    ctx.strokeStyle = 'rgba(20,30,50,0.85)';
-    ctx.strokeText(f.banner.text, W / 2, 0.36 * H);
-    ctx.fillStyle = '#ffffff';
-    ctx.fillText(f.banner.text, W / 2, 0.36 * H);
+    put(ctx, p, W / 2 - w / 2, 0.36 * H - bs * 0.8);
     ctx.globalAlpha = 1;
   }
   if (f.hint) {
+    const text = f.hint.text;
+    const hf = font(700, W < 420 ? 15 : 18);
+    const tw = Math.min(W - 50, textWidth(ctx, hf, text));
+    const hw = Math.ceil(Math.min(W - 30, tw + 30));
+    const p = cached(`hint|${text}`, hw, 38, (c) => {
+      c.fillStyle = 'rgba(20,30,50,0.78)';
+      roundRect(c, 0, 0, hw, 38, 19);
+      c.fill();
+      c.fillStyle = '#ffffff';
+      c.font = hf;
+      c.textAlign = 'center';
+      c.fillText(text, hw / 2, 20, W - 50);
+    });
     ctx.globalAlpha = Math.min(1, 2 * f.hint.t);
-    ctx.font = font(700, W < 420 ? 15 : 18);
-    const tw = Math.min(W - 50, ctx.measureText(f.hint.text).width);
-    const hw = Math.min(W - 30, tw + 30);
-    ctx.fillStyle = 'rgba(20,30,50,0.78)';
-    roundRect(ctx, W / 2 - hw / 2, top + 84, hw, 38, 19);
-    ctx.fill();
-    ctx.fillStyle = '#ffffff';
-    ctx.fillText(f.hint.text, W / 2, top + 103, W - 50);
+    put(ctx, p, W / 2 - hw / 2, top + 84);
     ctx.globalAlpha = 1;
   }
 }

@@ -9,8 +9,9 @@ import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { onRelayout } from '../../platform/surface.ts';
-import { render, type Timed } from './draw.ts';
-import { dropCaches, pairCanvas } from './figures.ts';
+import { camera, render, type Timed } from './draw.ts';
+import { dropCaches, tileNow, warmGround } from './ground.ts';
+import { pairCanvas } from './shoes.ts';
 import { MAXLVL, listLevels, loadSave, pairCount, winLevel, writeSave, type Win } from './record.ts';
 import { PRICE, SEAS, pickPair, seasonOf, shelfCount, shoe, wornIndex, yearOf, type Pair } from './seasons.ts';
 import { audio, rainOff, rainOn, rainVol, setSound, sfx } from './sound.ts';
@@ -77,6 +78,17 @@ function layout(): void {
   dropCaches();
   V.SA = { t: measureSafe('top'), b: measureSafe('bottom') };
   B = buttons(W, H, V.SA);
+  warm();
+}
+
+let layoutMs = 0;
+/** The ground and the decoration pictures for the current game, made outside any frame. */
+function warm(): void {
+  if (!G) return;
+  const t0 = performance.now();
+  camera(G);
+  warmGround(G);
+  layoutMs = performance.now() - t0;
 }
 
 // ---- cards ----
@@ -131,6 +143,7 @@ function showMenu(): void {
   state = 'menu';
   rainOff();
   G = newGame(D.lvl);
+  warm();
   clearParts();
   const s = seasonOf(D.lvl);
   const year = yearOf(D.lvl);
@@ -184,6 +197,7 @@ const SEASON_HINT = [
 
 function startLevel(n: number): void {
   G = newGame(n);
+  warm();
   state = 'play';
   hideCard();
   clearParts();
@@ -601,6 +615,10 @@ if (w.__bootsTest)
     },
     get B() {
       return B;
+    },
+    get tile() {
+      const t = tileNow();
+      return t && { w: t.canvas.width, h: t.canvas.height, key: t.key, warmMs: layoutMs };
     },
     D,
   };

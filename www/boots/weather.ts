@@ -3,6 +3,7 @@
 // every mode, under the cards too.
 
 import { random } from '../../platform/random.ts';
+import { offscreen } from '../../platform/surface.ts';
 import type { Hazard, PatchType } from './levels.ts';
 import { SEAS } from './seasons.ts';
 import type { Game } from './step.ts';
@@ -313,17 +314,6 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, W, H);
     ctx.globalCompositeOperation = 'source-over';
-    const RB = ['#ff0000', '#ff8800', '#ffee00', '#22cc44', '#2288ff', '#8844ff'];
-    const w = Math.max(6, 0.018 * W);
-    ctx.globalAlpha = 0.22;
-    ctx.lineWidth = w;
-    RB.forEach((c, i) => {
-      ctx.strokeStyle = c;
-      ctx.beginPath();
-      ctx.arc(0.25 * W, 0.42 * H, 0.62 * W - i * w, 1.12 * Math.PI, 1.75 * Math.PI);
-      ctx.stroke();
-    });
-    ctx.globalAlpha = 1;
   }
   if (s === 3) {
     const n = Math.round(150 + 120 * rain);
@@ -371,15 +361,41 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
       ctx.fill();
     }
   }
+  const key = `${s}|${W}|${H}|${V.DPR}`;
+  if (!shade || shade.key !== key) shade = { key, canvas: paintShade(s, W, H) };
+  ctx.drawImage(shade.canvas, 0, 0, W, H);
+}
+
+// The fog over the top and the vignette never move: painted once per season and window.
+let shade: { key: string; canvas: HTMLCanvasElement } | null = null;
+
+function paintShade(s: number, W: number, H: number): HTMLCanvasElement {
+  const o = offscreen(Math.ceil(W * V.DPR), Math.ceil(H * V.DPR));
+  const c = o.ctx;
+  c.scale(V.DPR, V.DPR);
   const [fr, fg, fb] = SEAS[s].pal.fog;
-  const fog = ctx.createLinearGradient(0, 0, 0, 0.32 * H);
+  const fog = c.createLinearGradient(0, 0, 0, 0.32 * H);
   fog.addColorStop(0, `rgba(${fr},${fg},${fb},0.62)`);
   fog.addColorStop(1, `rgba(${fr},${fg},${fb},0)`);
-  ctx.fillStyle = fog;
-  ctx.fillRect(0, 0, W, 0.32 * H);
-  const vg = ctx.createRadialGradient(W / 2, 0.55 * H, 0.45 * Math.min(W, H), W / 2, 0.55 * H, 0.85 * Math.max(W, H));
+  c.fillStyle = fog;
+  c.fillRect(0, 0, W, 0.32 * H);
+  const vg = c.createRadialGradient(W / 2, 0.55 * H, 0.45 * Math.min(W, H), W / 2, 0.55 * H, 0.85 * Math.max(W, H));
   vg.addColorStop(0, 'rgba(0,0,0,0)');
   vg.addColorStop(1, 'rgba(0,0,0,0.28)');
-  ctx.fillStyle = vg;
-  ctx.fillRect(0, 0, W, H);
+  c.fillStyle = vg;
+  c.fillRect(0, 0, W, H);
+  if (s === 1) {
+    const RB = ['#ff0000', '#ff8800', '#ffee00', '#22cc44', '#2288ff', '#8844ff'];
+    const w = Math.max(6, 0.018 * W);
+    c.globalAlpha = 0.22;
+    c.lineWidth = w;
+    RB.forEach((col, i) => {
+      c.strokeStyle = col;
+      c.beginPath();
+      c.arc(0.25 * W, 0.42 * H, 0.62 * W - i * w, 1.12 * Math.PI, 1.75 * Math.PI);
+      c.stroke();
+    });
+    c.globalAlpha = 1;
+  }
+  return o.canvas;
 }

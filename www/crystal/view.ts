@@ -122,3 +122,59 @@ export function cutFrame(t: number): CutFrame {
   else if (t > 4.8 && t <= 5.3) walk = lerp(0.62, 0.74, 4.9, 5.3, t);
   return { caption, car, lift: Math.max(0, 1 - t), flame: t < 1.1, walk, face: t >= 5.2 };
 }
+
+export interface Panel {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** Scale of the panel's details. */
+  k: number;
+}
+
+/** The star-ship's interior: up to 780 wide, its floor at 0.8 of its height. */
+export function insidePanel(W: number, H: number): Panel {
+  const w = Math.min(0.96 * W, 780);
+  const h = Math.min(0.64 * H, 0.52 * w);
+  return { x: (W - w) / 2, y: Math.max(66, (H - h) / 2 - 10), w, h, k: h / 300 };
+}
+
+/** The cockpit window at the top right. */
+export function cockpitPanel(W: number, H: number): Panel {
+  const w = Math.min(0.36 * W, 250);
+  const h = 0.62 * w;
+  return { x: W - 10 - w, y: Math.max(64, 0.11 * H), w, h, k: h / 120 };
+}
+
+/** The cut-scene's panel, centred. */
+export function cutPanel(W: number, H: number): Panel {
+  const w = Math.min(0.92 * W, 620);
+  const h = 0.5 * w;
+  return { x: (W - w) / 2, y: (H - h) / 2, w, h, k: h / 300 };
+}
+
+/** The star-ship's body opacity: faint while cloaked, less so with the player near. */
+export const shipAlpha = (cloak: boolean, near: boolean): number => (cloak ? (near ? 0.6 : 0.25) : 1);
+
+/** Prisoners shown in the three cells. */
+export const jailShown = (jail: number): number => Math.max(0, Math.min(3, jail));
+
+/** The fuel needle from the left (empty) over the top to the right (full). */
+export const fuelNeedle = (fuel: number): number => Math.PI + (Math.PI * fuel) / 100;
+
+/** Streak i through the windscreen: its share d of the way out along its ray, at angle 2.4·i. */
+export function streak(i: number, t: number, speed: number): { a: number; d: number; len: number } {
+  const v = t * (0.3 + speed / 300) + 0.137 * i;
+  return { a: 2.4 * i, d: v - Math.floor(v), len: speed * 0.02 + 2 };
+}
+
+/** Radar dots: things within `range` of the centre, scaled so `range` reaches the rim. */
+export function radarDots(items: { x: number; y: number }[], cx: number, cy: number, range: number, R: number) {
+  const out: { x: number; y: number }[] = [];
+  for (const p of items) {
+    const dx = p.x - cx;
+    const dy = p.y - cy;
+    if (dx * dx + dy * dy < range * range) out.push({ x: (dx / range) * R, y: (dy / range) * R });
+  }
+  return out;
+}

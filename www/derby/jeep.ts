@@ -194,7 +194,7 @@ export interface Jeep extends JeepModel<Object3D> {
   wheelR: number;
   aerial: Group;
   flag: Mesh;
-  /** What this jeep owns and must release: its paints and its number texture. */
+  /** What this jeep owns and must release: its paints, its number texture and the shapes made for it alone. */
   own: { dispose(): void }[];
 }
 
@@ -322,8 +322,25 @@ export function makeJeep(
     wheelR: 0.3 * k,
     aerial,
     flag,
-    own: [mat, rooMat, doorMat, tex, numMat, flagMat],
+    own: [tex, ...ownParts(group, models)],
   };
+}
+
+/** Every shape and material in the jeep that none of the loaded models shares. */
+function ownParts(group: Group, models: Record<string, Object3D>): { dispose(): void }[] {
+  const shared = new Set<unknown>();
+  const each = (o: Object3D, f: (x: { dispose(): void }) => void) =>
+    o.traverse((n) => {
+      if (!(n instanceof Mesh)) return;
+      f(n.geometry);
+      for (const m of [n.material].flat()) f(m);
+    });
+  for (const m of Object.values(models)) each(m, (x) => shared.add(x));
+  const own = new Set<{ dispose(): void }>();
+  each(group, (x) => {
+    if (!shared.has(x)) own.add(x);
+  });
+  return [...own];
 }
 
 function robot(top: number): Group {

@@ -1,7 +1,7 @@
 // The derby's page: renderer, camera and bloom chain, loading every asset behind the bar, the sky
 // and the arena, the frame loop with its quality adaptation, the bout's jeeps and debris, the HUD,
 // the controls and the cards.
-import { CanvasTexture, PerspectiveCamera, SRGBColorSpace, Scene, type Group, type Object3D } from 'three';
+import { CanvasTexture, Group, PerspectiveCamera, SRGBColorSpace, Scene, type Object3D } from 'three';
 import { html, pageOverlay } from '../../platform/card.ts';
 import { isTouch as deviceIsTouch } from '../../platform/device.ts';
 import { heldKeys, type HeldKeys } from '../../platform/keys.ts';
@@ -112,6 +112,12 @@ async function start(): Promise<void> {
   // 7. The menu and the first frame.
   showMenu();
   fixedLoop({ step: DT, maxSteps: MAX_STEPS, clamp: 0.1, update, render: frame });
+  // Every program a bout needs goes to the compiler behind the menu, not at the first crash. The
+  // samples stay alive out of the scene, so the programs outlive the last smoke puff and the paints
+  // of every old bout.
+  const keep = new Group();
+  keep.add(makeJeep(STYLES[0], DOOR_COLORS[0], models, rnd).group, ...fx.samples());
+  renderer.compile(keep, camera, scene);
 }
 
 function spriteTex(inner: string, outer: string): CanvasTexture {
@@ -278,7 +284,9 @@ function wireControls(): void {
   });
   // The audio graph needs a gesture: the first press or key anywhere makes it.
   for (const ev of ['pointerdown', 'keydown']) window.addEventListener(ev, () => sound.start(), { once: true });
-  $('pause').addEventListener('click', () => {
+  $('pause').addEventListener('click', (e) => {
+    // Left focused, the button would take Enter and Space (the handbrake) as clicks of its own.
+    (e.currentTarget as HTMLElement).blur();
     if (b.state === 'play') showPause();
   });
   // The touch bar: a button is held while any finger that pressed it is down, wherever it slid.

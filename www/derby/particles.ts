@@ -35,6 +35,8 @@ export interface Particles {
   sparks(x: number, y: number, z: number, n: number): void;
   smoke(x: number, y: number, z: number, black: boolean, fire: boolean): void;
   update(dt: number): void;
+  /** One of each kind, in no list: drawn once, they compile their programs before any crash. */
+  samples(): Object3D[];
 }
 
 export interface SpriteTextures {
@@ -94,6 +96,11 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures):
       const at = { x: x + rnd(-0.3, 0.3), y, z: z + rnd(-0.3, 0.3), fire };
       if (fire) add(s, { ...at, vx: rnd(-0.5, 0.5), vy: 2.5, vz: rnd(-0.5, 0.5) }, 0.5, 0);
       else add(s, { ...at, vx: rnd(-0.5, 0.5), vy: rnd(1.5, 2.5), vz: rnd(-0.5, 0.5) }, rnd(1.6, 2.4), 0);
+    },
+    samples() {
+      const sprite = (map: Texture | null) =>
+        new Sprite(new SpriteMaterial({ map, transparent: true, depthWrite: false }));
+      return [new Mesh(chunk, mud), new Mesh(chunk, spark), sprite(tex.smoke), sprite(tex.fire)];
     },
     update(dt) {
       for (const p of parts) {

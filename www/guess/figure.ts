@@ -269,7 +269,7 @@ export function personSVG(p: Figure, opt: PersonOptions = {}): string {
     eye(72) +
     `<ellipse cx="41" cy="77" rx="6" ry="3.5" fill="#ff8fa3" opacity="0.45"/><ellipse cx="79" cy="77" rx="6" ry="3.5" fill="#ff8fa3" opacity="0.45"/>` +
     (p.freckles === true
-      ? `<g fill="#b5653a" opacity="0.75">${FRECKLES.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="1.1"/>`).join('')}</g>`
+      ? `<g fill="#b5653a" opacity="0.75">${FRECKLES.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="1.5"/>`).join('')}</g>`
       : '') +
     `<path d="M58 73Q60 75.5 62 73" fill="none" stroke="${shade(skin, 0.75)}" stroke-width="1.8" stroke-linecap="round"/>` +
     `<path d="M50 81Q60 93 70 81Q60 85 50 81Z" fill="#e8596e" ${line(1.5)}/>` +

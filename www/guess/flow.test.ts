@@ -48,7 +48,7 @@ class FakeRoom implements Room {
     this.levels.push(L.n);
     this.marks = {};
   }
-  curtain(on: boolean): void {
+  setCurtain(on: boolean): void {
     this.curtainOn = on;
   }
   label(l: MirrorLabel): void {
@@ -57,8 +57,11 @@ class FakeRoom implements Room {
   mark(i: number, cls: string): void {
     this.marks[i] = cls;
   }
-  card(c: CardData | null): void {
+  showCard(c: CardData): void {
     this.cards.push(c);
+  }
+  hideCard(): void {
+    this.cards.push(null);
   }
   sfx(name: string): void {
     this.sounds.push(name);
@@ -72,7 +75,7 @@ class FakeRoom implements Room {
   save(D: Save): void {
     this.saved.push(structuredClone(D));
   }
-  get card_(): CardData | null {
+  get shownCard(): CardData | null {
     return this.cards.at(-1) ?? null;
   }
 }
@@ -92,9 +95,9 @@ describe('level flow', () => {
   it('starts on the menu over the current level; "Играть" starts it', () => {
     const { g, room } = setup({ lvl: 3, stars: {} });
     expect(room.levels).toEqual([3]);
-    expect(room.card_).toEqual({ kind: 'menu', lvl: 3 });
+    expect(room.shownCard).toEqual({ kind: 'menu', lvl: 3 });
     g.press('play');
-    expect(room.card_).toBeNull();
+    expect(room.shownCard).toBeNull();
     expect(room.audios).toBe(1);
     expect(room.labels.at(-1)).toEqual({
       top: 'Это ты — Вирата!',
@@ -114,9 +117,9 @@ describe('level flow', () => {
     expect(room.confettis).toEqual([i]);
     expect(room.saved).toEqual([{ lvl: 2, stars: { 1: 3 } }]);
     clock.run(1099);
-    expect(room.card_).toBeNull();
+    expect(room.shownCard).toBeNull();
     clock.run(1);
-    expect(room.card_).toEqual({ kind: 'win', n: 1, stars: 3, exact: true, same: expect.any(Array) });
+    expect(room.shownCard).toEqual({ kind: 'win', n: 1, stars: 3, exact: true, same: expect.any(Array) });
     // Later presses on the frames count for nothing.
     g.choose(wrong(g));
     expect(room.saved).toHaveLength(1);
@@ -137,9 +140,9 @@ describe('level flow', () => {
     clock.run(1);
     expect(room.marks[right(g)]).toBe('ok');
     clock.run(1299);
-    expect(room.card_).toBeNull();
+    expect(room.shownCard).toBeNull();
     clock.run(1);
-    expect(room.card_).toMatchObject({ kind: 'wrong', n: 4 });
+    expect(room.shownCard).toMatchObject({ kind: 'wrong', n: 4 });
     g.press('again');
     expect(g.attempt).toBe(1);
     expect(g.L.pics).toEqual(genLevel(4, 1).pics);
@@ -147,7 +150,7 @@ describe('level flow', () => {
     g.choose(right(g));
     expect(room.saved.at(-1)).toEqual({ lvl: 5, stars: { 4: 1 } });
     clock.run(1100);
-    expect(room.card_).toMatchObject({ kind: 'win', stars: 1 });
+    expect(room.shownCard).toMatchObject({ kind: 'win', stars: 1 });
     // "Ещё раз" replays the first attempt with a clean series.
     g.press('again');
     expect(g.L.pics).toEqual(first.pics);
@@ -210,7 +213,7 @@ describe('level flow', () => {
     clock.run(8000);
     act(g);
     g.menuButton();
-    expect(room.card_).toMatchObject({ kind: 'menu' });
+    expect(room.shownCard).toMatchObject({ kind: 'menu' });
     clock.run(200);
     g.press('play');
     // Nothing of the old level comes: no card, no reveal, no closing before the new level's own time
@@ -233,7 +236,7 @@ describe('level flow', () => {
     g.peek();
     g.menuButton();
     g.press('lvls');
-    expect(room.card_).toMatchObject({ kind: 'levels', lvl: 8 });
+    expect(room.shownCard).toMatchObject({ kind: 'levels', lvl: 8 });
     g.press(2);
     clock.run(60000);
     expect(room.curtainOn).toBe(false);
@@ -246,9 +249,9 @@ describe('level flow', () => {
     g.press(4);
     g.press(0);
     g.press('next');
-    expect(room.card_).toMatchObject({ kind: 'levels' });
+    expect(room.shownCard).toMatchObject({ kind: 'levels' });
     g.press(3);
-    expect(room.card_).toBeNull();
+    expect(room.shownCard).toBeNull();
     expect(g.L.n).toBe(3);
   });
 
@@ -257,7 +260,7 @@ describe('level flow', () => {
     g.press('play');
     g.choose(right(g));
     clock.run(1100);
-    const c = room.card_ as Extract<CardData, { kind: 'win' }>;
+    const c = room.shownCard as Extract<CardData, { kind: 'win' }>;
     expect(c.exact).toBe(false);
     expect(c.same).toHaveLength(8);
     g.press('next');

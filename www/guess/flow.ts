@@ -24,11 +24,12 @@ export interface MirrorLabel {
 export interface Room {
   /** Shows the level: its label, the question, the player in the mirror, the three pictures. */
   level(L: Level): void;
-  curtain(on: boolean): void;
+  /** Closes (true) or opens (false) the mirror's curtain. */
+  setCurtain(on: boolean): void;
   label(l: MirrorLabel): void;
   mark(i: number, cls: Mark): void;
-  /** Shows a card; null hides it. */
-  card(c: CardData | null): void;
+  showCard(c: CardData): void;
+  hideCard(): void;
   sfx(name: Sfx): void;
   audio(): void;
   /** Confetti from picture i's frame. */
@@ -125,7 +126,8 @@ export class Game {
 
   private show(c: CardData | null): void {
     this.shown = c;
-    this.room.card(c);
+    if (c) this.room.showCard(c);
+    else this.room.hideCard();
   }
 
   startLevel(n: number, again = false): void {
@@ -139,13 +141,13 @@ export class Game {
     this.L = genLevel(n, this.attempt);
     this.show(null);
     this.room.level(this.L);
-    this.room.curtain(false);
+    this.room.setCurtain(false);
     this.room.label(openLabel(this.L));
     if (this.L.memory > 0) {
       this.curtainTimer = this.later(this.L.memory * 1000, () => {
         this.curtainTimer = null;
         if (this.done) return;
-        this.room.curtain(true);
+        this.room.setCurtain(true);
         this.room.sfx('curtain');
         this.room.label(CLOSED_LABEL);
       });
@@ -155,12 +157,13 @@ export class Game {
   peek(): void {
     this.room.audio();
     this.peeks++;
-    this.room.curtain(false);
+    this.room.setCurtain(false);
     this.later(PEEK_MS, () => {
-      if (!this.done) this.room.curtain(true);
+      if (!this.done) this.room.setCurtain(true);
     });
   }
 
+  /** Picture i pressed; only the first pick of a level counts, and none while a card covers the wall. */
   choose(i: number): void {
     if (this.done || this.shown) return;
     const pic = this.L.pics[i];
@@ -170,7 +173,7 @@ export class Game {
     this.done = true;
     this.cancelCurtain();
     if (pic.ok) {
-      this.room.curtain(false);
+      this.room.setCurtain(false);
       this.L.pics.forEach((_, j) => this.room.mark(j, j === i ? 'ok' : 'dim'));
       this.room.sfx('ok');
       this.room.confetti(i);
@@ -186,7 +189,7 @@ export class Game {
     this.room.sfx('bad');
     const right = this.L.pics.findIndex((p) => p.ok);
     this.later(REVEAL_MS, () => {
-      this.room.curtain(false);
+      this.room.setCurtain(false);
       this.room.mark(right, 'ok');
       this.later(WRONG_MS, () => this.show({ kind: 'wrong', n, same: sameList(this.L.pics[right].p) }));
     });

@@ -100,21 +100,20 @@ const room: Room = {
     me.innerHTML = personSVG(VIRATA, { bg: '#fdfdfd' });
     wall.replaceChildren(...L.pics.map((p, i) => hang(personSVG(p.p), i)));
   },
-  curtain(on) {
+  setCurtain(on) {
     curtain.classList.toggle('on', on);
   },
   label: setLabel,
   mark(i, cls) {
     wall.children[i]?.classList.add(cls);
   },
-  card(c) {
-    if (!c) {
-      ui.classList.add('hidden');
-      return;
-    }
+  showCard(c) {
     card.innerHTML = cardHTML(c).__html;
     ui.classList.remove('hidden');
     card.scrollTop = 0;
+  },
+  hideCard() {
+    ui.classList.add('hidden');
   },
   sfx: (name) => SFX[name](),
   audio,

@@ -1,0 +1,224 @@
+import { describe, expect, it } from 'vitest';
+import { edgeArrow } from '../../platform/arrows.ts';
+import { fakeContext } from '../../platform/fake2d.ts';
+import { mulberry32 } from '../../platform/random.ts';
+import { layoutBtns } from './controls.ts';
+import { draw, type Screen } from './draw.ts';
+import { armGeom, clawRadius, coinWidth, sirenLit } from './figures.ts';
+import {
+  ARROW,
+  cockpitPanel,
+  cutPanel,
+  fuelNeedle,
+  insidePanel,
+  jailShown,
+  radarDots,
+  shipAlpha,
+  streak,
+} from './view.ts';
+import { hatch, newCrim, newLevel, type Level } from './world.ts';
+
+describe('figure rules', () => {
+  it.each([
+    [40, 14],
+    [22, 13.2],
+    [13, 7.8],
+  ])('a crystal of radius %i sits in the claw at %f', (r, c) => expect(clawRadius(r)).toBeCloseTo(c));
+
+  it('the siren lamps take turns six times a second, red while ⌊6·lights⌋ is odd', () => {
+    expect([0, 1 / 6 + 0.01, 2 / 6 + 0.01, 0.5 + 0.01].map(sirenLit)).toEqual(['blue', 'red', 'blue', 'red']);
+  });
+
+  it('a coin seen edge-on keeps 0.15 of its width', () => {
+    expect(coinWidth(Math.PI / 6, 0)).toBeCloseTo(0.15);
+    expect(coinWidth(0, 0)).toBe(1);
+  });
+
+  it('the arm starts 14 to the right of the heading and reaches its aim at t = 1', () => {
+    const S = newLevel(1, mulberry32(1));
+    const r = S.rocket;
+    Object.assign(r, { x: 100, y: 100, ang: 0 });
+    Object.assign(r.arm, { st: 'out', t: 1, tgx: 300, tgy: 114 });
+    const G = armGeom(r);
+    expect([G.sx, G.sy]).toEqual([100, 114]);
+    expect([G.ex, G.ey]).toEqual([300, 114]);
+    expect(G.by - 114).toBeCloseTo(0.18 * 200);
+    r.arm.t = 0.5;
+    expect(armGeom(r).ex).toBe(200);
+  });
+});
+
+describe('screen geometry', () => {
+  it('the interior panel: at most 780 wide, its top at least 66 down', () => {
+    expect(insidePanel(1280, 720)).toEqual({
+      x: 250,
+      y: 66 + Math.max(0, (720 - 405.6) / 2 - 10 - 66),
+      w: 780,
+      h: 405.6,
+      k: 405.6 / 300,
+    });
+    const p = insidePanel(390, 844);
+    expect(p.w).toBeCloseTo(374.4);
+    expect(p.h).toBeCloseTo(0.52 * 374.4);
+    expect(p.y).toBeCloseTo((844 - p.h) / 2 - 10);
+  });
+
+  it('the cockpit at the top right and the cut-scene centred', () => {
+    expect(cockpitPanel(1280, 720)).toEqual({ x: 1020, y: 79.2, w: 250, h: 155, k: 155 / 120 });
+    expect(cockpitPanel(390, 300).y).toBe(64);
+    expect(cutPanel(1280, 720)).toEqual({ x: 330, y: 205, w: 620, h: 310, k: 310 / 300 });
+  });
+
+  it.each([
+    [0, Math.PI],
+    [50, 1.5 * Math.PI],
+    [100, 2 * Math.PI],
+  ])('the fuel needle at %i points at %f', (f, a) => expect(fuelNeedle(f)).toBeCloseTo(a));
+
+  it('shows at most three prisoners; the cloaked ship is faint, less so near', () => {
+    expect([0, 2, 3, 4].map(jailShown)).toEqual([0, 2, 3, 3]);
+    expect([shipAlpha(true, false), shipAlpha(true, true), shipAlpha(false, false)]).toEqual([0.25, 0.6, 1]);
+  });
+
+  it('streaks run faster and longer with speed; radar dots stop at the range and reach the rim', () => {
+    expect(streak(0, 1, 0).d).toBeCloseTo(0.3);
+    expect(streak(0, 1, 300).d).toBeCloseTo(0.3);
+    expect(streak(0, 0.5, 300).d).toBeCloseTo(0.65);
+    expect(streak(3, 0, 100).len).toBe(4);
+    expect(
+      radarDots(
+        [
+          { x: 899, y: 0 },
+          { x: 0, y: 901 },
+        ],
+        0,
+        0,
+        900,
+        10,
+      ),
+    ).toEqual([{ x: (899 / 900) * 10, y: 0 }]);
+  });
+
+  it.each([
+    [21, 71, false],
+    [1259, 699, false],
+    [19, 300, true],
+    [600, 69, true],
+    [600, 701, true],
+  ])('a target at (%i, %i) gets an arrow: %s', (x, y, arrow) => {
+    expect(edgeArrow(1280, 720, x, y, ARROW) !== null).toBe(arrow);
+  });
+
+  it('an arrow is clamped to 38 from the sides and 96 from the top', () => {
+    expect(edgeArrow(1280, 720, -500, -500, ARROW)).toMatchObject({ x: 38, y: 96 });
+    expect(edgeArrow(1280, 720, 5000, 5000, ARROW)).toMatchObject({ x: 1242, y: 682 });
+  });
+});
+
+describe('the frame', () => {
+  /** Draws a frame into a stand-in surface that throws on what a browser would refuse. */
+  function frame(S: Level, state: Screen['state'] = 'play', W = 1280, H = 720) {
+    const texts: string[] = [];
+    const g = fakeContext(undefined, (name, args) => {
+      if (name === 'fillText') texts.push(String(args[0]));
+      for (const a of args) if (typeof a === 'number' && !Number.isFinite(a)) throw new Error(`${name}: ${a}`);
+      if (name === 'arc' && (args[2] as number) < 0) throw new Error('arc radius < 0');
+      if (name === 'ellipse' && ((args[2] as number) < 0 || (args[3] as number) < 0)) throw new Error('ellipse < 0');
+      if (name === 'createRadialGradient' && ((args[2] as number) < 0 || (args[5] as number) < 0))
+        throw new Error('gradient radius < 0');
+    });
+    const sc: Screen = { state, fire: false, BTN: layoutBtns(W, H), stick: null, coarse: true };
+    draw(g, S, { W, H, Z: Math.min(W, H) / 640, dpr: 1 }, sc);
+    return texts;
+  }
+
+  const busy = (): Level => {
+    const S = newLevel(8, mulberry32(9));
+    const r = S.rocket;
+    S.crims = (['free', 'stun', 'sur', 'tow'] as const).map((st, i) => ({
+      ...newCrim({ x: r.x + 60 * i, y: r.y + 80 }),
+      st,
+      sur: st === 'free' ? 0.8 : 0,
+      vx: 100,
+    }));
+    r.tow = S.crims[3];
+    S.gems.push({ x: r.x - 100, y: r.y, sz: 'l', r: 40, v: 8, col: '#fcc419', rot: 0, spin: 0 });
+    Object.assign(r.arm, {
+      on: true,
+      st: 'back',
+      t: 0.5,
+      carry: { col: '#fff', r: 40, gem: true },
+      tgx: r.x,
+      tgy: r.y + 100,
+    });
+    r.siren = true;
+    S.heat = 80;
+    S.shots.push({ x: r.x, y: r.y, vx: 0, vy: 0, t: 1 });
+    S.eshots.push({ x: r.x, y: r.y, vx: 0, vy: 0, t: 1 });
+    return S;
+  };
+
+  // First in this block: the painter keeps its star batches between frames.
+  it('draws frame after frame as a few stars twinkle', () => {
+    const S = busy();
+    S.stars = [0, 2, 4].map((tw) => ({ x: 100 * tw, y: 50, r: 2, p: 0.5, tw, c: '#ffffff' }));
+    for (let i = 0; i < 120; i++) {
+      S.t = i * 0.05;
+      expect(() => frame(S)).not.toThrow();
+    }
+  });
+
+  it('draws a busy world in play: the word under a huge crystal, the switches, the cockpit, the arrow to the star-ship', () => {
+    const texts = frame(busy());
+    for (const t of ['огромный', 'Рука', 'Круиз', 'Сирена', 'ШОКЕР', 'Выйти', 'Кабина: космонавт рулит', '⭐'])
+      expect(texts).toContain(t);
+    expect(texts).toContain('👆 веди пальцем здесь');
+  });
+
+  it('behind a card: the world and the cockpit, no controls', () => {
+    const texts = frame(busy(), 'menu');
+    expect(texts).toContain('Кабина: космонавт рулит');
+    expect(texts).not.toContain('ШОКЕР');
+  });
+
+  it('on foot: the door reads "Войти", the rocket gets an arrow, no cockpit and no switches', () => {
+    const S = busy();
+    S.hero.inR = false;
+    Object.assign(S.hero, { x: 200, y: 200, vx: 50, vy: 0 });
+    const texts = frame(S);
+    expect(texts).toContain('Войти');
+    expect(texts).toContain('🚀');
+    expect(texts).not.toContain('Кабина: космонавт рулит');
+    expect(texts).not.toContain('Рука');
+  });
+
+  it('inside the star-ship with four jailed: the pads, the count, the door "Вылет"; near the hatch "В корабль"', () => {
+    const S = busy();
+    const h = hatch(S.ms);
+    Object.assign(S.rocket, { x: h.x, y: h.y + 100 });
+    Object.assign(S.hero, { x: h.x, y: h.y + 100 });
+    expect(frame(S)).toContain('В корабль');
+    S.ms.inside = { ax: 0.5, face: -1, last: 'siren', moving: true };
+    S.ms.jail = 4;
+    S.ms.siren = true;
+    const texts = frame(S, 'play', 390, 844);
+    for (const t of ['в тюрьме: 4', '🚀 Вылет', '🚨 Мигалка ✓', '👻 Невидимость ✓', 'Вылет', '⭐ Мостик'])
+      expect(texts).toContain(t);
+    expect(texts).not.toContain('Кабина: космонавт рулит');
+  });
+
+  it.each([0, 0.5, 1.7, 3, 4.1, 5.5, 6.5, 6.99])(
+    'the cut-scene at %f s draws over everything without the controls',
+    (t) => {
+      const S = busy();
+      S.cut = { t, c: S.crims[3] };
+      const texts = frame(S);
+      expect(texts).not.toContain('ШОКЕР');
+      expect(texts).not.toContain('Кабина: космонавт рулит');
+    },
+  );
+
+  it('survives a window of one pixel', () => {
+    expect(() => frame(busy(), 'play', 1, 1)).not.toThrow();
+  });
+});
