@@ -61,6 +61,8 @@ const REACH: Record<string, { init?: string; go: (page: Page) => Promise<void> }
 const CARD: Record<string, string> = {
   // The car factory's card layer holds the welcome, the designer, the reports and the end card.
   '/zoop/': 'mcard',
+  // The repair shop has no card: its header holds the title, the voice button and the tabs.
+  '/phone/': 'top',
 };
 const cardId = (path: string) => CARD[path] ?? 'card';
 
