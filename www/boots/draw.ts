@@ -5,7 +5,7 @@ import { random } from '../../platform/random.ts';
 import { roundRect } from '../../platform/draw.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { drawDecor, drawGround, drawHazard, drawPlank } from './ground.ts';
-import { drawKid, drawPair } from './shoes.ts';
+import { dirtStep, drawKid, drawPair } from './shoes.ts';
 import { drawCar, drawCoin, drawHome, drawJet, drawSprHead } from './things.ts';
 import { cleanOf } from './record.ts';
 import { SEAS, type Pair } from './seasons.ts';
@@ -105,6 +105,12 @@ interface Pic {
 // HUD pieces painted once per look (text, colour, size, pixel ratio) and then only copied: text and
 // emoji are the dearest things to draw on a slow phone.
 const pics = new Map<string, Pic>();
+
+/** Forgets the HUD pieces and text widths: after a layout, and once the web font has come. */
+export function dropPics(): void {
+  pics.clear();
+  widths.clear();
+}
 
 function cached(key: string, w: number, h: number, paint: (c: Ctx) => void): Pic {
   const full = `${key}|${w}|${h}|${V.DPR}`;
@@ -238,23 +244,28 @@ export function drawHud(ctx: Ctx, f: Frame): void {
   if (pw > 20) {
     const clean = cleanOf(G.dirt);
     const pair = f.pair;
-    const panel = cached(`panel|${pair.s}|${pair.i}|${clean}`, pw, ph, (c) => {
-      c.fillStyle = 'rgba(255,255,255,0.9)';
-      roundRect(c, 0, 0, pw, ph, 16);
-      c.fill();
-      drawPair(c, pair, pw / 2, 50, 44, G.dirt / 100);
-      c.fillStyle = '#dee2e6';
-      roundRect(c, 10, 58, pw - 20, 20, 10);
-      c.fill();
-      c.fillStyle = clean >= 80 ? '#40c057' : clean >= 50 ? '#fab005' : '#fa5252';
-      roundRect(c, 10, 58, Math.max(8, ((pw - 20) * clean) / 100), 20, 10);
-      c.fill();
+    const x0 = W / 2 - pw / 2;
+    const y0 = H - SA.b - 14 - ph;
+    // The pair is repainted at half-spot steps of dirt, so it shows the card's spots; the bar and its text live.
+    const d = dirtStep(G.dirt / 100, 56);
+    ctx.fillStyle = 'rgba(255,255,255,0.9)';
+    roundRect(ctx, x0, y0, pw, ph, 16);
+    ctx.fill();
+    const pic = cached(`panel|${pair.s}|${pair.i}|${d}`, pw, 56, (c) => drawPair(c, pair, pw / 2, 50, 44, d));
+    put(ctx, pic, x0, y0);
+    ctx.fillStyle = '#dee2e6';
+    roundRect(ctx, x0 + 10, y0 + 58, pw - 20, 20, 10);
+    ctx.fill();
+    ctx.fillStyle = clean >= 80 ? '#40c057' : clean >= 50 ? '#fab005' : '#fa5252';
+    roundRect(ctx, x0 + 10, y0 + 58, Math.max(8, ((pw - 20) * clean) / 100), 20, 10);
+    ctx.fill();
+    const label = cached(`clean|${clean}`, 120, 20, (c) => {
       c.fillStyle = '#1f2d3d';
       c.font = font(700, 13);
       c.textAlign = 'center';
-      c.fillText(`Чистота ${clean}%`, pw / 2, 68);
+      c.fillText(`Чистота ${clean}%`, 60, 10);
     });
-    put(ctx, panel, W / 2 - pw / 2, H - SA.b - 14 - ph);
+    put(ctx, label, W / 2 - 60, y0 + 58);
   }
 
   roundBtn(ctx, BS, '✋', 'Стой', f.stopHeld ? '#ffd43b' : '#ffffff');

@@ -9,7 +9,7 @@ import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { onRelayout } from '../../platform/surface.ts';
-import { camera, render, type Timed } from './draw.ts';
+import { camera, dropPics, render, type Timed } from './draw.ts';
 import { dropCaches, tileNow, warmGround } from './ground.ts';
 import { pairCanvas } from './shoes.ts';
 import { MAXLVL, listLevels, loadSave, pairCount, winLevel, writeSave, type Win } from './record.ts';
@@ -76,6 +76,7 @@ function layout(): void {
   c.style.height = H + 'px';
   fitView(W, H, DPR);
   dropCaches();
+  dropPics();
   V.SA = { t: measureSafe('top'), b: measureSafe('bottom') };
   B = buttons(W, H, V.SA);
   warm();
@@ -135,7 +136,7 @@ card.addEventListener('click', (e) => {
   const a = b.dataset.a;
   if (!a || !acts[a]) return;
   // A level of the list starts at once, without the click.
-  if (!a.startsWith('l')) sfx('click');
+  if (!/^L\d+$/.test(a)) sfx('click');
   acts[a]();
 });
 
@@ -332,14 +333,14 @@ function showPause(): void {
 function showLevels(): void {
   const list = listLevels(D);
   const next: Record<string, () => void> = { back: showMenu };
-  for (const n of list) next['l' + n] = () => startLevel(n);
+  for (const n of list) next['L' + n] = () => startLevel(n);
   showCard(
     html`<h1>🗺️ Уровни</h1>
       <p class="small">Можно переиграть любой пройденный уровень</p>
       <div class="lv">
         ${list.map(
           (n) =>
-            html`<button type="button" data-a="l${n}">
+            html`<button type="button" data-a="L${n}">
               ${SEAS[seasonOf(n)].icon}${n}<small>${'★'.repeat(D.stars[n] ?? 0)}</small>
             </button>`,
         )}
@@ -584,7 +585,8 @@ applySound();
 onRelayout(layout, 'all');
 layout();
 showMenu();
-void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
+// Text painted before the face came is painted again with it.
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(layout);
 fixedLoop({
   step: 1 / 60,
   maxSteps: 8,
