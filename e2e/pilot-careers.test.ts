@@ -76,6 +76,7 @@ describe.concurrent('pilot careers: police, train and taxi', () => {
     const o = await open('/pilot/', { clock: true, seed: 6, init: OPEN, viewport: { width: 800, height: 450 } });
     await startLevel(o.page, 11);
     const hands = new Hands(o.page);
+    let resized = false;
     for (let i = 0; i < 3000; i++) {
       const G = await level(o.page);
       if (G.done) break;
@@ -90,7 +91,16 @@ describe.concurrent('pilot careers: police, train and taxi', () => {
       const d = st.s - 10 - (G.s as number);
       const want = Math.min(220, Math.sqrt(Math.max(0, 2 * 140 * d)));
       await hands.hold(v > want + 2 || d < 0 ? ['ArrowDown'] : v < want - 8 ? ['ArrowUp'] : []);
-      await o.page.clock.runFor(34);
+      if (!resized && (G.s as number) > 1000) {
+        // Turned upright mid-run and back: the run goes on.
+        resized = true;
+        await o.page.setViewportSize({ width: 450, height: 800 });
+        await o.page.clock.runFor(100);
+        expect((await shot(o.page, 'pilot-train-upright')).colours).toBeGreaterThan(8);
+        await o.page.setViewportSize({ width: 800, height: 450 });
+      }
+      // Far from the post a coarser hand does.
+      await o.page.clock.runFor(d > 900 ? 150 : 34);
     }
     await hands.hold([]);
     const texts = await o.texts();
@@ -105,6 +115,17 @@ describe.concurrent('pilot careers: police, train and taxi', () => {
   it('the taxi: a pick-up and a drop-off pay +5, two fares win; a red light costs a star', async ({ open, expect }) => {
     const o = await open('/pilot/', { clock: true, seed: 6, init: OPEN, viewport: { width: 800, height: 450 } });
     await startLevel(o.page, 16);
+    // The levels button mid-level: the menu, the taxi standing behind it; the level starts afresh.
+    await o.page.keyboard.down('ArrowUp');
+    await o.page.clock.runFor(1500);
+    await o.page.locator('#lvls').click();
+    expect(await o.page.locator('#card h1').textContent()).toBe('D evivu devedodo');
+    const x0 = (await level(o.page)).x as number;
+    await o.page.clock.runFor(1000);
+    expect((await level(o.page)).x).toBe(x0);
+    await o.page.keyboard.up('ArrowUp');
+    await startLevel(o.page, 16);
+    expect((await level(o.page)).x as number).toBeLessThan(x0);
     const hands = new Hands(o.page);
     for (let i = 0; i < 4000; i++) {
       const G = await level(o.page);
@@ -123,7 +144,7 @@ describe.concurrent('pilot careers: police, train and taxi', () => {
       const v = G.v as number;
       const want = d > L - 40 ? 0 : Math.min(300, Math.sqrt(2 * 300 * Math.max(0, d - 20)));
       await hands.hold(v > want + 5 ? ['ArrowDown'] : v < want - 10 ? ['ArrowUp'] : []);
-      await o.page.clock.runFor(34);
+      await o.page.clock.runFor(d > 900 && d < L - 40 ? 150 : 34);
     }
     await hands.hold([]);
     const texts = await o.texts();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it, shot } from './fixture.ts';
+import { describe, it, shot, type ExpectStatic } from './fixture.ts';
 import { aim, keysFor, type Flight } from '../www/pilot/autopilot.ts';
 
 const TEST = 'window.__pilotTest = true;';
@@ -67,7 +67,7 @@ async function flyToHandout(page: Page, during?: (s: Seen) => Promise<void>): Pr
 }
 
 /** Drags every suitcase to the passenger of its colour with the mouse. */
-async function handOut(page: Page, size: { width: number; height: number }): Promise<void> {
+async function handOut(page: Page, size: { width: number; height: number }, expect: ExpectStatic): Promise<void> {
   const s = await look(page);
   for (const [i, b] of s.bags.entries()) {
     if (b.done) continue;
@@ -83,8 +83,11 @@ async function handOut(page: Page, size: { width: number; height: number }): Pro
 
 const DESKTOP = { width: 1280, height: 720 };
 
-describe('pilot careers page', () => {
-  it('the menu ignores Enter; a whole plane flight by keys and drags wins with three stars', async ({ open }) => {
+describe.concurrent('pilot careers page', () => {
+  it('the menu ignores Enter; a whole plane flight by keys and drags wins with three stars', async ({
+    open,
+    expect,
+  }) => {
     const o = await open('/pilot/', { clock: true, seed: 4, init: TEST });
     await o.page.locator('#card h1').waitFor();
     expect(await o.page.locator('#card .btn.green').textContent()).toBe('Играть: ✈️ уровень 1');
@@ -120,7 +123,7 @@ describe('pilot careers page', () => {
     });
     expect(await o.texts()).toContain('Мягкая посадка! 🎉 Тормози: ГАЗ −');
     expect((await shot(o.page, 'pilot-handout')).colours).toBeGreaterThan(8);
-    await handOut(o.page, DESKTOP);
+    await handOut(o.page, DESKTOP, expect);
     const won = await look(o.page);
     expect([won.stars, won.msg]).toEqual([3, 'Все чемоданы у пассажиров! 🎉']);
     await o.page.clock.runFor(2300);
@@ -135,6 +138,7 @@ describe('pilot careers page', () => {
 
   it('penalties wear the stars down to one; the levels button within 2.2 s of a win stores nothing', async ({
     open,
+    expect,
   }) => {
     const o = await open('/pilot/', { clock: true, seed: 2, init: TEST });
     await o.page.locator('#card .btn.green').click();
@@ -152,7 +156,7 @@ describe('pilot careers page', () => {
 
     // Flown on to the hand-out and won with one star, then the levels button within 2.2 s.
     await flyToHandout(o.page);
-    await handOut(o.page, DESKTOP);
+    await handOut(o.page, DESKTOP, expect);
     await o.page.clock.runFor(1000);
     await o.page.locator('#lvls').click();
     await o.page.clock.runFor(3000);
@@ -161,7 +165,7 @@ describe('pilot careers page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('the on-screen buttons fly the plane by touch on a phone', async ({ open }) => {
+  it('the on-screen buttons fly the plane by touch on a phone', async ({ open, expect }) => {
     const o = await open('/pilot/', { clock: true, seed: 1, init: TEST, profile: 'phone' });
     await o.page.locator('#card .btn.green').tap();
     await o.page.clock.runFor(5600);
@@ -186,7 +190,37 @@ describe('pilot careers page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('a stored record with bad fields keeps its valid part', async ({ open }) => {
+  it('winning plane level 5 leads on to the police', async ({ open, expect }) => {
+    const init = `${TEST} localStorage.setItem('pilot-careers', '{"open":4,"stars":{"0":3,"1":3,"2":2,"3":3},"coins":40}');`;
+    const o = await open('/pilot/', { clock: true, seed: 3, init });
+    await o.page.locator('#card h1').waitFor();
+    expect(await o.page.locator('#card .btn.green').textContent()).toBe('Играть: ✈️ уровень 5');
+    await o.page.locator('#card .btn.green').click();
+    await o.page.clock.runFor(100);
+    expect(await o.page.locator('#plvl').textContent()).toBe('✈️ Пилот · 5');
+    // The flight itself is the first test's; this one is towed straight to the terminal.
+    await o.page.evaluate(() => {
+      const w = window as unknown as { __pilot: { G: () => Record<string, unknown> } };
+      Object.assign(w.__pilot.G(), { ph: 'taxiin', phT: 2.4, ground: true, vx: 0 });
+    });
+    await o.page.clock.runFor(200);
+    expect((await look(o.page)).bags).toHaveLength(6);
+    await handOut(o.page, DESKTOP, expect);
+    await o.page.clock.runFor(2300);
+    expect(await o.page.locator('#card h1').textContent()).toBe('Уровень пройден!');
+    expect(await o.page.locator('#card .new').textContent()).toBe('Ура! Теперь ты — полицейский! 🚓');
+    const next = o.page.locator('#card .btn.green');
+    expect(await next.textContent()).toBe('Дальше: 🚓 уровень 1');
+    const rec = JSON.parse((await stored(o.page)) ?? '{}');
+    expect(rec.open).toBe(5);
+    await next.click();
+    await o.page.clock.runFor(100);
+    expect(await o.card()).toBe('');
+    expect(await o.page.locator('#plvl').textContent()).toBe('🚓 Полиция · 1');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('a stored record with bad fields keeps its valid part', async ({ open, expect }) => {
     const o = await open('/pilot/', {
       clock: true,
       init: `localStorage.setItem('pilot-careers', '{"open":"<b>3</b>","stars":{"0":3,"1":9,"x":1},"coins":"12"}');`,

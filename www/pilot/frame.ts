@@ -62,9 +62,11 @@ export function drawBtns(c: Ctx, G: Level, S: Screen): void {
       c.font = `700 ${0.3 * b.r}px Rubik, system-ui, sans-serif`;
       c.lineWidth = 3;
       c.strokeStyle = INK;
-      c.strokeText(spec.sub, b.x, b.y + 1.45 * b.r);
+      // Under the bottom row 1.45·r would fall below the window's edge: kept just inside it.
+      const y = Math.min(b.y + 1.45 * b.r, S.H - 6);
+      c.strokeText(spec.sub, b.x, y);
       c.fillStyle = '#fff';
-      c.fillText(spec.sub, b.x, b.y + 1.45 * b.r);
+      c.fillText(spec.sub, b.x, y);
     }
   }
   c.restore();

@@ -49,6 +49,9 @@ describe('the line', () => {
     [125, 45],
     [127, 46],
     [126.39, 46],
+    // Exact halves round up, also where 0.36·v lands a hair below the half in floating point.
+    [25 / 18, 1],
+    [137.5, 50],
     [0, 0],
   ])('KMH(%f) = %i', (v, k) => {
     expect(KMH(v)).toBe(k);

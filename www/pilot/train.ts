@@ -39,8 +39,8 @@ export interface TrainFields {
 
 export type TrainLevel = Base & TrainFields & { mode: 'train' };
 
-/** The shown speed in km/h, halves rounded up. */
-export const KMH = (v: number): number => Math.round(0.36 * v);
+/** The shown speed in km/h, halves rounded up (a hair of slack so 0.36·v just under a half, by float error, still rounds up). */
+export const KMH = (v: number): number => Math.floor(0.36 * v + 0.5 + 1e-9);
 
 export function initTrain(G: Base): TrainLevel {
   const sub = G.sub;

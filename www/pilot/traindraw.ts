@@ -138,11 +138,12 @@ export function drawTrain(c: Ctx, T: TrainLevel, v: ViewPx): void {
       c.stroke();
     }
   }
-  // Smoke is added per drawn frame, as the engine's chimney puffs with the picture.
-  if (T.v > 40 && Math.random() < 0.5) T.parts.push({ x: T.s + 10, y: ry - 70, vx: -0.3 * T.v, vy: -30, t: 0.6, r: 6 });
+  // Smoke is added per drawn frame, as the engine's chimney puffs with the picture. Its y is
+  // measured from the rails, so a resize that moves them takes the puffs along.
+  if (T.v > 40 && Math.random() < 0.5) T.parts.push({ x: T.s + 10, y: -70, vx: -0.3 * T.v, vy: -30, t: 0.6, r: 6 });
   for (const p of T.parts) {
     c.globalAlpha = Math.max(0, Math.min(1, p.t));
-    circ(c, sx(p.x), p.y, p.r, '#e9ecef');
+    circ(c, sx(p.x), ry + p.y, p.r, '#e9ecef');
   }
   c.globalAlpha = 1;
 
