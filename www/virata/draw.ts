@@ -1,18 +1,20 @@
 // Painting of the room and everything in it, in scene units (420 × 760, y downward).
 // The room, the hatch, the table, the boss and the friend's hair and print are plain stand-ins.
 import { bossAlive, webColour, VAR } from './boss.ts';
-import { FLOOR, HATCH, INK, SIZE, TABLE } from './state.ts';
+import { FLOOR, HATCH, INK, SIZE } from './state.ts';
 import type { Boss, Bug, Figure, Person, Season, Splat, State, Web } from './state.ts';
+import { S, cx, useSurface } from './paint.ts';
+import { drawLighting, drawRoom } from './room.ts';
+import { drawDecor, drawParts } from './decor.ts';
+import { drawChair, drawHatch, drawTable, drawTableFront } from './hatch.ts';
 
-let cx: CanvasRenderingContext2D;
 /** The friend's slipper is red; set only while his slipper hand is drawn. */
 let SLIPRED = false;
-let S: State | null = null;
 export const img: Partial<Record<string, HTMLImageElement>> = {};
 
-export function useContext(c: CanvasRenderingContext2D, s: State | null): void {
-  cx = c;
-  S = s;
+/** Points every painter at surface c, state s and k pixels a scene unit (the last one kept when not given). */
+export function useContext(c: CanvasRenderingContext2D, s: State | null, k?: number): void {
+  useSurface(c, s, k);
 }
 
 const OUTLINE = '#1c2259';
@@ -710,90 +712,6 @@ export function drawWeb(w: Web): void {
 
 // The room, the hatch, the table and the boss: plain stand-ins.
 
-function room(s: State): void {
-  cx.fillStyle =
-    s.season === 'ny' ? '#dbe4ff' : s.season === 'autumn' ? '#ffe8cc' : s.season === 'spring' ? '#e6fcf5' : '#fff3bf';
-  cx.fillRect(0, 0, 420, FLOOR);
-  cx.fillStyle = '#d9a066';
-  cx.fillRect(0, FLOOR, 420, 760 - FLOOR);
-  cx.strokeStyle = 'rgba(120,70,30,.25)';
-  cx.lineWidth = 2;
-  cx.beginPath();
-  for (let y = FLOOR + 40; y < 760; y += 48) {
-    cx.moveTo(0, y);
-    cx.lineTo(420, y);
-  }
-  cx.stroke();
-  cx.fillStyle = '#a0522d';
-  cx.fillRect(0, FLOOR - 8, 420, 10);
-}
-
-function hatch(s: State): void {
-  const { x, y, w, h } = HATCH;
-  const sh = s.door.shake > 0 ? Math.sin(s.t * 70) * 2 : 0;
-  cx.save();
-  cx.translate(x + sh, y);
-  rr(-w / 2 - 6, -h / 2 - 6, w + 12, h + 12, 10);
-  cx.fillStyle = '#5c3a1e';
-  cx.fill();
-  if (s.door.open) {
-    rr(-w / 2, -h / 2, w, h, 8);
-    cx.fillStyle = '#1b1020';
-    cx.fill();
-    s.people.forEach((p, i) => {
-      const px = -42 + (i % 4) * 28;
-      const py = -18 + Math.floor(i / 4) * 34;
-      face(px, py, 11, p, p.alive, !p.alive);
-    });
-  } else {
-    rr(-w / 2, -h / 2, w, h, 8);
-    cx.fillStyle = '#8b5a2b';
-    cx.fill();
-    cx.strokeStyle = '#5c3a1e';
-    cx.lineWidth = 3;
-    cx.beginPath();
-    for (let i = 1; i < 4; i++) {
-      cx.moveTo(-w / 2 + (w / 4) * i, -h / 2);
-      cx.lineTo(-w / 2 + (w / 4) * i, h / 2);
-    }
-    cx.stroke();
-    if (s.door.locked) lockShape(0, 4, 1.2, false);
-    if (s.door.prog > 0) {
-      rr(-w / 2, h / 2 + 10, w, 8, 4);
-      cx.fillStyle = 'rgba(0,0,0,.3)';
-      cx.fill();
-      rr(-w / 2, h / 2 + 10, w * Math.min(1, s.door.prog), 8, 4);
-      cx.fillStyle = '#e03131';
-      cx.fill();
-    }
-  }
-  cx.restore();
-}
-
-function table(): void {
-  const { x1, x2, y1, y2 } = TABLE;
-  rr(x1, y1 - 30, x2 - x1, y2 - y1, 10);
-  cx.fillStyle = '#b5651d';
-  cx.fill();
-  cx.strokeStyle = '#6b3a10';
-  cx.lineWidth = 3;
-  cx.stroke();
-}
-
-function tableEdge(): void {
-  const { x1, x2, y2 } = TABLE;
-  cx.fillStyle = '#8b4513';
-  cx.fillRect(x1, y2 - 34, x2 - x1, 12);
-  cx.fillRect(x1 + 6, y2 - 22, 8, 24);
-  cx.fillRect(x2 - 14, y2 - 22, 8, 24);
-}
-
-function chair(): void {
-  rr(170, 230, 40, 42, 6);
-  cx.fillStyle = '#a0522d';
-  cx.fill();
-}
-
 export function drawBoss(b: Boss, opts: { flash?: boolean } = {}): void {
   if (b.invis > 0 && opts.flash !== false) return;
   const r = 40 * b.scale;
@@ -842,8 +760,9 @@ function arrow(x: number, y: number, t: number): void {
 
 /** The whole frame, in scene units on the current transform. */
 export function drawFrame(s: State): void {
-  room(s);
-  hatch(s);
+  drawRoom();
+  drawHatch();
+  drawDecor();
   for (const sp of s.splats) drawSplat(sp);
   for (const w of s.webs) drawWeb(w);
   if (s.key.on && !s.key.carrier) keyShape(s.key.x, s.key.y, 1, true);
@@ -859,14 +778,15 @@ export function drawFrame(s: State): void {
   if (c?.kind === 'rescue' && v)
     for (const g of c.guards) if (g.alive) items.push([g.y + 30, () => scene(g.x, g.y, g.x < v.x ? -1 : 1)]);
   items.push([s.vir.y, () => drawVir(s.vir)]);
-  items.push([272, chair]);
-  items.push([662, table]);
-  items.push([712, tableEdge]);
+  items.push([272, drawChair]);
+  items.push([662, drawTable]);
+  items.push([712, drawTableFront]);
   const boss = s.boss;
   if (bossAlive(boss)) items.push([boss.y + 60, () => drawBoss(boss)]);
   items.sort((a, b) => a[0] - b[0]);
   for (const [, f] of items) f();
-  for (const p of s.parts) circle(p.x, p.y, p.r, p.c);
+  drawParts();
+  drawLighting();
   for (const sh of s.shots) {
     const x = sh.x0 + (sh.x1 - sh.x0) * sh.t;
     const y = sh.y0 + (sh.y1 - sh.y0) * sh.t - Math.sin(sh.t * Math.PI) * 120;

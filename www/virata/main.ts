@@ -144,7 +144,7 @@ function render(): void {
   const k = scale * ratio;
   ctx.setTransform(k, 0, 0, k, 0, 0);
   ctx.clearRect(0, 0, W, H);
-  useContext(ctx, S);
+  useContext(ctx, S, k);
   if (net.N.role !== 'guest') drawFrame(S);
   else {
     // The guest draws the host's data: a frame that fails is skipped, never the page.
