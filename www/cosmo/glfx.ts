@@ -58,6 +58,8 @@ export function colA(c: string): [number, number] {
       v = [(ch(n[0]) << 16) | (ch(n[1]) << 8) | ch(n[2]), n.length === 4 ? Math.max(0, Math.min(1, n[3])) : 1];
     }
   }
+  // The game's colour texts are a handful; a caller making new ones each frame must not grow this for ever.
+  if (colCache.size > 256) colCache.clear();
   colCache.set(c, v);
   return v;
 }
