@@ -201,7 +201,9 @@ describe('space cop page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('a blur or a hidden page lets go of a held key: the rocket coasts', async ({ open }) => {
+  it('a blur or a hidden page lets go of a held key: the rocket coasts; a held switch key acts once', async ({
+    open,
+  }) => {
     const o = await openGame(open);
     const { page } = o;
     await page.locator('#card .green').click();
@@ -228,6 +230,11 @@ describe('space cop page', () => {
     await page.clock.runFor(1000);
     expect(await vy()).toBeGreaterThan(u0 * 0.7);
     await page.keyboard.up('ArrowUp');
+    // A held switch key flips its switch once, however long it auto-repeats.
+    for (let i = 0; i < 4; i++) await page.keyboard.down('Digit1');
+    await page.keyboard.up('Digit1');
+    await page.clock.runFor(50);
+    expect((await level(page)).rocket.arm.on).toBe(true);
     expect(await o.card()).toBe('');
     expect(o.errors).toEqual([]);
   });

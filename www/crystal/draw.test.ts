@@ -12,6 +12,7 @@ import {
   fuelNeedle,
   insidePanel,
   jailShown,
+  padRoom,
   radarDots,
   shipAlpha,
   streak,
@@ -74,6 +75,14 @@ describe('screen geometry', () => {
     [50, 1.5 * Math.PI],
     [100, 2 * Math.PI],
   ])('the fuel needle at %i points at %f', (f, a) => expect(fuelNeedle(f)).toBeCloseTo(a));
+
+  it('a deck pad label stays short of its neighbour and inside the panel', () => {
+    const us = [0.08, 0.78, 0.92];
+    expect(padRoom(0.78, us, 1000)).toBeCloseTo(0.94 * 140);
+    expect(padRoom(0.92, us, 1000)).toBeCloseTo(0.94 * 140);
+    expect(padRoom(0.08, us, 1000)).toBeCloseTo(0.94 * 160);
+    expect(padRoom(0.95, [0.95], 1000)).toBeCloseTo(0.94 * 100);
+  });
 
   it('shows at most three prisoners; the cloaked ship is faint, less so near', () => {
     expect([0, 2, 3, 4].map(jailShown)).toEqual([0, 2, 3, 3]);

@@ -189,15 +189,18 @@ export function gemShape(x: number, y: number, r: number, col: string, rot: numb
   for (let i = 0; i < 6; i++) g.lineTo(pt(i)[0], pt(i)[1]);
   g.closePath();
   g.fill();
-  for (let i = 0; i < 6; i++) {
-    const [ax, ay] = pt(i);
-    const [bx, by] = pt(i + 1);
-    g.fillStyle = i % 2 ? 'rgba(0,0,0,0.18)' : 'rgba(255,255,255,0.35)';
+  // The lit and the shaded facets, each set in one path.
+  for (const odd of [0, 1]) {
+    g.fillStyle = odd ? 'rgba(0,0,0,0.18)' : 'rgba(255,255,255,0.35)';
     g.beginPath();
-    g.moveTo(0, 0);
-    g.lineTo(ax, ay);
-    g.lineTo(bx, by);
-    g.closePath();
+    for (let i = odd; i < 6; i += 2) {
+      const [ax, ay] = pt(i);
+      const [bx, by] = pt(i + 1);
+      g.moveTo(0, 0);
+      g.lineTo(ax, ay);
+      g.lineTo(bx, by);
+      g.closePath();
+    }
     g.fill();
   }
   ell(-0.35 * r, -0.5 * r, 0.18 * r, 0.1 * r, '#ffffff', -0.6);
@@ -210,11 +213,10 @@ export function coinShape(x: number, y: number, s: number): void {
   g.scale(coinWidth(T, x) * s, s);
   circ(0, 0, 10, '#f08c00');
   circ(0, 0, 8, '#ffd43b');
-  g.font = FONT(10);
-  g.textAlign = 'center';
-  g.textBaseline = 'middle';
+  // The star as a path: a glyph per coin per frame costs far more.
   g.fillStyle = '#f08c00';
-  g.fillText('★', 0, 0.5);
+  starPath(g, 0, 0.5, 5, 2.2);
+  g.fill();
   g.restore();
 }
 
@@ -331,7 +333,8 @@ export function drawCrim(c: Crim): void {
   ell(0, 0, 38, 16, c.flash > 0 ? '#ffffff' : '#212529');
   g.fillStyle = '#ffd43b';
   for (let i = 0; i < 4; i++) g.fillRect(-26 + i * 9, -12, 4, 24);
-  label('✕', 26, 0, 14, '#fa5252', INK, 0);
+  line(21, -5, 31, 5, '#fa5252', 3);
+  line(21, 5, 31, -5, '#fa5252', 3);
   circ(8, 0, 10, '#f783ac');
   g.restore();
   const hx = c.x + Math.cos(c.ang) * 8;
@@ -344,7 +347,9 @@ export function drawCrim(c: Crim): void {
   if (c.st === 'stun') {
     for (let i = 0; i < 3; i++) {
       const a = 5 * T + 2.1 * i;
-      label('★', c.x + Math.cos(a) * 24, c.y - 34 + Math.sin(a) * 6, 14, '#ffd43b', INK, 0);
+      g.fillStyle = '#ffd43b';
+      starPath(g, c.x + Math.cos(a) * 24, c.y - 34 + Math.sin(a) * 6, 6, 2.6);
+      g.fill();
     }
   } else if (c.st === 'sur') {
     line(c.x, c.y - 20, c.x, c.y - 52, '#868e96', 3);

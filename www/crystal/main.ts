@@ -52,8 +52,9 @@ function letGo(): void {
 const SWITCH = { Digit1: 'arm', Digit2: 'cruise', Digit3: 'siren' } as const;
 const K = heldKeys({
   clearOnHidden: true,
-  onDown: (code) => {
-    if (state !== 'play') return;
+  // A held key's auto-repeat acts no more: a child holding 1 or E flips the switch or the door once.
+  onDown: (code, first) => {
+    if (state !== 'play' || !first) return;
     const ev = newEvents();
     if (code === 'KeyE' || code === 'Enter') toggleDoor(S, ev);
     else if (code in SWITCH) toggleSet(S, SWITCH[code as keyof typeof SWITCH], ev);

@@ -10,6 +10,7 @@ import {
   fuelNeedle,
   insidePanel,
   jailShown,
+  padRoom,
   radarDots,
   shipAlpha,
   streak,
@@ -18,6 +19,7 @@ import {
 import { WH, WW, type Level, type Rocket } from './world.ts';
 
 const INK = '#14204f';
+const PADU = MSPADS.map((p) => p.u);
 const TAU = Math.PI * 2;
 /** Which of the two turns of a 0.2 s blink is on. */
 const blink = (t: number): boolean => Math.floor(t / 0.2) % 2 === 0;
@@ -179,7 +181,9 @@ export function drawMSInside(S: Level, W: number, H: number): void {
   g.fillStyle = '#ffd43b';
   const fh = ((th - 8 * k) * fuel) / 100;
   g.fillRect(tx - 24 * k, fy - 4 * k - fh, 48 * k, fh);
-  label(Math.round(fuel) + '%', tx, fy - th - 12 * k, 14 * k, '#ffffff', INK, 3 * k);
+  // Over the fill, inside the tank: above the tank it would run into the station's name.
+  const ly = Math.max(fy - th + 14 * k, fy - 4 * k - fh - 12 * k);
+  label(Math.round(fuel) + '%', tx, ly, 14 * k, '#ffffff', INK, 3 * k);
   g.strokeStyle = '#212529';
   g.lineWidth = 5 * k;
   g.beginPath();
@@ -228,7 +232,11 @@ export function drawMSInside(S: Level, W: number, H: number): void {
     if (p.id === 'launch' || ins.last === p.id) glow(X(p.u), fy + 4 * k, 40 * k, '255,200,120', 0.45);
     ell(X(p.u), fy + 4 * k, 26 * k, 8 * k, col);
     const mark = p.id === 'launch' ? '' : on ? ' ✓' : ' ✗';
-    label(p.label + mark, X(p.u), fy + 24 * k, 12 * k, '#ffffff', INK, 3 * k);
+    // The siren and cloak pads stand close: a label shrinks rather than run into its neighbour.
+    const text = p.label + mark;
+    g.font = FONT(12 * k);
+    const px12 = 12 * k * Math.min(1, padRoom(p.u, PADU, pw) / g.measureText(text).width);
+    label(text, X(p.u), fy + 24 * k, px12, '#ffffff', INK, 3 * k);
   }
   // the cosmonaut
   const hop = ins.moving ? 3 * k * Math.abs(Math.sin(10 * T)) : 0;

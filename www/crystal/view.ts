@@ -156,6 +156,13 @@ export function cutPanel(W: number, H: number): Panel {
 /** The star-ship's body opacity: faint while cloaked, less so with the player near. */
 export const shipAlpha = (cloak: boolean, near: boolean): number => (cloak ? (near ? 0.6 : 0.25) : 1);
 
+/** The width a deck pad's label may take: short of the next pad and inside the panel. */
+export function padRoom(u: number, all: readonly number[], pw: number): number {
+  let room = 2 * Math.min(u, 1 - u);
+  for (const o of all) if (o !== u) room = Math.min(room, Math.abs(o - u));
+  return 0.94 * room * pw;
+}
+
 /** Prisoners shown in the three cells. */
 export const jailShown = (jail: number): number => Math.max(0, Math.min(3, jail));
 
