@@ -22,6 +22,9 @@ export interface App {
 
 const SPIDER = '🕷️';
 
+/** An emoji in a heading keeps its own colours: the heading's letters are cut out of a gradient. */
+const emo = (s: string) => html`<span class="emo">${s}</span>`;
+
 function show(a: App, body: SafeHtml): void {
   a.ov.show(body);
   a.card.scrollTop = 0;
@@ -164,7 +167,7 @@ export function showResult(a: App): void {
   const rocket = G.L.rocket;
   show(
     a,
-    html`<h1>${rocket ? '🚀 Ракета ждёт!' : 'Уровень пройден!'}</h1>
+    html`<h1>${rocket ? html`${emo('🚀')} Ракета ждёт!` : 'Уровень пройден!'}</h1>
       ${starsRow(stars)}
       <p>
         📸 Сфоткал <b>${shot}</b> из ${tot}${shot < tot ? ' — кого-то упустил, ничего страшного!' : ' — всех! Молодец!'}
@@ -197,7 +200,7 @@ export function showMap(a: App): void {
   });
   show(
     a,
-    html`<h1>🚀 Куда летим?</h1>
+    html`<h1>${emo('🚀')} Куда летим?</h1>
       <p class="sub">Выбери планету. Там новые растения и звери!</p>
       <div class="grid">${tiles}</div>
       <button type="button" class="btn gray" id="menu">Меню</button>`,
@@ -233,7 +236,7 @@ export function showAlbum(a: App, back: () => void): void {
   });
   show(
     a,
-    html`<h1>📒 Альбом</h1>
+    html`<h1>${emo('📒')} Альбом</h1>
       <p>Собрано: <b>${got}</b> из ${TOTAL_SPECIES}</p>
       ${secs}
       <button type="button" class="btn" id="back">← Назад</button>`,
@@ -262,7 +265,7 @@ export function showArrive(a: App): void {
   const P = PLANETS[g.D.planet];
   show(
     a,
-    html`<h1>Прилетели! ${P.icon}</h1>
+    html`<h1>Прилетели! ${emo(P.icon)}</h1>
       <span id="pic"></span>
       <p>Планета <b>${P.name}</b>. Здесь живут новые звери и растут новые растения — фоткай всё!</p>
       <button type="button" class="btn" id="go">Выйти из ракеты →</button>`,
@@ -298,8 +301,8 @@ function paintJail(c: Ctx, w: number, h: number): void {
   c.fillRect(0.5 * w - 4, 36, 0.4 * w + 8, 7);
   c.fillRect(0.5 * w - 4, h - 16, 0.4 * w + 8, 7);
   c.save();
-  c.translate(0.22 * w, 0.55 * h);
-  drawSpider(c, 1, 1.5, { baton: true });
+  c.translate(0.24 * w, 0.55 * h);
+  drawSpider(c, 1, 1.3, { baton: true });
   c.restore();
 }
 
@@ -313,7 +316,7 @@ export function showJail(a: App): void {
       : html`<p>Ты летел со скоростью <b>${F.speedAt ?? 0}</b>, а на знаке было <b>${F.lim ?? ''}</b>.</p>`;
   show(
     a,
-    html`<h1>${SPIDER} Паук-полицейский посадил тебя в клетку!</h1>
+    html`<h1>${emo(SPIDER)} Паук-полицейский посадил тебя в клетку!</h1>
       <span id="pic"></span>
       ${why}
       <p class="small">

@@ -70,6 +70,9 @@ function makeLayer(P: number, h: number, k: number, paint: (c: Ctx) => void): La
   return { img: canvas, P, h };
 }
 
+/** World units of headroom over the mid layer's 200. */
+const HEAD = 80;
+
 export function buildLayers(pi: number, Z: number, DPR: number): Layers {
   const P = PLANETS[pi];
   const r = rng(97 * pi + 3);
@@ -102,7 +105,9 @@ export function buildLayers(pi: number, Z: number, DPR: number): Layers {
   );
   const tree = P.sp.find((s) => s[0] === 'tree');
   const crys = P.sp.find((s) => s[0] === 'crystal');
-  const mid = makeLayer(1000, 200, k, (c) => {
+  // room above the 200 of the ridge, so that a tall tree on a high crest keeps its crown
+  const mid = makeLayer(1000, 200 + HEAD, k, (c) => {
+    c.translate(0, HEAD);
     fillRidge(c, midR, 1000, 200, 5, P.mid);
     c.globalAlpha = 0.55;
     for (let i = 0; i < 14; i++) {
@@ -190,7 +195,8 @@ export function drawSky(f: Frame, P: Planet, camX: number, L: Layers): void {
   sky.addColorStop(0.6, P.sky[1]);
   sky.addColorStop(1, P.sky[2]);
   c.fillStyle = sky;
-  c.fillRect(0, 0, v.W, v.H);
+  // the far hills are filled from their ridge down past the ground line, so the sky stops there
+  c.fillRect(0, 0, v.W, v.GY);
   if (P.stars > 0) {
     c.fillStyle = '#ffffff';
     for (const s of L.stars) {
@@ -241,7 +247,7 @@ export function renderPlanet(f: Frame): void {
   const L = layersFor(f, G.L.pi);
   drawSky(f, P, G.camX, L);
   drawLayer(c, L.far, 0.15, G.camX, v.GY - 230 * v.Z, v);
-  drawLayer(c, L.mid, 0.45, G.camX, v.GY - 170 * v.Z, v);
+  drawLayer(c, L.mid, 0.45, G.camX, v.GY - (170 + HEAD) * v.Z, v);
   c.save();
   if (g.shake > 0) c.translate((Math.random() * 2 - 1) * 7 * g.shake, 0);
   drawLayer(c, L.ground, 1, G.camX, v.GY - 10 * v.Z, v);
@@ -628,12 +634,12 @@ export function drawParts(f: Frame): void {
     c.rotate(lerp(-0.15, 0.6, e));
     const k = lerp(1, 0.25, e) * Math.min(1.2, v.W / 420);
     c.scale(k, k);
-    c.shadowColor = 'rgba(0,0,0,0.35)';
-    c.shadowBlur = 10;
+    // a soft shadow of two offset veils: a blurred shadow costs a slow phone more than the whole scene
+    c.fillStyle = 'rgba(0,0,0,0.12)';
+    c.fillRect(-46, -47, 96, 106);
+    c.fillRect(-44, -49, 92, 106);
     c.fillStyle = '#ffffff';
     c.fillRect(-46, -52, 92, 104);
-    c.shadowBlur = 0;
-    c.shadowColor = 'transparent';
     const sk = c.createLinearGradient(0, -46, 0, 30);
     sk.addColorStop(0, P.sky[1]);
     sk.addColorStop(1, P.sky[2]);
