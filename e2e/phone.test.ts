@@ -277,6 +277,13 @@ describe('phone repair page', () => {
     expect(await hint(page)).toBe('Готово! Клиент заплатил 34 🪙');
     expect(await saved(page)).toMatchObject({ served: 1, coins: 64 });
     expect((await shot(page, 'phone-done-phone')).colours).toBeGreaterThan(8);
+    // Scrolled down the stacked panels, another tab still opens at its top.
+    const top = () => page.locator('#view').evaluate((v) => v.scrollTop);
+    await page.locator('#view').evaluate((v) => (v.scrollTop = 700));
+    expect(await top()).toBeGreaterThan(0);
+    await press(page, '#tabs [data-tab=fac]');
+    expect(await top()).toBe(0);
+    expect(await page.locator('.fac h2').first().isVisible()).toBe(true);
     expect(o.errors).toEqual([]);
   });
 

@@ -154,6 +154,8 @@ view.addEventListener('click', (e) => {
 
 for (const t of document.querySelectorAll<HTMLButtonElement>('#tabs [data-tab]'))
   t.addEventListener('click', () => {
+    // A new tab starts at its top, not where the long workshop column was scrolled to.
+    if (tab !== t.dataset.tab) view.scrollTop = 0;
     tab = t.dataset.tab as Tab;
     sfx('pop');
     render();
