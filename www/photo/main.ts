@@ -14,7 +14,7 @@ import { useFonts } from '../../platform/fonts.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import { random } from '../../platform/random.ts';
 import { btns, inB, layout, type Buttons, type View } from './layout.ts';
-import { accept, DEFAULTS, KEY, SCHEMA } from './record.ts';
+import { accept, DEFAULTS, KEY, SCHEMA, tidy } from './record.ts';
 import { newGame, startFlight, startLevel, update, type Ev } from './game.ts';
 import { shootAt } from './level.ts';
 import { render, type Frame } from './scene.ts';
@@ -31,7 +31,7 @@ const ov = createOverlay({
   hiddenClass: 'hidden',
   press: () => sfx('click'),
 });
-const g = newGame(loadRecord(KEY, SCHEMA, DEFAULTS, { keepUnknown: true, accept }));
+const g = newGame(tidy(loadRecord(KEY, SCHEMA, DEFAULTS, { keepUnknown: true, accept })));
 setMuted(!g.D.snd);
 const save = () => saveRecord(KEY, g.D);
 
