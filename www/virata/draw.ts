@@ -7,6 +7,7 @@ import { S, cx, useSurface } from './paint.ts';
 import { drawLighting, drawRoom } from './room.ts';
 import { drawDecor, drawParts } from './decor.ts';
 import { drawChair, drawHatch, drawTable, drawTableFront } from './hatch.ts';
+import { drawVelim, phoneArm, velimCat, velimHair } from './velim.ts';
 
 /** The friend's slipper is red; set only while his slipper hand is drawn. */
 let SLIPRED = false;
@@ -17,8 +18,8 @@ export function useContext(c: CanvasRenderingContext2D, s: State | null, k?: num
   useSurface(c, s, k);
 }
 
-const OUTLINE = '#1c2259';
-const SKIN = '#ffd2a8';
+export const OUTLINE = '#1c2259';
+export const SKIN = '#ffd2a8';
 const TAU = Math.PI * 2;
 
 function rr(x: number, y: number, w: number, h: number, r: number): void {
@@ -365,7 +366,7 @@ export function holdSlipper(len: number): void {
   cap(-9.5, len + 6, 3.4, 6.4, -0.35 - Math.PI / 2);
 }
 
-interface Outfit {
+export interface Outfit {
   top: [string, string];
   pants: string;
   shorts?: boolean;
@@ -386,42 +387,6 @@ function arm(o: Outfit, x: number, a: number, end: End): void {
     limb(x, -86, a, 30, 9, SKIN, end);
     limb(x, -86, a, 9, 12, o.top[0]);
   } else limb(x, -86, a, 30, 10, o.top[0], end);
-}
-
-/** The friend's hair (a stand-in: a golden cap of hair). */
-export function velimHair(): void {
-  cx.beginPath();
-  cx.arc(0, -4, 23.5, Math.PI * 1.02, Math.PI * 1.98);
-  cx.quadraticCurveTo(0, -16, -23, -8);
-  cx.fillStyle = '#e0a526';
-  cx.fill();
-  cx.strokeStyle = OUTLINE;
-  cx.lineWidth = 1.6;
-  cx.stroke();
-}
-
-/** The friend's shirt print (a stand-in: a plain dark cat's head). */
-export function velimCat(): void {
-  circle(1, -70, 9, '#495057');
-  cx.beginPath();
-  cx.moveTo(-7, -75);
-  cx.lineTo(-5, -84);
-  cx.lineTo(-1, -78);
-  cx.moveTo(3, -78);
-  cx.lineTo(7, -84);
-  cx.lineTo(9, -75);
-  cx.fillStyle = '#495057';
-  cx.fill();
-}
-
-/** The raised phone arm (a stand-in: the arm up to the ear with a dark phone). */
-export function phoneArm(o: Outfit, phone: number): void {
-  arm(o, 14, -0.35 - phone * 2.3, (len) => {
-    hand(len);
-    rr(-4, len + 2, 8, 16, 2);
-    cx.fillStyle = '#212529';
-    cx.fill();
-  });
 }
 
 export function drawBoy(n: Figure): void {
@@ -586,7 +551,7 @@ export function drawBoy(n: Figure): void {
     cx.stroke();
   }
   cx.restore();
-  if (n.phone > 0) phoneArm(o, n.phone);
+  if (n.phone > 0) phoneArm(n, o);
   else {
     const a = n.swing > 0 ? -2.9 + 2.6 * (1 - n.swing / 0.24) : -0.35 + s * 0.4;
     SLIPRED = friend;
@@ -636,24 +601,6 @@ export function drawVir(v: Figure): void {
     cx.stroke();
   }
   if (v.say) bubble(v.say.txt, v.x, v.y - 174, '#1f2a7a');
-}
-
-export function drawFriend(v: Figure): void {
-  ellipse(v.x, v.y + 2, 24, 7, 'rgba(60,30,10,.28)');
-  drawBoy(v);
-  if (v.caged) {
-    cx.strokeStyle = '#495057';
-    cx.lineWidth = 4;
-    rr(v.x - 40, v.y - 170, 80, 178, 8);
-    cx.stroke();
-    cx.beginPath();
-    for (let i = 1; i < 5; i++) {
-      cx.moveTo(v.x - 40 + 16 * i, v.y - 170);
-      cx.lineTo(v.x - 40 + 16 * i, v.y + 8);
-    }
-    cx.stroke();
-  }
-  if (v.say) bubble(v.say.txt, v.x, v.y - 174 - (v.lift ?? 0), '#c92a2a');
 }
 
 export function drawBug(b: Pick<Bug, 'kind' | 'x' | 'y' | 'flip' | 'scale' | 'ph' | 'state' | 'atDoor'>): void {
@@ -770,7 +717,7 @@ export function drawFrame(s: State): void {
   const items: [number, () => void][] = [];
   for (const b of s.bugs) items.push([b.y + 0.4 * SIZE[b.kind].h, () => drawBug(b)]);
   const v = s.vl;
-  if (v && !v.hide) items.push([v.y, () => drawFriend(v)]);
+  if (v && !v.hide) items.push([v.y, drawVelim]);
   const c = s.cut;
   const scene = (x: number, y: number, flip = 1) =>
     drawBug({ kind: 'roach', x, y, flip, scale: 1, ph: 12 * s.t, state: 'walk' });
