@@ -201,7 +201,7 @@ describe('space cop page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('a blur lets go of a held key: the rocket coasts', async ({ open }) => {
+  it('a blur or a hidden page lets go of a held key: the rocket coasts', async ({ open }) => {
     const o = await openGame(open);
     const { page } = o;
     await page.locator('#card .green').click();
@@ -214,6 +214,21 @@ describe('space cop page', () => {
     expect(v0).toBeGreaterThan(100);
     await page.clock.runFor(1000);
     expect(await vx()).toBeLessThan(v0 * 0.7);
+    // A hidden page lets go too; shown again, play goes on where it stood.
+    await page.keyboard.down('ArrowUp');
+    await page.clock.runFor(300);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    });
+    const vy = async () => (await level(page)).rocket.vy as number;
+    const u0 = await vy();
+    expect(u0).toBeLessThan(-100);
+    await page.clock.runFor(1000);
+    expect(await vy()).toBeGreaterThan(u0 * 0.7);
+    await page.keyboard.up('ArrowUp');
+    expect(await o.card()).toBe('');
     expect(o.errors).toEqual([]);
   });
 

@@ -242,3 +242,36 @@ describe('a continuous sound', () => {
     expect(h.on).toBe(false);
   });
 });
+
+describe('a hum', () => {
+  const opts = { source: 'sawtooth' as const, freq: 50, gain: 0, filters: [{ type: 'lowpass' as const, freq: 300 }] };
+
+  it('is made on first need once a gesture has made the context, then only glides', () => {
+    const log: string[] = [];
+    vi.stubGlobal('window', { ...w.win, AudioContext: recordingContext(log) });
+    const h = A.hum(opts);
+    h.to({ gain: 0.02, freq: 45 }, 0.1);
+    expect(h.made).toBe(false);
+    expect(log).toEqual([]);
+    A.wakeAudio();
+    h.to({ gain: 0.05, freq: 165 }, 0.1);
+    h.to({ gain: 0 }, 0.1);
+    expect(log.filter((l) => l === 'osc start')).toHaveLength(1);
+    expect(log.slice(-3)).toEqual(['freq target 165 tc 0.1', 'gain target 0.05 tc 0.1', 'gain target 0 tc 0.1']);
+  });
+
+  it('falls silent at once while muted, and comes back when the sound is on again', () => {
+    const log: string[] = [];
+    vi.stubGlobal('window', { ...w.win, AudioContext: recordingContext(log) });
+    A.wakeAudio();
+    const h = A.hum(opts);
+    h.to({ gain: 0.05 }, 0.1);
+    A.setMuted(true);
+    h.to({ gain: 0.05 }, 0.1);
+    expect(log.at(-1)).toBe('gain set 0 @1');
+    A.setMuted(false);
+    h.to({ gain: 0.04 }, 0.1);
+    expect(log.at(-1)).toBe('gain target 0.04 tc 0.1');
+    expect(log.filter((l) => l === 'osc start')).toHaveLength(1);
+  });
+});

@@ -268,8 +268,16 @@ export function continuous(o: ContinuousOptions): Continuous | null {
         if (stopped) return;
         try {
           const now = a.currentTime;
-          if (osc && to.freq != null) osc.frequency.setTargetAtTime(Math.max(1, to.freq), now, tc);
-          if (to.gain != null) g.gain.setTargetAtTime(Math.max(0, to.gain), now, tc);
+          // A time constant of 0 sets the value at once (the hum falls silent when the sound is switched off).
+          const set = (p: AudioParam, v: number) => {
+            if (tc > 0) p.setTargetAtTime(v, now, tc);
+            else {
+              p.cancelScheduledValues?.(now);
+              p.setValueAtTime(v, now);
+            }
+          };
+          if (osc && to.freq != null) set(osc.frequency, Math.max(1, to.freq));
+          if (to.gain != null) set(g.gain, Math.max(0, to.gain));
         } catch {
           /* silent */
         }
@@ -312,3 +320,31 @@ export const hiss = (o: { freq?: number; gain?: number } = {}) =>
   switched(() =>
     continuous({ source: 'noise', gain: o.gain ?? 0.05, filters: [{ type: 'highpass', freq: o.freq ?? 2500 }] }),
   );
+
+/** A hum that follows a target: made on first need, never stopped, gliding by a time constant. */
+export interface Hum {
+  /**
+   * Glides toward the target, making the sound first when it is missing. While muted, or before
+   * any gesture has made the audio context, nothing is made and a hum that exists falls to 0 at once.
+   */
+  to(target: { freq?: number; gain?: number }, tc: number): void;
+  readonly made: boolean;
+}
+
+/** An engine or vacuum hum: an oscillator or looped noise through filters into a gain (start it at 0). */
+export function hum(o: ContinuousOptions): Hum {
+  let cur: Continuous | null = null;
+  return {
+    get made() {
+      return !!cur;
+    },
+    to(target, tc) {
+      if (muted || !ctx) {
+        cur?.glide({ gain: 0 }, 0);
+        return;
+      }
+      cur ??= continuous(o);
+      cur?.glide(target, tc);
+    },
+  };
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createOverlay, enabled, escapeHtml, html } from './card.ts';
+import { cardPic, createOverlay, enabled, escapeHtml, html } from './card.ts';
+import { fakeCanvas } from './fake2d.ts';
 
 describe('card markup', () => {
   it('inserts values as text, never as markup', () => {
@@ -132,6 +133,66 @@ describe('disabled buttons and the key target', () => {
     try {
       const { ov } = open(enter as never, body);
       expect(ov.target()?.textContent ?? null).toBe(want);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('elements wired by `on`', () => {
+  class Tile extends FakeEl {
+    tagName = 'DIV';
+    attrs: Record<string, string> = {};
+    setAttribute(k: string, v: string) {
+      this.attrs[k] = v;
+    }
+  }
+
+  it('a press plays the press sound first, then the action; a missing element is skipped', () => {
+    vi.stubGlobal('document', { createElement: () => new FakeEl() });
+    try {
+      const tile = new Tile();
+      const card = new FakeEl();
+      const found: Record<string, Tile> = { '#pl3': tile };
+      card.querySelector = ((sel: string) => found[sel] ?? null) as never;
+      const log: string[] = [];
+      const ov = createOverlay({
+        overlay: new FakeEl() as never,
+        card: card as never,
+        keys: [],
+        press: () => log.push('click'),
+      });
+      ov.show(html`<div id="pl3"></div>`);
+      ov.on('#pl3', () => log.push('fly'));
+      ov.on('#nothing', () => log.push('never'));
+      tile.click();
+      expect(log).toEqual(['click', 'fly']);
+      expect(tile.attrs.role).toBe('button');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('a card picture', () => {
+  it.each([
+    [1, 80, 76, 80, 76],
+    [2, 80, 76, 160, 152],
+    [3, 84, 76, 168, 152],
+  ])('at device ratio %i a %i × %i picture is backed %i × %i and painted in page pixels', (dpr, w, h, bw, bh) => {
+    const calls: string[] = [];
+    const canvas = fakeCanvas(1, 1, (name, args) => calls.push(name + ' ' + args.join(',')));
+    vi.stubGlobal('document', { createElement: () => canvas });
+    vi.stubGlobal('window', { devicePixelRatio: dpr });
+    try {
+      let got: number[] = [];
+      const c = cardPic(w, h, (_ctx, pw, ph) => (got = [pw, ph]), { cls: 'pic' });
+      expect([c.width, c.height]).toEqual([bw, bh]);
+      expect(c.style.width).toBe(w + 'px');
+      expect(c.className).toBe('pic');
+      expect(got).toEqual([w, h]);
+      const k = Math.min(2, dpr);
+      expect(calls[0]).toBe(`scale ${k},${k}`);
     } finally {
       vi.unstubAllGlobals();
     }

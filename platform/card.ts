@@ -47,6 +47,8 @@ export interface OverlayOptions {
   idPrefix?: string;
   /** Which button the keys press: the first in reading order (body buttons included) that passes; the first of all by default. */
   enter?: (b: HTMLButtonElement) => boolean;
+  /** Played before the action of an element wired by `on` (a click sound). */
+  press?: () => void;
 }
 
 export interface Overlay {
@@ -58,6 +60,12 @@ export interface Overlay {
   first(): HTMLButtonElement | null;
   /** The button the keys press: the first in reading order that passes the `enter` test, if any. */
   target(): HTMLButtonElement | null;
+  /**
+   * Wires an element of a markup-first card: a press plays `press` and runs the action; a missing
+   * element is skipped. An element that is no button (a tile) gets the button role but stays out
+   * of the keys' reach, which press only real buttons.
+   */
+  on(selector: string, action: () => void): void;
 }
 
 /** An `enter` test: the first button that is not disabled. */
@@ -120,6 +128,16 @@ export function createOverlay(o: OverlayOptions): Overlay {
     first() {
       return o.card.querySelector('button');
     },
+    on(selector, action) {
+      const el = o.card.querySelector<HTMLElement>(selector);
+      if (!el) return;
+      if (el.tagName !== 'BUTTON' && el.tagName !== 'A') el.setAttribute('role', 'button');
+      el.addEventListener('click', (e) => {
+        e.stopPropagation();
+        o.press?.();
+        action();
+      });
+    },
     target() {
       const test = o.enter;
       if (!test) return ov.first();
@@ -139,4 +157,36 @@ export function createOverlay(o: OverlayOptions): Overlay {
   }
   setShown(false);
   return ov;
+}
+
+export interface PicOptions {
+  /** Cap on the device pixel ratio of the backing store (2 by default). */
+  dprCap?: number;
+  cls?: string;
+}
+
+/**
+ * A small picture for a card: w × h page pixels, backed at the device pixel ratio (at most 2),
+ * drawn once by the painter in page pixels. Place it in the card after the card is shown.
+ */
+export function cardPic(
+  w: number,
+  h: number,
+  paint: (ctx: CanvasRenderingContext2D, w: number, h: number) => void,
+  opts: PicOptions = {},
+): HTMLCanvasElement {
+  const r = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
+  const dpr = Math.min(opts.dprCap ?? 2, r);
+  const c = document.createElement('canvas');
+  c.width = Math.max(1, Math.round(w * dpr));
+  c.height = Math.max(1, Math.round(h * dpr));
+  c.style.width = w + 'px';
+  c.style.height = h + 'px';
+  if (opts.cls) c.className = opts.cls;
+  const ctx = c.getContext('2d');
+  if (ctx) {
+    ctx.scale(dpr, dpr);
+    paint(ctx, w, h);
+  }
+  return c;
 }

@@ -210,11 +210,10 @@ export function coinShape(x: number, y: number, s: number): void {
   g.scale(coinWidth(T, x) * s, s);
   circ(0, 0, 10, '#f08c00');
   circ(0, 0, 8, '#ffd43b');
-  g.font = FONT(10);
-  g.textAlign = 'center';
-  g.textBaseline = 'middle';
+  // The star as a path: a glyph per coin per frame costs far more.
   g.fillStyle = '#f08c00';
-  g.fillText('★', 0, 0.5);
+  starPath(g, 0, 0.5, 5, 2.2);
+  g.fill();
   g.restore();
 }
 
@@ -331,7 +330,8 @@ export function drawCrim(c: Crim): void {
   ell(0, 0, 38, 16, c.flash > 0 ? '#ffffff' : '#212529');
   g.fillStyle = '#ffd43b';
   for (let i = 0; i < 4; i++) g.fillRect(-26 + i * 9, -12, 4, 24);
-  label('✕', 26, 0, 14, '#fa5252', INK, 0);
+  line(21, -5, 31, 5, '#fa5252', 3);
+  line(21, 5, 31, -5, '#fa5252', 3);
   circ(8, 0, 10, '#f783ac');
   g.restore();
   const hx = c.x + Math.cos(c.ang) * 8;
@@ -344,7 +344,9 @@ export function drawCrim(c: Crim): void {
   if (c.st === 'stun') {
     for (let i = 0; i < 3; i++) {
       const a = 5 * T + 2.1 * i;
-      label('★', c.x + Math.cos(a) * 24, c.y - 34 + Math.sin(a) * 6, 14, '#ffd43b', INK, 0);
+      g.fillStyle = '#ffd43b';
+      starPath(g, c.x + Math.cos(a) * 24, c.y - 34 + Math.sin(a) * 6, 6, 2.6);
+      g.fill();
     }
   } else if (c.st === 'sur') {
     line(c.x, c.y - 20, c.x, c.y - 52, '#868e96', 3);

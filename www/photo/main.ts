@@ -1,0 +1,162 @@
+// The photograph game's page: surface and layout, the stored record, the cards, pointer and key
+// input, the fixed-step loop, and the answers to what the step reports (sounds, saves, cards).
+import '../../platform/game.css';
+import '../../platform/card.css';
+import '../../platform/title.css';
+import './photo.css';
+import { createSurface } from '../../platform/surface.ts';
+import { measureSafe } from '../../platform/device.ts';
+import { fixedLoop } from '../../platform/loop.ts';
+import { createOverlay } from '../../platform/card.ts';
+import { setMuted, wakeAudio } from '../../platform/audio.ts';
+import { loadRecord, saveRecord } from '../../platform/store.ts';
+import { useFonts } from '../../platform/fonts.ts';
+import { HoldMap } from '../../platform/pad.ts';
+import { random } from '../../platform/random.ts';
+import { btns, inB, layout, type Buttons, type View } from './layout.ts';
+import { accept, DEFAULTS, KEY, SCHEMA } from './record.ts';
+import { newGame, startFlight, startLevel, update, type Ev } from './game.ts';
+import { shootAt } from './level.ts';
+import { render, type Frame } from './scene.ts';
+import { engine, sfx } from './sound.ts';
+import { showAlbum, showArrive, showJail, showMenu, showResult, type App } from './cards.ts';
+
+// 1. elements, the stored record, the game state
+const c = document.getElementById('c') as HTMLCanvasElement;
+const card = document.getElementById('card') as HTMLElement;
+const ov = createOverlay({
+  overlay: document.getElementById('overlay') as HTMLElement,
+  card,
+  keys: ['Enter'],
+  hiddenClass: 'hidden',
+  press: () => sfx('click'),
+});
+const g = newGame(loadRecord(KEY, SCHEMA, DEFAULTS, { keepUnknown: true, accept }));
+setMuted(!g.D.snd);
+const save = () => saveRecord(KEY, g.D);
+
+// 2. layout
+let v: View = layout(1, 1);
+let B: Buttons = btns(v);
+const cache: Frame['cache'] = { layers: null };
+const surface = createSurface({
+  canvas: c,
+  dprCap: 2,
+  onResize: (s) => {
+    v = layout(s.W, s.H, { t: measureSafe('top'), b: measureSafe('bottom') });
+    B = btns(v);
+    cache.layers = null;
+  },
+});
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
+
+// 3. the flow between cards, levels and flights
+const app: App = {
+  g,
+  ov,
+  card,
+  width: () => v.W,
+  run,
+  startLevel(n) {
+    startLevel(g, n);
+    cache.layers = null;
+    ov.hide();
+  },
+  startFlight(target) {
+    const ev: Ev[] = [];
+    startFlight(g, target, ev);
+    ov.hide();
+    run(ev);
+  },
+  setSound(on) {
+    g.D.snd = on;
+    setMuted(!on);
+    save();
+  },
+};
+
+function run(ev: Ev[]): void {
+  for (const e of ev) {
+    if (e === 'save') save();
+    else if (e === 'result') showResult(app);
+    else if (e === 'jail') showJail(app);
+    else if (e === 'arrival') showArrive(app);
+    else sfx(e);
+  }
+}
+
+// 4. input: presses on the surface, held controls per pointer, keys anywhere
+const held = new HoldMap();
+type Held = 'gas' | 'brake';
+
+c.addEventListener('pointerdown', (e) => {
+  e.preventDefault();
+  wakeAudio();
+  const x = e.clientX;
+  const y = e.clientY;
+  if (g.state === 'play') {
+    if (inB(B.album, x, y)) showAlbum(app, () => showMenu(app));
+    else {
+      const ev: Ev[] = [];
+      shootAt(g, v, x, y, ev);
+      run(ev);
+    }
+  } else if (g.state === 'flight') {
+    for (const id of ['gas', 'brake'] as Held[])
+      if (inB(B[id], x, y)) {
+        g.inp[id] = true;
+        held.press(e.pointerId, id);
+        return;
+      }
+    if (inB(B.up, x, y)) g.inp.up = true;
+    else if (inB(B.down, x, y)) g.inp.down = true;
+    else if (y < 0.56 * v.H) g.inp.up = true;
+    else g.inp.down = true;
+  }
+});
+
+const letGo = (e: PointerEvent) => {
+  const id = held.of(e.pointerId) as Held | undefined;
+  if (!id) return;
+  held.lift(e.pointerId);
+  if (!held.held(id)) g.inp[id] = false;
+};
+window.addEventListener('pointerup', letGo);
+window.addEventListener('pointercancel', letGo);
+window.addEventListener('blur', () => {
+  g.inp.gas = false;
+  g.inp.brake = false;
+  held.clear();
+});
+
+const NO_SCROLL = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Space'];
+window.addEventListener('keydown', (e) => {
+  wakeAudio();
+  if (NO_SCROLL.includes(e.code)) e.preventDefault();
+  if (g.state !== 'flight') return;
+  if (e.code === 'ArrowUp' || e.code === 'KeyW') g.inp.up = true;
+  else if (e.code === 'ArrowDown' || e.code === 'KeyS') g.inp.down = true;
+  else if (e.code === 'ArrowRight' || e.code === 'KeyD') g.inp.gas = true;
+  else if (e.code === 'ArrowLeft' || e.code === 'KeyA' || e.code === 'Space') g.inp.brake = true;
+});
+window.addEventListener('keyup', (e) => {
+  if (e.code === 'ArrowRight' || e.code === 'KeyD') g.inp.gas = false;
+  else if (e.code === 'ArrowLeft' || e.code === 'KeyA' || e.code === 'Space') g.inp.brake = false;
+});
+document.addEventListener('visibilitychange', () => {
+  if (document.hidden) save();
+});
+window.addEventListener('pagehide', save);
+
+// 5. the loop: cards stand the level or the flight still; the hum follows every step
+fixedLoop({
+  step: 1 / 60,
+  maxSteps: 8,
+  clamp: 0.1,
+  update: (dt) => {
+    run(update(g, v, dt, random));
+    engine(g.state === 'flight', g.FL?.speed ?? 0);
+  },
+  render: () => render({ ctx: surface.ctx, DPR: surface.DPR, v, B, g, cache }),
+});
+showMenu(app);
