@@ -1,8 +1,9 @@
-// Painting of the room and everything in it, in scene units (420 × 760, y downward).
-// The room, the hatch, the table, the boss and the friend's hair and print are plain stand-ins.
-import { bossAlive, webColour, VAR } from './boss.ts';
+// Painting of the faces, the figures, the bugs, splats and webs, and the order of a frame's layers,
+// in scene units (420 × 760, y downward).
+import { bossAlive, webColour } from './boss.ts';
+import { drawAnyBoss, drawBossBar } from './bossdraw.ts';
 import { FLOOR, HATCH, INK, SIZE } from './state.ts';
-import type { Boss, Bug, Figure, Person, Season, Splat, State, Web } from './state.ts';
+import type { Bug, Figure, Person, Season, Splat, State, Web } from './state.ts';
 import { S, cx, useSurface } from './paint.ts';
 import { drawLighting, drawRoom } from './room.ts';
 import { drawDecor, drawParts } from './decor.ts';
@@ -11,6 +12,7 @@ import { drawVelim, phoneArm, velimCat, velimHair } from './velim.ts';
 
 /** The friend's slipper is red; set only while his slipper hand is drawn. */
 let SLIPRED = false;
+export const slipRed = () => SLIPRED;
 export const img: Partial<Record<string, HTMLImageElement>> = {};
 
 /** Points every painter at surface c, state s and k pixels a scene unit (the last one kept when not given). */
@@ -555,11 +557,15 @@ export function drawBoy(n: Figure): void {
   else {
     const a = n.swing > 0 ? -2.9 + 2.6 * (1 - n.swing / 0.24) : -0.35 + s * 0.4;
     SLIPRED = friend;
-    if (o.short) {
-      limb(14, -86, a, 30, 9, SKIN, holdSlipper);
-      limb(14, -86, a, 9, 12, o.top[0]);
-    } else limb(14, -86, a, 30, 10, o.top[0], holdSlipper);
-    SLIPRED = false;
+    try {
+      if (o.short) {
+        limb(14, -86, a, 30, 9, SKIN, holdSlipper);
+        limb(14, -86, a, 9, 12, o.top[0]);
+      } else limb(14, -86, a, 30, 10, o.top[0], holdSlipper);
+    } finally {
+      // Every other slipper (the boy's, the portrait's) is white, also after a painter fails.
+      SLIPRED = false;
+    }
   }
   cx.restore();
 }
@@ -657,36 +663,6 @@ export function drawWeb(w: Web): void {
   cx.restore();
 }
 
-// The room, the hatch, the table and the boss: plain stand-ins.
-
-export function drawBoss(b: Boss, opts: { flash?: boolean } = {}): void {
-  if (b.invis > 0 && opts.flash !== false) return;
-  const r = 40 * b.scale;
-  ellipse(b.x, b.y + 6, r, r * 0.3, 'rgba(60,30,10,.3)');
-  const tint = VAR[b.variant].tint || (b.giant ? '#7048e8' : '#5f3dc4');
-  circle(b.x, b.y - r * 0.6 - b.lift, r, b.flash > 0 && opts.flash !== false ? '#ff6b6b' : tint);
-  cx.strokeStyle = OUTLINE;
-  cx.lineWidth = 3;
-  cx.stroke();
-  if (b.bt.shell && !b.shellOpen) {
-    cx.strokeStyle = '#868e96';
-    cx.lineWidth = 6;
-    cx.beginPath();
-    cx.arc(b.x, b.y - r * 0.6 - b.lift, r * 0.9, Math.PI, TAU);
-    cx.stroke();
-  }
-  eyes(b.x - r * 0.5, b.y - r * 0.8 - b.lift, r * 0.5, '#c92a2a', false);
-}
-
-function bossBar(b: Boss): void {
-  rr(60, FLOOR + 66, 300, 14, 7);
-  cx.fillStyle = 'rgba(0,0,0,.35)';
-  cx.fill();
-  rr(60, FLOOR + 66, 300 * Math.max(0, b.hp / b.max), 14, 7);
-  cx.fillStyle = '#e03131';
-  cx.fill();
-}
-
 function arrow(x: number, y: number, t: number): void {
   const b = Math.abs(Math.sin(5 * t)) * 10;
   cx.beginPath();
@@ -729,7 +705,7 @@ export function drawFrame(s: State): void {
   items.push([662, drawTable]);
   items.push([712, drawTableFront]);
   const boss = s.boss;
-  if (bossAlive(boss)) items.push([boss.y + 60, () => drawBoss(boss)]);
+  if (bossAlive(boss)) items.push([boss.y + 60, () => drawAnyBoss(boss, s.t)]);
   items.sort((a, b) => a[0] - b[0]);
   for (const [, f] of items) f();
   drawParts();
@@ -742,7 +718,7 @@ export function drawFrame(s: State): void {
     cx.lineWidth = 1;
     cx.stroke();
   }
-  if (bossAlive(boss)) bossBar(boss);
+  if (bossAlive(boss)) drawBossBar(boss);
   if (!s.door.locked && s.loseT === null && !s.cut) {
     const vir = s.vir;
     if (vir.hasKey && vir.hasLock) {
