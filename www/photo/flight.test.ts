@@ -100,7 +100,7 @@ describe('driving', () => {
     expect(a.vy).toBe(1);
     expect(g.FL!.speed).toBeCloseTo((100 - 14 * DT) * 0.3);
     expect(g.shake).toBe(0.45);
-    expect(g.pops[0].text).toBe('Бум! 💥');
+    expect(g.POPS[0].text).toBe('Бум! 💥');
     expect(g.state).toBe('flight');
   });
 
