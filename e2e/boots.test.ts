@@ -173,7 +173,8 @@ describe.concurrent('rain walk page', () => {
     expect(tile.key).not.toBe(tile0.key);
     const Z = Math.min(700 / 440, 560 / 760);
     expect(tile.w).toBe(Math.ceil((700 / Z + 60) * Z));
-    expect(tile.h).toBe(Math.ceil(512 * Z));
+    // The period, and two rows more that repeat its first ones.
+    expect(tile.h).toBe(Math.ceil(512 * Z) + 2);
     const B = await page.evaluate(() => (window as unknown as W).__boots.B);
     expect(B.BJ.x).toBeCloseTo(700 - B.BJ.r - 16, 6);
     const y2 = (await peek(page)).y;

@@ -189,39 +189,84 @@ describe.concurrent('derby bout', () => {
     expect(o.errors).toEqual([]);
   }, 180_000);
 
-  it('plays a bout to its end: the result card, its ranking, and Enter for another', async ({ open, expect }) => {
-    const o = await openBout(open, { seed: 11, viewport: TINY });
-    await o.page.keyboard.press('Enter');
-    // Gas held and a little steering: the player's jeep goes looking for trouble.
-    await o.page.keyboard.down('ArrowUp');
+  it('loses a bout wrecked on the wall, then wins one backed against it, front to the field', async ({
+    open,
+    expect,
+  }) => {
+    // The paths are the page's own rules under one seed: with the gas held straight the jeep
+    // batters itself on the tyres; reversing to the wall leaves only its roo bar to the rammers,
+    // and the computer drivers wreck one another. Another seed may end either bout otherwise.
+    const o = await openBout(open, { seed: 3, viewport: TINY });
     const title = () => o.card('h1');
-    const over = async () => ['Победа! 🏆', 'Ой, разбили!'].includes(await title());
-    expect(await until(o, over, 1700, 10)).toBe(true);
-    const text = await o.card();
-    expect(text).toMatch(/Очки: \d+ · место [1-6] из 6/);
-    const lines = await o.page.locator('#card .rank > div').allInnerTexts();
-    expect(lines).toHaveLength(6);
-    lines.forEach((l, k) => expect(l).toMatch(new RegExp(`^${k + 1}\\. ● \\S+ — \\d+( \\(разбит\\))?$`)));
-    expect(lines.some((l) => /● Ты — /.test(l))).toBe(true);
-    await o.page.keyboard.up('ArrowUp');
-    await look(o, 'derby-result');
-    expect(await o.page.locator('#cb0').innerText()).toBe('Ещё раунд');
-    // Escape on the result card does nothing.
+    const rank = () => o.page.locator('#card .rank > div').allInnerTexts();
+    const checkRanking = (lines: string[]) => {
+      expect(lines).toHaveLength(6);
+      lines.forEach((l, k) => expect(l).toMatch(new RegExp(`^${k + 1}\\. ● \\S+ — \\d+( \\(разбит\\))?$`)));
+    };
+    await o.page.keyboard.press('Enter');
+    await o.page.keyboard.down('KeyW');
+    expect(await until(o, async () => (await msgText(o)) === 'Твой джип разбит!', 600)).toBe(true);
+    // The result card comes 1.8 s of game time after the wreck, the scene standing meanwhile.
+    let waited = 0;
+    while (!(await title()) && waited < 40) {
+      await frame(o);
+      waited++;
+    }
+    expect(waited).toBeGreaterThanOrEqual(17);
+    expect(waited).toBeLessThanOrEqual(19);
+    expect(await title()).toBe('Ой, разбили!');
+    const lost = await o.card();
+    expect(lost).toMatch(/Очки: \d+ · место [1-6] из 6/);
+    const lines = await rank();
+    checkRanking(lines);
+    expect(lines.find((l) => / Ты — /.test(l))).toMatch(/\(разбит\)$/);
+    await o.page.keyboard.up('KeyW');
+    await look(o, 'derby-lost');
+    expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Ещё раунд', 'В меню']);
+    // Escape on the result card does nothing; Enter is "Ещё раунд".
     await o.page.keyboard.press('Escape');
-    expect(await o.card('h1')).toBe(await title());
-    expect(await o.card()).toBe(text);
+    expect(await o.card()).toBe(lost);
     await o.page.keyboard.press('Enter');
     expect(await o.card()).toBe('');
     expect(await o.page.locator('#timer').innerText()).toBe('2:30');
+    expect(await o.page.locator('#others .row.dead').count()).toBe(0);
     expect(await until(o, async () => (await msgText(o)) === '3', 10)).toBe(true);
+    await o.page.keyboard.down('KeyS');
+    await o.page.keyboard.down('Space');
+    expect(await until(o, async () => (await title()) !== '', 1700, 10)).toBe(true);
+    expect(await title()).toBe('Победа! 🏆');
+    const won = await rank();
+    checkRanking(won);
+    expect(won.find((l) => / Ты — /.test(l))).not.toMatch(/разбит/);
+    await o.page.keyboard.up('KeyS');
+    await o.page.keyboard.up('Space');
+    await look(o, 'derby-won');
+    await o.page.locator('#cb1').click();
+    expect(await title()).toBe('Z edaz!');
     expect(o.errors).toEqual([]);
-  }, 180_000);
+  }, 240_000);
 
   it('on a phone shows the touch bar; ГАЗ held by two fingers stays lit until both lift', async ({ open, expect }) => {
-    const o = await openBout(open, { profile: 'phone', viewport: { width: 200, height: 360 } });
+    // A small phone held upright: drawing is off but for the screenshot, so its size costs little.
+    const o = await openBout(open, { profile: 'phone', viewport: { width: 360, height: 640 } });
     await o.page.locator('#cb0').tap();
     expect(await o.page.locator('#touch').isVisible()).toBe(true);
     expect(await o.page.locator('#touch button').allInnerTexts()).toEqual(['◀', '▶', 'РУЧНИК', 'ТОРМОЗ', 'ГАЗ']);
+    // Every button of the bar lies inside the window, and the HUD's panels and pause button don't overlap.
+    const boxes = await o.page.evaluate(() =>
+      ['me', 'timer', 'pause', 'others', 'tl', 'tr', 'thb', 'tb', 'tg'].map((id) => {
+        const r = document.getElementById(id)!.getBoundingClientRect();
+        return { id, l: r.left, r: r.right, t: r.top, b: r.bottom };
+      }),
+    );
+    for (const b of boxes.slice(4)) expect([b.id, b.l >= 0 && b.r <= 360]).toEqual([b.id, true]);
+    const hud = boxes.slice(0, 4);
+    for (const a of hud)
+      for (const b of hud)
+        if (a.id < b.id) {
+          const apart = a.r <= b.l || b.r <= a.l || a.b <= b.t || b.b <= a.t;
+          expect([a.id, b.id, apart]).toEqual([a.id, b.id, true]);
+        }
     const press = (type: string, id: number, sel = '#tg') =>
       o.page.evaluate(
         ([type, id, sel]) => {
@@ -233,6 +278,8 @@ describe.concurrent('derby bout', () => {
     const lit = () => o.page.locator('#tg').evaluate((e) => e.classList.contains('on'));
     await press('pointerdown', 7);
     expect(await lit()).toBe(true);
+    // Held, ГАЗ turns yellow like the others.
+    expect(await o.page.locator('#tg').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 209, 102)');
     await press('pointerdown', 8);
     await press('pointerup', 7);
     expect(await lit()).toBe(true);

@@ -52,7 +52,7 @@ if (!rows.length) it.skip('no page rows in this run', () => {});
 describe.concurrent.each(rows)('$path', (row) => {
   it('loads clean, starts from the keyboard and survives random input', SMOKE, async ({ expect, open }) => {
     const seed = seedFor(11);
-    const o = await open(row.path, { seed, clock: true, viewport: row.viewports?.desktop });
+    const o = await open(row.path, { seed, clock: true, viewport: row.viewports?.desktop, init: row.init });
     await checkFirstCard(expect, o, row);
     if (row.focus) await o.page.locator(row.focus).first().focus();
     await o.page.keyboard.press(row.startKey);
@@ -62,7 +62,13 @@ describe.concurrent.each(rows)('$path', (row) => {
 
   it('starts from a tap on a phone and survives random touches', SMOKE, async ({ expect, open }) => {
     const seed = seedFor(12);
-    const o = await open(row.path, { seed, clock: true, profile: 'phone', viewport: row.viewports?.phone });
+    const o = await open(row.path, {
+      seed,
+      clock: true,
+      profile: 'phone',
+      viewport: row.viewports?.phone,
+      init: row.init,
+    });
     await checkFirstCard(expect, o, row);
     await o.page.locator(row.tap).first().tap();
     await startsPlay(expect, o, row);

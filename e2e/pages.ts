@@ -29,6 +29,8 @@ export interface PageRow {
   viewports?: { desktop: Size; phone: Size };
   /** Page time of random input, 5000 ms by default; a page whose frames take long in software gets less. */
   inputMs?: number;
+  /** A script run before the page's own in the smoke runs (say, to keep random taps on the page). */
+  init?: string;
 }
 
 export interface Size {

@@ -41,6 +41,7 @@ const OWN: [string, string, string, string][] = [
   ['/cosmo/', '#card', 'max-width', '440px'],
   ['/cosmo/classic/', '#card', 'max-width', '440px'],
   ['/find/', '#card', 'max-width', '440px'],
+  ['/rocks/', '#card', 'max-width', '460px'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.
@@ -60,6 +61,8 @@ const REACH: Record<string, { init?: string; go: (page: Page) => Promise<void> }
 const CARD: Record<string, string> = {
   // The car factory's card layer holds the welcome, the designer, the reports and the end card.
   '/zoop/': 'mcard',
+  // The repair shop has no card: its header holds the title, the voice button and the tabs.
+  '/phone/': 'top',
 };
 const cardId = (path: string) => CARD[path] ?? 'card';
 

@@ -51,3 +51,14 @@ describe('the level grid with a current level and extra markup', () => {
     expect(g).toContain('<button type="button" class="lv lock" data-l="3" disabled>🔒</button>');
   });
 });
+
+describe('one grid of a longer list', () => {
+  it('carries the list numbers, shows the numbers within the grid, and locks by the list number', () => {
+    const g = levelGrid({ count: 3, from: 6, open: 7, cur: 7, extra: (n) => html`<i>${n}</i>` }).__html;
+    expect(g).toBe(
+      '<div class="levels"><button type="button" class="lv" data-l="6">1<i>6</i></button>' +
+        '<button type="button" class="lv cur" data-l="7">2<i>7</i></button>' +
+        '<button type="button" class="lv lock" data-l="8" disabled>🔒</button></div>',
+    );
+  });
+});

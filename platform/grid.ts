@@ -6,6 +6,9 @@ import { html, type SafeHtml } from './card.ts';
 export interface GridOptions {
   /** Levels in the grid, 1..count. */
   count: number;
+  /** The number of the grid's first level (1 by default): one grid of a longer list, its buttons
+   *  carrying `from`..`from + count − 1` and showing 1..count. `open`, `cur` and `extra` use the carried numbers. */
+  from?: number;
   /** The highest unlocked level; those above are locked. */
   open: number;
   /** Class of the grid element. */
@@ -28,11 +31,12 @@ export function levelGrid(o: GridOptions): SafeHtml {
   const btn = o.btnCls ?? 'lv';
   const lock = o.lockCls ?? 'lock';
   const items = [];
-  for (let n = 1; n <= o.count; n++) {
+  const from = o.from ?? 1;
+  for (let n = from; n < from + o.count; n++) {
     const cls = n === o.cur ? `${btn} ${o.curCls ?? 'cur'}` : btn;
     items.push(
       n <= o.open
-        ? html`<button type="button" class="${cls}" data-l="${n}">${n}${o.extra?.(n) ?? ''}</button>`
+        ? html`<button type="button" class="${cls}" data-l="${n}">${n - from + 1}${o.extra?.(n) ?? ''}</button>`
         : html`<button type="button" class="${btn} ${lock}" data-l="${n}" disabled>${o.lockLabel ?? '🔒'}</button>`,
     );
   }

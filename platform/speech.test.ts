@@ -62,3 +62,30 @@ describe('speech line', () => {
     );
   });
 });
+
+describe('speech line options', () => {
+  it.each([
+    [['Milena', 'Irina'], 'Irina Local'],
+    [['Yuri'], 'Google русский'],
+    [[], 'Google русский'],
+  ])('with preferred names %o picks %s', (names, want) => {
+    const f = fakeSynth([
+      { lang: 'en-US', name: 'Irina US' },
+      { lang: 'ru-RU', name: 'Google русский' },
+      { lang: 'ru_RU', name: 'Irina Local' },
+    ]);
+    const s = speechLine({ lang: 'ru-RU', contains: 'ru', names, ...f });
+    expect(s.voice()?.name).toBe(want);
+    s.say('x');
+    expect(f.log[0].split('|')[4]).toBe(want);
+  });
+
+  it('filters the text, stays silent on an empty result, and takes a pitch for one line', () => {
+    const f = fakeSynth();
+    const s = speechLine({ lang: 'ru-RU', pitch: 1.1, filter: (t) => t.replace(/[^\p{L} ]/gu, ''), ...f });
+    expect(s.say('🪙 Ура 📱', false, 1.2)).toBe(true);
+    expect(s.say('🪙📱')).toBe(false);
+    s.say('да');
+    expect(f.log).toEqual([' Ура |ru-RU|1|1.2|-', 'да|ru-RU|1|1.1|-']);
+  });
+});

@@ -35,6 +35,7 @@ export function dropCaches(): void {
 export const tileNow = (): Tile | null => tile;
 
 const LEAFC = ['#f08c00', '#fab005', '#e03131', '#b3541e'];
+const LEAF5 = [...LEAFC, '#d9480f'];
 
 export function buildTile(season: number, key: string): Tile {
   const S = SEAS[season];
@@ -42,7 +43,8 @@ export function buildTile(season: number, key: string): Tile {
   const x0 = V.CX - V.W / (2 * V.Z) - 30;
   const wu = V.W / V.Z + 60;
   const k = V.Z * V.DPR;
-  const o = offscreen(Math.ceil(wu * k), Math.ceil(P * k));
+  // A few rows more than the period: they repeat its first rows, for the one-pixel overlap below.
+  const o = offscreen(Math.ceil(wu * k), Math.ceil(P * k) + V.DPR + 1);
   const c = o.ctx;
   // World x across, and the tile's own y: its bottom edge is 0 along the path, its top P.
   c.setTransform(k, 0, 0, k, -x0 * k, P * k);
@@ -315,6 +317,9 @@ export function buildTile(season: number, key: string): Tile {
     c.fillStyle = 'rgba(40,40,40,0.35)';
     c.fillRect(S.R - 1, 0, 2, P);
   }
+  const extra = V.DPR + 1;
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.drawImage(o.canvas, 0, 0, o.canvas.width, extra, 0, P * k, o.canvas.width, extra);
   return { canvas: o.canvas, x0, wu, key };
 }
 
@@ -342,10 +347,21 @@ export function warmGround(G: Game): void {
 export function drawGround(ctx: Ctx, season: number): void {
   const key = tileKey(season, V.W, V.H, V.DPR);
   if (!tile || tile.key !== key) tile = buildTile(season, key);
+  const k = V.Z * V.DPR;
   const lo = V.camY - (V.H - V.BASEY) / V.Z - 20;
   const hi = V.camY + V.BASEY / V.Z + 20;
   for (let j = Math.floor(lo / P); j * P <= hi; j++)
-    ctx.drawImage(tile.canvas, sx(tile.x0), sy((j + 1) * P), tile.wu * V.Z, P * V.Z + 1);
+    ctx.drawImage(
+      tile.canvas,
+      0,
+      0,
+      tile.wu * k,
+      P * k + V.DPR,
+      sx(tile.x0),
+      sy((j + 1) * P),
+      tile.wu * V.Z,
+      P * V.Z + 1,
+    );
 }
 
 // ---- patches ----
@@ -506,7 +522,8 @@ function drawPuddleLive(c: Ctx, h: Hazard, x: number, y: number, rx: number, ry:
   }
 }
 
-// Patch bodies are kept per growth step (about 16 over a level's first 25 s).
+// A patch's body is kept as a picture of its full growth.
+const FULL = 1.08;
 const kept = (key: string, w: number, h: number, painter: (c: Ctx) => void) =>
   keptSprite(key, w, h, w / 2, h / 2, painter);
 
@@ -531,15 +548,37 @@ export function drawLeafPile(c: Ctx, h: Hazard, x: number, y: number, rx: number
     const a = r() * Math.PI * 2;
     const d = Math.sqrt(r());
     const lift = (1 - d) * ry * 0.5;
-    leaf(
-      c,
-      x + Math.cos(a) * d * rx * 0.9,
-      y + Math.sin(a) * d * ry * 0.85 - lift,
-      9,
-      LEAFC[i % 4 === 3 && r() < 0.5 ? 0 : i % 4],
-      r() * 6,
-    );
+    leaf(c, x + Math.cos(a) * d * rx * 0.9, y + Math.sin(a) * d * ry * 0.85 - lift, 9, LEAF5[i % 5], r() * 6);
   }
+}
+
+const leavesOf = (G: Game, h: Hazard) =>
+  kept(`leaves|${G.n}|${h.seed}|${h.x}|${h.y}`, 2 * h.rx + 30, 2 * h.ry + 30, (o) =>
+    drawLeafPile(o, h, 0, 0, h.rx, h.ry),
+  );
+
+/** The kept picture a patch is drawn from now: its leaf pile, its curb puddle or its body. */
+function patchPic(G: Game, h: Hazard) {
+  if (h.t === 'car') return body(G, h, 1, G.s === 3 ? 'slush' : 'pud');
+  if (h.hidden) return leavesOf(G, h);
+  return body(G, h, FULL, h.t);
+}
+
+/**
+ * Makes the pictures of the patches the child will soon see, nearest first, until the time given
+ * (a performance.now() value) has passed: called between frames, so a patch coming into view is
+ * only copied. A hidden patch gets its body too, for the moment it is revealed.
+ */
+export function warmPatches(G: Game, until: number): boolean {
+  const lo = V.camY - (V.H - V.BASEY) / V.Z - 140;
+  const hi = V.camY + V.BASEY / V.Z + 900;
+  for (const h of G.LV.hz) {
+    if (h.t === 'spr' || h.y + 1.4 * h.ry < lo || h.y - 1.4 * h.ry > hi) continue;
+    if (performance.now() > until) return false;
+    patchPic(G, h);
+    if (h.hidden && performance.now() < until) body(G, h, FULL, h.t);
+  }
+  return true;
 }
 
 export function drawHazard(c: Ctx, G: Game, h: Hazard): void {
@@ -549,7 +588,7 @@ export function drawHazard(c: Ctx, G: Game, h: Hazard): void {
   const y = sy(h.y);
   if (h.t === 'car') {
     const type = G.s === 3 ? 'slush' : 'pud';
-    drawSprite(c, body(G, h, 1, type), h.x, h.y);
+    drawSprite(c, patchPic(G, h), h.x, h.y);
     drawPuddleLive(c, h, x, y, h.rx * Z, h.ry * Z, type);
     if (G.cars.some((car) => car.h === h && !car.done)) {
       const p = 0.5 + 0.5 * Math.sin(12 * V.T);
@@ -562,19 +601,12 @@ export function drawHazard(c: Ctx, G: Game, h: Hazard): void {
     return;
   }
   if (h.hidden) {
-    drawSprite(
-      c,
-      kept(`leaves|${G.n}|${h.seed}|${h.x}|${h.y}`, 2 * h.rx + 30, 2 * h.ry + 30, (o) =>
-        drawLeafPile(o, h, 0, 0, h.rx, h.ry),
-      ),
-      h.x,
-      h.y,
-    );
+    drawSprite(c, patchPic(G, h), h.x, h.y);
     return;
   }
-  // Growth in steps of half a percent: the body is remade a few times, never stretched.
-  const g = Math.round(grow(G, h) * 200) / 200;
-  drawSprite(c, body(G, h, g, h.t), h.x, h.y);
+  // The body is painted once at its full growth and drawn smaller while the patch swells.
+  const g = grow(G, h);
+  drawSprite(c, patchPic(G, h), h.x, h.y, g / FULL);
   drawPuddleLive(c, h, x, y, h.rx * g * Z, h.ry * g * Z, h.t);
 }
 

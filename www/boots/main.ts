@@ -9,8 +9,8 @@ import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { onRelayout } from '../../platform/surface.ts';
-import { camera, render, type Timed } from './draw.ts';
-import { dropCaches, tileNow, warmGround } from './ground.ts';
+import { camera, dropPics, paintAhead, render, type Frame, type Timed } from './draw.ts';
+import { dropCaches, tileNow, warmGround, warmPatches } from './ground.ts';
 import { pairCanvas } from './shoes.ts';
 import { MAXLVL, listLevels, loadSave, pairCount, winLevel, writeSave, type Win } from './record.ts';
 import { PRICE, SEAS, pickPair, seasonOf, shelfCount, shoe, wornIndex, yearOf, type Pair } from './seasons.ts';
@@ -76,6 +76,7 @@ function layout(): void {
   c.style.height = H + 'px';
   fitView(W, H, DPR);
   dropCaches();
+  dropPics();
   V.SA = { t: measureSafe('top'), b: measureSafe('bottom') };
   B = buttons(W, H, V.SA);
   warm();
@@ -88,6 +89,7 @@ function warm(): void {
   const t0 = performance.now();
   camera(G);
   warmGround(G);
+  warmPatches(G, performance.now() + 50);
   layoutMs = performance.now() - t0;
 }
 
@@ -135,7 +137,7 @@ card.addEventListener('click', (e) => {
   const a = b.dataset.a;
   if (!a || !acts[a]) return;
   // A level of the list starts at once, without the click.
-  if (!a.startsWith('l')) sfx('click');
+  if (!/^L\d+$/.test(a)) sfx('click');
   acts[a]();
 });
 
@@ -332,14 +334,14 @@ function showPause(): void {
 function showLevels(): void {
   const list = listLevels(D);
   const next: Record<string, () => void> = { back: showMenu };
-  for (const n of list) next['l' + n] = () => startLevel(n);
+  for (const n of list) next['L' + n] = () => startLevel(n);
   showCard(
     html`<h1>🗺️ Уровни</h1>
       <p class="small">Можно переиграть любой пройденный уровень</p>
       <div class="lv">
         ${list.map(
           (n) =>
-            html`<button type="button" data-a="l${n}">
+            html`<button type="button" data-a="L${n}">
               ${SEAS[seasonOf(n)].icon}${n}<small>${'★'.repeat(D.stars[n] ?? 0)}</small>
             </button>`,
         )}
@@ -584,23 +586,34 @@ applySound();
 onRelayout(layout, 'all');
 layout();
 showMenu();
-void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
+// Text painted before the face came is painted again with it.
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(layout);
+const frame = (): Frame => ({
+  G,
+  mode: state,
+  pair: curShoe(),
+  coins: D.coins,
+  stopHeld: state === 'play' && stopHeld(),
+  banner,
+  hint,
+  B,
+});
+// Between frames: the pictures play will soon want, a few milliseconds' worth at a time.
+let ahead = false;
 fixedLoop({
   step: 1 / 60,
   maxSteps: 8,
   clamp: 0.1,
   update: tick,
-  render: () =>
-    render(ctx, {
-      G,
-      mode: state,
-      pair: curShoe(),
-      coins: D.coins,
-      stopHeld: state === 'play' && stopHeld(),
-      banner,
-      hint,
-      B,
-    }),
+  render: () => {
+    render(ctx, frame());
+    if (ahead || state !== 'play') return;
+    ahead = true;
+    setTimeout(() => {
+      ahead = false;
+      paintAhead(ctx, frame(), 3);
+    }, 0);
+  },
 });
 
 // The browser tests set this flag before the page runs, to read the game and the record.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeContext } from '../../platform/fake2d.ts';
 import { shoe } from './seasons.ts';
-import { backSpots, dirtSpots, drawPair, shoeHeight, shownSpots } from './shoes.ts';
+import { backSpots, dirtSpots, dirtStep, drawPair, shoeHeight, shownSpots } from './shoes.ts';
 
 /** The discs a drawing makes, in the units it draws them in. */
 function arcs(draw: (c: CanvasRenderingContext2D) => void): number[][] {
@@ -37,6 +37,15 @@ describe('dirt on the shoes', () => {
     const card = arcs((c) => drawPair(c, pair, 100, 108, 110, 0.6));
     const hud = arcs((c) => drawPair(c, pair, 20, 50, 44, 0.6));
     expect(hud).toEqual(card);
+  });
+  it('paints the HUD and the heels at a stepped dirt that shows the same spots as the dirt itself', () => {
+    for (let i = 0; i <= 1000; i++) {
+      const dirt = i / 1000;
+      expect(shownSpots(dirtStep(dirt, 56), 28)).toBe(shownSpots(dirt, 28));
+      expect(shownSpots(dirtStep(dirt, 24), 12)).toBe(shownSpots(dirt, 12));
+      expect(dirt - dirtStep(dirt, 56)).toBeLessThan(1 / 56);
+    }
+    expect([dirtStep(0, 56), dirtStep(1, 56), dirtStep(1.3, 24)]).toEqual([0, 1, 1]);
   });
   it.each([
     [0, 0, 52],

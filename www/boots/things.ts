@@ -163,14 +163,16 @@ export function drawHome(c: Ctx, G: Game, y: number): void {
   c.fillRect(-w / 2, -150, w, 150);
   c.fillStyle = 'rgba(0,0,0,0.15)';
   c.fillRect(-w / 2, -8, w, 8);
+  // The chimney stands on the roof's slope, its foot hidden under the roof.
   const chx = 0.28 * w;
+  const roofY = -250 + (100 * chx) / (w / 2 + 16);
   c.fillStyle = '#a5452e';
-  c.fillRect(chx - 13, -290, 26, 50);
+  c.fillRect(chx - 13, roofY - 36, 26, 50);
   for (let i = 0; i < 4; i++) {
     const u = (T / 2 + i / 4) % 1;
     c.fillStyle = `rgba(230,235,240,${0.6 * (1 - u)})`;
     c.beginPath();
-    c.arc(chx + 20 * u, -292 - 50 * u, 6 + 12 * u, 0, Math.PI * 2);
+    c.arc(chx + 20 * u, roofY - 40 - 50 * u, 6 + 12 * u, 0, Math.PI * 2);
     c.fill();
   }
   c.fillStyle = '#e03131';

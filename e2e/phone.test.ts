@@ -1,0 +1,332 @@
+// The repair shop played through the real page: a whole level-1 repair to the payment, a make
+// hold let go early and one overtaken by a purchase, the voice switch, the stall, a phone built
+// and sold, a resize mid-job and damaged records. The speech synthesiser is a stub that records.
+import type { Page } from 'playwright-core';
+import { describe, expect, it, shot, type Opened } from './fixture.ts';
+
+// Headless Chromium has no voices: the stub keeps every line and every cancel.
+const SPEECH = `
+  window.__said = [];
+  Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: {
+    getVoices: () => [],
+    speak: (u) => window.__said.push(u.text + '|' + u.lang + '|' + Math.round(u.pitch * 100) / 100),
+    cancel: () => window.__said.push('cancel'),
+    addEventListener: () => {},
+  } });`;
+
+const store = (rec: unknown) =>
+  `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('phone-repair', ${JSON.stringify(typeof rec === 'string' ? rec : JSON.stringify(rec))}); }`;
+
+const full = (n: number) =>
+  Object.fromEntries(
+    ['board', 'camB', 'cpu', 'memory', 'earpiece', 'camF', 'flash', 'antenna', 'battery', 'sim', 'power', 'volume']
+      .concat(['vibro', 'wifi', 'mic', 'port', 'speaker', 'glass', 'screen'])
+      .map((id) => [id, n]),
+  );
+
+async function shop(open: (p: string, o: object) => Promise<Opened>, init = '', profile = 'desktop') {
+  const o = await open('/phone/', { clock: true, seed: 7, profile, init: SPEECH + init });
+  await o.page.locator('#title').waitFor();
+  if (profile !== 'desktop') touching.add(o.page);
+  return o;
+}
+
+const said = (page: Page) => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('phone-repair') ?? 'null'));
+const phase = (page: Page) => page.locator('.ws').getAttribute('data-ph');
+const hint = (page: Page) => page.locator('.hint').innerText();
+const toast = (page: Page) => page.locator('#toast').innerText();
+
+// On the phone profile a press is a tap of the finger.
+const touching = new WeakSet<Page>();
+
+async function press(page: Page, sel: string) {
+  if (touching.has(page)) await page.locator(sel).first().tap();
+  else await page.locator(sel).first().click();
+  await page.clock.runFor(20);
+}
+
+/** A finger down on an element for ms of page time, moved to `off` (a point) half way when given. */
+async function touchHold(page: Page, sel: string, ms: number, off?: [number, number]) {
+  const box = (await page.locator(sel).first().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y }];
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
+  await page.clock.runFor(off ? ms / 2 : ms);
+  if (off) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + 10, y) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(...off) });
+    await page.clock.runFor(ms / 2);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.clock.runFor(20);
+}
+
+/** Holds the mouse on an element for ms of page time. */
+async function hold(page: Page, sel: string, ms: number) {
+  const box = (await page.locator(sel).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+  await page.clock.runFor(20);
+}
+
+async function screws(page: Page, sel: string) {
+  while ((await page.locator(sel).count()) > 0) {
+    await press(page, sel);
+    await page.clock.runFor(650);
+  }
+}
+
+/** Plays the job on the bench from its greeting to the payment, as a child taps. */
+async function repair(page: Page) {
+  await press(page, '[data-act=take]');
+  await screws(page, '.ws[data-ph=screws] .screw.ring');
+  await press(page, '.cover');
+  // What sits on the board first, then the rest, always the first still inside.
+  while ((await phase(page)) === 'parts') {
+    const top = page.locator('.pt.ring.top');
+    await press(page, (await top.count()) ? '.pt.ring.top' : '.pt.ring');
+  }
+  await press(page, '[data-act=flip]');
+  await press(page, '.glass');
+  await press(page, '.screen');
+  while ((await phase(page)) === 'test') await press(page, '.tile[data-act^="test:"]');
+  while ((await phase(page)) === 'repair') {
+    const solder = page.locator('[data-hold^="solder:"]');
+    if (await solder.count()) await (touching.has(page) ? touchHold : hold)(page, '[data-hold^="solder:"]', 2100);
+    else await press(page, '[data-act^="replace:"]');
+  }
+  await press(page, '.screen.empty');
+  await press(page, '.glass.ghost');
+  while ((await phase(page)) === 'back') await press(page, '.tile[data-act^="place:"]');
+  await press(page, '[data-act=close]');
+  await screws(page, '.ws[data-ph=screwin] .screw.ring');
+  await press(page, '[data-act=power]');
+  await page.clock.runFor(1900);
+}
+
+describe('phone repair page', () => {
+  it('a level-1 repair played through ends paid, stored and spoken', async ({ open }) => {
+    const o = await shop(open);
+    const { page } = o;
+    expect(await hint(page)).toBe('Клиент принёс телефон. Нажми «Взять телефон»');
+    expect(await page.locator('#coins').innerText()).toBe('🪙 30');
+    const greet = (await said(page))[1];
+    expect(greet).toMatch(/^Здравствуйте, мастер! Мой телефон .+\. Почините, пожалуйста!\|ru-RU\|1\.05$/);
+    await repair(page);
+    expect(await hint(page)).toBe('Готово! Клиент заплатил 34 🪙');
+    expect(await page.locator('#coins').innerText()).toBe('🪙 64');
+    expect(await saved(page)).toMatchObject({ served: 1, coins: 64 });
+    const lines = await said(page);
+    for (const l of [
+      'Сначала открутим винтики!',
+      'Все винты откручены! Снимаем крышку.',
+      'Телефон полностью разобран! Проверяем каждую деталь тестером.',
+      // A colon is not among the marks a line keeps.
+      'Всё починили! Собираем телефон сначала экран и стекло.',
+      'Всё собрано! Включаем телефон.',
+    ])
+      expect(lines).toContain(l + '|ru-RU|1.1');
+    expect(lines).toContain('Ура! Работает! Спасибо, мастер! Вот ваши монеты.|ru-RU|1.2');
+    expect(await page.locator('.coinfly').count()).toBeGreaterThan(0);
+    expect((await shot(page, 'phone-done')).colours).toBeGreaterThan(8);
+    await press(page, '[data-act=next]');
+    expect(await phase(page)).toBe('greet');
+    await page.clock.runFor(1500);
+    expect(await page.locator('.coinfly').count()).toBe(0);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('the board waits for what sits on it; a resize mid-job keeps the job and stacks the panels', async ({ open }) => {
+    const o = await shop(open);
+    const { page } = o;
+    await press(page, '[data-act=take]');
+    await screws(page, '.ws[data-ph=screws] .screw.ring');
+    await press(page, '.cover');
+    await page.locator('.pt.base').dispatchEvent('click');
+    await page.clock.runFor(20);
+    expect(await toast(page)).toBe('Сначала сними детали с платы: Процессор, Камера');
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.clock.runFor(100);
+    expect(await phase(page)).toBe('parts');
+    const [a, b] = await page
+      .locator('.ws > .panel')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    expect(b).toBeGreaterThan(a);
+    expect((await shot(page, 'phone-parts-narrow')).colours).toBeGreaterThan(8);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('the voice button toggles, stores the switch and cuts the line short', async ({ open }) => {
+    const o = await shop(open);
+    const { page } = o;
+    await press(page, '[data-act=take]');
+    await press(page, '#voice');
+    expect(await page.locator('#voice').innerText()).toBe('🔇');
+    expect((await said(page)).at(-1)).toBe('cancel');
+    expect(await saved(page)).toMatchObject({ voice: false });
+    const n = (await said(page)).length;
+    await press(page, '.screw.ring');
+    await page.clock.runFor(700);
+    expect((await said(page)).length).toBe(n);
+    await press(page, '#voice');
+    expect(await page.locator('#voice').innerText()).toBe('🔊');
+    expect((await said(page)).at(-1)).toBe('Голос включён|ru-RU|1.1');
+    await page.reload();
+    await page.locator('#title').waitFor();
+    expect(await saved(page)).toMatchObject({ voice: true });
+  });
+
+  it('with 30 coins the stall is refused; a second toast stays its full time', async ({ open }) => {
+    const o = await shop(open);
+    const { page } = o;
+    await press(page, '#tabs [data-tab=shop]');
+    await press(page, '[data-act=build]');
+    expect(await toast(page)).toBe('Нужно 60 🪙 — почини ещё телефоны');
+    expect(await page.locator('#coins').innerText()).toBe('🪙 30');
+    await page.clock.runFor(2000);
+    await press(page, '[data-act=build]');
+    await page.clock.runFor(2000);
+    expect(await page.locator('#toast').isVisible()).toBe(true);
+    await page.clock.runFor(1000);
+    expect(await page.locator('#toast').isVisible()).toBe(false);
+  });
+
+  it('a make hold let go early makes nothing; held through it makes the part', async ({ open }) => {
+    const o = await shop(open);
+    const { page } = o;
+    await press(page, '#tabs [data-tab=fac]');
+    const battery = '[data-hold="make:battery"]';
+    await hold(page, battery, 600);
+    expect(await page.locator(`${battery} .bar`).evaluate((b) => (b as HTMLElement).style.width)).toBe('0%');
+    await page.clock.runFor(1000);
+    expect(await page.locator('#coins').innerText()).toBe('🪙 30');
+    // Onto the bar inside the button and on: the hold goes on; off the button: it stops.
+    const box = (await page.locator(battery).boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(300);
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2, { steps: 4 });
+    await page.clock.runFor(300);
+    expect(
+      await page.locator(`${battery} .bar`).evaluate((b) => parseFloat((b as HTMLElement).style.width)),
+    ).toBeGreaterThan(0);
+    await page.mouse.move(box.x + box.width / 2, box.y - 40);
+    await page.clock.runFor(1000);
+    await page.mouse.up();
+    expect(await page.locator('#coins').innerText()).toBe('🪙 30');
+    await hold(page, battery, 1300);
+    expect(await toast(page)).toBe('🏭 Сделали: Батарея');
+    expect(await page.locator('#coins').innerText()).toBe('🪙 20');
+    expect((await saved(page)).stock.battery).toBe(3);
+  });
+
+  it('a purchase from the keyboard while the mouse holds "make" leaves the make unpaid and undone', async ({
+    open,
+  }) => {
+    const o = await shop(open, store({ coins: 25, stock: full(1) }));
+    const { page } = o;
+    await press(page, '#tabs [data-tab=fac]');
+    const box = (await page.locator('[data-hold="make:cpu"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(300);
+    await page.locator('[data-act="buyp:battery"]').focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(1000);
+    await page.mouse.up();
+    expect(await toast(page)).toBe('Не хватает монет 🪙 (20)');
+    expect(await saved(page)).toMatchObject({ coins: 5 });
+    expect((await saved(page)).stock.cpu).toBe(1);
+  });
+
+  it('a phone built, a stall built, the phone shelved and sold to a buyer', async ({ open }) => {
+    const o = await shop(open, store({ coins: 100, stock: full(1) }));
+    const { page } = o;
+    await press(page, '#tabs [data-tab=fac]');
+    await press(page, '[data-act=newphone]');
+    expect(await toast(page)).toBe('📱✨ Новый телефон собран! Продай его в магазине');
+    expect(await page.locator('[data-act=newphone]').isDisabled()).toBe(true);
+    await press(page, '#tabs [data-tab=shop]');
+    await press(page, '[data-act=build]');
+    expect(await toast(page)).toBe('🎉 Построен: Ларёк!');
+    expect(await page.locator('.sign').innerText()).toBe('🏪 Ларёк мастера');
+    await press(page, '[data-act="shelve:phone"]');
+    expect(await page.locator('.shelf').first().innerText()).toContain('Новый телефон');
+    expect((await shot(page, 'phone-shop')).colours).toBeGreaterThan(8);
+    // The clock has run since load; the sale comes within the stall's longest wait.
+    for (let t = 0; t < 12 && (await page.locator('.shelf.empty').count()) < 3; t++) await page.clock.runFor(1000);
+    expect(await toast(page)).toBe('🏪 Покупатель купил новый телефон за 130 🪙');
+    expect(await page.locator('.buyer').count()).toBe(1);
+    expect(await saved(page)).toMatchObject({ coins: 170, shop: 1, shelves: [null], phones: 0 });
+    expect(await said(page)).toContain('Покупатель купил новый телефон!|ru-RU|1.1');
+    await page.clock.runFor(2600);
+    expect(await page.locator('.buyer').count()).toBe(0);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('on a phone, a whole repair by the finger: taps, a soldering hold, the payment', async ({ open }) => {
+    const o = await shop(open, '', 'phone');
+    const { page } = o;
+    await repair(page);
+    expect(await hint(page)).toBe('Готово! Клиент заплатил 34 🪙');
+    expect(await saved(page)).toMatchObject({ served: 1, coins: 64 });
+    expect((await shot(page, 'phone-done-phone')).colours).toBeGreaterThan(8);
+    // Scrolled down the stacked panels, another tab still opens at its top.
+    const top = () => page.locator('#view').evaluate((v) => v.scrollTop);
+    await page.locator('#view').evaluate((v) => (v.scrollTop = 700));
+    expect(await top()).toBeGreaterThan(0);
+    await press(page, '#tabs [data-tab=fac]');
+    expect(await top()).toBe(0);
+    expect(await page.locator('.fac h2').first().isVisible()).toBe(true);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('on a phone, a finger sliding off the make button stops the hold; held on it, the part is made', async ({
+    open,
+  }) => {
+    const o = await shop(open, '', 'phone');
+    const { page } = o;
+    await press(page, '#tabs [data-tab=fac]');
+    const battery = '[data-hold="make:battery"]';
+    await page.locator(battery).scrollIntoViewIfNeeded();
+    const box = (await page.locator(battery).boundingBox())!;
+    await touchHold(page, battery, 1600, [box.x + box.width / 2, box.y - 60]);
+    expect(await page.locator('#coins').innerText()).toBe('🪙 30');
+    await touchHold(page, battery, 1300);
+    expect(await toast(page)).toBe('🏭 Сделали: Батарея');
+    expect(await page.locator('#coins').innerText()).toBe('🪙 20');
+    expect(o.errors).toEqual([]);
+  });
+
+  it.for([
+    ['unparsable', '{"stock": '],
+    [
+      'damaged',
+      {
+        coins: '50',
+        served: -1,
+        shop: 9,
+        shelves: ['<img src=x>', 'phone', 'bogus'],
+        stock: { '<b>': 3, cpu: 'x' },
+        up: { laser: 1 },
+        voice: 'off',
+      },
+    ],
+  ] as const)('a %s record opens on good values', async ([, rec], { open }) => {
+    const o = await shop(open, store(rec));
+    const { page } = o;
+    expect(await page.locator('#coins').innerText()).toBe('🪙 30');
+    expect(await page.locator('#lvl').innerText()).toBe('Мастер · ур. 1');
+    await press(page, '#tabs [data-tab=shop]');
+    expect(await page.locator('[data-act=build]').innerText()).toContain('Построить ларёк — 60 🪙');
+    await press(page, '#tabs [data-tab=fac]');
+    expect(await page.locator('img').count()).toBe(0);
+    expect(o.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,117 @@
+// The rockfall mole played through the real page: Enter starts level 1 with its hint and a still
+// timer; a route planned in Node on the game's own tick is replayed by held keys, one direction a
+// world tick, under the paused clock, and wins with the record stored; Escape and a hidden page
+// pause; two rocks and a time-out take the three lives and bring the lose card.
+import type { Page } from 'playwright-core';
+import { describe, expect, it, shot } from './fixture.ts';
+import { genCave } from '../www/rocks/gen.ts';
+import { plan, planLoss } from './rocks-plan.ts';
+
+const KEYS = ['ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowLeft'];
+/** Fixed steps per world tick: 0.135 s at 1/60 s a step. */
+const PER_TICK = 0.135 * 60;
+
+// Once the test sets bigFrames, a frame comes every 0.1 s of page time: the loop runs its six steps
+// a frame, and the clock has ten frames a second to fire instead of sixty. The recorder's accessor
+// stays in front, so the clock's own frame function is still the one called.
+const BIG_FRAMES = `(() => {
+  const d = Object.getOwnPropertyDescriptor(window, 'requestAnimationFrame');
+  Object.defineProperty(window, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => (cb) => (window.bigFrames ? setTimeout(() => d.get()(cb), 84) : d.get()(cb)),
+    set: d.set,
+  });
+})();`;
+
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('verudozo'));
+
+describe('rockfall mole page', () => {
+  it('wins level 1 by a planned route, through a resize, and stores the next level', async ({ open }) => {
+    const route = plan(genCave(1))!;
+    expect(route).not.toBeNull();
+    const o = await open('/rocks/', { clock: true, seed: 4 });
+    expect(await o.card()).toContain('Играть');
+    await shot(o.page, 'rocks-menu');
+    const st = o.steps(1 / 60);
+    await o.page.keyboard.press('Enter');
+    await st.begin();
+    await st.to(3);
+    expect(await o.card()).toBe('');
+    const texts = await o.texts();
+    expect(texts).toContain('Копай землю и собери 💎 — откроется выход 🚪');
+    expect(texts).toContain('⏱ 126');
+    let held: string | null = null;
+    for (let k = 1; k <= route.length; k++) {
+      // Keys are set half-way between two ticks; the world reads them at the tick.
+      await st.to(Math.round(PER_TICK * k - 4));
+      if (k === 12) await o.page.setViewportSize({ width: 1000, height: 640 });
+      const want = route[k - 1] >= 0 ? KEYS[route[k - 1]] : null;
+      if (want !== held) {
+        if (held) await o.page.keyboard.up(held);
+        if (want) await o.page.keyboard.down(want);
+        held = want;
+      }
+    }
+    // The last key is read at the last tick, so it is let go only after it.
+    await st.to(Math.round(PER_TICK * (route.length + 0.5)));
+    if (held) await o.page.keyboard.up(held);
+    for (let i = 0; i < 20 && !(await o.card()); i++) await o.page.clock.runFor(500);
+    expect(await o.card()).toContain('Уровень 1 пройден! 🎉');
+    expect(JSON.parse((await stored(o.page))!).max).toBe(2);
+    await shot(o.page, 'rocks-win');
+    await o.page.keyboard.press('Enter');
+    await o.page.clock.runFor(300);
+    expect(await o.card()).toBe('');
+    expect(await o.texts()).toContain('Уровень 2');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('Escape and a hidden page pause; "Дальше" plays on', async ({ open }) => {
+    const o = await open('/rocks/', { clock: true });
+    await o.page.keyboard.press('Enter');
+    await o.page.clock.runFor(500);
+    await o.page.keyboard.press('Escape');
+    expect(await o.card()).toContain('Пауза');
+    await shot(o.page, 'rocks-pause');
+    await o.page.keyboard.press('Enter');
+    expect(await o.card()).toBe('');
+    await o.page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(await o.card()).toContain('Пауза');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('two rocks and a time-out take the three lives and show the lose card', async ({ open }) => {
+    const run = planLoss(1)!;
+    expect(run).not.toBeNull();
+    const restarts = run.events.flatMap((e, i) => (e.includes('restart') ? [i + 1] : []));
+    expect(restarts).toHaveLength(2);
+    const o = await open('/rocks/', { clock: true, init: BIG_FRAMES });
+    const st = o.steps(1 / 60);
+    await o.page.keyboard.press('Enter');
+    await st.begin();
+    let held: string | null = null;
+    for (const { step, dir } of run.reads) {
+      if (step > restarts[1]) break;
+      const want = dir >= 0 ? KEYS[dir] : null;
+      if (want === held) continue;
+      await st.to(step - 4);
+      if (held) await o.page.keyboard.up(held);
+      if (want) await o.page.keyboard.down(want);
+      held = want;
+    }
+    await st.to(restarts[1] + 2);
+    expect(await o.texts()).toContain('⏱ 126');
+    // The last life is left standing: frames of 0.1 s (six steps each) so its 126 s pass quickly.
+    await o.page.evaluate(() => ((window as unknown as { bigFrames: boolean }).bigFrames = true));
+    for (let i = 0; i < 20 && !(await o.card()); i++) await o.page.clock.runFor(10_000);
+    const card = await o.card();
+    expect(card).toContain('Жизни кончились 😢');
+    expect(card).toContain('Не успел до конца времени.');
+    await shot(o.page, 'rocks-lose');
+    expect(await stored(o.page)).toBeNull();
+    expect(o.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,8 @@
+import type { RowSpec } from '../pages.ts';
+
+export default {
+  path: '/rocks/',
+  title: 'Zadirido',
+  overlay: '#ui',
+  keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Escape', 'Enter'],
+} satisfies RowSpec;

@@ -1,0 +1,79 @@
+import { BoxGeometry, Group, Mesh, MeshStandardMaterial, type Object3D } from 'three';
+import { afterAll, describe, expect, it } from 'vitest';
+import { fakeDocument } from '../../platform/fake2d.ts';
+import { STYLES, makeJeep } from './jeep.ts';
+
+const restore = fakeDocument();
+afterAll(restore);
+const mid = (a: number, b: number) => (a + b) / 2;
+
+/** A model of one box of the given size, or a body with wheels (and a hub that is not one). */
+function model(name: string, x: number, y: number, z: number, wheels = false): Group {
+  const g = new Group();
+  const m = new Mesh(new BoxGeometry(x, y, z), new MeshStandardMaterial({ name: `${name} rubber` }));
+  m.position.y = y / 2 + 0.5;
+  g.add(m);
+  if (wheels)
+    for (const w of ['wheel-front-left', 'wheel-front-right', 'wheel-back-left', 'wheel-back-right']) {
+      const n = new Group();
+      n.name = w;
+      n.add(new Mesh(new BoxGeometry(0.2, 0.2, 0.2), m.material));
+      const hub = new Group();
+      hub.name = `${w}-hub`;
+      n.add(hub);
+      g.add(n);
+    }
+  return g;
+}
+
+const models: Record<string, Object3D> = {
+  suv: model('suv', 1, 1, 2, true),
+  'debris-bumper': model('bumper', 1, 0.2, 0.2),
+  'debris-tire': model('tire', 0.5, 0.5, 0.2),
+  'debris-door': model('door', 0.1, 0.6, 0.8),
+};
+
+describe('makeJeep', () => {
+  const j = makeJeep(STYLES[0], '#e9c46a', models, mid);
+
+  it('scales the body to 4.3 long, standing on y = 0, with the wheel radius from that scale', () => {
+    const body = j.group.children[0];
+    expect(body.scale.x).toBeCloseTo(2.15);
+    // The lowest point is a wheel, 0.1 below the origin.
+    expect(body.position.y).toBeCloseTo(0.1 * 2.15);
+    expect(j.wheelR).toBeCloseTo(0.3 * 2.15);
+  });
+
+  it('finds the four wheels by their whole name, turning in the order YXZ', () => {
+    expect(j.wheels.map((w) => [w.o.name, w.front])).toEqual([
+      ['wheel-front-left', true],
+      ['wheel-front-right', true],
+      ['wheel-back-left', false],
+      ['wheel-back-right', false],
+    ]);
+    for (const w of j.wheels) expect(w.o.rotation.order).toBe('YXZ');
+  });
+
+  it('sheds roo bar, spare tyre, door and aerial in this order; the tyre keeps its rubber', () => {
+    expect(j.loose.slice(0, 3).map((o) => (o.children[0] as Mesh).geometry)).toEqual(
+      ['debris-bumper', 'debris-tire', 'debris-door'].map((n) => (models[n].children[0] as Mesh).geometry),
+    );
+    expect(j.loose[3]).toBe(j.aerial);
+    expect(((j.loose[1].children[0] as Mesh).material as MeshStandardMaterial).name).toBe('tire rubber');
+    expect((j.loose[0].children[0] as Mesh).material).not.toBe(j.mat);
+  });
+
+  it('owns its paints and number texture, never what it shares with the models', () => {
+    const shared = new Set<unknown>();
+    for (const m of Object.values(models))
+      m.traverse((n) => {
+        if (n instanceof Mesh) shared.add(n.geometry).add(n.material);
+      });
+    expect(j.own).toContain(j.mat);
+    expect(j.own.filter((o) => shared.has(o))).toEqual([]);
+    const paints = j.own.filter(
+      (o) => o instanceof MeshStandardMaterial && o.customProgramCacheKey() === 'dirty-paint',
+    );
+    expect(paints).toHaveLength(3);
+  });
+});

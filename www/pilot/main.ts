@@ -1,0 +1,196 @@
+// The careers page: layout, the top bar, the cards, the buttons and keys, and the frame loop.
+
+import type { SafeHtml } from '../../platform/card.ts';
+import { useFonts } from '../../platform/fonts.ts';
+import { cardClicks } from '../../platform/grid.ts';
+import { SCROLL_KEYS, heldKeys } from '../../platform/keys.ts';
+import { runFrames } from '../../platform/loop.ts';
+import { bindPad, createPad, type Pad } from '../../platform/pad.ts';
+import { random } from '../../platform/random.ts';
+import { NL, careerOf, say, type Ev, type Level, type Mode } from './careers.ts';
+import { draw } from './frame.ts';
+import { isTap, padOf, readInput, zoom } from './input.ts';
+import { idle, newLevel, update } from './level.ts';
+import { unloadDown, unloadMove, unloadUp } from './plane.ts';
+import { toggleSiren } from './police.ts';
+import { release } from './taxi.ts';
+import { finishCard, menuCard } from './cards.ts';
+import { finishLevel, loadSave, writeSave } from './record.ts';
+import { ac, sfx } from './sound.ts';
+
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+const cv = $('cv') as HTMLCanvasElement;
+const ctx = cv.getContext('2d') as CanvasRenderingContext2D;
+const ov = $('overlay');
+const card = $('card');
+
+const SAVE = loadSave();
+let W = 800;
+let H = 450;
+let dpr = 1;
+let Z = 1;
+let state: 'menu' | 'play' | 'end' = 'menu';
+const PADS: Record<Mode, Pad> = {
+  plane: createPad(padOf('plane')),
+  police: createPad(padOf('police')),
+  train: createPad(padOf('train')),
+  taxi: createPad(padOf('taxi')),
+};
+const offered = () => SAVE.open;
+let G: Level = newLevel(offered(), random);
+const pad = () => PADS[G.mode];
+const handingOut = () => G.mode === 'plane' && G.ph === 'unload';
+
+function fit(): void {
+  W = window.innerWidth;
+  H = window.innerHeight;
+  dpr = Math.min(2, window.devicePixelRatio || 1);
+  cv.width = Math.round(W * dpr);
+  cv.height = Math.round(H * dpr);
+  Z = zoom(W, H);
+  layoutBtns();
+}
+
+function layoutBtns(): void {
+  for (const p of Object.values(PADS)) p.layout(W, H);
+}
+
+/** Writes a pill only when its text changes: the bar is refreshed every step. */
+function pill(id: string, text: string): void {
+  const el = $(id);
+  if (el.textContent !== text) el.textContent = text;
+}
+
+function hud(): void {
+  const c = careerOf(G.gi);
+  pill('plvl', `${c.icon} ${c.short} · ${G.sub}`);
+  // Once finished, the level's coins are in the stored total already.
+  pill('pcoin', `🪙 ${SAVE.coins + (state === 'end' ? 0 : G.coins)}`);
+  pill('pstar', '⭐'.repeat(G.stars));
+}
+
+function handle(ev: Ev[]): void {
+  for (const e of ev) {
+    if (e === 'hud') hud();
+    else if (e === 'finish') finish();
+    else sfx(e);
+  }
+}
+
+// The cards.
+
+function show(body: SafeHtml): void {
+  for (const p of Object.values(PADS)) p.clear();
+  card.innerHTML = body.__html;
+  card.scrollTop = 0;
+  ov.classList.remove('hidden');
+}
+
+function menu(): void {
+  state = 'menu';
+  show(menuCard(SAVE));
+}
+
+function start(gi: number): void {
+  G = newLevel(gi, random);
+  layoutBtns();
+  hud();
+  state = 'play';
+  ov.classList.add('hidden');
+  ac();
+}
+
+/** The whole record under its key; the only place it is written. */
+const save = (): void => writeSave(SAVE);
+
+function finish(): void {
+  state = 'end';
+  finishLevel(SAVE, G);
+  save();
+  show(finishCard(G));
+}
+
+cardClicks(card, {
+  levels: NL,
+  menu,
+  level: (n) => {
+    if (n - 1 <= offered()) start(n - 1);
+  },
+});
+$('lvls').addEventListener('click', () => menu());
+
+// Buttons and keys.
+
+function tapBtn(id: string): void {
+  if (id === 'siren' && G.mode === 'police') {
+    toggleSiren(G);
+    handle(G.ev.splice(0));
+  } else if (id === 'horn') {
+    sfx('horn');
+    say(G, careerOf(G.gi).id === 'train' ? 'Ту-ту! 🚆' : 'Би-зуп! 🚕');
+  }
+}
+
+cv.addEventListener('pointerdown', (e) => {
+  if (state !== 'play') return;
+  e.preventDefault();
+  ac();
+  if (G.mode !== 'plane' || G.ph !== 'unload') return;
+  try {
+    cv.setPointerCapture(e.pointerId);
+  } catch {
+    // A pointer already gone can't be captured; its lift still comes.
+  }
+  unloadDown(G, e.pointerId, e.clientX, e.clientY, { W, H });
+});
+cv.addEventListener('pointermove', (e) => {
+  if (G.mode === 'plane' && G.ph === 'unload') unloadMove(G, e.pointerId, e.clientX, e.clientY, { W, H });
+});
+const lift = (e: PointerEvent) => {
+  if (G.mode === 'plane' && G.ph === 'unload') unloadUp(G, e.pointerId, { W, H });
+  handle(G.ev.splice(0));
+};
+cv.addEventListener('pointerup', lift);
+cv.addEventListener('pointercancel', lift);
+for (const [mode, p] of Object.entries(PADS) as [Mode, Pad][])
+  bindPad(cv, p, {
+    active: () => state === 'play' && G.mode === mode && !handingOut(),
+    onPress: (id) => {
+      if (isTap(mode, id)) tapBtn(id);
+    },
+  });
+
+// Every key down counts, auto-repeat included; the scrolling keys are held back only in play.
+const keys = heldKeys({
+  prevent: [],
+  onDown: (code, _first, e) => {
+    if (state !== 'play') return;
+    if (SCROLL_KEYS.includes(code)) e.preventDefault();
+    if (code === 'KeyS' && G.mode === 'police') tapBtn('siren');
+    if (code === 'KeyH') tapBtn('horn');
+  },
+});
+
+window.addEventListener('resize', fit);
+void useFonts({ family: 'Rubik', weights: [500, 700, 800] });
+
+fit();
+hud();
+menu();
+
+let prev = 0;
+runFrames((ts) => {
+  const raw = (ts - prev) / 1000;
+  prev = ts;
+  const dt = Number.isFinite(raw) ? Math.max(0, Math.min(0.033, raw)) : 0;
+  if (state === 'play') {
+    handle(update(G, readInput(pad().held, keys.down, G.mode), dt));
+    // The one timer: a passed light's mark goes 4 s later, from whatever level then runs.
+    if (G.mode === 'taxi') for (const l of G.marked) setTimeout(() => release(G, l), 4000);
+  } else idle(G, dt);
+  draw(ctx, G, { W, H, dpr, Z, state, buttons: pad().buttons, held: pad().held });
+});
+
+// The browser tests set this flag before the page runs, to read the level.
+const w = window as { __pilotTest?: boolean; __pilot?: { G: () => Level; state: () => string } };
+if (w.__pilotTest) w.__pilot = { G: () => G, state: () => state };

@@ -1,0 +1,941 @@
+// Every frame from the cave and the shell: the camera, the background pattern, soft shadows, the
+// cells from small cached pictures, moving things slid between cells, the mole, particles, the
+// helmet lamp, the arrow to the open exit, the flash, and the HUD with the direction pad.
+import { roundRect, starPath } from '../../platform/draw.ts';
+import {
+  BOOM,
+  BOOMG,
+  BRICK,
+  DIRT,
+  E,
+  EXITC,
+  EXITO,
+  GEM,
+  HERO,
+  MAGIC,
+  MOTH,
+  ROCK,
+  SLIME,
+  SPARK,
+  START,
+  STEEL,
+  TICK,
+  type Cave,
+} from './cave.ts';
+import { rng } from './gen.ts';
+import { DX, DY, top, type Shell } from './shell.ts';
+
+type G = CanvasRenderingContext2D;
+const TAU = Math.PI * 2;
+const FONT = 'Rubik, system-ui, sans-serif';
+
+export const GEMC: [string, string, string][] = [
+  ['#7ef9ff', '#1fb7e0', '#0b6e99'],
+  ['#ff9ad5', '#ef4fa6', '#9c1d63'],
+  ['#b6ff8f', '#4fd14a', '#1f7a2a'],
+  ['#ffe680', '#ffbf1f', '#b07400'],
+];
+
+export interface View {
+  ctx: G;
+  DPR: number;
+  /** The sprite cache and the background pattern, emptied by every layout. */
+  spr: Map<string, HTMLCanvasElement>;
+  bgp: { ts: number; pat: CanvasPattern | null } | null;
+  /** The direction held now, to light its pad button. */
+  dir: number;
+  lives: number;
+  rnd: () => number;
+}
+
+// ---- sprite painters, in a unit square
+
+function paintDirt(g: G, v: number): void {
+  const gr = g.createLinearGradient(0, 0, 0, 1);
+  gr.addColorStop(0, '#9c6630');
+  gr.addColorStop(1, '#73471f');
+  g.fillStyle = gr;
+  g.fillRect(0, 0, 1, 1);
+  const r = rng(31 * v + 7);
+  for (let i = 0; i < 14; i++) {
+    g.fillStyle = r() < 0.5 ? 'rgba(60,30,10,0.45)' : 'rgba(220,170,110,0.35)';
+    g.beginPath();
+    g.arc(r(), r(), 0.02 + 0.03 * r(), 0, TAU);
+    g.fill();
+  }
+  for (let i = 0; i < 2; i++) {
+    const x = 0.15 + 0.7 * r();
+    const y = 0.2 + 0.6 * r();
+    g.fillStyle = '#8d8d8d';
+    g.beginPath();
+    g.ellipse(x, y, 0.07, 0.05, 0, 0, TAU);
+    g.fill();
+    g.fillStyle = '#ffffff';
+    g.beginPath();
+    g.arc(x - 0.02, y - 0.02, 0.015, 0, TAU);
+    g.fill();
+  }
+  g.fillStyle = 'rgba(255,220,170,0.25)';
+  g.fillRect(0, 0, 1, 0.06);
+  g.fillStyle = 'rgba(40,20,5,0.3)';
+  g.fillRect(0, 0.94, 1, 0.06);
+}
+
+function paintBrick(g: G, v: number): void {
+  g.fillStyle = '#4a3b36';
+  g.fillRect(0, 0, 1, 1);
+  const reds = ['#b5472f', '#c4553a', '#a63e28'];
+  let c = 0;
+  for (let row = 0; row < 2; row++) {
+    const off = (row + v) % 2 ? 0.25 : 0;
+    for (let bx = -1; bx < 3; bx++) {
+      const x = off + bx * 0.5 + 0.02;
+      const y = row * 0.5 + 0.03;
+      roundRect(g, x, y, 0.46, 0.44, 0.05);
+      g.fillStyle = reds[c++ % 3];
+      g.fill();
+      g.fillStyle = 'rgba(255,200,170,0.25)';
+      g.fillRect(x + 0.03, y + 0.02, 0.4, 0.05);
+      g.fillStyle = 'rgba(40,10,5,0.3)';
+      g.fillRect(x + 0.03, y + 0.37, 0.4, 0.05);
+    }
+  }
+}
+
+function paintSteel(g: G): void {
+  const gr = g.createLinearGradient(0, 0, 1, 1);
+  gr.addColorStop(0, '#8fa3bf');
+  gr.addColorStop(1, '#4b5d78');
+  g.fillStyle = gr;
+  g.fillRect(0, 0, 1, 1);
+  g.fillStyle = 'rgba(255,255,255,0.35)';
+  g.fillRect(0, 0, 1, 0.07);
+  g.fillRect(0, 0, 0.07, 1);
+  g.fillStyle = 'rgba(0,0,20,0.35)';
+  g.fillRect(0, 0.93, 1, 0.07);
+  g.fillRect(0.93, 0, 0.07, 1);
+  for (const [x, y] of [
+    [0.2, 0.2],
+    [0.8, 0.2],
+    [0.2, 0.8],
+    [0.8, 0.8],
+  ]) {
+    g.fillStyle = '#2f3b4f';
+    g.beginPath();
+    g.arc(x, y, 0.06, 0, TAU);
+    g.fill();
+    g.fillStyle = '#c9d6e8';
+    g.beginPath();
+    g.arc(x - 0.015, y - 0.015, 0.025, 0, TAU);
+    g.fill();
+  }
+  g.strokeStyle = 'rgba(255,255,255,0.12)';
+  g.lineWidth = 0.12;
+  g.beginPath();
+  g.moveTo(0.1, 0.9);
+  g.lineTo(0.9, 0.1);
+  g.stroke();
+}
+
+const ROCKS: [string, string, string][] = [
+  ['#c9c4bd', '#8c867e', '#4f4a44'],
+  ['#bdb8c9', '#807a8e', '#48435a'],
+  ['#c8bca9', '#8e8068', '#51473a'],
+];
+
+function paintRock(g: G, v: number): void {
+  const r = rng(97 * v + 11);
+  g.fillStyle = 'rgba(0,0,0,0.35)';
+  g.beginPath();
+  g.ellipse(0.5, 0.9, 0.36, 0.08, 0, 0, TAU);
+  g.fill();
+  g.beginPath();
+  for (let i = 0; i < 11; i++) {
+    const a = (i / 11) * TAU;
+    const rad = 0.4 + 0.06 * r();
+    const x = 0.5 + Math.cos(a) * rad;
+    const y = 0.53 + Math.sin(a) * rad * 0.92;
+    if (i) g.lineTo(x, y);
+    else g.moveTo(x, y);
+  }
+  g.closePath();
+  const [l, m, d] = ROCKS[v % 3];
+  const gr = g.createRadialGradient(0.38, 0.38, 0.05, 0.5, 0.53, 0.5);
+  gr.addColorStop(0, l);
+  gr.addColorStop(0.6, m);
+  gr.addColorStop(1, d);
+  g.fillStyle = gr;
+  g.fill();
+  g.strokeStyle = 'rgba(30,25,20,0.5)';
+  g.lineWidth = 0.03;
+  g.beginPath();
+  g.moveTo(0.55, 0.4);
+  g.lineTo(0.62, 0.55);
+  g.lineTo(0.58, 0.68);
+  g.moveTo(0.35, 0.62);
+  g.lineTo(0.45, 0.7);
+  g.stroke();
+  g.fillStyle = 'rgba(255,255,255,0.6)';
+  g.beginPath();
+  g.ellipse(0.36, 0.34, 0.08, 0.05, -0.5, 0, TAU);
+  g.fill();
+}
+
+function paintGem(g: G, v: number): void {
+  const [l, m, d] = GEMC[v % 4];
+  g.fillStyle = 'rgba(0,0,0,0.3)';
+  g.beginPath();
+  g.ellipse(0.5, 0.92, 0.25, 0.05, 0, 0, TAU);
+  g.fill();
+  const poly = (pts: number[][], fill: string) => {
+    g.beginPath();
+    pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
+    g.closePath();
+    g.fillStyle = fill;
+    g.fill();
+  };
+  poly(
+    [
+      [0.3, 0.16],
+      [0.7, 0.16],
+      [0.84, 0.38],
+      [0.5, 0.86],
+      [0.16, 0.38],
+    ],
+    m,
+  );
+  poly(
+    [
+      [0.3, 0.16],
+      [0.7, 0.16],
+      [0.6, 0.38],
+      [0.4, 0.38],
+    ],
+    l,
+  );
+  poly(
+    [
+      [0.16, 0.38],
+      [0.4, 0.38],
+      [0.5, 0.86],
+    ],
+    'rgba(255,255,255,0.75)',
+  );
+  poly(
+    [
+      [0.6, 0.38],
+      [0.84, 0.38],
+      [0.5, 0.86],
+    ],
+    d,
+  );
+  poly(
+    [
+      [0.4, 0.38],
+      [0.6, 0.38],
+      [0.5, 0.86],
+    ],
+    'rgba(255,255,255,0.2)',
+  );
+  g.strokeStyle = 'rgba(255,255,255,0.8)';
+  g.lineWidth = 0.025;
+  g.beginPath();
+  g.moveTo(0.3, 0.16);
+  g.lineTo(0.7, 0.16);
+  g.lineTo(0.84, 0.38);
+  g.lineTo(0.5, 0.86);
+  g.lineTo(0.16, 0.38);
+  g.closePath();
+  g.stroke();
+}
+
+function paintMagic(g: G, active: number): void {
+  g.fillStyle = '#2a1440';
+  g.fillRect(0, 0, 1, 1);
+  g.fillStyle = '#5f3dc4';
+  for (const [x, y] of [
+    [0.04, 0.04],
+    [0.52, 0.04],
+    [0.04, 0.52],
+    [0.52, 0.52],
+  ]) {
+    roundRect(g, x, y, 0.44, 0.44, 0.08);
+    g.fill();
+  }
+  g.strokeStyle = active ? '#ff8fd8' : '#c5b3ff';
+  g.lineWidth = 0.05;
+  for (const y of [0.26, 0.74]) {
+    g.beginPath();
+    g.moveTo(0.12, y);
+    for (let i = 1; i <= 6; i++) g.lineTo(0.12 + i * 0.127, y + (i % 2 ? -0.08 : 0.08));
+    g.stroke();
+  }
+}
+
+function paintExitClosed(g: G): void {
+  g.fillStyle = '#1d1626';
+  g.fillRect(0, 0, 1, 1);
+  g.beginPath();
+  g.moveTo(0.15, 0.95);
+  g.lineTo(0.15, 0.4);
+  g.arc(0.5, 0.4, 0.35, Math.PI, 0);
+  g.lineTo(0.85, 0.95);
+  g.closePath();
+  g.fillStyle = '#7d7f8a';
+  g.fill();
+  g.strokeStyle = '#2b2c33';
+  g.lineWidth = 0.04;
+  g.stroke();
+  g.beginPath();
+  g.moveTo(0.5, 0.08);
+  g.lineTo(0.5, 0.95);
+  g.stroke();
+  roundRect(g, 0.38, 0.52, 0.24, 0.2, 0.04);
+  g.fillStyle = '#ffd43b';
+  g.fill();
+  g.strokeStyle = '#ffd43b';
+  g.lineWidth = 0.04;
+  g.beginPath();
+  g.arc(0.5, 0.52, 0.07, Math.PI, 0);
+  g.stroke();
+}
+
+/** A cached cell picture, ceil(TS·DPR) device pixels square. */
+function spr(v: View, ts: number, key: string, paint: (g: G) => void): HTMLCanvasElement {
+  key += `@${ts}`;
+  let c = v.spr.get(key);
+  if (c) return c;
+  const n = Math.max(1, Math.ceil(ts * v.DPR));
+  c = document.createElement('canvas');
+  c.width = c.height = n;
+  const g = c.getContext('2d') as G;
+  g.scale(n, n);
+  g.lineJoin = 'round';
+  g.lineCap = 'round';
+  paint(g);
+  v.spr.set(key, c);
+  return c;
+}
+
+export function sprite(v: View, ts: number, kind: number, n: number): HTMLCanvasElement | null {
+  switch (kind) {
+    case DIRT:
+      return spr(v, ts, `d${n % 6}`, (g) => paintDirt(g, n % 6));
+    case BRICK:
+      return spr(v, ts, `b${n % 2}`, (g) => paintBrick(g, n % 2));
+    case STEEL:
+      return spr(v, ts, 's', paintSteel);
+    case ROCK:
+      return spr(v, ts, `r${n % 3}`, (g) => paintRock(g, n % 3));
+    case GEM:
+      return spr(v, ts, `g${n % 4}`, (g) => paintGem(g, n % 4));
+    case MAGIC:
+      return spr(v, ts, `m${n ? 1 : 0}`, (g) => paintMagic(g, n ? 1 : 0));
+    case EXITC:
+      return spr(v, ts, 'x', paintExitClosed);
+  }
+  return null;
+}
+
+// ---- live drawings
+
+export function drawHero(g: G, px: number, py: number, s: number, C: Cave | null, T: number): void {
+  const moving = !!C?.moving;
+  const face = C?.face ?? 1;
+  const bob = moving ? Math.abs(Math.sin(14 * T)) * 0.05 * s : Math.sin(2.4 * T) * 0.015 * s;
+  g.save();
+  g.translate(px + s / 2, py + s);
+  g.scale(face, 1);
+  g.fillStyle = 'rgba(0,0,0,0.3)';
+  g.beginPath();
+  g.ellipse(0, -0.03 * s, 0.32 * s, 0.06 * s, 0, 0, TAU);
+  g.fill();
+  const sw = moving ? Math.sin(14 * T) * 0.08 * s : 0;
+  g.fillStyle = '#f4a6b8';
+  for (const [x, k] of [
+    [-0.16, 1],
+    [0.12, -1],
+  ]) {
+    g.beginPath();
+    g.ellipse(x * s + sw * k, -0.07 * s, 0.1 * s, 0.06 * s, 0, 0, TAU);
+    g.fill();
+  }
+  g.translate(0, -bob);
+  g.fillStyle = '#7a4b2a';
+  g.beginPath();
+  g.ellipse(0, -0.38 * s, 0.3 * s, 0.3 * s, 0, 0, TAU);
+  g.fill();
+  g.fillStyle = '#a87650';
+  g.beginPath();
+  g.ellipse(0.02 * s, -0.3 * s, 0.17 * s, 0.18 * s, 0, 0, TAU);
+  g.fill();
+  // Snout, nose and whiskers.
+  g.fillStyle = '#f4a6b8';
+  g.beginPath();
+  g.ellipse(0.27 * s, -0.42 * s, 0.1 * s, 0.07 * s, 0, 0, TAU);
+  g.fill();
+  g.fillStyle = '#e64980';
+  g.beginPath();
+  g.arc(0.35 * s, -0.43 * s, 0.035 * s, 0, TAU);
+  g.fill();
+  g.strokeStyle = 'rgba(255,255,255,0.8)';
+  g.lineWidth = Math.max(1, 0.015 * s);
+  g.beginPath();
+  for (const dy of [-0.04, 0, 0.04]) {
+    g.moveTo(0.3 * s, -0.42 * s);
+    g.lineTo(0.46 * s, (-0.42 + dy * 1.5) * s);
+  }
+  g.stroke();
+  // Eye and cheek.
+  if ((0.8 * T) % 3.3 < 0.12) {
+    g.strokeStyle = '#1a1a1a';
+    g.lineWidth = Math.max(1, 0.025 * s);
+    g.beginPath();
+    g.moveTo(0.08 * s, -0.5 * s);
+    g.lineTo(0.18 * s, -0.5 * s);
+    g.stroke();
+  } else {
+    g.fillStyle = '#1a1a1a';
+    g.beginPath();
+    g.arc(0.13 * s, -0.5 * s, 0.045 * s, 0, TAU);
+    g.fill();
+    g.fillStyle = '#fff';
+    g.beginPath();
+    g.arc(0.145 * s, -0.515 * s, 0.015 * s, 0, TAU);
+    g.fill();
+  }
+  g.fillStyle = 'rgba(255,120,150,0.5)';
+  g.beginPath();
+  g.arc(0.14 * s, -0.38 * s, 0.05 * s, 0, TAU);
+  g.fill();
+  // Helmet with its brim and lamp.
+  g.fillStyle = '#ffd43b';
+  g.beginPath();
+  g.arc(0, -0.56 * s, 0.26 * s, Math.PI, 0);
+  g.fill();
+  g.fillRect(-0.3 * s, -0.58 * s, 0.62 * s, 0.06 * s);
+  g.fillStyle = '#868e96';
+  g.fillRect(0.14 * s, -0.74 * s, 0.1 * s, 0.09 * s);
+  g.fillStyle = '#fff9db';
+  g.beginPath();
+  g.arc(0.25 * s, -0.695 * s, 0.035 * s, 0, TAU);
+  g.fill();
+  // The digging paw.
+  const dig = moving ? Math.sin(14 * T) * 0.06 * s : 0;
+  g.fillStyle = '#7a4b2a';
+  g.beginPath();
+  g.ellipse(0.24 * s + dig, -0.22 * s, 0.08 * s, 0.06 * s, 0, 0, TAU);
+  g.fill();
+  g.strokeStyle = '#ffffff';
+  g.lineWidth = Math.max(1, 0.02 * s);
+  g.beginPath();
+  for (let i = -1; i <= 1; i++) {
+    g.moveTo(0.3 * s + dig, (-0.22 + i * 0.035) * s);
+    g.lineTo(0.36 * s + dig, (-0.22 + i * 0.045) * s);
+  }
+  g.stroke();
+  g.restore();
+}
+
+export function drawSpark(g: G, px: number, py: number, s: number, T: number): void {
+  const cx = px + s / 2;
+  const cy = py + s / 2;
+  g.save();
+  g.globalCompositeOperation = 'lighter';
+  const gl = g.createRadialGradient(cx, cy, 0, cx, cy, 0.7 * s);
+  gl.addColorStop(0, 'rgba(255,160,60,0.7)');
+  gl.addColorStop(1, 'rgba(255,120,20,0)');
+  g.fillStyle = gl;
+  g.fillRect(cx - 0.7 * s, cy - 0.7 * s, 1.4 * s, 1.4 * s);
+  g.restore();
+  g.save();
+  g.translate(cx, cy);
+  g.rotate(5 * T);
+  g.fillStyle = '#ff922b';
+  for (let i = 0; i < 4; i++) {
+    g.rotate(TAU / 4);
+    g.beginPath();
+    g.ellipse(0, -0.22 * s, 0.09 * s, 0.18 * s, 0, 0, TAU);
+    g.fill();
+  }
+  g.restore();
+  g.fillStyle = '#fff4e6';
+  g.beginPath();
+  g.arc(cx, cy, 0.17 * s, 0, TAU);
+  g.fill();
+  g.fillStyle = '#3b2a1a';
+  for (const dx of [-0.06, 0.06]) {
+    g.beginPath();
+    g.arc(cx + dx * s, cy - 0.02 * s, 0.03 * s, 0, TAU);
+    g.fill();
+  }
+}
+
+export function drawMoth(g: G, px: number, py: number, s: number, T: number): void {
+  const cx = px + s / 2;
+  const cy = py + s / 2;
+  const k = 0.35 + 0.65 * Math.abs(Math.sin(12 * T));
+  const gr = g.createLinearGradient(cx, cy - 0.4 * s, cx, cy + 0.4 * s);
+  gr.addColorStop(0, '#fff3bf');
+  gr.addColorStop(0.5, '#f783ac');
+  gr.addColorStop(1, '#9775fa');
+  g.save();
+  g.translate(cx, cy);
+  g.scale(k, 1);
+  g.fillStyle = gr;
+  for (const sx of [-1, 1]) {
+    g.beginPath();
+    g.ellipse(sx * 0.2 * s, -0.12 * s, 0.2 * s, 0.17 * s, sx * 0.4, 0, TAU);
+    g.fill();
+    g.beginPath();
+    g.ellipse(sx * 0.16 * s, 0.15 * s, 0.14 * s, 0.12 * s, -sx * 0.4, 0, TAU);
+    g.fill();
+  }
+  g.restore();
+  g.fillStyle = '#2b1d3a';
+  g.beginPath();
+  g.ellipse(cx, cy, 0.05 * s, 0.22 * s, 0, 0, TAU);
+  g.fill();
+  g.strokeStyle = '#2b1d3a';
+  g.lineWidth = Math.max(1, 0.02 * s);
+  g.beginPath();
+  g.moveTo(cx - 0.02 * s, cy - 0.2 * s);
+  g.lineTo(cx - 0.1 * s, cy - 0.36 * s);
+  g.moveTo(cx + 0.02 * s, cy - 0.2 * s);
+  g.lineTo(cx + 0.1 * s, cy - 0.36 * s);
+  g.stroke();
+}
+
+function drawSlime(g: G, px: number, py: number, s: number, i: number, T: number): void {
+  const wob = Math.sin(3 * T + i) * 0.04 * s;
+  const gr = g.createLinearGradient(0, py, 0, py + s);
+  gr.addColorStop(0, '#8ce99a');
+  gr.addColorStop(1, '#2b8a3e');
+  roundRect(g, px - 0.04 * s, py + wob, 1.08 * s, s - wob, 0.4 * s);
+  g.fillStyle = gr;
+  g.fill();
+  const ph = (0.7 * T + 0.37 * i) % 1;
+  g.fillStyle = 'rgba(255,255,255,0.45)';
+  g.beginPath();
+  g.arc(px + 0.4 * s, py + s * (0.85 - 0.7 * ph), 0.07 * s, 0, TAU);
+  g.fill();
+}
+
+function drawBoom(g: G, px: number, py: number, s: number, stage: number, crystal: boolean, a: number): void {
+  const u = stage / 5 + a / 5;
+  const cx = px + s / 2;
+  const cy = py + s / 2;
+  const R = s * (0.4 + 0.5 * u);
+  g.save();
+  g.globalCompositeOperation = 'lighter';
+  g.globalAlpha = Math.max(0, 1 - u);
+  const gr = g.createRadialGradient(cx, cy, 0, cx, cy, R);
+  gr.addColorStop(0, '#ffffff');
+  gr.addColorStop(0.5, crystal ? '#66d9e8' : '#ff922b');
+  gr.addColorStop(1, 'rgba(0,0,0,0)');
+  g.fillStyle = gr;
+  g.fillRect(cx - R, cy - R, 2 * R, 2 * R);
+  starPath(g, cx, cy, s * (0.3 + 0.35 * u), 0.12 * s, 5);
+  g.fillStyle = crystal ? '#c5f6fa' : '#ffe066';
+  g.fill();
+  g.restore();
+}
+
+function drawExitOpen(g: G, px: number, py: number, s: number, T: number): void {
+  g.fillStyle = '#1d1626';
+  g.fillRect(px, py, s, s);
+  const cx = px + s / 2;
+  g.save();
+  g.beginPath();
+  g.moveTo(px + 0.15 * s, py + 0.95 * s);
+  g.lineTo(px + 0.15 * s, py + 0.4 * s);
+  g.arc(cx, py + 0.4 * s, 0.35 * s, Math.PI, 0);
+  g.lineTo(px + 0.85 * s, py + 0.95 * s);
+  g.closePath();
+  const gr = g.createRadialGradient(cx, py + 0.55 * s, 0, cx, py + 0.55 * s, 0.5 * s);
+  gr.addColorStop(0, '#ffffff');
+  gr.addColorStop(0.5, '#99e9f2');
+  gr.addColorStop(1, '#7048e8');
+  g.fillStyle = gr;
+  g.fill();
+  g.clip();
+  g.strokeStyle = 'rgba(255,255,255,0.8)';
+  g.lineWidth = Math.max(1, 0.04 * s);
+  for (let k = 0; k < 3; k++) {
+    g.beginPath();
+    g.arc(cx, py + 0.55 * s, (0.12 + 0.1 * k) * s, 3 * T + k * 2, 3 * T + k * 2 + 2);
+    g.stroke();
+  }
+  g.restore();
+  g.save();
+  g.globalCompositeOperation = 'lighter';
+  g.globalAlpha = 0.35 + 0.15 * Math.sin(5 * T);
+  const h = g.createRadialGradient(cx, py + s / 2, 0, cx, py + s / 2, 1.4 * s);
+  h.addColorStop(0, 'rgba(110,170,255,0.6)');
+  h.addColorStop(1, 'rgba(110,170,255,0)');
+  g.fillStyle = h;
+  g.fillRect(cx - 1.4 * s, py + s / 2 - 1.4 * s, 2.8 * s, 2.8 * s);
+  g.restore();
+}
+
+function drawStart(g: G, px: number, py: number, s: number, stage: number, T: number): void {
+  const u = stage / 7;
+  g.save();
+  g.globalCompositeOperation = 'lighter';
+  g.globalAlpha = Math.max(0, 0.9 - 0.4 * u);
+  g.strokeStyle = '#ffd43b';
+  g.lineWidth = Math.max(1, 0.06 * s);
+  for (let k = 0; k < 3; k++) {
+    g.beginPath();
+    const R = s * (0.45 - 0.3 * u) + k * 0.05 * s;
+    g.arc(px + s / 2, py + s / 2, R, 4 * T + k * 2.1, 4 * T + k * 2.1 + 1.6);
+    g.stroke();
+  }
+  g.restore();
+}
+
+// ---- the frame
+
+const SOLID = new Set([DIRT, BRICK, STEEL, MAGIC, EXITC]);
+
+function pattern(v: View, g: G, ts: number): CanvasPattern | null {
+  if (v.bgp && v.bgp.ts === ts) return v.bgp.pat;
+  const n = Math.max(1, Math.ceil(4 * ts * v.DPR));
+  const c = document.createElement('canvas');
+  c.width = c.height = n;
+  const p = c.getContext('2d') as G;
+  p.fillStyle = '#1b1426';
+  p.fillRect(0, 0, n, n);
+  const r = rng(5);
+  for (let i = 0; i < 40; i++) {
+    p.fillStyle = r() < 0.5 ? 'rgba(255,255,255,0.035)' : 'rgba(0,0,0,0.25)';
+    p.beginPath();
+    p.ellipse(r() * n, r() * n, (0.1 + 0.3 * r()) * ts * v.DPR, (0.08 + 0.2 * r()) * ts * v.DPR, r() * TAU, 0, TAU);
+    p.fill();
+  }
+  const pat = g.createPattern(c, 'repeat');
+  v.bgp = { ts, pat };
+  return pat;
+}
+
+const clamp = (x: number, a: number, b: number) => Math.max(a, Math.min(b, x));
+
+export function render(v: View, s: Shell): void {
+  const g = v.ctx;
+  const { W, H, TS } = s;
+  g.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  g.globalAlpha = 1;
+  g.globalCompositeOperation = 'source-over';
+  const C = s.L;
+  if (!C) {
+    g.fillStyle = '#120d1c';
+    g.fillRect(0, 0, W, H);
+    return;
+  }
+  const T = s.T;
+  const tp = top(s);
+  const a = clamp(s.acc / TICK, 0, 1);
+  const hi = C.hy * C.cw + C.hx;
+  const heroHere = C.g[hi] === HERO;
+  let hx = C.hx;
+  let hy = C.hy;
+  const o = C.from[hi];
+  C.moving = heroHere && o >= 0;
+  if (C.moving) {
+    hx = (o % C.cw) + (C.hx - (o % C.cw)) * a;
+    hy = Math.floor(o / C.cw) + (C.hy - Math.floor(o / C.cw)) * a;
+  }
+  // Camera.
+  const vw = W / TS;
+  const vh = (H - tp) / TS;
+  const tx = C.cw <= vw ? (C.cw - vw) / 2 : clamp(hx + 0.5 - vw / 2, 0, C.cw - vw);
+  const ty = C.ch <= vh ? (C.ch - vh) / 2 : clamp(hy + 0.5 - vh / 2, 0, C.ch - vh);
+  if (Math.abs(tx - s.camX) > 8 || Math.abs(ty - s.camY) > 8) {
+    s.camX = tx;
+    s.camY = ty;
+  } else {
+    s.camX += (tx - s.camX) * 0.18;
+    s.camY += (ty - s.camY) * 0.18;
+  }
+  g.save();
+  if (s.shake > 0) g.translate((v.rnd() * 2 - 1) * 7 * s.shake, (v.rnd() * 2 - 1) * 7 * s.shake);
+  g.fillStyle = '#0d0914';
+  g.fillRect(-10, -10, W + 20, H + 20);
+  const ox = -s.camX * TS;
+  const oy = tp - s.camY * TS;
+  const pat = pattern(v, g, TS);
+  if (pat) {
+    // The pattern's pixels map one to one onto device pixels, anchored at the cave's corner.
+    pat.setTransform(new DOMMatrix([1 / v.DPR, 0, 0, 1 / v.DPR, ox, oy]));
+    g.fillStyle = pat;
+  } else g.fillStyle = '#1b1426';
+  g.fillRect(ox, oy, C.cw * TS, C.ch * TS);
+
+  const x0 = Math.max(0, Math.floor(s.camX) - 1);
+  const x1 = Math.min(C.cw - 1, Math.ceil(s.camX + vw) + 1);
+  const y0 = Math.max(0, Math.floor(s.camY) - 1);
+  const y1 = Math.min(C.ch - 1, Math.ceil(s.camY + vh) + 1);
+  const px = (x: number) => ox + x * TS;
+  const py = (y: number) => oy + y * TS;
+
+  // Soft shadows in open cells.
+  for (let y = y0; y <= y1; y++)
+    for (let x = x0; x <= x1; x++) {
+      const i = y * C.cw + x;
+      if (SOLID.has(C.g[i])) continue;
+      if (y > 0 && SOLID.has(C.g[i - C.cw])) {
+        const gr = g.createLinearGradient(0, py(y), 0, py(y) + 0.45 * TS);
+        gr.addColorStop(0, 'rgba(0,0,0,0.55)');
+        gr.addColorStop(1, 'rgba(0,0,0,0)');
+        g.fillStyle = gr;
+        g.fillRect(px(x), py(y), TS, 0.45 * TS);
+      }
+      for (const [side, sx] of [
+        [-1, 0],
+        [1, 1],
+      ]) {
+        if (!SOLID.has(C.g[i + side])) continue;
+        const x2 = px(x) + sx * TS;
+        const gr = g.createLinearGradient(x2, 0, x2 - side * 0.3 * TS, 0);
+        gr.addColorStop(0, 'rgba(0,0,0,0.35)');
+        gr.addColorStop(1, 'rgba(0,0,0,0)');
+        g.fillStyle = gr;
+        g.fillRect(sx ? x2 - 0.3 * TS : x2, py(y), 0.3 * TS, TS);
+      }
+    }
+
+  // Fixed cells, then the things that move.
+  const movers: number[] = [];
+  for (let y = y0; y <= y1; y++)
+    for (let x = x0; x <= x1; x++) {
+      const i = y * C.cw + x;
+      const k = C.g[i];
+      const vv = (7 * x + 13 * y) % 256;
+      if (k === DIRT || k === BRICK || k === STEEL || k === EXITC) {
+        g.drawImage(sprite(v, TS, k, vv)!, px(x), py(y), TS + 0.5, TS + 0.5);
+      } else if (k === MAGIC) {
+        g.drawImage(sprite(v, TS, MAGIC, C.magic === 1 ? 1 : 0)!, px(x), py(y), TS + 0.5, TS + 0.5);
+        if (C.magic === 1) {
+          g.save();
+          g.globalCompositeOperation = 'lighter';
+          g.globalAlpha = 0.25 + 0.2 * Math.sin(10 * T + x);
+          g.fillStyle = '#9c36b5';
+          g.fillRect(px(x), py(y), TS, TS);
+          g.restore();
+        }
+      } else if (k === EXITO) drawExitOpen(g, px(x), py(y), TS, T);
+      else if (k === SLIME) drawSlime(g, px(x), py(y), TS, i, T);
+      else if (k !== E && k !== HERO) movers.push(i);
+    }
+  for (const i of movers) {
+    const k = C.g[i];
+    let x = i % C.cw;
+    let y = Math.floor(i / C.cw);
+    const f = C.from[i];
+    if (f >= 0) {
+      x = (f % C.cw) + (x - (f % C.cw)) * a;
+      y = Math.floor(f / C.cw) + (y - Math.floor(f / C.cw)) * a;
+    }
+    const X = px(x);
+    const Y = py(y);
+    if (k === ROCK) g.drawImage(sprite(v, TS, ROCK, (7 * i) % 256)!, X, Y, TS, TS);
+    else if (k === GEM) {
+      const [light] = GEMC[(C.n + (i % 2)) % 4];
+      g.save();
+      g.globalCompositeOperation = 'lighter';
+      g.globalAlpha = 0.22 + 0.1 * Math.sin(3 * T + i);
+      const gr = g.createRadialGradient(X + TS / 2, Y + TS / 2, 0, X + TS / 2, Y + TS / 2, 0.8 * TS);
+      gr.addColorStop(0, light);
+      gr.addColorStop(1, 'rgba(0,0,0,0)');
+      g.fillStyle = gr;
+      g.fillRect(X - 0.3 * TS, Y - 0.3 * TS, 1.6 * TS, 1.6 * TS);
+      g.restore();
+      g.drawImage(sprite(v, TS, GEM, C.n + (i % 2))!, X, Y, TS, TS);
+      const tw = (1.3 * T + 0.37 * i) % 2.6;
+      if (tw < 0.5) {
+        g.globalAlpha = Math.max(0, 1 - 4 * Math.abs(tw - 0.25));
+        starPath(g, X + 0.66 * TS, Y + 0.3 * TS, 0.16 * TS, 0.04 * TS, 5);
+        g.fillStyle = '#ffffff';
+        g.fill();
+        g.globalAlpha = 1;
+      }
+    } else if (k === SPARK) drawSpark(g, X, Y, TS, T);
+    else if (k === MOTH) drawMoth(g, X, Y, TS, T);
+    else if (k === BOOM || k === BOOMG) drawBoom(g, X, Y, TS, C.st[i], k === BOOMG, a);
+    else if (k === START) drawStart(g, X, Y, TS, C.st[i], T);
+  }
+  if (heroHere) drawHero(g, px(hx), py(hy), TS, C, T);
+
+  for (const p of s.PS) {
+    g.globalAlpha = clamp(2 * p.life, 0, 1);
+    g.fillStyle = p.c;
+    g.beginPath();
+    g.arc(ox + p.x * TS, oy + p.y * TS, Math.max(0.5, p.r * TS), 0, TAU);
+    g.fill();
+  }
+  g.globalAlpha = 1;
+
+  // The helmet lamp in the dark.
+  const cx = px(hx) + TS / 2;
+  const cy = py(hy) + TS / 2;
+  const dark = g.createRadialGradient(cx, cy, 2.2 * TS, cx, cy, Math.max(2.3 * TS, 0.75 * Math.max(W, H)));
+  dark.addColorStop(0, 'rgba(20,8,40,0)');
+  dark.addColorStop(1, 'rgba(20,8,40,0.55)');
+  g.fillStyle = dark;
+  g.fillRect(-10, -10, W + 20, H + 20);
+  if (heroHere) {
+    const lx = cx + 0.3 * TS * C.face;
+    const ly = cy - 0.2 * TS;
+    g.save();
+    g.globalCompositeOperation = 'lighter';
+    const warm = g.createRadialGradient(lx, ly, 0, lx, ly, 3 * TS);
+    warm.addColorStop(0, 'rgba(255,220,150,0.22)');
+    warm.addColorStop(1, 'rgba(255,220,150,0)');
+    g.fillStyle = warm;
+    g.fillRect(lx - 3 * TS, ly - 3 * TS, 6 * TS, 6 * TS);
+    g.restore();
+  }
+
+  // The arrow to an open exit off screen.
+  if (C.exitOpen && !C.won) {
+    const ex = px(C.exitX) + TS / 2;
+    const ey = py(C.exitY) + TS / 2;
+    if (ex < 0 || ex > W || ey < tp || ey > H) {
+      const ang = Math.atan2(ey - cy, ex - cx);
+      const R = 0.38 * Math.min(W, H - tp);
+      const ax = W / 2 + Math.cos(ang) * R;
+      const ay = (tp + H) / 2 + Math.sin(ang) * R;
+      g.save();
+      g.translate(ax, ay);
+      g.rotate(ang);
+      g.beginPath();
+      g.moveTo(22, 0);
+      g.lineTo(-10, 16);
+      g.lineTo(-4, 0);
+      g.lineTo(-10, -16);
+      g.closePath();
+      g.fillStyle = '#69db7c';
+      g.fill();
+      g.strokeStyle = '#ffffff';
+      g.lineWidth = 3;
+      g.stroke();
+      g.restore();
+    }
+  }
+  g.restore();
+  if (s.flash > 0) {
+    g.fillStyle = `rgba(255,250,235,${s.flash / 2})`;
+    g.fillRect(0, 0, W, H);
+  }
+  drawHud(v, s);
+}
+
+function pill(g: G, text: string, x: number, y: number, colour: string, fill = 'rgba(255,255,255,0.12)'): number {
+  const w = g.measureText(text).width + 20;
+  roundRect(g, x, y - 16, w, 32, 16);
+  g.fillStyle = fill;
+  g.fill();
+  g.fillStyle = colour;
+  g.textAlign = 'left';
+  g.textBaseline = 'middle';
+  g.fillText(text, x + 10, y + 1);
+  return w;
+}
+
+export function drawHud(v: View, s: Shell): void {
+  const g = v.ctx;
+  const C = s.L;
+  if (!C) return;
+  const { W, H } = s;
+  const t = s.SA.t;
+  const bar = g.createLinearGradient(0, 0, 0, 56 + t);
+  bar.addColorStop(0, 'rgba(28,14,48,0.95)');
+  bar.addColorStop(1, 'rgba(28,14,48,0.75)');
+  g.fillStyle = bar;
+  g.fillRect(0, 0, W, 56 + t);
+  const fs = W < 420 ? 15 : 18;
+  g.font = `700 ${fs}px ${FONT}`;
+  const y = 28 + t;
+  let x = 66;
+  x += pill(g, W < 420 ? String(C.n) : `Уровень ${C.n}`, x, y, '#ffe066') + 6;
+  const done = C.got >= C.quota;
+  const gemText = `${C.got}/${C.quota}`;
+  const gw = g.measureText(gemText).width + 20 + 30;
+  roundRect(g, x, y - 16, gw, 32, 16);
+  g.fillStyle = done ? 'rgba(105,219,124,0.25)' : 'rgba(255,255,255,0.12)';
+  g.fill();
+  g.drawImage(sprite(v, 28, GEM, C.n)!, x + 6, y - 14, 28, 28);
+  g.fillStyle = done ? '#69db7c' : '#ffffff';
+  g.textAlign = 'left';
+  g.textBaseline = 'middle';
+  g.fillText(gemText, x + 36, y + 1);
+  x += gw + 6;
+  const blink = C.time < 15 && Math.floor(s.T / 0.25) % 2 === 1;
+  x += pill(g, `⏱ ${Math.ceil(Math.max(0, C.time))}`, x, y, blink ? '#ff6b6b' : '#ffffff') + 6;
+  if (W >= 480) pill(g, `★ ${C.score}`, x, y, '#ffd43b');
+  g.font = `18px ${FONT}`;
+  g.textAlign = 'right';
+  g.fillStyle = '#ff6b81';
+  g.fillText('❤'.repeat(Math.max(0, C.lives)), W - 66, y + 1);
+
+  const { pause, pad } = s.BT;
+  g.globalAlpha = 0.9;
+  g.fillStyle = '#ffffff';
+  g.beginPath();
+  g.arc(pause.x, pause.y, pause.r, 0, TAU);
+  g.fill();
+  g.globalAlpha = 1;
+  g.fillStyle = '#2b1d3a';
+  g.fillRect(pause.x - 7, pause.y - 8, 5, 16);
+  g.fillRect(pause.x + 2, pause.y - 8, 5, 16);
+
+  for (let d = 0; d < 4; d++) {
+    const bx = pad.x + pad.sp * DX[d];
+    const by = pad.y + pad.sp * DY[d];
+    const on = v.dir === d;
+    g.beginPath();
+    g.arc(bx, by, pad.r, 0, TAU);
+    g.fillStyle = on ? 'rgba(255,212,59,0.85)' : 'rgba(255,255,255,0.22)';
+    g.fill();
+    g.strokeStyle = 'rgba(255,255,255,0.45)';
+    g.lineWidth = 2;
+    g.stroke();
+    g.save();
+    g.translate(bx, by);
+    g.rotate((d * Math.PI) / 2);
+    g.beginPath();
+    g.moveTo(0, -0.45 * pad.r);
+    g.lineTo(0.4 * pad.r, 0.2 * pad.r);
+    g.lineTo(-0.4 * pad.r, 0.2 * pad.r);
+    g.closePath();
+    g.fillStyle = on ? '#2b1d3a' : '#ffffff';
+    g.fill();
+    g.restore();
+  }
+
+  if (s.hint) {
+    g.font = `700 ${fs}px ${FONT}`;
+    const bw = Math.min(W - 24, g.measureText(s.hint.text).width + 30);
+    g.globalAlpha = clamp(2 * s.hint.t, 0, 1);
+    roundRect(g, (W - bw) / 2, 64 + t, bw, 36, 18);
+    g.fillStyle = 'rgba(40,20,70,0.85)';
+    g.fill();
+    g.fillStyle = '#ffffff';
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    g.fillText(s.hint.text, W / 2, 82 + t + 1, bw - 16);
+    g.globalAlpha = 1;
+  }
+  if (!C.alive && C.deadT > 0) {
+    const text = C.why === 'time' ? '⏱ Время вышло!' : 'Ой! Бабах!';
+    g.font = `900 ${Math.round(Math.min(34, 0.07 * W))}px ${FONT}`;
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    g.lineWidth = 7;
+    g.lineJoin = 'round';
+    g.strokeStyle = 'rgba(0,0,0,0.6)';
+    g.strokeText(text, W / 2, 0.42 * H);
+    g.fillStyle = '#ffd43b';
+    g.fillText(text, W / 2, 0.42 * H);
+  }
+}

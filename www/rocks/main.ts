@@ -1,0 +1,329 @@
+// The mole's page: the surface and its layout, the stored record, the cards, keys and pointers,
+// the fixed step with the slower world tick, and the answers to the world's events.
+import { setMuted } from '../../platform/audio.ts';
+import { html, type SafeHtml } from '../../platform/card.ts';
+import { measureSafe } from '../../platform/device.ts';
+import { useFonts } from '../../platform/fonts.ts';
+import { fixedLoop } from '../../platform/loop.ts';
+import { random } from '../../platform/random.ts';
+import { createSurface } from '../../platform/surface.ts';
+import { BRICK, DIRT, GEM, ROCK, type Cave } from './cave.ts';
+import { drawHero, drawMoth, drawSpark, render, sprite, type View } from './draw.ts';
+import { genCave } from './gen.ts';
+import { loadSave, recordWin, writeSave } from './record.ts';
+import {
+  curDir,
+  dirFromPoint,
+  DTF,
+  layoutShell,
+  levelCount,
+  newShell,
+  startCave,
+  update,
+  winDue,
+  type ShellEvent,
+} from './shell.ts';
+import { arm, sfx, type Sfx } from './sound.ts';
+
+const c = document.getElementById('c') as HTMLCanvasElement;
+const ui = document.getElementById('ui') as HTMLElement;
+const card = document.getElementById('card') as HTMLElement;
+
+const D = loadSave();
+setMuted(!D.snd);
+const S = newShell();
+const keys: Record<string, boolean> = {};
+const pointers = new Map<number, number>();
+const view: View = {
+  ctx: c.getContext('2d') as CanvasRenderingContext2D,
+  DPR: 1,
+  spr: new Map(),
+  bgp: null,
+  dir: -1,
+  lives: 3,
+  rnd: random,
+};
+
+createSurface({
+  canvas: c,
+  dprCap: 2,
+  onResize: (s) => {
+    view.DPR = s.DPR;
+    layoutShell(S, s.W, s.H, { t: measureSafe('top'), b: measureSafe('bottom') });
+    view.spr.clear();
+    view.bgp = null;
+  },
+});
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
+
+const dir = () => curDir(keys, pointers);
+
+function save(): void {
+  writeSave(D);
+}
+
+function setSound(on: boolean): void {
+  D.snd = on;
+  setMuted(!on);
+  save();
+}
+
+// ---- cards
+
+const shown = () => !ui.classList.contains('hidden');
+
+function showCard(markup: SafeHtml, actions: Record<string, () => void>): void {
+  card.innerHTML = markup.__html;
+  for (const [sel, go] of Object.entries(actions))
+    card.querySelector(sel)?.addEventListener('click', (e) => {
+      e.stopPropagation();
+      sfx('dig');
+      go();
+    });
+  ui.classList.remove('hidden');
+  card.scrollTop = 0;
+}
+
+function hideCard(): void {
+  ui.classList.add('hidden');
+}
+
+/** A small picture for a card, s page pixels square at the device ratio (at most 2). */
+function tilePic(paint: (g: CanvasRenderingContext2D, s: number) => void, s = 34): HTMLCanvasElement {
+  const dpr = Math.min(2, window.devicePixelRatio || 1);
+  const pic = document.createElement('canvas');
+  pic.width = pic.height = Math.round(s * dpr);
+  pic.style.width = pic.style.height = `${s}px`;
+  const g = pic.getContext('2d');
+  if (g) {
+    g.scale(dpr, dpr);
+    try {
+      paint(g, s);
+    } catch {
+      /* a picture that fails to paint stays blank */
+    }
+  }
+  return pic;
+}
+
+const cellPic = (kind: number, v: number) =>
+  tilePic((g, s) => {
+    const img = sprite(view, s, kind, v);
+    if (img) g.drawImage(img, 0, 0, s, s);
+  });
+
+const starsHTML = (k: number): SafeHtml =>
+  html`<div class="stars">
+    ${[0, 1, 2].map((i) => (i < k ? html`<span>★</span>` : html`<span class="off">★</span>`))}
+  </div>`;
+
+function play(n: number, lives = 3): void {
+  pointers.clear();
+  startCave(S, n, lives);
+  hideCard();
+}
+
+function showMenu(): void {
+  S.state = 'menu';
+  if (!S.L) S.L = genCave(Math.max(1, D.max));
+  const legend: [HTMLCanvasElement, string][] = [
+    [cellPic(GEM, 1), 'кристалл — собирай'],
+    [cellPic(ROCK, 1), 'камень — падает! Можно толкать вбок'],
+    [cellPic(DIRT, 3), 'земля — копай'],
+    [cellPic(BRICK, 0), 'стена — не прокопать'],
+    [tilePic((g, s) => drawSpark(g, 0, 0, s, S.T)), 'огонёк — не трогай!'],
+    [tilePic((g, s) => drawMoth(g, 0, 0, s, S.T)), 'мотылёк: урони на него камень — будут кристаллы'],
+  ];
+  showCard(
+    html`<h1>Zadirido</h1>
+      <div id="pc"></div>
+      <p>
+        Кротик-шахтёр копает землю и собирает <b>кристаллы</b>. Камни падают — не стой под ними! Набери нужное число
+        кристаллов — откроется <b>выход</b>.
+      </p>
+      <div class="legend">${legend.map(([, t], i) => html`<div><span id="lg${i}"></span>${t}</div>`)}</div>
+      <button id="go" class="wide">${D.max === 1 ? 'Играть' : `Продолжить · уровень ${D.max}`}</button>
+      <div class="row">
+        <button id="lv" class="alt">🗺️ Уровни</button>
+        <button id="snd" class="gray">${D.snd ? '🔊 Звуки' : '🔇 Тихо'}</button>
+      </div>
+      <p class="small">Управление: крестовина внизу, стрелки на клавиатуре, или держи палец там, куда идти</p>
+      <a class="back" href="/">← Все игры</a>`,
+    {
+      '#go': () => play(D.max),
+      '#lv': showLevels,
+      '#snd': () => {
+        setSound(!D.snd);
+        showMenu();
+      },
+    },
+  );
+  const hero = tilePic((g, s) => drawHero(g, 0, 0, s, null, 0), 110);
+  hero.className = 'hero';
+  card.querySelector('#pc')?.appendChild(hero);
+  legend.forEach(([pic], i) => card.querySelector(`#lg${i}`)?.replaceWith(pic));
+}
+
+function showLevels(): void {
+  S.state = 'menu';
+  const n = levelCount(D.max);
+  showCard(
+    html`<h2>🗺️ Уровни</h2>
+      <div class="levels">
+        ${Array.from(
+          { length: n },
+          (_, i) =>
+            html`<button data-n="${i + 1}" ${i + 1 > D.max ? html`disabled` : ''}>
+              ${i + 1}<small>${'★'.repeat(D.stars[String(i + 1)] ?? 0)}</small>
+            </button>`,
+        )}
+      </div>
+      <button id="back" class="wide gray">← Назад</button>`,
+    { '#back': showMenu },
+  );
+  card.querySelectorAll<HTMLButtonElement>('.levels button').forEach((b) =>
+    b.addEventListener('click', (e) => {
+      e.stopPropagation();
+      play(Number(b.dataset.n));
+    }),
+  );
+}
+
+function showWin(C: Cave): void {
+  const k = recordWin(D, C);
+  save();
+  S.state = 'card';
+  showCard(
+    html`<h2>Уровень ${C.n} пройден! 🎉</h2>
+      ${starsHTML(k)}
+      <p>💎 Кристаллов: <b>${C.got}</b> (нужно было ${C.quota})<br />★ Очки: <b>${C.score}</b></p>
+      <button id="next" class="wide">Дальше → уровень ${C.n + 1}</button>
+      <div class="row">
+        <button id="again" class="alt">Ещё раз</button>
+        <button id="menu" class="gray">Меню</button>
+      </div>`,
+    { '#next': () => play(C.n + 1), '#again': () => play(C.n), '#menu': showMenu },
+  );
+}
+
+function showLose(C: Cave): void {
+  S.state = 'card';
+  showCard(
+    html`<h2>Жизни кончились 😢</h2>
+      <p>
+        ${C.why === 'time' ? 'Не успел до конца времени.' : 'Камень упал или огонёк задел.'} Попробуй ещё — пещера та
+        же!
+      </p>
+      <p class="small">Совет: не стой под камнем, когда копаешь снизу — отходи вбок.</p>
+      <button id="again" class="wide">Ещё раз</button>
+      <button id="menu" class="wide gray">Меню</button>`,
+    { '#again': () => play(C.n), '#menu': showMenu },
+  );
+}
+
+function showPause(): void {
+  const C = S.L;
+  if (S.state !== 'play' || !C) return;
+  S.state = 'pause';
+  pointers.clear();
+  showCard(
+    html`<h2>Пауза</h2>
+      <p>Уровень ${C.n} · 💎 ${C.got}/${C.quota}</p>
+      <button id="on" class="wide">Дальше</button>
+      <div class="row">
+        <button id="again" class="alt">Заново</button>
+        <button id="snd" class="gray">${D.snd ? '🔊' : '🔇'}</button>
+      </div>
+      <button id="menu" class="wide gray">Меню</button>`,
+    {
+      '#on': () => {
+        S.state = 'play';
+        hideCard();
+      },
+      '#again': () => play(C.n),
+      '#snd': () => {
+        setSound(!D.snd);
+        S.state = 'play';
+        showPause();
+      },
+      '#menu': showMenu,
+    },
+  );
+}
+
+// ---- events
+
+function answer(out: ShellEvent[]): void {
+  const C = S.L;
+  if (!C) return;
+  for (const e of out) {
+    if (e === 'restart') play(C.n, C.lives);
+    else if (e === 'lose') showLose(C);
+    else if (e === 'winDue')
+      setTimeout(() => {
+        if (winDue(S, C) === 'show') showWin(C);
+      }, 500);
+    else sfx(e as Sfx, C.got);
+  }
+}
+
+// ---- input
+
+window.addEventListener('keydown', (e) => {
+  arm();
+  if (['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Space'].includes(e.code)) e.preventDefault();
+  keys[e.code] = true;
+  if (S.state === 'play' && (e.code === 'Escape' || e.code === 'KeyP')) showPause();
+  else if (e.code === 'Enter' && shown()) {
+    e.preventDefault();
+    card.querySelector<HTMLButtonElement>('button.wide')?.click();
+  }
+});
+window.addEventListener('keyup', (e) => {
+  keys[e.code] = false;
+});
+window.addEventListener('blur', () => {
+  for (const k of Object.keys(keys)) keys[k] = false;
+  pointers.clear();
+});
+document.addEventListener('visibilitychange', () => {
+  if (document.hidden) showPause();
+});
+
+c.addEventListener('pointerdown', (e) => {
+  e.preventDefault();
+  arm();
+  if (S.state !== 'play') return;
+  const p = S.BT.pause;
+  if (Math.hypot(e.clientX - p.x, e.clientY - p.y) < p.r + 8) {
+    showPause();
+    return;
+  }
+  // Re-inserted so the map keeps the order in which the pointers went down.
+  pointers.delete(e.pointerId);
+  pointers.set(e.pointerId, dirFromPoint(S, e.clientX, e.clientY));
+});
+window.addEventListener('pointermove', (e) => {
+  if (pointers.has(e.pointerId)) pointers.set(e.pointerId, dirFromPoint(S, e.clientX, e.clientY));
+});
+const forget = (e: PointerEvent) => pointers.delete(e.pointerId);
+window.addEventListener('pointerup', forget);
+window.addEventListener('pointercancel', forget);
+
+// ---- loop
+
+showMenu();
+fixedLoop({
+  step: DTF,
+  maxSteps: 6,
+  clamp: 0.1,
+  update: (dt) => {
+    const out: ShellEvent[] = [];
+    update(S, dt, dir, random, out);
+    answer(out);
+  },
+  render: () => {
+    view.dir = S.state === 'play' ? dir() : -1;
+    render(view, S);
+  },
+});
