@@ -247,10 +247,26 @@ describe.concurrent('derby bout', () => {
   }, 240_000);
 
   it('on a phone shows the touch bar; ГАЗ held by two fingers stays lit until both lift', async ({ open, expect }) => {
-    const o = await openBout(open, { profile: 'phone', viewport: { width: 200, height: 360 } });
+    // A small phone held upright: drawing is off but for the screenshot, so its size costs little.
+    const o = await openBout(open, { profile: 'phone', viewport: { width: 360, height: 640 } });
     await o.page.locator('#cb0').tap();
     expect(await o.page.locator('#touch').isVisible()).toBe(true);
     expect(await o.page.locator('#touch button').allInnerTexts()).toEqual(['◀', '▶', 'РУЧНИК', 'ТОРМОЗ', 'ГАЗ']);
+    // Every button of the bar lies inside the window, and the HUD's panels and pause button don't overlap.
+    const boxes = await o.page.evaluate(() =>
+      ['me', 'timer', 'pause', 'others', 'tl', 'tr', 'thb', 'tb', 'tg'].map((id) => {
+        const r = document.getElementById(id)!.getBoundingClientRect();
+        return { id, l: r.left, r: r.right, t: r.top, b: r.bottom };
+      }),
+    );
+    for (const b of boxes.slice(4)) expect([b.id, b.l >= 0 && b.r <= 360]).toEqual([b.id, true]);
+    const hud = boxes.slice(0, 4);
+    for (const a of hud)
+      for (const b of hud)
+        if (a.id < b.id) {
+          const apart = a.r <= b.l || b.r <= a.l || a.b <= b.t || b.b <= a.t;
+          expect([a.id, b.id, apart]).toEqual([a.id, b.id, true]);
+        }
     const press = (type: string, id: number, sel = '#tg') =>
       o.page.evaluate(
         ([type, id, sel]) => {
@@ -262,6 +278,8 @@ describe.concurrent('derby bout', () => {
     const lit = () => o.page.locator('#tg').evaluate((e) => e.classList.contains('on'));
     await press('pointerdown', 7);
     expect(await lit()).toBe(true);
+    // Held, ГАЗ turns yellow like the others.
+    expect(await o.page.locator('#tg').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 209, 102)');
     await press('pointerdown', 8);
     await press('pointerup', 7);
     expect(await lit()).toBe(true);

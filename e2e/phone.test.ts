@@ -28,6 +28,7 @@ const full = (n: number) =>
 async function shop(open: (p: string, o: object) => Promise<Opened>, init = '', profile = 'desktop') {
   const o = await open('/phone/', { clock: true, seed: 7, profile, init: SPEECH + init });
   await o.page.locator('#title').waitFor();
+  if (profile !== 'desktop') touching.add(o.page);
   return o;
 }
 
@@ -37,8 +38,30 @@ const phase = (page: Page) => page.locator('.ws').getAttribute('data-ph');
 const hint = (page: Page) => page.locator('.hint').innerText();
 const toast = (page: Page) => page.locator('#toast').innerText();
 
+// On the phone profile a press is a tap of the finger.
+const touching = new WeakSet<Page>();
+
 async function press(page: Page, sel: string) {
-  await page.locator(sel).first().click();
+  if (touching.has(page)) await page.locator(sel).first().tap();
+  else await page.locator(sel).first().click();
+  await page.clock.runFor(20);
+}
+
+/** A finger down on an element for ms of page time, moved to `off` (a point) half way when given. */
+async function touchHold(page: Page, sel: string, ms: number, off?: [number, number]) {
+  const box = (await page.locator(sel).first().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y }];
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
+  await page.clock.runFor(off ? ms / 2 : ms);
+  if (off) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + 10, y) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(...off) });
+    await page.clock.runFor(ms / 2);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
   await page.clock.runFor(20);
 }
 
@@ -75,7 +98,7 @@ async function repair(page: Page) {
   while ((await phase(page)) === 'test') await press(page, '.tile[data-act^="test:"]');
   while ((await phase(page)) === 'repair') {
     const solder = page.locator('[data-hold^="solder:"]');
-    if (await solder.count()) await hold(page, '[data-hold^="solder:"]', 2100);
+    if (await solder.count()) await (touching.has(page) ? touchHold : hold)(page, '[data-hold^="solder:"]', 2100);
     else await press(page, '[data-act^="replace:"]');
   }
   await press(page, '.screen.empty');
@@ -244,6 +267,40 @@ describe('phone repair page', () => {
     expect(await said(page)).toContain('Покупатель купил новый телефон!|ru-RU|1.1');
     await page.clock.runFor(2600);
     expect(await page.locator('.buyer').count()).toBe(0);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('on a phone, a whole repair by the finger: taps, a soldering hold, the payment', async ({ open }) => {
+    const o = await shop(open, '', 'phone');
+    const { page } = o;
+    await repair(page);
+    expect(await hint(page)).toBe('Готово! Клиент заплатил 34 🪙');
+    expect(await saved(page)).toMatchObject({ served: 1, coins: 64 });
+    expect((await shot(page, 'phone-done-phone')).colours).toBeGreaterThan(8);
+    // Scrolled down the stacked panels, another tab still opens at its top.
+    const top = () => page.locator('#view').evaluate((v) => v.scrollTop);
+    await page.locator('#view').evaluate((v) => (v.scrollTop = 700));
+    expect(await top()).toBeGreaterThan(0);
+    await press(page, '#tabs [data-tab=fac]');
+    expect(await top()).toBe(0);
+    expect(await page.locator('.fac h2').first().isVisible()).toBe(true);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('on a phone, a finger sliding off the make button stops the hold; held on it, the part is made', async ({
+    open,
+  }) => {
+    const o = await shop(open, '', 'phone');
+    const { page } = o;
+    await press(page, '#tabs [data-tab=fac]');
+    const battery = '[data-hold="make:battery"]';
+    await page.locator(battery).scrollIntoViewIfNeeded();
+    const box = (await page.locator(battery).boundingBox())!;
+    await touchHold(page, battery, 1600, [box.x + box.width / 2, box.y - 60]);
+    expect(await page.locator('#coins').innerText()).toBe('🪙 30');
+    await touchHold(page, battery, 1300);
+    expect(await toast(page)).toBe('🏭 Сделали: Батарея');
+    expect(await page.locator('#coins').innerText()).toBe('🪙 20');
     expect(o.errors).toEqual([]);
   });
 

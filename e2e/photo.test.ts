@@ -1,9 +1,11 @@
 // The photograph game played through the real page: a level started by Enter, a creature
 // photographed by a tap where the rules put it, the album opened over the running level and in
 // the wait after it ends, a resize, the result card; an owed flight flown with the gas held into
-// the jail card and flown again; the map of an owed flight; and corrupted records.
+// the jail card and flown again; a flight flown by the rules to the arrival card and the level on
+// the new planet; the map of an owed flight; and corrupted records.
 import { describe, expect, it, shot, type Opened } from './fixture.ts';
-import { newGame, startLevel, update } from '../www/photo/game.ts';
+import { newGame, startFlight, startLevel, update } from '../www/photo/game.ts';
+import { pilot } from '../www/photo/pilot.ts';
 import { canShoot, itemPos } from '../www/photo/level.ts';
 import { layout } from '../www/photo/layout.ts';
 import { DEFAULTS } from '../www/photo/record.ts';
@@ -129,6 +131,54 @@ describe('photo page', () => {
     expect(await o.card()).toBe('');
     await o.page.clock.runFor(200);
     expect(await o.texts()).toContain('🚀 Летим на планету Зелёная!');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('a flight flown by the rules ends in the arrival card, whose button starts the level on the new planet', async ({
+    open,
+  }) => {
+    const rec = { lvl: 11, planet: 0, visited: [0], pending: true, fly: 1, trips: 0 };
+    const o = await open('/photo/', { clock: true, viewport: VIEW, init: stored(rec) });
+    expect(await untilCard(o, 'Vevarid adi', 2000)).toContain('🚀 Продолжить полёт: Ледяная');
+
+    // The same road flown in Node by a careful pilot: the steps at which gas or brake change.
+    const v = layout(VIEW.width, VIEW.height);
+    const g = newGame({ ...structuredClone(DEFAULTS), ...rec });
+    startFlight(g, 1, []);
+    const plan: [number, { gas: boolean; brake: boolean }][] = [];
+    let last = '';
+    const fly = pilot();
+    for (let n = 0; g.state === 'flight' && n < 120 * 60; n++) {
+      const p = fly(g.FL!);
+      if (JSON.stringify(p) !== last) plan.push([n, p]);
+      last = JSON.stringify(p);
+      Object.assign(g.inp, p);
+      update(g, v, 1 / 60, () => 0.5);
+    }
+    expect(g.state).toBe('arrive');
+
+    const steps = o.steps(1 / 60);
+    await o.page.keyboard.press('Enter');
+    await steps.begin();
+    const held = { gas: false, brake: false };
+    const KEY = { gas: 'ArrowRight', brake: 'ArrowLeft' } as const;
+    for (const [n, p] of plan) {
+      await steps.to(n);
+      for (const k of ['gas', 'brake'] as const)
+        if (p[k] !== held[k]) {
+          await (p[k] ? o.page.keyboard.down(KEY[k]) : o.page.keyboard.up(KEY[k]));
+          held[k] = p[k];
+        }
+    }
+    const card = await untilCard(o, 'Прилетели!', 10_000);
+    expect(card).toContain('Прилетели! ❄️');
+    expect(card).toContain('Планета Ледяная. Здесь живут новые звери и растут новые растения — фоткай всё!');
+    await shot(o.page, 'photo-arrived');
+    expect(await record(o)).toMatchObject({ planet: 1, visited: [0, 1], pending: false, fly: null, trips: 1 });
+    await o.page.keyboard.press('Enter');
+    expect(await o.card()).toBe('');
+    await o.page.clock.runFor(200);
+    expect(await o.texts()).toContain('❄️ Ледяная · уровень 11');
     expect(o.errors).toEqual([]);
   });
 

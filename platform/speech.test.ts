@@ -74,7 +74,9 @@ describe('speech line options', () => {
       { lang: 'ru-RU', name: 'Google русский' },
       { lang: 'ru_RU', name: 'Irina Local' },
     ]);
-    speechLine({ lang: 'ru-RU', contains: 'ru', names, ...f }).say('x');
+    const s = speechLine({ lang: 'ru-RU', contains: 'ru', names, ...f });
+    expect(s.voice()?.name).toBe(want);
+    s.say('x');
     expect(f.log[0].split('|')[4]).toBe(want);
   });
 

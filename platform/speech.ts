@@ -28,6 +28,8 @@ export interface SpeechLine {
   /** Speaks a line; returns whether it was handed to the synthesiser. */
   say(text: string, force?: boolean, pitch?: number): boolean;
   cancel(): void;
+  /** The voice a line would be spoken in now (none: the browser's default for the language). */
+  voice(): SpeechSynthesisVoice | undefined;
 }
 
 function systemSynth(): SpeechSynthesis | null {
@@ -87,6 +89,14 @@ export function speechLine(o: SpeechOptions): SpeechLine {
         synth()?.cancel();
       } catch {
         /* silent */
+      }
+    },
+    voice() {
+      try {
+        const s = synth();
+        return s ? pickVoice(s) : undefined;
+      } catch {
+        return undefined;
       }
     },
   };

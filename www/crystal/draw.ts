@@ -178,8 +178,8 @@ const NEBULAE: [number, number, number, string][] = [
   [0.5, 0.1, 0.3, '240,101,149'],
 ];
 
-// The larger stars go in one path per colour and twinkle step: a few fills a frame instead of
-// hundreds. A star under 2.5 px across is the same few pixels as a square, drawn at once.
+// Stars go in one path per colour and twinkle step: a few fills a frame instead of hundreds. A
+// star under 2.5 px across is the same few pixels as a square, so it goes in as a rectangle.
 const TWINKLE = 8;
 const buckets: number[][] = [];
 function drawStars(S: Level, cam: Cam, v: View): void {
@@ -189,12 +189,6 @@ function drawStars(S: Level, cam: Cam, v: View): void {
   for (const s of S.stars) {
     const p = wrapStar(s.x, s.y, s.p, cam.camX, cam.camY, Z, W, H);
     const tw = Math.abs(Math.sin(1.5 * S.t + s.tw));
-    if (s.r < 1.25) {
-      g.globalAlpha = 0.4 + 0.6 * tw;
-      g.fillStyle = s.c;
-      g.fillRect(p.x - s.r, p.y - s.r, 2 * s.r, 2 * s.r);
-      continue;
-    }
     let ci = cols.indexOf(s.c);
     if (ci < 0) ci = cols.push(s.c) - 1;
     const k = ci * TWINKLE + Math.min(TWINKLE - 1, Math.floor(tw * TWINKLE));
@@ -207,8 +201,12 @@ function drawStars(S: Level, cam: Cam, v: View): void {
     g.fillStyle = cols[Math.floor(k / TWINKLE)];
     g.beginPath();
     for (let i = 0; i < b.length; i += 3) {
-      g.moveTo(b[i] + b[i + 2], b[i + 1]);
-      g.arc(b[i], b[i + 1], b[i + 2], 0, Math.PI * 2);
+      const r = b[i + 2];
+      if (r < 1.25) g.rect(b[i] - r, b[i + 1] - r, 2 * r, 2 * r);
+      else {
+        g.moveTo(b[i] + r, b[i + 1]);
+        g.arc(b[i], b[i + 1], r, 0, Math.PI * 2);
+      }
     }
     g.fill();
   }

@@ -189,15 +189,18 @@ export function gemShape(x: number, y: number, r: number, col: string, rot: numb
   for (let i = 0; i < 6; i++) g.lineTo(pt(i)[0], pt(i)[1]);
   g.closePath();
   g.fill();
-  for (let i = 0; i < 6; i++) {
-    const [ax, ay] = pt(i);
-    const [bx, by] = pt(i + 1);
-    g.fillStyle = i % 2 ? 'rgba(0,0,0,0.18)' : 'rgba(255,255,255,0.35)';
+  // The lit and the shaded facets, each set in one path.
+  for (const odd of [0, 1]) {
+    g.fillStyle = odd ? 'rgba(0,0,0,0.18)' : 'rgba(255,255,255,0.35)';
     g.beginPath();
-    g.moveTo(0, 0);
-    g.lineTo(ax, ay);
-    g.lineTo(bx, by);
-    g.closePath();
+    for (let i = odd; i < 6; i += 2) {
+      const [ax, ay] = pt(i);
+      const [bx, by] = pt(i + 1);
+      g.moveTo(0, 0);
+      g.lineTo(ax, ay);
+      g.lineTo(bx, by);
+      g.closePath();
+    }
     g.fill();
   }
   ell(-0.35 * r, -0.5 * r, 0.18 * r, 0.1 * r, '#ffffff', -0.6);

@@ -10,6 +10,7 @@ import {
   fuelNeedle,
   insidePanel,
   jailShown,
+  padLabels,
   radarDots,
   shipAlpha,
   streak,
@@ -18,6 +19,7 @@ import {
 import { WH, WW, type Level, type Rocket } from './world.ts';
 
 const INK = '#14204f';
+const PADU = MSPADS.map((p) => p.u);
 const TAU = Math.PI * 2;
 /** Which of the two turns of a 0.2 s blink is on. */
 const blink = (t: number): boolean => Math.floor(t / 0.2) % 2 === 0;
@@ -179,7 +181,9 @@ export function drawMSInside(S: Level, W: number, H: number): void {
   g.fillStyle = '#ffd43b';
   const fh = ((th - 8 * k) * fuel) / 100;
   g.fillRect(tx - 24 * k, fy - 4 * k - fh, 48 * k, fh);
-  label(Math.round(fuel) + '%', tx, fy - th - 12 * k, 14 * k, '#ffffff', INK, 3 * k);
+  // Over the fill, inside the tank: above the tank it would run into the station's name.
+  const ly = Math.max(fy - th + 14 * k, fy - 4 * k - fh - 12 * k);
+  label(Math.round(fuel) + '%', tx, ly, 14 * k, '#ffffff', INK, 3 * k);
   g.strokeStyle = '#212529';
   g.lineWidth = 5 * k;
   g.beginPath();
@@ -219,17 +223,24 @@ export function drawMSInside(S: Level, W: number, H: number): void {
   roundRect(g, X(0.855) - 12 * k, fy - 40 * k, 24 * k, 40 * k, 6 * k);
   g.fill();
   // the pads
-  for (const p of MSPADS) {
-    const on = p.id === 'siren' ? S.ms.siren : p.id === 'cloak' ? S.ms.cloak : true;
+  const on = (id: string) => (id === 'siren' ? S.ms.siren : id === 'cloak' ? S.ms.cloak : true);
+  const texts = MSPADS.map((p) => p.label + (p.id === 'launch' ? '' : on(p.id) ? ' ✓' : ' ✗'));
+  g.font = FONT(12 * k);
+  const at = padLabels(
+    PADU,
+    texts.map((t) => g.measureText(t).width),
+    pw,
+  );
+  MSPADS.forEach((p, i) => {
     let col = '#868e96';
     if (p.id === 'launch') col = '#ffd43b';
-    else if (p.id === 'siren' && on) col = blink(T) ? '#fa5252' : '#4dabf7';
-    else if (p.id === 'cloak' && on) col = '#66d9e8';
+    else if (p.id === 'siren' && on(p.id)) col = blink(T) ? '#fa5252' : '#4dabf7';
+    else if (p.id === 'cloak' && on(p.id)) col = '#66d9e8';
     if (p.id === 'launch' || ins.last === p.id) glow(X(p.u), fy + 4 * k, 40 * k, '255,200,120', 0.45);
     ell(X(p.u), fy + 4 * k, 26 * k, 8 * k, col);
-    const mark = p.id === 'launch' ? '' : on ? ' ✓' : ' ✗';
-    label(p.label + mark, X(p.u), fy + 24 * k, 12 * k, '#ffffff', INK, 3 * k);
-  }
+    const a = at[i];
+    label(texts[i], px + a.x, fy + (24 + 17 * a.row) * k, 12 * k * a.k, '#ffffff', INK, 3 * k);
+  });
   // the cosmonaut
   const hop = ins.moving ? 3 * k * Math.abs(Math.sin(10 * T)) : 0;
   g.save();

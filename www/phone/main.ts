@@ -2,15 +2,14 @@
 // render; taps and holds routed to the rules; the toast, the voice, the sounds, the flying coins
 // and the buyer's clock. No drawing surface and no frame loop: a hold alone asks for frames.
 
-import { wakeAudio } from '../../platform/audio.ts';
 import { MAKE_MS, SOLDER_FAST_MS, SOLDER_MS, isPart } from './data.ts';
 import { act, bootDone, canSolder, lvl, newJob, screwDone, solderDone, type Workshop } from './job.ts';
 import { flyCount, out, type Out } from './out.ts';
 import { loadSave, saveSave } from './record.ts';
 import { buyerLeaves, buyerTick, facAct, makeDone, makeRefusal, newBuyer, shopAct } from './shop.ts';
-import { sfx } from './sound.ts';
-import { renderFac, renderShop, renderWS } from './views.ts';
-import { line, speak as say } from './voice.ts';
+import { ac, sfx } from './sound.ts';
+import { renderFac, renderShop, renderWS, type Seen } from './views.ts';
+import { line, speak as say, watchVoices } from './voice.ts';
 
 type Tab = 'ws' | 'fac' | 'shop';
 
@@ -25,6 +24,8 @@ const D = loadSave();
 let tab: Tab = 'ws';
 const W: Workshop = { D, J: newJob(D, Math.random).J, rand: Math.random };
 let called = false;
+/** The bench at the last workshop render, so what has just come off is shown leaving once. */
+let seen: (Seen & { job: Workshop['J'] }) | null = null;
 const B = newBuyer();
 
 const save = () => saveSave(D);
@@ -56,7 +57,10 @@ function render(): void {
   for (const t of document.querySelectorAll<HTMLElement>('#tabs [data-tab]'))
     t.classList.toggle('on', t.dataset.tab === tab);
   if (tab === 'ws' && !called) callCustomer();
-  view.innerHTML = (tab === 'ws' ? renderWS(W.J, D) : tab === 'fac' ? renderFac(D) : renderShop(D, B)).__html;
+  if (tab === 'ws') {
+    view.innerHTML = renderWS(W.J, D, seen?.job === W.J ? seen : undefined).__html;
+    seen = { job: W.J, out: [...W.J.out], cover: W.J.cover };
+  } else view.innerHTML = (tab === 'fac' ? renderFac(D) : renderShop(D, B)).__html;
   view.dataset.tab = tab;
   dress(view);
   rebindHold();
@@ -142,17 +146,16 @@ view.addEventListener('click', (e) => {
   const el = (e.target as Element).closest<HTMLElement>('[data-act]');
   if (!el || !view.contains(el) || !el.dataset.act || (el as HTMLButtonElement).disabled) return;
   const [name, arg] = el.dataset.act.split(':');
-  sfxReady();
+  ac();
   if (tab === 'ws') apply(act(W, name, arg), () => view.querySelector('.phone'));
   else if (tab === 'fac') apply(facAct(D, name, arg));
   else apply(shopAct(D, name, arg));
 });
 
-/** The audio graph is made on the first action (the platform swallows every failure). */
-const sfxReady = () => wakeAudio();
-
 for (const t of document.querySelectorAll<HTMLButtonElement>('#tabs [data-tab]'))
   t.addEventListener('click', () => {
+    // A new tab starts at its top, not where the long workshop column was scrolled to.
+    if (tab !== t.dataset.tab) view.scrollTop = 0;
     tab = t.dataset.tab as Tab;
     sfx('pop');
     render();
@@ -219,7 +222,10 @@ view.addEventListener('pointerdown', (e) => {
   const el = (e.target as Element).closest<HTMLElement>('[data-hold]');
   if (!el || !view.contains(el) || (el as HTMLButtonElement).disabled) return;
   e.preventDefault();
-  sfxReady();
+  // A finger is captured by what it touched, so it would never seem to leave the button.
+  const t = e.target as Element;
+  if (t.hasPointerCapture?.(e.pointerId)) t.releasePointerCapture(e.pointerId);
+  ac();
   const [kind, id] = el.dataset.hold!.split(':');
   if (kind === 'solder' && tab === 'ws') {
     const job = W.J;
@@ -254,4 +260,5 @@ window.setInterval(() => {
   apply(buyerTick(D, B, Math.random, onShop), () => (onShop ? view.querySelector('.shopv') : coinsEl));
 }, 1000);
 
+watchVoices();
 render();

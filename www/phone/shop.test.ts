@@ -163,14 +163,14 @@ describe('the own shop', () => {
     });
     expect(D.coins).toBe(40);
     expect(D.shelves).toEqual([null, null]);
-    expect(B.who).not.toBeNull();
+    expect(B.shopBuyer).not.toBeNull();
     buyerLeaves(B, true);
-    expect(B.who).toBeNull();
+    expect(B.shopBuyer).toBeNull();
   });
 
   it('off the shop tab the sale is a toast only; a phone is "новый телефон"', () => {
     const D = save({ shop: 1, shelves: ['phone'] });
-    const B = { who: null, buyT: 1 };
+    const B = { shopBuyer: null, buyT: 1 };
     const o = buyerTick(D, B, () => 0, false);
     expect(o.toast).toBe('🏪 Покупатель купил новый телефон за 130 🪙');
     expect(o.say).toBeUndefined();
@@ -190,7 +190,7 @@ describe('the own shop', () => {
 
   it('a shelf beyond the shop size is not sold from', () => {
     const D = save({ shop: 1, shelves: [null, null, null, 'cpu'] });
-    const B = { who: null, buyT: 1 };
+    const B = { shopBuyer: null, buyT: 1 };
     expect(buyerTick(D, B, () => 0, false).fly).toBeUndefined();
   });
 

@@ -101,12 +101,12 @@ export function shopAct(D: Save, name: string, arg?: string): Out {
 
 export interface Buyer {
   /** The picture of the buyer now in the shop, or null. */
-  who: string | null;
+  shopBuyer: string | null;
   /** Seconds to the next sale. */
   buyT: number;
 }
 
-export const newBuyer = (): Buyer => ({ who: null, buyT: 8 });
+export const newBuyer = (): Buyer => ({ shopBuyer: null, buyT: 8 });
 
 const itemName = (item: Item, low: boolean) =>
   item === 'phone' ? 'новый телефон' : low ? part(item).n.toLowerCase() : part(item).n;
@@ -125,7 +125,7 @@ export function buyerTick(D: Save, B: Buyer, rand: () => number, shopTab: boolea
   const i = pick(full, rand);
   const item = D.shelves[i]!;
   D.shelves[i] = null;
-  B.who = pick(PEOPLE, rand).pic;
+  B.shopBuyer = pick(PEOPLE, rand).pic;
   const price = sellPrice(item);
   D.coins += price;
   return out({
@@ -142,6 +142,6 @@ export function buyerTick(D: Save, B: Buyer, rand: () => number, shopTab: boolea
 
 /** The buyer walks out. */
 export function buyerLeaves(B: Buyer, shopTab: boolean): Out {
-  B.who = null;
+  B.shopBuyer = null;
   return out({ redraw: shopTab });
 }

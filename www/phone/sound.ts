@@ -1,7 +1,7 @@
 // The shop's sounds: short tones on the platform's audio, each falling to 0.001 and running on
 // 0.05 s after the fall.
 
-import { tone as platformTone, wakeAudio } from '../../platform/audio.ts';
+import { audio, tone as platformTone, wakeAudio } from '../../platform/audio.ts';
 import type { Sfx } from './out.ts';
 
 /** One tone: f Hz starting t s from now for d s, gliding to f2 when given. */
@@ -24,10 +24,16 @@ export const SFX: Record<Sfx, () => void> = {
   boot: () => [523, 659, 784, 1047].forEach((f, i) => tone(f, i * 0.15, 0.3, 'sine', 0.14)),
 };
 
+/** The audio graph, made (or woken) on first need; null where there is no sound. */
+export function ac(): AudioContext | null {
+  wakeAudio();
+  return audio();
+}
+
 /** Makes the audio graph on first need, then plays; failures are silent. */
 export function sfx(name: Sfx): void {
   try {
-    wakeAudio();
+    ac();
     SFX[name]();
   } catch {
     /* silent */

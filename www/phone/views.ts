@@ -120,7 +120,13 @@ function frontHTML(J: Job): SafeHtml {
   return html`<div class="phone front">${screen}${glass}</div>`;
 }
 
-function backHTML(J: Job): SafeHtml {
+/** What the bench showed at the last render of this job: a screw or the cover that has just come off is shown leaving once. */
+export interface Seen {
+  out: number[];
+  cover: boolean;
+}
+
+function backHTML(J: Job, was?: Seen): SafeHtml {
   const inside: SafeHtml[] = [];
   const bp = backParts(J);
   if (J.ph === 'parts')
@@ -144,26 +150,27 @@ function backHTML(J: Job): SafeHtml {
     }
   }
   const label = J.ph === 'cover' ? '👆 Сними крышку' : J.ph === 'close' ? '👆 Закрой' : 'ТЕЛЕФОН';
-  const coverCls = J.ph === 'close' ? 'beside' : J.cover ? '' : 'off';
+  const coverCls = J.ph === 'close' ? 'beside' : J.cover ? '' : was?.cover ? 'off leaving' : 'off';
   const coverAct = J.ph === 'cover' ? 'cover' : J.ph === 'close' ? 'close' : '';
   const screws: SafeHtml[] = [];
   if (J.cover)
     for (let i = 0; i < J.screws; i++) {
       const [x, y] = screwPos(i, J.screws);
       const out = J.out.includes(i);
+      const gone = was && !was.out.includes(i) ? 'gone away' : 'gone';
       const cls =
         J.spin === i
           ? 'spin'
           : J.ph === 'screws'
             ? out
-              ? 'gone'
+              ? gone
               : 'ring'
             : J.ph === 'screwin'
               ? out
                 ? 'faint ring'
                 : ''
               : out
-                ? 'gone'
+                ? gone
                 : '';
       screws.push(html`<div class="screw ${cls}" data-act="screw:${i}" data-place="${x},${y}"></div>`);
     }
@@ -177,7 +184,8 @@ function backHTML(J: Job): SafeHtml {
   </div>`;
 }
 
-export const phoneHTML = (J: Job): SafeHtml => (FRONT_SIDE.includes(J.ph) ? frontHTML(J) : backHTML(J));
+export const phoneHTML = (J: Job, was?: Seen): SafeHtml =>
+  FRONT_SIDE.includes(J.ph) ? frontHTML(J) : backHTML(J, was);
 
 /** The parts out of the phone, in the order it holds them. */
 export function trayParts(J: Job): PartId[] {
@@ -221,7 +229,7 @@ export function trayHTML(J: Job, D: Save): SafeHtml {
   return html`${tiles}`;
 }
 
-export function renderWS(J: Job, D: Save): SafeHtml {
+export function renderWS(J: Job, D: Save, was?: Seen): SafeHtml {
   const at = STEP_AT[J.ph];
   const steps = STEPS.map(([, label], k) => {
     const cls = at < 0 ? 'todo' : k < at ? 'done' : k === at ? 'cur' : 'todo';
@@ -243,7 +251,7 @@ export function renderWS(J: Job, D: Save): SafeHtml {
       <p class="hint">${hintText(J)}</p>
       <div class="btns">${buttons}</div>
     </section>
-    <section class="panel bench"><div class="mat">${phoneHTML(J)}</div></section>
+    <section class="panel bench"><div class="mat">${phoneHTML(J, was)}</div></section>
     <section class="panel trayp">
       <h3>🧰 Лоток с деталями</h3>
       <div class="tray">${trayHTML(J, D)}</div>
@@ -324,7 +332,7 @@ export function renderShop(D: Save, B: Buyer): SafeHtml {
   const next = SHOPLV[D.shop];
   return html`<section class="panel shopv">
       <div class="sign">🏪 ${lv.name} мастера</div>
-      <div class="unit">${shelves}${B.who ? html`<span class="buyer">${B.who}</span>` : ''}</div>
+      <div class="unit">${shelves}${B.shopBuyer ? html`<span class="buyer">${B.shopBuyer}</span>` : ''}</div>
     </section>
     <section class="panel">
       <h3>Поставить на полку (покупатели купят по двойной цене):</h3>

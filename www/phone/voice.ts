@@ -23,6 +23,23 @@ export const line = speechLine({
   filter: cleanLine,
 });
 
+/** The chosen voice; the line looks it up again before each line, so a list that changes is followed. */
+export let ruVoice: SpeechSynthesisVoice | undefined;
+
+/** Looks the voice up now, and again whenever the browser reports a changed voice list. */
+export function loadV(): void {
+  ruVoice = line.voice();
+}
+
+export function watchVoices(): void {
+  loadV();
+  try {
+    speechSynthesis.addEventListener('voiceschanged', loadV);
+  } catch {
+    /* no synthesiser: silence */
+  }
+}
+
 /** Says a line unless the voice is switched off. */
 export function speak(on: boolean, text: string, pitch = 1.1): void {
   if (on) line.say(text, false, pitch);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { genFlight, type Flight } from './flight.ts';
-import { newGame, startFlight, update, type Ev, type Game } from './game.ts';
+import { pilot } from './pilot.ts';
+import { arrive, newGame, startFlight, update, type Ev, type Game } from './game.ts';
 import { layout } from './layout.ts';
 import { DEFAULTS } from './record.ts';
 
@@ -99,7 +100,7 @@ describe('driving', () => {
     expect(a.vy).toBe(1);
     expect(g.FL!.speed).toBeCloseTo((100 - 14 * DT) * 0.3);
     expect(g.shake).toBe(0.45);
-    expect(g.pops[0].text).toBe('Бум! 💥');
+    expect(g.POPS[0].text).toBe('Бум! 💥');
     expect(g.state).toBe('flight');
   });
 
@@ -229,12 +230,39 @@ describe('the police and the arrival', () => {
     expect(g.D.fly).toBe(1);
   });
 
+  it.each([
+    ['a new planet', [0], [0, 1]],
+    ['a planet visited before', [0, 1], [0, 1]],
+  ])('arriving on %s moves the cosmonaut, counts the trip and settles the owed flight', (_, visited, after) => {
+    const g = newGame({ ...structuredClone(DEFAULTS), visited, pending: true, trips: 2 });
+    startFlight(g, 1, []);
+    const ev: Ev[] = [];
+    arrive(g, ev);
+    expect(g.D).toMatchObject({ planet: 1, visited: after, pending: false, fly: null, trips: 3 });
+    expect(ev).toEqual(['save']);
+  });
+
   it('the arrival card follows once after 2.2 s', () => {
     const g = flying({ len: 1, speed: 100 });
     step(g);
     const all: Ev[] = [];
     for (let i = 0; i < 3 * 60; i++) all.push(...step(g));
     expect(all.filter((e) => e === 'arrival')).toHaveLength(1);
+  });
+
+  it('a pilot who keeps the rules reaches the end of every road of the first eight trips', () => {
+    for (let trip = 0; trip < 8; trip++)
+      for (let target = 0; target < 6; target++) {
+        const g = newGame(structuredClone(DEFAULTS));
+        startFlight(g, target, []);
+        g.FL = genFlight(target, trip);
+        const fly = pilot();
+        for (let i = 0; i < 200 * 60 && g.state === 'flight'; i++) {
+          Object.assign(g.inp, fly(g.FL));
+          step(g);
+        }
+        expect([trip, target, g.state]).toEqual([trip, target, 'arrive']);
+      }
   });
 
   it('gas held from the start of the first road ends in a violation', () => {

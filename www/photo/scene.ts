@@ -30,7 +30,7 @@ export interface Frame {
   ctx: Ctx;
   DPR: number;
   v: View;
-  B: Buttons;
+  BT: Buttons;
   g: Game;
   /** The cached background of the current planet, dropped by the layout and every level start. */
   cache: { layers: Layers | null };
@@ -70,6 +70,9 @@ function makeLayer(P: number, h: number, k: number, paint: (c: Ctx) => void): La
   return { img: canvas, P, h };
 }
 
+/** World units of headroom over the mid layer's 200. */
+const HEAD = 80;
+
 export function buildLayers(pi: number, Z: number, DPR: number): Layers {
   const P = PLANETS[pi];
   const r = rng(97 * pi + 3);
@@ -102,7 +105,9 @@ export function buildLayers(pi: number, Z: number, DPR: number): Layers {
   );
   const tree = P.sp.find((s) => s[0] === 'tree');
   const crys = P.sp.find((s) => s[0] === 'crystal');
-  const mid = makeLayer(1000, 200, k, (c) => {
+  // room above the 200 of the ridge, so that a tall tree on a high crest keeps its crown
+  const mid = makeLayer(1000, 200 + HEAD, k, (c) => {
+    c.translate(0, HEAD);
     fillRidge(c, midR, 1000, 200, 5, P.mid);
     c.globalAlpha = 0.55;
     for (let i = 0; i < 14; i++) {
@@ -190,7 +195,8 @@ export function drawSky(f: Frame, P: Planet, camX: number, L: Layers): void {
   sky.addColorStop(0.6, P.sky[1]);
   sky.addColorStop(1, P.sky[2]);
   c.fillStyle = sky;
-  c.fillRect(0, 0, v.W, v.H);
+  // the far hills are filled from their ridge down past the ground line, so the sky stops there
+  c.fillRect(0, 0, v.W, v.GY);
   if (P.stars > 0) {
     c.fillStyle = '#ffffff';
     for (const s of L.stars) {
@@ -241,7 +247,7 @@ export function renderPlanet(f: Frame): void {
   const L = layersFor(f, G.L.pi);
   drawSky(f, P, G.camX, L);
   drawLayer(c, L.far, 0.15, G.camX, v.GY - 230 * v.Z, v);
-  drawLayer(c, L.mid, 0.45, G.camX, v.GY - 170 * v.Z, v);
+  drawLayer(c, L.mid, 0.45, G.camX, v.GY - (170 + HEAD) * v.Z, v);
   c.save();
   if (g.shake > 0) c.translate((Math.random() * 2 - 1) * 7 * g.shake, 0);
   drawLayer(c, L.ground, 1, G.camX, v.GY - 10 * v.Z, v);
@@ -410,6 +416,9 @@ function limitSign(c: Ctx, x: number, y: number, R: number, limit: number) {
   c.fillText(String(limit), x, y + R * 0.05);
 }
 
+/** Star opacities from 40 % to 100 %, in four bands. */
+const STAR_BANDS = [0.475, 0.625, 0.775, 0.925];
+
 export function renderFlight(f: Frame): void {
   const { ctx: c, v, g } = f;
   const F = g.FL!;
@@ -425,7 +434,8 @@ export function renderFlight(f: Frame): void {
   c.fillRect(0, 0, v.W, v.H);
   glowAt(c, 0.3 * v.W, 0.3 * v.H, 0.45 * Math.max(v.W, v.H), [123, 44, 191], 0.18);
   glowAt(c, 0.8 * v.W, 0.75 * v.H, 0.4 * Math.max(v.W, v.H), [28, 126, 214], 0.15);
-  c.fillStyle = '#ffffff';
+  // The stars go into one path per band of opacity: four fills a frame instead of 180.
+  const bands: number[][] = STAR_BANDS.map(() => []);
   for (const [n, size, par] of [
     [90, 1, 0.05],
     [60, 1.6, 0.15],
@@ -436,10 +446,16 @@ export function renderFlight(f: Frame): void {
       const x = (((r() * v.W - F.x * par * FZ) % v.W) + v.W) % v.W;
       const y = r() * v.H;
       const s = 0.3 + r() * (size - 0.3);
-      c.globalAlpha = 0.4 + 0.6 * r();
-      c.fillRect(x, y, s, s);
+      bands[Math.min(STAR_BANDS.length - 1, Math.floor(r() * STAR_BANDS.length))].push(x, y, s);
     }
   }
+  c.fillStyle = '#ffffff';
+  bands.forEach((b, i) => {
+    c.globalAlpha = STAR_BANDS[i];
+    c.beginPath();
+    for (let k = 0; k < b.length; k += 3) c.rect(b[k], b[k + 1], b[k + 2], b[k + 2]);
+    c.fill();
+  });
   c.globalAlpha = 1;
   const p = Math.min(1, F.x / F.len);
   drawGlobe(c, 0.84 * v.W, 0.2 * v.H + 0.05 * v.H * p, (30 + 140 * p * p) * 1.6 * FZ, F.target);
@@ -602,12 +618,12 @@ export function renderFlight(f: Frame): void {
 }
 
 export function drawParts(f: Frame): void {
-  const { ctx: c, v, g, B } = f;
+  const { ctx: c, v, g, BT: B } = f;
   c.textAlign = 'center';
   c.textBaseline = 'middle';
   c.font = font(900, v.W < 420 ? 17 : 21);
   c.lineJoin = 'round';
-  for (const p of g.pops) {
+  for (const p of g.POPS) {
     const x = Math.max(90, Math.min(v.W - 90, p.x));
     const y = p.y - (1.6 - p.t) * 30;
     c.globalAlpha = Math.max(0, Math.min(1, 1.5 * p.t));
@@ -619,7 +635,7 @@ export function drawParts(f: Frame): void {
   }
   c.globalAlpha = 1;
   const A = B.album;
-  for (const ph of g.photos) {
+  for (const ph of g.PHOTOS) {
     const e = ease(Math.min(1, ph.t / 0.9));
     const P = PLANETS[ph.pi];
     const sp = P.sp[ph.it.si];
@@ -628,12 +644,12 @@ export function drawParts(f: Frame): void {
     c.rotate(lerp(-0.15, 0.6, e));
     const k = lerp(1, 0.25, e) * Math.min(1.2, v.W / 420);
     c.scale(k, k);
-    c.shadowColor = 'rgba(0,0,0,0.35)';
-    c.shadowBlur = 10;
+    // a soft shadow of two offset veils: a blurred shadow costs a slow phone more than the whole scene
+    c.fillStyle = 'rgba(0,0,0,0.12)';
+    c.fillRect(-46, -47, 96, 106);
+    c.fillRect(-44, -49, 92, 106);
     c.fillStyle = '#ffffff';
     c.fillRect(-46, -52, 92, 104);
-    c.shadowBlur = 0;
-    c.shadowColor = 'transparent';
     const sk = c.createLinearGradient(0, -46, 0, 30);
     sk.addColorStop(0, P.sky[1]);
     sk.addColorStop(1, P.sky[2]);
@@ -677,7 +693,7 @@ function drawBtn(c: Ctx, b: Btn, lit: boolean) {
 }
 
 export function drawHud(f: Frame): void {
-  const { ctx: c, v, g, B } = f;
+  const { ctx: c, v, g, BT: B } = f;
   const top = 12 + v.SA.t;
   const small = v.W < 420;
   c.textBaseline = 'middle';

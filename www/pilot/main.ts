@@ -1,6 +1,5 @@
 // The careers page: layout, the top bar, the cards, the buttons and keys, and the frame loop.
 
-import { wakeAudio } from '../../platform/audio.ts';
 import type { SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { cardClicks } from '../../platform/grid.ts';
@@ -17,7 +16,7 @@ import { toggleSiren } from './police.ts';
 import { release } from './taxi.ts';
 import { finishCard, menuCard } from './cards.ts';
 import { finishLevel, loadSave, writeSave } from './record.ts';
-import { sfx } from './sound.ts';
+import { ac, sfx } from './sound.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const cv = $('cv') as HTMLCanvasElement;
@@ -25,7 +24,7 @@ const ctx = cv.getContext('2d') as CanvasRenderingContext2D;
 const ov = $('overlay');
 const card = $('card');
 
-const save = loadSave();
+const SAVE = loadSave();
 let W = 800;
 let H = 450;
 let dpr = 1;
@@ -37,7 +36,7 @@ const PADS: Record<Mode, Pad> = {
   train: createPad(padOf('train')),
   taxi: createPad(padOf('taxi')),
 };
-const offered = () => save.open;
+const offered = () => SAVE.open;
 let G: Level = newLevel(offered(), random);
 const pad = () => PADS[G.mode];
 const handingOut = () => G.mode === 'plane' && G.ph === 'unload';
@@ -56,12 +55,18 @@ function layoutBtns(): void {
   for (const p of Object.values(PADS)) p.layout(W, H);
 }
 
+/** Writes a pill only when its text changes: the bar is refreshed every step. */
+function pill(id: string, text: string): void {
+  const el = $(id);
+  if (el.textContent !== text) el.textContent = text;
+}
+
 function hud(): void {
   const c = careerOf(G.gi);
-  $('plvl').textContent = `${c.icon} ${c.short} · ${G.sub}`;
+  pill('plvl', `${c.icon} ${c.short} · ${G.sub}`);
   // Once finished, the level's coins are in the stored total already.
-  $('pcoin').textContent = `🪙 ${save.coins + (state === 'end' ? 0 : G.coins)}`;
-  $('pstar').textContent = '⭐'.repeat(G.stars);
+  pill('pcoin', `🪙 ${SAVE.coins + (state === 'end' ? 0 : G.coins)}`);
+  pill('pstar', '⭐'.repeat(G.stars));
 }
 
 function handle(ev: Ev[]): void {
@@ -83,7 +88,7 @@ function show(body: SafeHtml): void {
 
 function menu(): void {
   state = 'menu';
-  show(menuCard(save));
+  show(menuCard(SAVE));
 }
 
 function start(gi: number): void {
@@ -92,13 +97,16 @@ function start(gi: number): void {
   hud();
   state = 'play';
   ov.classList.add('hidden');
-  wakeAudio();
+  ac();
 }
+
+/** The whole record under its key; the only place it is written. */
+const save = (): void => writeSave(SAVE);
 
 function finish(): void {
   state = 'end';
-  finishLevel(save, G);
-  writeSave(save);
+  finishLevel(SAVE, G);
+  save();
   show(finishCard(G));
 }
 
@@ -126,7 +134,7 @@ function tapBtn(id: string): void {
 cv.addEventListener('pointerdown', (e) => {
   if (state !== 'play') return;
   e.preventDefault();
-  wakeAudio();
+  ac();
   if (G.mode !== 'plane' || G.ph !== 'unload') return;
   try {
     cv.setPointerCapture(e.pointerId);

@@ -1,7 +1,13 @@
 // The game's sounds: each a few timed tones, falling to 0.001 and stopping 0.05 s after.
 
-import { tone as play } from '../../platform/audio.ts';
+import { audio, tone as play, wakeAudio } from '../../platform/audio.ts';
 import type { Sfx } from './careers.ts';
+
+/** The audio context, made (or woken) on first need; null when there is none to be had. */
+export function ac(): AudioContext | null {
+  wakeAudio();
+  return audio();
+}
 
 /** One oscillator: f Hz starting t s from now for d s, sliding to f2 when given. */
 export const tone = (f: number, t: number, d: number, ty: OscillatorType = 'sine', v = 0.14, f2?: number): void =>

@@ -1,7 +1,7 @@
 // The taxi career's painter: the ring street from the side, its buildings, lights and passengers,
 // and the taxi. What lies up to 300 behind the left edge is drawn, so the ring joins seamlessly.
 
-import { INK, SUN, circ, cloud, drawWheel, lin, person, rr } from './kit.ts';
+import { INK, SUN, bigText, circ, cloud, drawWheel, lin, person, rr } from './kit.ts';
 import type { ViewPx } from './planedraw.ts';
 import { wrapd, type TaxiLevel } from './taxi.ts';
 
@@ -49,7 +49,7 @@ export function drawTaxi(c: Ctx, T: TaxiLevel, v: ViewPx): void {
       c.strokeStyle = SUN;
       c.lineWidth = 5;
       c.strokeRect(x - 3, pave - h - 34, b.w + 6, h + 34);
-      bigBubble(c, '⬇ сюда', x + b.w / 2, pave - h - 44);
+      bigText(c, '⬇ сюда', x + b.w / 2, pave - h - 44, SUN, 18);
     }
   }
   c.fillStyle = '#adb5bd';
@@ -85,7 +85,8 @@ export function drawTaxi(c: Ctx, T: TaxiLevel, v: ViewPx): void {
     c.fillText(`🙋${p.dest.pl?.icon ?? ''}`, x, pave - 48 - 7);
   }
   taxiCar(c, T, 0.35 * VW, ry + 22);
-  if (T.carry?.dest.pl) bigBubble(c, `Пассажир: ${T.carry.dest.pl.icon} ${T.carry.dest.pl.name}`, VW / 2, 0.2 * VH, 20);
+  if (T.carry?.dest.pl)
+    bigText(c, `Пассажир: ${T.carry.dest.pl.icon} ${T.carry.dest.pl.name}`, VW / 2, 0.2 * VH, SUN, 20);
 
   c.setTransform(v.dpr, 0, 0, v.dpr, 0, 0);
   drawWheel(c, 'wheel', T.steer, 0, [
@@ -93,17 +94,6 @@ export function drawTaxi(c: Ctx, T: TaxiLevel, v: ViewPx): void {
     `Довёз: ${T.served}/${T.n}`,
     `🪙 ${T.coins}`,
   ]);
-}
-
-function bigBubble(c: Ctx, text: string, x: number, y: number, size = 18): void {
-  c.font = `800 ${size}px Rubik, system-ui, sans-serif`;
-  c.textAlign = 'center';
-  c.lineJoin = 'round';
-  c.lineWidth = 5;
-  c.strokeStyle = INK;
-  c.strokeText(text, x, y);
-  c.fillStyle = SUN;
-  c.fillText(text, x, y);
 }
 
 function taxiCar(c: Ctx, T: TaxiLevel, x: number, y: number): void {
