@@ -170,7 +170,7 @@ describe('space fire-fighter page', () => {
   });
 
   it('on a phone the spray keeps spraying while a second finger steers', async ({ open }) => {
-    const o = await openGame(open, '/cosmo/', 'phone', { width: 300, height: 560 });
+    const o = await openGame(open, '/cosmo/', 'phone', { width: 240, height: 400 });
     const { page } = o;
     await page.locator('#card .green').tap();
     await quiet(page);
@@ -198,14 +198,15 @@ describe('space fire-fighter page', () => {
       });
     const a = await peek();
     await fire('pointerdown', 11, spray.x, spray.y);
-    await fire('pointerdown', 12, 80, 500);
-    await fire('pointermove', 12, 80 + r, 500);
+    const sy = 0.6 * vp.height;
+    await fire('pointerdown', 12, 60, sy);
+    await fire('pointermove', 12, 60 + r, sy);
     await page.clock.runFor(600);
     const b = await peek();
     expect(b.tank).toBeLessThan(a.tank);
     expect(b.x).toBeGreaterThan(a.x + 20);
     await shot(page, 'cosmo-phone-two');
-    await fire('pointerup', 12, 80 + r, 500);
+    await fire('pointerup', 12, 60 + r, sy);
     await page.clock.runFor(300);
     const c = await peek();
     await page.clock.runFor(300);
