@@ -239,7 +239,7 @@ describe('space cop page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('on a phone: the switch buttons, the stick on the left, nothing from a press right of its zone', async ({
+  it('on a phone: the switch buttons, the stick on the left, nothing from a press right of its zone, the held shocker', async ({
     open,
   }) => {
     const o = await openGame(open, 'phone');
@@ -284,6 +284,18 @@ describe('space cop page', () => {
     await shot(page, 'crystal-phone-stick');
     await touch('pointerup', 3, 0.3 * vp.width + 200, 0.6 * vp.height);
     expect((await level(page)).rocket.x).toBeGreaterThan(x0 + 40);
+
+    // The shocker fires while a finger holds its button, and stops when it lifts.
+    const r = 0.095 * m;
+    const fx = vp.width - 1.35 * r;
+    const fy = vp.height - 1.45 * r;
+    await touch('pointerdown', 4, fx, fy);
+    await page.clock.runFor(300);
+    expect((await level(page)).shots.length).toBeGreaterThan(0);
+    expect(await drawn(o, 'ШОКЕР')).toBe(true);
+    await touch('pointerup', 4, fx, fy);
+    await page.clock.runFor(1000);
+    expect((await level(page)).shots.length).toBe(0);
     expect(o.errors).toEqual([]);
   });
 });

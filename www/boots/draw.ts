@@ -4,8 +4,8 @@
 import { random } from '../../platform/random.ts';
 import { roundRect } from '../../platform/draw.ts';
 import { offscreen } from '../../platform/surface.ts';
-import { drawDecor, drawGround, drawHazard, drawPlank } from './ground.ts';
-import { dirtStep, drawKid, drawPair } from './shoes.ts';
+import { drawDecor, drawGround, drawHazard, drawPlank, warmPatches } from './ground.ts';
+import { FOOT_STEPS, dirtStep, drawKid, drawPair, footPic } from './shoes.ts';
 import { drawCar, drawCoin, drawHome, drawJet, drawSprHead } from './things.ts';
 import { cleanOf } from './record.ts';
 import { SEAS, type Pair } from './seasons.ts';
@@ -156,7 +156,7 @@ function pillPic(ctx: Ctx, text: string, fs: number, fill: string, ink: string, 
   });
 }
 
-function roundBtn(ctx: Ctx, b: Round, sym: string, label: string, fill: string, k = 1): void {
+function btn(ctx: Ctx, b: Round, sym: string, label: string, fill: string, k = 1): void {
   const r = b.r;
   const size = 2 * r + 4;
   const p = cached(`btn|${sym}|${fill}|${r}`, size, size, (c) => {
@@ -178,12 +178,63 @@ function roundBtn(ctx: Ctx, b: Round, sym: string, label: string, fill: string, 
   put(ctx, p, b.x - (size / 2) * k, b.y - (size / 2) * k, k);
 }
 
+const hudFs = () => (V.W < 420 ? 15 : 17);
+const PURSE = '#fff3bf';
+const PURSE_INK = '#5c3d00';
+const panelW = (W: number, B: Frame['B']) => Math.min(190, W - 2 * (2 * B.BS.r + 36));
+
+/** The HUD's pair, painted again only when its dirt shows one spot more, so it shows the cards' spots. */
+const panelPic = (pair: Pair, pw: number, dirt: number) => {
+  const d = dirtStep(dirt, PANEL_STEPS);
+  return cached(`panel|${pair.s}|${pair.i}|${d}`, pw, 56, (c) => drawPair(c, pair, pw / 2, 50, 44, d));
+};
+const PANEL_STEPS = 28;
+
+const cleanLabel = (clean: number) =>
+  cached(`clean|${clean}`, 120, 20, (c) => {
+    c.fillStyle = '#1f2d3d';
+    c.font = font(700, 13);
+    c.textAlign = 'center';
+    c.fillText(`Чистота ${clean}%`, 60, 10);
+  });
+
+/**
+ * Makes, between frames and for at most the time given in ms, the pictures play will soon want:
+ * the patches coming into view, then, since dirt only grows within a level, the HUD's pair and
+ * cleanliness text and the heels at each dirt above the present one, nearest first. So the frame
+ * that needs one only copies it. Says whether everything was made.
+ */
+export function paintAhead(ctx: Ctx, f: Frame, ms: number): boolean {
+  const G = f.G;
+  if (!G || f.mode !== 'play') return true;
+  const until = performance.now() + ms;
+  const late = () => performance.now() > until;
+  if (!warmPatches(G, until)) return false;
+  // What each dirt above the present one will want, by the dirt that wants it.
+  const d = G.dirt / 100;
+  const pw = panelW(V.W, f.B);
+  const todo: [number, () => unknown][] = [[0, () => pillPic(ctx, `🪙 ${f.coins + 1}`, hudFs(), PURSE, PURSE_INK)]];
+  for (let i = Math.floor(d * PANEL_STEPS + 1e-9) + 1; i <= PANEL_STEPS && pw > 20; i++)
+    todo.push([i / PANEL_STEPS, () => panelPic(f.pair, pw, i / PANEL_STEPS)]);
+  // The text for the next 30 points: more than the dearest splash takes at once.
+  const clean = cleanOf(G.dirt);
+  for (let c = clean - 1; c >= Math.max(0, clean - 30); c--) todo.push([(99.5 - c) / 100, () => cleanLabel(c)]);
+  for (let i = Math.floor(d * FOOT_STEPS + 1e-9) + 1; i <= FOOT_STEPS; i++)
+    for (const seed of [3, 7]) todo.push([i / FOOT_STEPS, () => footPic(f.pair, i / FOOT_STEPS, seed)]);
+  todo.sort((a, b) => a[0] - b[0]);
+  for (const [, make] of todo) {
+    if (late()) return false;
+    make();
+  }
+  return true;
+}
+
 export function drawHud(ctx: Ctx, f: Frame): void {
   const G = f.G!;
   const { W, H, SA, T } = V;
   const S = SEAS[G.s];
   const top = 12 + SA.t;
-  const fs = W < 420 ? 15 : 17;
+  const fs = hudFs();
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'center';
 
@@ -198,7 +249,7 @@ export function drawHud(ctx: Ctx, f: Frame): void {
   ctx.fillRect(BP.x - 7, BP.y - 8, 5, 16);
   ctx.fillRect(BP.x + 2, BP.y - 8, 5, 16);
 
-  const coin = pillPic(ctx, `🪙 ${f.coins}`, fs, '#fff3bf', '#5c3d00');
+  const coin = pillPic(ctx, `🪙 ${f.coins}`, fs, PURSE, PURSE_INK);
   put(ctx, coin, BP.x - BP.r - 10 - coin.w, top + 3);
 
   const by = top + 56;
@@ -239,19 +290,18 @@ export function drawHud(ctx: Ctx, f: Frame): void {
   ctx.stroke();
 
   const { BS, BJ } = f.B;
-  const pw = Math.min(190, W - 2 * (2 * BS.r + 36));
+  const pw = panelW(W, f.B);
   const ph = 86;
   if (pw > 20) {
     const clean = cleanOf(G.dirt);
     const pair = f.pair;
     const x0 = W / 2 - pw / 2;
     const y0 = H - SA.b - 14 - ph;
-    // The pair is repainted at half-spot steps of dirt, so it shows the card's spots; the bar and its text live.
-    const d = dirtStep(G.dirt / 100, 56);
+    const d = G.dirt / 100;
     ctx.fillStyle = 'rgba(255,255,255,0.9)';
     roundRect(ctx, x0, y0, pw, ph, 16);
     ctx.fill();
-    const pic = cached(`panel|${pair.s}|${pair.i}|${d}`, pw, 56, (c) => drawPair(c, pair, pw / 2, 50, 44, d));
+    const pic = panelPic(pair, pw, d);
     put(ctx, pic, x0, y0);
     ctx.fillStyle = '#dee2e6';
     roundRect(ctx, x0 + 10, y0 + 58, pw - 20, 20, 10);
@@ -259,19 +309,14 @@ export function drawHud(ctx: Ctx, f: Frame): void {
     ctx.fillStyle = clean >= 80 ? '#40c057' : clean >= 50 ? '#fab005' : '#fa5252';
     roundRect(ctx, x0 + 10, y0 + 58, Math.max(8, ((pw - 20) * clean) / 100), 20, 10);
     ctx.fill();
-    const label = cached(`clean|${clean}`, 120, 20, (c) => {
-      c.fillStyle = '#1f2d3d';
-      c.font = font(700, 13);
-      c.textAlign = 'center';
-      c.fillText(`Чистота ${clean}%`, 60, 10);
-    });
+    const label = cleanLabel(clean);
     put(ctx, label, W / 2 - 60, y0 + 58);
   }
 
-  roundBtn(ctx, BS, '✋', 'Стой', f.stopHeld ? '#ffd43b' : '#ffffff');
+  btn(ctx, BS, '✋', 'Стой', f.stopHeld ? '#ffd43b' : '#ffffff');
   const pulse = jumpWanted(G) && G.P.air <= 0;
   const k = pulse ? 1 + 0.08 * (0.5 + 0.5 * Math.sin(10 * T)) : 1;
-  roundBtn(ctx, BJ, '⤴', 'Прыжок', G.P.air > 0 ? '#ffd43b' : pulse ? '#ff922b' : '#ffffff', k);
+  btn(ctx, BJ, '⤴', 'Прыжок', G.P.air > 0 ? '#ffd43b' : pulse ? '#ff922b' : '#ffffff', k);
 
   if (carComing(G)) {
     const x = Math.max(34, sx(60));

@@ -552,6 +552,35 @@ export function drawLeafPile(c: Ctx, h: Hazard, x: number, y: number, rx: number
   }
 }
 
+const leavesOf = (G: Game, h: Hazard) =>
+  kept(`leaves|${G.n}|${h.seed}|${h.x}|${h.y}`, 2 * h.rx + 30, 2 * h.ry + 30, (o) =>
+    drawLeafPile(o, h, 0, 0, h.rx, h.ry),
+  );
+
+/** The kept picture a patch is drawn from now: its leaf pile, its curb puddle or its body. */
+function patchPic(G: Game, h: Hazard) {
+  if (h.t === 'car') return body(G, h, 1, G.s === 3 ? 'slush' : 'pud');
+  if (h.hidden) return leavesOf(G, h);
+  return body(G, h, FULL, h.t);
+}
+
+/**
+ * Makes the pictures of the patches the child will soon see, nearest first, until the time given
+ * (a performance.now() value) has passed: called between frames, so a patch coming into view is
+ * only copied. A hidden patch gets its body too, for the moment it is revealed.
+ */
+export function warmPatches(G: Game, until: number): boolean {
+  const lo = V.camY - (V.H - V.BASEY) / V.Z - 140;
+  const hi = V.camY + V.BASEY / V.Z + 900;
+  for (const h of G.LV.hz) {
+    if (h.t === 'spr' || h.y + 1.4 * h.ry < lo || h.y - 1.4 * h.ry > hi) continue;
+    if (performance.now() > until) return false;
+    patchPic(G, h);
+    if (h.hidden && performance.now() < until) body(G, h, FULL, h.t);
+  }
+  return true;
+}
+
 export function drawHazard(c: Ctx, G: Game, h: Hazard): void {
   if (h.t === 'spr') return;
   const Z = V.Z;
@@ -559,7 +588,7 @@ export function drawHazard(c: Ctx, G: Game, h: Hazard): void {
   const y = sy(h.y);
   if (h.t === 'car') {
     const type = G.s === 3 ? 'slush' : 'pud';
-    drawSprite(c, body(G, h, 1, type), h.x, h.y);
+    drawSprite(c, patchPic(G, h), h.x, h.y);
     drawPuddleLive(c, h, x, y, h.rx * Z, h.ry * Z, type);
     if (G.cars.some((car) => car.h === h && !car.done)) {
       const p = 0.5 + 0.5 * Math.sin(12 * V.T);
@@ -572,19 +601,12 @@ export function drawHazard(c: Ctx, G: Game, h: Hazard): void {
     return;
   }
   if (h.hidden) {
-    drawSprite(
-      c,
-      kept(`leaves|${G.n}|${h.seed}|${h.x}|${h.y}`, 2 * h.rx + 30, 2 * h.ry + 30, (o) =>
-        drawLeafPile(o, h, 0, 0, h.rx, h.ry),
-      ),
-      h.x,
-      h.y,
-    );
+    drawSprite(c, patchPic(G, h), h.x, h.y);
     return;
   }
   // The body is painted once at its full growth and drawn smaller while the patch swells.
   const g = grow(G, h);
-  drawSprite(c, body(G, h, FULL, h.t), h.x, h.y, g / FULL);
+  drawSprite(c, patchPic(G, h), h.x, h.y, g / FULL);
   drawPuddleLive(c, h, x, y, h.rx * g * Z, h.ry * g * Z, h.t);
 }
 

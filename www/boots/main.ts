@@ -9,8 +9,9 @@ import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { onRelayout } from '../../platform/surface.ts';
-import { camera, dropPics, render, type Timed } from './draw.ts';
-import { dropCaches, tileNow, warmGround } from './ground.ts';
+import { camera, dropPics, paintAhead, render, type Frame, type Timed } from './draw.ts';
+import { dropCaches, tileNow, warmGround, warmPatches } from './ground.ts';
+import { homePic } from './things.ts';
 import { pairCanvas } from './shoes.ts';
 import { MAXLVL, listLevels, loadSave, pairCount, winLevel, writeSave, type Win } from './record.ts';
 import { PRICE, SEAS, pickPair, seasonOf, shelfCount, shoe, wornIndex, yearOf, type Pair } from './seasons.ts';
@@ -89,6 +90,8 @@ function warm(): void {
   const t0 = performance.now();
   camera(G);
   warmGround(G);
+  warmPatches(G, performance.now() + 50);
+  homePic(G);
   layoutMs = performance.now() - t0;
 }
 
@@ -587,22 +590,32 @@ layout();
 showMenu();
 // Text painted before the face came is painted again with it.
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(layout);
+const frame = (): Frame => ({
+  G,
+  mode: state,
+  pair: curShoe(),
+  coins: D.coins,
+  stopHeld: state === 'play' && stopHeld(),
+  banner,
+  hint,
+  B,
+});
+// Between frames: the pictures play will soon want, a few milliseconds' worth at a time.
+let ahead = false;
 fixedLoop({
   step: 1 / 60,
   maxSteps: 8,
   clamp: 0.1,
   update: tick,
-  render: () =>
-    render(ctx, {
-      G,
-      mode: state,
-      pair: curShoe(),
-      coins: D.coins,
-      stopHeld: state === 'play' && stopHeld(),
-      banner,
-      hint,
-      B,
-    }),
+  render: () => {
+    render(ctx, frame());
+    if (ahead || state !== 'play') return;
+    ahead = true;
+    setTimeout(() => {
+      ahead = false;
+      paintAhead(ctx, frame(), 3);
+    }, 0);
+  },
 });
 
 // The browser tests set this flag before the page runs, to read the game and the record.

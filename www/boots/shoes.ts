@@ -3,7 +3,7 @@
 // seed: as the dirt grows, spots are added one by one where they will always be.
 
 import { roundRect } from '../../platform/draw.ts';
-import { flake, heartP, keptSprite, sprite, starP } from './paint.ts';
+import { flake, heartP, keptSprite, sprite, starP, type Sprite } from './paint.ts';
 import { rng } from './rng.ts';
 import { SEAS, SK, type Pair } from './seasons.ts';
 import type { Game } from './step.ts';
@@ -599,14 +599,19 @@ export function drawFootBack(c: Ctx, p: Pair, x: number, y: number, dirt: number
   }
 }
 
-/** A shoe from behind as a kept picture: remade only when its dirt shows a step more. */
-function footBack(c: Ctx, p: Pair, x: number, y: number, dirt: number, seed: number): void {
-  const d = dirtStep(dirt, 24);
-  const k = keptSprite(`foot|${p.s}|${p.i}|${seed}|${d}`, 28, 34, 14, 30, (o) => drawFootBack(o, p, 0, 0, d, seed));
-  c.drawImage(k.canvas, x - 14, y - 30, 28, 34);
+/** Steps of dirt at which the heels are painted again: one for each of their spots. */
+export const FOOT_STEPS = 12;
+
+/** A shoe from behind as a kept picture: remade only when its dirt shows one spot more. */
+export function footPic(p: Pair, dirt: number, seed: number): Sprite {
+  const d = dirtStep(dirt, FOOT_STEPS);
+  return keptSprite(`foot|${p.s}|${p.i}|${seed}|${d}`, 28, 34, 14, 30, (o) => drawFootBack(o, p, 0, 0, d, seed));
 }
 
-/** The child seen from behind at its place, dressed for the season. */
+function footBack(c: Ctx, p: Pair, x: number, y: number, dirt: number, seed: number): void {
+  c.drawImage(footPic(p, dirt, seed).canvas, x - 14, y - 30, 28, 34);
+}
+
 export function drawKid(c: Ctx, G: Game, p: Pair): void {
   const P = G.P;
   const S = SEAS[G.s];

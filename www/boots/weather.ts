@@ -321,7 +321,7 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
     ctx.beginPath();
     for (let i = 0; i < n && i < DROPS.length; i++) {
       const d = DROPS[i];
-      const r = (1.2 + (2.6 * (d.l - 0.5)) / 0.7) * Math.max(1, Z);
+      const r = (1.2 + 2.6 * d.l) * Math.max(1, Z);
       ctx.moveTo(d.x * W + r, d.y * H);
       ctx.arc(d.x * W, d.y * H, r, 0, Math.PI * 2);
     }

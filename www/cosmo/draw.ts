@@ -466,3 +466,14 @@ export function drawWorld(S: Level, v: View): void {
   drawTexts(S);
   g.restore();
 }
+
+/** Over the GPU layer: the surface cleared, then ship markers and floating texts at the world transform. */
+export function drawMarkers(S: Level, v: View): void {
+  camXY(S, v);
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, g.canvas.width, g.canvas.height);
+  g.setTransform(v.dpr * v.Z, 0, 0, v.dpr * v.Z, -v.camX * v.Z * v.dpr, -v.camY * v.Z * v.dpr);
+  for (const s of S.ships) shipUI(S, s);
+  drawTexts(S);
+  g.setTransform(v.dpr, 0, 0, v.dpr, 0, 0);
+}

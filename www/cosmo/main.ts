@@ -7,7 +7,8 @@ import { heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { type Stick, stickVector } from '../../platform/stick.ts';
 import { saveRecord } from '../../platform/store.ts';
-import { drawWorld, setCtx, type View } from './draw.ts';
+import { drawMarkers, drawWorld, setCtx, type View } from './draw.ts';
+import { GL, drawGL, glPerf, initGL, resizeGL, stopGL } from './gl.ts';
 import {
   type Events,
   type Level,
@@ -27,6 +28,8 @@ import { ac, setHiss, sfx } from './sound.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = byId<HTMLCanvasElement>('cv');
+// Only `/cosmo/` has the GPU layer's canvas; `classic` draws with the 2D path alone.
+const glc = document.getElementById('gl') as HTMLCanvasElement | null;
 const ov = byId<HTMLElement>('ov');
 const card = byId<HTMLElement>('card');
 const hLvl = byId<HTMLElement>('hLvl');
@@ -225,11 +228,13 @@ function fit(): void {
   cv.style.height = view.H + 'px';
   view.Z = Math.min(view.W, view.H) / 620;
   scr.BTN = layoutBtns(view.W, view.H);
+  resizeGL(view);
 }
 window.addEventListener('resize', fit);
 window.visualViewport?.addEventListener('resize', fit);
 
-function frame(dt: number): void {
+function frame(dt: number, raw: number): void {
+  if (raw < 0.5) glPerf(raw, state === 'play', fit);
   if (state === 'play') {
     const st = steer((c) => K.has(c), scr.stick?.dx ?? 0, scr.stick?.dy ?? 0);
     const spray = sprayHeld || K.has('Space');
@@ -240,16 +245,27 @@ function frame(dt: number): void {
   }
   scr.state = state;
   scr.spraying = state === 'play' && (sprayHeld || K.has('Space'));
-  drawWorld(S, view);
+  if (GL)
+    try {
+      drawGL(S, view, { real: raw, playing: state === 'play', spraying: scr.spraying, R });
+      drawMarkers(S, view);
+    } catch (e) {
+      // A layer that fails mid-game gives way to the 2D drawing rather than a blank world.
+      stopGL(glc, e);
+    }
+  if (!GL) drawWorld(S, view);
   drawScreen(S, view, scr);
 }
 
 // The browser tests set this flag before the page runs, to read the level and set up a scene.
-const w = window as { __cosmoTest?: boolean; __cosmo?: { readonly S: Level } };
+const w = window as { __cosmoTest?: boolean; __cosmo?: { readonly S: Level; readonly GL: typeof GL } };
 if (w.__cosmoTest)
   w.__cosmo = {
     get S() {
       return S;
+    },
+    get GL() {
+      return GL;
     },
   };
 
@@ -258,3 +274,5 @@ hud();
 menu();
 void useFonts({ family: 'Rubik', weights: [500, 700, 800], sample: 'Космонавт ВОДОКАЧКА 0' });
 varLoop({ clamp: 0.033, update: frame, render: () => {} });
+// Last: the first frames draw in 2D while the layer starts.
+void initGL({ canvas: glc, view, fit, R });

@@ -12,7 +12,7 @@ import {
   fuelNeedle,
   insidePanel,
   jailShown,
-  padRoom,
+  padLabels,
   radarDots,
   shipAlpha,
   streak,
@@ -76,12 +76,20 @@ describe('screen geometry', () => {
     [100, 2 * Math.PI],
   ])('the fuel needle at %i points at %f', (f, a) => expect(fuelNeedle(f)).toBeCloseTo(a));
 
-  it('a deck pad label stays short of its neighbour and inside the panel', () => {
+  it.each([780, 345])('the deck pad labels at %i wide: apart on each row and inside the panel', (pw) => {
     const us = [0.08, 0.78, 0.92];
-    expect(padRoom(0.78, us, 1000)).toBeCloseTo(0.94 * 140);
-    expect(padRoom(0.92, us, 1000)).toBeCloseTo(0.94 * 140);
-    expect(padRoom(0.08, us, 1000)).toBeCloseTo(0.94 * 160);
-    expect(padRoom(0.95, [0.95], 1000)).toBeCloseTo(0.94 * 100);
+    const w = [0.1, 0.14, 0.2].map((f) => f * 780);
+    const at = padLabels(us, w, pw);
+    const span = (i: number) => [at[i].x - (at[i].k * w[i]) / 2, at[i].x + (at[i].k * w[i]) / 2];
+    for (let i = 0; i < 3; i++) {
+      expect(span(i)[0]).toBeGreaterThanOrEqual(0);
+      expect(span(i)[1]).toBeLessThanOrEqual(pw);
+    }
+    expect(at.map((a) => a.row)).toEqual([0, 1, 0]);
+    expect(span(0)[1]).toBeLessThan(span(2)[0]);
+    // The siren's label has a row to itself: full size, right under its pad.
+    expect(at[1]).toEqual({ x: 0.78 * pw, row: 1, k: 1 });
+    expect(at[2].k).toBe(1);
   });
 
   it('shows at most three prisoners; the cloaked ship is faint, less so near', () => {

@@ -6,7 +6,8 @@ import { useFonts } from '../../platform/fonts.ts';
 import { cardClicks, levelGrid } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
-import { stickVector } from '../../platform/stick.ts';
+import { touchControls } from '../../platform/stick.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
 import { layoutBtns, pressAt } from './controls.ts';
 import { draw, type Screen, type View } from './draw.ts';
 import { afterWin, loadSave, writeSave } from './record.ts';
@@ -25,7 +26,6 @@ const hCrim = byId<HTMLElement>('hCrim');
 const hCoins = byId<HTMLElement>('hCoins');
 const hFuel = byId<HTMLElement>('hFuel');
 const hLives = byId<HTMLElement>('hLives');
-const g = cv.getContext('2d') as CanvasRenderingContext2D;
 
 const R = () => Math.random();
 let SAVE = loadSave();
@@ -36,19 +36,6 @@ const coarse = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)
 const scr: Screen = { state, fire: false, BTN: layoutBtns(800, 600), stick: null, coarse };
 
 // ---- input
-let stickId: number | null = null;
-let fireId: number | null = null;
-let fireHeld = false;
-
-/** Lets go of everything held: keys, the stick and the fire button. */
-function letGo(): void {
-  K.down.clear();
-  stickId = null;
-  scr.stick = null;
-  fireId = null;
-  fireHeld = false;
-}
-
 const SWITCH = { Digit1: 'arm', Digit2: 'cruise', Digit3: 'siren' } as const;
 const K = heldKeys({
   clearOnHidden: true,
@@ -60,55 +47,41 @@ const K = heldKeys({
     else if (code in SWITCH) toggleSet(S, SWITCH[code as keyof typeof SWITCH], ev);
     play(ev);
   },
-  onClear: letGo,
+  onClear: () => touch.clear(),
 });
 
-cv.addEventListener('pointerdown', (e) => {
-  if (state !== 'play') return;
-  wakeAudio();
-  e.preventDefault();
-  const p = { x: e.clientX, y: e.clientY };
-  const switches = S.hero.inR && !S.ms.inside;
-  const hit = pressAt(scr.BTN, p, view.W, switches, stickId === null);
-  if (!hit) return;
-  const ev = newEvents();
-  if (hit === 'fire') {
-    fireHeld = true;
-    fireId = e.pointerId;
-  } else if (hit === 'door') toggleDoor(S, ev);
-  else if (hit === 'stick') {
-    stickId = e.pointerId;
-    scr.stick = { ox: p.x, oy: p.y, dx: 0, dy: 0 };
-  } else toggleSet(S, hit, ev);
-  play(ev);
-  try {
-    cv.setPointerCapture(e.pointerId);
-  } catch {
-    /* a pointer already gone */
-  }
+/** Lets go of everything held: keys, the stick and the fire button. */
+function letGo(): void {
+  K.down.clear();
+  touch.clear();
+}
+
+// The stick (R = 0.1·min(W, H), no dead zone) starts in the left 62 % of the window; the round
+// buttons are this game's own and are tried first. The fire button is held like the platform's.
+const touch = touchControls({
+  el: cv,
+  size: () => view,
+  stick: { radius: 0.1, deadZone: 0, zone: (x, _y, W) => x < 0.62 * W },
+  button: false,
+  claim: (x, y, e) => {
+    if (state !== 'play') return true;
+    wakeAudio();
+    const hit = pressAt(scr.BTN, { x, y }, view.W, S.hero.inR && !S.ms.inside, false);
+    if (!hit) return false;
+    const ev = newEvents();
+    if (hit === 'fire') {
+      touch.state.held.add(e.pointerId);
+      try {
+        cv.setPointerCapture(e.pointerId);
+      } catch {
+        /* a pointer already gone */
+      }
+    } else if (hit === 'door') toggleDoor(S, ev);
+    else if (hit !== 'stick') toggleSet(S, hit, ev);
+    play(ev);
+    return true;
+  },
 });
-// The stick: R = 0.1·min(W, H), no dead zone; the deflection is the offset over R, at most 1 long.
-const STICK = { radius: 0.1, deadZone: 0 };
-cv.addEventListener('pointermove', (e) => {
-  const s = scr.stick;
-  if (e.pointerId !== stickId || !s) return;
-  const v = stickVector({ id: e.pointerId, cx: s.ox, cy: s.oy, x: e.clientX, y: e.clientY }, view.W, view.H, STICK);
-  s.dx = v?.x ?? 0;
-  s.dy = v?.y ?? 0;
-});
-const up = (e: PointerEvent) => {
-  if (e.pointerId === stickId) {
-    stickId = null;
-    scr.stick = null;
-  }
-  if (e.pointerId === fireId) {
-    fireId = null;
-    fireHeld = false;
-  }
-};
-cv.addEventListener('pointerup', up);
-cv.addEventListener('pointercancel', up);
-cv.addEventListener('lostpointercapture', up);
 
 // ---- what the rules said
 function play(ev: Events): void {
@@ -210,25 +183,26 @@ function fail(): void {
 cardClicks(card, { menu, level: start, levels: MAXL });
 
 // ---- layout and loop
-function fit(): void {
-  view.W = Math.max(1, window.innerWidth);
-  view.H = Math.max(1, window.innerHeight);
-  view.dpr = Math.min(2, window.devicePixelRatio || 1);
-  cv.width = Math.round(view.W * view.dpr);
-  cv.height = Math.round(view.H * view.dpr);
-  view.Z = Math.min(view.W, view.H) / 640;
-  scr.BTN = layoutBtns(view.W, view.H);
+/** The surface fills the window (pixel ratio at most 2) and is laid out again on a window resize only. */
+function fit(s: Surface): void {
+  view.W = s.W;
+  view.H = s.H;
+  view.dpr = s.DPR;
+  view.Z = Math.min(s.W, s.H) / 640;
+  scr.BTN = layoutBtns(s.W, s.H);
 }
-window.addEventListener('resize', fit);
 
 function frame(dt: number): void {
   if (state === 'play') {
-    const st = scr.stick;
-    play(update(S, dt, { keys: K, dx: st?.dx ?? 0, dy: st?.dy ?? 0, fire: fireHeld }, R));
+    const v = touch.vector();
+    play(update(S, dt, { keys: K, dx: v?.x ?? 0, dy: v?.y ?? 0, fire: touch.held }, R));
   } else S.t += dt;
   scr.state = state;
-  scr.fire = state === 'play' && (fireHeld || K.has('Space'));
-  draw(g, S, view, scr);
+  scr.fire = state === 'play' && (touch.held || K.has('Space'));
+  const st = touch.stick;
+  const v = touch.vector();
+  scr.stick = st && { ox: st.cx, oy: st.cy, dx: v?.x ?? 0, dy: v?.y ?? 0 };
+  draw(surf.ctx, S, view, scr);
 }
 
 // The browser tests set this flag before the page runs, to read the level and set up a scene.
@@ -240,7 +214,7 @@ if (w.__crystalTest)
     },
   };
 
-fit();
+const surf = createSurface({ canvas: cv, relayout: 'window', onResize: fit });
 hud();
 menu();
 void useFonts({ family: 'Rubik', weights: [500, 700, 800], sample: 'Космонавт ПОЛИЦИЯ 0' });

@@ -10,7 +10,7 @@ import {
   fuelNeedle,
   insidePanel,
   jailShown,
-  padRoom,
+  padLabels,
   radarDots,
   shipAlpha,
   streak,
@@ -223,21 +223,24 @@ export function drawMSInside(S: Level, W: number, H: number): void {
   roundRect(g, X(0.855) - 12 * k, fy - 40 * k, 24 * k, 40 * k, 6 * k);
   g.fill();
   // the pads
-  for (const p of MSPADS) {
-    const on = p.id === 'siren' ? S.ms.siren : p.id === 'cloak' ? S.ms.cloak : true;
+  const on = (id: string) => (id === 'siren' ? S.ms.siren : id === 'cloak' ? S.ms.cloak : true);
+  const texts = MSPADS.map((p) => p.label + (p.id === 'launch' ? '' : on(p.id) ? ' ✓' : ' ✗'));
+  g.font = FONT(12 * k);
+  const at = padLabels(
+    PADU,
+    texts.map((t) => g.measureText(t).width),
+    pw,
+  );
+  MSPADS.forEach((p, i) => {
     let col = '#868e96';
     if (p.id === 'launch') col = '#ffd43b';
-    else if (p.id === 'siren' && on) col = blink(T) ? '#fa5252' : '#4dabf7';
-    else if (p.id === 'cloak' && on) col = '#66d9e8';
+    else if (p.id === 'siren' && on(p.id)) col = blink(T) ? '#fa5252' : '#4dabf7';
+    else if (p.id === 'cloak' && on(p.id)) col = '#66d9e8';
     if (p.id === 'launch' || ins.last === p.id) glow(X(p.u), fy + 4 * k, 40 * k, '255,200,120', 0.45);
     ell(X(p.u), fy + 4 * k, 26 * k, 8 * k, col);
-    const mark = p.id === 'launch' ? '' : on ? ' ✓' : ' ✗';
-    // The siren and cloak pads stand close: a label shrinks rather than run into its neighbour.
-    const text = p.label + mark;
-    g.font = FONT(12 * k);
-    const px12 = 12 * k * Math.min(1, padRoom(p.u, PADU, pw) / g.measureText(text).width);
-    label(text, X(p.u), fy + 24 * k, px12, '#ffffff', INK, 3 * k);
-  }
+    const a = at[i];
+    label(texts[i], px + a.x, fy + (24 + 17 * a.row) * k, 12 * k * a.k, '#ffffff', INK, 3 * k);
+  });
   // the cosmonaut
   const hop = ins.moving ? 3 * k * Math.abs(Math.sin(10 * T)) : 0;
   g.save();

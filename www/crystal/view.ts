@@ -156,11 +156,26 @@ export function cutPanel(W: number, H: number): Panel {
 /** The star-ship's body opacity: faint while cloaked, less so with the player near. */
 export const shipAlpha = (cloak: boolean, near: boolean): number => (cloak ? (near ? 0.6 : 0.25) : 1);
 
-/** The width a deck pad's label may take: short of the next pad and inside the panel. */
-export function padRoom(u: number, all: readonly number[], pw: number): number {
-  let room = 2 * Math.min(u, 1 - u);
-  for (const o of all) if (o !== u) room = Math.min(room, Math.abs(o - u));
-  return 0.94 * room * pw;
+/**
+ * Where the deck pads' labels go, from the panel's left edge: neighbouring pads' labels on alternate
+ * rows (the siren and cloak pads stand too close for two labels side by side), each kept inside the
+ * panel, shrunk only when a row still has no room for it. `w` are the labels' widths at full size.
+ */
+export function padLabels(
+  us: readonly number[],
+  w: readonly number[],
+  pw: number,
+): { x: number; row: number; k: number }[] {
+  const gap = 0.03 * pw;
+  return us.map((u, i) => {
+    const row = i % 2;
+    let room = pw - 2 * gap;
+    for (let j = 0; j < us.length; j++)
+      if (j !== i && j % 2 === row) room = Math.min(room, Math.abs(us[j] - u) * pw - gap);
+    const k = Math.min(1, room / w[i]);
+    const half = (k * w[i]) / 2;
+    return { x: Math.min(Math.max(u * pw, gap + half), pw - gap - half), row, k };
+  });
 }
 
 /** Prisoners shown in the three cells. */

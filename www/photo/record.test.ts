@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseRecord } from '../../platform/store.ts';
-import { accept, DEFAULTS, SCHEMA } from './record.ts';
+import { accept, DEFAULTS, SCHEMA, tidy } from './record.ts';
 
-const read = (text: string | null) => parseRecord(text, SCHEMA, DEFAULTS, { keepUnknown: true, accept });
+const read = (text: string | null) => tidy(parseRecord(text, SCHEMA, DEFAULTS, { keepUnknown: true, accept }));
 
 describe('the stored record', () => {
   it.each([
@@ -38,6 +38,14 @@ describe('the stored record', () => {
   ])('%s falls back field by field', (_, bad, want) => {
     const r = read(JSON.stringify({ lvl: 7, trips: 3, ...bad }));
     expect(r).toMatchObject(want);
+  });
+
+  it.each([
+    ['owed to another planet', { pending: true, planet: 0, fly: 3 }, 3],
+    ['not owed', { pending: false, planet: 0, fly: 3 }, null],
+    ['to the planet the cosmonaut is on', { pending: true, planet: 3, fly: 3 }, null],
+  ])('a flight target %s is kept only while owed elsewhere', (_, rec, fly) => {
+    expect(read(JSON.stringify({ lvl: 11, ...rec })).fly).toBe(fly);
   });
 
   it('album and gold keep only keys of known planets and species with good counts', () => {

@@ -76,5 +76,14 @@ export const SCHEMA: Schema<Rec> = {
   fly,
 };
 
+/**
+ * A flight target counts only while a flight is owed, and never to the planet the cosmonaut is on:
+ * either would otherwise surface later as an offer to fly somewhere no flight was started to.
+ */
+export function tidy(D: Rec): Rec {
+  if (!D.pending || D.fly === D.planet) D.fly = null;
+  return D;
+}
+
 /** The record counts only when its level is set and not zero. */
 export const accept = (raw: Record<string, unknown>): boolean => raw.lvl != null && raw.lvl !== 0;

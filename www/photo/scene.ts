@@ -30,7 +30,7 @@ export interface Frame {
   ctx: Ctx;
   DPR: number;
   v: View;
-  B: Buttons;
+  BT: Buttons;
   g: Game;
   /** The cached background of the current planet, dropped by the layout and every level start. */
   cache: { layers: Layers | null };
@@ -416,6 +416,9 @@ function limitSign(c: Ctx, x: number, y: number, R: number, limit: number) {
   c.fillText(String(limit), x, y + R * 0.05);
 }
 
+/** Star opacities from 40 % to 100 %, in four bands. */
+const STAR_BANDS = [0.475, 0.625, 0.775, 0.925];
+
 export function renderFlight(f: Frame): void {
   const { ctx: c, v, g } = f;
   const F = g.FL!;
@@ -431,7 +434,8 @@ export function renderFlight(f: Frame): void {
   c.fillRect(0, 0, v.W, v.H);
   glowAt(c, 0.3 * v.W, 0.3 * v.H, 0.45 * Math.max(v.W, v.H), [123, 44, 191], 0.18);
   glowAt(c, 0.8 * v.W, 0.75 * v.H, 0.4 * Math.max(v.W, v.H), [28, 126, 214], 0.15);
-  c.fillStyle = '#ffffff';
+  // The stars go into one path per band of opacity: four fills a frame instead of 180.
+  const bands: number[][] = STAR_BANDS.map(() => []);
   for (const [n, size, par] of [
     [90, 1, 0.05],
     [60, 1.6, 0.15],
@@ -442,10 +446,16 @@ export function renderFlight(f: Frame): void {
       const x = (((r() * v.W - F.x * par * FZ) % v.W) + v.W) % v.W;
       const y = r() * v.H;
       const s = 0.3 + r() * (size - 0.3);
-      c.globalAlpha = 0.4 + 0.6 * r();
-      c.fillRect(x, y, s, s);
+      bands[Math.min(STAR_BANDS.length - 1, Math.floor(r() * STAR_BANDS.length))].push(x, y, s);
     }
   }
+  c.fillStyle = '#ffffff';
+  bands.forEach((b, i) => {
+    c.globalAlpha = STAR_BANDS[i];
+    c.beginPath();
+    for (let k = 0; k < b.length; k += 3) c.rect(b[k], b[k + 1], b[k + 2], b[k + 2]);
+    c.fill();
+  });
   c.globalAlpha = 1;
   const p = Math.min(1, F.x / F.len);
   drawGlobe(c, 0.84 * v.W, 0.2 * v.H + 0.05 * v.H * p, (30 + 140 * p * p) * 1.6 * FZ, F.target);
@@ -608,12 +618,12 @@ export function renderFlight(f: Frame): void {
 }
 
 export function drawParts(f: Frame): void {
-  const { ctx: c, v, g, B } = f;
+  const { ctx: c, v, g, BT: B } = f;
   c.textAlign = 'center';
   c.textBaseline = 'middle';
   c.font = font(900, v.W < 420 ? 17 : 21);
   c.lineJoin = 'round';
-  for (const p of g.pops) {
+  for (const p of g.POPS) {
     const x = Math.max(90, Math.min(v.W - 90, p.x));
     const y = p.y - (1.6 - p.t) * 30;
     c.globalAlpha = Math.max(0, Math.min(1, 1.5 * p.t));
@@ -625,7 +635,7 @@ export function drawParts(f: Frame): void {
   }
   c.globalAlpha = 1;
   const A = B.album;
-  for (const ph of g.photos) {
+  for (const ph of g.PHOTOS) {
     const e = ease(Math.min(1, ph.t / 0.9));
     const P = PLANETS[ph.pi];
     const sp = P.sp[ph.it.si];
@@ -683,7 +693,7 @@ function drawBtn(c: Ctx, b: Btn, lit: boolean) {
 }
 
 export function drawHud(f: Frame): void {
-  const { ctx: c, v, g, B } = f;
+  const { ctx: c, v, g, BT: B } = f;
   const top = 12 + v.SA.t;
   const small = v.W < 420;
   c.textBaseline = 'middle';

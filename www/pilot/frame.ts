@@ -3,7 +3,7 @@
 import type { PadButton } from '../../platform/pad.ts';
 import type { Level } from './careers.ts';
 import { BTNS } from './input.ts';
-import { INK, K, SUN, rr } from './kit.ts';
+import { INK, K, SUN, emoji, rr } from './kit.ts';
 import { drawPlane } from './planedraw.ts';
 import { drawPolice } from './policedraw.ts';
 import { drawTaxi } from './taxidraw.ts';
@@ -22,6 +22,7 @@ export interface Screen {
 }
 
 const WORDS = new Set(['ГАЗ', 'ГАЗ +', 'ГАЗ \u2212', 'ТОРМОЗ']);
+const PICTURES = new Set(['🚨', '📯']);
 
 export function draw(c: Ctx, G: Level, S: Screen): void {
   K.W = S.W;
@@ -56,8 +57,12 @@ export function drawBtns(c: Ctx, G: Level, S: Screen): void {
     c.stroke();
     const word = WORDS.has(b.label);
     c.fillStyle = on ? INK : '#fff';
-    c.font = `700 ${(word ? 0.36 : 0.7) * b.r}px Rubik, system-ui, sans-serif`;
-    c.fillText(b.label, b.x, b.y + (word ? 0.13 : 0.25) * b.r);
+    // The siren and horn are colour glyphs: copied from a picture, centred where the text would stand.
+    if (PICTURES.has(b.label)) emoji(c, b.label, b.x, b.y, 0.7 * b.r);
+    else {
+      c.font = `700 ${(word ? 0.36 : 0.7) * b.r}px Rubik, system-ui, sans-serif`;
+      c.fillText(b.label, b.x, b.y + (word ? 0.13 : 0.25) * b.r);
+    }
     if (spec?.sub) {
       c.font = `700 ${0.3 * b.r}px Rubik, system-ui, sans-serif`;
       c.lineWidth = 3;

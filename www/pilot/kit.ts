@@ -14,6 +14,32 @@ export const SUN = '#ffd43b';
 /** A new path of one rounded rectangle, to fill or stroke. */
 export const rr = (c: Ctx, x: number, y: number, w: number, h: number, r: number): void => roundRect(c, x, y, w, h, r);
 
+const SPRITES = new Map<string, HTMLCanvasElement>();
+
+/** A colour glyph centred on (x, y), px high, drawn from a picture made once per size: painting
+ *  emoji glyphs anew every frame costs far more than copying a picture. */
+export function emoji(c: Ctx, text: string, x: number, y: number, px: number): void {
+  const m = c.getTransform();
+  const k = Math.hypot(m.a, m.b) || 1;
+  const size = Math.max(1, Math.ceil(px * 1.4 * k));
+  const key = `${text}|${size}`;
+  let pic = SPRITES.get(key);
+  if (!pic) {
+    pic = document.createElement('canvas');
+    pic.width = pic.height = size;
+    const g = pic.getContext('2d');
+    if (g) {
+      g.font = `${(size / 1.4).toFixed(1)}px system-ui, sans-serif`;
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillText(text, size / 2, size / 2);
+    }
+    SPRITES.set(key, pic);
+  }
+  const d = size / k;
+  c.drawImage(pic, x - d / 2, y - d / 2, d, d);
+}
+
 export function circ(c: Ctx, x: number, y: number, r: number, col: string): void {
   c.fillStyle = col;
   c.beginPath();

@@ -55,12 +55,18 @@ function layoutBtns(): void {
   for (const p of Object.values(PADS)) p.layout(W, H);
 }
 
+/** Writes a pill only when its text changes: the bar is refreshed every step. */
+function pill(id: string, text: string): void {
+  const el = $(id);
+  if (el.textContent !== text) el.textContent = text;
+}
+
 function hud(): void {
   const c = careerOf(G.gi);
-  $('plvl').textContent = `${c.icon} ${c.short} · ${G.sub}`;
+  pill('plvl', `${c.icon} ${c.short} · ${G.sub}`);
   // Once finished, the level's coins are in the stored total already.
-  $('pcoin').textContent = `🪙 ${SAVE.coins + (state === 'end' ? 0 : G.coins)}`;
-  $('pstar').textContent = '⭐'.repeat(G.stars);
+  pill('pcoin', `🪙 ${SAVE.coins + (state === 'end' ? 0 : G.coins)}`);
+  pill('pstar', '⭐'.repeat(G.stars));
 }
 
 function handle(ev: Ev[]): void {

@@ -3,7 +3,7 @@
 
 import type { PlaneLevel } from './careers.ts';
 import { PLANE_SIGN } from './careers.ts';
-import { INK, SUN, bigText, circ, cloud, drawWheel, lin, person, rr, tree } from './kit.ts';
+import { INK, SUN, bigText, circ, cloud, drawWheel, emoji, lin, person, rr, tree } from './kit.ts';
 import type { Runway } from './plane.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -172,12 +172,8 @@ export function drawPlane(c: Ctx, G: PlaneLevel, v: ViewPx): void {
   c.fillStyle = '#51cf66';
   rr(c, bx, by, bw * k, 10, 5);
   c.fill();
-  c.font = '18px system-ui, sans-serif';
-  c.textAlign = 'center';
-  c.textBaseline = 'middle';
-  c.fillText(PLANE_SIGN, bx + bw * k, by + 4);
-  c.fillText('🛬', bx + bw + 16, by + 4);
-  c.textBaseline = 'alphabetic';
+  emoji(c, PLANE_SIGN, bx + bw * k, by + 4, 18);
+  emoji(c, '🛬', bx + bw + 16, by + 4, 18);
 }
 
 const near = (x: number, r: Runway) => x > r.x0 - 300 && x < r.x1 + 300;
