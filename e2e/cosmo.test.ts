@@ -170,7 +170,7 @@ describe('space fire-fighter page', () => {
   });
 
   it('on a phone the spray keeps spraying while a second finger steers', async ({ open }) => {
-    const o = await openGame(open, '/cosmo/', 'phone', { width: 300, height: 560 });
+    const o = await openGame(open, '/cosmo/', 'phone', { width: 240, height: 400 });
     const { page } = o;
     await page.locator('#card .green').tap();
     await quiet(page);
@@ -198,14 +198,15 @@ describe('space fire-fighter page', () => {
       });
     const a = await peek();
     await fire('pointerdown', 11, spray.x, spray.y);
-    await fire('pointerdown', 12, 80, 500);
-    await fire('pointermove', 12, 80 + r, 500);
+    const sy = 0.6 * vp.height;
+    await fire('pointerdown', 12, 60, sy);
+    await fire('pointermove', 12, 60 + r, sy);
     await page.clock.runFor(600);
     const b = await peek();
     expect(b.tank).toBeLessThan(a.tank);
     expect(b.x).toBeGreaterThan(a.x + 20);
     await shot(page, 'cosmo-phone-two');
-    await fire('pointerup', 12, 80 + r, 500);
+    await fire('pointerup', 12, 60 + r, sy);
     await page.clock.runFor(300);
     const c = await peek();
     await page.clock.runFor(300);
@@ -256,6 +257,17 @@ describe('space fire-fighter page', () => {
     await page.clock.runFor(300);
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('gl')!).width)).toBe('400px');
     expect(await page.evaluate(() => (window as unknown as WG).__warns)).toEqual([]);
+
+    // A lost WebGL context hands the world back to the 2D drawing, with one warning.
+    await page.evaluate(() => {
+      const c = document.getElementById('gl') as HTMLCanvasElement;
+      const gl = c.getContext('webgl2') ?? c.getContext('webgl');
+      gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    });
+    await expect.poll(() => page.locator('#gl').isHidden(), { timeout: 10_000 }).toBe(true);
+    await page.clock.runFor(200);
+    expect(await alpha2D(page, 200, 350)).toBe(255);
+    expect(await page.evaluate(() => (window as unknown as WG).__warns)).toHaveLength(1);
     expect(o.errors).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 // The photograph game played through the real page: a level started by Enter, a creature
 // photographed by a tap where the rules put it, the album opened over the running level and in
 // the wait after it ends, a resize, the result card; an owed flight flown with the gas held into
-// the jail card and flown again; the map of an owed flight; and corrupted records.
+// the jail card and flown again; a flight flown by the rules to the arrival card and the level on
+// the new planet; the map of an owed flight; and corrupted records.
 import { describe, expect, it, shot, type Opened } from './fixture.ts';
 import { newGame, startFlight, startLevel, update } from '../www/photo/game.ts';
 import { pilot } from '../www/photo/pilot.ts';

@@ -42,13 +42,17 @@ describe('pictures made between frames', () => {
       for (const h of G.LV.hz) if (Math.abs(h.y - V.camY) < 700) drawHazard(ctx, G, h);
     };
     frame();
-    made = 0;
-    for (const dirt of [0.4, 3.7, 12, 31.5, 64, 99.9]) {
+    let inFrames = 0;
+    // Between frames the page paints ahead; a splash adds up to 25 dirt at once.
+    for (const dirt of [0.4, 3.7, 12, 31.5, 55, 84, 99.9]) {
       G.dirt = dirt;
       G.P.y += 120;
+      made = 0;
       frame();
+      inFrames += made;
+      paintAhead(ctx, f, 1e6);
     }
-    expect(made).toBe(0);
+    expect(inFrames).toBe(0);
     // With no time at all nothing is made, and it says so.
     G.P.y += 2000;
     expect(paintAhead(ctx, f, -1)).toBe(false);

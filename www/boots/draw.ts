@@ -156,7 +156,7 @@ function pillPic(ctx: Ctx, text: string, fs: number, fill: string, ink: string, 
   });
 }
 
-function roundBtn(ctx: Ctx, b: Round, sym: string, label: string, fill: string, k = 1): void {
+function btn(ctx: Ctx, b: Round, sym: string, label: string, fill: string, k = 1): void {
   const r = b.r;
   const size = 2 * r + 4;
   const p = cached(`btn|${sym}|${fill}|${r}`, size, size, (c) => {
@@ -216,7 +216,9 @@ export function paintAhead(ctx: Ctx, f: Frame, ms: number): boolean {
   const todo: [number, () => unknown][] = [[0, () => pillPic(ctx, `🪙 ${f.coins + 1}`, hudFs(), PURSE, PURSE_INK)]];
   for (let i = Math.floor(d * PANEL_STEPS + 1e-9) + 1; i <= PANEL_STEPS && pw > 20; i++)
     todo.push([i / PANEL_STEPS, () => panelPic(f.pair, pw, i / PANEL_STEPS)]);
-  for (let c = cleanOf(G.dirt) - 1; c >= 0; c--) todo.push([(99.5 - c) / 100, () => cleanLabel(c)]);
+  // The text for the next 30 points: more than the dearest splash takes at once.
+  const clean = cleanOf(G.dirt);
+  for (let c = clean - 1; c >= Math.max(0, clean - 30); c--) todo.push([(99.5 - c) / 100, () => cleanLabel(c)]);
   for (let i = Math.floor(d * FOOT_STEPS + 1e-9) + 1; i <= FOOT_STEPS; i++)
     for (const seed of [3, 7]) todo.push([i / FOOT_STEPS, () => footPic(f.pair, i / FOOT_STEPS, seed)]);
   todo.sort((a, b) => a[0] - b[0]);
@@ -311,10 +313,10 @@ export function drawHud(ctx: Ctx, f: Frame): void {
     put(ctx, label, W / 2 - 60, y0 + 58);
   }
 
-  roundBtn(ctx, BS, '✋', 'Стой', f.stopHeld ? '#ffd43b' : '#ffffff');
+  btn(ctx, BS, '✋', 'Стой', f.stopHeld ? '#ffd43b' : '#ffffff');
   const pulse = jumpWanted(G) && G.P.air <= 0;
   const k = pulse ? 1 + 0.08 * (0.5 + 0.5 * Math.sin(10 * T)) : 1;
-  roundBtn(ctx, BJ, '⤴', 'Прыжок', G.P.air > 0 ? '#ffd43b' : pulse ? '#ff922b' : '#ffffff', k);
+  btn(ctx, BJ, '⤴', 'Прыжок', G.P.air > 0 ? '#ffd43b' : pulse ? '#ff922b' : '#ffffff', k);
 
   if (carComing(G)) {
     const x = Math.max(34, sx(60));

@@ -5,7 +5,7 @@
 // The page's policy forbids eval: the library's eval-free code paths go in first.
 import 'pixi.js/unsafe-eval';
 import 'pixi.js/graphics';
-import { CanvasSource, Container, Graphics, RendererType, Sprite, Texture, WebGLRenderer } from 'pixi.js';
+import { CanvasSource, Container, Graphics, RendererType, Sprite, Texture, Ticker, WebGLRenderer } from 'pixi.js';
 import { WH, WW } from './rules.ts';
 import type { Group, Kit, Spr, Tex } from './gl.ts';
 
@@ -54,7 +54,11 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
       background: o.background,
       // Events, accessibility and filters stay out: the canvas takes no input and draws only sprites.
       skipExtensionImports: true,
+      // Baked textures live as long as the page: nothing for a collector to do.
+      gcActive: false,
     });
+    // The renderer's housekeeping runs on a ticker of its own; our loop is the only one.
+    Ticker.system.stop();
     if (r.type !== RendererType.WEBGL) throw new Error('not a WebGL renderer');
   } catch (e) {
     try {

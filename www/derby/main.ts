@@ -14,10 +14,12 @@ import type { CarEvent, Debris } from './cars.ts';
 import { carEffects, quarterPassed, type Emit } from './effects.ts';
 import { createHud } from './hud.ts';
 import { DOOR_COLORS, STYLES, makeJeep, moveBody, type Jeep } from './jeep.ts';
+import { emptyRect, isEmpty, uploadRect } from './marks.ts';
 import { createParticles, drawTrack, spriteCanvas, type Particles } from './particles.ts';
 import { DT, MAX_STEPS, adapt, capRatio, newQuality } from './quality.ts';
 import { derbySound, engineGoal } from './sound.ts';
 import { MODEL_NAMES, buildArena, setUpSky } from './world.ts';
+import { TEXN } from './arena.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const rnd = (a: number, b: number) => a + Math.random() * (b - a);
@@ -73,7 +75,8 @@ const sound = derbySound();
 // The effects, made once the arena stands: particles and the mark layer with its texture.
 let fx: Particles | null = null;
 let marks: { g: CanvasRenderingContext2D; tex: CanvasTexture } | null = null;
-let texDirty = false;
+/** The part of the mark layer drawn on since its last upload. */
+const dirty = emptyRect();
 
 // 3. Every asset at once through one manager; the bar is the share of files in among those asked for.
 const bar = $('loadbar');
@@ -179,18 +182,15 @@ function visuals(dt: number): void {
   }
   for (const e of emits) {
     if (e.e === 'track' && marks) {
-      drawTrack(marks.g, e.x, e.z, e.dark);
-      texDirty = true;
+      drawTrack(marks.g, e.x, e.z, e.dark, dirty);
     } else if (e.e === 'mud') fx?.mudBurst(e.x, e.z, e.n);
     else if (e.e === 'puff') fx?.smoke(e.x, e.y, e.z, e.black, e.fire);
   }
   emits.length = 0;
   fx?.update(dt);
-  // The 1024² layer goes up at most four times a second of game time, however many marks were drawn.
-  if (texDirty && marks && quarterPassed(b.t, dt)) {
-    marks.tex.needsUpdate = true;
-    texDirty = false;
-  }
+  // The marks go up at most four times a second of game time, however many were drawn.
+  if (!isEmpty(dirty) && marks && renderer && quarterPassed(b.t, dt))
+    uploadRect(renderer, marks.tex, marks.g, dirty, TEXN);
   sound.engine(engineGoal(b.state, b.cars[0]));
 }
 

@@ -12,8 +12,9 @@ import {
   type Object3D,
   type Texture,
 } from 'three';
-import { markPixel } from './arena.ts';
+import { TEXN, markPixel } from './arena.ts';
 import type { Rnd } from './cars.ts';
+import { growRect, type Rect } from './marks.ts';
 
 export const MAX_PARTS = 280;
 
@@ -146,11 +147,13 @@ export function spriteCanvas(inner: string, outer: string): HTMLCanvasElement {
   return c;
 }
 
-/** One tyre mark in the mark layer: a dark, wider disc where the car slid. */
-export function drawTrack(g: CanvasRenderingContext2D, x: number, z: number, dark: boolean): void {
+/** One tyre mark in the mark layer: a dark, wider disc where the car slid; `dirty` grows over it. */
+export function drawTrack(g: CanvasRenderingContext2D, x: number, z: number, dark: boolean, dirty: Rect): void {
   const [px, py] = markPixel(x, z);
+  const r = dark ? 3.4 : 2.8;
   g.fillStyle = dark ? 'rgba(30, 18, 10, 0.28)' : 'rgba(30, 18, 10, 0.16)';
   g.beginPath();
-  g.arc(px, py, dark ? 3.4 : 2.8, 0, Math.PI * 2);
+  g.arc(px, py, r, 0, Math.PI * 2);
   g.fill();
+  growRect(dirty, px, py, r, TEXN);
 }

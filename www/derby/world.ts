@@ -98,11 +98,11 @@ export interface Arena {
   trackTex: CanvasTexture;
 }
 
-function canvas(w: number, h: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
+function canvas(w: number, h: number, readBack = false): [HTMLCanvasElement, CanvasRenderingContext2D] {
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;
-  return [c, c.getContext('2d') as CanvasRenderingContext2D];
+  return [c, c.getContext('2d', { willReadFrequently: readBack }) as CanvasRenderingContext2D];
 }
 
 const flat = (m: Mesh) => {
@@ -188,7 +188,8 @@ export function buildArena(scene: Scene, mud: Mud, models: Record<string, Group>
   scene.add(ring);
 
   // 4. The mark layer: soft blotches that break the tiling and keep the tyre marks.
-  const [trackCanvas, g] = canvas(TEXN, TEXN);
+  // Read back four times a second (the marks' upload): kept in memory rather than on the GPU.
+  const [trackCanvas, g] = canvas(TEXN, TEXN, true);
   for (let i = 0; i < 140; i++) {
     const x = rnd(0, TEXN);
     const y = rnd(0, TEXN);

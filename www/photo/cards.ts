@@ -25,10 +25,17 @@ const SPIDER = '🕷️';
 /** An emoji in a heading keeps its own colours: the heading's letters are cut out of a gradient. */
 const emo = (s: string) => html`<span class="emo">${s}</span>`;
 
-function show(a: App, body: SafeHtml): void {
+/** Puts the markup into the card, shows the overlay and scrolls the card to its top. */
+export function showCard(a: App, body: SafeHtml): void {
   a.ov.show(body);
   a.card.scrollTop = 0;
 }
+
+export const hideCard = (a: App): void => a.ov.hide();
+
+/** A card picture of w × h page pixels, drawn by the painter. */
+const mini = (w: number, h: number, paint: (c: Ctx, w: number, h: number) => void): HTMLCanvasElement =>
+  cardPic(w, h, paint, { cls: 'pic' });
 
 function place(a: App, id: string, pic: HTMLCanvasElement): void {
   a.card.querySelector('#' + id)?.replaceWith(pic);
@@ -40,74 +47,59 @@ const starsRow = (n: number) =>
   </div>`;
 
 export const astroCanvas = (w: number, h: number, sad = false): HTMLCanvasElement =>
-  cardPic(
-    w,
-    h,
-    (c) => {
-      c.translate(w / 2, h - 6);
-      c.scale(h / 135, h / 135);
-      drawAstro(c, 0, { acc: '#4dabf7', sad });
-    },
-    { cls: 'pic' },
-  );
+  mini(w, h, (c) => {
+    c.translate(w / 2, h - 6);
+    c.scale(h / 135, h / 135);
+    drawAstro(c, 0, { acc: '#4dabf7', sad });
+  });
 
 /** The album picture of a species: coloured once photographed, a silhouette with "?" before. */
 export const spCanvas = (pi: number, si: number, known: boolean, gold: boolean): HTMLCanvasElement =>
-  cardPic(
-    84,
-    76,
-    (c, w, h) => {
-      const P = PLANETS[pi];
-      const [kind, , look] = P.sp[si];
-      const g = c.createLinearGradient(0, 0, 0, h);
-      g.addColorStop(0, P.sky[1]);
-      g.addColorStop(1, P.sky[2]);
-      rr(c, 0, 0, w, h, 10);
-      c.fillStyle = g;
+  mini(84, 76, (c, w, h) => {
+    const P = PLANETS[pi];
+    const [kind, , look] = P.sp[si];
+    const g = c.createLinearGradient(0, 0, 0, h);
+    g.addColorStop(0, P.sky[1]);
+    g.addColorStop(1, P.sky[2]);
+    rr(c, 0, 0, w, h, 10);
+    c.fillStyle = g;
+    c.fill();
+    c.save();
+    rr(c, 0, 0, w, h, 10);
+    c.clip();
+    c.translate(w / 2, h * (airborne(kind) ? 0.45 : 0.88));
+    const s = Math.min(0.8, 56 / HIT[kind][1]);
+    c.scale(s, s);
+    if (!known) {
+      c.filter = 'brightness(0)';
+      c.globalAlpha = 0.45;
+    }
+    drawSp(c, kind, look, 1.3, { h: 1 });
+    c.restore();
+    if (!known) {
+      c.fillStyle = '#ffffff';
+      c.font = '900 26px Rubik, system-ui, sans-serif';
+      c.textAlign = 'center';
+      c.textBaseline = 'middle';
+      c.fillText('?', w / 2, h / 2);
+    }
+    if (gold) {
+      starP(c, w - 12, 12, 9);
+      c.fillStyle = '#ffd43b';
       c.fill();
-      c.save();
-      rr(c, 0, 0, w, h, 10);
-      c.clip();
-      c.translate(w / 2, h * (airborne(kind) ? 0.45 : 0.88));
-      const s = Math.min(0.8, 56 / HIT[kind][1]);
-      c.scale(s, s);
-      if (!known) {
-        c.filter = 'brightness(0)';
-        c.globalAlpha = 0.45;
-      }
-      drawSp(c, kind, look, 1.3, { h: 1 });
-      c.restore();
-      if (!known) {
-        c.fillStyle = '#ffffff';
-        c.font = '900 26px Rubik, system-ui, sans-serif';
-        c.textAlign = 'center';
-        c.textBaseline = 'middle';
-        c.fillText('?', w / 2, h / 2);
-      }
-      if (gold) {
-        starP(c, w - 12, 12, 9);
-        c.fillStyle = '#ffd43b';
-        c.fill();
-        c.strokeStyle = '#c98a00';
-        c.lineWidth = 1;
-        c.stroke();
-      }
-    },
-    { cls: 'pic' },
-  );
+      c.strokeStyle = '#c98a00';
+      c.lineWidth = 1;
+      c.stroke();
+    }
+  });
 
 const globePic = (w: number, h: number, r: number, pi: number, radius: number, gx = w / 2, gy = h / 2) =>
-  cardPic(
-    w,
-    h,
-    (c) => {
-      rr(c, 0, 0, w, h, radius);
-      c.fillStyle = '#10002b';
-      c.fill();
-      drawGlobe(c, gx, gy, r, pi);
-    },
-    { cls: 'pic' },
-  );
+  mini(w, h, (c) => {
+    rr(c, 0, 0, w, h, radius);
+    c.fillStyle = '#10002b';
+    c.fill();
+    drawGlobe(c, gx, gy, r, pi);
+  });
 
 export function showMenu(a: App): void {
   const { g } = a;
@@ -121,7 +113,7 @@ export function showMenu(a: App): void {
     : D.pending
       ? '🚀 Лететь на другую планету'
       : `Продолжить · уровень ${D.lvl}`;
-  show(
+  showCard(
     a,
     html`<h1>Vevarid adi</h1>
       <span id="pic"></span>
@@ -165,7 +157,7 @@ export function showResult(a: App): void {
   const { n, shot, tot, stars } = G.res;
   g.state = 'card';
   const rocket = G.L.rocket;
-  show(
+  showCard(
     a,
     html`<h1>${rocket ? html`${emo('🚀')} Ракета ждёт!` : 'Уровень пройден!'}</h1>
       ${starsRow(stars)}
@@ -198,7 +190,7 @@ export function showMap(a: App): void {
       <span id="gp${i}"></span><b>${P.icon} ${P.name}</b><small>${line}</small>
     </div>`;
   });
-  show(
+  showCard(
     a,
     html`<h1>${emo('🚀')} Куда летим?</h1>
       <p class="sub">Выбери планету. Там новые растения и звери!</p>
@@ -234,7 +226,7 @@ export function showAlbum(a: App, back: () => void): void {
     return html`${head}
       <div class="grid">${tiles}</div>`;
   });
-  show(
+  showCard(
     a,
     html`<h1>${emo('📒')} Альбом</h1>
       <p>Собрано: <b>${got}</b> из ${TOTAL_SPECIES}</p>
@@ -251,7 +243,7 @@ export function showAlbum(a: App, back: () => void): void {
   a.ov.on('#back', () => {
     if (was === 'albumPause') {
       g.state = 'play';
-      a.ov.hide();
+      hideCard(a);
     } else back();
   });
 }
@@ -263,7 +255,7 @@ export function showArrive(a: App): void {
   a.run(ev);
   g.state = 'card';
   const P = PLANETS[g.D.planet];
-  show(
+  showCard(
     a,
     html`<h1>Прилетели! ${emo(P.icon)}</h1>
       <span id="pic"></span>
@@ -314,7 +306,7 @@ export function showJail(a: App): void {
     F.why === 'red'
       ? html`<p>Ты пролетел на <b>красный свет</b>.</p>`
       : html`<p>Ты летел со скоростью <b>${F.speedAt ?? 0}</b>, а на знаке было <b>${F.lim ?? ''}</b>.</p>`;
-  show(
+  showCard(
     a,
     html`<h1>${emo(SPIDER)} Паук-полицейский посадил тебя в клетку!</h1>
       <span id="pic"></span>
@@ -329,7 +321,7 @@ export function showJail(a: App): void {
       </div>`,
   );
   const w = Math.max(1, Math.min(320, a.width() - 70));
-  place(a, 'pic', cardPic(w, 190, paintJail, { cls: 'pic' }));
+  place(a, 'pic', mini(w, 190, paintJail));
   a.ov.on('#go', () => a.startFlight(F.target));
   a.ov.on('#map', () => showMap(a));
   a.ov.on('#menu', () => showMenu(a));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { genFlight, type Flight } from './flight.ts';
 import { pilot } from './pilot.ts';
-import { newGame, startFlight, update, type Ev, type Game } from './game.ts';
+import { arrive, newGame, startFlight, update, type Ev, type Game } from './game.ts';
 import { layout } from './layout.ts';
 import { DEFAULTS } from './record.ts';
 
@@ -100,7 +100,7 @@ describe('driving', () => {
     expect(a.vy).toBe(1);
     expect(g.FL!.speed).toBeCloseTo((100 - 14 * DT) * 0.3);
     expect(g.shake).toBe(0.45);
-    expect(g.pops[0].text).toBe('Бум! 💥');
+    expect(g.POPS[0].text).toBe('Бум! 💥');
     expect(g.state).toBe('flight');
   });
 
@@ -228,6 +228,18 @@ describe('the police and the arrival', () => {
     for (let i = 0; i < 4 * 60; i++) all.push(...step(g));
     expect(all.filter((e) => e === 'jail')).toHaveLength(1);
     expect(g.D.fly).toBe(1);
+  });
+
+  it.each([
+    ['a new planet', [0], [0, 1]],
+    ['a planet visited before', [0, 1], [0, 1]],
+  ])('arriving on %s moves the cosmonaut, counts the trip and settles the owed flight', (_, visited, after) => {
+    const g = newGame({ ...structuredClone(DEFAULTS), visited, pending: true, trips: 2 });
+    startFlight(g, 1, []);
+    const ev: Ev[] = [];
+    arrive(g, ev);
+    expect(g.D).toMatchObject({ planet: 1, visited: after, pending: false, fly: null, trips: 3 });
+    expect(ev).toEqual(['save']);
   });
 
   it('the arrival card follows once after 2.2 s', () => {

@@ -214,7 +214,7 @@ export function updateFlight(g: Game, v: View, dt: number, rand: () => number, e
       F.speed *= 0.3;
       g.shake = 0.45;
       ev.push('bump');
-      g.pops.push({ text: 'Бум! 💥', x: 0.3 * v.W, y: 0.4 * v.H, t: 1.1, c: '#ffa94d' });
+      g.POPS.push({ text: 'Бум! 💥', x: 0.3 * v.W, y: 0.4 * v.H, t: 1.1, c: '#ffa94d' });
     }
   }
 

@@ -48,8 +48,8 @@ export interface Game {
   G: Level | null;
   FL: Flight | null;
   T: number;
-  pops: Pop[];
-  photos: Photo[];
+  POPS: Pop[];
+  PHOTOS: Photo[];
   flash: number;
   shake: number;
   banner: Timed | null;
@@ -64,8 +64,8 @@ export function newGame(D: Rec): Game {
     G: null,
     FL: null,
     T: 0,
-    pops: [],
-    photos: [],
+    POPS: [],
+    PHOTOS: [],
     flash: 0,
     shake: 0,
     banner: null,
@@ -79,8 +79,8 @@ export function startLevel(g: Game, n: number): void {
   const P = PLANETS[g.D.planet];
   g.G = newLevel(n, g.D.planet);
   g.state = 'play';
-  g.pops = [];
-  g.photos = [];
+  g.POPS = [];
+  g.PHOTOS = [];
   g.banner = { text: `${P.icon} ${P.name} · уровень ${n}`, t: 2.4 };
   const hint =
     n === 1
@@ -97,8 +97,8 @@ export function startFlight(g: Game, target: number, ev: Ev[]): void {
   ev.push('save');
   g.FL = genFlight(target, g.D.trips);
   g.state = 'flight';
-  g.pops = [];
-  g.photos = [];
+  g.POPS = [];
+  g.PHOTOS = [];
   g.inp.gas = false;
   g.inp.brake = false;
   g.banner = { text: `🚀 Летим на планету ${PLANETS[target].name}!`, t: 2.4 };
@@ -132,8 +132,8 @@ export function update(g: Game, v: View, dt: number, rand: () => number): Ev[] {
   g.shake = Math.max(0, g.shake - dt);
   if (g.banner && (g.banner.t -= dt) <= 0) g.banner = null;
   if (g.hint && (g.hint.t -= dt) <= 0) g.hint = null;
-  g.pops = g.pops.filter((p) => (p.t -= dt) > 0);
-  g.photos = g.photos.filter((p) => (p.t += dt) <= 1);
+  g.POPS = g.POPS.filter((p) => (p.t -= dt) > 0);
+  g.PHOTOS = g.PHOTOS.filter((p) => (p.t += dt) <= 1);
   const F = g.FL;
   if (g.state === 'play' && g.G) updatePlanet(g, v, dt, ev);
   else if (g.state === 'flight' && F) updateFlight(g, v, dt, rand, ev);

@@ -146,7 +146,7 @@ describe('photos', () => {
     const name = PLANETS[0].sp[it0.si][1];
     expect(g.D.album['0:' + it0.si]).toBe(1);
     expect(g.G!.newSp).toEqual([name]);
-    expect(g.pops[0].text).toBe((it0.gold ? '⭐ Золотой! ' : '') + '✨ ' + name);
+    expect(g.POPS[0].text).toBe((it0.gold ? '⭐ Золотой! ' : '') + '✨ ' + name);
     expect(g.flash).toBe(0.5);
     // the same item cannot be shot twice; a tap on nothing still flashes and clicks
     const ev2: Ev[] = [];

@@ -282,8 +282,8 @@ export function shootAt(g: Game, v: View, x: number, y: number, ev: Ev[]): Item 
   }
   if (isNew && !G.newSp.includes(sp[1])) G.newSp.push(sp[1]);
   ev.push('save');
-  g.photos.push({ it: best, pi, x: bestP.cx, y: bestP.cy, t: 0 });
-  g.pops.push({
+  g.PHOTOS.push({ it: best, pi, x: bestP.cx, y: bestP.cy, t: 0 });
+  g.POPS.push({
     text: (best.gold ? '⭐ Золотой! ' : '') + (isNew ? '✨ ' : '📸 ') + sp[1],
     x: bestP.cx,
     y: bestP.cy - bestP.h / 2 - 10,

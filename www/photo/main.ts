@@ -19,7 +19,7 @@ import { newGame, startFlight, startLevel, update, type Ev } from './game.ts';
 import { shootAt } from './level.ts';
 import { render, type Frame } from './scene.ts';
 import { engine, sfx } from './sound.ts';
-import { showAlbum, showArrive, showJail, showMenu, showResult, type App } from './cards.ts';
+import { hideCard, showAlbum, showArrive, showJail, showMenu, showResult, type App } from './cards.ts';
 
 // 1. elements, the stored record, the game state
 const c = document.getElementById('c') as HTMLCanvasElement;
@@ -37,14 +37,14 @@ const save = () => saveRecord(KEY, g.D);
 
 // 2. layout
 let v: View = layout(1, 1);
-let B: Buttons = btns(v);
+let BT: Buttons = btns(v);
 const cache: Frame['cache'] = { layers: null };
 const surface = createSurface({
   canvas: c,
   dprCap: 2,
   onResize: (s) => {
     v = layout(s.W, s.H, { t: measureSafe('top'), b: measureSafe('bottom') });
-    B = btns(v);
+    BT = btns(v);
     cache.layers = null;
   },
 });
@@ -60,12 +60,12 @@ const app: App = {
   startLevel(n) {
     startLevel(g, n);
     cache.layers = null;
-    ov.hide();
+    hideCard(app);
   },
   startFlight(target) {
     const ev: Ev[] = [];
     startFlight(g, target, ev);
-    ov.hide();
+    hideCard(app);
     run(ev);
   },
   setSound(on) {
@@ -95,7 +95,7 @@ c.addEventListener('pointerdown', (e) => {
   const x = e.clientX;
   const y = e.clientY;
   if (g.state === 'play') {
-    if (inB(B.album, x, y)) showAlbum(app, () => showMenu(app));
+    if (inB(BT.album, x, y)) showAlbum(app, () => showMenu(app));
     else {
       const ev: Ev[] = [];
       shootAt(g, v, x, y, ev);
@@ -103,13 +103,13 @@ c.addEventListener('pointerdown', (e) => {
     }
   } else if (g.state === 'flight') {
     for (const id of ['gas', 'brake'] as Held[])
-      if (inB(B[id], x, y)) {
+      if (inB(BT[id], x, y)) {
         g.inp[id] = true;
         held.press(e.pointerId, id);
         return;
       }
-    if (inB(B.up, x, y)) g.inp.up = true;
-    else if (inB(B.down, x, y)) g.inp.down = true;
+    if (inB(BT.up, x, y)) g.inp.up = true;
+    else if (inB(BT.down, x, y)) g.inp.down = true;
     else if (y < 0.56 * v.H) g.inp.up = true;
     else g.inp.down = true;
   }
@@ -157,6 +157,6 @@ fixedLoop({
     run(update(g, v, dt, random));
     engine(g.state === 'flight', g.FL?.speed ?? 0);
   },
-  render: () => render({ ctx: surface.ctx, DPR: surface.DPR, v, B, g, cache }),
+  render: () => render({ ctx: surface.ctx, DPR: surface.DPR, v, BT, g, cache }),
 });
 showMenu(app);

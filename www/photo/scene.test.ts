@@ -68,7 +68,7 @@ describe('a frame', () => {
         const g = newGame({ ...structuredClone(DEFAULTS), planet: pi });
         start(g);
         for (let i = 0; i < 240; i++) update(g, v, 1 / 60, () => 0.5);
-        const f: Frame = { ctx: fakeContext(), DPR: 2, v, B: btns(v), g, cache: { layers: null } };
+        const f: Frame = { ctx: fakeContext(), DPR: 2, v, BT: btns(v), g, cache: { layers: null } };
         expect(() => render(f)).not.toThrow();
       }
     }

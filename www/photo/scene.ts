@@ -30,7 +30,7 @@ export interface Frame {
   ctx: Ctx;
   DPR: number;
   v: View;
-  B: Buttons;
+  BT: Buttons;
   g: Game;
   /** The cached background of the current planet, dropped by the layout and every level start. */
   cache: { layers: Layers | null };
@@ -618,12 +618,12 @@ export function renderFlight(f: Frame): void {
 }
 
 export function drawParts(f: Frame): void {
-  const { ctx: c, v, g, B } = f;
+  const { ctx: c, v, g, BT: B } = f;
   c.textAlign = 'center';
   c.textBaseline = 'middle';
   c.font = font(900, v.W < 420 ? 17 : 21);
   c.lineJoin = 'round';
-  for (const p of g.pops) {
+  for (const p of g.POPS) {
     const x = Math.max(90, Math.min(v.W - 90, p.x));
     const y = p.y - (1.6 - p.t) * 30;
     c.globalAlpha = Math.max(0, Math.min(1, 1.5 * p.t));
@@ -635,7 +635,7 @@ export function drawParts(f: Frame): void {
   }
   c.globalAlpha = 1;
   const A = B.album;
-  for (const ph of g.photos) {
+  for (const ph of g.PHOTOS) {
     const e = ease(Math.min(1, ph.t / 0.9));
     const P = PLANETS[ph.pi];
     const sp = P.sp[ph.it.si];
@@ -693,7 +693,7 @@ function drawBtn(c: Ctx, b: Btn, lit: boolean) {
 }
 
 export function drawHud(f: Frame): void {
-  const { ctx: c, v, g, B } = f;
+  const { ctx: c, v, g, BT: B } = f;
   const top = 12 + v.SA.t;
   const small = v.W < 420;
   c.textBaseline = 'middle';
