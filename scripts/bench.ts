@@ -178,10 +178,18 @@ const ms = (n: number) => (Number.isFinite(n) && n >= 0 ? n.toFixed(2) : '—');
 const mb = (n: number) => (n / 1048576).toFixed(1);
 
 async function main() {
-  const want = process.argv.slice(2).map((a) => a.replace(/^\/|\/$/g, ''));
-  const rows = [HUB, ...PAGES].filter((r) => {
-    const k = r.path.replace(/^\/|\/$/g, '') || 'hub';
-    return !want.length || want.some((w) => k === w || k.startsWith(w + '/'));
+  // "folder#fragment" benches that page opened at the fragment (a starting level, say).
+  const args = process.argv.slice(2).map((a) => a.replace(/^\/|\/$/g, ''));
+  const want = args.map((a) => a.split('#')[0]);
+  const key = (r: PageRow) => r.path.replace(/^\/|\/$/g, '') || 'hub';
+  const rows = [HUB, ...PAGES].flatMap((r) => {
+    const k = key(r);
+    if (!args.length) return [r];
+    return args.flatMap((a) => {
+      const [w, frag] = a.split('#');
+      if (k !== w && !(frag === undefined && k.startsWith(w + '/'))) return [];
+      return [frag === undefined ? r : { ...r, path: r.path + '#' + frag }];
+    });
   });
   // Build only the pages asked for, as the tests do.
   if (want.length && !process.env.PAGES) process.env.PAGES = want.map((w) => w || 'hub').join(',');

@@ -1,15 +1,18 @@
-// Painting of the room and everything in it, in scene units (420 × 760, y downward).
-// The room, the hatch, the table, the boss and the friend's hair and print are plain stand-ins.
-import { bossAlive, webColour, VAR } from './boss.ts';
+// Painting of the faces, the figures, the bugs, splats and webs, and the order of a frame's layers,
+// in scene units (420 × 760, y downward).
+import { bossAlive, webColour } from './boss.ts';
+import { drawAnyBoss, drawBossBar } from './bossdraw.ts';
 import { FLOOR, HATCH, INK, SIZE } from './state.ts';
-import type { Boss, Bug, Figure, Person, Season, Splat, State, Web } from './state.ts';
+import type { Bug, Figure, Person, Season, Splat, State, Web } from './state.ts';
 import { S, cx, useSurface } from './paint.ts';
 import { drawLighting, drawRoom } from './room.ts';
 import { drawDecor, drawParts } from './decor.ts';
 import { drawChair, drawHatch, drawTable, drawTableFront } from './hatch.ts';
+import { drawVelim, phoneArm, velimCat, velimHair } from './velim.ts';
 
 /** The friend's slipper is red; set only while his slipper hand is drawn. */
 let SLIPRED = false;
+export const slipRed = () => SLIPRED;
 export const img: Partial<Record<string, HTMLImageElement>> = {};
 
 /** Points every painter at surface c, state s and k pixels a scene unit (the last one kept when not given). */
@@ -17,8 +20,8 @@ export function useContext(c: CanvasRenderingContext2D, s: State | null, k?: num
   useSurface(c, s, k);
 }
 
-const OUTLINE = '#1c2259';
-const SKIN = '#ffd2a8';
+export const OUTLINE = '#1c2259';
+export const SKIN = '#ffd2a8';
 const TAU = Math.PI * 2;
 
 function rr(x: number, y: number, w: number, h: number, r: number): void {
@@ -365,7 +368,7 @@ export function holdSlipper(len: number): void {
   cap(-9.5, len + 6, 3.4, 6.4, -0.35 - Math.PI / 2);
 }
 
-interface Outfit {
+export interface Outfit {
   top: [string, string];
   pants: string;
   shorts?: boolean;
@@ -386,42 +389,6 @@ function arm(o: Outfit, x: number, a: number, end: End): void {
     limb(x, -86, a, 30, 9, SKIN, end);
     limb(x, -86, a, 9, 12, o.top[0]);
   } else limb(x, -86, a, 30, 10, o.top[0], end);
-}
-
-/** The friend's hair (a stand-in: a golden cap of hair). */
-export function velimHair(): void {
-  cx.beginPath();
-  cx.arc(0, -4, 23.5, Math.PI * 1.02, Math.PI * 1.98);
-  cx.quadraticCurveTo(0, -16, -23, -8);
-  cx.fillStyle = '#e0a526';
-  cx.fill();
-  cx.strokeStyle = OUTLINE;
-  cx.lineWidth = 1.6;
-  cx.stroke();
-}
-
-/** The friend's shirt print (a stand-in: a plain dark cat's head). */
-export function velimCat(): void {
-  circle(1, -70, 9, '#495057');
-  cx.beginPath();
-  cx.moveTo(-7, -75);
-  cx.lineTo(-5, -84);
-  cx.lineTo(-1, -78);
-  cx.moveTo(3, -78);
-  cx.lineTo(7, -84);
-  cx.lineTo(9, -75);
-  cx.fillStyle = '#495057';
-  cx.fill();
-}
-
-/** The raised phone arm (a stand-in: the arm up to the ear with a dark phone). */
-export function phoneArm(o: Outfit, phone: number): void {
-  arm(o, 14, -0.35 - phone * 2.3, (len) => {
-    hand(len);
-    rr(-4, len + 2, 8, 16, 2);
-    cx.fillStyle = '#212529';
-    cx.fill();
-  });
 }
 
 export function drawBoy(n: Figure): void {
@@ -586,15 +553,19 @@ export function drawBoy(n: Figure): void {
     cx.stroke();
   }
   cx.restore();
-  if (n.phone > 0) phoneArm(o, n.phone);
+  if (n.phone > 0) phoneArm(n, o);
   else {
     const a = n.swing > 0 ? -2.9 + 2.6 * (1 - n.swing / 0.24) : -0.35 + s * 0.4;
     SLIPRED = friend;
-    if (o.short) {
-      limb(14, -86, a, 30, 9, SKIN, holdSlipper);
-      limb(14, -86, a, 9, 12, o.top[0]);
-    } else limb(14, -86, a, 30, 10, o.top[0], holdSlipper);
-    SLIPRED = false;
+    try {
+      if (o.short) {
+        limb(14, -86, a, 30, 9, SKIN, holdSlipper);
+        limb(14, -86, a, 9, 12, o.top[0]);
+      } else limb(14, -86, a, 30, 10, o.top[0], holdSlipper);
+    } finally {
+      // Every other slipper (the boy's, the portrait's) is white, also after a painter fails.
+      SLIPRED = false;
+    }
   }
   cx.restore();
 }
@@ -636,24 +607,6 @@ export function drawVir(v: Figure): void {
     cx.stroke();
   }
   if (v.say) bubble(v.say.txt, v.x, v.y - 174, '#1f2a7a');
-}
-
-export function drawFriend(v: Figure): void {
-  ellipse(v.x, v.y + 2, 24, 7, 'rgba(60,30,10,.28)');
-  drawBoy(v);
-  if (v.caged) {
-    cx.strokeStyle = '#495057';
-    cx.lineWidth = 4;
-    rr(v.x - 40, v.y - 170, 80, 178, 8);
-    cx.stroke();
-    cx.beginPath();
-    for (let i = 1; i < 5; i++) {
-      cx.moveTo(v.x - 40 + 16 * i, v.y - 170);
-      cx.lineTo(v.x - 40 + 16 * i, v.y + 8);
-    }
-    cx.stroke();
-  }
-  if (v.say) bubble(v.say.txt, v.x, v.y - 174 - (v.lift ?? 0), '#c92a2a');
 }
 
 export function drawBug(b: Pick<Bug, 'kind' | 'x' | 'y' | 'flip' | 'scale' | 'ph' | 'state' | 'atDoor'>): void {
@@ -710,36 +663,6 @@ export function drawWeb(w: Web): void {
   cx.restore();
 }
 
-// The room, the hatch, the table and the boss: plain stand-ins.
-
-export function drawBoss(b: Boss, opts: { flash?: boolean } = {}): void {
-  if (b.invis > 0 && opts.flash !== false) return;
-  const r = 40 * b.scale;
-  ellipse(b.x, b.y + 6, r, r * 0.3, 'rgba(60,30,10,.3)');
-  const tint = VAR[b.variant].tint || (b.giant ? '#7048e8' : '#5f3dc4');
-  circle(b.x, b.y - r * 0.6 - b.lift, r, b.flash > 0 && opts.flash !== false ? '#ff6b6b' : tint);
-  cx.strokeStyle = OUTLINE;
-  cx.lineWidth = 3;
-  cx.stroke();
-  if (b.bt.shell && !b.shellOpen) {
-    cx.strokeStyle = '#868e96';
-    cx.lineWidth = 6;
-    cx.beginPath();
-    cx.arc(b.x, b.y - r * 0.6 - b.lift, r * 0.9, Math.PI, TAU);
-    cx.stroke();
-  }
-  eyes(b.x - r * 0.5, b.y - r * 0.8 - b.lift, r * 0.5, '#c92a2a', false);
-}
-
-function bossBar(b: Boss): void {
-  rr(60, FLOOR + 66, 300, 14, 7);
-  cx.fillStyle = 'rgba(0,0,0,.35)';
-  cx.fill();
-  rr(60, FLOOR + 66, 300 * Math.max(0, b.hp / b.max), 14, 7);
-  cx.fillStyle = '#e03131';
-  cx.fill();
-}
-
 function arrow(x: number, y: number, t: number): void {
   const b = Math.abs(Math.sin(5 * t)) * 10;
   cx.beginPath();
@@ -770,7 +693,7 @@ export function drawFrame(s: State): void {
   const items: [number, () => void][] = [];
   for (const b of s.bugs) items.push([b.y + 0.4 * SIZE[b.kind].h, () => drawBug(b)]);
   const v = s.vl;
-  if (v && !v.hide) items.push([v.y, () => drawFriend(v)]);
+  if (v && !v.hide) items.push([v.y, drawVelim]);
   const c = s.cut;
   const scene = (x: number, y: number, flip = 1) =>
     drawBug({ kind: 'roach', x, y, flip, scale: 1, ph: 12 * s.t, state: 'walk' });
@@ -782,7 +705,7 @@ export function drawFrame(s: State): void {
   items.push([662, drawTable]);
   items.push([712, drawTableFront]);
   const boss = s.boss;
-  if (bossAlive(boss)) items.push([boss.y + 60, () => drawBoss(boss)]);
+  if (bossAlive(boss)) items.push([boss.y + 60, () => drawAnyBoss(boss, s.t)]);
   items.sort((a, b) => a[0] - b[0]);
   for (const [, f] of items) f();
   drawParts();
@@ -795,7 +718,7 @@ export function drawFrame(s: State): void {
     cx.lineWidth = 1;
     cx.stroke();
   }
-  if (bossAlive(boss)) bossBar(boss);
+  if (bossAlive(boss)) drawBossBar(boss);
   if (!s.door.locked && s.loseT === null && !s.cut) {
     const vir = s.vir;
     if (vir.hasKey && vir.hasLock) {

@@ -6,7 +6,8 @@ import { varLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createRelayClient, relayURL } from '../../platform/relay.ts';
 import { offscreen } from '../../platform/surface.ts';
-import { drawBoss, drawBoy, drawFrame, img, useContext } from './draw.ts';
+import { drawBoy, drawFrame, img, useContext } from './draw.ts';
+import { bossPortrait as renderPortrait } from './bossdraw.ts';
 import { cfg, figure, newGame, newLevel, seasonOf } from './levels.ts';
 import { PICS } from './pictures.ts';
 import { createNet, hudNet, ring, SEND_LIMIT, type NetEv, type NetUI } from './net.ts';
@@ -237,13 +238,7 @@ function portrait(): string {
 }
 
 function bossPortrait(): string {
-  const b = g.S.boss!;
-  const o = offscreen(240, 240);
-  o.ctx.translate(120, 200);
-  o.ctx.scale(0.8, 0.8);
-  useContext(o.ctx, g.S);
-  drawBoss({ ...b, x: 0, y: 0, lift: 0, invis: 0, flash: 0, scale: b.scale }, { flash: false });
-  return o.canvas.toDataURL('image/png');
+  return renderPortrait(g.S.boss!).toDataURL('image/png');
 }
 
 function pressStart(reset: boolean): void {
