@@ -3,7 +3,7 @@
 
 import { roundRect } from '../../platform/draw.ts';
 import type { Coin, Hazard } from './levels.ts';
-import { sprite, starP } from './paint.ts';
+import { drawSprite, sprite, starP, type Sprite } from './paint.ts';
 import type { Car, Game } from './step.ts';
 import { V, sx, sy } from './view.ts';
 
@@ -148,14 +148,35 @@ export function drawJet(c: Ctx, h: Hazard): void {
   c.fill();
 }
 
+/** The home's picture without its smoke: walls, chimney, roof, windows, door, sign and mat. */
+export function homePic(G: Game): Sprite {
+  const { L, R } = G.LV;
+  const w = R - L + 90;
+  return sprite(`home|${G.s}|${w}`, w + 36, 276, w / 2 + 18, 260, (c) => paintHome(c, G.s, w));
+}
+
 export function drawHome(c: Ctx, G: Game, y: number): void {
   const { L, R } = G.LV;
-  const s = G.s;
   const w = R - L + 90;
-  const T = V.T;
+  const cx = (L + R) / 2;
+  drawSprite(c, homePic(G), cx, y);
+  // The smoke rises clear of the roof, so it is drawn over the picture.
+  const chx = 0.28 * w;
+  const roofY = -250 + (100 * chx) / (w / 2 + 16);
   c.save();
-  c.translate(sx((L + R) / 2), sy(y));
+  c.translate(sx(cx), sy(y));
   c.scale(V.Z, V.Z);
+  for (let i = 0; i < 4; i++) {
+    const u = (V.T / 2 + i / 4) % 1;
+    c.fillStyle = `rgba(230,235,240,${0.6 * (1 - u)})`;
+    c.beginPath();
+    c.arc(chx + 20 * u, roofY - 40 - 50 * u, 6 + 12 * u, 0, Math.PI * 2);
+    c.fill();
+  }
+  c.restore();
+}
+
+function paintHome(c: Ctx, s: number, w: number): void {
   const g = c.createLinearGradient(0, -150, 0, 0);
   g.addColorStop(0, '#fff4dc');
   g.addColorStop(1, '#f1d9a8');
@@ -168,13 +189,6 @@ export function drawHome(c: Ctx, G: Game, y: number): void {
   const roofY = -250 + (100 * chx) / (w / 2 + 16);
   c.fillStyle = '#a5452e';
   c.fillRect(chx - 13, roofY - 36, 26, 50);
-  for (let i = 0; i < 4; i++) {
-    const u = (T / 2 + i / 4) % 1;
-    c.fillStyle = `rgba(230,235,240,${0.6 * (1 - u)})`;
-    c.beginPath();
-    c.arc(chx + 20 * u, roofY - 40 - 50 * u, 6 + 12 * u, 0, Math.PI * 2);
-    c.fill();
-  }
   c.fillStyle = '#e03131';
   c.beginPath();
   c.moveTo(-w / 2 - 16, -150);
@@ -239,5 +253,4 @@ export function drawHome(c: Ctx, G: Game, y: number): void {
   c.fillStyle = '#ffffff';
   c.font = '700 8px Rubik, sans-serif';
   c.fillText('ВЫТИРАЙ НОГИ', 0, 6);
-  c.restore();
 }

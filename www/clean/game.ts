@@ -156,6 +156,8 @@ export interface Game {
   shake: number;
   D: Stored;
   dustDirty: boolean;
+  /** Where the dust changed since the picture was painted; null for all of it. */
+  dustBox: { x0: number; y0: number; x1: number; y1: number } | null;
   rnd: Rng;
   out: Out[];
 }
@@ -164,7 +166,7 @@ export const DT = 1 / 60;
 export const LAST = 300;
 
 export function newGame(D: Stored, rnd: Rng): Game {
-  return { state: 'menu', S: null, T: 0, shake: 0, D, dustDirty: true, rnd, out: [] };
+  return { state: 'menu', S: null, T: 0, shake: 0, D, dustDirty: true, dustBox: null, rnd, out: [] };
 }
 
 export function newKid(who: Kid['who'], x: number, y: number): Kid {
@@ -241,7 +243,7 @@ export function startLevel(G: Game, n: number): LevelState {
   };
   G.S = S;
   G.state = 'play';
-  G.dustDirty = true;
+  wholeDust(G);
   if (n === 1) {
     say(
       G,
@@ -293,6 +295,26 @@ export function update(G: Game, dt: number): void {
 }
 
 // ---- the vacuum phase
+
+/** The whole dust picture is to be painted again. */
+export function wholeDust(G: Game): void {
+  G.dustDirty = true;
+  G.dustBox = null;
+}
+
+/** The dust changed within r of p: that part of the picture is to be painted again. */
+function dustAt(G: Game, p: Pt, r: number): void {
+  const b = { x0: p.x - r, y0: p.y - r, x1: p.x + r, y1: p.y + r };
+  if (!G.dustDirty) G.dustBox = b;
+  else if (G.dustBox)
+    G.dustBox = {
+      x0: Math.min(G.dustBox.x0, b.x0),
+      y0: Math.min(G.dustBox.y0, b.y0),
+      x1: Math.max(G.dustBox.x1, b.x1),
+      y1: Math.max(G.dustBox.y1, b.y1),
+    };
+  G.dustDirty = true;
+}
 
 const OFFSETS = [
   0,
@@ -413,7 +435,7 @@ export function updateVac(G: Game, dt: number): void {
       v.warned = true;
       msg(S, 'Батарейка садится — скоро на зарядку!', 2.4);
     }
-    if (suckDust(L, v, 22, dt)) G.dustDirty = true;
+    if (suckDust(L, v, 22, dt)) dustAt(G, v, 22);
     const t = L.toys.find(
       (t) => t.st === 'floor' && t.small && Math.hypot(t.x - v.x, t.y - 0.3 * t.r - v.y) < 0.55 * t.r,
     );
@@ -453,7 +475,7 @@ export function updateVac(G: Game, dt: number): void {
 
   if (left <= Math.max(3, 0.05 * L.dirty) && !S.boss && !S.cocoon) {
     L.dust.fill(0);
-    G.dustDirty = true;
+    wholeDust(G);
     nextPhase(G);
   }
 }

@@ -20,6 +20,7 @@ import {
   startLevel,
   stillCurrent,
   update,
+  wholeDust,
   type LevelState,
 } from './game.ts';
 import { TOYS, type Toy } from './level.ts';
@@ -57,7 +58,7 @@ createSurface({
     V.TSPR.clear();
     V.ROOM = null;
     V.DUSTC = null;
-    G.dustDirty = true;
+    wholeDust(G);
     // A window with no room between the insets leaves the scale at 0 or below: the scene is skipped.
     V.SC = Math.min(s.W / 420, (s.H - V.SA.t - V.SA.b) / 740);
     V.OX = (s.W - 420 * V.SC) / 2;

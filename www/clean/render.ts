@@ -42,8 +42,9 @@ export function render(V: View, G: Game): void {
   const rh = WH * V.SC;
   g.drawImage(V.ROOM, V.OX + sx, V.OY + sy, rw, rh);
   if (G.dustDirty || !V.DUSTC) {
-    V.DUSTC = buildDust(V, S.L);
+    V.DUSTC = buildDust(V, S.L, V.DUSTC ? G.dustBox : null);
     G.dustDirty = false;
+    G.dustBox = null;
   }
   g.drawImage(V.DUSTC, V.OX + sx, V.OY + sy, rw, rh);
   g.setTransform(V.DPR * V.SC, 0, 0, V.DPR * V.SC, V.DPR * (V.OX + sx), V.DPR * (V.OY + sy));

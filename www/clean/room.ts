@@ -281,27 +281,79 @@ export function paintBoxFront(g: Ctx): void {
 /** The cell hash that places specks and fluff. */
 export const cellHash = (i: number, j: number): number => (Math.imul(i, 73856093) ^ Math.imul(j, 19349663)) >>> 0;
 
-export function buildDust(V: Look, L: Level): HTMLCanvasElement {
-  return off(V, (g) => paintDust(g, L));
+// The dust changes every step of vacuuming: its picture is painted again into the same canvas,
+// each spot one blit of a soft disc made once per scale.
+let spot: { k: number; c: HTMLCanvasElement } | null = null;
+function spotFor(k: number): HTMLCanvasElement {
+  if (spot?.k === k) return spot.c;
+  const r = 1.1 * 14;
+  const { canvas, ctx } = offscreen(Math.ceil(2 * r * k), Math.ceil(2 * r * k));
+  ctx.scale(k, k);
+  disc(ctx, r, r, r, '#8a7560');
+  spot = { k, c: canvas };
+  return canvas;
 }
 
-export function paintDust(g: Ctx, L: Level): void {
+/** A part of the room in room units. */
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** How far a cell's spot and specks reach from its centre. */
+const REACH = 26;
+
+/** Paints the dust picture again; with a box, only that part of the picture (where the brush went). */
+export function buildDust(V: Look, L: Level, box: Box | null = null): HTMLCanvasElement {
+  const k = V.SC * V.DPR;
+  const c = V.DUSTC;
+  if (!c || c.width !== Math.max(1, Math.ceil(WW * k)) || c.height !== Math.max(1, Math.ceil(WH * k)))
+    return off(V, (g) => paintDust(g, L, spotFor(k)));
+  const g = c.getContext('2d') as Ctx;
+  g.save();
+  g.setTransform(k, 0, 0, k, 0, 0);
+  const b = box ?? { x0: -REACH, y0: -REACH, x1: WW + REACH, y1: WH + REACH };
+  g.beginPath();
+  g.rect(b.x0 - REACH, b.y0 - REACH, b.x1 - b.x0 + 2 * REACH, b.y1 - b.y0 + 2 * REACH);
+  g.clip();
+  g.clearRect(b.x0 - REACH, b.y0 - REACH, b.x1 - b.x0 + 2 * REACH, b.y1 - b.y0 + 2 * REACH);
+  paintDust(g, L, spotFor(k), {
+    x0: b.x0 - 2 * REACH,
+    y0: b.y0 - 2 * REACH,
+    x1: b.x1 + 2 * REACH,
+    y1: b.y1 + 2 * REACH,
+  });
+  g.restore();
+  return c;
+}
+
+export function paintDust(g: Ctx, L: Level, soft?: HTMLCanvasElement, within?: Box): void {
   const cs = L.CS;
-  for (let j = 0; j < GH; j++)
-    for (let i = 0; i < GW; i++) {
+  const R = 1.1 * cs;
+  const i0 = within ? Math.max(0, Math.floor((within.x0 - 18) / cs)) : 0;
+  const i1 = within ? Math.min(GW - 1, Math.floor((within.x1 - 18) / cs)) : GW - 1;
+  const j0 = within ? Math.max(0, Math.floor((within.y0 - 192) / cs)) : 0;
+  const j1 = within ? Math.min(GH - 1, Math.floor((within.y1 - 192) / cs)) : GH - 1;
+  for (let j = j0; j <= j1; j++)
+    for (let i = i0; i <= i1; i++) {
       const v = L.dust[j * GW + i];
       if (v < 0.06) continue;
       const x = 18 + (i + 0.5) * cs;
       const y = 192 + (j + 0.5) * cs;
       g.globalAlpha = 0.55 * v;
-      disc(g, x, y, 1.1 * cs, '#8a7560');
+      if (soft) g.drawImage(soft, x - R, y - R, 2 * R, 2 * R);
+      else disc(g, x, y, R, '#8a7560');
       g.globalAlpha = 1;
       if (v <= 0.35) continue;
       const h = cellHash(i, j);
       for (let k = 0; k < 2; k++) {
         const ox = (((h >>> (5 * k)) % 16) / 15 - 0.5) * cs;
         const oy = (((h >>> (5 * k + 10)) % 16) / 15 - 0.5) * cs;
-        disc(g, x + ox, y + oy, 1.3 + ((h >>> k) & 1), '#5c4a3a');
+        const r = 1.3 + ((h >>> k) & 1);
+        g.fillStyle = '#5c4a3a';
+        g.fillRect(x + ox - r, y + oy - r, 2 * r, 2 * r);
       }
       if (v > 0.6 && h % 8 === 0) {
         g.strokeStyle = 'rgba(90,75,60,0.8)';
