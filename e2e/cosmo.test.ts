@@ -257,6 +257,17 @@ describe('space fire-fighter page', () => {
     await page.clock.runFor(300);
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('gl')!).width)).toBe('400px');
     expect(await page.evaluate(() => (window as unknown as WG).__warns)).toEqual([]);
+
+    // A lost WebGL context hands the world back to the 2D drawing, with one warning.
+    await page.evaluate(() => {
+      const c = document.getElementById('gl') as HTMLCanvasElement;
+      const gl = c.getContext('webgl2') ?? c.getContext('webgl');
+      gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    });
+    await expect.poll(() => page.locator('#gl').isHidden(), { timeout: 10_000 }).toBe(true);
+    await page.clock.runFor(200);
+    expect(await alpha2D(page, 200, 350)).toBe(255);
+    expect(await page.evaluate(() => (window as unknown as WG).__warns)).toHaveLength(1);
     expect(o.errors).toEqual([]);
   });
 

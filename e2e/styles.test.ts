@@ -42,6 +42,7 @@ const OWN: [string, string, string, string][] = [
   ['/cosmo/classic/', '#card', 'max-width', '440px'],
   ['/find/', '#card', 'max-width', '440px'],
   ['/rocks/', '#card', 'max-width', '460px'],
+  ['/clean/', '#card', 'max-width', '460px'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.

@@ -15,6 +15,9 @@ export function isMuted(): boolean {
   return muted;
 }
 
+/** Whether the context exists already (a touch made it); games that stay silent until then ask this. */
+export const audioReady = (): boolean => ctx !== null;
+
 export function audio(): AudioContext | null {
   if (ctx || failed) return ctx;
   try {

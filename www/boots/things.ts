@@ -3,56 +3,70 @@
 
 import { roundRect } from '../../platform/draw.ts';
 import type { Coin, Hazard } from './levels.ts';
-import { sprite, starP } from './paint.ts';
-import type { Car, Game } from './step.ts';
+import { drawSprite, sprite, starP, type Sprite } from './paint.ts';
+import { CARC, type Car, type Game } from './step.ts';
 import { V, sx, sy } from './view.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
+/** A car's body from above, front down the picture: painted once per colour and season look. */
+function carPic(col: string, winter: boolean): Sprite {
+  return sprite(`car|${col}|${winter}`, 72, 106, 36, 52, (c) => {
+    c.fillStyle = 'rgba(0,0,0,0.25)';
+    roundRect(c, -30, -46, 64, 100, 16);
+    c.fill();
+    c.fillStyle = '#212529';
+    for (const [x, y] of [
+      [-31, -36],
+      [24, -36],
+      [-31, 20],
+      [24, 20],
+    ])
+      c.fillRect(x, y, 7, 18);
+    c.fillStyle = col;
+    roundRect(c, -28, -48, 56, 96, 15);
+    c.fill();
+    c.fillStyle = 'rgba(255,255,255,0.3)';
+    c.fillRect(-24, -40, 4, 80);
+    c.fillStyle = 'rgba(0,0,0,0.18)';
+    c.fillRect(20, -40, 4, 80);
+    c.fillStyle = '#1c3d5a';
+    roundRect(c, -22, 10, 44, 18, 6);
+    c.fill();
+    roundRect(c, -20, -34, 40, 12, 5);
+    c.fill();
+    c.fillStyle = winter ? '#ffffff' : col;
+    roundRect(c, -21, -22, 42, 30, 8);
+    c.fill();
+    c.fillStyle = 'rgba(255,255,255,0.25)';
+    roundRect(c, -17, -19, 14, 22, 5);
+    c.fill();
+    c.fillStyle = col;
+    c.fillRect(-33, 4, 6, 5);
+    c.fillRect(27, 4, 6, 5);
+    c.fillStyle = '#fff9db';
+    c.fillRect(-22, 42, 10, 5);
+    c.fillRect(12, 42, 10, 5);
+    c.fillStyle = '#e03131';
+    c.fillRect(-22, -47, 9, 4);
+    c.fillRect(13, -47, 9, 4);
+  });
+}
+
+/** Every car colour of a road level, painted before play needs one. */
+export function warmCars(G: Game): void {
+  if (G.LV.road) for (const col of CARC) carPic(col, G.s === 3);
+}
+
 export function drawCar(c: Ctx, car: Car, winter: boolean): void {
+  const pic = carPic(car.col, winter);
   c.save();
   c.translate(sx(car.x), sy(car.y));
   c.scale(V.Z, V.Z);
   // A splash car's front faces the child (down the screen); a passing car is turned round.
   if (car.dir > 0) c.rotate(Math.PI);
-  c.fillStyle = 'rgba(0,0,0,0.25)';
-  roundRect(c, -30, -46, 64, 100, 16);
-  c.fill();
-  c.fillStyle = '#212529';
-  for (const [x, y] of [
-    [-31, -36],
-    [24, -36],
-    [-31, 20],
-    [24, 20],
-  ])
-    c.fillRect(x, y, 7, 18);
-  c.fillStyle = car.col;
-  roundRect(c, -28, -48, 56, 96, 15);
-  c.fill();
-  c.fillStyle = 'rgba(255,255,255,0.3)';
-  c.fillRect(-24, -40, 4, 80);
-  c.fillStyle = 'rgba(0,0,0,0.18)';
-  c.fillRect(20, -40, 4, 80);
-  c.fillStyle = '#1c3d5a';
-  roundRect(c, -22, 10, 44, 18, 6);
-  c.fill();
-  roundRect(c, -20, -34, 40, 12, 5);
-  c.fill();
-  c.fillStyle = winter ? '#ffffff' : car.col;
-  roundRect(c, -21, -22, 42, 30, 8);
-  c.fill();
-  c.fillStyle = 'rgba(255,255,255,0.25)';
-  roundRect(c, -17, -19, 14, 22, 5);
-  c.fill();
-  c.fillStyle = car.col;
-  c.fillRect(-33, 4, 6, 5);
-  c.fillRect(27, 4, 6, 5);
-  c.fillStyle = '#fff9db';
-  c.fillRect(-22, 42, 10, 5);
-  c.fillRect(12, 42, 10, 5);
-  c.fillStyle = '#e03131';
-  c.fillRect(-22, -47, 9, 4);
-  c.fillRect(13, -47, 9, 4);
+  c.drawImage(pic.canvas, -pic.ax, -pic.ay, pic.w, pic.h);
+  // The headlights' beams, added light.
   c.globalCompositeOperation = 'lighter';
   c.fillStyle = 'rgba(255,230,150,0.22)';
   c.beginPath();
@@ -148,14 +162,35 @@ export function drawJet(c: Ctx, h: Hazard): void {
   c.fill();
 }
 
+/** The home's picture without its smoke: walls, chimney, roof, windows, door, sign and mat. */
+export function homePic(G: Game): Sprite {
+  const { L, R } = G.LV;
+  const w = R - L + 90;
+  return sprite(`home|${G.s}|${w}`, w + 36, 276, w / 2 + 18, 260, (c) => paintHome(c, G.s, w));
+}
+
 export function drawHome(c: Ctx, G: Game, y: number): void {
   const { L, R } = G.LV;
-  const s = G.s;
   const w = R - L + 90;
-  const T = V.T;
+  const cx = (L + R) / 2;
+  drawSprite(c, homePic(G), cx, y);
+  // The smoke rises clear of the roof, so it is drawn over the picture.
+  const chx = 0.28 * w;
+  const roofY = -250 + (100 * chx) / (w / 2 + 16);
   c.save();
-  c.translate(sx((L + R) / 2), sy(y));
+  c.translate(sx(cx), sy(y));
   c.scale(V.Z, V.Z);
+  for (let i = 0; i < 4; i++) {
+    const u = (V.T / 2 + i / 4) % 1;
+    c.fillStyle = `rgba(230,235,240,${0.6 * (1 - u)})`;
+    c.beginPath();
+    c.arc(chx + 20 * u, roofY - 40 - 50 * u, 6 + 12 * u, 0, Math.PI * 2);
+    c.fill();
+  }
+  c.restore();
+}
+
+function paintHome(c: Ctx, s: number, w: number): void {
   const g = c.createLinearGradient(0, -150, 0, 0);
   g.addColorStop(0, '#fff4dc');
   g.addColorStop(1, '#f1d9a8');
@@ -168,13 +203,6 @@ export function drawHome(c: Ctx, G: Game, y: number): void {
   const roofY = -250 + (100 * chx) / (w / 2 + 16);
   c.fillStyle = '#a5452e';
   c.fillRect(chx - 13, roofY - 36, 26, 50);
-  for (let i = 0; i < 4; i++) {
-    const u = (T / 2 + i / 4) % 1;
-    c.fillStyle = `rgba(230,235,240,${0.6 * (1 - u)})`;
-    c.beginPath();
-    c.arc(chx + 20 * u, roofY - 40 - 50 * u, 6 + 12 * u, 0, Math.PI * 2);
-    c.fill();
-  }
   c.fillStyle = '#e03131';
   c.beginPath();
   c.moveTo(-w / 2 - 16, -150);
@@ -239,5 +267,4 @@ export function drawHome(c: Ctx, G: Game, y: number): void {
   c.fillStyle = '#ffffff';
   c.font = '700 8px Rubik, sans-serif';
   c.fillText('ВЫТИРАЙ НОГИ', 0, 6);
-  c.restore();
 }

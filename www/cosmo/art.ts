@@ -45,7 +45,7 @@ export interface Soft {
 }
 
 /** The soft textures by name, their size in pixels and their drawing (white, tinted at use). */
-export const SOFT: Record<string, Soft> = {
+export const softTex: Record<string, Soft> = {
   dot: {
     w: 64,
     h: 64,

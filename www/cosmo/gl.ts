@@ -4,7 +4,7 @@
 // of its own, a camera shake and one flag per ship. The renderer sits behind `Kit` and is loaded
 // only when the layer starts, so `classic` never downloads it and Node can drive the frame.
 import { wrapStar } from '../../platform/draw.ts';
-import { SOFT, PLANETS, alienArt, meteorArt, planetArt, planetSize } from './art.ts';
+import { softTex, PLANETS, alienArt, meteorArt, planetArt, planetSize } from './art.ts';
 import {
   type View,
   astroHead,
@@ -164,7 +164,7 @@ export function buildGL(kit: Kit, R: Rand): GLRec {
     kit.layer(name, group);
     G.L[name] = { add, pool: [], n: 0, shown: 0 };
   }
-  for (const [name, s] of Object.entries(SOFT))
+  for (const [name, s] of Object.entries(softTex))
     G.T[name] = bakeIn(G, 'soft ' + name, s.w / 2, s.h / 2, () => {
       g.scale(0.5, 0.5);
       s.draw(R);
@@ -191,16 +191,19 @@ export function buildGL(kit: Kit, R: Rand): GLRec {
 }
 
 // ---- textures and sprites
+/** Baked art has twice the world resolution. */
+const BK = 2;
+
 function bakeIn(G: GLRec, key: string, w: number, h: number, fn: () => void): Tex {
   const had = G.tex.get(key);
   if (had) return had;
   const c = document.createElement('canvas');
-  c.width = Math.max(1, Math.ceil(2 * w));
-  c.height = Math.max(1, Math.ceil(2 * h));
+  c.width = Math.max(1, Math.ceil(BK * w));
+  c.height = Math.max(1, Math.ceil(BK * h));
   const ctx = c.getContext('2d');
   const prev = g;
   if (ctx) {
-    ctx.setTransform(2, 0, 0, 2, c.width / 2, c.height / 2);
+    ctx.setTransform(BK, 0, 0, BK, c.width / 2, c.height / 2);
     setCtx(ctx);
     try {
       fn();
@@ -211,7 +214,7 @@ function bakeIn(G: GLRec, key: string, w: number, h: number, fn: () => void): Te
       setCtx(prev);
     }
   }
-  const t = G.r.texture(c, 2);
+  const t = G.r.texture(c, BK);
   G.tex.set(key, t);
   return t;
 }
@@ -274,11 +277,15 @@ export interface GLHost {
 
 const sleep = (ms: number) => new Promise<void>((res) => setTimeout(res, ms));
 
-/** Drops the layer for good: the page draws with its 2D path from the next frame on. */
+let warned = false;
+
+/** Drops the layer for good: the page draws with its 2D path from the next frame on; one warning per page. */
 export function stopGL(canvas: HTMLCanvasElement | null, why: unknown): void {
-  if (GL || why) console.warn('GPU drawing did not start or stopped; the 2D drawing is used.', why);
   GL = null;
   canvas?.classList.add('hidden');
+  if (warned) return;
+  warned = true;
+  console.warn('GPU drawing did not start or stopped; the 2D drawing is used.', why);
 }
 
 /** Starts the layer; resolves when it runs or has failed (then the 2D path stays). */
@@ -297,7 +304,6 @@ export async function initGL(host: GLHost): Promise<void> {
     cv.classList.remove('hidden');
     host.fit();
   } catch (e) {
-    GL = null;
     stopGL(cv, e);
   }
 }

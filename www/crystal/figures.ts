@@ -177,34 +177,37 @@ export function drawCop(h: Hero): void {
 // ---- crystals and coins
 
 export function gemShape(x: number, y: number, r: number, col: string, rot: number): void {
-  g.save();
-  g.translate(x, y);
-  g.rotate(rot);
-  const pt = (i: number) => {
+  // The corners turned by rot in place of a saved and rotated transform: a crystal is drawn often.
+  const c = Math.cos(rot);
+  const sn = Math.sin(rot);
+  const px: number[] = [];
+  const py: number[] = [];
+  for (let i = 0; i < 6; i++) {
     const a = -Math.PI / 2 + (i * Math.PI) / 3;
-    return [Math.cos(a) * r, Math.sin(a) * r * 1.25];
-  };
+    const ux = Math.cos(a) * r;
+    const uy = Math.sin(a) * r * 1.25;
+    px.push(x + ux * c - uy * sn);
+    py.push(y + ux * sn + uy * c);
+  }
   g.fillStyle = col;
   g.beginPath();
-  for (let i = 0; i < 6; i++) g.lineTo(pt(i)[0], pt(i)[1]);
-  g.closePath();
+  for (let i = 0; i < 6; i++) g.lineTo(px[i], py[i]);
   g.fill();
-  // The lit and the shaded facets, each set in one path.
+  // The lit and the shaded facets, each set in one path (a fill closes each triangle).
   for (const odd of [0, 1]) {
     g.fillStyle = odd ? 'rgba(0,0,0,0.18)' : 'rgba(255,255,255,0.35)';
     g.beginPath();
     for (let i = odd; i < 6; i += 2) {
-      const [ax, ay] = pt(i);
-      const [bx, by] = pt(i + 1);
-      g.moveTo(0, 0);
-      g.lineTo(ax, ay);
-      g.lineTo(bx, by);
-      g.closePath();
+      const j = (i + 1) % 6;
+      g.moveTo(x, y);
+      g.lineTo(px[i], py[i]);
+      g.lineTo(px[j], py[j]);
     }
     g.fill();
   }
-  ell(-0.35 * r, -0.5 * r, 0.18 * r, 0.1 * r, '#ffffff', -0.6);
-  g.restore();
+  const gx = -0.35 * r;
+  const gy = -0.5 * r;
+  ell(x + gx * c - gy * sn, y + gx * sn + gy * c, 0.18 * r, 0.1 * r, '#ffffff', rot - 0.6);
 }
 
 export function coinShape(x: number, y: number, s: number): void {
@@ -482,14 +485,14 @@ export function drawPlanet(p: Body): void {
     g.strokeStyle = '#ffd43b';
     g.lineWidth = 10;
     g.lineCap = 'round';
+    g.beginPath();
     for (let i = 0; i < 16; i++) {
       const a = 0.1 * T + (i * TAU) / 16;
       const l = r * (1.15 + 0.1 * Math.sin(3 * T + i));
-      g.beginPath();
       g.moveTo(x + Math.cos(a) * r * 0.95, y + Math.sin(a) * r * 0.95);
       g.lineTo(x + Math.cos(a) * l, y + Math.sin(a) * l);
-      g.stroke();
     }
+    g.stroke();
     ball(p, ['#ffffff', '#ffe066', '#ff922b']);
     label('☀ СОЛНЦЕ — ЖАРКО!', x, y + r + 80, 30, '#ffd43b');
   } else if (p.kind === 'lava') {

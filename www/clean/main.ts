@@ -1,0 +1,285 @@
+// The tidying game's page: the surface and the room's place in it, the stored record, the cards,
+// the pointer, the narrator, and the fixed step whose sounds and lines are played here.
+import { setMuted, wakeAudio } from '../../platform/audio.ts';
+import { enabled, html, pageOverlay, type SafeHtml } from '../../platform/card.ts';
+import { measureSafe } from '../../platform/device.ts';
+import { useFonts } from '../../platform/fonts.ts';
+import { fixedLoop } from '../../platform/loop.ts';
+import { random } from '../../platform/random.ts';
+import { speechLine } from '../../platform/speech.ts';
+import { createSurface } from '../../platform/surface.ts';
+import { kidPic } from './figures.ts';
+import {
+  DT,
+  LAST,
+  levelCount,
+  movePointer,
+  newGame,
+  press,
+  releasePointer,
+  startLevel,
+  stillCurrent,
+  update,
+  wholeDust,
+  type LevelState,
+} from './game.ts';
+import { TOYS, type Toy } from './level.ts';
+import { loadStored, save } from './record.ts';
+import { render, type View } from './render.ts';
+import { newLook } from './room.ts';
+import { sfx, vacuumHum } from './sound.ts';
+
+const c = document.getElementById('c') as HTMLCanvasElement;
+const ui = document.getElementById('ui') as HTMLElement;
+const card = document.getElementById('card') as HTMLElement;
+
+const G = newGame(loadStored(), random);
+setMuted(!G.D.snd);
+
+const V: View = {
+  ...newLook(),
+  ctx: c.getContext('2d') as CanvasRenderingContext2D,
+  W: 1,
+  H: 1,
+  SA: { t: 0, b: 0 },
+  OX: 0,
+  OY: 0,
+  rnd: random,
+};
+
+createSurface({
+  canvas: c,
+  dprCap: 2,
+  onResize: (s) => {
+    V.DPR = s.DPR;
+    V.W = s.W;
+    V.H = s.H;
+    V.SA = { t: measureSafe('top'), b: measureSafe('bottom') };
+    V.TSPR.clear();
+    V.ROOM = null;
+    V.DUSTC = null;
+    wholeDust(G);
+    // A window with no room between the insets leaves the scale at 0 or below: the scene is skipped.
+    V.SC = Math.min(s.W / 420, (s.H - V.SA.t - V.SA.b) / 740);
+    V.OX = (s.W - 420 * V.SC) / 2;
+    V.OY = V.SA.t + (s.H - V.SA.t - V.SA.b - 740 * V.SC) / 2;
+  },
+});
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
+
+// ---- speech
+
+const voice = speechLine({ lang: 'ru-RU', contains: 'ru', rate: 1, pitch: 1.15, throttle: 2200, cancelAlways: true });
+
+/** The narrator; the hook the two-device mode fills sees every line first. */
+export const netSay = { ev: (_line: string): void => {} };
+function say(line: string, forced = false): void {
+  netSay.ev(line);
+  if (G.D.voice) voice.say(line, forced);
+}
+
+// ---- cards
+
+const ov = pageOverlay({ overlay: ui, card, enter: enabled, press: () => sfx('tap') });
+
+function showCard(body: SafeHtml): void {
+  ov.show(body);
+  card.scrollTop = 0;
+}
+
+function hideCard(): void {
+  ov.hide();
+}
+
+export function starsHTML(n: number): SafeHtml {
+  return html`<div class="stars">
+    ${[0, 1, 2].map((i) => (i < n ? html`<span>★</span>` : html`<span class="off">★</span>`))}
+  </div>`;
+}
+
+function play(n: number): void {
+  hideCard();
+  startLevel(G, n);
+  drain();
+}
+
+function store(): void {
+  save(G.D);
+}
+
+function showMenu(): void {
+  G.state = 'menu';
+  G.S = null;
+  const n = Math.min(LAST, G.D.max);
+  showCard(
+    html`<h1>Zevive did, izu zada</h1>
+      <div class="kid"></div>
+      <p>Помоги <b>Вирате</b> убрать комнату!</p>
+      <div class="steps">
+        <p>
+          🧹 <b>1. Пропылесось пол.</b> Нажимай, куда идти, — Вирата пойдёт туда и потолкает пылесос. Засосёшь игрушку —
+          проиграл! Разрядился — на зарядку ⚡ и подожди.
+        </p>
+        <p>🧽 <b>2. Протри игрушки.</b> Намочи тряпку в ведре 🪣, нажимай на игрушки. Пролил на пол — вытри шваброй!</p>
+        <p>
+          🧸 <b>3. Собери игрушки в ящик.</b> Нажимай на игрушку, потом на ящик. Уронил и сломал — неси в мастерскую 🔧,
+          мастер починит и принесёт.
+        </p>
+        <p>📱 Если игрушек целая куча — Вирата позовёт Велима, и Велим сам будет протирать и собирать!</p>
+      </div>
+      <button type="button" class="wide" id="go">${G.D.max > 1 ? `Продолжить · уровень ${n}` : 'Играть'}</button>
+      <button type="button" class="wide alt" id="friend" disabled>👫 Играть с другом</button>
+      <div class="row">
+        <button type="button" class="alt" id="levels">🗺️ Уровни</button>
+        <button type="button" class="gray" id="voice">${G.D.voice ? '🔊 Голос' : '🔇 Без голоса'}</button>
+      </div>
+      <a class="back" href="/">← Все игры</a>`,
+  );
+  card.querySelector('.kid')?.appendChild(kidPic(V));
+  ov.on('#go', () => play(n));
+  ov.on('#levels', showLevels);
+  ov.on('#voice', () => {
+    G.D.voice = !G.D.voice;
+    if (!G.D.voice) voice.cancel();
+    store();
+    showMenu();
+  });
+}
+
+function showLevels(): void {
+  const count = levelCount(G.D.max);
+  const items: SafeHtml[] = [];
+  for (let n = 1; n <= count; n++) {
+    const s = G.D.stars[String(n)] ?? 0;
+    const boss = n === 100 || n === 200 || n === 300;
+    items.push(
+      html`<button type="button" data-l="${n}" ${n > G.D.max ? 'disabled' : ''}>
+        ${boss ? '👾' : ''}${n}<small>${'★'.repeat(s)}</small>
+      </button>`,
+    );
+  }
+  showCard(
+    html`<h2>🗺️ Уровни</h2>
+      <p class="small">Всего 300 уровней. Боссы на 100, 200 и 300 👾</p>
+      <div class="levels">${items}</div>
+      <button type="button" class="wide gray" id="back">← Назад</button>`,
+  );
+  // The grid's buttons start their level without the tap sound.
+  card.querySelector('.levels')?.addEventListener('click', (e) => {
+    const b = (e.target as Element).closest('button');
+    if (!b || b.disabled) return;
+    e.stopPropagation();
+    play(Number(b.dataset.l));
+  });
+  ov.on('#back', showMenu);
+}
+
+function showWin(S: LevelState, stars: number): void {
+  G.state = 'card';
+  if (S.n >= LAST) {
+    showCard(
+      html`<h2>🏆 Ты прошёл всю игру!</h2>
+        ${starsHTML(stars)}
+        <p>
+          Все 300 уровней! Король Беспорядка побеждён, а комната чистая-пречистая! Вирата и Велим — лучшие уборщики!
+        </p>
+        <button type="button" class="wide" id="again">Сыграть 300-й ещё раз</button>
+        <div class="row">
+          <button type="button" class="alt" id="levels">🗺️ Уровни</button>
+          <button type="button" class="gray" id="menu">Меню</button>
+        </div>`,
+    );
+    ov.on('#again', () => play(LAST));
+    ov.on('#levels', showLevels);
+  } else {
+    showCard(
+      html`<h2>Комната чистая! 🎉</h2>
+        ${starsHTML(stars)}
+        <p>
+          Пол пропылесосен, игрушки протёрты и собраны в ящик.<br />${
+            S.breaks ? `Сломал и починил: ${S.breaks} 🔧` : 'Ничего не сломал — молодец!'
+          }
+        </p>
+        <button type="button" class="wide" id="next">Дальше → уровень ${S.n + 1}</button>
+        <div class="row">
+          <button type="button" class="alt" id="again">Ещё раз</button>
+          <button type="button" class="gray" id="menu">Меню</button>
+        </div>`,
+    );
+    ov.on('#next', () => play(S.n + 1));
+    ov.on('#again', () => play(S.n));
+  }
+  ov.on('#menu', showMenu);
+}
+
+function showLose(S: LevelState, toy: Toy): void {
+  G.state = 'card';
+  showCard(
+    html`<h2>Ой! Пылесос засосал ${TOYS[toy.kind].name} 😢</h2>
+      <p>Ты проиграл. Объезжай маленькие игрушки — когда щётка близко, они мигают красным «Осторожно!».</p>
+      <button type="button" class="wide" id="again">Ещё раз</button>
+      <button type="button" class="wide gray" id="menu">Меню</button>`,
+  );
+  ov.on('#again', () => play(S.n));
+  ov.on('#menu', showMenu);
+}
+
+// ---- what the step hands back
+
+function drain(): void {
+  const out = G.out.splice(0);
+  for (const e of out) {
+    if (e.k === 'sfx') sfx(e.name);
+    else if (e.k === 'say') say(e.line, e.forced);
+    else if (e.k === 'save') store();
+    else if (e.k === 'winDue') {
+      const { S, stars } = e;
+      setTimeout(() => stillCurrent(G, S) && showWin(S, stars), 1400);
+    } else if (e.k === 'loseDue') {
+      const { S, toy } = e;
+      setTimeout(() => stillCurrent(G, S) && S.lost === toy && showLose(S, toy), 1700);
+    }
+  }
+}
+
+// ---- input
+
+const toWorld = (e: PointerEvent) => ({ x: (e.clientX - V.OX) / V.SC, y: (e.clientY - V.OY) / V.SC });
+
+c.addEventListener('pointerdown', (e) => {
+  e.preventDefault();
+  wakeAudio();
+  if (G.state !== 'play' || !G.S || V.SC <= 0) return;
+  if (Math.hypot(e.clientX - (V.W - 32), e.clientY - (31 + V.SA.t)) <= 26) {
+    G.D.voice = !G.D.voice;
+    store();
+    if (!G.D.voice) voice.cancel();
+    return;
+  }
+  press(G, toWorld(e), e.pointerId);
+  drain();
+});
+window.addEventListener('pointermove', (e) => {
+  if (V.SC > 0) movePointer(G, e.pointerId, toWorld(e));
+});
+const up = (e: PointerEvent) => releasePointer(G, e.pointerId);
+window.addEventListener('pointerup', up);
+window.addEventListener('pointercancel', up);
+
+// ---- loop
+
+showMenu();
+fixedLoop({
+  step: DT,
+  maxSteps: 6,
+  clamp: 0.1,
+  update: (dt) => {
+    update(G, dt);
+    drain();
+  },
+  render: () => {
+    render(V, G);
+    const S = G.S;
+    vacuumHum(!!S && (G.state === 'play' || G.state === 'guest') && S.phase === 'vac' && (S.vac.on || !!S.ev?.on));
+  },
+});

@@ -1,0 +1,327 @@
+// One whole frame: the cached room and dust, rings on the last dust, puddles, warnings, the
+// figures in depth order, hint arrows, particles and pops in room units; then the HUD in window pixels.
+import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
+import type { Game, Kid, LevelState, Vac } from './game.ts';
+import { drawKid, drawMaster, drawVac } from './figures.ts';
+import { BOX, BUCKET, DIRTY, DOCK, GH, GW, cellX, cellY, WH, WW, type Toy } from './level.ts';
+import { buildDust, buildRoom, drawToy, paintBoxFront, type Look } from './room.ts';
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface View extends Look {
+  ctx: Ctx;
+  W: number;
+  H: number;
+  SA: { t: number; b: number };
+  OX: number;
+  OY: number;
+  rnd: () => number;
+}
+
+/** The viewer's own figures; on a single device always the player child's. */
+function own(S: LevelState): { kid: Kid; vac: Vac; rag: number; dock: { x: number; y: number } } {
+  return { kid: S.vir, vac: S.vac, rag: S.rag, dock: DOCK };
+}
+
+export function render(V: View, G: Game): void {
+  const g = V.ctx;
+  g.setTransform(V.DPR, 0, 0, V.DPR, 0, 0);
+  g.fillStyle = '#1e1233';
+  g.fillRect(0, 0, V.W, V.H);
+  const S = G.S;
+  if (!S || V.SC <= 0) return;
+  const T = G.T;
+  if (!V.ROOM) V.ROOM = buildRoom(V, S.L.furn);
+  let sx = 0;
+  let sy = 0;
+  if (G.shake > 0) {
+    sx = (V.rnd() * 2 - 1) * 7 * G.shake;
+    sy = (V.rnd() * 2 - 1) * 4 * G.shake;
+  }
+  const rw = WW * V.SC;
+  const rh = WH * V.SC;
+  g.drawImage(V.ROOM, V.OX + sx, V.OY + sy, rw, rh);
+  if (G.dustDirty || !V.DUSTC) {
+    V.DUSTC = buildDust(V, S.L, V.DUSTC ? G.dustBox : null);
+    G.dustDirty = false;
+    G.dustBox = null;
+  }
+  g.drawImage(V.DUSTC, V.OX + sx, V.OY + sy, rw, rh);
+  g.setTransform(V.DPR * V.SC, 0, 0, V.DPR * V.SC, V.DPR * (V.OX + sx), V.DPR * (V.OY + sy));
+
+  const me = own(S);
+  disc(g, 390, 700, 3, S.vac.charging && Math.floor(T * 4) % 2 ? '#2b8a3e' : '#69db7c');
+
+  if (S.phase === 'vac' && S.clean > 0.75 && !S.cut) {
+    const p = 0.5 + 0.5 * Math.sin(6 * T);
+    g.strokeStyle = `rgba(253,126,20,${0.5 + 0.4 * p})`;
+    g.lineWidth = 2.5;
+    let n = 0;
+    for (let j = 0; j < GH && n < 10; j++)
+      for (let i = 0; i < GW && n < 10; i++) {
+        if (S.L.dust[j * GW + i] <= DIRTY) continue;
+        if (n >= 4 && (i + j) % 2) continue;
+        g.beginPath();
+        g.arc(cellX(i), cellY(j), 10 + 5 * p, 0, Math.PI * 2);
+        g.stroke();
+        n++;
+      }
+  }
+
+  for (const pd of S.puddles) drawPuddle(g, pd.x, pd.y, pd.r, pd.seed, T);
+
+  if (S.phase === 'vac' && S.n >= 10 && !S.boss && !S.lost && !S.cut) {
+    const p = 0.5 + 0.5 * Math.sin(12 * T);
+    for (const t of S.L.toys) {
+      if (t.st !== 'floor' || !t.small || Math.hypot(t.x - S.vac.x, t.y - S.vac.y) > t.r + 46) continue;
+      g.strokeStyle = '#fa5252';
+      g.lineWidth = 3;
+      g.beginPath();
+      g.ellipse(t.x, t.y - 0.4 * t.r, t.r + 10 + 3 * p, 0.8 * (t.r + 10), 0, 0, Math.PI * 2);
+      g.stroke();
+      g.fillStyle = '#e03131';
+      g.font = 'bold 12px Rubik, sans-serif';
+      g.textAlign = 'center';
+      g.fillText('Осторожно!', t.x, t.y - 2 * t.r - 12);
+    }
+  }
+  if (S.lost) {
+    g.globalAlpha = 0.35;
+    disc(g, S.vac.x, S.vac.y, 40 + 6 * Math.sin(10 * T), '#fa5252');
+    g.globalAlpha = 1;
+  }
+
+  // Figures by depth; equal keys keep the order they were listed in.
+  const list: [number, () => void][] = [];
+  for (const t of S.L.toys) if (t.st === 'floor') list.push([t.y, () => drawToy(g, V, t, t.x, t.y)]);
+  const m = S.master;
+  if (m) list.push([m.y, () => drawMaster(g, V, m)]);
+  list.push([S.vir.y, () => drawKid(g, V, S.vir, S.rag, T)]);
+  const vl = S.vl;
+  if (vl) list.push([vl.y, () => drawKid(g, V, vl, vl.rag, T)]);
+  list.push([242, () => drawBox(g, V, S.L.toys)]);
+  if (S.phase === 'vac') list.push([S.vac.y + 1, () => drawVac(g, S.vac, S.vir, T)]);
+  if (S.phase === 'vac' && S.ev && vl && !vl.scooter) {
+    const ev = S.ev;
+    list.push([ev.y + 1, () => drawVac(g, ev, vl, T, true)]);
+  }
+  list.forEach((e, i) => ((e as unknown as { i: number }).i = i));
+  list.sort((a, b) => a[0] - b[0] || (a as unknown as { i: number }).i - (b as unknown as { i: number }).i);
+  for (const [, paint] of list) paint();
+
+  if (S.vac.on && S.phase === 'vac')
+    for (let i = 0; i < 2; i++) {
+      const a = V.rnd() * Math.PI * 2;
+      S.parts.push({
+        x: S.vac.x + Math.cos(a) * 22,
+        y: S.vac.y + Math.sin(a) * 10,
+        vx: -Math.cos(a) * 60,
+        vy: -Math.sin(a) * 30 - 60,
+        life: 0.25,
+        c: '#a08c78',
+        r: 1.6,
+      });
+    }
+
+  if (!S.cut) {
+    const bob = -Math.abs(Math.sin(5 * T)) * 8;
+    const k = me.kid;
+    const v = me.vac;
+    if (S.phase === 'vac' && !v.charging && (v.bat <= 0 || v.bat < 0.22 * v.max))
+      arrow(g, me.dock.x, me.dock.y - 28 + bob, '#40c057');
+    if (S.phase === 'wipe' && me.rag <= 0 && k.act?.k !== 'wet') arrow(g, BUCKET.x, BUCKET.y - 34 + bob, '#339af0');
+    if (S.phase === 'box') {
+      if (k.carry.some((t) => t.broken)) arrow(g, 380, 394 + bob, '#9c36b5');
+      else if (k.carry.length >= 3 || (k.carry.length > 0 && !S.L.toys.some((t) => t.st === 'floor')))
+        arrow(g, BOX.x, BOX.y - 44 + bob, '#fd7e14');
+    }
+    if (S.phase === 'wipe' && S.puddles.length) arrow(g, S.puddles[0].x, S.puddles[0].y - 24 + bob, '#339af0');
+  }
+
+  for (const p of S.parts) {
+    g.globalAlpha = Math.min(1, 2 * p.life);
+    if (p.star) {
+      g.fillStyle = p.c;
+      starPath(g, p.x, p.y, 1.6 * p.r, 0.6 * p.r, 5);
+      g.fill();
+    } else disc(g, p.x, p.y, p.r, p.c);
+  }
+  g.globalAlpha = 1;
+  g.font = 'bold 17px Rubik, sans-serif';
+  g.textAlign = 'center';
+  g.lineJoin = 'round';
+  for (const p of S.pops) {
+    g.globalAlpha = Math.min(1, 2 * p.t);
+    g.strokeStyle = '#fff';
+    g.lineWidth = 4;
+    g.strokeText(p.text, p.x, p.y);
+    g.fillStyle = p.c ?? '#1c2a5a';
+    g.fillText(p.text, p.x, p.y);
+  }
+  g.globalAlpha = 1;
+  g.setTransform(V.DPR, 0, 0, V.DPR, 0, 0);
+  drawHud(V, G, S);
+}
+
+function drawBox(g: Ctx, V: Look, toys: readonly Toy[]): void {
+  const inBox = toys.filter((t) => t.st === 'box').slice(-6);
+  inBox.forEach((t, i) => drawToy(g, V, t, 340 + 22 * (i % 3), 190 - 6 * Math.floor(i / 3), 0.6));
+  paintBoxFront(g);
+}
+
+function drawPuddle(g: Ctx, x: number, y: number, r: number, seed: number, T: number): void {
+  ellipse(g, x, y + 3, 1.15 * r, 0.62 * r, 'rgba(0,0,0,0.12)');
+  g.beginPath();
+  for (let q = 0; q <= 10; q++) {
+    const a = (q / 10) * Math.PI * 2;
+    const rr = r * (0.85 + 0.15 * Math.sin(2.3 * q + seed));
+    const px = x + Math.cos(a) * rr;
+    const py = y + Math.sin(a) * rr * 0.55;
+    if (q) g.lineTo(px, py);
+    else g.moveTo(px, py);
+  }
+  const gr = g.createLinearGradient(x, y - r * 0.55, x, y + r * 0.55);
+  gr.addColorStop(0, '#d0ebff');
+  gr.addColorStop(1, '#74c0fc');
+  g.fillStyle = gr;
+  g.fill();
+  const k = (T % 1.25) / 1.25;
+  g.strokeStyle = `rgba(255,255,255,${1 - k})`;
+  g.lineWidth = 1.5;
+  g.beginPath();
+  g.ellipse(x, y, 0.6 * r * k + 0.01, 0.3 * r * k + 0.01, 0, 0, Math.PI * 2);
+  g.stroke();
+  ellipse(g, x - r * 0.3, y - r * 0.15, 4, 2, 'rgba(255,255,255,0.8)');
+}
+
+function arrow(g: Ctx, x: number, y: number, c: string): void {
+  g.beginPath();
+  g.moveTo(x, y);
+  g.lineTo(x - 12, y - 14);
+  g.lineTo(x - 5, y - 14);
+  g.lineTo(x - 5, y - 28);
+  g.lineTo(x + 5, y - 28);
+  g.lineTo(x + 5, y - 14);
+  g.lineTo(x + 12, y - 14);
+  g.closePath();
+  g.fillStyle = c;
+  g.fill();
+  g.strokeStyle = '#fff';
+  g.lineWidth = 2;
+  g.stroke();
+}
+
+const PHASES = [
+  ['vac', '🧹', 'Пылесос'],
+  ['wipe', '🧽', 'Протереть'],
+  ['box', '🧸', 'Собрать'],
+] as const;
+
+function pill(g: Ctx, x: number, y: number, w: number, h: number, fill: string): void {
+  g.fillStyle = fill;
+  roundRect(g, x, y, w, h, h / 2);
+  g.fill();
+}
+
+export function drawHud(V: View, G: Game, S: LevelState): void {
+  const g = V.ctx;
+  const { W, H } = V;
+  const T = G.T;
+  const top = 8 + V.SA.t;
+  const sw = Math.min(84, (W - 130) / 3);
+  const x0 = W / 2 - 1.5 * sw + 20;
+  const cur = PHASES.findIndex((p) => p[0] === S.phase);
+  g.textAlign = 'center';
+  PHASES.forEach(([, icon, label], i) => {
+    const x = x0 + i * sw;
+    g.fillStyle = i === cur ? '#fff' : i < cur ? '#8ce99a' : 'rgba(255,255,255,0.25)';
+    roundRect(g, x + 2, top, sw - 4, 46, 14);
+    g.fill();
+    g.font = '16px sans-serif';
+    g.fillStyle = '#1c2a5a';
+    g.fillText(i < cur ? '✅' : icon, x + sw / 2, top + 16 + 5);
+    g.font = `bold ${sw < 70 ? 10 : 12}px Rubik, sans-serif`;
+    g.fillText(label, x + sw / 2, top + 36 + 4);
+  });
+  g.textAlign = 'left';
+  g.font = 'bold 15px Rubik, sans-serif';
+  g.fillStyle = '#fff';
+  g.fillText('Ур. ' + S.n, 62, top + 23);
+
+  const bw = Math.min(W - 40, 360);
+  const bx = (W - bw) / 2;
+  const by = top + 54;
+  const toys = S.L.toys;
+  const [prog, label] =
+    S.phase === 'vac'
+      ? [S.clean, `Чисто ${Math.round(S.clean * 100)}%`]
+      : S.phase === 'wipe'
+        ? [
+            toys.filter((t) => !t.dusty).length / Math.max(1, toys.length),
+            `Протёрто ${toys.filter((t) => !t.dusty).length} из ${toys.length}`,
+          ]
+        : [
+            toys.filter((t) => t.st === 'box').length / Math.max(1, toys.length),
+            `В ящике ${toys.filter((t) => t.st === 'box').length} из ${toys.length}`,
+          ];
+  pill(g, bx, by, bw, 18, 'rgba(255,255,255,0.25)');
+  pill(g, bx + 2, by + 2, Math.max(10, (bw - 4) * prog), 14, '#51cf66');
+  g.font = 'bold 12px Rubik, sans-serif';
+  g.textAlign = 'center';
+  g.lineWidth = 3;
+  g.strokeStyle = 'rgba(0,0,0,0.55)';
+  g.strokeText(label, W / 2, by + 13.5);
+  g.fillStyle = '#fff';
+  g.fillText(label, W / 2, by + 13.5);
+
+  const gx = W - 126;
+  const gy = by + 24;
+  const v = S.vac;
+  if (S.phase === 'vac') {
+    g.fillStyle = 'rgba(255,255,255,0.9)';
+    roundRect(g, gx, gy, 96, 24, 6);
+    g.fill();
+    g.fillRect(gx + 96, gy + 7, 5, 10);
+    const share = v.bat / Math.max(0.001, v.max);
+    g.fillStyle = share > 0.25 ? '#40c057' : Math.floor(T * 4) % 2 ? '#fa5252' : '#c92a2a';
+    roundRect(g, gx + 3, gy + 3, Math.max(2, 90 * share), 18, 4);
+    g.fill();
+    g.font = '13px sans-serif';
+    g.fillStyle = '#1c2a5a';
+    g.fillText(v.charging ? '⚡' : '🔋', gx + 48, gy + 17);
+  } else if (S.phase === 'wipe') {
+    pill(g, gx - 10, gy, 110, 26, 'rgba(255,255,255,0.9)');
+    g.textAlign = 'left';
+    g.font = 'bold 12px Rubik, sans-serif';
+    g.fillStyle = '#1c2a5a';
+    g.fillText('Тряпка', gx - 2, gy + 17);
+    for (let i = 0; i < S.L.wet; i++) {
+      g.globalAlpha = i < S.rag ? 1 : 0.25;
+      disc(g, gx + 52 + i * 11, gy + 13, 4.5, '#228be6');
+    }
+    g.globalAlpha = 1;
+  }
+  if (S.mist > 0) {
+    pill(g, 12, gy, 120, 24, '#e03131');
+    g.textAlign = 'left';
+    g.font = 'bold 12px Rubik, sans-serif';
+    g.fillStyle = '#fff';
+    g.fillText('😬 Засосал: ' + S.mist, 20, gy + 16);
+  }
+  disc(g, W - 52 + 20, top + 2 + 20, 20, '#fff');
+  g.textAlign = 'center';
+  g.font = '20px sans-serif';
+  g.fillText(G.D.voice ? '🔊' : '🔇', W - 32, top + 29);
+
+  if (S.msg) {
+    const text = S.msg.text;
+    g.font = `bold ${W < 420 ? 14 : 17}px Rubik, sans-serif`;
+    const w = Math.min(W - 20, g.measureText(text).width + 28);
+    const y = H - V.SA.b - 54;
+    g.globalAlpha = Math.min(1, S.msg.t / 0.5);
+    pill(g, (W - w) / 2, y - 19, w, 38, 'rgba(20,12,40,0.85)');
+    g.fillStyle = '#fff';
+    g.fillText(text, W / 2, y + 6, W - 36);
+    g.globalAlpha = 1;
+  }
+}
