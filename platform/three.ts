@@ -1,10 +1,12 @@
 // The 3D pages' shared three.js layer: a renderer from options, loading through one manager that
-// counts progress, an environment from an HDR picture, a bloom chain, a WebGL test, and release.
+// counts progress, an environment from an HDR picture or from a studio room made in code, a bloom
+// chain, shadow maps re-made at another size, a WebGL test, and release.
 import {
   ACESFilmicToneMapping,
   EquirectangularReflectionMapping,
   LoadingManager,
   PCFShadowMap,
+  PMREMGenerator,
   SRGBColorSpace,
   TextureLoader,
   Vector2,
@@ -12,10 +14,12 @@ import {
   type Camera,
   type DataTexture,
   type Group,
+  type LightShadow,
   type Scene,
   type Texture,
 } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
 import { HDRLoader } from 'three/examples/jsm/loaders/HDRLoader.js';
 import { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer.js';
 import { OutputPass } from 'three/examples/jsm/postprocessing/OutputPass.js';
@@ -34,7 +38,7 @@ export interface RendererOptions {
   pixelRatio?: number;
 }
 
-/** A renderer with ACES filmic tone mapping and sRGB output; soft shadow maps when asked. */
+/** A renderer with ACES filmic tone mapping and sRGB output; shadow maps when asked (three.js's PCF is the soft one). */
 export function createRenderer(o: RendererOptions): WebGLRenderer {
   const r = new WebGLRenderer({
     canvas: o.canvas,
@@ -86,16 +90,41 @@ export function asEnvironment(t: Texture): Texture {
   return t;
 }
 
+/**
+ * A studio room made in code, pre-filtered once into an environment map (no file is loaded); `blur`
+ * softens its reflections. The room and the generator are freed at once.
+ */
+export function roomEnvironment(renderer: WebGLRenderer, blur = 0.04): Texture {
+  const pm = new PMREMGenerator(renderer);
+  const room = new RoomEnvironment();
+  const tex = pm.fromScene(room, blur).texture;
+  room.dispose();
+  pm.dispose();
+  return tex;
+}
+
+/** Makes a light's shadow map again at size × size: the old map is dropped, the renderer builds the new one. */
+export function resizeShadow(shadow: LightShadow, size: number): void {
+  shadow.mapSize.set(size, size);
+  shadow.map?.dispose();
+  shadow.map = null;
+}
+
 export interface BloomOptions {
   strength: number;
   radius: number;
   threshold: number;
+  /** The bloom at the chain's own size rather than at half of it. */
+  full?: boolean;
 }
 
 export interface BloomChain {
   composer: EffectComposer;
+  /** The render pass: its `scene` and `camera` may be swapped between frames. */
+  pass: RenderPass;
+  /** `bloom.enabled = false` leaves the pass out of the chain. */
   bloom: UnrealBloomPass;
-  /** The chain at w × h, the bloom at half of that. */
+  /** The chain at w × h, the bloom at half of that (or at w × h with `full`). */
   setSize(w: number, h: number): void;
   render(): void;
 }
@@ -103,17 +132,20 @@ export interface BloomChain {
 /** Scene, bloom, then the output pass (tone mapping and colour conversion). */
 export function bloomChain(renderer: WebGLRenderer, scene: Scene, camera: Camera, o: BloomOptions): BloomChain {
   const composer = new EffectComposer(renderer);
-  composer.addPass(new RenderPass(scene, camera));
+  const pass = new RenderPass(scene, camera);
+  composer.addPass(pass);
   const bloom = new UnrealBloomPass(new Vector2(256, 256), o.strength, o.radius, o.threshold);
   composer.addPass(bloom);
   composer.addPass(new OutputPass());
+  const k = o.full ? 1 : 0.5;
   return {
     composer,
+    pass,
     bloom,
     setSize(w, h) {
       composer.setPixelRatio(renderer.getPixelRatio());
       composer.setSize(w, h);
-      bloom.setSize(w / 2, h / 2);
+      bloom.setSize(w * k, h * k);
     },
     render: () => composer.render(),
   };

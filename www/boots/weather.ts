@@ -269,22 +269,35 @@ export function drawRipples(ctx: Ctx, G: Game): void {
   ctx.globalAlpha = 1;
 }
 
+// Particles of one colour share one path: a burst is dozens of dots in three colours.
+const byColour = new Map<string, Particle[]>();
+
 export function drawParts(ctx: Ctx): void {
   const Z = V.Z;
+  for (const list of byColour.values()) list.length = 0;
   for (const p of PS) {
-    const x = sx(p.x);
-    const y = sy(p.y, p.z);
-    ctx.fillStyle = p.c;
-    if (p.lf) {
-      ctx.beginPath();
-      ctx.ellipse(x, y, 3 * Z, 1.5 * Z, p.rot ?? 0, 0, Math.PI * 2);
-      ctx.fill();
-    } else if (p.sq) ctx.fillRect(x - p.r * Z, y - 0.6 * p.r * Z, 2 * p.r * Z, 1.2 * p.r * Z);
-    else {
-      ctx.beginPath();
-      ctx.arc(x, y, p.r * Z, 0, Math.PI * 2);
-      ctx.fill();
+    let list = byColour.get(p.c);
+    if (!list) byColour.set(p.c, (list = []));
+    list.push(p);
+  }
+  for (const [c, list] of byColour) {
+    if (!list.length) continue;
+    ctx.fillStyle = c;
+    ctx.beginPath();
+    for (const p of list) {
+      const x = sx(p.x);
+      const y = sy(p.y, p.z);
+      if (p.lf) {
+        const a = p.rot ?? 0;
+        ctx.moveTo(x + 3 * Z * Math.cos(a), y + 3 * Z * Math.sin(a));
+        ctx.ellipse(x, y, 3 * Z, 1.5 * Z, a, 0, Math.PI * 2);
+      } else if (p.sq) ctx.rect(x - p.r * Z, y - 0.6 * p.r * Z, 2 * p.r * Z, 1.2 * p.r * Z);
+      else {
+        ctx.moveTo(x + p.r * Z, y);
+        ctx.arc(x, y, p.r * Z, 0, Math.PI * 2);
+      }
     }
+    ctx.fill();
   }
   ctx.font = `900 ${26 * Z}px Rubik, sans-serif`;
   ctx.textAlign = 'center';
@@ -354,10 +367,14 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
   }
   if (s === 2) {
     const k = Z > 1 ? Z : 1;
-    for (const l of LEAVES) {
-      ctx.fillStyle = l.c;
+    for (const col of LEAFC) {
+      ctx.fillStyle = col;
       ctx.beginPath();
-      ctx.ellipse(l.x * W, l.y * H, 3.5 * k, 1.75 * k, l.a, 0, Math.PI * 2);
+      for (const l of LEAVES) {
+        if (l.c !== col) continue;
+        ctx.moveTo(l.x * W + 3.5 * k * Math.cos(l.a), l.y * H + 3.5 * k * Math.sin(l.a));
+        ctx.ellipse(l.x * W, l.y * H, 3.5 * k, 1.75 * k, l.a, 0, Math.PI * 2);
+      }
       ctx.fill();
     }
   }

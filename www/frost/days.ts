@@ -1,0 +1,221 @@
+// The calendar, the activity table and the rules of a day: the tasks drawn for it, what asking for
+// an activity leads to, what its end earns and leaves, and the night that leads to the next day.
+// No scene and no page here: the page turns the results into walks, hints and pictures.
+import type { FrostRecord, YardRecord } from './record.ts';
+import { rng } from './util.ts';
+
+export interface Season {
+  key: 'winter' | 'spring' | 'summer' | 'autumn';
+  name: string;
+  icon: string;
+}
+
+export const SEASONS: readonly Season[] = [
+  { key: 'winter', name: 'Зима', icon: '❄️' },
+  { key: 'spring', name: 'Весна', icon: '🌷' },
+  { key: 'summer', name: 'Лето', icon: '☀️' },
+  { key: 'autumn', name: 'Осень', icon: '🍂' },
+];
+
+export const seasonIndex = (d: number): number => Math.floor((d - 1) / 10) % 4;
+export const seasonOf = (d: number): Season => SEASONS[seasonIndex(d)];
+export const dayInSeason = (d: number): number => ((d - 1) % 10) + 1;
+export const isGiftNight = (d: number): boolean => seasonIndex(d) === 0 && dayInSeason(d) === 9;
+
+export type RoomKey = 'kitchen' | 'living' | 'work' | 'pool' | 'cinema' | 'bed' | 'yard';
+
+export interface Act {
+  id: string;
+  name: string;
+  icon: string;
+  room: RoomKey;
+  stand: [number, number];
+  face: number;
+  dur: number;
+  night?: 1;
+  /** The season whose yard holds its thing; none for the palace's own. */
+  season?: Season['key'];
+}
+
+const PI = Math.PI;
+const row = (
+  id: string,
+  name: string,
+  icon: string,
+  room: RoomKey,
+  x: number,
+  z: number,
+  face: number,
+  dur: number,
+  more: Partial<Act> = {},
+): Act => ({ id, name, icon, room, stand: [x, z], face, dur, ...more });
+
+/** Every activity in registration order: the palace's nine and the bed, then the yards'. */
+export const ACT_TABLE: readonly Act[] = [
+  row('bliny', 'Испечь блины', '🥞', 'kitchen', -12, -7.9, PI, 4.2),
+  row('chai', 'Попить чай из самовара', '🫖', 'kitchen', -9.5, -2.2, PI, 3.6),
+  row('kamin', 'Разжечь камин', '🔥', 'living', 0, -7.7, PI, 3),
+  row('elka', 'Нарядить ёлку', '🎄', 'living', -1.4, -5.5, -2.3, 4.5),
+  row('royal', 'Сыграть на рояле', '🎹', 'living', 3.2, -5.9, PI, 6),
+  row('podarok', 'Сделать подарок', '🎁', 'work', 10, -7.4, PI, 4),
+  row('meshok', 'Взять мешок с подарками', '💰', 'work', 12, -0.9, PI, 2, { night: 1 }),
+  row('plavat', 'Поплавать в бассейне', '🏊', 'pool', -10.25, 8.6, PI, 6),
+  row('multik', 'Посмотреть мультик', '📺', 'cinema', -1.6, 6.4, PI, 7),
+  row('popkorn', 'Сделать попкорн', '🍿', 'cinema', 3.6, 7.3, 0, 3.6),
+  row('spat', 'Лечь спать', '🛏️', 'bed', 9.6, 5.5, PI / 2, 2.6),
+  row('snowman', 'Слепить снеговика', '⛄', 'yard', -6.2, 16, -PI / 2, 5, { season: 'winter' }),
+  row('olen', 'Покормить оленей', '🦌', 'yard', 5.6, 13.3, PI / 2, 3.5, { season: 'winter' }),
+  row('sani', 'Полететь развозить подарки', '🛷', 'yard', 5.8, 18.1, PI / 2, 1.5, { season: 'winter', night: 1 }),
+  row('cvety', 'Посадить цветы', '🌷', 'yard', -5.8, 16, -PI / 2, 4.5, { season: 'spring' }),
+  row('pticy', 'Покормить птичек', '🐦', 'yard', -2, 22.5, -PI / 2, 4.5, { season: 'spring' }),
+  row('poliv', 'Полить сад', '🚿', 'yard', -5.8, 16, -PI / 2, 4.5, { season: 'summer' }),
+  row('kacheli', 'Покачаться на качелях', '🎠', 'yard', -3.6, 23.8, PI, 5, { season: 'summer' }),
+  row('listya', 'Сгрести листья', '🍂', 'yard', -6, 16, -PI / 2, 4.5, { season: 'autumn' }),
+  row('yabloki', 'Собрать яблоки', '🍎', 'yard', -2, 22.7, -PI / 2, 4.5, { season: 'autumn' }),
+];
+
+/** Every activity id: they are stored in `done`, so they are part of the stored format. */
+export const ACT_IDS: readonly string[] = ACT_TABLE.map((a) => a.id);
+export const YARD_IDS: readonly string[] = ACT_TABLE.filter((a) => a.room === 'yard').map((a) => a.id);
+
+/** The table as it stands in a season: the palace's entries, then that season's yard ones. */
+export function actsFor(seasonKey: Season['key']): Record<string, Act> {
+  const out: Record<string, Act> = {};
+  for (const a of ACT_TABLE) if (!a.season || a.season === seasonKey) out[a.id] = a;
+  return out;
+}
+
+/** Today's tasks: the sack and the sleigh on the gift night, else three drawn from the day's seed. */
+export function dayTasks(day: number, ACTS: Record<string, Act>): string[] {
+  if (isGiftNight(day)) return ['meshok', 'sani'];
+  const cand = Object.values(ACTS)
+    .filter((a) => a.id !== 'spat' && !a.night)
+    .map((a) => a.id);
+  const r = rng(day * 131 + 7);
+  const out: string[] = [];
+  for (let k = 0; k < 3 && cand.length; k++) out.push(cand.splice(Math.floor(r() * cand.length), 1)[0]);
+  return out;
+}
+
+export const flownToday = (D: FrostRecord): boolean => D.flown[String(D.day)] === 1;
+
+/** What asking for an activity leads to, by the checks in their order. */
+export type Ask =
+  | { kind: 'none' }
+  | { kind: 'busy' }
+  | { kind: 'nightOnly' }
+  | { kind: 'notFlown' }
+  | { kind: 'noSack' }
+  | { kind: 'go'; act: Act };
+
+export function askAct(
+  id: string,
+  o: { state: string; ACTS: Record<string, Act>; busy: string | null; D: FrostRecord },
+): Ask {
+  if (o.state !== 'play') return { kind: 'none' };
+  const act = Object.prototype.hasOwnProperty.call(o.ACTS, id) ? o.ACTS[id] : undefined;
+  if (!act) return { kind: 'none' };
+  if (o.busy) return { kind: 'busy' };
+  const gift = isGiftNight(o.D.day);
+  if (act.night && !gift) return { kind: 'nightOnly' };
+  if (id === 'spat' && gift && !flownToday(o.D)) return { kind: 'notFlown' };
+  if (id === 'sani' && !o.D.sack) return { kind: 'noSack' };
+  return { kind: 'go', act };
+}
+
+/** The texts of the refusals. */
+export const TEXT = {
+  busy: 'Подожди, Дед Мороз занят 😊',
+  nightOnly: 'Это можно только в Ночь подарков 🌙',
+  notFlownSay: 'Сначала развезу подарки!',
+  notFlownHint: 'Сегодня Ночь подарков! Возьми мешок в мастерской 💰 и садись в сани 🛷',
+  noSackSay: 'Где же мешок с подарками?',
+  noSackHint: 'Сначала возьми мешок с подарками в мастерской 💰',
+  blocked: 'Туда не пройти 🙂',
+};
+
+export interface EndResult {
+  /** The bed: the night follows; the sleigh: the flight; else the day goes on. */
+  next: 'sleep' | 'fly' | 'day';
+  /** A task done for the first time today: a star. */
+  star: boolean;
+  /** Every task of today now done (not on the gift night). */
+  allDone: boolean;
+  /** What changed in the scene: the pile, the sack, the yard's things. */
+  changed: ('gifts' | 'sack' | 'tree' | keyof YardRecord)[];
+}
+
+/** The end of an activity: its lasting effect and its star, written into the record. */
+export function endAct(D: FrostRecord, id: string, tasks: readonly string[]): EndResult {
+  const changed: EndResult['changed'] = [];
+  if (id === 'elka') ((D.tree = 1), changed.push('tree'));
+  else if (id === 'podarok') (D.gifts++, changed.push('gifts'));
+  else if (id === 'meshok') ((D.sack = 1), changed.push('sack'));
+  else if (id === 'snowman') ((D.yard.snowman = 4), changed.push('snowman'));
+  else if (id === 'cvety') ((D.yard.flowers = 2), changed.push('flowers'));
+  else if (id === 'poliv') ((D.yard.water = 1), changed.push('water'));
+  else if (id === 'listya') ((D.yard.leaves = 1), changed.push('leaves'));
+  if (id === 'spat') return { next: 'sleep', star: false, allDone: false, changed };
+  if (id === 'sani') return { next: 'fly', star: false, allDone: false, changed };
+  let star = false;
+  if (tasks.includes(id) && !D.done.includes(id)) {
+    D.done.push(id);
+    D.stars++;
+    star = true;
+  }
+  const allDone = star && !isGiftNight(D.day) && tasks.every((t) => D.done.includes(t));
+  return { next: 'day', star, allDone, changed };
+}
+
+export interface Morning {
+  seasonChanged: boolean;
+  /** The curtain's big line and the hint and the spoken line after it. */
+  curtain: string;
+  hint: string;
+  hintSec: number;
+  say: string;
+}
+
+/** The night's turn of the record: the next day, an empty `done`, no sack, a new season's empty yard. */
+export function nextDay(D: FrostRecord): Morning {
+  const before = seasonIndex(D.day);
+  D.day++;
+  D.done = [];
+  D.sack = 0;
+  const seasonChanged = seasonIndex(D.day) !== before;
+  if (seasonChanged) D.yard = {};
+  const s = seasonOf(D.day);
+  const low = s.name.toLowerCase();
+  const curtain = seasonChanged ? `${s.icon} Наступила ${low}!` : '☀️ Доброе утро!';
+  if (isGiftNight(D.day))
+    return {
+      seasonChanged,
+      curtain,
+      hint: '🌙 Сегодня Ночь подарков! Возьми мешок в мастерской 💰 и садись в сани во дворе 🛷',
+      hintSec: 5,
+      say: 'Хо-хо-хо! Сегодня Ночь подарков! Возьму мешок и полечу на санях!',
+    };
+  if (seasonChanged)
+    return {
+      seasonChanged,
+      curtain,
+      hint: `${s.icon} Наступила ${low}! Во дворе новые дела`,
+      hintSec: 4,
+      say: `Наступила ${low}!`,
+    };
+  return { seasonChanged, curtain, hint: 'Новый день! Смотри дела на сегодня 📝', hintSec: 3, say: 'Доброе утро!' };
+}
+
+/** The hint after Play on the start card. */
+export function playHint(D: FrostRecord): { say?: string; hint: string; sec: number; bubble?: string } {
+  if (D.day === 1 && D.done.length === 0)
+    return {
+      say: 'Хо-хо-хо! Я Дед Мороз! Нажимай, куда мне идти, и на вещи — я всё сделаю!',
+      hint: 'Нажимай на пол — Дед Мороз пойдёт. Нажимай на значки — он что-нибудь сделает!',
+      sec: 5,
+      bubble: 'Хо-хо-хо!',
+    };
+  if (isGiftNight(D.day) && !flownToday(D))
+    return { hint: '🌙 Сегодня Ночь подарков! Возьми мешок в мастерской 💰 и садись в сани 🛷', sec: 5 };
+  return { hint: 'Смотри дела на сегодня 📝 — или делай что хочешь!', sec: 3 };
+}

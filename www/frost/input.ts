@@ -1,0 +1,68 @@
+// The pure parts of the page's input and camera: the quality scaler, the tap test, the zoom and the
+// camera's goal over Father Frost.
+import { clamp } from './util.ts';
+
+export interface Quality {
+  /** Pixel ratio in use. */
+  pr: number;
+  lvl: 2 | 1 | 0;
+  sum: number;
+  n: number;
+}
+
+/** The device ratio capped at 1.75, 1 when the device gives none. */
+export const newQuality = (dpr: number | undefined): Quality => ({
+  pr: Math.min(1.75, dpr || 1),
+  lvl: 2,
+  sum: 0,
+  n: 0,
+});
+
+/** Counts a frame; after 120 a mean above 0.045 s steps the level down once. True when it fell. */
+export function quality(q: Quality, dt: number): boolean {
+  q.sum += dt;
+  if (++q.n < 120) return false;
+  const mean = q.sum / q.n;
+  q.sum = q.n = 0;
+  if (mean <= 0.045 || q.lvl === 0) return false;
+  q.lvl = q.lvl === 2 ? 1 : 0;
+  q.pr = q.lvl === 1 ? Math.min(q.pr, 1.25) : 1;
+  return true;
+}
+
+/** What each level draws with: the shadow map's side, bloom and shadows. */
+export const looks = (q: Quality) => ({
+  pr: q.pr,
+  bloom: q.lvl > 0,
+  shadows: q.lvl > 0,
+  shadowSize: q.lvl === 2 ? 2048 : 1024,
+});
+
+export const ZOOM_MIN = 0.55;
+export const ZOOM_MAX = 1.7;
+export const clampZoom = (z: number): number => clamp(z, ZOOM_MIN, ZOOM_MAX);
+
+export interface Down {
+  x: number;
+  y: number;
+  t: number;
+  target: number;
+}
+
+/** A tap moves at most 12 px and lasts at most 600 ms. */
+export const isTap = (d: Down, x: number, y: number, t: number): boolean =>
+  Math.hypot(x - d.x, y - d.y) <= 12 && t - d.t <= 600;
+
+/** The window point as normalised device coordinates. */
+export const ndc = (x: number, y: number, w: number, h: number): [number, number] => [
+  (x / w) * 2 - 1,
+  -(y / h) * 2 + 1,
+];
+
+/** The camera's goal over the followed point, and the point it looks at. */
+export function camGoal(x: number, z: number, zoom: number, tall: boolean) {
+  const k = tall ? zoom * 1.55 : zoom;
+  const fx = clamp(x, -12, 12);
+  const fz = clamp(z, -6, 22);
+  return { x: fx, y: 13.5 * k, z: fz + 11.5 * k, fx, fz, k };
+}

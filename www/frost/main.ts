@@ -1,0 +1,576 @@
+// Father Frost's palace: the renderer and its chain, the palace, yard and figures, the record, the
+// HUD, the task panel and the start card, pointer, wheel and zoom input with picking in the scene,
+// the camera, the days and the nights, and the frame loop.
+import {
+  Mesh,
+  MeshStandardMaterial,
+  PerspectiveCamera,
+  Plane,
+  Raycaster,
+  Scene,
+  Vector2,
+  Vector3,
+  type Object3D,
+  type Material,
+} from 'three';
+import { setMuted, wakeAudio } from '../../platform/audio.ts';
+import { html, pageOverlay } from '../../platform/card.ts';
+import { useFonts } from '../../platform/fonts.ts';
+import { runFrames } from '../../platform/loop.ts';
+import { speechLine } from '../../platform/speech.ts';
+import { bloomChain, createRenderer, resizeShadow, roomEnvironment } from '../../platform/three.ts';
+import {
+  actsFor,
+  askAct,
+  dayTasks,
+  endAct,
+  isGiftNight,
+  nextDay,
+  playHint,
+  seasonOf,
+  SEASONS,
+  TEXT,
+  type Act,
+} from './days.ts';
+import { makeDed } from './figures.ts';
+import { clearIcons, iconHeight, makeIcon, type Icon } from './icons.ts';
+import { camGoal, clampZoom, isTap, looks, ndc, newQuality, quality, type Down } from './input.ts';
+import { followSun, makeLights, seasonLook } from './look.ts';
+import { blockPalace, blockYard, goTo, moving, NAV, newDed, turnToward, walkStep } from './nav.ts';
+import { buildPalace } from './palace.ts';
+import { loadFrost, saveFrost } from './record.ts';
+import { groundTex, makeM, makeTX } from './textures.ts';
+import { setKit } from './build.ts';
+import { applyYard, buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
+import { clamp } from './util.ts';
+
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+
+// The record and the mode.
+const D = loadFrost();
+setMuted(!D.snd);
+type Mode = 'menu' | 'play' | 'sleep' | 'fly' | 'card';
+let state: Mode = 'menu';
+let T = 0;
+
+// Renderer, the two scenes and cameras, the effect chain and the studio light.
+const canvas = $('c') as HTMLCanvasElement;
+const Q = newQuality(window.devicePixelRatio);
+const renderer = createRenderer({ canvas, antialias: true, shadows: true, exposure: 0.82, pixelRatio: Q.pr });
+const scene = new Scene();
+/** The night town of the flight, filled on the first flight. */
+const town = new Scene();
+const cam = new PerspectiveCamera(48, 1, 0.1, 400);
+const flyCam = new PerspectiveCamera(60, 1, 0.1, 600);
+// The render pass hands the bloom linear light, in which every sunlit white of the snow palace
+// stands near 2.3: at a threshold of 0.97 the whole picture would bloom into a milky haze, so only
+// what glows above that (crystals, windows, lamps, fire) is let through.
+const chain = bloomChain(renderer, scene, cam, { strength: 0.32, radius: 0.5, threshold: 2.5, full: true });
+const env = roomEnvironment(renderer, 0.04);
+scene.environment = env;
+town.environment = env;
+setKit({ root: scene });
+
+/** Metals take more of the studio light than the rest. */
+function envDim(root: Object3D): void {
+  root.traverse((o) => {
+    const m = (o as Mesh).material as Material | Material[] | undefined;
+    for (const x of Array.isArray(m) ? m : m ? [m] : [])
+      if (x instanceof MeshStandardMaterial) x.envMapIntensity = x.metalness > 0.5 ? 0.9 : 0.35;
+  });
+}
+
+// The pictures, the materials, the palace and the walk grid.
+const TX = makeTX();
+const M = makeM(TX);
+const L = makeLights(scene, looks(Q).shadowSize);
+/** Everything a tap may pick: the activities' meshes and the icons, each carrying its id. */
+let clickables: Object3D[] = [];
+/** The thing of each activity, over which its icon floats. */
+const things = new Map<string, Object3D>();
+let ACTS: Record<string, Act> = actsFor(seasonOf(D.day).key);
+let inYard = false;
+function act(id: string, obj: Object3D): void {
+  if (!things.has(id)) things.set(id, obj);
+  obj.traverse((o) => {
+    if (!(o instanceof Mesh)) return;
+    o.userData.act = id;
+    o.userData.yard = inYard;
+    clickables.push(o);
+  });
+}
+const P_ = buildPalace(scene, M, TX, act);
+blockPalace(NAV);
+const palaceCells = NAV.blk.slice();
+const ground = makeGround(scene);
+let yard: Yard | null = null;
+
+// Father Frost.
+const ded = newDed();
+const fig = makeDed(M);
+scene.add(fig);
+
+// Page elements.
+const hud = $('hud');
+const tasksEl = $('tasks');
+const zoomEl = $('zoom');
+const hintEl = $('hint');
+const bubbleEl = $('bubble');
+const fadeEl = $('fade');
+const overlay = pageOverlay({ keys: [] });
+const voice = speechLine({ lang: 'ru-RU', prefix: 'ru', rate: 0.95, pitch: 0.8 });
+
+let hintT = 0;
+let bubbleT = 0;
+function hint(text: string, sec = 3): void {
+  hintEl.textContent = text;
+  hintEl.style.opacity = '1';
+  hintT = sec;
+}
+function bubble(text: string, sec = 2.4): void {
+  bubbleEl.textContent = text;
+  bubbleEl.classList.remove('off');
+  bubbleT = sec;
+}
+function speak(text: string): void {
+  if (D.voice) voice.say(text);
+}
+const save = () => saveFrost(D);
+
+function renderHud(): void {
+  const s = seasonOf(D.day);
+  $('hDay').textContent = `День ${D.day} · ${s.icon} ${s.name}`;
+  $('hStars').textContent = `⭐ ${D.stars}`;
+  $('bSnd').textContent = D.snd ? '🔊' : '🔇';
+}
+
+function tasks(): string[] {
+  return dayTasks(D.day, ACTS);
+}
+
+function renderTasks(): void {
+  const gift = isGiftNight(D.day);
+  const list = tasks();
+  const rows = list
+    .filter((id) => ACTS[id])
+    .map((id) => {
+      const a = ACTS[id];
+      const done = D.done.includes(id);
+      return html`<button type="button" class="row${done ? ' done' : ''}" data-act="${id}">
+        <b>${done ? '✅' : a.icon}</b> ${a.name}
+      </button>`;
+    });
+  if (!gift && list.every((id) => D.done.includes(id)))
+    rows.push(
+      html`<button type="button" class="row bed" data-act="spat"><b>🛏️</b> Все дела сделаны! Лечь спать</button>`,
+    );
+  tasksEl.innerHTML = html`<div class="head">${gift ? '🌙 Ночь подарков!' : '📝 Дела на сегодня'}</div>
+    ${rows}`.__html;
+}
+tasksEl.addEventListener('pointerdown', (e) => e.stopPropagation());
+tasksEl.addEventListener('click', (e) => {
+  const b = (e.target as HTMLElement).closest<HTMLElement>('[data-act]');
+  if (!b) return;
+  wakeAudio();
+  startAct(b.dataset.act!);
+});
+
+// The task icons.
+let icons: Icon[] = [];
+function placeIcons(): void {
+  for (const i of icons) i.removeFromParent();
+  clickables = clickables.filter((o) => !(o as Icon).isSprite);
+  icons = [];
+  const gift = isGiftNight(D.day);
+  const list = tasks();
+  const p = new Vector3();
+  for (const a of Object.values(ACTS)) {
+    if (a.night && !gift) continue;
+    const obj = things.get(a.id);
+    if (!obj) continue;
+    obj.getWorldPosition(p);
+    const pending = list.includes(a.id) && !D.done.includes(a.id);
+    const icon = makeIcon(a.id, a.icon, pending, p.x, iconHeight(a.room, a.id), p.z);
+    scene.add(icon);
+    icons.push(icon);
+    clickables.push(icon);
+  }
+}
+
+/** The season's yard, built anew: its things, its cells, its activities and the icons. */
+function newYard(): void {
+  const season = seasonOf(D.day).key;
+  if (yard) dropYard(yard);
+  clickables = clickables.filter((o) => !o.userData.yard);
+  for (const [id, o] of things) if (o.userData.yardThing) things.delete(id);
+  ACTS = actsFor(season);
+  inYard = true;
+  yard = buildYard(M, scene, season, {
+    ground,
+    groundTex,
+    rec: D.yard,
+    act: (id, obj) => {
+      obj.userData.yardThing = true;
+      act(id, obj);
+    },
+  });
+  inYard = false;
+  blockYard(NAV, palaceCells, season);
+  envDim(yard.group);
+  seasonLook(scene, L, season, isGiftNight(D.day));
+  placeIcons();
+}
+
+function pile(): void {
+  P_.WK.gifts = layoutPile(M, P_.WK.pile, D.gifts);
+}
+
+// Sizes.
+function fit(): void {
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  renderer.setPixelRatio(Q.pr);
+  renderer.setSize(w, h, false);
+  chain.setSize(w, h);
+  canvas.style.width = `${w}px`;
+  canvas.style.height = `${h}px`;
+  for (const c of [cam, flyCam]) {
+    c.aspect = w / h;
+    c.updateProjectionMatrix();
+  }
+}
+window.addEventListener('resize', fit);
+window.visualViewport?.addEventListener('resize', fit);
+
+// Activities: until their performances come, each only runs its time.
+const run: { a: Act | null; t: number } = { a: null, t: 0 };
+
+function startAct(id: string): void {
+  const r = askAct(id, { state, ACTS, busy: ded.busy, D });
+  if (r.kind === 'none') return;
+  if (r.kind === 'busy') return hint(TEXT.busy, 1.4);
+  if (r.kind === 'nightOnly') return hint(TEXT.nightOnly, 2);
+  if (r.kind === 'notFlown') {
+    bubble(TEXT.notFlownSay);
+    hint(TEXT.notFlownHint, 3.2);
+    return speak(TEXT.notFlownSay);
+  }
+  if (r.kind === 'noSack') {
+    bubble(TEXT.noSackSay);
+    hint(TEXT.noSackHint, 3);
+    const s = ACTS.meshok.stand;
+    return void walk(s[0], s[1], () => startAct('meshok'));
+  }
+  const a = r.act;
+  walk(a.stand[0], a.stand[1], () => {
+    ded.ang = a.face;
+    ded.busy = a.id;
+    run.a = a;
+    run.t = 0;
+  });
+}
+
+function walk(x: number, z: number, arrive?: () => void): boolean {
+  const ok = goTo(NAV, ded, x, z, arrive);
+  if (!ok) hint(TEXT.blocked, 1.6);
+  return ok;
+}
+
+function actEnd(): void {
+  const a = run.a!;
+  run.a = null;
+  ded.busy = null;
+  const r = endAct(D, a.id, tasks());
+  if (r.changed.includes('gifts')) pile();
+  if (r.changed.includes('sack')) {
+    P_.WK.sack.visible = false;
+    fig.sack.visible = true;
+  }
+  if (yard) applyYard(yard, D.yard);
+  if (r.next === 'sleep') {
+    save();
+    return sleep();
+  }
+  if (r.next === 'fly') return flight();
+  if (r.star) {
+    hint(`⭐ Готово: ${a.name}!`, 2.2);
+    if (r.allDone)
+      setTimeout(() => {
+        hint('Все дела сделаны! Можно делать что хочешь — или лечь спать 🛏️', 4);
+        speak('Хо-хо-хо! Все дела сделаны!');
+      }, 900);
+  }
+  save();
+  renderTasks();
+  renderHud();
+  placeIcons();
+}
+
+/** The gift night's flight. Until the town is built it is counted at once as flown, with nothing dropped. */
+function flight(): void {
+  D.flown[String(D.day)] = 1;
+  if (!D.done.includes('sani')) D.done.push('sani');
+  D.sack = 0;
+  fig.sack.visible = false;
+  save();
+  sleep();
+}
+
+function sleep(): void {
+  state = 'sleep';
+  fadeEl.innerHTML = html`<div>Спокойной ночи…</div>
+    <div>💤</div>`.__html;
+  fadeEl.classList.add('on');
+  setTimeout(() => {
+    const m = nextDay(D);
+    save();
+    if (m.seasonChanged) newYard();
+    else {
+      seasonLook(scene, L, seasonOf(D.day).key, isGiftNight(D.day));
+      placeIcons();
+    }
+    P_.WK.sack.visible = true;
+    fig.sack.visible = false;
+    pile();
+    ded.x = 9.6;
+    ded.z = 5.5;
+    ded.ang = -Math.PI / 2;
+    ded.path = [];
+    ded.onArrive = null;
+    ded.sit = ded.lie = 0;
+    renderTasks();
+    renderHud();
+    fadeEl.innerHTML = html`<div>${m.curtain}</div>
+      <div class="small">День ${D.day}</div>`.__html;
+    setTimeout(() => {
+      fadeEl.classList.remove('on');
+      state = 'play';
+      hint(m.hint, m.hintSec);
+      speak(m.say);
+    }, 1500);
+  }, 1100);
+}
+
+// Picking: meshes visible with all their parents, then the floor.
+const ray = new Raycaster();
+const floor = new Plane(new Vector3(0, 1, 0), 0);
+const shown = (o: Object3D | null): boolean => {
+  for (; o; o = o.parent) if (!o.visible) return false;
+  return true;
+};
+
+function tap(x: number, y: number): void {
+  const [nx, ny] = ndc(x, y, window.innerWidth, window.innerHeight);
+  ray.setFromCamera(new Vector2(nx, ny), cam);
+  const gift = isGiftNight(D.day);
+  for (const h of ray.intersectObjects(clickables, false)) {
+    if (!shown(h.object)) continue;
+    const a = ACTS[h.object.userData.act as string];
+    if (a && (!a.night || gift)) return startAct(a.id);
+  }
+  if (ded.busy) return hint(TEXT.busy, 1.4);
+  const p = new Vector3();
+  if (ray.ray.intersectPlane(floor, p)) walk(p.x, p.z);
+}
+
+// Pointers: taps, pinch and wheel zoom.
+const P = { down: null as Down | null, pts: new Map<number, { x: number; y: number }>(), pinch: 0, zoom: 0.78 };
+const dist = () => {
+  const [a, b] = [...P.pts.values()];
+  return Math.hypot(a.x - b.x, a.y - b.y);
+};
+canvas.addEventListener('pointerdown', (e) => {
+  wakeAudio();
+  P.pts.set(e.pointerId, { x: e.clientX, y: e.clientY });
+  if (P.pts.size === 2) {
+    P.pinch = dist();
+    P.down = null;
+    return;
+  }
+  P.down = { x: e.clientX, y: e.clientY, t: performance.now(), target: 0 };
+});
+window.addEventListener('pointermove', (e) => {
+  if (!P.pts.has(e.pointerId)) return;
+  P.pts.set(e.pointerId, { x: e.clientX, y: e.clientY });
+  if (P.pts.size === 2 && P.pinch) {
+    const d = dist();
+    if (d > 0) P.zoom = clampZoom((P.zoom * P.pinch) / d);
+    P.pinch = d;
+  }
+});
+const up = (e: PointerEvent) => {
+  const had = P.pts.delete(e.pointerId);
+  if (P.pts.size < 2) P.pinch = 0;
+  const d = P.down;
+  if (!had || !d) return;
+  P.down = null;
+  if (!isTap(d, e.clientX, e.clientY, performance.now())) return;
+  if (state === 'play') tap(d.x, d.y);
+};
+window.addEventListener('pointerup', up);
+window.addEventListener('pointercancel', up);
+canvas.addEventListener(
+  'wheel',
+  (e) => {
+    e.preventDefault();
+    P.zoom = clampZoom(P.zoom * (e.deltaY > 0 ? 1.1 : 0.9));
+  },
+  { passive: false },
+);
+$('zIn').addEventListener('click', () => (P.zoom = clampZoom(P.zoom * 0.85)));
+$('zOut').addEventListener('click', () => (P.zoom = clampZoom(P.zoom / 0.85)));
+for (const id of ['zoom', 'hud']) $(id).addEventListener('pointerdown', (e) => e.stopPropagation());
+$('bSnd').addEventListener('click', () => {
+  D.snd = !D.snd;
+  D.voice = D.snd;
+  setMuted(!D.snd);
+  save();
+  renderHud();
+  if (!D.voice) voice.cancel();
+  else wakeAudio();
+});
+window.addEventListener('pagehide', save);
+document.addEventListener('dblclick', (e) => e.preventDefault());
+
+// The start card.
+function menu(): void {
+  state = 'menu';
+  const cur = seasonOf(D.day).key;
+  const chips = SEASONS.map((s) => html`<span class="chip${s.key === cur ? ' cur' : ''}">${s.icon} ${s.name}</span>`);
+  overlay.show(
+    html`<div class="emoji">🎅🏰❄️</div>
+      <h1>Дед Мороз<br />Красный Нос</h1>
+      <p>
+        Дед Мороз живёт в огромном <b>снежном дворце</b>: кухня, ёлка с камином, бассейн, кинозал, мастерская подарков…
+        Делай что хочешь!
+      </p>
+      <div class="chips">${chips}</div>
+      <p class="small">
+        Каждые 10 дней — новое время года. <b>9-й день зимы — Ночь подарков:</b> лети на санях с оленями и бросай
+        подарки в трубы! 🛷🦌
+      </p>
+      <div class="btns">
+        <button type="button" id="cPlay">${D.day === 1 ? 'Играть' : `Продолжить · день ${D.day}`}</button>
+      </div>
+      <p class="small grey">Нажимай, куда идти, и на вещи — Дед Мороз всё сделает. ⭐ ${D.stars}</p>
+      <a href="/">← Все игры</a>`,
+  );
+  overlay.on('#cPlay', play);
+}
+
+function play(): void {
+  if (state !== 'menu') return;
+  wakeAudio();
+  overlay.hide();
+  state = 'play';
+  hud.classList.remove('off');
+  tasksEl.classList.remove('off');
+  zoomEl.classList.remove('off');
+  renderTasks();
+  renderHud();
+  const h = playHint(D);
+  if (h.say) speak(h.say);
+  hint(h.hint, h.sec);
+  if (h.bubble) bubble(h.bubble, 3);
+}
+
+// The frame loop.
+const camLook = new Vector3();
+function updCam(dt: number): void {
+  const g = camGoal(ded.x, ded.z, P.zoom, window.innerHeight > window.innerWidth);
+  const k = Math.min(1, 3 * dt);
+  cam.position.x += (g.x - cam.position.x) * k;
+  cam.position.y += (g.y - cam.position.y) * k;
+  cam.position.z += (g.z - cam.position.z) * k;
+  camLook.set(cam.position.x, 0, cam.position.z - 11.5 * g.k);
+  cam.lookAt(camLook);
+  followSun(L, g.fx, g.fz);
+}
+
+function updDed(dt: number): void {
+  walkStep(ded, dt);
+  const mv = moving(ded);
+  fig.position.set(ded.x, 0, ded.z);
+  fig.rotation.y = turnToward(fig.rotation.y, ded.ang, Math.min(1, 10 * dt));
+  const ph = ded.walkT;
+  const b = fig.body;
+  b.position.y = mv ? Math.abs(Math.sin(ph)) * 0.06 : Math.sin(2 * T) * 0.01;
+  b.rotation.z = mv ? Math.sin(ph) * 0.04 : 0;
+  if (!ded.busy) {
+    fig.arms[0].rotation.x = mv ? Math.sin(ph) * 0.5 : 0;
+    fig.arms[1].rotation.x = mv ? -Math.sin(ph) * 0.5 : 0;
+  }
+  fig.staff.position.y = mv ? Math.abs(Math.cos(ph)) * 0.08 : 0;
+  if (ded.sit) b.position.y -= 0.35;
+  fig.staff.visible = !ded.sit && !(ded.lie > 0);
+  if (ded.lie > 0) {
+    b.rotation.x = (-ded.lie * Math.PI) / 2;
+    b.position.y += 0.95 * ded.lie;
+    b.position.z = -0.3 * ded.lie;
+    fig.position.x = ded.x + (11.4 - ded.x) * ded.lie;
+    fig.rotation.y = -Math.PI / 2;
+  } else {
+    b.rotation.x = 0;
+    b.position.z = 0;
+  }
+}
+
+function bubblePos(): void {
+  const p = new Vector3(fig.position.x, 2.6, fig.position.z).project(cam);
+  bubbleEl.style.left = `${((p.x + 1) / 2) * window.innerWidth}px`;
+  bubbleEl.style.top = `${((1 - p.y) / 2) * window.innerHeight - 6}px`;
+}
+
+function lowerQuality(): void {
+  const l = looks(Q);
+  if (Q.lvl === 1) resizeShadow(L.sun.shadow, l.shadowSize);
+  else {
+    chain.bloom.enabled = false;
+    renderer.shadowMap.enabled = false;
+    scene.traverse((o) => {
+      const m = (o as Mesh).material as Material | Material[] | undefined;
+      for (const x of Array.isArray(m) ? m : m ? [m] : []) x.needsUpdate = true;
+    });
+  }
+  fit();
+  console.info('графика проще, уровень', Q.lvl);
+}
+
+let last: number | null = null;
+function loop(now: number): void {
+  const dt = last === null ? 0 : clamp((now - last) / 1000, 0, 0.05);
+  last = now;
+  T += dt;
+  if (state === 'play' && quality(Q, dt)) lowerQuality();
+  if (hintT > 0 && (hintT -= dt) <= 0) hintEl.style.opacity = '0';
+  if (bubbleT > 0 && (bubbleT -= dt) <= 0) bubbleEl.classList.add('off');
+  if (state === 'play' || state === 'sleep') {
+    updDed(dt);
+    if (run.a && (run.t += dt) >= run.a.dur) actEnd();
+  }
+  updCam(dt);
+  for (const i of icons) i.position.y = i.userData.base + (i.userData.pending ? Math.sin(T * 3) * 0.12 : 0);
+  if (bubbleT > 0) bubblePos();
+  // Where he stands, for whoever checks the walk from outside.
+  const at = `${ded.x.toFixed(2)},${ded.z.toFixed(2)}`;
+  if (canvas.dataset.at !== at) canvas.dataset.at = at;
+  chain.render();
+}
+
+// Start-up.
+fit();
+pile();
+newYard();
+envDim(scene);
+renderHud();
+renderTasks();
+menu();
+fig.position.set(ded.x, 0, ded.z);
+fig.rotation.y = ded.ang;
+cam.position.set(0, 18, 18);
+runFrames(loop);
+// Emoji and letters painted before their fonts arrived are painted again.
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(() => {
+  clearIcons();
+  placeIcons();
+});
