@@ -161,6 +161,8 @@ export interface BodySpec {
   boxTop?: number;
   /** Roof rack or lamp bar on top. */
   rack?: boolean;
+  /** A closed body (a boot, not an open bed) behind a short cabin. */
+  closed?: boolean;
   wheelBase: number;
 }
 
@@ -200,6 +202,22 @@ export const BODIES: Record<string, BodySpec> = {
   },
 };
 
+/** The car factory's bodies: lower, closed cars beside the kit's jeeps. */
+export const CITY_BODIES: Record<string, BodySpec> = {
+  'hatchback-sports': {
+    len: 2.3,
+    width: 1.26,
+    deck: 0.66,
+    roof: 1.16,
+    cabFront: 0.3,
+    cabBack: -0.98,
+    closed: true,
+    wheelBase: 1.5,
+  },
+  sedan: { len: 2.7, width: 1.3, deck: 0.66, roof: 1.12, cabFront: 0.4, cabBack: -0.75, closed: true, wheelBase: 1.7 },
+  race: { len: 2.7, width: 1.38, deck: 0.58, roof: 0.94, cabFront: 0.2, cabBack: -0.7, closed: true, wheelBase: 1.75 },
+};
+
 /** A jeep body with its four wheels; `paint` is the body's palette cell. */
 export function carParts(spec: BodySpec, paint: Cell = 'body'): Part[] {
   const { len, width: w, deck, roof } = spec;
@@ -225,7 +243,7 @@ export function carParts(spec: BodySpec, paint: Cell = 'body'): Part[] {
   if (spec.boxTop) {
     const bl = spec.cabBack + half - 0.05;
     b.box(0, (deck + spec.boxTop) / 2, -half + 0.05 + bl / 2, w - 0.04, spec.boxTop - deck, bl, paint);
-  } else if (spec.cabBack > -half + 0.3) {
+  } else if (!spec.closed && spec.cabBack > -half + 0.3) {
     // An open bed: side walls and a tailgate.
     const bl = spec.cabBack + half;
     const bz = -half + bl / 2;

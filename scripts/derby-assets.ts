@@ -1,11 +1,12 @@
 // Makes the derby's assets from fixed seeds: the sunset sky (Radiance HDR), the three mud maps
 // from one tileable height field, the palette and the fifteen models of the car kit.
-// Run: npx tsx scripts/derby-assets.ts
+// Run: npx tsx scripts/derby-assets.ts (it writes the car factory's assets too)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import jpeg from 'jpeg-js';
 import { mulberry32, type Rng } from '../platform/random.ts';
 import { derbyModels, glb, palettePng } from './car-kit.ts';
+import { writeZoopAssets } from './zoop-assets.ts';
 
 const OUT = resolve(import.meta.dirname, '../www/derby');
 
@@ -63,7 +64,7 @@ function rle(d: Uint8Array, out: number[]) {
 }
 
 /** Tileable value noise on a period-p lattice, summed over octaves: 0..1. */
-function tileNoise(rng: Rng, size: number, base: number, octaves: number): Float32Array {
+export function tileNoise(rng: Rng, size: number, base: number, octaves: number): Float32Array {
   const out = new Float32Array(size * size);
   let amp = 1;
   let total = 0;
@@ -93,7 +94,7 @@ function tileNoise(rng: Rng, size: number, base: number, octaves: number): Float
   return out;
 }
 
-function jpg(size: number, fill: (x: number, y: number) => [number, number, number]): Buffer {
+export function jpg(size: number, fill: (x: number, y: number) => [number, number, number]): Buffer {
   const data = Buffer.alloc(size * size * 4);
   for (let y = 0; y < size; y++)
     for (let x = 0; x < size; x++) {
@@ -211,6 +212,7 @@ async function main() {
   writeFileSync(resolve(OUT, 'models/Textures/colormap.png'), palettePng());
   for (const [name, parts] of Object.entries(derbyModels()))
     writeFileSync(resolve(OUT, `models/${name}.glb`), await glb(parts));
+  await writeZoopAssets();
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await main();

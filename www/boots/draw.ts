@@ -108,6 +108,7 @@ const pics = new Map<string, Pic>();
 
 /** Forgets the HUD pieces and text widths: after a layout, and once the web font has come. */
 export function dropPics(): void {
+  doneKey = '';
   pics.clear();
   widths.clear();
 }
@@ -204,9 +205,25 @@ const cleanLabel = (clean: number) =>
  * cleanliness text and the heels at each dirt above the present one, nearest first. So the frame
  * that needs one only copies it. Says whether everything was made.
  */
+let doneKey = '';
+
 export function paintAhead(ctx: Ctx, f: Frame, ms: number): boolean {
   const G = f.G;
   if (!G || f.mode !== 'play') return true;
+  // Nothing to do while the child is within the same stretch and no step of dirt was crossed.
+  const d0 = G.dirt / 100;
+  const key = [
+    G.n,
+    Math.floor(V.camY / 100),
+    Math.floor(d0 * 84),
+    cleanOf(G.dirt),
+    f.coins,
+    f.pair.s,
+    f.pair.i,
+    V.W,
+    V.H,
+  ].join('|');
+  if (key === doneKey) return true;
   const until = performance.now() + ms;
   const late = () => performance.now() > until;
   if (!warmPatches(G, until)) return false;
@@ -226,6 +243,7 @@ export function paintAhead(ctx: Ctx, f: Frame, ms: number): boolean {
     if (late()) return false;
     make();
   }
+  doneKey = key;
   return true;
 }
 

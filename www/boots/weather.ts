@@ -77,9 +77,16 @@ export const POPS: Pop[] = [];
 /** The weather's season and rain: the running game's, or spring's at 1. */
 const weatherOf = (G: Game | null) => ({ s: G ? G.s : 0, rain: G ? G.LV.rain : 1 });
 
+/** Snowflakes in winter, rain streaks otherwise, by the rain's strength. */
+const shownDrops = (s: number, rain: number) =>
+  s === 3 ? Math.round(150 + 120 * rain) : Math.round(120 + 170 * Math.min(1.4, rain));
+
 export function updWeather(G: Game | null, dt: number): void {
   const { s, rain } = weatherOf(G);
-  for (const d of DROPS) {
+  // Only the drops the weather shows move: the rest lie unseen, as random as when they were made.
+  const n = Math.min(DROPS.length, shownDrops(s, rain));
+  for (let i = 0; i < n; i++) {
+    const d = DROPS[i];
     if (s === 3) {
       d.y += 0.16 * d.s * dt;
       d.x += 0.03 * Math.sin(0.8 * V.T + 6 * d.f) * dt;
@@ -91,7 +98,8 @@ export function updWeather(G: Game | null, dt: number): void {
       d.y -= 1;
       d.x = random();
     }
-    d.x = ((d.x % 1) + 1) % 1;
+    if (d.x < 0) d.x += 1;
+    else if (d.x >= 1) d.x -= 1;
   }
   for (const l of LEAVES) {
     l.y += 0.07 * l.s * dt;
@@ -269,22 +277,35 @@ export function drawRipples(ctx: Ctx, G: Game): void {
   ctx.globalAlpha = 1;
 }
 
+// Particles of one colour share one path: a burst is dozens of dots in three colours.
+const byColour = new Map<string, Particle[]>();
+
 export function drawParts(ctx: Ctx): void {
   const Z = V.Z;
+  for (const list of byColour.values()) list.length = 0;
   for (const p of PS) {
-    const x = sx(p.x);
-    const y = sy(p.y, p.z);
-    ctx.fillStyle = p.c;
-    if (p.lf) {
-      ctx.beginPath();
-      ctx.ellipse(x, y, 3 * Z, 1.5 * Z, p.rot ?? 0, 0, Math.PI * 2);
-      ctx.fill();
-    } else if (p.sq) ctx.fillRect(x - p.r * Z, y - 0.6 * p.r * Z, 2 * p.r * Z, 1.2 * p.r * Z);
-    else {
-      ctx.beginPath();
-      ctx.arc(x, y, p.r * Z, 0, Math.PI * 2);
-      ctx.fill();
+    let list = byColour.get(p.c);
+    if (!list) byColour.set(p.c, (list = []));
+    list.push(p);
+  }
+  for (const [c, list] of byColour) {
+    if (!list.length) continue;
+    ctx.fillStyle = c;
+    ctx.beginPath();
+    for (const p of list) {
+      const x = sx(p.x);
+      const y = sy(p.y, p.z);
+      if (p.lf) {
+        const a = p.rot ?? 0;
+        ctx.moveTo(x + 3 * Z * Math.cos(a), y + 3 * Z * Math.sin(a));
+        ctx.ellipse(x, y, 3 * Z, 1.5 * Z, a, 0, Math.PI * 2);
+      } else if (p.sq) ctx.rect(x - p.r * Z, y - 0.6 * p.r * Z, 2 * p.r * Z, 1.2 * p.r * Z);
+      else {
+        ctx.moveTo(x + p.r * Z, y);
+        ctx.arc(x, y, p.r * Z, 0, Math.PI * 2);
+      }
     }
+    ctx.fill();
   }
   ctx.font = `900 ${26 * Z}px Rubik, sans-serif`;
   ctx.textAlign = 'center';
@@ -316,7 +337,7 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
     ctx.globalCompositeOperation = 'source-over';
   }
   if (s === 3) {
-    const n = Math.round(150 + 120 * rain);
+    const n = shownDrops(s, rain);
     ctx.fillStyle = 'rgba(255,255,255,0.9)';
     ctx.beginPath();
     for (let i = 0; i < n && i < DROPS.length; i++) {
@@ -327,7 +348,7 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
     }
     ctx.fill();
   } else {
-    const n = Math.round(120 + 170 * Math.min(1.4, rain));
+    const n = shownDrops(s, rain);
     ctx.strokeStyle = 'rgba(220,235,255,0.55)';
     ctx.lineWidth = 1.2;
     ctx.beginPath();
@@ -354,10 +375,14 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
   }
   if (s === 2) {
     const k = Z > 1 ? Z : 1;
-    for (const l of LEAVES) {
-      ctx.fillStyle = l.c;
+    for (const col of LEAFC) {
+      ctx.fillStyle = col;
       ctx.beginPath();
-      ctx.ellipse(l.x * W, l.y * H, 3.5 * k, 1.75 * k, l.a, 0, Math.PI * 2);
+      for (const l of LEAVES) {
+        if (l.c !== col) continue;
+        ctx.moveTo(l.x * W + 3.5 * k * Math.cos(l.a), l.y * H + 3.5 * k * Math.sin(l.a));
+        ctx.ellipse(l.x * W, l.y * H, 3.5 * k, 1.75 * k, l.a, 0, Math.PI * 2);
+      }
       ctx.fill();
     }
   }

@@ -62,7 +62,10 @@ const scene = new Scene();
 const town = new Scene();
 const cam = new PerspectiveCamera(48, 1, 0.1, 400);
 const flyCam = new PerspectiveCamera(60, 1, 0.1, 600);
-const chain = bloomChain(renderer, scene, cam, { strength: 0.32, radius: 0.5, threshold: 0.97, full: true });
+// The render pass hands the bloom linear light, in which every sunlit white of the snow palace
+// stands near 2.3: at a threshold of 0.97 the whole picture would bloom into a milky haze, so only
+// what glows above that (crystals, windows, lamps, fire) is let through.
+const chain = bloomChain(renderer, scene, cam, { strength: 0.32, radius: 0.5, threshold: 2.5, full: true });
 const env = roomEnvironment(renderer, 0.04);
 scene.environment = env;
 town.environment = env;
@@ -548,6 +551,9 @@ function loop(now: number): void {
   updCam(dt);
   for (const i of icons) i.position.y = i.userData.base + (i.userData.pending ? Math.sin(T * 3) * 0.12 : 0);
   if (bubbleT > 0) bubblePos();
+  // Where he stands, for whoever checks the walk from outside.
+  const at = `${ded.x.toFixed(2)},${ded.z.toFixed(2)}`;
+  if (canvas.dataset.at !== at) canvas.dataset.at = at;
   chain.render();
 }
 
