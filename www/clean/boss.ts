@@ -1,6 +1,6 @@
 // The mess monsters of levels 100, 200 and 300: they roam the floor in the vacuum phase, leave
 // dust, splash mud and throw small toys, and lose strength under a running brush.
-import { msg, pop, say, type Game, type Vac } from './game.ts';
+import { dustAt, msg, pop, say, type Game, type Vac } from './game.ts';
 import { cellX, cellY, GH, GW, inRect, type Level } from './level.ts';
 import { pushOut } from './walk.ts';
 
@@ -129,8 +129,7 @@ export function updateBoss(G: Game, dt: number): void {
   if (b.trail >= 0.25) {
     b.trail = 0;
     dirtAt(L, b.x, b.y, 22, 0.75);
-    G.dustDirty = true;
-    G.dustBox = null;
+    dustAt(G, b, 22);
   }
   if (cfg.mud) {
     b.mudT -= dt;
@@ -140,8 +139,7 @@ export function updateBoss(G: Game, dt: number): void {
       const x = Math.max(58, Math.min(362, b.x + Math.cos(a) * 90));
       const y = Math.max(232, Math.min(696, b.y + Math.sin(a) * 70));
       dirtAt(L, x, y, 34, 1);
-      G.dustDirty = true;
-      G.dustBox = null;
+      dustAt(G, { x, y }, 34);
       b.spit = { x, y, t: 0.5 };
       G.out.push({ k: 'sfx', name: 'splash' });
     }

@@ -1,6 +1,6 @@
 // The friend Велим: his own turbo vacuum and charger in the vacuum phase, then mopping, wetting,
 // wiping and carrying like the player child. The computer drives him unless a guest device does.
-import { approach, standFit, suckDust, updateKid, type Game, type Kid, type Vac } from './game.ts';
+import { approach, dustAt, standFit, suckDust, updateKid, type Game, type Kid, type Vac } from './game.ts';
 import { cellX, cellY, DIRTY, type Toy } from './level.ts';
 import { angLerp, pushOut, walk } from './walk.ts';
 
@@ -134,10 +134,7 @@ export function velimVac(G: Game, dt: number): void {
   ev.on = ev.bat > 0 && !goal?.charge && (f.moving || near);
   if (ev.on) {
     ev.bat = Math.max(0, ev.bat - dt);
-    if (suckDust(S.L, ev, 26, dt)) {
-      G.dustDirty = true;
-      G.dustBox = null;
-    }
+    if (suckDust(S.L, ev, 26, dt)) dustAt(G, ev, 26);
   }
   if (goal?.charge && Math.hypot(ev.x - DOCK2_AT.x, ev.y - DOCK2_AT.y) < 40) {
     ev.charging = true;

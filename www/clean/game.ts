@@ -378,7 +378,7 @@ export function wholeDust(G: Game): void {
 }
 
 /** The dust changed within r of p: that part of the picture is to be painted again. */
-function dustAt(G: Game, p: Pt, r: number): void {
+export function dustAt(G: Game, p: Pt, r: number): void {
   const b = { x0: p.x - r, y0: p.y - r, x1: p.x + r, y1: p.y + r };
   if (!G.dustDirty) G.dustBox = b;
   else if (G.dustBox)
