@@ -76,6 +76,8 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
   });
   const page = await context.newPage();
   await page.addInitScript(PROBE);
+  // BENCH_INIT: a script run before the page's own (say, a stored record that opens a later level).
+  if (process.env.BENCH_INIT) await page.addInitScript(process.env.BENCH_INIT);
   const cdp = await context.newCDPSession(page);
   if (prof.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: prof.cpu });
   const bytes = { js: 0, css: 0, wire: 0, raw: 0 };

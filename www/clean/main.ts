@@ -27,7 +27,8 @@ import { TOYS, type Toy } from './level.ts';
 import { loadStored, save } from './record.ts';
 import { render, type View } from './render.ts';
 import { newLook } from './room.ts';
-import { sfx, vacuumHum } from './sound.ts';
+import { narrator } from './voice.ts';
+import { ring, sfx, vacuumHum } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
@@ -69,14 +70,18 @@ void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
 
 // ---- speech
 
-const voice = speechLine({ lang: 'ru-RU', contains: 'ru', rate: 1, pitch: 1.15, throttle: 2200, cancelAlways: true });
+const voice = speechLine({ lang: 'ru-RU', contains: 'ru', rate: 1, pitch: 1.15, cancelAlways: true });
+const kidVoice = speechLine({ lang: 'ru-RU', contains: 'ru', rate: 1.08, pitch: 1.7, cancelAlways: true });
 
-/** The narrator; the hook the two-device mode fills sees every line first. */
-export const netSay = { ev: (_line: string): void => {} };
-function say(line: string, forced = false): void {
-  netSay.ev(line);
-  if (G.D.voice) voice.say(line, forced);
-}
+/** The hook the two-device mode fills: it sees every line first. */
+export const netSay = { ev: (_line: string, _kid: boolean): void => {} };
+
+const { say, kidSay } = narrator({
+  narrate: (line) => voice.say(line, true),
+  child: (line) => kidVoice.say(line, true),
+  on: () => G.D.voice,
+  net: (line, kid) => netSay.ev(line, kid),
+});
 
 // ---- cards
 
@@ -231,6 +236,8 @@ function drain(): void {
   for (const e of out) {
     if (e.k === 'sfx') sfx(e.name);
     else if (e.k === 'say') say(e.line, e.forced);
+    else if (e.k === 'kidSay') kidSay(e.line);
+    else if (e.k === 'ring') ring();
     else if (e.k === 'save') store();
     else if (e.k === 'winDue') {
       const { S, stars } = e;
@@ -253,7 +260,10 @@ c.addEventListener('pointerdown', (e) => {
   if (Math.hypot(e.clientX - (V.W - 32), e.clientY - (31 + V.SA.t)) <= 26) {
     G.D.voice = !G.D.voice;
     store();
-    if (!G.D.voice) voice.cancel();
+    if (!G.D.voice) {
+      voice.cancel();
+      kidVoice.cancel();
+    }
     return;
   }
   press(G, toWorld(e), e.pointerId);

@@ -1,6 +1,6 @@
 // The star digger's page: surface and overlay, layout, keys and touch buttons, the frame loop and the cards.
 import { unlockAudio } from '../../platform/audio.ts';
-import { pageOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, pauseCard, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
@@ -97,21 +97,11 @@ function showMenu(): void {
 
 function showPause(): void {
   g.state = 'pause';
-  showCard(
-    html`<h1>Пауза</h1>
-      <p>Уровень ${g.level + 1}</p>`,
-    [
-      {
-        text: 'Дальше',
-        go: () => {
-          g.state = 'play';
-          overlay.hide();
-        },
-      },
-      { text: 'Заново', alt: true, go: () => play(g.level, 'fresh') },
-      { text: 'В меню', alt: true, go: showMenu },
-    ],
-  );
+  pauseCard(overlay, `Уровень ${g.level + 1}`, {
+    resume: () => (g.state = 'play'),
+    again: () => play(g.level, 'fresh'),
+    menu: showMenu,
+  });
 }
 
 function showLevelDone(): void {

@@ -1,5 +1,5 @@
 // The sky push arena's page: surface, layout, input, the frame loop and the cards.
-import { pageOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
 import { arrowsWasd, heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -129,21 +129,11 @@ function showMenu(): void {
 
 function showPause(): void {
   g.state = 'pause';
-  showCard(
-    html`<h1>Пауза</h1>
-      <p>Уровень ${g.level + 1}</p>`,
-    [
-      {
-        text: 'Дальше',
-        go: () => {
-          g.state = 'play';
-          overlay.hide();
-        },
-      },
-      { text: 'Заново', alt: true, go: () => play(g.level) },
-      { text: 'В меню', alt: true, go: showMenu },
-    ],
-  );
+  pauseCard(overlay, `Уровень ${g.level + 1}`, {
+    resume: () => (g.state = 'play'),
+    again: () => play(g.level),
+    menu: showMenu,
+  });
 }
 
 function showLevelDone(): void {
