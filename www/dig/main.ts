@@ -3,6 +3,7 @@ import { unlockAudio } from '../../platform/audio.ts';
 import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
+import { DIRECTION_KEYS } from '../../platform/keys.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { createSurface } from '../../platform/surface.ts';
 import type { Action } from './board.ts';
@@ -135,14 +136,7 @@ const CARDS: Record<CardName, () => void> = { levelDone: showLevelDone, allDone:
 // ---- input
 
 const KM: Record<string, Action> = {
-  ArrowLeft: 'l',
-  KeyA: 'l',
-  ArrowRight: 'r',
-  KeyD: 'r',
-  ArrowUp: 'u',
-  KeyW: 'u',
-  ArrowDown: 'd',
-  KeyS: 'd',
+  ...DIRECTION_KEYS,
   KeyZ: 'dl',
   KeyQ: 'dl',
   KeyX: 'dr',
