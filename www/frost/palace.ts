@@ -20,7 +20,7 @@ import {
 import { box, canvasOf, cyl, group, keep, mat, mesh, sph } from './build.ts';
 import { WALLS } from './nav.ts';
 import type { Materials, Textures } from './textures.ts';
-import { rand, rng, TAU } from './util.ts';
+import { pick, rand, rng, TAU } from './util.ts';
 
 export type ActRegister = (id: string, obj: Object3D) => void;
 
@@ -349,6 +349,8 @@ function living(s: Object3D, M: Materials, TX: Textures, act: ActRegister) {
 }
 
 function workshop(s: Object3D, M: Materials, act: ActRegister): PalaceParts['WK'] {
+  // A toy's colour from a small box of paints, so the shelves merge into a few draws.
+  const toyMats = [0, 30, 55, 120, 200, 280].map((h) => mat(`hsl(${h},70%,55%)`, { roughness: 0.4 }));
   const bench = group(10, 0, -8.8, s);
   box(3.4, 0.12, 1.3, M.wood, 0, 0.89, 0, bench);
   for (const [lx, lz] of [
@@ -380,8 +382,7 @@ function workshop(s: Object3D, M: Materials, act: ActRegister): PalaceParts['WK'
     for (let b = 0; b < 4; b++) {
       box(0.55, 0.05, 2.3, M.wood, 0, 0.3 + b * 0.6, 0, sh);
       for (let t = 0; t < 3; t++) {
-        const col = `hsl(${Math.floor(Math.random() * 360)},70%,55%)`;
-        const m = mat(col, { roughness: 0.4 });
+        const m = pick(toyMats);
         if (Math.random() < 0.5) sph(0.16, m, 0, 0.5 + b * 0.6, -0.7 + t * 0.7, sh);
         else box(0.28, 0.28, 0.28, m, 0, 0.47 + b * 0.6, -0.7 + t * 0.7, sh);
       }
