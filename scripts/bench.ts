@@ -1,5 +1,6 @@
 // Benchmark: for each page, start play, drive scripted input for 10 s and print one row per profile.
-// It measures, never fails: its numbers go into notes. Usage: npm run bench [folder…]
+// It measures, never fails: its numbers go into notes. Usage: npm run bench [folder…]; 'folder#lvl70' opens
+// the page at that address fragment (quote it in the shell).
 // "wire KB" is what the page loads to start as it crossed the wire (the server compresses), "of KB" the same unencoded.
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';

@@ -247,6 +247,8 @@ export function paintAhead(ctx: Ctx, f: Frame, ms: number): boolean {
   return true;
 }
 
+let barFill: { w: number; g: CanvasGradient } | null = null;
+
 export function drawHud(ctx: Ctx, f: Frame): void {
   const G = f.G!;
   const { W, H, SA, T } = V;
@@ -276,19 +278,16 @@ export function drawHud(ctx: Ctx, f: Frame): void {
   ctx.fillStyle = 'rgba(255,255,255,0.7)';
   roundRect(ctx, 16, by, bw, 14, 7);
   ctx.fill();
-  const bar = cached(`bar|${bw}`, bw, 14, (c) => {
-    const gr = c.createLinearGradient(0, 0, bw, 0);
+  // The walked part in a blue-to-green gradient across the whole bar: no clip needed.
+  if (!barFill || barFill.w !== bw) {
+    const gr = ctx.createLinearGradient(16, 0, 16 + bw, 0);
     gr.addColorStop(0, '#4dabf7');
     gr.addColorStop(1, '#51cf66');
-    c.fillStyle = gr;
-    c.fillRect(0, 0, bw, 14);
-  });
-  const fw = Math.max(10, bw * frac);
-  ctx.save();
-  roundRect(ctx, 16, by, fw, 14, 7);
-  ctx.clip();
-  put(ctx, bar, 16, by);
-  ctx.restore();
+    barFill = { w: bw, g: gr };
+  }
+  ctx.fillStyle = barFill.g;
+  roundRect(ctx, 16, by, Math.max(10, bw * frac), 14, 7);
+  ctx.fill();
   put(
     ctx,
     cached('house', 24, 24, (c) => {

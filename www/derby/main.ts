@@ -120,7 +120,13 @@ async function start(): Promise<void> {
   // of every old bout.
   const keep = new Group();
   keep.add(makeJeep(STYLES[0], DOOR_COLORS[0], models, rnd).group, ...fx.samples());
+  // Twice: into the bloom chain's buffer, and straight to the screen for once the bloom is gone
+  // (a program differs by where it draws); the arena's screen programs too.
+  renderer.setRenderTarget(chain!.composer.readBuffer);
   renderer.compile(keep, camera, scene);
+  renderer.setRenderTarget(null);
+  renderer.compile(keep, camera, scene);
+  renderer.compile(scene, camera);
 }
 
 function spriteTex(inner: string, outer: string): CanvasTexture {

@@ -18,7 +18,7 @@ import {
   type Mesh,
   type Object3D,
 } from 'three';
-import { box, cyl, group, mat, mesh, sph } from './build.ts';
+import { box, cyl, freeze, group, mat, mesh, sph } from './build.ts';
 import type { Materials } from './textures.ts';
 
 export interface DedFigure extends Group {
@@ -111,6 +111,9 @@ export function makeDed(M: Materials): DedFigure {
   sack.scale.set(1, 1.15, 0.8);
   sack.visible = false;
   g.sack = sack;
+  // Each pivot's own pieces become one mesh per material: a figure of a dozen draws, not thirty-five.
+  freeze(body, (o) => o === head || o === sack || arms.includes(o as Group));
+  for (const p of [head, staff, ...arms]) freeze(p, () => false);
   return g;
 }
 

@@ -1,7 +1,7 @@
-import { Group, Mesh, Scene, Vector3, type Object3D } from 'three';
+import { Box3, Group, Mesh, MeshStandardMaterial, Scene, Vector3, type Object3D } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeCanvas } from '../../platform/fake2d.ts';
-import { setKit } from './build.ts';
+import { freeze, setKit } from './build.ts';
 import { makeDed, makeDeer, makeSleigh } from './figures.ts';
 import { blockPalace, cellFree, cellOf, newNav } from './nav.ts';
 import { buildPalace } from './palace.ts';
@@ -117,6 +117,29 @@ describe('the palace and the figures', () => {
     expect([P.K.pancakes.visible, P.K.cup.visible]).toEqual([false, false]);
   });
 
+  it('merges the still meshes and leaves every activity’s thing and the hidden parts alone', () => {
+    const scene = new Scene();
+    const things: Object3D[] = [];
+    const P = buildPalace(scene, M, makeTX(), (id, o) => {
+      o.userData.thing = id;
+      things.push(o);
+    });
+    const meshes = (o: Object3D) => {
+      let n = 0;
+      o.traverse((x) => x instanceof Mesh && n++);
+      return n;
+    };
+    const before = meshes(scene);
+    const inThings = things.map(meshes);
+    const merged = freeze(scene, (o) => !!o.userData.thing);
+    expect(merged).toBeGreaterThan(200);
+    expect(meshes(scene)).toBeLessThan(before - 200);
+    expect(things.map(meshes)).toEqual(inThings);
+    expect(things.every((t) => t.parent === scene)).toBe(true);
+    expect(P.K.pancakes.children).toHaveLength(8);
+    expect(P.K.cup.parent).toBe(scene);
+  });
+
   it('blocks the palace cells the table names, and the pool’s basin', () => {
     const n = newNav();
     blockPalace(n);
@@ -141,9 +164,13 @@ describe('the palace and the figures', () => {
     expect([d.body, d.head, d.staff, d.sack].every(Boolean)).toBe(true);
     expect(d.sack.visible).toBe(false);
     expect(d.staff.position.z).toBeGreaterThan(0);
-    let noseZ = -Infinity;
-    d.head.children.forEach((c: Object3D) => c instanceof Mesh && (noseZ = Math.max(noseZ, c.position.z)));
-    expect(noseZ).toBeGreaterThan(0.2);
+    // The skin of the head (ball and nose) reaches farther to +z than to −z: the face looks forward.
+    const skin = d.head.children.find(
+      (c) => c instanceof Mesh && (c.material as MeshStandardMaterial).color.getHexString() === 'f1c3a0',
+    )!;
+    const b = new Box3().setFromObject(skin);
+    expect(b.max.z).toBeGreaterThan(0.29);
+    expect(b.min.z).toBeGreaterThan(-0.25);
     const all: Mesh[] = [];
     d.traverse((o) => o instanceof Mesh && all.push(o));
     expect(all.every((m) => m.castShadow)).toBe(true);

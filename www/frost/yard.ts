@@ -11,7 +11,7 @@ import {
   type MeshStandardMaterial,
   type Object3D,
 } from 'three';
-import { box, cyl, group, mat, mesh, sph } from './build.ts';
+import { box, cyl, group, keep, mat, mesh, sph } from './build.ts';
 import type { Season } from './days.ts';
 import { makeDeer, makeSleigh, type Deer, type Sleigh } from './figures.ts';
 import { LAMPS } from './nav.ts';
@@ -225,6 +225,15 @@ export function buildYard(
   else if (season === 'spring') springYard(M, g, y, o.act);
   else if (season === 'summer') summerYard(M, g, y, o.act);
   else autumnYard(M, g, y, o.act);
+  keep(
+    y.snowman,
+    y.flowers,
+    y.birds,
+    y.swing,
+    y.leaves,
+    y.apples,
+    y.deer?.flatMap((d) => d.legs),
+  );
   applyYard(y, o.rec);
   return y;
 }
@@ -353,8 +362,7 @@ function autumnYard(M: Materials, g: Group, y: Yard, act: Act): void {
     y.apples.push(
       sph(0.12, red, Math.cos(1.7 * i) * 1.1, 2.2 + Math.sin(2.3 * i) * 0.6, Math.sin(1.7 * i) * 1.1, t, true),
     );
-  const basket = cyl(0.3, 0.22, 0.3, M.wood, B.x + 1.4, 0.15, B.z + 1.2, g);
-  void basket;
+  keep(cyl(0.3, 0.22, 0.3, M.wood, B.x + 1.4, 0.15, B.z + 1.2, g));
   act('yabloki', t);
 }
 

@@ -175,7 +175,11 @@ function useStamps(kind: string, px: number): void {
   }
 }
 
-/** Lays the stamp `name` (radius R round the origin, painted by fn once) centred on (x, y). */
+/**
+ * Lays the stamp `name` (radius R round the origin, painted by fn once) centred on (x, y). It lands
+ * at its own pixel size, so it is copied without smoothing: in software about twice as fast, and
+ * even a turned spike ring looks the same.
+ */
 function stamp(name: string, x: number, y: number, R: number, fn: () => void): void {
   let c = STAMPS.get(name);
   if (!c) {
@@ -186,10 +190,12 @@ function stamp(name: string, x: number, y: number, R: number, fn: () => void): v
     c = o.canvas;
     STAMPS.set(name, c);
   }
+  cx.imageSmoothingEnabled = false;
   cx.drawImage(c, x - R, y - R, 2 * R, 2 * R);
+  cx.imageSmoothingEnabled = true;
 }
 
-/** Lays the still picture `name` of the body-frame rectangle (x0, y0, w, h), painted by fn once. */
+/** Lays the still picture `name` of the body-frame rectangle (x0, y0, w, h), painted by fn once, unsmoothed. */
 function still(name: string, x0: number, y0: number, w: number, h: number, fn: () => void): void {
   let c = STAMPS.get(name);
   if (!c) {
@@ -201,7 +207,9 @@ function still(name: string, x0: number, y0: number, w: number, h: number, fn: (
     c = o.canvas;
     STAMPS.set(name, c);
   }
+  cx.imageSmoothingEnabled = false;
   cx.drawImage(c, x0, y0, c.width / PX, c.height / PX);
+  cx.imageSmoothingEnabled = true;
 }
 
 // Shared parts, in the body's own frame.
