@@ -450,6 +450,27 @@ describe('the room pictures', () => {
     },
   );
 
+  it('the portraits turn scared while a bug works at the hatch, and back, without being painted again each time', () => {
+    const main = recorder();
+    const S = level(0);
+    useContext(main.ctx, S, 1);
+    const faces = () => [SPR_CACHE.portraits?.surf.canvas, SPR_CACHE.portraitsScared?.surf.canvas];
+    for (const prog of [0, 0.5]) {
+      S.door.prog = prog;
+      drawFrame(S);
+    }
+    const both = faces();
+    expect(both.every(Boolean)).toBe(true);
+    for (const prog of [0, 0.5, 0, 0.3]) {
+      S.door.prog = prog;
+      drawFrame(S);
+    }
+    expect(faces()).toEqual(both);
+    S.people[1].alive = false;
+    drawFrame(S);
+    expect(faces()[1]).not.toBe(both[1]);
+  });
+
   it('a whole frame of every season and of a boss level draws without a fault', () => {
     for (const i of [0, 10, 20, 30, 69, 199, 299]) {
       const main = recorder();
