@@ -25,8 +25,22 @@ import { angLerp, inWalkRect, pushOut, walk, type Pt, type Walker } from './walk
 
 export type Phase = 'vac' | 'wipe' | 'box';
 export type Mode = 'menu' | 'play' | 'card' | 'guest';
-export type Sfx =
-  'suck' | 'tap' | 'pop' | 'ding' | 'down' | 'plug' | 'splash' | 'wipe' | 'pick' | 'box' | 'nope' | 'crash' | 'win';
+export const SFX = [
+  'suck',
+  'tap',
+  'pop',
+  'ding',
+  'down',
+  'plug',
+  'splash',
+  'wipe',
+  'pick',
+  'box',
+  'nope',
+  'crash',
+  'win',
+] as const;
+export type Sfx = (typeof SFX)[number];
 
 export interface Bubble {
   t: number;

@@ -3,7 +3,7 @@
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
 import type { Game, Kid, LevelState, Vac } from './game.ts';
 import { bubble, drawBoss, drawCocoon, drawKid, drawMaster, drawPhone, drawVac } from './figures.ts';
-import { BOX, BUCKET, DIRTY, DOCK, GH, GW, cellX, cellY, WH, WW, type Toy } from './level.ts';
+import { BOX, BUCKET, DIRTY, DOCK, DOCK2, GH, GW, cellX, cellY, WH, WW, type Toy } from './level.ts';
 import { buildDust, buildRoom, drawToy, paintBoxFront, type Look } from './room.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -16,10 +16,16 @@ export interface View extends Look {
   OX: number;
   OY: number;
   rnd: () => number;
+  /** The two-device pill of the HUD, or ''. */
+  badge: string;
 }
 
-/** The viewer's own figures; on a single device always the player child's. */
-function own(S: LevelState): { kid: Kid; vac: Vac; rag: number; dock: { x: number; y: number } } {
+/** The viewer's own figures: on the guest device the friend's while he is there, else the player child's. */
+export function own(
+  S: LevelState,
+  guest: boolean,
+): { kid: Kid; vac: Vac; rag: number; dock: { x: number; y: number } } {
+  if (guest && S.vl) return { kid: S.vl, vac: S.ev ?? S.vac, rag: S.vl.rag ?? 0, dock: DOCK2 };
   return { kid: S.vir, vac: S.vac, rag: S.rag, dock: DOCK };
 }
 
@@ -49,7 +55,7 @@ export function render(V: View, G: Game): void {
   g.drawImage(V.DUSTC, V.OX + sx, V.OY + sy, rw, rh);
   g.setTransform(V.DPR * V.SC, 0, 0, V.DPR * V.SC, V.DPR * (V.OX + sx), V.DPR * (V.OY + sy));
 
-  const me = own(S);
+  const me = own(S, G.state === 'guest');
   disc(g, 390, 700, 3, S.vac.charging && Math.floor(T * 4) % 2 ? '#2b8a3e' : '#69db7c');
 
   if (S.phase === 'vac' && S.clean > 0.75 && !S.cut) {
@@ -331,7 +337,8 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
 
   const gx = W - 126;
   const gy = by + 24;
-  const v = S.vac;
+  const me = own(S, G.state === 'guest');
+  const v = me.vac;
   if (S.phase === 'vac') {
     g.fillStyle = 'rgba(255,255,255,0.9)';
     roundRect(g, gx, gy, 96, 24, 6);
@@ -351,7 +358,7 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
     g.fillStyle = '#1c2a5a';
     g.fillText('Тряпка', gx - 2, gy + 17);
     for (let i = 0; i < S.L.wet; i++) {
-      g.globalAlpha = i < S.rag ? 1 : 0.25;
+      g.globalAlpha = i < me.rag ? 1 : 0.25;
       disc(g, gx + 52 + i * 11, gy + 13, 4.5, '#228be6');
     }
     g.globalAlpha = 1;
@@ -362,6 +369,14 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
     g.font = 'bold 12px Rubik, sans-serif';
     g.fillStyle = '#fff';
     g.fillText('😬 Засосал: ' + S.mist, 20, gy + 16);
+  }
+  if (V.badge) {
+    const y = S.mist > 0 ? by + 54 : gy;
+    g.font = 'bold 12px Rubik, sans-serif';
+    g.textAlign = 'left';
+    pill(g, 12, y, g.measureText(V.badge).width + 20, 24, '#2f9e44');
+    g.fillStyle = '#fff';
+    g.fillText(V.badge, 22, y + 16);
   }
   disc(g, W - 52 + 20, top + 2 + 20, 20, '#fff');
   g.textAlign = 'center';

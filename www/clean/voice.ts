@@ -12,7 +12,7 @@ export interface NarratorOptions {
   /** Whether spoken lines are on. */
   on: () => boolean;
   /** Sees every line first, spoken or not (the guest device's queue). */
-  net?: (line: string, kid: boolean) => void;
+  net?: (line: string, kid: boolean, forced: boolean) => void;
   now?: () => number;
 }
 
@@ -21,7 +21,7 @@ export function narrator(o: NarratorOptions): Narrator {
   let last = -Infinity;
   return {
     say(line, forced = false) {
-      o.net?.(line, false);
+      o.net?.(line, false, forced);
       if (!o.on()) return;
       const t = now();
       if (!forced && t - last < 2200) return;
@@ -29,7 +29,7 @@ export function narrator(o: NarratorOptions): Narrator {
       o.narrate(line);
     },
     kidSay(line) {
-      o.net?.(line, true);
+      o.net?.(line, true, false);
       if (!o.on()) return;
       last = now();
       o.child(line);

@@ -520,7 +520,11 @@ export function setTree(LV: PalaceParts['LV'], on: boolean): void {
   for (const b of LV.baubles) b.visible = on;
   LV.star.visible = on;
   (LV.star.material as MeshStandardMaterial).emissiveIntensity = on ? 3 : 0;
-  for (const l of LV.lights) (l.material as MeshStandardMaterial).emissiveIntensity = on ? 2.5 : 0;
+  for (const l of LV.lights) {
+    // Dark bulbs are hidden: 34 draws saved on a tree not yet decorated.
+    l.visible = on;
+    (l.material as MeshStandardMaterial).emissiveIntensity = on ? 2.5 : 0;
+  }
 }
 
 /** The rooms as every morning finds them: the fire out, no pancakes, twelve kernels, the tree as stored. */

@@ -213,11 +213,11 @@ export function buildYard(
     if (season === 'winter') pineTree(M, x, z, 1.1, true, g);
     else leafTree(M, x, z, 1, season === 'autumn' ? '#f76707' : season === 'spring' ? '#fcc2d7' : '#2b8a3e', g);
   }
-  const lampMats: MeshStandardMaterial[] = [];
+  // The six lamps always glow alike: one material, so their balls merge into one draw.
+  const lm = mat('#fff3c4', { emissive: '#ffcf70', emissiveIntensity: 0.3 });
+  const lampMats: MeshStandardMaterial[] = [lm];
   for (const l of LAMPS) {
     cyl(0.06, 0.08, 2.6, M.black, l.x, 1.3, l.z, g);
-    const lm = mat('#fff3c4', { emissive: '#ffcf70', emissiveIntensity: 0.3 });
-    lampMats.push(lm);
     sph(0.18, lm, l.x, 2.75, l.z, g, true);
   }
   const y: Yard = { group: g, season, lampMats };
