@@ -158,7 +158,54 @@ describe('tidying page', () => {
     expect(await o.card()).toContain('Продолжить · уровень 12');
     await o.page.keyboard.press('Enter');
     await o.page.clock.runFor(300);
-    expect(await last(o, 'Чисто')).toBe('Чисто 0%');
+    expect(await o.texts()).toContain('Чисто 0%');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('level 10 plays its scene; a tap after 5 s brings the friend at once, who then vacuums beside the child', async ({
+    open,
+  }) => {
+    const o = await open('/clean/', {
+      clock: true,
+      init: SPEECH + BIG_FRAMES + `localStorage.setItem('dudevi-var', '{"max":10}');`,
+    });
+    await o.page.evaluate(() => ((window as unknown as { bigFrames: boolean }).bigFrames = true));
+    await o.page.keyboard.press('Enter');
+    await o.page.clock.runFor(4500);
+    expect(await o.texts()).toContain('Велим, срочно приезжай, спасай!');
+    expect(await said(o.page)).toContain('Велим, срочно приезжай! Спасай! Будем вместе собирать игрушки!');
+    await shot(o.page, 'clean-bury');
+    await o.page.clock.runFor(1500);
+    await tapAt(o.page, 210, 600);
+    await o.page.clock.runFor(600);
+    expect(await o.texts()).toContain('Еду, Вирата! Уже мчусь!');
+    await o.page.clock.runFor(7000);
+    expect(await o.texts()).toContain('Пылесось пол! А Велим потом поможет протирать и собирать 🧹');
+    o.clearTexts();
+    await o.page.clock.runFor(2000);
+    expect(await o.texts()).toContain('ТУРБО');
+    await shot(o.page, 'clean-friend');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('level 100 opens with the boss and its bar; the brushes on it beat it', async ({ open }) => {
+    const o = await open('/clean/', {
+      clock: true,
+      init: SPEECH + BIG_FRAMES + `localStorage.setItem('dudevi-var', '{"max":100}');`,
+    });
+    await o.page.evaluate(() => ((window as unknown as { bigFrames: boolean }).bigFrames = true));
+    await o.page.keyboard.press('Enter');
+    await o.page.clock.runFor(300);
+    const texts = await o.texts();
+    expect(texts).toContain('👾 БОСС: Пыльный Великан! Пылесось его — держи щётку на нём!');
+    expect(texts).toContain('👾 Пыльный Великан');
+    await shot(o.page, 'clean-boss');
+    // The friend always vacuums the boss; the child's brush is held where it starts.
+    await tapAt(o.page, 300, 560, 4000);
+    for (let i = 0; i < 12 && !(await o.texts()).includes('Ура! Пыльный Великан побеждён! Допылесось пол 🧹'); i++)
+      await o.page.clock.runFor(5000);
+    expect(await o.texts()).toContain('Ура! Пыльный Великан побеждён! Допылесось пол 🧹');
+    expect(await said(o.page)).toContain('Ура! Пыльный Великан побеждён!');
     expect(o.errors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@
 // end card shows that boss's portrait.
 import { describe, expect, it, shot, type Open } from './fixture.ts';
 
+type WB = { __virata: { S: { boss: { x: number; y: number; lift: number; hp: number; max: number } } } };
 type W = { __virata: { S: { boss: { title: string }; door: { open: boolean }; loseT: number | null } } };
 
 async function boss(open: Open, n: number, profile: 'desktop' | 'phone' = 'desktop') {
@@ -25,6 +26,31 @@ describe('house rescuer bosses', () => {
     // The bar's title is drawn on the scene.
     expect(await o.texts()).toContain(title);
     expect((await shot(o.page, `virata-boss${n}-${profile}`)).colours).toBeGreaterThan(200);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('the Spiky King beaten by taps wins the level, the HUD down to no hits left', async ({ open }) => {
+    const o = await boss(open, 10);
+    // A weaker king than the level's thirty hits, so the run stays short.
+    await o.page.evaluate(() => {
+      const b = (window as unknown as WB).__virata.S.boss;
+      b.hp = b.max = 6;
+    });
+    const end = o.page.locator('#ovEnd');
+    for (let i = 0; i < 160 && !(await end.isVisible()); i++) {
+      const b = await o.page.evaluate(() => {
+        const b = (window as unknown as WB).__virata.S.boss;
+        return { x: b.x, y: b.y - 40 - b.lift, hp: b.hp };
+      });
+      if (b.hp > 0) {
+        const r = (await o.page.locator('#cv').boundingBox())!;
+        const k = r.width / 420;
+        await o.page.mouse.click(r.x + b.x * k, r.y + b.y * k);
+      }
+      await o.page.clock.runFor(250);
+    }
+    expect(await o.card('#ovEnd')).toContain('Уровень 10 пройден!');
+    expect(await o.page.locator('#hBugs').textContent()).toBe('Босс: 0');
     expect(o.errors).toEqual([]);
   });
 

@@ -13,8 +13,12 @@ async function level(open: Open, n: number, profile: 'desktop' | 'phone') {
 describe('house rescuer pictures', () => {
   it.for([
     [1, 'desktop'],
+    [1, 'phone'],
+    [11, 'desktop'],
     [11, 'phone'],
     [21, 'desktop'],
+    [21, 'phone'],
+    [31, 'desktop'],
     [31, 'phone'],
   ] as const)('level %i on the %s shows its season', async ([n, profile], { open }) => {
     const o = await level(open, n, profile);

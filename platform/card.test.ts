@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cardPic, createOverlay, enabled, escapeHtml, html } from './card.ts';
+import { type Overlay, cardPic, createOverlay, enabled, escapeHtml, html, pauseCard } from './card.ts';
 import { fakeCanvas } from './fake2d.ts';
 
 describe('card markup', () => {
@@ -196,5 +196,30 @@ describe('a card picture', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('the pause card', () => {
+  it('shows where the game stands; "Дальше" resumes before it hides, the others only act', () => {
+    const log: string[] = [];
+    let shown: Parameters<Overlay['show']> | null = null;
+    const overlay = {
+      show: (...a: Parameters<Overlay['show']>) => (shown = a),
+      hide: () => log.push('hide'),
+    } as unknown as Overlay;
+    pauseCard(overlay, html`Уровень ${3} · <b>${'<x>'}</b>`, {
+      resume: () => log.push('resume'),
+      again: () => log.push('again'),
+      menu: () => log.push('menu'),
+    });
+    const [body, buttons = []] = shown!;
+    expect(body.__html.replace(/>\s+</g, '><')).toBe('<h1>Пауза</h1><p>Уровень 3 · <b>&lt;x&gt;</b></p>');
+    expect(buttons.map((b) => [b.label, b.cls])).toEqual([
+      ['Дальше', undefined],
+      ['Заново', 'alt'],
+      ['В меню', 'alt'],
+    ]);
+    for (const b of buttons) b.action();
+    expect(log).toEqual(['resume', 'hide', 'again', 'menu']);
   });
 });

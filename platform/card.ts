@@ -159,6 +159,34 @@ export function createOverlay(o: OverlayOptions): Overlay {
   return ov;
 }
 
+/** What the pause card's buttons do. */
+export interface PauseActions {
+  /** Play goes on; the card hides after it. */
+  resume(): void;
+  /** The level again from its start. */
+  again(): void;
+  menu(): void;
+}
+
+/** The pause card of a game played in levels: "Пауза", where the game stands, "Дальше", "Заново", "В меню". */
+export function pauseCard(overlay: Overlay, line: SafeHtml | string, a: PauseActions): void {
+  overlay.show(
+    html`<h1>Пауза</h1>
+      <p>${line}</p>`,
+    [
+      {
+        label: 'Дальше',
+        action: () => {
+          a.resume();
+          overlay.hide();
+        },
+      },
+      { label: 'Заново', cls: 'alt', action: a.again },
+      { label: 'В меню', cls: 'alt', action: a.menu },
+    ],
+  );
+}
+
 export interface PicOptions {
   /** Cap on the device pixel ratio of the backing store (2 by default). */
   dprCap?: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { shade } from './draw.ts';
+import { drawBanner, shade } from './draw.ts';
+import { fakeContext } from './fake2d.ts';
 
 describe('shade', () => {
   it.each([
@@ -16,5 +17,26 @@ describe('shade', () => {
     ['#808080', -1.5, 'nearest', 'rgb(-64,-64,-64)'],
   ] as const)('%s by %d, %s, is %s', (hex, k, round, out) => {
     expect(shade(hex, k, round)).toBe(out);
+  });
+});
+
+describe('banner', () => {
+  it.each([
+    [2, undefined, 1],
+    [0.5, 300, 1],
+    [0.2, 300, 0.4],
+    [0, undefined, 0],
+  ])('%f s left, at most %s px wide: drawn at alpha %f', (t, maxWidth, alpha) => {
+    const seen: [string, unknown[], number][] = [];
+    const ctx: CanvasRenderingContext2D = fakeContext(undefined, (n, a) => seen.push([n, a, ctx.globalAlpha]));
+    const look = { family: 'sans-serif', edge: '#000', edgeWidth: 8, fill: ['#fff3a0', '#ffb703'] } as const;
+    drawBanner(ctx, 'Уровень 2!', 200, 100, 40, t, look, maxWidth);
+    const at = maxWidth === undefined ? [200, 100] : [200, 100, maxWidth];
+    expect(seen.filter(([n]) => n === 'strokeText' || n === 'fillText')).toEqual([
+      ['strokeText', ['Уровень 2!', ...at], alpha],
+      ['fillText', ['Уровень 2!', ...at], alpha],
+    ]);
+    expect(seen.find(([n]) => n === 'createLinearGradient')?.[1]).toEqual([0, 80, 0, 120]);
+    expect(ctx.font).toBe('900 40px sans-serif');
   });
 });

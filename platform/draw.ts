@@ -123,3 +123,50 @@ export function ellipse(
   ctx.fillStyle = fill;
   ctx.fill();
 }
+
+/** A banner line's look: its font, its outline, and a flat fill or a gradient from its top to its bottom. */
+export interface BannerLook {
+  family: string;
+  /** 900 by default. */
+  weight?: number | string;
+  edge: string;
+  edgeWidth: number;
+  fill: string | readonly [string, string];
+}
+
+/**
+ * A banner line centred on x, y, `size` px high, outlined and then filled, fading out over its last
+ * half second (`t`: the seconds it has left), squeezed to `maxWidth` when given. The context's
+ * state is kept.
+ */
+export function drawBanner(
+  ctx: Ctx,
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  t: number,
+  look: BannerLook,
+  maxWidth?: number,
+): void {
+  ctx.save();
+  ctx.globalAlpha = Math.min(1, 2 * t);
+  ctx.font = `${look.weight ?? 900} ${size}px ${look.family}`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = look.edgeWidth;
+  ctx.strokeStyle = look.edge;
+  if (maxWidth === undefined) ctx.strokeText(text, x, y);
+  else ctx.strokeText(text, x, y, maxWidth);
+  if (typeof look.fill === 'string') ctx.fillStyle = look.fill;
+  else {
+    const g = ctx.createLinearGradient(0, y - size / 2, 0, y + size / 2);
+    g.addColorStop(0, look.fill[0]);
+    g.addColorStop(1, look.fill[1]);
+    ctx.fillStyle = g;
+  }
+  if (maxWidth === undefined) ctx.fillText(text, x, y);
+  else ctx.fillText(text, x, y, maxWidth);
+  ctx.restore();
+}

@@ -5,6 +5,7 @@
 import { unlockAudio } from './audio.ts';
 import { createOverlay, html, type SafeHtml } from './card.ts';
 import { isTouch, measureSafe } from './device.ts';
+import { disc } from './draw.ts';
 import { varLoop } from './loop.ts';
 import type { Stretched } from './scene.ts';
 import { createSurface } from './surface.ts';
@@ -58,6 +59,55 @@ export interface SidestepOptions<G extends SidestepGame, S> {
   /** "Очки", "Монет". */
   scoreLabel: string;
   overTitle: string;
+}
+
+/** The pause button's disc, top right; a tap there (`inPause`) pauses. */
+const PAUSE = { dx: 32, y: 30, r: 20 };
+
+/** Whether a tap at page x, y in a window W wide is on the pause button. */
+export const inPause = (x: number, y: number, W: number): boolean => y < 70 && x > W - 60;
+
+/** The pause button: a disc of the game's colour with a white "II". */
+export function drawPauseButton(ctx: CanvasRenderingContext2D, W: number, fill: string): void {
+  disc(ctx, W - PAUSE.dx, PAUSE.y, PAUSE.r, fill);
+  ctx.fillStyle = '#ffffff';
+  ctx.font = '900 18px system-ui, sans-serif';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText('II', W - PAUSE.dx, PAUSE.y + 1);
+}
+
+/** The look of the two side buttons: fills up and while lit, the ring, the arrows' ink up and lit. */
+export interface SideButtonsLook {
+  up: string;
+  lit: string;
+  ring: string;
+  ink: string;
+  litInk: string;
+}
+
+/**
+ * The two drawn buttons at the bottom corners, above the safe area; a button is lit while its
+ * `lit` time runs. Only a look: the page takes a tap anywhere on a half of the window.
+ */
+export function drawSideButtons(v: SidestepView, lit: { L: number; R: number }, look: SideButtonsLook): void {
+  const { ctx, W, H } = v;
+  const r = 0.1 * Math.min(W, H);
+  const cy = H - v.safeB - r - 18;
+  ctx.font = `900 ${Math.round(0.8 * r)}px system-ui, sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.lineWidth = 3;
+  for (const [x, label, on] of [
+    [r + 20, '◀', lit.L > 0],
+    [W - r - 20, '▶', lit.R > 0],
+  ] as const) {
+    disc(ctx, x, cy, r, on ? look.lit : look.up);
+    ctx.strokeStyle = look.ring;
+    ctx.stroke();
+    ctx.fillStyle = on ? look.litInk : look.ink;
+    ctx.fillText(label, x, cy + 2);
+  }
 }
 
 export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G, S>): void {
@@ -182,7 +232,7 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
   c.addEventListener('pointerdown', (e) => {
     e.preventDefault();
     if (g.mode !== 'play') return;
-    if (e.clientY < 70 && e.clientX > view.W - 60) {
+    if (inPause(e.clientX, e.clientY, view.W)) {
       showPause();
       return;
     }

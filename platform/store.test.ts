@@ -1,5 +1,19 @@
-import { describe, expect, it } from 'vitest';
-import { bool, int, listOf, mapOf, num, oneOf, parseRecord, record, str, tupleOf, type Schema } from './store.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installStorage, removeStorage } from './fakestore.ts';
+import {
+  bestScore,
+  bool,
+  int,
+  listOf,
+  mapOf,
+  num,
+  oneOf,
+  parseRecord,
+  record,
+  str,
+  tupleOf,
+  type Schema,
+} from './store.ts';
 
 interface Save {
   best: number;
@@ -153,5 +167,36 @@ describe('stored record with an acceptance test', () => {
 
   it('an accepted level that fails its own check keeps its default', () => {
     expect(accept('{"level":"3","best":5}')).toEqual({ ...DEFAULTS, best: 5 });
+  });
+});
+
+describe('stored best score', () => {
+  let store: Map<string, string>;
+  beforeEach(() => {
+    store = installStorage();
+  });
+  afterEach(removeStorage);
+  const best = bestScore('game-best');
+
+  it.each([
+    ['12', 12],
+    ['0', 0],
+    ['abc', 0],
+    [null, 0],
+    ['Infinity', 0],
+    ['1e999', 0],
+    ['-4', 0],
+    ['2.5', 0],
+    ['', 0],
+    ['{"best":5}', 0],
+  ])('%s reads as %i', (text, want) => {
+    if (text !== null) store.set('game-best', text);
+    expect(best.load()).toBe(want);
+  });
+
+  it('is written as decimal text under its key', () => {
+    best.save(31);
+    expect(store.get('game-best')).toBe('31');
+    expect(best.load()).toBe(31);
   });
 });

@@ -154,6 +154,14 @@ export function loadNumber(key: string, check: Check<number>, dflt: number): num
   }
 }
 
+/**
+ * A best score stored as decimal text. Only a finite whole number from 0 up counts: an "Infinity" or a
+ * "1e999" would otherwise be a record that no score can ever beat.
+ */
+export function bestScore(key: string): { load(): number; save(n: number): void } {
+  return { load: () => loadNumber(key, int(0), 0), save: (n) => saveRecord(key, n) };
+}
+
 /** Writes a record; a full or refused store is ignored. */
 export function saveRecord(key: string, value: unknown): void {
   try {

@@ -1,5 +1,6 @@
 // Benchmark: for each page, start play, drive scripted input for 10 s and print one row per profile.
-// It measures, never fails: its numbers go into notes. Usage: npm run bench [folder…]
+// It measures, never fails: its numbers go into notes. Usage: npm run bench [folder…]; 'folder#lvl70' opens
+// the page at that address fragment (quote it in the shell).
 // "wire KB" is what the page loads to start as it crossed the wire (the server compresses), "of KB" the same unencoded.
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
@@ -76,6 +77,8 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
   });
   const page = await context.newPage();
   await page.addInitScript(PROBE);
+  // BENCH_INIT: a script run before the page's own (say, a stored record that opens a later level).
+  if (process.env.BENCH_INIT) await page.addInitScript(process.env.BENCH_INIT);
   const cdp = await context.newCDPSession(page);
   if (prof.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: prof.cpu });
   const bytes = { js: 0, css: 0, wire: 0, raw: 0 };

@@ -55,6 +55,7 @@ describe('pictures made between frames', () => {
     expect(inFrames).toBe(0);
     // With no time at all nothing is made, and it says so.
     G.P.y += 2000;
+    camera(G);
     expect(paintAhead(ctx, f, -1)).toBe(false);
   });
 });

@@ -108,6 +108,7 @@ const pics = new Map<string, Pic>();
 
 /** Forgets the HUD pieces and text widths: after a layout, and once the web font has come. */
 export function dropPics(): void {
+  doneKey = '';
   pics.clear();
   widths.clear();
 }
@@ -204,9 +205,25 @@ const cleanLabel = (clean: number) =>
  * cleanliness text and the heels at each dirt above the present one, nearest first. So the frame
  * that needs one only copies it. Says whether everything was made.
  */
+let doneKey = '';
+
 export function paintAhead(ctx: Ctx, f: Frame, ms: number): boolean {
   const G = f.G;
   if (!G || f.mode !== 'play') return true;
+  // Nothing to do while the child is within the same stretch and no step of dirt was crossed.
+  const d0 = G.dirt / 100;
+  const key = [
+    G.n,
+    Math.floor(V.camY / 100),
+    Math.floor(d0 * 84),
+    cleanOf(G.dirt),
+    f.coins,
+    f.pair.s,
+    f.pair.i,
+    V.W,
+    V.H,
+  ].join('|');
+  if (key === doneKey) return true;
   const until = performance.now() + ms;
   const late = () => performance.now() > until;
   if (!warmPatches(G, until)) return false;
@@ -226,8 +243,11 @@ export function paintAhead(ctx: Ctx, f: Frame, ms: number): boolean {
     if (late()) return false;
     make();
   }
+  doneKey = key;
   return true;
 }
+
+let barFill: { w: number; g: CanvasGradient } | null = null;
 
 export function drawHud(ctx: Ctx, f: Frame): void {
   const G = f.G!;
@@ -258,19 +278,16 @@ export function drawHud(ctx: Ctx, f: Frame): void {
   ctx.fillStyle = 'rgba(255,255,255,0.7)';
   roundRect(ctx, 16, by, bw, 14, 7);
   ctx.fill();
-  const bar = cached(`bar|${bw}`, bw, 14, (c) => {
-    const gr = c.createLinearGradient(0, 0, bw, 0);
+  // The walked part in a blue-to-green gradient across the whole bar: no clip needed.
+  if (!barFill || barFill.w !== bw) {
+    const gr = ctx.createLinearGradient(16, 0, 16 + bw, 0);
     gr.addColorStop(0, '#4dabf7');
     gr.addColorStop(1, '#51cf66');
-    c.fillStyle = gr;
-    c.fillRect(0, 0, bw, 14);
-  });
-  const fw = Math.max(10, bw * frac);
-  ctx.save();
-  roundRect(ctx, 16, by, fw, 14, 7);
-  ctx.clip();
-  put(ctx, bar, 16, by);
-  ctx.restore();
+    barFill = { w: bw, g: gr };
+  }
+  ctx.fillStyle = barFill.g;
+  roundRect(ctx, 16, by, Math.max(10, bw * frac), 14, 7);
+  ctx.fill();
   put(
     ctx,
     cached('house', 24, 24, (c) => {

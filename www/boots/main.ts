@@ -11,8 +11,8 @@ import { random } from '../../platform/random.ts';
 import { onRelayout } from '../../platform/surface.ts';
 import { camera, dropPics, paintAhead, render, type Frame, type Timed } from './draw.ts';
 import { dropCaches, tileNow, warmGround, warmPatches } from './ground.ts';
-import { homePic } from './things.ts';
-import { pairCanvas } from './shoes.ts';
+import { homePic, warmCars } from './things.ts';
+import { pairCanvas, warmKid } from './shoes.ts';
 import { MAXLVL, listLevels, loadSave, pairCount, winLevel, writeSave, type Win } from './record.ts';
 import { PRICE, SEAS, pickPair, seasonOf, shelfCount, shoe, wornIndex, yearOf, type Pair } from './seasons.ts';
 import { audio, rainOff, rainOn, rainVol, setSound, sfx } from './sound.ts';
@@ -92,6 +92,8 @@ function warm(): void {
   warmGround(G);
   warmPatches(G, performance.now() + 50);
   homePic(G);
+  warmCars(G);
+  warmKid(G.s);
   layoutMs = performance.now() - t0;
 }
 

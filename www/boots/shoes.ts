@@ -671,6 +671,63 @@ export function drawKid(c: Ctx, G: Game, p: Pair): void {
   footBack(c, p, rx, ry, G.dirt / 100, 7);
 
   c.translate(0, -bob);
+  const top = s === 1 ? -62 : -64;
+  // Body and head move only with the bob: each is painted once a season and copied.
+  const body = bodyPic(s);
+  c.drawImage(body.canvas, -16, -68, 32, 46);
+  const umb = S.umb;
+  const sleeve = s === 1 ? SKIN : S.coat2;
+  const swing = walking ? 4 * Math.sin(P.phase) : 0;
+  c.strokeStyle = sleeve;
+  c.lineWidth = 6;
+  c.beginPath();
+  if (umb) {
+    c.moveTo(-13, top + 6);
+    c.lineTo(-17, top + 26 + swing);
+    c.moveTo(13, top + 6);
+    c.lineTo(6, top + 16);
+  } else {
+    c.moveTo(-13, top + 6);
+    c.lineTo(-17, top + 26 + swing);
+    c.moveTo(13, top + 6);
+    c.lineTo(17, top + 26 - swing);
+  }
+  c.stroke();
+  c.fillStyle = SKIN;
+  const hand = (x: number, y: number) => {
+    c.beginPath();
+    c.arc(x, y, 3.2, 0, Math.PI * 2);
+    c.fill();
+  };
+  hand(-17, top + 28 + swing);
+  if (umb) hand(5, top + 17);
+  else hand(17, top + 28 - swing);
+
+  const head = headPic(s);
+  c.drawImage(head.canvas, -19, -100, 38, 52);
+  if (umb) {
+    c.save();
+    c.translate(0, -104 + bob);
+    c.rotate(0.04 * Math.sin(1.7 * T) + 0.0004 * P.vx);
+    c.strokeStyle = '#495057';
+    c.lineWidth = 2;
+    c.beginPath();
+    c.moveTo(0, 0);
+    c.lineTo(0, 44);
+    c.arc(-3, 44, 3, 0, Math.PI);
+    c.stroke();
+    const k = umbPic(s);
+    c.drawImage(k.canvas, -50, -34, 100, 60);
+    c.fillStyle = '#495057';
+    c.fillRect(-1, -28, 2, 5);
+    c.restore();
+  }
+  c.restore();
+}
+
+/** The child's coat and its season's details, from behind, in child units. */
+function paintBody(c: Ctx, s: number): void {
+  const S = SEAS[s];
   if (s === 1) {
     c.fillStyle = S.pants;
     roundRect(c, -12, -36, 24, 12, 4);
@@ -709,34 +766,12 @@ export function drawKid(c: Ctx, G: Game, p: Pair): void {
     c.fillStyle = '#2b8a3e';
     c.fillRect(-8, top + 18, 16, 3);
   }
-  const umb = S.umb;
-  const sleeve = s === 1 ? SKIN : S.coat2;
-  const swing = walking ? 4 * Math.sin(P.phase) : 0;
-  c.strokeStyle = sleeve;
-  c.lineWidth = 6;
-  c.beginPath();
-  if (umb) {
-    c.moveTo(-13, top + 6);
-    c.lineTo(-17, top + 26 + swing);
-    c.moveTo(13, top + 6);
-    c.lineTo(6, top + 16);
-  } else {
-    c.moveTo(-13, top + 6);
-    c.lineTo(-17, top + 26 + swing);
-    c.moveTo(13, top + 6);
-    c.lineTo(17, top + 26 - swing);
-  }
-  c.stroke();
-  c.fillStyle = SKIN;
-  const hand = (x: number, y: number) => {
-    c.beginPath();
-    c.arc(x, y, 3.2, 0, Math.PI * 2);
-    c.fill();
-  };
-  hand(-17, top + 28 + swing);
-  if (umb) hand(5, top + 17);
-  else hand(17, top + 28 - swing);
+}
 
+/** The scarf, ears, head and hat of a season, from behind, in child units. */
+function paintHead(c: Ctx, s: number): void {
+  const S = SEAS[s];
+  const top = s === 1 ? -62 : -64;
   if (s === 3) {
     c.fillStyle = '#f783ac';
     roundRect(c, -11, top - 5, 22, 7, 3);
@@ -781,40 +816,38 @@ export function drawKid(c: Ctx, G: Game, p: Pair): void {
     c.arc(0, hy - 13, 4, 0, Math.PI * 2);
     c.fill();
   }
-  if (umb) {
-    c.save();
-    c.translate(0, -104 + bob);
-    c.rotate(0.04 * Math.sin(1.7 * T) + 0.0004 * P.vx);
-    c.strokeStyle = '#495057';
-    c.lineWidth = 2;
-    c.beginPath();
-    c.moveTo(0, 0);
-    c.lineTo(0, 44);
-    c.arc(-3, 44, 3, 0, Math.PI);
-    c.stroke();
-    const k = sprite(`umb|${s}`, 100, 60, 50, 34, (o) => {
-      for (let i = 0; i < 8; i++) {
-        o.fillStyle = umb[i % 2];
-        const a0 = Math.PI + (i * Math.PI) / 8;
-        const a1 = Math.PI + ((i + 1) * Math.PI) / 8;
-        o.beginPath();
-        o.moveTo(0, 0);
-        o.ellipse(0, 0, 46, 24, 0, a0, a1);
-        o.closePath();
-        o.fill();
-      }
-      const sh = o.createLinearGradient(-46, 0, 46, 0);
-      sh.addColorStop(0, 'rgba(255,255,255,0.15)');
-      sh.addColorStop(1, 'rgba(0,0,0,0.2)');
-      o.fillStyle = sh;
+}
+
+const bodyPic = (s: number) => sprite(`kidBody|${s}`, 32, 46, 16, 68, (o) => paintBody(o, s));
+const headPic = (s: number) => sprite(`kidHead|${s}`, 38, 52, 19, 100, (o) => paintHead(o, s));
+
+/** The umbrella's canopy of eight panels in the season's two colours, with its shading. */
+function umbPic(s: number): Sprite {
+  const umb = SEAS[s].umb!;
+  return sprite(`umb|${s}`, 100, 60, 50, 34, (o) => {
+    for (let i = 0; i < 8; i++) {
+      o.fillStyle = umb[i % 2];
+      const a0 = Math.PI + (i * Math.PI) / 8;
+      const a1 = Math.PI + ((i + 1) * Math.PI) / 8;
       o.beginPath();
-      o.ellipse(0, 0, 46, 24, 0, Math.PI, 0);
+      o.moveTo(0, 0);
+      o.ellipse(0, 0, 46, 24, 0, a0, a1);
+      o.closePath();
       o.fill();
-    });
-    c.drawImage(k.canvas, -50, -34, 100, 60);
-    c.fillStyle = '#495057';
-    c.fillRect(-1, -28, 2, 5);
-    c.restore();
-  }
-  c.restore();
+    }
+    const sh = o.createLinearGradient(-46, 0, 46, 0);
+    sh.addColorStop(0, 'rgba(255,255,255,0.15)');
+    sh.addColorStop(1, 'rgba(0,0,0,0.2)');
+    o.fillStyle = sh;
+    o.beginPath();
+    o.ellipse(0, 0, 46, 24, 0, Math.PI, 0);
+    o.fill();
+  });
+}
+
+/** The child's pictures of a season, made before play needs them. */
+export function warmKid(s: number): void {
+  bodyPic(s);
+  headPic(s);
+  if (SEAS[s].umb) umbPic(s);
 }

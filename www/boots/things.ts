@@ -4,55 +4,69 @@
 import { roundRect } from '../../platform/draw.ts';
 import type { Coin, Hazard } from './levels.ts';
 import { drawSprite, sprite, starP, type Sprite } from './paint.ts';
-import type { Car, Game } from './step.ts';
+import { CARC, type Car, type Game } from './step.ts';
 import { V, sx, sy } from './view.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
+/** A car's body from above, front down the picture: painted once per colour and season look. */
+function carPic(col: string, winter: boolean): Sprite {
+  return sprite(`car|${col}|${winter}`, 72, 106, 36, 52, (c) => {
+    c.fillStyle = 'rgba(0,0,0,0.25)';
+    roundRect(c, -30, -46, 64, 100, 16);
+    c.fill();
+    c.fillStyle = '#212529';
+    for (const [x, y] of [
+      [-31, -36],
+      [24, -36],
+      [-31, 20],
+      [24, 20],
+    ])
+      c.fillRect(x, y, 7, 18);
+    c.fillStyle = col;
+    roundRect(c, -28, -48, 56, 96, 15);
+    c.fill();
+    c.fillStyle = 'rgba(255,255,255,0.3)';
+    c.fillRect(-24, -40, 4, 80);
+    c.fillStyle = 'rgba(0,0,0,0.18)';
+    c.fillRect(20, -40, 4, 80);
+    c.fillStyle = '#1c3d5a';
+    roundRect(c, -22, 10, 44, 18, 6);
+    c.fill();
+    roundRect(c, -20, -34, 40, 12, 5);
+    c.fill();
+    c.fillStyle = winter ? '#ffffff' : col;
+    roundRect(c, -21, -22, 42, 30, 8);
+    c.fill();
+    c.fillStyle = 'rgba(255,255,255,0.25)';
+    roundRect(c, -17, -19, 14, 22, 5);
+    c.fill();
+    c.fillStyle = col;
+    c.fillRect(-33, 4, 6, 5);
+    c.fillRect(27, 4, 6, 5);
+    c.fillStyle = '#fff9db';
+    c.fillRect(-22, 42, 10, 5);
+    c.fillRect(12, 42, 10, 5);
+    c.fillStyle = '#e03131';
+    c.fillRect(-22, -47, 9, 4);
+    c.fillRect(13, -47, 9, 4);
+  });
+}
+
+/** Every car colour of a road level, painted before play needs one. */
+export function warmCars(G: Game): void {
+  if (G.LV.road) for (const col of CARC) carPic(col, G.s === 3);
+}
+
 export function drawCar(c: Ctx, car: Car, winter: boolean): void {
+  const pic = carPic(car.col, winter);
   c.save();
   c.translate(sx(car.x), sy(car.y));
   c.scale(V.Z, V.Z);
   // A splash car's front faces the child (down the screen); a passing car is turned round.
   if (car.dir > 0) c.rotate(Math.PI);
-  c.fillStyle = 'rgba(0,0,0,0.25)';
-  roundRect(c, -30, -46, 64, 100, 16);
-  c.fill();
-  c.fillStyle = '#212529';
-  for (const [x, y] of [
-    [-31, -36],
-    [24, -36],
-    [-31, 20],
-    [24, 20],
-  ])
-    c.fillRect(x, y, 7, 18);
-  c.fillStyle = car.col;
-  roundRect(c, -28, -48, 56, 96, 15);
-  c.fill();
-  c.fillStyle = 'rgba(255,255,255,0.3)';
-  c.fillRect(-24, -40, 4, 80);
-  c.fillStyle = 'rgba(0,0,0,0.18)';
-  c.fillRect(20, -40, 4, 80);
-  c.fillStyle = '#1c3d5a';
-  roundRect(c, -22, 10, 44, 18, 6);
-  c.fill();
-  roundRect(c, -20, -34, 40, 12, 5);
-  c.fill();
-  c.fillStyle = winter ? '#ffffff' : car.col;
-  roundRect(c, -21, -22, 42, 30, 8);
-  c.fill();
-  c.fillStyle = 'rgba(255,255,255,0.25)';
-  roundRect(c, -17, -19, 14, 22, 5);
-  c.fill();
-  c.fillStyle = car.col;
-  c.fillRect(-33, 4, 6, 5);
-  c.fillRect(27, 4, 6, 5);
-  c.fillStyle = '#fff9db';
-  c.fillRect(-22, 42, 10, 5);
-  c.fillRect(12, 42, 10, 5);
-  c.fillStyle = '#e03131';
-  c.fillRect(-22, -47, 9, 4);
-  c.fillRect(13, -47, 9, 4);
+  c.drawImage(pic.canvas, -pic.ax, -pic.ay, pic.w, pic.h);
+  // The headlights' beams, added light.
   c.globalCompositeOperation = 'lighter';
   c.fillStyle = 'rgba(255,230,150,0.22)';
   c.beginPath();

@@ -77,9 +77,16 @@ export const POPS: Pop[] = [];
 /** The weather's season and rain: the running game's, or spring's at 1. */
 const weatherOf = (G: Game | null) => ({ s: G ? G.s : 0, rain: G ? G.LV.rain : 1 });
 
+/** Snowflakes in winter, rain streaks otherwise, by the rain's strength. */
+const shownDrops = (s: number, rain: number) =>
+  s === 3 ? Math.round(150 + 120 * rain) : Math.round(120 + 170 * Math.min(1.4, rain));
+
 export function updWeather(G: Game | null, dt: number): void {
   const { s, rain } = weatherOf(G);
-  for (const d of DROPS) {
+  // Only the drops the weather shows move: the rest lie unseen, as random as when they were made.
+  const n = Math.min(DROPS.length, shownDrops(s, rain));
+  for (let i = 0; i < n; i++) {
+    const d = DROPS[i];
     if (s === 3) {
       d.y += 0.16 * d.s * dt;
       d.x += 0.03 * Math.sin(0.8 * V.T + 6 * d.f) * dt;
@@ -91,7 +98,8 @@ export function updWeather(G: Game | null, dt: number): void {
       d.y -= 1;
       d.x = random();
     }
-    d.x = ((d.x % 1) + 1) % 1;
+    if (d.x < 0) d.x += 1;
+    else if (d.x >= 1) d.x -= 1;
   }
   for (const l of LEAVES) {
     l.y += 0.07 * l.s * dt;
@@ -329,7 +337,7 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
     ctx.globalCompositeOperation = 'source-over';
   }
   if (s === 3) {
-    const n = Math.round(150 + 120 * rain);
+    const n = shownDrops(s, rain);
     ctx.fillStyle = 'rgba(255,255,255,0.9)';
     ctx.beginPath();
     for (let i = 0; i < n && i < DROPS.length; i++) {
@@ -340,7 +348,7 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
     }
     ctx.fill();
   } else {
-    const n = Math.round(120 + 170 * Math.min(1.4, rain));
+    const n = shownDrops(s, rain);
     ctx.strokeStyle = 'rgba(220,235,255,0.55)';
     ctx.lineWidth = 1.2;
     ctx.beginPath();

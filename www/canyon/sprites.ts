@@ -1,6 +1,6 @@
 // The figures seen from above (canister, boulder, buggy, drone, gate, the jeep with its driver), the
 // HUD with the banner, and the on-screen controls. Figure sizes are in units, times S.
-import { glass as glassPanel, heartBox, roundRect } from '../../platform/draw.ts';
+import { type BannerLook, drawBanner, glass as glassPanel, heartBox, roundRect } from '../../platform/draw.ts';
 import { createLayer } from '../../platform/layer.ts';
 import { random } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
@@ -9,6 +9,12 @@ import { type Btn, JH, btns, jeepY } from './sim.ts';
 import { type Obj, clamp, rowAt } from './world.ts';
 
 type Ctx = CanvasRenderingContext2D;
+const BANNER: BannerLook = {
+  family: 'system-ui, sans-serif',
+  edge: 'rgba(60,25,5,0.85)',
+  edgeWidth: 8,
+  fill: ['#fff3a0', '#ffb703'],
+};
 
 export const rr = (c: Ctx, x: number, y: number, w: number, h: number, r: number): void => roundRect(c, x, y, w, h, r);
 
@@ -457,22 +463,7 @@ export function drawHUD(f: Frame): void {
   c.fill();
   if (s.banner) {
     const size = Math.round(Math.min(0.08 * W, 42));
-    const Y = 0.32 * v.H;
-    c.save();
-    c.globalAlpha = Math.min(1, 2 * s.banner.t);
-    c.font = `900 ${size}px system-ui, sans-serif`;
-    c.textAlign = 'center';
-    c.textBaseline = 'middle';
-    c.lineJoin = 'round';
-    c.lineWidth = 8;
-    c.strokeStyle = 'rgba(60,25,5,0.85)';
-    c.strokeText(s.banner.text, W / 2, Y, W - 20);
-    const g = c.createLinearGradient(0, Y - size / 2, 0, Y + size / 2);
-    g.addColorStop(0, '#fff3a0');
-    g.addColorStop(1, '#ffb703');
-    c.fillStyle = g;
-    c.fillText(s.banner.text, W / 2, Y, W - 20);
-    c.restore();
+    drawBanner(c, s.banner.text, W / 2, 0.32 * v.H, size, s.banner.t, BANNER, W - 20);
   }
 }
 

@@ -2,7 +2,7 @@
 // foods with their shadows, the cat and its fork, particles, floating texts and the HUD. Positions go
 // through X and Y; the kitchen, the foods, the cat and the mice are sized by S, the cook alone by SY,
 // so his pan meets the foods at the pan's height however tall the scene is stretched.
-import type { SidestepView } from '../../platform/sidestep.ts';
+import { type SideButtonsLook, type SidestepView, drawPauseButton, drawSideButtons } from '../../platform/sidestep.ts';
 import { disc, ellipse, roundRect } from '../../platform/draw.ts';
 import { type Chef, foodY } from './rules.ts';
 import { COLX, FLOORY, HMAX, PANY, type Kind } from './world.ts';
@@ -14,6 +14,13 @@ export type View = SidestepView;
 const TAU = Math.PI * 2;
 const BROWN = 'rgba(107,52,16,0.75)';
 const OUTLINE = 'rgba(90,40,10,0.6)';
+const SIDE_BUTTONS: SideButtonsLook = {
+  up: 'rgba(255,255,255,0.55)',
+  lit: 'rgba(251,133,0,0.9)',
+  ring: 'rgba(107,52,16,0.5)',
+  ink: '#6b3410',
+  litInk: '#ffffff',
+};
 
 function line(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, w: number, c: string): void {
   ctx.strokeStyle = c;
@@ -491,7 +498,7 @@ export function drawMouse(ctx: Ctx, x: number, y: number, s: number, dir: number
 }
 
 export function drawHUD(v: View, c: Chef): void {
-  const { ctx, W, H } = v;
+  const { ctx, W } = v;
   ctx.textBaseline = 'middle';
   roundRect(ctx, 12, 10, 120, 40, 20);
   ctx.fillStyle = BROWN;
@@ -514,26 +521,7 @@ export function drawHUD(v: View, c: Chef): void {
       ctx.fillText(miss ? '❌' : '⭕', W - 142 + 30 * i, 31);
     }
     ctx.globalAlpha = 1;
-    disc(ctx, W - 32, 30, 20, BROWN);
-    ctx.fillStyle = '#ffffff';
-    ctx.font = '900 18px system-ui, sans-serif';
-    ctx.fillText('II', W - 32, 31);
+    drawPauseButton(ctx, W, BROWN);
   }
-  if (v.touch && c.mode === 'play') {
-    const r = 0.1 * Math.min(W, H);
-    const cy = H - v.safeB - r - 18;
-    for (const [x, label, on] of [
-      [r + 20, '◀', c.pressed.L > 0],
-      [W - r - 20, '▶', c.pressed.R > 0],
-    ] as const) {
-      disc(ctx, x, cy, r, on ? 'rgba(251,133,0,0.9)' : 'rgba(255,255,255,0.55)');
-      ctx.strokeStyle = 'rgba(107,52,16,0.5)';
-      ctx.lineWidth = 3;
-      ctx.stroke();
-      ctx.fillStyle = on ? '#ffffff' : '#6b3410';
-      ctx.font = `900 ${Math.round(0.8 * r)}px system-ui, sans-serif`;
-      ctx.textAlign = 'center';
-      ctx.fillText(label, x, cy + 2);
-    }
-  }
+  if (v.touch && c.mode === 'play') drawSideButtons(v, c.pressed, SIDE_BUTTONS);
 }

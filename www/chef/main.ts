@@ -1,15 +1,17 @@
 // The juggling chef's page: the platform's stepping page with the kitchen's texts and rules.
 import { html } from '../../platform/card.ts';
 import { runSidestepPage } from '../../platform/sidestep.ts';
-import { loadBest, saveBest } from './best.ts';
+import { bestScore } from '../../platform/store.ts';
 import { render } from './draw.ts';
 import { makeChef, move, startGame, update } from './rules.ts';
 import { sfx } from './sound.ts';
 import { sceneLayout } from './world.ts';
 
+const best = bestScore('chef-best');
+
 runSidestepPage({
-  game: makeChef(loadBest()),
-  saveBest,
+  game: makeChef(best.load()),
+  saveBest: best.save,
   layout: sceneLayout,
   render,
   start: startGame,

@@ -19,8 +19,6 @@ import {
   wantedFoods,
 } from './rules.ts';
 import { COLX, PANY, sceneLayout } from './world.ts';
-import { BEST_KEY, loadBest, saveBest } from './best.ts';
-import { installStorage, removeStorage } from '../../platform/fakestore.ts';
 
 interface Heard extends Hooks {
   sounds: Sfx[];
@@ -388,32 +386,6 @@ describe('layout', () => {
   it('390 × 844 on touch: S 0.975, SY 1.8525, OX 0, OY ≈ 162.5', () => {
     const l = sceneLayout(390, 844, true, 0);
     expect([l.S, l.SY, l.OX, l.OY].map((v) => +v.toFixed(4))).toEqual([0.975, 1.8525, 0, 162.475]);
-  });
-});
-
-describe('stored best', () => {
-  let store: Map<string, string>;
-  beforeEach(() => {
-    store = installStorage();
-  });
-  afterEach(removeStorage);
-
-  it.each([
-    ['31', 31],
-    ['abc', 0],
-    [null, 0],
-    ['Infinity', 0],
-    ['1e999', 0],
-    ['-4', 0],
-    ['2.5', 0],
-  ])('%s reads as %i', (text, want) => {
-    if (text !== null) store.set(BEST_KEY, text);
-    expect(loadBest()).toBe(want);
-  });
-
-  it('is written as decimal text', () => {
-    saveBest(42);
-    expect(store.get(BEST_KEY)).toBe('42');
   });
 });
 

@@ -2,17 +2,15 @@
 // foods are in the air, the cat that spears a food at the top of its flight over the leftmost place,
 // the mice that carry off fallen food, and the flying foods behind the cards. No drawing, no page:
 // the page passes its sounds and its end of the game in as hooks.
+import type { SidestepHooks } from '../../platform/sidestep.ts';
 import { random } from '../../platform/random.ts';
 import { COLX, FLOORY, FOODS, HMAX, PANY, type Kind } from './world.ts';
 
 export type Mode = 'menu' | 'play' | 'pause' | 'over';
 export type Sfx = 'step' | 'flip' | 'miss' | 'squeak' | 'meow' | 'start' | 'bonus';
 
-export interface Hooks {
-  sfx(name: Sfx): void;
-  /** The third miss; `record` when the score beat the best and was taken as it. */
-  gameOver(record: boolean): void;
-}
+/** The page's sounds and its end of the game (the third miss), as the stepping page passes them in. */
+export type Hooks = SidestepHooks<Sfx>;
 
 export interface Food {
   col: number;

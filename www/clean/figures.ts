@@ -2,7 +2,9 @@
 // children, the vacuums, the workshop master, speech bubbles, and the child's card portrait.
 import { cardPic } from '../../platform/card.ts';
 import { disc, ellipse, roundRect } from '../../platform/draw.ts';
+import type { Boss } from './boss.ts';
 import type { Kid, Master, Vac } from './game.ts';
+import type { Cocoon } from './story.ts';
 import { drawToy, type Look } from './room.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -385,4 +387,139 @@ export function kidPic(V: Look): HTMLCanvasElement {
     };
     drawKid(g, V, k, 0, 0);
   });
+}
+
+export function drawBoss(g: Ctx, b: Boss, T: number): void {
+  const k = 0.6 + 0.4 * (b.hp / b.cfg.hp);
+  const r = b.r * k;
+  const y = b.y - r + 3 * Math.sin(4 * T);
+  ellipse(g, b.x, b.y + 2, r, r * 0.3, 'rgba(0,0,0,0.22)');
+  g.save();
+  g.globalAlpha = b.flash > 0 ? 0.75 : 1;
+  g.translate(b.x, y);
+  const eye = b.cfg.k === 'king' ? '#e03131' : b.cfg.k === 'mud' ? '#fcc419' : '#111';
+  if (b.cfg.k === 'mud') {
+    g.scale(b.face, 1);
+    const wing = Math.sin(T * 8) * 0.4;
+    for (const s of [-1, 1]) {
+      g.save();
+      g.rotate(s * (0.6 + wing));
+      ellipse(g, 0, -r * 0.7, r * 0.35, r * 0.8, '#5c3d1e');
+      g.restore();
+    }
+    g.fillStyle = '#7a4f26';
+    g.beginPath();
+    g.moveTo(-r * 0.8, 0);
+    g.quadraticCurveTo(-r * 1.6, r * 0.4, -r * 1.5, -r * 0.2);
+    g.lineTo(-r * 0.7, -r * 0.2);
+    g.fill();
+    ellipse(g, 0, 0, r, r * 0.7, '#8b5a2b');
+    disc(g, r * 0.8, -r * 0.5, r * 0.42, '#8b5a2b');
+    g.fillStyle = '#fff';
+    for (const s of [-1, 1]) {
+      g.beginPath();
+      g.moveTo(r * 0.75 + s * r * 0.15, -r * 0.85);
+      g.lineTo(r * 0.8 + s * r * 0.3, -r * 1.2);
+      g.lineTo(r * 0.85 + s * r * 0.05, -r * 0.8);
+      g.fill();
+    }
+    disc(g, r * 0.7, -r * 0.6, r * 0.09, eye);
+    disc(g, r * 0.95, -r * 0.6, r * 0.09, eye);
+    for (let i = 0; i < 3; i++) disc(g, -r * 0.4 + i * r * 0.4, r * 0.6 + ((T * 30 + i * 7) % 10), r * 0.08, '#5c3d1e');
+  } else {
+    const body = b.cfg.k === 'king' ? '#9c36b5' : '#868e96';
+    for (let i = 0; i < 14; i++) {
+      const a = (i / 14) * Math.PI * 2 + T * 0.8;
+      disc(g, Math.cos(a) * r * 0.85, Math.sin(a) * r * 0.75, r * 0.32, b.cfg.k === 'king' ? '#b197fc' : '#adb5bd');
+    }
+    disc(g, 0, 0, r * 0.8, body);
+    for (const s of [-1, 1]) {
+      g.strokeStyle = body;
+      g.lineWidth = r * 0.18;
+      g.lineCap = 'round';
+      g.beginPath();
+      g.moveTo(s * r * 0.7, 0);
+      g.lineTo(s * r * 1.25, -r * 0.3 + Math.sin(T * 5 + s) * r * 0.25);
+      g.stroke();
+    }
+    if (b.cfg.k === 'king') {
+      g.fillStyle = '#fcc419';
+      g.beginPath();
+      g.moveTo(-r * 0.45, -r * 0.7);
+      for (let i = 0; i <= 4; i++) g.lineTo(-r * 0.45 + i * r * 0.225, -r * (i % 2 ? 0.95 : 1.15));
+      g.lineTo(r * 0.45, -r * 0.7);
+      g.closePath();
+      g.fill();
+      disc(g, 0, -r * 0.85, r * 0.07, '#e03131');
+      g.strokeStyle = '#fcc419';
+      g.lineWidth = 3;
+      g.beginPath();
+      g.moveTo(r * 1.2, -r * 0.2);
+      g.lineTo(r * 1.3, -r * 1.0);
+      g.stroke();
+      disc(g, r * 1.3, -r * 1.05, 4, '#fcc419');
+    }
+    disc(g, -r * 0.28, -r * 0.15, r * 0.12, eye);
+    disc(g, r * 0.28, -r * 0.15, r * 0.12, eye);
+  }
+  g.strokeStyle = '#111';
+  g.lineWidth = 2.5;
+  g.beginPath();
+  if (b.cfg.k === 'mud') g.arc(r * 0.82, -r * 0.2, r * 0.15, Math.PI + 0.4, -0.4);
+  else {
+    g.moveTo(-r * 0.45, -r * 0.38);
+    g.lineTo(-r * 0.12, -r * 0.26);
+    g.moveTo(r * 0.45, -r * 0.38);
+    g.lineTo(r * 0.12, -r * 0.26);
+    g.moveTo(-r * 0.25, r * 0.3);
+    g.quadraticCurveTo(0, r * 0.12, r * 0.25, r * 0.3);
+  }
+  g.stroke();
+  g.restore();
+  if (b.spit) disc(g, b.spit.x, b.spit.y - 30 * b.spit.t, 8, '#7a4f26');
+}
+
+export function drawCocoon(
+  g: Ctx,
+  V: Look,
+  co: Cocoon,
+  friend: Kid | null,
+  T: number,
+  scene: boolean,
+  t: number,
+): void {
+  if (co.form < 1 && friend) drawKid(g, V, friend, friend.rag, T);
+  g.save();
+  g.globalAlpha = co.form;
+  const h = 72 + 2 * Math.sin(2 * T);
+  ellipse(g, co.x, co.y + 2, 24, 7, 'rgba(0,0,0,0.2)');
+  ellipse(g, co.x, co.y - h / 2, 18 * 1.1, h / 2, '#ced4da');
+  for (let i = 0; i < 8; i++) disc(g, co.x - 12 + ((i * 37) % 24), co.y - 10 - ((i * 23) % 56), 1.6, '#868e96');
+  g.strokeStyle = 'rgba(255,255,255,0.85)';
+  g.lineWidth = 1;
+  for (let i = 0; i < 5; i++) {
+    g.beginPath();
+    g.moveTo(co.x - 19, co.y - 8 - i * 13);
+    g.quadraticCurveTo(co.x, co.y - 14 - i * 13, co.x + 19, co.y - 4 - i * 13);
+    g.stroke();
+  }
+  disc(g, co.x, co.y - h + 18, 10, '#fff');
+  disc(g, co.x, co.y - h + 18, 8, '#f5c6a0');
+  disc(g, co.x - 3, co.y - h + 17, 1.4, '#1971c2');
+  disc(g, co.x + 3, co.y - h + 17, 1.4, '#1971c2');
+  g.fillStyle = '#fcc419';
+  g.fillRect(co.x - 8, co.y - h + 9, 16, 4);
+  g.restore();
+  if (co.rescue) {
+    g.fillStyle = 'rgba(0,0,0,0.35)';
+    roundRect(g, co.x - 35, co.y - h - 22, 70, 8, 4);
+    g.fill();
+    g.fillStyle = '#40c057';
+    roundRect(g, co.x - 35, co.y - h - 22, 70 * Math.max(0, co.hp / co.max), 8, 4);
+    g.fill();
+    g.fillStyle = '#fff';
+    g.font = 'bold 12px Rubik, sans-serif';
+    g.textAlign = 'center';
+    g.fillText('Спаси Велима!', co.x, co.y - h - 28);
+  } else if (co.form >= 1 && !scene && t % 8 < 4) bubble(g, 'Вирата, спаси!', co.x, co.y - 120, '#e03131');
 }

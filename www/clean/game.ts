@@ -18,12 +18,29 @@ import {
   type Level,
   type Toy,
 } from './level.ts';
+import { makeBoss, updateBoss, type Boss } from './boss.ts';
+import { giveVelimVac, velimAI, velimVac } from './friend.ts';
+import { cocoonStep, RESCUE_HP, setBury, setTrap, updateCut, type Cocoon, type Cut } from './story.ts';
 import { angLerp, inWalkRect, pushOut, walk, type Pt, type Walker } from './walk.ts';
 
 export type Phase = 'vac' | 'wipe' | 'box';
 export type Mode = 'menu' | 'play' | 'card' | 'guest';
-export type Sfx =
-  'suck' | 'tap' | 'pop' | 'ding' | 'down' | 'plug' | 'splash' | 'wipe' | 'pick' | 'box' | 'nope' | 'crash' | 'win';
+export const SFX = [
+  'suck',
+  'tap',
+  'pop',
+  'ding',
+  'down',
+  'plug',
+  'splash',
+  'wipe',
+  'pick',
+  'box',
+  'nope',
+  'crash',
+  'win',
+] as const;
+export type Sfx = (typeof SFX)[number];
 
 export interface Bubble {
   t: number;
@@ -58,6 +75,17 @@ export interface Kid extends Walker {
   rag: number;
   buried?: boolean;
   scooter?: boolean;
+  /** The friend: driven by the guest device, its vacuum command, his brush's goal and choice clock. */
+  net?: boolean;
+  cmd?: { x: number; y: number; charge?: boolean; boss?: boolean } | null;
+  goal?: { x: number; y: number; charge?: boolean; k?: number } | null;
+  think?: number;
+  skip?: Set<number>;
+  stk?: number;
+  na?: number;
+  toldBat?: boolean;
+  toldShop?: boolean;
+  arriving?: boolean;
 }
 
 export interface Vac extends Pt {
@@ -67,6 +95,7 @@ export interface Vac extends Pt {
   max: number;
   charging: boolean;
   warned: boolean;
+  turbo?: boolean;
 }
 
 export interface Particle extends Pt {
@@ -122,9 +151,9 @@ export interface LevelState {
   stuckT: number;
   dwell: number;
   clean: number;
-  cut: null;
-  cocoon: null;
-  boss: null;
+  cut: Cut | null;
+  cocoon: Cocoon | null;
+  boss: Boss | null;
   won: boolean;
   lost: Toy | null;
   parts: Particle[];
@@ -145,6 +174,8 @@ export interface Stored {
 export type Out =
   | { k: 'sfx'; name: Sfx }
   | { k: 'say'; line: string; forced: boolean }
+  | { k: 'kidSay'; line: string }
+  | { k: 'ring' }
   | { k: 'save' }
   | { k: 'winDue'; S: LevelState; stars: number }
   | { k: 'loseDue'; S: LevelState; toy: Toy };
@@ -204,7 +235,7 @@ export function pop(S: LevelState, text: string, x: number, y: number, c?: strin
 const dist = (a: Pt, b: Pt) => Math.hypot(a.x - b.x, a.y - b.y);
 const name = (t: Toy) => TOYS[t.kind].name;
 
-export function startLevel(G: Game, n: number): LevelState {
+export function startLevel(G: Game, n: number, o: { guest?: boolean } = {}): LevelState {
   n = Math.max(1, Math.min(LAST, Math.floor(n)));
   const L = genLevel(n);
   const vir = newKid('virata', 210, 250);
@@ -244,16 +275,63 @@ export function startLevel(G: Game, n: number): LevelState {
   G.S = S;
   G.state = 'play';
   wholeDust(G);
-  if (n === 1) {
+  const boss = makeBoss(n);
+  if (boss) {
+    S.boss = boss;
+    S.vac.max = S.vac.bat = Math.max(14, 1.6 * L.bat);
+  }
+  const friend = (x: number, y: number) => {
+    const f = newKid('velim', x, y);
+    f.hold = 'rag';
+    f.rag = 0;
+    S.vl = f;
+    return f;
+  };
+  if (o.guest) {
+    const f = friend(300, 320);
+    f.net = true;
+    giveVelimVac(G, f);
+  } else if (n === 10) setBury(G);
+  else if ((n >= 11 && n <= 29) || n >= 51) giveVelimVac(G, friend(300, 320));
+  else if (n === 30) setTrap(G);
+  else if (n >= 31 && n <= 50)
+    S.cocoon = {
+      x: 66,
+      y: 400,
+      hp: n === 50 ? RESCUE_HP : Infinity,
+      max: n === 50 ? RESCUE_HP : Infinity,
+      rescue: n === 50,
+      form: 1,
+      told: false,
+    };
+  if (S.cut) return S;
+  if (S.boss) {
+    const name = S.boss.cfg.name;
+    msg(S, `👾 БОСС: ${name}! Пылесось его — держи щётку на нём!`, 4.5);
+    say(G, `Внимание! Босс! ${name}! Пылесось его!`, true);
+  } else if (S.cocoon?.rescue) {
+    say(G, 'Уровень пятьдесят! Спаси Велима! Пропылесось кокон из пыли и паутины!', true);
+    msg(S, 'Спаси Велима! Пропылесось кокон 🕸️', 4);
+  } else if (S.cocoon) {
+    msg(S, 'Велим в плену у пыли и паутины. Спасём его на 50-м уровне!', 3.4);
+    say(G, 'Велим в плену. Спасём его на пятидесятом уровне!', true);
+  } else {
     say(
       G,
-      'Пропылесось пол! Нажимай, куда идти, и Вирата пойдёт туда с пылесосом. Маленькие игрушки не засасывай!',
+      n === 1
+        ? 'Пропылесось пол! Нажимай, куда идти, и Вирата пойдёт туда с пылесосом. Маленькие игрушки не засасывай!'
+        : `Уровень ${n}! Сначала пропылесось пол.`,
       true,
     );
-    msg(S, 'Нажимай, куда идти, — Вирата пойдёт с пылесосом', 3.2);
-  } else {
-    say(G, `Уровень ${n}! Сначала пропылесось пол.`, true);
-    msg(S, 'Пылесось! Не засоси игрушки', 3.2);
+    msg(
+      S,
+      n === 1
+        ? 'Нажимай, куда идти, — Вирата пойдёт с пылесосом'
+        : S.vl
+          ? 'Пылесосьте вместе! У Велима свой ТУРБО-пылесос 🔴'
+          : 'Пылесось! Не засоси игрушки',
+      3.2,
+    );
   }
   return S;
 }
@@ -286,10 +364,21 @@ export function update(G: Game, dt: number): void {
   S.t += dt;
   if (S.lost) return;
   for (const t of S.L.toys) t.shine = Math.max(0, t.shine - dt);
-  if (S.phase === 'vac') updateVac(G, dt);
-  else {
+  if (S.cut) {
+    updateCut(G, dt);
+    for (const k of [S.vir, S.vl])
+      if (k?.say) {
+        k.say.t -= dt;
+        if (k.say.t <= 0) k.say = null;
+      }
+    return;
+  }
+  if (S.phase === 'vac') {
+    updateVac(G, dt);
+    if (S.phase === 'vac' && S.vl && S.ev && !S.cocoon) velimVac(G, dt);
+  } else {
     updateKid(G, S.vir, dt);
-    if (S.vl) updateKid(G, S.vl, dt);
+    if (S.vl) velimAI(G, dt);
     updateMaster(G, dt);
   }
 }
@@ -303,7 +392,7 @@ export function wholeDust(G: Game): void {
 }
 
 /** The dust changed within r of p: that part of the picture is to be painted again. */
-function dustAt(G: Game, p: Pt, r: number): void {
+export function dustAt(G: Game, p: Pt, r: number): void {
   const b = { x0: p.x - r, y0: p.y - r, x1: p.x + r, y1: p.y + r };
   if (!G.dustDirty) G.dustBox = b;
   else if (G.dustBox)
@@ -345,19 +434,27 @@ export function suckDust(L: Level, b: Pt, R: number, dt: number): boolean {
   return any;
 }
 
-/** Where the child stands so that the brush, held at angle a, lands on p. */
-export function standPoint(L: Level, p: Pt, a: number): Pt {
-  for (const off of OFFSETS) {
+/** The first of the offsets from angle a at which a child can stand with the brush on p. */
+export function standFit(L: Level, p: Pt, a: number, offsets: readonly number[]): (Pt & { ang: number }) | null {
+  for (const off of offsets) {
     const x = p.x - 46 * Math.cos(a + off);
     const y = p.y - 6 - 34 * Math.sin(a + off);
-    if (x >= 34 && x <= 386 && y >= 200 && y <= 722 && !inWalkRect(L.furn, x, y)) return { x, y };
+    if (x >= 34 && x <= 386 && y >= 200 && y <= 722 && !inWalkRect(L.furn, x, y)) return { x, y, ang: a + off };
   }
-  return { x: Math.max(34, Math.min(386, p.x)), y: Math.max(200, Math.min(722, p.y + 30)) };
+  return null;
+}
+
+/** Where the child stands so that the brush, held at angle a, lands on p. */
+export function standPoint(L: Level, p: Pt, a: number): Pt {
+  return (
+    standFit(L, p, a, OFFSETS) ?? { x: Math.max(34, Math.min(386, p.x)), y: Math.max(200, Math.min(722, p.y + 30)) }
+  );
 }
 
 export function updateVac(G: Game, dt: number): void {
   const S = G.S!;
   const { L, vac: v, vir: k } = S;
+  if (S.boss) updateBoss(G, dt);
   if (v.charging) {
     v.bat += (v.max / L.charge) * dt;
     if (v.bat >= v.max) {
@@ -473,7 +570,9 @@ export function updateVac(G: Game, dt: number): void {
   if (left > L.dirty) L.dirty = left;
   S.clean = Math.max(0, Math.min(1, 1 - left / Math.max(1, L.dirty)));
 
-  if (left <= Math.max(3, 0.05 * L.dirty) && !S.boss && !S.cocoon) {
+  cocoonStep(G, dt);
+
+  if (left <= Math.max(3, 0.05 * L.dirty) && !S.boss && !S.cocoon?.rescue) {
     L.dust.fill(0);
     wholeDust(G);
     nextPhase(G);
@@ -986,6 +1085,11 @@ export const stillCurrent = (G: Game, S: LevelState): boolean => G.S === S && G.
 export function press(G: Game, p: Pt, pid: number): 'none' | 'refused' | 'toy' | 'walk' | 'act' {
   const S = G.S;
   if (G.state !== 'play' || !S || S.lost) return 'none';
+  if (S.cut) {
+    // A touch in the level-10 scene between 5 s and 8.6 s sends the friend off at once.
+    if (S.cut.k === 'bury' && S.cut.t >= 5 && S.cut.t < 8.6) S.cut.t = 8.6;
+    return 'none';
+  }
   if (S.phase !== 'vac') {
     act(G, p.x, p.y);
     return 'act';

@@ -56,6 +56,17 @@ export interface Toy {
   claimed: object | null;
   shine: number;
   broken: boolean;
+  /** The level-10 pile: own place, place in the pile and height in it, the scene's drawn place. */
+  pile?: boolean;
+  fx?: number;
+  fy?: number;
+  px?: number;
+  py?: number;
+  pz?: number;
+  sx?: number;
+  sy?: number;
+  landed?: boolean;
+  flew?: boolean;
 }
 
 export interface Level {

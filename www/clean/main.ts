@@ -1,11 +1,12 @@
 // The tidying game's page: the surface and the room's place in it, the stored record, the cards,
 // the pointer, the narrator, and the fixed step whose sounds and lines are played here.
 import { setMuted, wakeAudio } from '../../platform/audio.ts';
-import { enabled, html, pageOverlay, type SafeHtml } from '../../platform/card.ts';
+import { html, pageOverlay, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
+import { createRelayClient, relayURL } from '../../platform/relay.ts';
 import { speechLine } from '../../platform/speech.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { kidPic } from './figures.ts';
@@ -21,13 +22,16 @@ import {
   stillCurrent,
   update,
   wholeDust,
+  win,
   type LevelState,
 } from './game.ts';
 import { TOYS, type Toy } from './level.ts';
+import { createNet, netBadge, RELAY_PLACE, SEND_LIMIT } from './net.ts';
 import { loadStored, save } from './record.ts';
 import { render, type View } from './render.ts';
 import { newLook } from './room.ts';
-import { sfx, vacuumHum } from './sound.ts';
+import { narrator } from './voice.ts';
+import { net as sfxNet, ring, sfx, vacuumHum } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
@@ -45,6 +49,7 @@ const V: View = {
   OX: 0,
   OY: 0,
   rnd: random,
+  badge: '',
 };
 
 createSurface({
@@ -69,18 +74,28 @@ void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
 
 // ---- speech
 
-const voice = speechLine({ lang: 'ru-RU', contains: 'ru', rate: 1, pitch: 1.15, throttle: 2200, cancelAlways: true });
+const voice = speechLine({ lang: 'ru-RU', contains: 'ru', rate: 1, pitch: 1.15, cancelAlways: true });
+const kidVoice = speechLine({ lang: 'ru-RU', contains: 'ru', rate: 1.08, pitch: 1.7, cancelAlways: true });
 
-/** The narrator; the hook the two-device mode fills sees every line first. */
-export const netSay = { ev: (_line: string): void => {} };
-function say(line: string, forced = false): void {
-  netSay.ev(line);
-  if (G.D.voice) voice.say(line, forced);
-}
+/** The hook the two-device mode fills: it sees every line first. */
+export const netSay = { ev: (_line: string, _kid: boolean, _forced: boolean): void => {} };
+
+const { say, kidSay } = narrator({
+  narrate: (line) => voice.say(line, true),
+  child: (line) => kidVoice.say(line, true),
+  on: () => G.D.voice,
+  net: (line, kid, forced) => netSay.ev(line, kid, forced),
+});
 
 // ---- cards
 
-const ov = pageOverlay({ overlay: ui, card, enter: enabled, press: () => sfx('tap') });
+// Enter presses the first button that can be pressed and is in view: never a hidden "Создать игру".
+const ov = pageOverlay({
+  overlay: ui,
+  card,
+  enter: (b) => !b.disabled && !b.closest('[hidden]'),
+  press: () => sfx('tap'),
+});
 
 function showCard(body: SafeHtml): void {
   ov.show(body);
@@ -99,7 +114,7 @@ export function starsHTML(n: number): SafeHtml {
 
 function play(n: number): void {
   hideCard();
-  startLevel(G, n);
+  startLevel(G, n, { guest: NET.peer });
   drain();
 }
 
@@ -128,7 +143,7 @@ function showMenu(): void {
         <p>📱 Если игрушек целая куча — Вирата позовёт Велима, и Велим сам будет протирать и собирать!</p>
       </div>
       <button type="button" class="wide" id="go">${G.D.max > 1 ? `Продолжить · уровень ${n}` : 'Играть'}</button>
-      <button type="button" class="wide alt" id="friend" disabled>👫 Играть с другом</button>
+      <button type="button" class="wide alt" id="friend">👫 Играть с другом</button>
       <div class="row">
         <button type="button" class="alt" id="levels">🗺️ Уровни</button>
         <button type="button" class="gray" id="voice">${G.D.voice ? '🔊 Голос' : '🔇 Без голоса'}</button>
@@ -137,6 +152,7 @@ function showMenu(): void {
   );
   card.querySelector('.kid')?.appendChild(kidPic(V));
   ov.on('#go', () => play(n));
+  ov.on('#friend', showFriend);
   ov.on('#levels', showLevels);
   ov.on('#voice', () => {
     G.D.voice = !G.D.voice;
@@ -224,6 +240,100 @@ function showLose(S: LevelState, toy: Toy): void {
   ov.on('#menu', showMenu);
 }
 
+// ---- two devices
+
+function showFriend(): void {
+  G.state = 'menu';
+  G.S = null;
+  net.opened();
+  const code = NET.role === 'host' ? NET.code : '';
+  showCard(
+    html`<h2>👫 Играть с другом</h2>
+      <p>Каждый на своём телефоне: <b>ты — Вирата</b>, друг — <b>Велим</b>.</p>
+      <button type="button" class="wide" id="nHost" ${code ? 'hidden' : ''}>Создать игру</button>
+      <div class="codebox" id="nBox" ${code ? '' : 'hidden'}>
+        <p>Скажи другу этот код:</p>
+        <div class="code" id="nCode">${code || '····'}</div>
+        <p>Ждём друга…</p>
+      </div>
+      <div class="sep"></div>
+      <p>Друг уже создал игру? Введи его код — <b>ты будешь Велимом</b>:</p>
+      <div class="row">
+        <input id="nIn" type="text" inputmode="numeric" maxlength="4" placeholder="1234" autocomplete="off" />
+        <button type="button" class="alt" id="nJoin">Войти</button>
+      </div>
+      <p class="err" id="nErr"></p>
+      <button type="button" class="wide gray" id="nBack">Назад</button>`,
+  );
+  const field = card.querySelector('#nIn') as HTMLInputElement;
+  const join = () => {
+    wakeAudio();
+    net.join(field.value);
+  };
+  ov.on('#nHost', () => {
+    wakeAudio();
+    net.host();
+  });
+  ov.on('#nJoin', join);
+  // Enter in the field only joins: the card's own Enter would press "Создать игру".
+  field.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    e.stopPropagation();
+    join();
+  });
+  ov.on('#nBack', () => {
+    net.back();
+    showMenu();
+  });
+}
+
+const friendShown = () => ov.shown && !!card.querySelector('#nErr');
+
+function guestCard(title: string, text: string, button: boolean): void {
+  showCard(
+    html`<h2 id="gT">${title}</h2>
+      <p id="gP">${text}</p>
+      ${button ? html`<button type="button" class="wide" id="gBack">В меню</button>` : ''}`,
+  );
+  ov.on('#gBack', () => net.menu());
+}
+
+const net = createNet(
+  G,
+  {
+    err(text) {
+      if (!friendShown()) return;
+      (card.querySelector('#nErr') as HTMLElement).textContent = text;
+    },
+    codeBox(code) {
+      if (!friendShown()) return;
+      (card.querySelector('#nCode') as HTMLElement).textContent = code ?? '····';
+      (card.querySelector('#nBox') as HTMLElement).hidden = code === null;
+      (card.querySelector('#nHost') as HTMLElement).hidden = code !== null;
+      if (code !== null) (card.querySelector('#nErr') as HTMLElement).textContent = '';
+    },
+    guestCard,
+    hideGuestCard: () => ov.shown && hideCard(),
+    startMax: () => play(Math.min(LAST, G.D.max)),
+    say: (line, forced) => say(line, forced),
+    kidSay: (line) => kidSay(line),
+    sfx: (name) => sfx(name),
+    ring: () => ring(),
+    drain: () => drain(),
+    newRoom: () => (V.ROOM = null),
+    reload: () => location.reload(),
+  },
+  (h) => createRelayClient({ url: relayURL(location, RELAY_PLACE), limit: SEND_LIMIT, ...h }),
+  () => performance.now(),
+);
+const NET = net.N;
+netSay.ev = (line, kid, forced) => net.ev(kid ? ['k', line] : ['v', line, forced ? 1 : 0]);
+sfxNet.ev = (e) => net.ev(e.k === 'sfx' ? ['s', e.name] : ['r']);
+
+// A hook for the browser tests: the game record, the relay record and a won level.
+Object.assign(window, { __clean: { G, NET, win: () => G.S && win(G) } });
+
 // ---- what the step hands back
 
 function drain(): void {
@@ -231,6 +341,8 @@ function drain(): void {
   for (const e of out) {
     if (e.k === 'sfx') sfx(e.name);
     else if (e.k === 'say') say(e.line, e.forced);
+    else if (e.k === 'kidSay') kidSay(e.line);
+    else if (e.k === 'ring') ring();
     else if (e.k === 'save') store();
     else if (e.k === 'winDue') {
       const { S, stars } = e;
@@ -246,23 +358,46 @@ function drain(): void {
 
 const toWorld = (e: PointerEvent) => ({ x: (e.clientX - V.OX) / V.SC, y: (e.clientY - V.OY) / V.SC });
 
+const onVoice = (e: PointerEvent) => Math.hypot(e.clientX - (V.W - 32), e.clientY - (31 + V.SA.t)) <= 26;
+
 c.addEventListener('pointerdown', (e) => {
   e.preventDefault();
   wakeAudio();
+  if (NET.role === 'guest') {
+    if (G.state !== 'guest' || !G.S || V.SC <= 0) return;
+    if (onVoice(e)) {
+      G.D.voice = !G.D.voice;
+      store();
+      if (!G.D.voice) {
+        voice.cancel();
+        kidVoice.cancel();
+      }
+      return;
+    }
+    const p = toWorld(e);
+    net.down(p.x, p.y, e.pointerId);
+    return;
+  }
   if (G.state !== 'play' || !G.S || V.SC <= 0) return;
-  if (Math.hypot(e.clientX - (V.W - 32), e.clientY - (31 + V.SA.t)) <= 26) {
+  if (onVoice(e)) {
     G.D.voice = !G.D.voice;
     store();
-    if (!G.D.voice) voice.cancel();
+    if (!G.D.voice) {
+      voice.cancel();
+      kidVoice.cancel();
+    }
     return;
   }
   press(G, toWorld(e), e.pointerId);
   drain();
 });
 window.addEventListener('pointermove', (e) => {
-  if (V.SC > 0) movePointer(G, e.pointerId, toWorld(e));
+  if (V.SC <= 0) return;
+  const p = toWorld(e);
+  if (NET.role === 'guest') net.move(p.x, p.y, e.pointerId);
+  else movePointer(G, e.pointerId, p);
 });
-const up = (e: PointerEvent) => releasePointer(G, e.pointerId);
+const up = (e: PointerEvent) => (NET.role === 'guest' ? net.up(e.pointerId) : releasePointer(G, e.pointerId));
 window.addEventListener('pointerup', up);
 window.addEventListener('pointercancel', up);
 
@@ -278,7 +413,16 @@ fixedLoop({
     drain();
   },
   render: () => {
-    render(V, G);
+    net.tick(performance.now());
+    V.badge = netBadge(NET);
+    if (G.state === 'guest') {
+      // Nothing a peer sent may stop the guest's loop: a frame that fails is skipped.
+      try {
+        render(V, G);
+      } catch {
+        V.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      }
+    } else render(V, G);
     const S = G.S;
     vacuumHum(!!S && (G.state === 'play' || G.state === 'guest') && S.phase === 'vac' && (S.vac.on || !!S.ev?.on));
   },

@@ -2,8 +2,8 @@
 // figures in depth order, hint arrows, particles and pops in room units; then the HUD in window pixels.
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
 import type { Game, Kid, LevelState, Vac } from './game.ts';
-import { drawKid, drawMaster, drawVac } from './figures.ts';
-import { BOX, BUCKET, DIRTY, DOCK, GH, GW, cellX, cellY, WH, WW, type Toy } from './level.ts';
+import { bubble, drawBoss, drawCocoon, drawKid, drawMaster, drawPhone, drawVac } from './figures.ts';
+import { BOX, BUCKET, DIRTY, DOCK, DOCK2, GH, GW, cellX, cellY, WH, WW, type Toy } from './level.ts';
 import { buildDust, buildRoom, drawToy, paintBoxFront, type Look } from './room.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -16,10 +16,16 @@ export interface View extends Look {
   OX: number;
   OY: number;
   rnd: () => number;
+  /** The two-device pill of the HUD, or ''. */
+  badge: string;
 }
 
-/** The viewer's own figures; on a single device always the player child's. */
-function own(S: LevelState): { kid: Kid; vac: Vac; rag: number; dock: { x: number; y: number } } {
+/** The viewer's own figures: on the guest device the friend's while he is there, else the player child's. */
+export function own(
+  S: LevelState,
+  guest: boolean,
+): { kid: Kid; vac: Vac; rag: number; dock: { x: number; y: number } } {
+  if (guest && S.vl) return { kid: S.vl, vac: S.ev ?? S.vac, rag: S.vl.rag ?? 0, dock: DOCK2 };
   return { kid: S.vir, vac: S.vac, rag: S.rag, dock: DOCK };
 }
 
@@ -49,7 +55,7 @@ export function render(V: View, G: Game): void {
   g.drawImage(V.DUSTC, V.OX + sx, V.OY + sy, rw, rh);
   g.setTransform(V.DPR * V.SC, 0, 0, V.DPR * V.SC, V.DPR * (V.OX + sx), V.DPR * (V.OY + sy));
 
-  const me = own(S);
+  const me = own(S, G.state === 'guest');
   disc(g, 390, 700, 3, S.vac.charging && Math.floor(T * 4) % 2 ? '#2b8a3e' : '#69db7c');
 
   if (S.phase === 'vac' && S.clean > 0.75 && !S.cut) {
@@ -93,21 +99,28 @@ export function render(V: View, G: Game): void {
 
   // Figures by depth; equal keys keep the order they were listed in.
   const list: [number, () => void][] = [];
-  for (const t of S.L.toys) if (t.st === 'floor') list.push([t.y, () => drawToy(g, V, t, t.x, t.y)]);
+  const bury = S.cut?.k === 'bury';
+  for (const t of S.L.toys)
+    if (t.st === 'floor' && !(bury && t.pile)) list.push([t.y, () => drawToy(g, V, t, t.x, t.y)]);
   const m = S.master;
   if (m) list.push([m.y, () => drawMaster(g, V, m)]);
-  list.push([S.vir.y, () => drawKid(g, V, S.vir, S.rag, T)]);
+  const co = S.cocoon;
   const vl = S.vl;
-  if (vl) list.push([vl.y, () => drawKid(g, V, vl, vl.rag, T)]);
+  if (co) list.push([co.y, () => drawCocoon(g, V, co, vl, T, !!S.cut, S.t)]);
+  const boss = S.boss;
+  if (boss) list.push([boss.y, () => drawBoss(g, boss, T)]);
+  if (!(bury && S.vir.buried && (S.cut?.t ?? 0) > 0.9)) list.push([S.vir.y, () => drawKid(g, V, S.vir, S.rag, T)]);
+  if (vl && !co) list.push([vl.y, () => drawKid(g, V, vl, vl.rag, T)]);
   list.push([242, () => drawBox(g, V, S.L.toys)]);
   if (S.phase === 'vac') list.push([S.vac.y + 1, () => drawVac(g, S.vac, S.vir, T)]);
-  if (S.phase === 'vac' && S.ev && vl && !vl.scooter) {
+  if (S.phase === 'vac' && S.ev && vl && !vl.arriving) {
     const ev = S.ev;
     list.push([ev.y + 1, () => drawVac(g, ev, vl, T, true)]);
   }
   list.forEach((e, i) => ((e as unknown as { i: number }).i = i));
   list.sort((a, b) => a[0] - b[0] || (a as unknown as { i: number }).i - (b as unknown as { i: number }).i);
   for (const [, paint] of list) paint();
+  if (bury) drawPile(g, V, S, T);
 
   if (S.vac.on && S.phase === 'vac')
     for (let i = 0; i < 2; i++) {
@@ -161,6 +174,54 @@ export function render(V: View, G: Game): void {
   g.globalAlpha = 1;
   g.setTransform(V.DPR, 0, 0, V.DPR, 0, 0);
   drawHud(V, G, S);
+}
+
+/** The level-10 pile: the mound over the buried child, the toys on it, and his phone rising from it. */
+function drawPile(g: Ctx, V: View, S: LevelState, T: number): void {
+  const k = S.vir;
+  const t = S.cut?.t ?? 0;
+  if (t > 0.9 && k.buried) {
+    const h = Math.min(1, (t - 0.9) / 0.8);
+    const top = k.y - 20 - 72 * h;
+    const foot = k.y + 14;
+    g.fillStyle = '#adb5bd';
+    g.beginPath();
+    g.moveTo(k.x - 78, foot);
+    g.quadraticCurveTo(k.x, top - 30 * h, k.x + 78, foot);
+    g.closePath();
+    g.fill();
+    for (let i = 0; i < 9; i++) {
+      const q = i / 8;
+      const x = k.x - 78 + 156 * q;
+      const y = foot - (foot - top) * Math.sin(Math.PI * q) * 0.9;
+      disc(g, x, y, 10 * h + 2, '#ced4da');
+    }
+    for (let i = 0; i < 20; i++)
+      disc(g, k.x - 60 + ((i * 47) % 120), foot - 6 - ((i * 29) % Math.max(1, 60 * h)), 1.5, '#6c757d');
+    g.strokeStyle = 'rgba(255,255,255,0.85)';
+    g.lineWidth = 1;
+    g.beginPath();
+    g.moveTo(k.x - 22, top + 16);
+    g.lineTo(k.x + 22, top + 40);
+    g.moveTo(k.x + 22, top + 16);
+    g.lineTo(k.x - 22, top + 40);
+    g.stroke();
+  }
+  const toys = S.L.toys.filter((t) => t.pile);
+  const landed = toys.filter((t) => t.landed && !t.flew).sort((a, b) => (a.pz ?? 0) - (b.pz ?? 0));
+  const moving = toys.filter((t) => !t.landed || t.flew);
+  for (const toy of landed) drawToy(g, V, toy, toy.px!, k.buried ? toy.py! - toy.pz! : toy.py!, 1.15);
+  for (const toy of moving) drawToy(g, V, toy, toy.sx ?? toy.x, toy.sy ?? toy.y, 1.15);
+  if (k.buried && k.say) bubble(g, k.say.text, k.x, k.y - 170, '#1c7ed6');
+  if (k.buried && k.phone > 0) {
+    const p = Math.min(1, k.phone);
+    const x = k.x + 30;
+    const y = k.y - 112 - 10 * p;
+    g.fillStyle = '#4dabf7';
+    roundRect(g, x - 5, y + 8, 10, 40, 4);
+    g.fill();
+    drawPhone(g, x, y, T);
+  }
 }
 
 function drawBox(g: Ctx, V: Look, toys: readonly Toy[]): void {
@@ -276,7 +337,8 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
 
   const gx = W - 126;
   const gy = by + 24;
-  const v = S.vac;
+  const me = own(S, G.state === 'guest');
+  const v = me.vac;
   if (S.phase === 'vac') {
     g.fillStyle = 'rgba(255,255,255,0.9)';
     roundRect(g, gx, gy, 96, 24, 6);
@@ -296,7 +358,7 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
     g.fillStyle = '#1c2a5a';
     g.fillText('Тряпка', gx - 2, gy + 17);
     for (let i = 0; i < S.L.wet; i++) {
-      g.globalAlpha = i < S.rag ? 1 : 0.25;
+      g.globalAlpha = i < me.rag ? 1 : 0.25;
       disc(g, gx + 52 + i * 11, gy + 13, 4.5, '#228be6');
     }
     g.globalAlpha = 1;
@@ -308,11 +370,38 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
     g.fillStyle = '#fff';
     g.fillText('😬 Засосал: ' + S.mist, 20, gy + 16);
   }
+  if (V.badge) {
+    const y = S.mist > 0 ? by + 54 : gy;
+    g.font = 'bold 12px Rubik, sans-serif';
+    g.textAlign = 'left';
+    pill(g, 12, y, g.measureText(V.badge).width + 20, 24, '#2f9e44');
+    g.fillStyle = '#fff';
+    g.fillText(V.badge, 22, y + 16);
+  }
   disc(g, W - 52 + 20, top + 2 + 20, 20, '#fff');
   g.textAlign = 'center';
   g.font = '20px sans-serif';
   g.fillText(G.D.voice ? '🔊' : '🔇', W - 32, top + 29);
 
+  const b = S.boss;
+  if (b) {
+    const w = Math.min(W - 40, 300);
+    const x = (W - w) / 2;
+    const y = top + 112;
+    pill(g, x, y, w, 22, 'rgba(0,0,0,0.45)');
+    pill(
+      g,
+      x + 2,
+      y + 2,
+      Math.max(6, (w - 4) * (b.hp / b.cfg.hp)),
+      18,
+      b.cfg.k === 'king' ? '#9c36b5' : b.cfg.k === 'mud' ? '#8b5a2b' : '#868e96',
+    );
+    g.font = 'bold 13px Rubik, sans-serif';
+    g.textAlign = 'center';
+    g.fillStyle = '#fff';
+    g.fillText('👾 ' + b.cfg.name, W / 2, y + 16);
+  }
   if (S.msg) {
     const text = S.msg.text;
     g.font = `bold ${W < 420 ? 14 : 17}px Rubik, sans-serif`;

@@ -50,7 +50,8 @@ export const net = { ev: (_e: { k: 'sfx'; name: Sfx } | { k: 'ring' }): void => 
 // Silent until the first touch of the room has made the audio graph: card buttons alone never make it.
 export function sfx(name: Sfx): void {
   net.ev({ k: 'sfx', name });
-  if (audioReady()) TABLE[name]();
+  // A name from a peer that is no sound of the table plays nothing.
+  if (audioReady() && Object.hasOwn(TABLE, name)) TABLE[name]();
 }
 
 /** The phone: two bursts 0.9 s apart of six short notes, 880 and 1050 Hz in turn. */

@@ -277,11 +277,15 @@ export interface GLHost {
 
 const sleep = (ms: number) => new Promise<void>((res) => setTimeout(res, ms));
 
-/** Drops the layer for good: the page draws with its 2D path from the next frame on. */
+let warned = false;
+
+/** Drops the layer for good: the page draws with its 2D path from the next frame on; one warning per page. */
 export function stopGL(canvas: HTMLCanvasElement | null, why: unknown): void {
-  if (GL || why) console.warn('GPU drawing did not start or stopped; the 2D drawing is used.', why);
   GL = null;
   canvas?.classList.add('hidden');
+  if (warned) return;
+  warned = true;
+  console.warn('GPU drawing did not start or stopped; the 2D drawing is used.', why);
 }
 
 /** Starts the layer; resolves when it runs or has failed (then the 2D path stays). */
@@ -300,7 +304,6 @@ export async function initGL(host: GLHost): Promise<void> {
     cv.classList.remove('hidden');
     host.fit();
   } catch (e) {
-    GL = null;
     stopGL(cv, e);
   }
 }

@@ -2,6 +2,7 @@
 // outline, the line, the figures, pop-ups, the HUD and the banner. The cover, the outline, the
 // sky, the frame, the picture, the HUD and the pad are cached layers, painted again only when
 // what they show changes: a cut or a level start, a layout, the HUD's numbers.
+import { type BannerLook, drawBanner } from '../../platform/draw.ts';
 import { jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { createLayer, type Layer } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
@@ -12,6 +13,12 @@ import { drawBoss, drawHUD, drawHero, drawPad, drawSpark } from './figures.ts';
 import { padCentre, padR } from './input.ts';
 
 type Ctx = CanvasRenderingContext2D;
+const BANNER: BannerLook = {
+  family: 'system-ui, "Segoe UI", Arial, sans-serif',
+  edge: '#1a1033',
+  edgeWidth: 9,
+  fill: ['#fff3a0', '#ffa200'],
+};
 type Surf = { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D };
 
 export interface View {
@@ -393,22 +400,7 @@ export function render(v: View): void {
   drawHudCached(v);
   if (g.banner) {
     const size = Math.round(Math.min(0.08 * W, 50));
-    const x = fx + fw / 2;
-    const y = fy + 0.35 * fh;
-    ctx.font = `900 ${size}px system-ui, "Segoe UI", Arial, sans-serif`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.lineJoin = 'round';
-    ctx.globalAlpha = Math.min(1, 2 * g.banner.t);
-    ctx.lineWidth = 9;
-    ctx.strokeStyle = '#1a1033';
-    ctx.strokeText(g.banner.text, x, y, W - 20);
-    const gr = ctx.createLinearGradient(0, y - size / 2, 0, y + size / 2);
-    gr.addColorStop(0, '#fff3a0');
-    gr.addColorStop(1, '#ffa200');
-    ctx.fillStyle = gr;
-    ctx.fillText(g.banner.text, x, y, W - 20);
-    ctx.globalAlpha = 1;
+    drawBanner(ctx, g.banner.text, fx + fw / 2, fy + 0.35 * fh, size, g.banner.t, BANNER, W - 20);
   }
   if (v.touch && mode === 'play') drawPadCached(v);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chase, newCam, shaken } from './camera.ts';
+import { CAM_R, chase, newCam, shaken } from './camera.ts';
 import { newCar } from './cars.ts';
 
 /** Runs the camera long enough to settle on its goal. */
@@ -26,6 +26,20 @@ describe('chase camera', () => {
     const cam = settle(true, false, 2);
     expect(Math.hypot(cam.pos.x - 10, cam.pos.z - 5)).toBeCloseTo(13);
     expect(cam.pos.y).toBeCloseTo(8);
+  });
+
+  it.each([
+    ['backed against the wall', false],
+    ['a wreck by the wall', true],
+  ])('stays inside the tyre wall %s', (_, dead) => {
+    const cam = newCam();
+    // At the wall on +x, facing the centre: straight behind it lies outside the wall.
+    const me = Object.assign(newCar(0, 'Ты'), { x: 44, z: 0, a: -Math.PI / 2, dead });
+    for (let i = 0; i < 600; i++) {
+      chase(cam, me, i / 60, 1 / 60, false);
+      expect(Math.hypot(cam.pos.x, cam.pos.z)).toBeLessThanOrEqual(CAM_R + 1e-9);
+    }
+    if (!dead) expect(cam.pos.x).toBeCloseTo(CAM_R);
   });
 
   it('circles the arena before the first bout', () => {

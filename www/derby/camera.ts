@@ -1,6 +1,10 @@
 // The chase camera: behind and above the player's running car, circling its wreck, circling the
 // arena before the first bout. Smoothed positions in, smoothed positions out; no renderer here.
+import { R } from './arena.ts';
 import { fwd, type Car } from './cars.ts';
+
+/** The camera stays inside the tyre wall: behind a jeep backed against it, it would look through the tyres. */
+export const CAM_R = R - 1;
 
 export interface V3 {
   x: number;
@@ -36,8 +40,14 @@ export function chase(cam: Cam, me: Car | undefined, t: number, dt: number, port
   const far = portrait ? 12.5 : 9.5;
   const high = portrait ? 6.5 : 4.6;
   const k = Math.min(1, 3 * dt);
-  if (me.dead) toward(cam.pos, me.x + 13 * Math.sin(0.4 * t), 8, me.z + 13 * Math.cos(0.4 * t), k);
-  else toward(cam.pos, me.x - far * fx, high, me.z - far * fz, k);
+  let wx = me.dead ? me.x + 13 * Math.sin(0.4 * t) : me.x - far * fx;
+  let wz = me.dead ? me.z + 13 * Math.cos(0.4 * t) : me.z - far * fz;
+  const r = Math.hypot(wx, wz);
+  if (r > CAM_R) {
+    wx *= CAM_R / r;
+    wz *= CAM_R / r;
+  }
+  toward(cam.pos, wx, me.dead ? 8 : high, wz, k);
   toward(cam.look, me.x + 4 * fx, 1.2, me.z + 4 * fz, Math.min(1, 5 * dt));
 }
 

@@ -1,4 +1,4 @@
-import { Group, Mesh, Sprite, type SpriteMaterial } from 'three';
+import { Group, Matrix4, Sprite, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { crash, newCar, type Car, type Field } from './cars.ts';
 import { carEffects, quarterPassed, type Emit } from './effects.ts';
@@ -80,9 +80,9 @@ describe('particles', () => {
     const scene = new Group();
     const fx = createParticles(scene, mid, { smoke: null, fire: null });
     for (let k = 0; k < 200; k++) fx.smoke(0, 1, 0, false, false);
-    const oldest = fx.parts[0].mesh as Sprite;
+    const oldest = fx.parts[0].mesh!;
     let disposed = 0;
-    (oldest.material as SpriteMaterial).addEventListener('dispose', () => disposed++);
+    oldest.material.addEventListener('dispose', () => disposed++);
     const f: Field = {
       cars: [newCar(0, 'Ты'), newCar(1, 'Ржавчик')],
       debris: [],
@@ -99,31 +99,39 @@ describe('particles', () => {
     const sparks = f.events.find((e) => e.e === 'sparks');
     expect(sparks && 'n' in sparks && sparks.n).toBe(90);
     expect(fx.parts).toHaveLength(MAX_PARTS);
-    expect(scene.children).toHaveLength(MAX_PARTS);
     expect(oldest.parent).toBeNull();
     expect(disposed).toBe(1);
-    const chunks = fx.parts.filter((p) => !p.sprite).map((p) => p.mesh as Mesh);
-    expect(chunks).toHaveLength(98);
-    expect(new Set(chunks.map((m) => m.geometry)).size).toBe(1);
-    expect(new Set(chunks.map((m) => m.material)).size).toBe(2);
+    // The chunks are two instanced meshes over one shape: 182 sprites and the two meshes in the scene.
+    fx.update(0.01);
+    expect(scene.children.filter((o) => o instanceof Sprite)).toHaveLength(182);
+    const { mud, spark } = fx.chunks;
+    expect([mud.count, spark.count]).toEqual([8, 90]);
+    expect(mud.geometry).toBe(spark.geometry);
+    expect(mud.castShadow && !spark.castShadow).toBe(true);
   });
 
-  it('a chunk bounces off the ground; a sprite grows and fades, and goes with its material at the end', () => {
+  it('a chunk falls, bounces off the ground and shows where it is; a sprite grows, fades and goes with its material', () => {
     const scene = new Group();
     const fx = createParticles(scene, mid, { smoke: null, fire: null });
     fx.mudBurst(0, 0, 1);
     fx.smoke(0, 1, 0, true, true);
     const [chunk, fire] = fx.parts;
     for (let i = 0; i < 12; i++) fx.update(1 / 60);
-    expect(fire.mesh.scale.x).toBeCloseTo(1.1 + 2.8 * 0.4);
-    expect((fire.mesh.material as SpriteMaterial).opacity).toBeCloseTo(0.9 * 0.6);
+    expect(fire.mesh!.scale.x).toBeCloseTo(1.1 + 2.8 * 0.4);
+    expect(fire.mesh!.material.opacity).toBeCloseTo(0.9 * 0.6);
+    const m = new Matrix4();
+    fx.chunks.mud.getMatrixAt(0, m);
+    const at = new Vector3().setFromMatrixPosition(m);
+    expect(at.distanceTo(new Vector3(chunk.at.x, chunk.at.y, chunk.at.z))).toBeLessThan(1e-5);
+    expect(new Vector3().setFromMatrixScale(m).x).toBeCloseTo(chunk.scale);
     for (let i = 0; i < 40; i++) fx.update(1 / 60);
-    expect(chunk.mesh.position.y).toBeGreaterThanOrEqual(0.05);
+    expect(chunk.at.y).toBeGreaterThanOrEqual(0.05);
     let disposed = false;
-    (fire.mesh.material as SpriteMaterial).addEventListener('dispose', () => (disposed = true));
+    fire.mesh!.material.addEventListener('dispose', () => (disposed = true));
     for (let i = 0; i < 60; i++) fx.update(1 / 60);
     expect(fx.parts).toEqual([]);
-    expect(scene.children).toEqual([]);
+    expect(fx.chunks.mud.count).toBe(0);
+    expect(scene.children.filter((o) => o instanceof Sprite)).toEqual([]);
     expect(disposed).toBe(false); // it went before we listened: already released with the particle
   });
 });

@@ -8,6 +8,7 @@ import { heldKeys, type HeldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import { asEnvironment, bloomChain, canWebGL, createLoader, createRenderer } from '../../platform/three.ts';
+import { TEXN } from './arena.ts';
 import { newBout, resetRound, update as boutStep, type Controls } from './bout.ts';
 import { chase, newCam, shaken } from './camera.ts';
 import type { CarEvent, Debris } from './cars.ts';
@@ -19,7 +20,6 @@ import { createParticles, drawTrack, spriteCanvas, type Particles } from './part
 import { DT, MAX_STEPS, adapt, capRatio, newQuality } from './quality.ts';
 import { derbySound, engineGoal } from './sound.ts';
 import { MODEL_NAMES, buildArena, setUpSky } from './world.ts';
-import { TEXN } from './arena.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const rnd = (a: number, b: number) => a + Math.random() * (b - a);
@@ -120,7 +120,13 @@ async function start(): Promise<void> {
   // of every old bout.
   const keep = new Group();
   keep.add(makeJeep(STYLES[0], DOOR_COLORS[0], models, rnd).group, ...fx.samples());
+  // Twice: into the bloom chain's buffer, and straight to the screen for once the bloom is gone
+  // (a program differs by where it draws); the arena's screen programs too.
+  renderer.setRenderTarget(chain!.composer.readBuffer);
   renderer.compile(keep, camera, scene);
+  renderer.setRenderTarget(null);
+  renderer.compile(keep, camera, scene);
+  renderer.compile(scene, camera);
 }
 
 function spriteTex(inner: string, outer: string): CanvasTexture {

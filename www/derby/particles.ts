@@ -1,10 +1,11 @@
 // The particles: mud chunks and sparks sharing one shape and two materials, smoke and fire sprites
 // each with a material of its own (its opacity fades alone), at most 280 alive, the oldest going
-// first. Also the tyre marks drawn into the arena's mark layer.
+// first. The chunks of each material are drawn as one instanced mesh: a crash's hundred sparks are
+// one draw call, not a hundred. Also the tyre marks drawn into the arena's mark layer.
 import {
   Color,
   IcosahedronGeometry,
-  Mesh,
+  InstancedMesh,
   MeshBasicMaterial,
   MeshStandardMaterial,
   Sprite,
@@ -19,7 +20,12 @@ import { growRect, type Rect } from './marks.ts';
 export const MAX_PARTS = 280;
 
 export interface Part {
-  mesh: Mesh | Sprite;
+  /** Where it is: a sprite's own position, or a chunk's place in its instanced mesh. */
+  at: { x: number; y: number; z: number };
+  /** The sprite of smoke or fire; none for a chunk. */
+  mesh: Sprite | null;
+  /** A chunk's size; sprites size themselves by age. */
+  scale: number;
   vx: number;
   vy: number;
   vz: number;
@@ -28,10 +34,13 @@ export interface Part {
   grav: number;
   sprite: boolean;
   fire: boolean;
+  spark: boolean;
 }
 
 export interface Particles {
   readonly parts: Part[];
+  /** The two instanced meshes that draw the chunks. */
+  readonly chunks: { mud: InstancedMesh; spark: InstancedMesh };
   mudBurst(x: number, z: number, n: number): void;
   sparks(x: number, y: number, z: number, n: number): void;
   smoke(x: number, y: number, z: number, black: boolean, fire: boolean): void;
@@ -50,39 +59,73 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures):
   const mud = new MeshStandardMaterial({ color: 0x3e2a1a, roughness: 0.9 });
   // Brighter than 1, so the sparks glow through the bloom.
   const spark = new MeshBasicMaterial({ color: new Color(4, 2.6, 0.8) });
+  const instanced = (m: MeshStandardMaterial | MeshBasicMaterial, shadow: boolean) => {
+    const im = new InstancedMesh(chunk, m, MAX_PARTS);
+    im.count = 0;
+    im.castShadow = shadow;
+    // The chunks fly all over the field: the mesh's bounds would be stale by the next frame.
+    im.frustumCulled = false;
+    scene.add(im);
+    return im;
+  };
+  const chunks = { mud: instanced(mud, true), spark: instanced(spark, false) };
   const parts: Part[] = [];
   const drop = (p: Part) => {
+    if (!p.mesh) return;
     p.mesh.removeFromParent();
-    if (p.sprite) (p.mesh.material as SpriteMaterial).dispose();
+    p.mesh.material.dispose();
   };
   const add = (
-    mesh: Mesh | Sprite,
-    p: { x: number; y: number; z: number; vx: number; vy: number; vz: number; fire?: boolean },
+    p: Omit<Part, 'max' | 'life' | 'grav' | 'vx' | 'vy' | 'vz'>,
+    v: [number, number, number],
     life: number,
     grav: number,
   ) => {
-    mesh.position.set(p.x, p.y, p.z);
-    scene.add(mesh);
-    const sprite = mesh instanceof Sprite;
-    parts.push({ mesh, vx: p.vx, vy: p.vy, vz: p.vz, life, max: life, grav, sprite, fire: !!p.fire });
+    parts.push({ ...p, vx: v[0], vy: v[1], vz: v[2], life, max: life, grav });
     if (parts.length > MAX_PARTS) drop(parts.shift()!);
+  };
+  const chunkAt = (x: number, y: number, z: number, scale: number, isSpark: boolean) => ({
+    at: { x, y, z },
+    mesh: null,
+    scale,
+    sprite: false,
+    fire: false,
+    spark: isSpark,
+  });
+  /** Writes every live chunk's place and size into its instanced mesh. */
+  const place = () => {
+    let nm = 0;
+    let ns = 0;
+    for (const p of parts) {
+      if (p.sprite) continue;
+      const im = p.spark ? chunks.spark : chunks.mud;
+      const a = im.instanceMatrix.array as Float32Array;
+      const o = 16 * (p.spark ? ns++ : nm++);
+      a.fill(0, o, o + 16);
+      a[o] = a[o + 5] = a[o + 10] = p.scale;
+      a[o + 12] = p.at.x;
+      a[o + 13] = p.at.y;
+      a[o + 14] = p.at.z;
+      a[o + 15] = 1;
+    }
+    for (const [im, n] of [
+      [chunks.mud, nm],
+      [chunks.spark, ns],
+    ] as const) {
+      if (n || im.count) im.instanceMatrix.needsUpdate = true;
+      im.count = n;
+    }
   };
   return {
     parts,
+    chunks,
     mudBurst(x, z, n) {
-      for (let i = 0; i < n; i++) {
-        const m = new Mesh(chunk, mud);
-        m.scale.setScalar(rnd(0.6, 1.9));
-        m.castShadow = true;
-        add(m, { x, y: 0.4, z, vx: rnd(-5, 5), vy: rnd(3, 7), vz: rnd(-5, 5) }, rnd(0.6, 1.1), 18);
-      }
+      for (let i = 0; i < n; i++)
+        add(chunkAt(x, 0.4, z, rnd(0.6, 1.9), false), [rnd(-5, 5), rnd(3, 7), rnd(-5, 5)], rnd(0.6, 1.1), 18);
     },
     sparks(x, y, z, n) {
-      for (let i = 0; i < n; i++) {
-        const m = new Mesh(chunk, spark);
-        m.scale.setScalar(0.45);
-        add(m, { x, y, z, vx: rnd(-8, 8), vy: rnd(2, 8), vz: rnd(-8, 8) }, rnd(0.25, 0.5), 20);
-      }
+      for (let i = 0; i < n; i++)
+        add(chunkAt(x, y, z, 0.45, true), [rnd(-8, 8), rnd(2, 8), rnd(-8, 8)], rnd(0.25, 0.5), 20);
     },
     smoke(x, y, z, black, fire) {
       const mat = new SpriteMaterial({
@@ -94,26 +137,33 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures):
       });
       const s = new Sprite(mat);
       s.scale.setScalar(fire ? 1.1 : 1.4);
-      const at = { x: x + rnd(-0.3, 0.3), y, z: z + rnd(-0.3, 0.3), fire };
-      if (fire) add(s, { ...at, vx: rnd(-0.5, 0.5), vy: 2.5, vz: rnd(-0.5, 0.5) }, 0.5, 0);
-      else add(s, { ...at, vx: rnd(-0.5, 0.5), vy: rnd(1.5, 2.5), vz: rnd(-0.5, 0.5) }, rnd(1.6, 2.4), 0);
+      s.position.set(x + rnd(-0.3, 0.3), y, z + rnd(-0.3, 0.3));
+      scene.add(s);
+      const p = { at: s.position, mesh: s, scale: 1, sprite: true, fire, spark: false };
+      if (fire) add(p, [rnd(-0.5, 0.5), 2.5, rnd(-0.5, 0.5)], 0.5, 0);
+      else add(p, [rnd(-0.5, 0.5), rnd(1.5, 2.5), rnd(-0.5, 0.5)], rnd(1.6, 2.4), 0);
     },
     samples() {
       const sprite = (map: Texture | null) =>
         new Sprite(new SpriteMaterial({ map, transparent: true, depthWrite: false }));
-      return [new Mesh(chunk, mud), new Mesh(chunk, spark), sprite(tex.smoke), sprite(tex.fire)];
+      const one = (m: MeshStandardMaterial | MeshBasicMaterial, shadow: boolean) => {
+        const im = new InstancedMesh(chunk, m, 1);
+        im.castShadow = shadow;
+        return im;
+      };
+      return [one(mud, true), one(spark, false), sprite(tex.smoke), sprite(tex.fire)];
     },
     update(dt) {
       for (const p of parts) {
         p.life -= dt;
         p.vy -= p.grav * dt;
-        const m = p.mesh;
-        m.position.x += p.vx * dt;
-        m.position.y += p.vy * dt;
-        m.position.z += p.vz * dt;
-        if (!p.sprite) {
-          if (m.position.y < 0.05) {
-            m.position.y = 0.05;
+        const m = p.at;
+        m.x += p.vx * dt;
+        m.y += p.vy * dt;
+        m.z += p.vz * dt;
+        if (!p.mesh) {
+          if (m.y < 0.05) {
+            m.y = 0.05;
             p.vy *= -0.2;
             p.vx *= 0.6;
             p.vz *= 0.6;
@@ -121,8 +171,8 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures):
           continue;
         }
         const k = 1 - p.life / p.max;
-        m.scale.setScalar((p.fire ? 1.1 : 1.4) + 2.8 * k);
-        (m.material as SpriteMaterial).opacity = Math.max(0, (p.fire ? 0.9 : 0.5) * (1 - k));
+        p.mesh.scale.setScalar((p.fire ? 1.1 : 1.4) + 2.8 * k);
+        p.mesh.material.opacity = Math.max(0, (p.fire ? 0.9 : 0.5) * (1 - k));
       }
       let keep = 0;
       for (const p of parts) {
@@ -130,6 +180,7 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures):
         else drop(p);
       }
       parts.length = keep;
+      place();
     },
   };
 }

@@ -2,6 +2,10 @@
 // tyre wall with its markers, props, grandstands and floodlights). Built once after loading.
 import {
   BoxGeometry,
+  BufferAttribute,
+  BufferGeometry,
+  Matrix3,
+  type Material,
   CanvasTexture,
   CircleGeometry,
   Color,
@@ -255,6 +259,9 @@ export function buildArena(scene: Scene, mud: Mud, models: Record<string, Group>
   placeTyres(markers, markAt, () => [0, 0]);
   scene.add(markers);
 
+  // 8–10. Everything else stands still for good: each material's pieces are baked into one shape,
+  // a few draw calls (and shadow draws) instead of a hundred.
+  const still = new Batches();
   // 8. Props outside the wall: decoration only.
   for (let i = 0; i < 14; i++) {
     const box = i % 3 === 0;
@@ -263,11 +270,7 @@ export function buildArena(scene: Scene, mud: Mud, models: Record<string, Group>
     const a = (i / 14) * Math.PI * 2 + 0.2;
     o.position.set(Math.cos(a) * (R + 3.5), 0, Math.sin(a) * (R + 3.5));
     o.rotation.y = rnd(0, 6);
-    o.traverse((n) => {
-      n.castShadow = true;
-      n.receiveShadow = true;
-    });
-    scene.add(o);
+    still.addObject(o, true);
   }
 
   // 9–10. Grandstands with their roofs, and a floodlight between each two.
@@ -295,21 +298,101 @@ export function buildArena(scene: Scene, mud: Mud, models: Record<string, Group>
     const a = (k / 6) * Math.PI * 2 + 0.3;
     const stand = new Mesh(standGeo, standMats);
     faceCentre(stand, a, R + 13, 3.5, 0.28);
-    stand.castShadow = stand.receiveShadow = true;
-    scene.add(stand);
+    still.addObject(stand, true);
     const roof = new Mesh(roofGeo, roofMats[k % 2]);
     faceCentre(roof, a, R + 14.5, 8.2, 0.12);
-    roof.castShadow = roof.receiveShadow = true;
-    scene.add(roof);
+    still.addObject(roof, true);
     const fa = a + Math.PI / 6;
     const pole = new Mesh(poleGeo, poleMat);
     pole.position.set(Math.cos(fa) * (R + 6), 9, Math.sin(fa) * (R + 6));
-    pole.castShadow = pole.receiveShadow = true;
-    scene.add(pole);
+    still.addObject(pole, true);
     const lamp = new Mesh(lampGeo, lampMat);
     lamp.position.set(Math.cos(fa) * (R + 6), 18, Math.sin(fa) * (R + 6));
     lamp.lookAt(0, 0, 0);
-    scene.add(lamp);
+    still.addObject(lamp, false);
   }
+  for (const m of still.meshes()) scene.add(m);
   return { trackCanvas, trackTex };
+}
+
+/** Still meshes gathered by material and baked, in world space, into one shape per material. */
+export class Batches {
+  private readonly by = new Map<Material, { pieces: Piece[]; shadows: boolean }>();
+
+  /** Every mesh under `o` (its pose as placed), each material group on its own; `shadows` casts and receives. */
+  addObject(o: Object3D, shadows: boolean): void {
+    o.updateMatrixWorld(true);
+    o.traverse((n) => {
+      if (!(n instanceof Mesh)) return;
+      const geo = n.geometry as BufferGeometry;
+      const mats = [n.material].flat() as Material[];
+      // One material draws the whole shape whatever its groups say; an array draws group by group.
+      const whole = [{ start: 0, count: Infinity, materialIndex: 0 }];
+      const groups = Array.isArray(n.material) && geo.groups.length ? geo.groups : whole;
+      for (const g of groups) {
+        const mat = mats[g.materialIndex ?? 0];
+        if (!mat) continue;
+        let b = this.by.get(mat);
+        if (!b) this.by.set(mat, (b = { pieces: [], shadows }));
+        b.pieces.push({ geo, m: n.matrixWorld.clone(), start: g.start, count: g.count });
+      }
+    });
+  }
+
+  meshes(): Mesh[] {
+    return [...this.by].map(([mat, b]) => {
+      const m = new Mesh(bake(b.pieces), mat);
+      m.castShadow = m.receiveShadow = b.shadows;
+      return m;
+    });
+  }
+}
+
+interface Piece {
+  geo: BufferGeometry;
+  m: Matrix4;
+  start: number;
+  count: number;
+}
+
+/** The pieces' triangles in world space as one unindexed shape, with the attributes they all carry of position, normal and uv. */
+export function bake(pieces: Piece[]): BufferGeometry {
+  const names = ['position', 'normal', 'uv'].filter((k) => pieces.every((p) => p.geo.getAttribute(k)));
+  const verts = (p: Piece) => {
+    const n = p.geo.index ? p.geo.index.count : p.geo.getAttribute('position').count;
+    const from = Math.min(p.start, n);
+    return [from, Math.min(n, from + p.count)] as const;
+  };
+  const total = pieces.reduce((t, p) => t + verts(p)[1] - verts(p)[0], 0);
+  const out = new BufferGeometry();
+  const v = new Vector3();
+  const nm = new Matrix3();
+  for (const name of names) {
+    const size = name === 'uv' ? 2 : 3;
+    const arr = new Float32Array(total * size);
+    let o = 0;
+    for (const p of pieces) {
+      const src = p.geo.getAttribute(name);
+      const idx = p.geo.index;
+      nm.getNormalMatrix(p.m);
+      const [a, b] = verts(p);
+      for (let i = a; i < b; i++) {
+        const k = idx ? idx.getX(i) : i;
+        if (name === 'uv') {
+          arr[o++] = src.getX(k);
+          arr[o++] = src.getY(k);
+          continue;
+        }
+        v.fromBufferAttribute(src, k);
+        if (name === 'position') v.applyMatrix4(p.m);
+        else v.applyMatrix3(nm).normalize();
+        arr[o++] = v.x;
+        arr[o++] = v.y;
+        arr[o++] = v.z;
+      }
+    }
+    out.setAttribute(name, new BufferAttribute(arr, size));
+  }
+  out.computeBoundingSphere();
+  return out;
 }

@@ -1,6 +1,6 @@
 // The game's sounds, synthesised: a table of tones and noise bursts. The audio graph is made only
 // by a pointer on the surface or a key (`arm`), so a card button on a fresh page stays silent.
-import { audio, isMuted, noise as burst, tone as beep } from '../../platform/audio.ts';
+import { isMuted, noise as burst, tone as beep, wakeAudio } from '../../platform/audio.ts';
 import type { Sfx } from './play.ts';
 
 let armed = false;
@@ -8,9 +8,7 @@ let armed = false;
 /** Makes or resumes the audio graph; from a pointer on the surface or a key only. */
 export function arm(): void {
   armed = true;
-  if (isMuted()) return;
-  const a = audio();
-  if (a && a.state === 'suspended') void a.resume().catch(() => {});
+  wakeAudio();
 }
 
 function tone(f: number, d: number, type: OscillatorType = 'sine', v = 0.08, f2 = 0, delay = 0): void {

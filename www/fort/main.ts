@@ -1,7 +1,7 @@
 // The fortress page: surface and overlay, layout, held keys and the touch stick with the fire button,
 // the fixed-step loop, the events made heard, and the cards.
 import { unlockAudio } from '../../platform/audio.ts';
-import { pageOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -126,21 +126,11 @@ function showMenu(): void {
 function showPause(): void {
   s.state = 'pause';
   const S = s.Sx!;
-  showCard(
-    html`<h1>Пауза</h1>
-      <p>Уровень ${s.level + 1}: друзей спасено ${S.freed} из ${S.friends}</p>`,
-    [
-      {
-        text: 'Дальше',
-        go: () => {
-          s.state = 'play';
-          overlay.hide();
-        },
-      },
-      { text: 'Заново', go: () => play(s.level) },
-      { text: 'В меню', go: showMenu },
-    ],
-  );
+  pauseCard(overlay, `Уровень ${s.level + 1}: друзей спасено ${S.freed} из ${S.friends}`, {
+    resume: () => (s.state = 'play'),
+    again: () => play(s.level),
+    menu: showMenu,
+  });
 }
 
 function showLevelDone(): void {

@@ -17,6 +17,7 @@ import {
   type MeshStandardMaterialParameters,
   type Object3D,
 } from 'three';
+import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 
 export type CanvasMaker = (w: number, h: number) => HTMLCanvasElement;
 
@@ -111,4 +112,59 @@ export function ctex(w: number, h: number, paint: Painter, repeat?: [number, num
     t.repeat.set(repeat[0], repeat[1]);
   }
   return t;
+}
+
+/**
+ * Merges the still meshes under `root` into one mesh per material and shadow setting, so the palace
+ * is a few dozen draws instead of a thousand. What `live` names (the activities' things, whatever
+ * moves, hides or is laid out again) is left as it is, with all below it; so are hidden meshes.
+ * Returns how many meshes went into the merge.
+ */
+export function freeze(root: Object3D, live: (o: Object3D) => boolean): number {
+  root.updateMatrixWorld(true);
+  const inv = root.matrixWorld.clone().invert();
+  const buckets = new Map<Material, Map<string, Mesh[]>>();
+  const visit = (o: Object3D) => {
+    if (live(o) || !o.visible) return;
+    for (const c of o.children) visit(c);
+    if (!(o instanceof Mesh) || Array.isArray(o.material)) return;
+    const key = `${+o.castShadow}${+o.receiveShadow}`;
+    let byMat = buckets.get(o.material);
+    if (!byMat) buckets.set(o.material, (byMat = new Map()));
+    const list = byMat.get(key) ?? [];
+    list.push(o);
+    byMat.set(key, list);
+  };
+  visit(root);
+  let n = 0;
+  for (const [m, byKey] of buckets)
+    for (const list of byKey.values()) {
+      if (list.length < 2) continue;
+      const geos = list.map((me) => {
+        const g = (me.geometry.index ? me.geometry.toNonIndexed() : me.geometry.clone()).applyMatrix4(
+          me.matrixWorld.clone().premultiply(inv),
+        );
+        for (const k of Object.keys(g.attributes)) if (!['position', 'normal', 'uv'].includes(k)) g.deleteAttribute(k);
+        g.clearGroups();
+        return g;
+      });
+      const merged = mergeGeometries(geos, false);
+      for (const g of geos) g.dispose();
+      if (!merged) continue;
+      const one = new Mesh(merged, m);
+      one.castShadow = list[0].castShadow;
+      one.receiveShadow = list[0].receiveShadow;
+      root.add(one);
+      for (const me of list) {
+        me.removeFromParent();
+        me.geometry.dispose();
+      }
+      n += list.length;
+    }
+  return n;
+}
+
+/** Marks what moves, hides or is laid out again, so that `freeze` leaves it alone. */
+export function keep(...parts: (Object3D | Object3D[] | undefined)[]): void {
+  for (const p of parts.flat()) if (p) p.userData.live = true;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { actsFor, askAct, dayTasks, endAct, isGiftNight, nextDay, playHint, seasonOf } from './days.ts';
+import { xorshift32 } from '../../platform/random.ts';
 import { defaults, type FrostRecord } from './record.ts';
+import { rng } from './util.ts';
 
 const tasksOf = (day: number) => dayTasks(day, actsFor(seasonOf(day).key));
 const rec = (o: Partial<FrostRecord> = {}): FrostRecord => ({ ...defaults(), ...o });
@@ -131,5 +133,16 @@ describe('the night', () => {
     expect(playHint(rec()).bubble).toBe('Хо-хо-хо!');
     expect(playHint(rec({ day: 9 })).hint).toMatch(/^🌙 Сегодня Ночь подарков/);
     expect(playHint(rec({ day: 9, flown: { '9': 1 } })).hint).toBe('Смотри дела на сегодня 📝 — или делай что хочешь!');
+  });
+});
+
+describe('the seeded generator', () => {
+  it('starts a zero seed from the state 7, and seeds by × 2654435761', () => {
+    const a = rng(0);
+    const b = xorshift32(7);
+    expect([a(), a(), a()]).toEqual([b(), b(), b()]);
+    const c = rng(1);
+    const d = xorshift32(2654435761);
+    expect([c(), c()]).toEqual([d(), d()]);
   });
 });

@@ -18,7 +18,7 @@ import {
   type Mesh,
   type Object3D,
 } from 'three';
-import { box, cyl, group, mat, mesh, sph } from './build.ts';
+import { box, cyl, freeze, group, mat, mesh, sph } from './build.ts';
 import type { Materials } from './textures.ts';
 
 export interface DedFigure extends Group {
@@ -82,7 +82,7 @@ export function makeDed(M: Materials): DedFigure {
   for (const s of [1, -1]) {
     sph(0.05, cheek, 0.13 * s, -0.02, 0.18, head);
     sph(0.03, M.black, 0.08 * s, 0.06, 0.21, head);
-    sph(0.01, M.white, 0.085 * s, 0.07, 0.235, head, true);
+    sph(0.01, M.white, 0.085 * s, 0.07, 0.235, head);
     const brow = box(0.1, 0.03, 0.03, fur, 0.09 * s, 0.12, 0.21, head);
     brow.rotation.z = -0.2 * s;
     const mou = sph(0.07, fur, 0.07 * s, -0.09, 0.2, head);
@@ -111,6 +111,9 @@ export function makeDed(M: Materials): DedFigure {
   sack.scale.set(1, 1.15, 0.8);
   sack.visible = false;
   g.sack = sack;
+  // Each pivot's own pieces become one mesh per material: a figure of a dozen draws, not thirty-five.
+  freeze(body, (o) => o === head || o === sack || arms.includes(o as Group));
+  for (const p of [head, staff, ...arms]) freeze(p, () => false);
   return g;
 }
 

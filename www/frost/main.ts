@@ -34,13 +34,13 @@ import {
 } from './days.ts';
 import { makeDed } from './figures.ts';
 import { clearIcons, iconHeight, makeIcon, type Icon } from './icons.ts';
-import { camGoal, clampZoom, isTap, looks, ndc, newQuality, quality, type Down } from './input.ts';
+import { camGoal, clampZoom, isTap, looks, ndc, newQuality, pickAct, quality, type Down } from './input.ts';
 import { followSun, makeLights, seasonLook } from './look.ts';
 import { blockPalace, blockYard, goTo, moving, NAV, newDed, turnToward, walkStep } from './nav.ts';
-import { buildPalace } from './palace.ts';
+import { buildPalace, resetRoomFx, setTree } from './palace.ts';
 import { loadFrost, saveFrost } from './record.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
-import { setKit } from './build.ts';
+import { freeze, setKit } from './build.ts';
 import { applyYard, buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
 import { clamp } from './util.ts';
 
@@ -57,12 +57,18 @@ let T = 0;
 const canvas = $('c') as HTMLCanvasElement;
 const Q = newQuality(window.devicePixelRatio);
 const renderer = createRenderer({ canvas, antialias: true, shadows: true, exposure: 0.82, pixelRatio: Q.pr });
+// The shadow map is drawn again only when something in it may have moved (see `loop`).
+renderer.shadowMap.autoUpdate = false;
+let shadowsStale = true;
 const scene = new Scene();
 /** The night town of the flight, filled on the first flight. */
 const town = new Scene();
 const cam = new PerspectiveCamera(48, 1, 0.1, 400);
 const flyCam = new PerspectiveCamera(60, 1, 0.1, 600);
-const chain = bloomChain(renderer, scene, cam, { strength: 0.32, radius: 0.5, threshold: 0.97, full: true });
+// The render pass hands the bloom linear light, in which every sunlit white of the snow palace
+// stands near 2.3: at a threshold of 0.97 the whole picture would bloom into a milky haze, so only
+// what glows above that (crystals, windows, lamps, fire) is let through.
+const chain = bloomChain(renderer, scene, cam, { strength: 0.32, radius: 0.5, threshold: 2.5, full: true });
 const env = roomEnvironment(renderer, 0.04);
 scene.environment = env;
 town.environment = env;
@@ -86,17 +92,32 @@ let clickables: Object3D[] = [];
 /** The thing of each activity, over which its icon floats. */
 const things = new Map<string, Object3D>();
 let ACTS: Record<string, Act> = actsFor(seasonOf(D.day).key);
-let inYard = false;
-function act(id: string, obj: Object3D): void {
-  if (!things.has(id)) things.set(id, obj);
-  obj.traverse((o) => {
-    if (!(o instanceof Mesh)) return;
-    o.userData.act = id;
-    o.userData.yard = inYard;
-    clickables.push(o);
-  });
+/** The things built and waiting to be merged and made pickable, in registration order. */
+let built: [string, Object3D][] = [];
+const collect = (id: string, obj: Object3D) => void built.push([id, obj]);
+/**
+ * Merges the still meshes under `root`, then inside each new thing, and makes every mesh of each
+ * thing pickable under its activity's id.
+ */
+function settle(root: Object3D, yardThings: boolean): void {
+  const still = (o: Object3D) => !!(o.userData.thing || o.userData.live);
+  for (const [id, obj] of built) obj.userData.thing = id;
+  freeze(root, still);
+  for (const [id, obj] of built) {
+    if (!obj.userData.live) freeze(obj, (o) => o !== obj && still(o));
+    if (!things.has(id)) things.set(id, obj);
+    obj.userData.yardThing = yardThings;
+    obj.traverse((o) => {
+      if (!(o instanceof Mesh)) return;
+      o.userData.act = id;
+      o.userData.yard = yardThings;
+      clickables.push(o);
+    });
+  }
+  built = [];
 }
-const P_ = buildPalace(scene, M, TX, act);
+const P_ = buildPalace(scene, M, TX, collect);
+settle(scene, false);
 blockPalace(NAV);
 const palaceCells = NAV.blk.slice();
 const ground = makeGround(scene);
@@ -196,26 +217,24 @@ function placeIcons(): void {
 
 /** The season's yard, built anew: its things, its cells, its activities and the icons. */
 function newYard(): void {
+  shadowsStale = true;
   const season = seasonOf(D.day).key;
   if (yard) dropYard(yard);
   clickables = clickables.filter((o) => !o.userData.yard);
   for (const [id, o] of things) if (o.userData.yardThing) things.delete(id);
   ACTS = actsFor(season);
-  inYard = true;
-  yard = buildYard(M, scene, season, {
-    ground,
-    groundTex,
-    rec: D.yard,
-    act: (id, obj) => {
-      obj.userData.yardThing = true;
-      act(id, obj);
-    },
-  });
-  inYard = false;
+  yard = buildYard(M, scene, season, { ground, groundTex, rec: D.yard, act: collect });
+  settle(yard.group, true);
   blockYard(NAV, palaceCells, season);
   envDim(yard.group);
   seasonLook(scene, L, season, isGiftNight(D.day));
   placeIcons();
+}
+
+/** The sack on his back while he carries it, else in the workshop. */
+function showSack(): void {
+  P_.WK.sack.visible = !D.sack;
+  fig.sack.visible = !!D.sack;
 }
 
 function pile(): void {
@@ -274,15 +293,14 @@ function walk(x: number, z: number, arrive?: () => void): boolean {
 }
 
 function actEnd(): void {
+  shadowsStale = true;
   const a = run.a!;
   run.a = null;
   ded.busy = null;
   const r = endAct(D, a.id, tasks());
   if (r.changed.includes('gifts')) pile();
-  if (r.changed.includes('sack')) {
-    P_.WK.sack.visible = false;
-    fig.sack.visible = true;
-  }
+  if (r.changed.includes('tree')) setTree(P_.LV, true);
+  if (r.changed.includes('sack')) showSack();
   if (yard) applyYard(yard, D.yard);
   if (r.next === 'sleep') {
     save();
@@ -308,7 +326,7 @@ function flight(): void {
   D.flown[String(D.day)] = 1;
   if (!D.done.includes('sani')) D.done.push('sani');
   D.sack = 0;
-  fig.sack.visible = false;
+  showSack();
   save();
   sleep();
 }
@@ -320,15 +338,16 @@ function sleep(): void {
   fadeEl.classList.add('on');
   setTimeout(() => {
     const m = nextDay(D);
+    shadowsStale = true;
     save();
     if (m.seasonChanged) newYard();
     else {
       seasonLook(scene, L, seasonOf(D.day).key, isGiftNight(D.day));
       placeIcons();
     }
-    P_.WK.sack.visible = true;
-    fig.sack.visible = false;
+    showSack();
     pile();
+    resetRoomFx(P_, D.tree === 1);
     ded.x = 9.6;
     ded.z = 5.5;
     ded.ang = -Math.PI / 2;
@@ -351,20 +370,12 @@ function sleep(): void {
 // Picking: meshes visible with all their parents, then the floor.
 const ray = new Raycaster();
 const floor = new Plane(new Vector3(0, 1, 0), 0);
-const shown = (o: Object3D | null): boolean => {
-  for (; o; o = o.parent) if (!o.visible) return false;
-  return true;
-};
 
 function tap(x: number, y: number): void {
   const [nx, ny] = ndc(x, y, window.innerWidth, window.innerHeight);
   ray.setFromCamera(new Vector2(nx, ny), cam);
-  const gift = isGiftNight(D.day);
-  for (const h of ray.intersectObjects(clickables, false)) {
-    if (!shown(h.object)) continue;
-    const a = ACTS[h.object.userData.act as string];
-    if (a && (!a.night || gift)) return startAct(a.id);
-  }
+  const a = pickAct(ray.intersectObjects(clickables, false), ACTS, isGiftNight(D.day));
+  if (a) return startAct(a.id);
   if (ded.busy) return hint(TEXT.busy, 1.4);
   const p = new Vector3();
   if (ray.ray.intersectPlane(floor, p)) walk(p.x, p.z);
@@ -519,6 +530,7 @@ function bubblePos(): void {
 }
 
 function lowerQuality(): void {
+  shadowsStale = true;
   const l = looks(Q);
   if (Q.lvl === 1) resizeShadow(L.sun.shadow, l.shadowSize);
   else {
@@ -533,6 +545,7 @@ function lowerQuality(): void {
   console.info('графика проще, уровень', Q.lvl);
 }
 
+const sunAt = new Vector3();
 let last: number | null = null;
 function loop(now: number): void {
   const dt = last === null ? 0 : clamp((now - last) / 1000, 0, 0.05);
@@ -546,16 +559,27 @@ function loop(now: number): void {
     if (run.a && (run.t += dt) >= run.a.dur) actEnd();
   }
   updCam(dt);
-  for (const i of icons) i.position.y = i.userData.base + (i.userData.pending ? Math.sin(T * 3) * 0.12 : 0);
+  // The sun and its shadows stand still while he does; an activity moves things, so it redraws them.
+  if (shadowsStale || moving(ded) || ded.busy || !L.sun.position.equals(sunAt)) {
+    renderer.shadowMap.needsUpdate = true;
+    sunAt.copy(L.sun.position);
+    shadowsStale = false;
+  }
+  for (const i of icons) i.position.y = i.userData.base + Math.sin(3 * T + i.position.x) * 0.12;
   if (bubbleT > 0) bubblePos();
+  // Where he stands, for whoever checks the walk from outside.
+  const at = `${ded.x.toFixed(2)},${ded.z.toFixed(2)}`;
+  if (canvas.dataset.at !== at) canvas.dataset.at = at;
   chain.render();
 }
 
 // Start-up.
 fit();
 pile();
+showSack();
 newYard();
 envDim(scene);
+resetRoomFx(P_, D.tree === 1);
 renderHud();
 renderTasks();
 menu();

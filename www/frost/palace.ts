@@ -17,10 +17,10 @@ import {
   type Object3D,
   type Texture,
 } from 'three';
-import { box, canvasOf, cyl, group, mat, mesh, sph } from './build.ts';
+import { box, canvasOf, cyl, group, keep, mat, mesh, sph } from './build.ts';
 import { WALLS } from './nav.ts';
 import type { Materials, Textures } from './textures.ts';
-import { rand, rng, TAU } from './util.ts';
+import { pick, rand, rng, TAU } from './util.ts';
 
 export type ActRegister = (id: string, obj: Object3D) => void;
 
@@ -145,6 +145,7 @@ export function buildPalace(scene: Object3D, M: Materials, TX: Textures, act: Ac
   const PL = pool(scene, M, act);
   const CN = cinema(scene, M, act);
   const BD = bedroom(scene, M, act);
+  keep(K.pan, K.pancakes, K.cup, LV.flames, LV.baubles, LV.lights, LV.star, WK.hammer, WK.pile, WK.sack, CN.kernels);
   return { K, LV, WK, PL, CN, BD, windowMats, roomLights };
 }
 
@@ -310,7 +311,14 @@ function living(s: Object3D, M: Materials, TX: Textures, act: ActRegister) {
     const m = mat(BULB[i % 4], { emissive: BULB[i % 4], emissiveIntensity: 0 });
     lights.push(sph(0.045, m, Math.sin(1.3 * i) * rad, h, Math.cos(1.3 * i) * rad, tree, true));
   }
-  const star = mesh(new OctahedronGeometry(0.22), M.gold, 0, 3.2, 0, tree);
+  const star = mesh(
+    new OctahedronGeometry(0.22),
+    mat('#d8a531', { metalness: 1, roughness: 0.22, emissive: '#ffd43b', emissiveIntensity: 0 }),
+    0,
+    3.2,
+    0,
+    tree,
+  );
   star.visible = false;
   act('elka', tree);
   const piano = group(3.2, 0, -7.4, s);
@@ -341,6 +349,8 @@ function living(s: Object3D, M: Materials, TX: Textures, act: ActRegister) {
 }
 
 function workshop(s: Object3D, M: Materials, act: ActRegister): PalaceParts['WK'] {
+  // A toy's colour from a small box of paints, so the shelves merge into a few draws.
+  const toyMats = [0, 30, 55, 120, 200, 280].map((h) => mat(`hsl(${h},70%,55%)`, { roughness: 0.4 }));
   const bench = group(10, 0, -8.8, s);
   box(3.4, 0.12, 1.3, M.wood, 0, 0.89, 0, bench);
   for (const [lx, lz] of [
@@ -372,8 +382,7 @@ function workshop(s: Object3D, M: Materials, act: ActRegister): PalaceParts['WK'
     for (let b = 0; b < 4; b++) {
       box(0.55, 0.05, 2.3, M.wood, 0, 0.3 + b * 0.6, 0, sh);
       for (let t = 0; t < 3; t++) {
-        const col = `hsl(${Math.floor(Math.random() * 360)},70%,55%)`;
-        const m = mat(col, { roughness: 0.4 });
+        const m = pick(toyMats);
         if (Math.random() < 0.5) sph(0.16, m, 0, 0.5 + b * 0.6, -0.7 + t * 0.7, sh);
         else box(0.28, 0.28, 0.28, m, 0, 0.47 + b * 0.6, -0.7 + t * 0.7, sh);
       }
@@ -504,4 +513,28 @@ function bedroom(s: Object3D, M: Materials, act: ActRegister): PalaceParts['BD']
   sph(0.16, mat('#ffd27a', { emissive: '#ffd27a', emissiveIntensity: 1.2 }), 13.8, 0.95, 8.6, s, true);
   box(2.6, 2.6, 0.9, M.lacquer, 7.4, 1.3, 9.2, s);
   return { bed };
+}
+
+/** The tree decorated or not: baubles and star shown, the bulbs at 2.5 and the star at 3. */
+export function setTree(LV: PalaceParts['LV'], on: boolean): void {
+  for (const b of LV.baubles) b.visible = on;
+  LV.star.visible = on;
+  (LV.star.material as MeshStandardMaterial).emissiveIntensity = on ? 3 : 0;
+  for (const l of LV.lights) {
+    // Dark bulbs are hidden: 34 draws saved on a tree not yet decorated.
+    l.visible = on;
+    (l.material as MeshStandardMaterial).emissiveIntensity = on ? 2.5 : 0;
+  }
+}
+
+/** The rooms as every morning finds them: the fire out, no pancakes, twelve kernels, the tree as stored. */
+export function resetRoomFx(P: PalaceParts, tree: boolean): void {
+  P.LV.fire.emissiveIntensity = 0;
+  for (const f of P.LV.flames) f.visible = false;
+  P.LV.fireLight.intensity = 0;
+  P.K.pancakes.visible = false;
+  P.K.cup.visible = false;
+  P.CN.kernels.forEach((k, i) => (k.visible = i < 12));
+  for (const m of P.K.plates) m.emissiveIntensity = 0;
+  setTree(P.LV, tree);
 }

@@ -11,7 +11,7 @@ import {
   type MeshStandardMaterial,
   type Object3D,
 } from 'three';
-import { box, cyl, group, mat, mesh, sph } from './build.ts';
+import { box, cyl, group, keep, mat, mesh, sph } from './build.ts';
 import type { Season } from './days.ts';
 import { makeDeer, makeSleigh, type Deer, type Sleigh } from './figures.ts';
 import { LAMPS } from './nav.ts';
@@ -213,11 +213,11 @@ export function buildYard(
     if (season === 'winter') pineTree(M, x, z, 1.1, true, g);
     else leafTree(M, x, z, 1, season === 'autumn' ? '#f76707' : season === 'spring' ? '#fcc2d7' : '#2b8a3e', g);
   }
-  const lampMats: MeshStandardMaterial[] = [];
+  // The six lamps always glow alike: one material, so their balls merge into one draw.
+  const lm = mat('#fff3c4', { emissive: '#ffcf70', emissiveIntensity: 0.3 });
+  const lampMats: MeshStandardMaterial[] = [lm];
   for (const l of LAMPS) {
     cyl(0.06, 0.08, 2.6, M.black, l.x, 1.3, l.z, g);
-    const lm = mat('#fff3c4', { emissive: '#ffcf70', emissiveIntensity: 0.3 });
-    lampMats.push(lm);
     sph(0.18, lm, l.x, 2.75, l.z, g, true);
   }
   const y: Yard = { group: g, season, lampMats };
@@ -225,6 +225,15 @@ export function buildYard(
   else if (season === 'spring') springYard(M, g, y, o.act);
   else if (season === 'summer') summerYard(M, g, y, o.act);
   else autumnYard(M, g, y, o.act);
+  keep(
+    y.snowman,
+    y.flowers,
+    y.birds,
+    y.swing,
+    y.leaves,
+    y.apples,
+    y.deer?.flatMap((d) => d.legs),
+  );
   applyYard(y, o.rec);
   return y;
 }
@@ -353,8 +362,7 @@ function autumnYard(M: Materials, g: Group, y: Yard, act: Act): void {
     y.apples.push(
       sph(0.12, red, Math.cos(1.7 * i) * 1.1, 2.2 + Math.sin(2.3 * i) * 0.6, Math.sin(1.7 * i) * 1.1, t, true),
     );
-  const basket = cyl(0.3, 0.22, 0.3, M.wood, B.x + 1.4, 0.15, B.z + 1.2, g);
-  void basket;
+  keep(cyl(0.3, 0.22, 0.3, M.wood, B.x + 1.4, 0.15, B.z + 1.2, g));
   act('yabloki', t);
 }
 

@@ -2,7 +2,7 @@
 // weeds, bubbles, the chest, the octopus and its tentacles, the rope, the waves, the boat, the diver,
 // flying coins, floating texts and the HUD. Positions go through X and Y; figures are sized by S,
 // so a tall screen deepens the sea without stretching them.
-import type { SidestepView } from '../../platform/sidestep.ts';
+import { type SideButtonsLook, type SidestepView, drawPauseButton, drawSideButtons } from '../../platform/sidestep.ts';
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
 import { type Ocean, warning } from './rules.ts';
 import { FLOOR, OCT, POS, SEA, TENT, bez } from './world.ts';
@@ -21,6 +21,13 @@ const SHELLS: [number, string][] = [
 const WEEDS = [22, 118, 240, 388];
 const WEED_COLORS = ['#2d9d78', '#40c090', '#1f7a5c'];
 const HUD_FILL = 'rgba(4,30,60,0.45)';
+const SIDE_BUTTONS: SideButtonsLook = {
+  up: 'rgba(255,255,255,0.28)',
+  lit: 'rgba(255,183,3,0.9)',
+  ring: 'rgba(255,255,255,0.8)',
+  ink: '#ffffff',
+  litInk: '#ffffff',
+};
 
 export function render(v: View, o: Ocean): void {
   const { ctx, W, H } = v;
@@ -581,7 +588,7 @@ export function drawDiver(v: View, o: Ocean): void {
 }
 
 export function drawHUD(v: View, o: Ocean): void {
-  const { ctx, W, H } = v;
+  const { ctx, W } = v;
   ctx.textBaseline = 'middle';
   roundRect(ctx, 12, 10, 128, 40, 20);
   ctx.fillStyle = HUD_FILL;
@@ -600,27 +607,7 @@ export function drawHUD(v: View, o: Ocean): void {
       drawHelmet(ctx, W - 142 + 30 * i, 40, 0.95);
     }
     ctx.globalAlpha = 1;
-    disc(ctx, W - 32, 30, 20, HUD_FILL);
-    ctx.fillStyle = '#ffffff';
-    ctx.font = '900 18px system-ui, sans-serif';
-    ctx.textAlign = 'center';
-    ctx.fillText('II', W - 32, 31);
+    drawPauseButton(ctx, W, HUD_FILL);
   }
-  if (v.touch && o.mode === 'play') {
-    const r = 0.1 * Math.min(W, H);
-    const cy = H - v.safeB - r - 18;
-    for (const [x, label, on] of [
-      [r + 20, '◀', o.pressedBtn.L > 0],
-      [W - r - 20, '▶', o.pressedBtn.R > 0],
-    ] as const) {
-      disc(ctx, x, cy, r, on ? 'rgba(255,183,3,0.9)' : 'rgba(255,255,255,0.28)');
-      ctx.strokeStyle = 'rgba(255,255,255,0.8)';
-      ctx.lineWidth = 3;
-      ctx.stroke();
-      ctx.fillStyle = '#ffffff';
-      ctx.font = `900 ${Math.round(0.8 * r)}px system-ui, sans-serif`;
-      ctx.textAlign = 'center';
-      ctx.fillText(label, x, cy + 2);
-    }
-  }
+  if (v.touch && o.mode === 'play') drawSideButtons(v, o.pressedBtn, SIDE_BUTTONS);
 }

@@ -1,15 +1,17 @@
 // The underwater treasure's page: the platform's stepping page with the sea's texts and rules.
 import { html } from '../../platform/card.ts';
 import { runSidestepPage } from '../../platform/sidestep.ts';
-import { loadBest, saveBest } from './best.ts';
+import { bestScore } from '../../platform/store.ts';
 import { render } from './draw.ts';
 import { makeOcean, move, startGame, update } from './rules.ts';
 import { sfx } from './sound.ts';
 import { sceneLayout } from './world.ts';
 
+const best = bestScore('ocean-best');
+
 runSidestepPage({
-  game: makeOcean(loadBest()),
-  saveBest,
+  game: makeOcean(best.load()),
+  saveBest: best.save,
   layout: sceneLayout,
   render,
   start: startGame,

@@ -16,8 +16,6 @@ import {
   warning,
 } from './rules.ts';
 import { POS, TENT, bez, sceneLayout } from './world.ts';
-import { BEST_KEY, loadBest, saveBest } from './best.ts';
-import { installStorage, removeStorage } from '../../platform/fakestore.ts';
 
 interface Heard extends Hooks {
   sounds: Sfx[];
@@ -386,35 +384,5 @@ describe('layout', () => {
   ])('%i × %i, touch %s, safeB %i', (W, H, touch, safeB, S, SY, OX, OY) => {
     const l = sceneLayout(W, H, touch, safeB);
     expect([l.S, l.SY, l.OX, l.OY].map((v) => +v.toFixed(4))).toEqual([S, SY, OX, OY].map((v) => +v.toFixed(4)));
-  });
-});
-
-describe('stored best', () => {
-  let store: Map<string, string>;
-  beforeEach(() => {
-    store = installStorage();
-  });
-  afterEach(removeStorage);
-
-  it.each([
-    ['12', 12],
-    ['0', 0],
-    ['abc', 0],
-    [null, 0],
-    ['Infinity', 0],
-    ['1e999', 0],
-    ['-4', 0],
-    ['2.5', 0],
-    ['', 0],
-    ['{"best":5}', 0],
-  ])('%s reads as %i', (text, want) => {
-    if (text !== null) store.set(BEST_KEY, text);
-    expect(loadBest()).toBe(want);
-  });
-
-  it('is written as decimal text', () => {
-    saveBest(31);
-    expect(store.get(BEST_KEY)).toBe('31');
-    expect(loadBest()).toBe(31);
   });
 });

@@ -1,17 +1,15 @@
 // The underwater treasure's rules: the octopus's beat, its tentacles stretching, feinting, striking
 // and drawing in, the diver's moves, coins and banking, being caught, lives, and the life of the sea.
 // No drawing and no page here: the page passes its sounds and its end of the game in as hooks.
+import type { SidestepHooks } from '../../platform/sidestep.ts';
 import { random, randInt } from '../../platform/random.ts';
 import { FLOOR, POS, SEA, TENT, type Pt } from './world.ts';
 
 export type Mode = 'menu' | 'play' | 'pause' | 'over';
 export type Sfx = 'step' | 'coin' | 'bank' | 'caught' | 'whoosh' | 'start';
 
-export interface Hooks {
-  sfx(name: Sfx): void;
-  /** The last life's catch is over; `record` when the score beat the best and was taken as it. */
-  gameOver(record: boolean): void;
-}
+/** The page's sounds and its end of the game (the last life's catch), as the stepping page passes them in. */
+export type Hooks = SidestepHooks<Sfx>;
 
 export interface TentState {
   e: number;

@@ -1,9 +1,15 @@
 // The HUD, in layout pixels: level and hearts, the delivered count, the hint while a depot
 // waits, and the level banner.
-import { heartBox, roundRect } from '../../platform/draw.ts';
+import { type BannerLook, drawBanner, heartBox, roundRect } from '../../platform/draw.ts';
 import type { Game } from './rules.ts';
 
 type Ctx = CanvasRenderingContext2D;
+const BANNER: BannerLook = {
+  family: '"Trebuchet MS", Arial, sans-serif',
+  edge: '#0d4a1f',
+  edgeWidth: 4,
+  fill: ['#fff6b0', '#ffb703'],
+};
 
 function glass(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
   ctx.save();
@@ -68,19 +74,7 @@ export function drawHUD(ctx: Ctx, v: HudView, g: Game): void {
 
   if (g.banner) {
     const size = Math.round(Math.min(0.07 * W, 46));
-    const by = v.oy + 0.4 * v.cs * g.GH;
-    ctx.save();
-    ctx.globalAlpha = Math.min(1, 2 * g.banner.t);
-    ctx.font = `900 ${size}px "Trebuchet MS", Arial, sans-serif`;
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = Math.max(4, size * 0.22);
-    ctx.strokeStyle = '#0d4a1f';
-    ctx.strokeText(g.banner.text, W / 2, by, W - 20);
-    const fill = ctx.createLinearGradient(0, by - size / 2, 0, by + size / 2);
-    fill.addColorStop(0, '#fff6b0');
-    fill.addColorStop(1, '#ffb703');
-    ctx.fillStyle = fill;
-    ctx.fillText(g.banner.text, W / 2, by, W - 20);
-    ctx.restore();
+    const look = { ...BANNER, edgeWidth: Math.max(4, size * 0.22) };
+    drawBanner(ctx, g.banner.text, W / 2, v.oy + 0.4 * v.cs * g.GH, size, g.banner.t, look, W - 20);
   }
 }

@@ -1,6 +1,6 @@
 // The frame: background, the field's frame, the cached lawn and walls, water, kennel, bonus, figures,
 // bullets, bushes over them, flashes, particles, rising texts, tints, then the HUD and the controls.
-import { glass as glassPanel, heartBox } from '../../platform/draw.ts';
+import { type BannerLook, drawBanner, glass as glassPanel, heartBox } from '../../platform/draw.ts';
 import { paintParticles, paintPops } from '../../platform/fx.ts';
 import { type Surf as LayerSurf, createLayer } from '../../platform/layer.ts';
 import { hash2 as hash } from '../../platform/random.ts';
@@ -11,6 +11,12 @@ import { drawBase, drawBonus, drawBot, rr } from './painters.ts';
 import { BRICK, BUSH, N, STEEL, WATER, mapKey } from './stages.ts';
 
 type Ctx = CanvasRenderingContext2D;
+const BANNER: BannerLook = {
+  family: 'sans-serif',
+  edge: 'rgba(20,16,40,0.9)',
+  edgeWidth: 8,
+  fill: ['#fff3a0', '#ffb703'],
+};
 
 export interface View {
   ctx: Ctx;
@@ -499,22 +505,7 @@ export function drawHUD(v: View, g: Game): void {
   }
   if (g.banner) {
     const size = Math.round(Math.min(0.07 * W, 42));
-    const y = v.oy + 0.45 * N * v.U;
-    c.save();
-    c.globalAlpha = Math.min(1, 2 * g.banner.t);
-    c.font = `900 ${size}px sans-serif`;
-    c.textAlign = 'center';
-    c.textBaseline = 'middle';
-    c.lineJoin = 'round';
-    c.lineWidth = 8;
-    c.strokeStyle = 'rgba(20,16,40,0.9)';
-    c.strokeText(g.banner.text, W / 2, y, W - 20);
-    const gr = c.createLinearGradient(0, y - size / 2, 0, y + size / 2);
-    gr.addColorStop(0, '#fff3a0');
-    gr.addColorStop(1, '#ffb703');
-    c.fillStyle = gr;
-    c.fillText(g.banner.text, W / 2, y, W - 20);
-    c.restore();
+    drawBanner(c, g.banner.text, W / 2, v.oy + 0.45 * N * v.U, size, g.banner.t, BANNER, W - 20);
   }
 }
 

@@ -5,6 +5,7 @@ import { jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
 import { drawBoss, drawPal, drawProjectiles, drawRocksWarn } from './drawBoss.ts';
 import { INK, bolt, drawStar, grid, limb, metal } from './paint.ts';
+import { type SceneryLook, drawGround, drawHills } from './scenery.ts';
 import { ARENA_W, MAXV, R, type Game, type Keys } from './types.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -33,10 +34,22 @@ const HILLS = {
   boss: ['#75638f', '#58496f'],
 };
 const CLOUD = { level: '#ffffff', boss: '#8a7b9e' };
-const EARTH = '#9a6433';
-const EARTH_EDGE = '#4b2c14';
-const GRASS_DARK = '#2f8f3a';
-const GRASS_LIGHT = '#86dc5a';
+const LOOK: SceneryLook = {
+  earth: '#9a6433',
+  earthEdge: '#4b2c14',
+  grass: [
+    [14, 4, '#2f8f3a'],
+    [6, 1, '#86dc5a'],
+  ],
+  spike: '#dfe3ea',
+  spikeEdge: '#555c6b',
+  plank: '#f7a23e',
+  plankEdge: '#7a4416',
+  pole: '#8d939e',
+  pennant: '#a9aeb8',
+  reached: '#3cc75a',
+  pennantEdge: '#4a505c',
+};
 
 const clamp = (v: number, a: number, b: number) => (v < a ? a : v > b ? b : v);
 
@@ -82,8 +95,8 @@ export function render(v: View, g: Game): void {
     ctx.fill();
   }
 
-  hills(v, g, 0.25, 520, 70, HILLS[mode][0]);
-  hills(v, g, 0.45, 590, 50, HILLS[mode][1]);
+  drawHills(ctx, v, g, 0.25, 520, 70, HILLS[mode][0]);
+  drawHills(ctx, v, g, 0.45, 590, 50, HILLS[mode][1]);
 
   // World layer.
   let sx = 0;
@@ -93,10 +106,7 @@ export function render(v: View, g: Game): void {
     sy = jolt(v.shake, 17 * g.shake);
   }
   ctx.setTransform(DPR * S, 0, 0, DPR * S, DPR * S * (-g.camX + sx), DPR * S * (-g.camY + sy));
-  ground(ctx, g);
-  spikes(ctx, g);
-  platform(ctx, g);
-  checkpoints(ctx, g);
+  drawGround(ctx, g.lv, g.cpReached, LOOK);
   flag(ctx, g);
   stars(ctx, g);
   if (arena) {
@@ -119,106 +129,6 @@ export function render(v: View, g: Game): void {
     btn(v, 0.09 * W, '◀', v.lit.left);
     btn(v, 0.09 * W + 2.4 * rr, '▶', v.lit.right);
     btn(v, W - rr - 26, '▲', v.lit.jump);
-  }
-}
-
-function hills(v: View, g: Game, k: number, base: number, amp: number, color: string): void {
-  const { ctx, W, H, S } = v;
-  ctx.beginPath();
-  ctx.moveTo(0, H);
-  for (let x = 0; x <= W + 20; x += 20) {
-    const wx = x / S + g.camX * k;
-    const h = base + Math.sin(0.004 * wx) * amp + Math.sin(0.011 * wx) * 0.4 * amp - g.camY * k * 0.5;
-    ctx.lineTo(x, h * S);
-  }
-  ctx.lineTo(W + 20, H);
-  ctx.closePath();
-  ctx.fillStyle = color;
-  ctx.fill();
-}
-
-function ground(ctx: Ctx, g: Game): void {
-  // Each outline by itself: the arena's step overlaps its wall, and one even-odd path would cut a hole there.
-  ctx.fillStyle = EARTH;
-  ctx.strokeStyle = EARTH_EDGE;
-  ctx.lineWidth = 3;
-  ctx.lineJoin = 'round';
-  for (const poly of g.lv.terrain) {
-    ctx.beginPath();
-    ctx.moveTo(poly[0].x, poly[0].y);
-    for (let i = 1; i < poly.length; i++) ctx.lineTo(poly[i].x, poly[i].y);
-    ctx.closePath();
-    ctx.fill();
-    ctx.stroke();
-  }
-  const e = g.lv.grassEdges;
-  ctx.lineCap = 'round';
-  for (const [w, dy, col] of [
-    [14, 4, GRASS_DARK],
-    [6, 1, GRASS_LIGHT],
-  ] as [number, number, string][]) {
-    ctx.beginPath();
-    for (let i = 0; i < e.length; i += 4) {
-      ctx.moveTo(e[i], e[i + 1] + dy);
-      ctx.lineTo(e[i + 2], e[i + 3] + dy);
-    }
-    ctx.lineWidth = w;
-    ctx.strokeStyle = col;
-    ctx.stroke();
-  }
-  ctx.lineCap = 'butt';
-}
-
-function spikes(ctx: Ctx, g: Game): void {
-  if (!g.lv.spikes.length) return;
-  ctx.beginPath();
-  for (const [a, p, b] of g.lv.spikes) {
-    ctx.moveTo(a.x, a.y);
-    ctx.lineTo(p.x, p.y);
-    ctx.lineTo(b.x, b.y);
-    ctx.closePath();
-  }
-  ctx.fillStyle = '#dfe3ea';
-  ctx.fill();
-  ctx.strokeStyle = '#555c6b';
-  ctx.lineWidth = 2;
-  ctx.stroke();
-}
-
-function platform(ctx: Ctx, g: Game): void {
-  const p = g.lv.plat;
-  if (!p) return;
-  roundRect(ctx, p.x, p.y, p.w, p.h, 6);
-  ctx.fillStyle = '#f7a23e';
-  ctx.fill();
-  ctx.strokeStyle = '#7a4416';
-  ctx.lineWidth = 3;
-  ctx.stroke();
-  ctx.beginPath();
-  for (let i = 1; i < 4; i++) {
-    ctx.moveTo(p.x + (p.w * i) / 4, p.y + 3);
-    ctx.lineTo(p.x + (p.w * i) / 4, p.y + p.h - 3);
-  }
-  ctx.lineWidth = 2;
-  ctx.stroke();
-}
-
-function checkpoints(ctx: Ctx, g: Game): void {
-  const cps = g.lv.checkpoints;
-  for (let i = 0; i < cps.length; i++) {
-    const { x, y } = cps[i];
-    ctx.fillStyle = '#8d939e';
-    ctx.fillRect(x - 2.5, y - 90, 5, 90);
-    ctx.beginPath();
-    ctx.moveTo(x + 2.5, y - 90);
-    ctx.lineTo(x + 2.5 + 37, y - 90 + 12);
-    ctx.lineTo(x + 2.5, y - 90 + 24);
-    ctx.closePath();
-    ctx.fillStyle = g.cpReached[i] ? '#3cc75a' : '#a9aeb8';
-    ctx.fill();
-    ctx.strokeStyle = '#4a505c';
-    ctx.lineWidth = 2;
-    ctx.stroke();
   }
 }
 

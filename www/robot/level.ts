@@ -1,6 +1,7 @@
-// The one level and the Boss arena as data, and the builder that turns them into collision
-// segments and grass edges.
-import type { Level, Mode, Plat, Pt, Seg, Tri } from './types.ts';
+// The one level and the Boss arena as data, the builder that turns them into collision
+// segments and grass edges, and the start of a run through the built level.
+import { clearFx } from '../../platform/fx.ts';
+import type { Level, Mode, Plat, Pt, Run, Seg, Tri } from './types.ts';
 
 type Outline = [number, number][];
 
@@ -206,4 +207,26 @@ function setSeg(s: Seg, ax: number, ay: number, bx: number, by: number): void {
   s.ay = ay;
   s.bx = bx;
   s.by = by;
+}
+
+/**
+ * A run from the level's start, the robot's and the ball's alike: the spawn, the stars, the
+ * checkpoints, the run's clock and deaths, the landing state and the effects. The body, the
+ * camera and anything else of a page's own are the caller's.
+ */
+export function resetRun(g: Run): void {
+  const lv = g.lv;
+  g.spawn = { x: lv.startPos.x, y: lv.startPos.y };
+  g.stars = lv.starPos.map((p) => ({ x: p.x, y: p.y, got: false }));
+  g.cpReached = lv.checkpoints.map(() => false);
+  g.time = 0;
+  g.deaths = 0;
+  g.state = 'play';
+  g.deadT = 0;
+  g.grounded = false;
+  g.onPlat = false;
+  g.coyote = 0;
+  g.jumpBuf = 0;
+  g.squash = 0;
+  clearFx(g.fx);
 }

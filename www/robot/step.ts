@@ -1,10 +1,10 @@
 // One fixed physics step of the robot page, and the start of a mode. The step changes the Game
 // record and returns what happened; the page turns the events into cards.
-import { clearFx, createFx, stepFx } from '../../platform/fx.ts';
+import { createFx, stepFx } from '../../platform/fx.ts';
 import { xorshift32 } from '../../platform/random.ts';
 import { BODY, GOLD, burst, circleTri, collide, die, takeStar } from './body.ts';
 import { updateBoss } from './boss.ts';
-import { buildLevel, platSegs } from './level.ts';
+import { buildLevel, platSegs, resetRun } from './level.ts';
 import { jumpAndFall } from './motion.ts';
 import { palPoof, palStep, resetPal } from './pal.ts';
 import { ACC_A, ACC_G, BRAKE, MAXV, MAX_HEARTS, R, type Game, type GameEvent, type Mode, type Seg } from './types.ts';
@@ -81,8 +81,7 @@ export function setMode(g: Game, m: Mode): void {
 
 /** Starts the built mode afresh; only `t` carries over. */
 export function reset(g: Game): void {
-  const lv = g.lv;
-  g.spawn = { x: lv.startPos.x, y: lv.startPos.y };
+  resetRun(g);
   const b = g.b;
   b.x = g.spawn.x;
   b.y = g.spawn.y;
@@ -90,17 +89,6 @@ export function reset(g: Game): void {
   b.vy = 0;
   b.walk = 0;
   b.face = 1;
-  g.stars = lv.starPos.map((p) => ({ x: p.x, y: p.y, got: false }));
-  g.cpReached = lv.checkpoints.map(() => false);
-  g.time = 0;
-  g.deaths = 0;
-  g.state = 'play';
-  g.deadT = 0;
-  g.grounded = false;
-  g.onPlat = false;
-  g.coyote = 0;
-  g.jumpBuf = 0;
-  g.squash = 0;
   g.hearts = MAX_HEARTS;
   g.invuln = 0;
   g.shake = 0;
@@ -112,7 +100,6 @@ export function reset(g: Game): void {
   g.banner = null;
   g.camX = b.x - 300;
   g.camY = g.mode === 'boss' ? -20 : 200;
-  clearFx(g.fx);
   resetPal(g);
 }
 

@@ -3,7 +3,7 @@
 // the drawing only reads it (the camera aside).
 //
 // Module seams (each takes the Game record first):
-//   level.ts    LEVEL/ARENA tables, buildLevel, inside (even-odd), platSegs
+//   level.ts    LEVEL/ARENA tables, buildLevel, inside (even-odd), platSegs, resetRun (the ball page too)
 //   body.ts     BODY, collide, circleTri, circRect, robotHits, burst, die
 //   step.ts     reset, step(g, dt, ev), respawn (calls the two modules below at fixed points)
 //   boss.ts     initBoss(g), updateBoss(g, dt, ev)
@@ -186,17 +186,15 @@ export interface Pal {
  */
 export type GameEvent = 'flag' | 'lost' | 'bossGone' | 'star' | 'checkpoint' | 'die' | 'hurt' | 'stomp' | 'ram';
 
-export interface Game {
-  mode: Mode;
+/** A run through a level, the robot's and the ball's alike. */
+export interface Run<L extends Level = Level> {
   state: PlayState;
-  lv: Level;
-  b: Robot;
+  lv: L;
   /** Merged input, read by the step. */
   keys: Keys;
   spawn: Pt;
   stars: Star[];
   cpReached: boolean[];
-  /** Seconds stepped since the page loaded; never reset. */
   t: number;
   time: number;
   deaths: number;
@@ -208,8 +206,15 @@ export interface Game {
   squash: number;
   camX: number;
   camY: number;
-  /** Bursts, dust and floating texts, from the effects' own generator. */
+  /** Bursts (the robot's also dust and floating texts), from the effects' own generator. */
   fx: Fx;
+}
+
+export interface Game extends Run {
+  mode: Mode;
+  b: Robot;
+  /** Seconds stepped since the page loaded; never reset. */
+  t: number;
   hearts: number;
   invuln: number;
   shake: number;

@@ -181,29 +181,32 @@ function paintRock(g: G, v: number): void {
   g.fill();
 }
 
+/** The gem's cut outline, filled under its facets and traced again as its rim. */
+const GEM_OUTLINE = [
+  [0.3, 0.16],
+  [0.7, 0.16],
+  [0.84, 0.38],
+  [0.5, 0.86],
+  [0.16, 0.38],
+];
+
 function paintGem(g: G, v: number): void {
   const [l, m, d] = GEMC[v % 4];
   g.fillStyle = 'rgba(0,0,0,0.3)';
   g.beginPath();
   g.ellipse(0.5, 0.92, 0.25, 0.05, 0, 0, TAU);
   g.fill();
-  const poly = (pts: number[][], fill: string) => {
+  const trace = (pts: number[][]) => {
     g.beginPath();
     pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
     g.closePath();
+  };
+  const poly = (pts: number[][], fill: string) => {
+    trace(pts);
     g.fillStyle = fill;
     g.fill();
   };
-  poly(
-    [
-      [0.3, 0.16],
-      [0.7, 0.16],
-      [0.84, 0.38],
-      [0.5, 0.86],
-      [0.16, 0.38],
-    ],
-    m,
-  );
+  poly(GEM_OUTLINE, m);
   poly(
     [
       [0.3, 0.16],
@@ -239,13 +242,7 @@ function paintGem(g: G, v: number): void {
   );
   g.strokeStyle = 'rgba(255,255,255,0.8)';
   g.lineWidth = 0.025;
-  g.beginPath();
-  g.moveTo(0.3, 0.16);
-  g.lineTo(0.7, 0.16);
-  g.lineTo(0.84, 0.38);
-  g.lineTo(0.5, 0.86);
-  g.lineTo(0.16, 0.38);
-  g.closePath();
+  trace(GEM_OUTLINE);
   g.stroke();
 }
 
@@ -272,15 +269,20 @@ function paintMagic(g: G, active: number): void {
   }
 }
 
+/** The exit's arch in a cell at x, y of size s: the closed door and the open portal have one shape. */
+function archPath(g: G, x: number, y: number, s: number): void {
+  g.beginPath();
+  g.moveTo(x + 0.15 * s, y + 0.95 * s);
+  g.lineTo(x + 0.15 * s, y + 0.4 * s);
+  g.arc(x + 0.5 * s, y + 0.4 * s, 0.35 * s, Math.PI, 0);
+  g.lineTo(x + 0.85 * s, y + 0.95 * s);
+  g.closePath();
+}
+
 function paintExitClosed(g: G): void {
   g.fillStyle = '#1d1626';
   g.fillRect(0, 0, 1, 1);
-  g.beginPath();
-  g.moveTo(0.15, 0.95);
-  g.lineTo(0.15, 0.4);
-  g.arc(0.5, 0.4, 0.35, Math.PI, 0);
-  g.lineTo(0.85, 0.95);
-  g.closePath();
+  archPath(g, 0, 0, 1);
   g.fillStyle = '#7d7f8a';
   g.fill();
   g.strokeStyle = '#2b2c33';
@@ -546,12 +548,7 @@ function drawExitOpen(g: G, px: number, py: number, s: number, T: number): void 
   g.fillRect(px, py, s, s);
   const cx = px + s / 2;
   g.save();
-  g.beginPath();
-  g.moveTo(px + 0.15 * s, py + 0.95 * s);
-  g.lineTo(px + 0.15 * s, py + 0.4 * s);
-  g.arc(cx, py + 0.4 * s, 0.35 * s, Math.PI, 0);
-  g.lineTo(px + 0.85 * s, py + 0.95 * s);
-  g.closePath();
+  archPath(g, px, py, s);
   const gr = g.createRadialGradient(cx, py + 0.55 * s, 0, cx, py + 0.55 * s, 0.5 * s);
   gr.addColorStop(0, '#ffffff');
   gr.addColorStop(0.5, '#99e9f2');

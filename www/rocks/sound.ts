@@ -1,6 +1,6 @@
 // The mole's sounds: a table of tones and noise. Nothing before a key or a press on the surface
 // has made the audio graph, and each sound is skipped when it played less than 60 ms ago.
-import { audio, isMuted, noise as burst, tone as beep } from '../../platform/audio.ts';
+import { isMuted, noise as burst, tone as beep, wakeAudio } from '../../platform/audio.ts';
 import type { ShellEvent } from './shell.ts';
 
 export type Sfx = Exclude<ShellEvent, 'restart' | 'lose' | 'winDue'>;
@@ -9,9 +9,7 @@ let armed = false;
 
 export function arm(): void {
   armed = true;
-  if (isMuted()) return;
-  const a = audio();
-  if (a && a.state === 'suspended') void a.resume().catch(() => {});
+  wakeAudio();
 }
 
 function tone(f: number, d: number, type: OscillatorType = 'sine', v = 0.08, f2 = 0, delay = 0): void {

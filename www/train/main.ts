@@ -6,7 +6,7 @@ import './train.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { pageOverlay, html } from '../../platform/card.ts';
+import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
@@ -97,21 +97,11 @@ function showMenu(): void {
 
 function showPause(): void {
   sc.state = 'pause';
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>Уровень ${sc.level + 1}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          sc.state = 'play';
-          overlay.hide();
-        },
-      },
-      { label: 'Заново', cls: 'alt', action: () => startLevel(sc.level) },
-      { label: 'В меню', cls: 'alt', action: showMenu },
-    ],
-  );
+  pauseCard(overlay, `Уровень ${sc.level + 1}`, {
+    resume: () => (sc.state = 'play'),
+    again: () => startLevel(sc.level),
+    menu: showMenu,
+  });
 }
 
 function showLevelDone(): void {

@@ -66,11 +66,13 @@ export function drawAnyBoss(B: Boss, t: number): void {
   const k = K;
   renderBoss(BC.ctx, k, B, t);
   const L = bossLay(B, t);
-  const was = cx.globalAlpha;
-  cx.globalAlpha = was * L.a;
-  // The surface's own size in units, so its pixels land one to one on the frame's.
-  cx.drawImage(BC.canvas, L.x, L.y, BC.canvas.width / k, BC.canvas.height / k);
-  cx.globalAlpha = was;
+  // Laid pixel for pixel at a whole device pixel: the frame's transform is k with no offset, and
+  // a copy without resampling is far cheaper in software.
+  cx.save();
+  cx.globalAlpha *= L.a;
+  cx.setTransform(1, 0, 0, 1, 0, 0);
+  cx.drawImage(BC.canvas, Math.round(L.x * k), Math.round(L.y * k));
+  cx.restore();
 }
 
 /** Renders B into ctx2 at k pixels a unit: the frame 560 × 660 with the body at (280, 270). */
@@ -173,7 +175,11 @@ function useStamps(kind: string, px: number): void {
   }
 }
 
-/** Lays the stamp `name` (radius R round the origin, painted by fn once) centred on (x, y). */
+/**
+ * Lays the stamp `name` (radius R round the origin, painted by fn once) centred on (x, y). It lands
+ * at its own pixel size, so it is copied without smoothing: in software about twice as fast, and
+ * even a turned spike ring looks the same.
+ */
 function stamp(name: string, x: number, y: number, R: number, fn: () => void): void {
   let c = STAMPS.get(name);
   if (!c) {
@@ -184,7 +190,29 @@ function stamp(name: string, x: number, y: number, R: number, fn: () => void): v
     c = o.canvas;
     STAMPS.set(name, c);
   }
+  cx.imageSmoothingEnabled = false;
   cx.drawImage(c, x - R, y - R, 2 * R, 2 * R);
+  cx.imageSmoothingEnabled = true;
+}
+
+/**
+ * Lays the still picture `name` of the body-frame rectangle (x0, y0, w, h), painted by fn once:
+ * unsmoothed, except a wing that turns as it flaps, whose long straight edges would show steps.
+ */
+function still(name: string, x0: number, y0: number, w: number, h: number, fn: () => void, turned = false): void {
+  let c = STAMPS.get(name);
+  if (!c) {
+    const o = offscreen(Math.ceil(w * PX), Math.ceil(h * PX));
+    o.ctx.setTransform(PX, 0, 0, PX, -x0 * PX, -y0 * PX);
+    o.ctx.lineJoin = 'round';
+    o.ctx.lineCap = 'round';
+    withCtx(o.ctx, fn);
+    c = o.canvas;
+    STAMPS.set(name, c);
+  }
+  cx.imageSmoothingEnabled = turned;
+  cx.drawImage(c, x0, y0, c.width / PX, c.height / PX);
+  cx.imageSmoothingEnabled = true;
 }
 
 // Shared parts, in the body's own frame.
@@ -223,12 +251,18 @@ function litOval(x: number, y: number, rx: number, ry: number, cs: string[], rot
 export function bEye(x: number, y: number, r: number, t: number, col?: string): void {
   const was = cx.globalAlpha;
   cx.globalAlpha = was * (0.3 + 0.2 * Math.sin(6 * t));
-  dot(x, y, 1.6 * r, '#ff1a1a');
+  stamp('glow' + r, x, y, 1.6 * r, () => dot(0, 0, 1.6 * r, '#ff1a1a'));
   cx.globalAlpha = was;
-  oval(x, y, 0.8 * r, r, col ?? '#fff3b0', 0, 1.5);
-  ell(x, y + 0.1 * r, 0.25 * r, 0.75 * r, '#d00000');
   const s = x < 0 ? -1 : 1;
-  line([x + s * 1.3 * r, y - 1.5 * r, x - s * 0.6 * r, y - 0.9 * r], INKB, 3);
+  // The eye drawn about x = 0, so that both eyes of a side share one picture.
+  cx.save();
+  cx.translate(x, y);
+  still(['eye', r, col, s].join(), -1.6 * r, -1.6 * r - 1.5, 3.2 * r, 3.2 * r + 1.5, () => {
+    oval(0, 0, 0.8 * r, r, col ?? '#fff3b0', 0, 1.5);
+    ell(0, 0.1 * r, 0.25 * r, 0.75 * r, '#d00000');
+    line([s * 1.3 * r, -1.5 * r, -s * 0.6 * r, -0.9 * r], INKB, 3);
+  });
+  cx.restore();
 }
 
 export function bCrown(x: number, y: number, w: number): void {
@@ -324,24 +358,35 @@ export function drawSpiky(B: Boss, t: number): void {
     ]) {
       cx.save();
       cx.rotate(ang - f * flap);
-      cx.beginPath();
-      cx.moveTo(0, 0);
-      cx.quadraticCurveTo(0.45 * len, -wd, len, -0.25 * wd);
-      cx.quadraticCurveTo(0.65 * len, 0.55 * wd, 0, 0);
-      cx.fillStyle = gLin(0, 0, len, 0, ['rgba(30,0,40,.97)', 'rgba(170,20,50,.6)']);
-      cx.fill();
-      cx.strokeStyle = INKB;
-      cx.lineWidth = 2;
-      cx.stroke();
-      cx.strokeStyle = 'rgba(255,120,140,.45)';
-      cx.lineWidth = 1;
-      cx.beginPath();
-      for (const v of [-0.5, -0.15, 0.2]) {
-        cx.moveTo(4, 0);
-        cx.quadraticCurveTo(0.5 * len, v * wd, 0.92 * len, -0.25 * wd + v * 4);
-      }
-      cx.stroke();
-      poly([len - 2, -0.25 * wd - 3, len + 12, -0.25 * wd, len - 2, -0.25 * wd + 3], '#ffd23f');
+      // Each wing only turns: one picture each, laid turned and mirrored.
+      still(
+        'wing' + len,
+        -3,
+        -wd - 3,
+        len + 18,
+        1.6 * wd + 6,
+        () => {
+          cx.beginPath();
+          cx.moveTo(0, 0);
+          cx.quadraticCurveTo(0.45 * len, -wd, len, -0.25 * wd);
+          cx.quadraticCurveTo(0.65 * len, 0.55 * wd, 0, 0);
+          cx.fillStyle = gLin(0, 0, len, 0, ['rgba(30,0,40,.97)', 'rgba(170,20,50,.6)']);
+          cx.fill();
+          cx.strokeStyle = INKB;
+          cx.lineWidth = 2;
+          cx.stroke();
+          cx.strokeStyle = 'rgba(255,120,140,.45)';
+          cx.lineWidth = 1;
+          cx.beginPath();
+          for (const v of [-0.5, -0.15, 0.2]) {
+            cx.moveTo(4, 0);
+            cx.quadraticCurveTo(0.5 * len, v * wd, 0.92 * len, -0.25 * wd + v * 4);
+          }
+          cx.stroke();
+          poly([len - 2, -0.25 * wd - 3, len + 12, -0.25 * wd, len - 2, -0.25 * wd + 3], '#ffd23f');
+        },
+        true,
+      );
       cx.restore();
     }
     cx.restore();
@@ -374,22 +419,28 @@ export function drawSpiky(B: Boss, t: number): void {
       dot(s * (72 + 6 * i), 6 + 16 * i + w, 3.5, '#ffd23f');
     }
   spikyRing(44, 26, 24, '#3a0010', '#ff3d00', 0.3 * t);
-  oval(0, 0, 46, 46, rg(-16, -16, 0, 0, 0, 46, ['#7b2cbf', '#2a0845', '#07000f']));
+  still('sbody', -48, -48, 96, 96, () =>
+    oval(0, 0, 46, 46, rg(-16, -16, 0, 0, 0, 46, ['#7b2cbf', '#2a0845', '#07000f'])),
+  );
   const was = cx.globalAlpha;
   cx.globalAlpha = was * (0.6 + 0.4 * Math.sin(5 * t));
-  line([-30, -22, 30, 22], '#ff2a2a', 4);
-  line([26, -28, -18, 30], '#ff2a2a', 4);
+  still('scars', -33, -31, 66, 64, () => {
+    line([-30, -22, 30, 22], '#ff2a2a', 4);
+    line([26, -28, -18, 30], '#ff2a2a', 4);
+  });
   cx.globalAlpha = was;
   cx.save();
   cx.translate(0, -62);
   spikyRing(26, 18, 15, '#3a0010', '#ff3d00', -0.3 * t);
-  oval(0, 0, 28, 28, rg(-9, -9, 0, 0, 0, 28, ['#5a189a', '#0a0014']));
-  poly([-20, -24, -24, -50, -12, -36, -6, -56, 0, -38, 6, -56, 12, -36, 24, -50, 20, -24], '#ffd23f');
-  cx.strokeStyle = '#7a5600';
-  cx.lineWidth = 1.5;
-  cx.stroke();
-  dot(0, -30, 3.5, '#06d6a0');
-  for (const s of SIDES) dot(12 * s, -30, 3, '#e03131');
+  still('shead', -30, -58, 60, 88, () => {
+    oval(0, 0, 28, 28, rg(-9, -9, 0, 0, 0, 28, ['#5a189a', '#0a0014']));
+    poly([-20, -24, -24, -50, -12, -36, -6, -56, 0, -38, 6, -56, 12, -36, 24, -50, 20, -24], '#ffd23f');
+    cx.strokeStyle = '#7a5600';
+    cx.lineWidth = 1.5;
+    cx.stroke();
+    dot(0, -30, 3.5, '#06d6a0');
+    for (const s of SIDES) dot(12 * s, -30, 3, '#e03131');
+  });
   for (const s of SIDES) {
     cx.globalAlpha = was * (0.35 + 0.25 * Math.sin(6 * t));
     dot(11 * s, -3, 16, '#ff1a1a');
@@ -439,17 +490,19 @@ function roach(B: Boss, t: number): void {
     const sway = 8 * Math.sin(5 * t + s);
     curve(s * 7, -88, s * 30, -150, s * 95 + sway, -135 + sway * 0.5, '#3b2314', 3);
   }
-  litOval(0, 10, 46, 64, ['#b9733d', '#7a3e16', '#2e1405']);
-  line([0, -48, 0, 70], 'rgba(30,10,0,.6)', 2);
-  ell(-18, -4, 9, 30, 'rgba(255,255,255,.18)', 0.15);
-  litOval(0, -50, 40, 20, ['#8a5a34', '#4a2610', '#1f0c03']);
-  litOval(0, -74, 25, 17, ['#7a4a26', '#3a1c08']);
-  for (const s of SIDES) {
-    poly([s * 4, -88, s * 14, -88, s * 6, -100], '#ffffff');
-    cx.strokeStyle = INKB;
-    cx.lineWidth = 1.2;
-    cx.stroke();
-  }
+  still('body', -48, -102, 96, 178, () => {
+    litOval(0, 10, 46, 64, ['#b9733d', '#7a3e16', '#2e1405']);
+    line([0, -48, 0, 70], 'rgba(30,10,0,.6)', 2);
+    ell(-18, -4, 9, 30, 'rgba(255,255,255,.18)', 0.15);
+    litOval(0, -50, 40, 20, ['#8a5a34', '#4a2610', '#1f0c03']);
+    litOval(0, -74, 25, 17, ['#7a4a26', '#3a1c08']);
+    for (const s of SIDES) {
+      poly([s * 4, -88, s * 14, -88, s * 6, -100], '#ffffff');
+      cx.strokeStyle = INKB;
+      cx.lineWidth = 1.2;
+      cx.stroke();
+    }
+  });
   for (const s of SIDES) bEye(11 * s, -77, 6, t);
   bCrown(0, -90, 34);
 }
@@ -468,9 +521,11 @@ function queen(_B: Boss, t: number): void {
       bLeg([s * 18, -36 + 10 * i, s * p[0], p[1] + w, s * p[2], p[3] + w], '#140a12', 6);
       dot(s * p[0], p[1] + w, 4, '#e03131');
     });
-  litOval(0, 40, 58, 58, ['#6a1838', '#2a0515', '#0a0005']);
-  poly([-12, 14, 12, 14, 0, 40], '#e03131');
-  poly([0, 40, -12, 66, 12, 66], '#e03131');
+  still('abdomen', -60, -20, 120, 120, () => {
+    litOval(0, 40, 58, 58, ['#6a1838', '#2a0515', '#0a0005']);
+    poly([-12, 14, 12, 14, 0, 40], '#e03131');
+    poly([0, 40, -12, 66, 12, 66], '#e03131');
+  });
   const was = cx.globalAlpha;
   for (let i = 0; i < 7; i++) {
     const a = (TAU * i) / 7 - Math.PI / 2;
@@ -478,13 +533,15 @@ function queen(_B: Boss, t: number): void {
     dot(46 * Math.cos(a), 40 + 46 * Math.sin(a), 4, '#fff3b0');
   }
   cx.globalAlpha = was;
-  litOval(0, -30, 32, 27, ['#4a1a3a', '#1a0612']);
-  for (const s of SIDES) {
-    poly([s * 4, -8, s * 10, -8, s * 5, 6], '#f1f3f5');
-    cx.strokeStyle = INKB;
-    cx.lineWidth = 1.2;
-    cx.stroke();
-  }
+  still('head', -34, -59, 68, 67, () => {
+    litOval(0, -30, 32, 27, ['#4a1a3a', '#1a0612']);
+    for (const s of SIDES) {
+      poly([s * 4, -8, s * 10, -8, s * 5, 6], '#f1f3f5');
+      cx.strokeStyle = INKB;
+      cx.lineWidth = 1.2;
+      cx.stroke();
+    }
+  });
   // A venom drop falls from the fangs twice a second.
   const q = mod(2 * t, 1);
   cx.globalAlpha = was * (1 - q);
@@ -510,46 +567,53 @@ function beetle(B: Boss, t: number): void {
       const w = 5 * Math.sin(10 * t + i);
       bLeg([s * 30, -20 + 28 * i, s * (68 + 4 * i), -34 + 34 * i + w, s * (84 + 2 * i), -4 + 40 * i + w], '#0b3d20', 9);
     }
-  if (shut) {
-    litOval(0, 8, 50, 66, ['#6ff0a6', '#1f9d55', '#0b4d2a']);
-    line([0, -56, 0, 72], 'rgba(0,40,20,.7)', 2.5);
-    cx.strokeStyle = 'rgba(0,60,30,.45)';
-    cx.lineWidth = 2;
-    for (const s of SIDES) {
-      cx.beginPath();
-      cx.ellipse(0, 8, 32, 50, 0, s > 0 ? -1.2 : Math.PI - 1.2, s > 0 ? 1.2 : Math.PI + 1.2);
-      cx.stroke();
-    }
-    ell(-20, -18, 8, 22, 'rgba(255,255,255,.22)', 0.2);
-    for (const [x, y] of [
-      [-22, -22],
-      [22, -22],
-      [-24, 34],
-      [24, 34],
-    ])
-      oval(x, y, 3, 3, '#adb5bd', 0, 1);
-  } else {
+  if (shut)
+    still('shut', -53, -61, 106, 138, () => {
+      litOval(0, 8, 50, 66, ['#6ff0a6', '#1f9d55', '#0b4d2a']);
+      line([0, -56, 0, 72], 'rgba(0,40,20,.7)', 2.5);
+      cx.strokeStyle = 'rgba(0,60,30,.45)';
+      cx.lineWidth = 2;
+      for (const s of SIDES) {
+        cx.beginPath();
+        cx.ellipse(0, 8, 32, 50, 0, s > 0 ? -1.2 : Math.PI - 1.2, s > 0 ? 1.2 : Math.PI + 1.2);
+        cx.stroke();
+      }
+      ell(-20, -18, 8, 22, 'rgba(255,255,255,.22)', 0.2);
+      for (const [x, y] of [
+        [-22, -22],
+        [22, -22],
+        [-24, 34],
+        [24, 34],
+      ])
+        oval(x, y, 3, 3, '#adb5bd', 0, 1);
+    });
+  else {
     for (const s of SIDES) {
       ell(s * 62, 6, 30, 78, 'rgba(220,240,255,.45)', s * (0.35 + 0.12 * Math.sin(30 * t)));
       cx.strokeStyle = 'rgba(120,150,190,.8)';
       cx.lineWidth = 1.2;
       cx.stroke();
     }
-    litOval(0, 15, 34, 52, ['#ffd6e7', '#f783ac', '#c2255c']);
-    for (let i = 0; i < 5; i++) curve(-26, -18 + 14 * i, 0, -12 + 14 * i, 26, -18 + 14 * i, 'rgba(150,20,70,.5)', 1.5);
-    for (const s of SIDES) litOval(s * 46, 0, 24, 62, ['#6ff0a6', '#1f9d55', '#0b4d2a'], s * 0.55);
+    still('open', -100, -68, 200, 140, () => {
+      litOval(0, 15, 34, 52, ['#ffd6e7', '#f783ac', '#c2255c']);
+      for (let i = 0; i < 5; i++)
+        curve(-26, -18 + 14 * i, 0, -12 + 14 * i, 26, -18 + 14 * i, 'rgba(150,20,70,.5)', 1.5);
+      for (const s of SIDES) litOval(s * 46, 0, 24, 62, ['#6ff0a6', '#1f9d55', '#0b4d2a'], s * 0.55);
+    });
   }
-  litOval(0, -64, 26, 18, ['#2f9e44', '#0b3d20']);
-  cx.beginPath();
-  cx.moveTo(-8, -76);
-  cx.quadraticCurveTo(-10, -122, 22, -140);
-  cx.quadraticCurveTo(4, -112, 8, -78);
-  cx.closePath();
-  cx.fillStyle = gLin(0, -78, 20, -140, ['#2b8a3e', '#8ce99a']);
-  cx.fill();
-  cx.strokeStyle = INKB;
-  cx.lineWidth = 2;
-  cx.stroke();
+  still('head', -29, -144, 58, 100, () => {
+    litOval(0, -64, 26, 18, ['#2f9e44', '#0b3d20']);
+    cx.beginPath();
+    cx.moveTo(-8, -76);
+    cx.quadraticCurveTo(-10, -122, 22, -140);
+    cx.quadraticCurveTo(4, -112, 8, -78);
+    cx.closePath();
+    cx.fillStyle = gLin(0, -78, 20, -140, ['#2b8a3e', '#8ce99a']);
+    cx.fill();
+    cx.strokeStyle = INKB;
+    cx.lineWidth = 2;
+    cx.stroke();
+  });
   for (const s of SIDES) bEye(13 * s, -62, 6, t);
 }
 
@@ -564,24 +628,26 @@ function mosq(B: Boss, t: number): void {
     cx.stroke();
   }
   const fed = B.state === 'door';
-  litOval(0, 42, 17, 48, fed ? ['#ff8787', '#e03131', '#6b0a0a'] : ['#a08b75', '#6c5b4b', '#2f241b']);
-  for (let i = 0; i < 5; i++) {
-    const y = 14 + 14 * i;
-    const hw = 17 * Math.sqrt(Math.max(0, 1 - ((y - 42) / 48) ** 2));
-    line([-hw + 1, y, hw - 1, y], fed ? 'rgba(255,225,225,.7)' : 'rgba(30,20,10,.7)', 3);
-  }
-  litOval(0, -18, 22, 20, ['#7a6a5a', '#3b3026']);
-  line([0, -36, 0, 4], '#212529', 2.5);
-  dot(0, 4, 2.5, '#e03131');
-  litOval(0, -50, 17, 17, ['#6c5b4b', '#2f241b']);
-  for (const s of SIDES) {
-    curve(s * 5, -64, s * 10, -86, s * 24, -94, '#212529', 1.8);
-    oval(s * 11, -52, 11, 11, rg(s * 8, -56, 0, s * 11, -52, 11, ['#ff8787', '#e03131', '#7a0000']), 0, 1.5);
-    cx.fillStyle = 'rgba(60,0,0,.45)';
-    for (let a = -1; a <= 1; a++)
-      for (let b = -1; b <= 1; b++) cx.fillRect(s * 11 + 5 * a - 0.8, -52 + 5 * b - 0.8, 1.6, 1.6);
-    line([s * 22, -68, s * 4, -62], INKB, 3);
-  }
+  still('body' + fed, -28, -99, 56, 192, () => {
+    litOval(0, 42, 17, 48, fed ? ['#ff8787', '#e03131', '#6b0a0a'] : ['#a08b75', '#6c5b4b', '#2f241b']);
+    for (let i = 0; i < 5; i++) {
+      const y = 14 + 14 * i;
+      const hw = 17 * Math.sqrt(Math.max(0, 1 - ((y - 42) / 48) ** 2));
+      line([-hw + 1, y, hw - 1, y], fed ? 'rgba(255,225,225,.7)' : 'rgba(30,20,10,.7)', 3);
+    }
+    litOval(0, -18, 22, 20, ['#7a6a5a', '#3b3026']);
+    line([0, -36, 0, 4], '#212529', 2.5);
+    dot(0, 4, 2.5, '#e03131');
+    litOval(0, -50, 17, 17, ['#6c5b4b', '#2f241b']);
+    for (const s of SIDES) {
+      curve(s * 5, -64, s * 10, -86, s * 24, -94, '#212529', 1.8);
+      oval(s * 11, -52, 11, 11, rg(s * 8, -56, 0, s * 11, -52, 11, ['#ff8787', '#e03131', '#7a0000']), 0, 1.5);
+      cx.fillStyle = 'rgba(60,0,0,.45)';
+      for (let a = -1; a <= 1; a++)
+        for (let b = -1; b <= 1; b++) cx.fillRect(s * 11 + 5 * a - 0.8, -52 + 5 * b - 0.8, 1.6, 1.6);
+      line([s * 22, -68, s * 4, -62], INKB, 3);
+    }
+  });
 }
 
 function scorp(_B: Boss, t: number): void {
@@ -594,14 +660,16 @@ function scorp(_B: Boss, t: number): void {
     [46, -96],
     [22, -118],
   ];
-  TAIL.forEach(([x, y], i) => litOval(x, y, 17 - 1.4 * i, 17 - 1.4 * i, ['#b07a4a', '#6b4424', '#2e1a0a']));
-  cx.beginPath();
-  cx.moveTo(18, -124);
-  cx.quadraticCurveTo(-2, -132, -8, -108);
-  cx.quadraticCurveTo(0, -118, 16, -112);
-  cx.closePath();
-  cx.fillStyle = '#1a0a00';
-  cx.fill();
+  still('tail', -12, -135, 96, 210, () => {
+    TAIL.forEach(([x, y], i) => litOval(x, y, 17 - 1.4 * i, 17 - 1.4 * i, ['#b07a4a', '#6b4424', '#2e1a0a']));
+    cx.beginPath();
+    cx.moveTo(18, -124);
+    cx.quadraticCurveTo(-2, -132, -8, -108);
+    cx.quadraticCurveTo(0, -118, 16, -112);
+    cx.closePath();
+    cx.fillStyle = '#1a0a00';
+    cx.fill();
+  });
   const p = 0.6 + 0.4 * Math.sin(8 * t);
   dot(-14, -100, 10 * p, gRad(-14, -100, 0, -14, -100, 10 * p, ['rgba(150,255,60,.7)', 'rgba(150,255,60,0)']));
   dot(-14, -100, 3.5 * p, '#94d82d');
@@ -624,15 +692,17 @@ function scorp(_B: Boss, t: number): void {
     litOval(0, 0, 12, 12, ['#a06a3a', '#5a3a1c']);
     cx.restore();
   }
-  litOval(0, 6, 40, 54, ['#a06a3a', '#6b4424', '#2e1a0a']);
-  cx.strokeStyle = 'rgba(30,12,0,.55)';
-  cx.lineWidth = 2;
-  for (let i = 0; i < 4; i++) {
-    cx.beginPath();
-    cx.ellipse(0, -14 + 16 * i, 34 - 3 * i, 10, 0, 0.2, Math.PI - 0.2);
-    cx.stroke();
-  }
-  litOval(0, -50, 28, 17, ['#8a5a34', '#3a1c08']);
+  still('body', -43, -69, 86, 132, () => {
+    litOval(0, 6, 40, 54, ['#a06a3a', '#6b4424', '#2e1a0a']);
+    cx.strokeStyle = 'rgba(30,12,0,.55)';
+    cx.lineWidth = 2;
+    for (let i = 0; i < 4; i++) {
+      cx.beginPath();
+      cx.ellipse(0, -14 + 16 * i, 34 - 3 * i, 10, 0, 0.2, Math.PI - 0.2);
+      cx.stroke();
+    }
+    litOval(0, -50, 28, 17, ['#8a5a34', '#3a1c08']);
+  });
   for (const s of SIDES) bEye(10 * s, -52, 6, t);
   bCrown(0, -64, 28);
 }
@@ -644,24 +714,31 @@ function centi(B: Boss, t: number): void {
     const r = 22 - 0.9 * i;
     const w = 5 * Math.sin(14 * t + i);
     bLeg([x - r - 12, y + w, x + r + 12, y - w], '#3b0a00', 4);
-    oval(x, y, r, r, rg(x - 0.35 * r, y - 0.35 * r, 0, x, y, r, ['#ff8c42', '#e8410c', '#7a1a00']));
-    dot(x - 0.4 * r, y - 0.2 * r, 2.4, '#ffd23f');
-    dot(x + 0.4 * r, y - 0.2 * r, 2.4, '#ffd23f');
+    cx.save();
+    cx.translate(x, y);
+    still('seg' + i, -r - 2, -r - 2, 2 * r + 4, 2 * r + 4, () => {
+      oval(0, 0, r, r, rg(-0.35 * r, -0.35 * r, 0, 0, 0, r, ['#ff8c42', '#e8410c', '#7a1a00']));
+      dot(-0.4 * r, -0.2 * r, 2.4, '#ffd23f');
+      dot(0.4 * r, -0.2 * r, 2.4, '#ffd23f');
+    });
+    cx.restore();
   }
   bAura(80, 'rgba(255,90,0,.45)', t);
   for (const s of SIDES) {
     const sway = 6 * Math.sin(6 * t + s);
     curve(s * 10, -22, s * 26, -60, s * 40 + sway, -70, '#3b0a00', 2.5);
   }
-  oval(0, 0, 29, 29, rg(-10, -10, 0, 0, 0, 29, ['#ff9f5a', '#e8410c', '#6b1500']));
-  for (const s of SIDES) {
-    cx.beginPath();
-    cx.moveTo(s * 8, 22);
-    cx.quadraticCurveTo(s * 16, 36, s * 4, 40);
-    cx.strokeStyle = '#ffd23f';
-    cx.lineWidth = 4;
-    cx.stroke();
-  }
+  still('head', -31, -31, 62, 74, () => {
+    oval(0, 0, 29, 29, rg(-10, -10, 0, 0, 0, 29, ['#ff9f5a', '#e8410c', '#6b1500']));
+    for (const s of SIDES) {
+      cx.beginPath();
+      cx.moveTo(s * 8, 22);
+      cx.quadraticCurveTo(s * 16, 36, s * 4, 40);
+      cx.strokeStyle = '#ffd23f';
+      cx.lineWidth = 4;
+      cx.stroke();
+    }
+  });
   for (const s of SIDES) bEye(11 * s, -6, 6, t);
   bCrown(0, -26, 30);
 }
@@ -711,7 +788,7 @@ function fant(_B: Boss, t: number): void {
       const w = 6 * Math.sin(14 * t + i + s);
       bLeg([s * 12, -4 + 10 * i, s * (60 + 6 * i), -26 + 30 * i + w, s * (80 + 4 * i), 24 + 34 * i + w], '#5c0a0a', 5);
     }
-  litOval(0, 56, 36, 46, ['#ffe066', '#f76707', '#a61e1e']);
+  still('abdomen', -38, 8, 76, 96, () => litOval(0, 56, 36, 46, ['#ffe066', '#f76707', '#a61e1e']));
   for (let i = 0; i < 6; i++) {
     const h = 16 + 10 * Math.abs(Math.sin(9 * t + 1.7 * i));
     const x0 = -30 + 10 * i;
@@ -723,20 +800,20 @@ function fant(_B: Boss, t: number): void {
     cx.fillStyle = i % 2 ? '#ffd43b' : '#ff922b';
     cx.fill();
   }
-  litOval(0, 2, 20, 24, ['#c92a2a', '#5c0a0a']);
-  for (const s of SIDES) {
-    cx.beginPath();
-    cx.moveTo(s * 10, -70);
-    cx.lineTo(s * 26, -104);
-    cx.lineTo(s * 46, -112);
-    cx.strokeStyle = '#3b0505';
-    cx.lineWidth = 3;
-    cx.stroke();
-  }
-  litOval(0, -44, 30, 30, ['#ff6b6b', '#c92a2a', '#5c0a0a']);
-  for (const s of SIDES) {
-    poly([s * 6, -18, s * 18, -20, s * 8, -6], '#2b0505');
-  }
+  still('body', -49, -115, 98, 143, () => {
+    litOval(0, 2, 20, 24, ['#c92a2a', '#5c0a0a']);
+    for (const s of SIDES) {
+      cx.beginPath();
+      cx.moveTo(s * 10, -70);
+      cx.lineTo(s * 26, -104);
+      cx.lineTo(s * 46, -112);
+      cx.strokeStyle = '#3b0505';
+      cx.lineWidth = 3;
+      cx.stroke();
+    }
+    litOval(0, -44, 30, 30, ['#ff6b6b', '#c92a2a', '#5c0a0a']);
+    for (const s of SIDES) poly([s * 6, -18, s * 18, -20, s * 8, -6], '#2b0505');
+  });
   for (const s of SIDES) bEye(12 * s, -50, 7, t, '#ffd43b');
   bCrown(0, -72, 30);
 }
@@ -747,38 +824,50 @@ function dragon(B: Boss, t: number): void {
   for (const s of SIDES) {
     cx.save();
     cx.translate(30 * s, -30);
-    cx.scale(0.74 * s, 0.74);
+    cx.scale(s, 1);
     cx.rotate(-flap);
-    const TIPS = [
-      [70, -80],
-      [130, -40],
-      [140, 10],
-      [100, 30],
-    ];
-    cx.beginPath();
-    cx.moveTo(0, 0);
-    cx.lineTo(TIPS[0][0], TIPS[0][1]);
-    for (let i = 1; i < TIPS.length; i++) {
-      const [ax, ay] = TIPS[i - 1];
-      const [bx, by] = TIPS[i];
-      cx.quadraticCurveTo((ax + bx) / 2 - 10, (ay + by) / 2 + 4, bx, by);
-    }
-    cx.quadraticCurveTo(50, 30, 0, 24);
-    cx.closePath();
-    cx.fillStyle = gLin(0, 0, 130, 0, ['#1b4332', '#2d6a4f']);
-    cx.fill();
-    cx.strokeStyle = INKB;
-    cx.lineWidth = 2.5;
-    cx.stroke();
-    cx.strokeStyle = '#95d5b2';
-    cx.lineWidth = 2;
-    cx.beginPath();
-    for (const [x, y] of TIPS) {
-      cx.moveTo(4, 4);
-      cx.lineTo(x, y);
-    }
-    cx.stroke();
-    poly([TIPS[0][0] - 4, TIPS[0][1], TIPS[0][0] + 6, TIPS[0][1] - 12, TIPS[0][0] + 6, TIPS[0][1] + 2], '#ffd23f');
+    // The wing only turns: one picture, at its 0.74 size, laid turned and mirrored.
+    still(
+      'wing',
+      -6,
+      -73,
+      118,
+      104,
+      () => {
+        cx.scale(0.74, 0.74);
+        const TIPS = [
+          [70, -80],
+          [130, -40],
+          [140, 10],
+          [100, 30],
+        ];
+        cx.beginPath();
+        cx.moveTo(0, 0);
+        cx.lineTo(TIPS[0][0], TIPS[0][1]);
+        for (let i = 1; i < TIPS.length; i++) {
+          const [ax, ay] = TIPS[i - 1];
+          const [bx, by] = TIPS[i];
+          cx.quadraticCurveTo((ax + bx) / 2 - 10, (ay + by) / 2 + 4, bx, by);
+        }
+        cx.quadraticCurveTo(50, 30, 0, 24);
+        cx.closePath();
+        cx.fillStyle = gLin(0, 0, 130, 0, ['#1b4332', '#2d6a4f']);
+        cx.fill();
+        cx.strokeStyle = INKB;
+        cx.lineWidth = 2.5;
+        cx.stroke();
+        cx.strokeStyle = '#95d5b2';
+        cx.lineWidth = 2;
+        cx.beginPath();
+        for (const [x, y] of TIPS) {
+          cx.moveTo(4, 4);
+          cx.lineTo(x, y);
+        }
+        cx.stroke();
+        poly([TIPS[0][0] - 4, TIPS[0][1], TIPS[0][0] + 6, TIPS[0][1] - 12, TIPS[0][0] + 6, TIPS[0][1] + 2], '#ffd23f');
+      },
+      true,
+    );
     cx.restore();
   }
   const sw = 24 * Math.sin(3 * t);
@@ -790,26 +879,28 @@ function dragon(B: Boss, t: number): void {
   cx.stroke();
   for (const s of SIDES)
     for (let i = 0; i < 2; i++) bLeg([s * 36, 10 + 34 * i, s * 62, 26 + 34 * i, s * 70, 60 + 30 * i], '#143d2b', 10);
-  litOval(0, 12, 52, 64, ['#52b788', '#2d6a4f', '#0b2e1f']);
-  for (let i = 0; i < 5; i++) ell(0, -28 + 20 * i, 24 - 2 * i, 7, '#d8f3dc');
-  for (const s of SIDES) {
-    cx.beginPath();
-    cx.moveTo(s * 12, -104);
-    cx.quadraticCurveTo(s * 22, -128, s * 36, -134);
-    cx.quadraticCurveTo(s * 28, -118, s * 22, -100);
-    cx.closePath();
-    cx.fillStyle = '#ffc933';
-    cx.fill();
-    cx.strokeStyle = '#7a5600';
-    cx.lineWidth = 1.5;
-    cx.stroke();
-  }
-  litOval(0, -86, 34, 26, ['#52b788', '#1b4332']);
-  ell(0, -72, 14, 5, '#3b0505');
-  for (let i = 0; i < 6; i++) {
-    const x = -11 + 4.4 * i;
-    poly([x - 2, i < 3 ? -76 : -68, x + 2, i < 3 ? -76 : -68, x, i < 3 ? -72 : -72], '#ffffff');
-  }
+  still('body', -55, -137, 110, 217, () => {
+    litOval(0, 12, 52, 64, ['#52b788', '#2d6a4f', '#0b2e1f']);
+    for (let i = 0; i < 5; i++) ell(0, -28 + 20 * i, 24 - 2 * i, 7, '#d8f3dc');
+    for (const s of SIDES) {
+      cx.beginPath();
+      cx.moveTo(s * 12, -104);
+      cx.quadraticCurveTo(s * 22, -128, s * 36, -134);
+      cx.quadraticCurveTo(s * 28, -118, s * 22, -100);
+      cx.closePath();
+      cx.fillStyle = '#ffc933';
+      cx.fill();
+      cx.strokeStyle = '#7a5600';
+      cx.lineWidth = 1.5;
+      cx.stroke();
+    }
+    litOval(0, -86, 34, 26, ['#52b788', '#1b4332']);
+    ell(0, -72, 14, 5, '#3b0505');
+    for (let i = 0; i < 6; i++) {
+      const x = -11 + 4.4 * i;
+      poly([x - 2, i < 3 ? -76 : -68, x + 2, i < 3 ? -76 : -68, x, i < 3 ? -72 : -72], '#ffffff');
+    }
+  });
   for (const s of SIDES) bEye(13 * s, -92, 7, t, '#ffd43b');
   bCrown(0, -112, 36);
   // Fire breath in the last 0.7 s before each shot.
@@ -851,46 +942,62 @@ function emperor(B: Boss, t: number): void {
     cx.save();
     cx.translate(40 * s, -50);
     cx.rotate(s * (-0.5 - flap));
-    ell(s * 60, 0, 62, 24, gLin(0, 0, s * 120, 0, ['#7b2cbf', '#ffc933']));
-    cx.strokeStyle = INKB;
-    cx.lineWidth = 2;
-    cx.stroke();
+    still(
+      'wing' + s,
+      s * 60 - 64,
+      -26,
+      128,
+      52,
+      () => {
+        ell(s * 60, 0, 62, 24, gLin(0, 0, s * 120, 0, ['#7b2cbf', '#ffc933']));
+        cx.strokeStyle = INKB;
+        cx.lineWidth = 2;
+        cx.stroke();
+      },
+      true,
+    );
     cx.restore();
   }
   spikyRing(54, 28, 26, '#3a0010', '#ffbe0b', 0.3 * t);
-  oval(0, 0, 56, 56, rg(-18, -18, 0, 0, 0, 56, ['#9d4edd', '#5a189a', '#240046']));
-  cx.beginPath();
-  cx.arc(0, 0, 40, 0, TAU);
-  cx.strokeStyle = '#ffc933';
-  cx.lineWidth = 4;
-  cx.stroke();
-  dot(0, 0, 12, '#ffc933');
+  still('body', -58, -58, 116, 116, () => {
+    oval(0, 0, 56, 56, rg(-18, -18, 0, 0, 0, 56, ['#9d4edd', '#5a189a', '#240046']));
+    cx.beginPath();
+    cx.arc(0, 0, 40, 0, TAU);
+    cx.strokeStyle = '#ffc933';
+    cx.lineWidth = 4;
+    cx.stroke();
+    dot(0, 0, 12, '#ffc933');
+  });
   // A cockroach head on the left shoulder and a six-eyed spider head on the right.
-  for (const s of SIDES) curve(-56 + s * 6, -62, -56 + s * 18, -90, -56 + s * 26, -96, '#3b2314', 2);
-  litOval(-56, -52, 16, 12, ['#8a5a34', '#3a1c08']);
-  for (const s of SIDES) dot(-56 + 6 * s, -54, 2.5, '#ff2a2a');
-  bCrown(-56, -63, 22);
-  litOval(56, -52, 14, 14, ['#4a1a3a', '#1a0612']);
-  for (const [ex, ey] of [
-    [-6, -56],
-    [0, -58],
-    [6, -56],
-    [-4, -50],
-    [4, -50],
-    [0, -46],
-  ])
-    dot(56 + ex, ey, 1.8, '#ff2a2a');
-  bCrown(56, -65, 22);
+  still('shoulders', -85, -100, 170, 63, () => {
+    for (const s of SIDES) curve(-56 + s * 6, -62, -56 + s * 18, -90, -56 + s * 26, -96, '#3b2314', 2);
+    litOval(-56, -52, 16, 12, ['#8a5a34', '#3a1c08']);
+    for (const s of SIDES) dot(-56 + 6 * s, -54, 2.5, '#ff2a2a');
+    bCrown(-56, -63, 22);
+    litOval(56, -52, 14, 14, ['#4a1a3a', '#1a0612']);
+    for (const [ex, ey] of [
+      [-6, -56],
+      [0, -58],
+      [6, -56],
+      [-4, -50],
+      [4, -50],
+      [0, -46],
+    ])
+      dot(56 + ex, ey, 1.8, '#ff2a2a');
+    bCrown(56, -65, 22);
+  });
   cx.save();
   cx.translate(0, -78);
   spikyRing(30, 18, 16, '#3a0010', '#ffbe0b', -0.3 * t);
-  oval(0, 0, 32, 32, rg(-10, -10, 0, 0, 0, 32, ['#9d4edd', '#3c096c']));
+  still('head', -34, -34, 68, 68, () => oval(0, 0, 32, 32, rg(-10, -10, 0, 0, 0, 32, ['#9d4edd', '#3c096c'])));
   for (const s of SIDES) bEye(12 * s, -3, 8, t);
   const mh = 6 + 3 * Math.sin(6 * t);
   ell(0, 16, 12, mh / 2 + 2, '#3b0505');
   for (const s of SIDES) poly([s * 4, 14 - mh / 2, s * 9, 14 - mh / 2, s * 6, 22], '#ffffff');
-  bCrown(0, -28, 44);
-  for (const s of SIDES) dot(s * 12, -36, 2.6, '#4dabf7');
+  still('crown', -26, -66, 52, 40, () => {
+    bCrown(0, -28, 44);
+    for (const s of SIDES) dot(s * 12, -36, 2.6, '#4dabf7');
+  });
   cx.restore();
   if (!B.shellOpen) {
     cx.beginPath();

@@ -1,7 +1,7 @@
 // The season's decor in the lower right corner (drawn every frame, under the figures) and the
 // particles falling through the whole scene (over the figures, under the light).
 import { W } from './state.ts';
-import { S, cx, dot, ell, gLin, gRad, glow, rr, softShadow, tint } from './paint.ts';
+import { S, cx, dot, ell, gLin, gRad, glow, rr, softShadow, sprite, tint } from './paint.ts';
 
 export const TREE_LIGHTS = ['#ff4d4d', '#ffd23f', '#4dabf7', '#f783ac'];
 export const GARLAND_LIGHTS = ['#ff4d4d', '#ffd23f', '#4dabf7', '#06d6a0'];
@@ -28,6 +28,27 @@ export function drawDecor(): void {
 
 export function tree(x: number, y: number): void {
   const t = S?.t ?? 0;
+  // The lights have only four patterns, so the tree, its lights' glows and its bulbs are pictures
+  // kept per pattern; only the star's glow pulses freely.
+  const ph = treeLight(0, t);
+  const x0 = x - 50;
+  const y0 = y - 132;
+  sprite('tree', x0, y0, 100, 142, () => treeBody(x, y));
+  onScreen(() => sprite('treeGlow' + ph, x0, y0, 100, 142, () => treeLights(x, y, ph, true)));
+  sprite('treeBulbs' + ph, x0, y0, 100, 142, () => treeLights(x, y, ph, false));
+  glow(x, y - 104, 26, '255,220,90', 0.55 + 0.2 * Math.sin(3 * t));
+  sprite('treeTop', x0, y0, 100, 142, () => treeTop(x, y));
+}
+
+/** Lays what fn draws with the "screen" composite mode: added light. */
+function onScreen(fn: () => void): void {
+  const was = cx.globalCompositeOperation;
+  cx.globalCompositeOperation = 'screen';
+  fn();
+  cx.globalCompositeOperation = was;
+}
+
+function treeBody(x: number, y: number): void {
   softShadow(x, y + 2, 46, 8, 0.35);
   cx.fillStyle = '#6b3e1a';
   cx.fillRect(x - 5, y - 16, 10, 16);
@@ -48,14 +69,21 @@ export function tree(x: number, y: number): void {
     cx.quadraticCurveTo(x, ty - 2, x + 0.75 * w, ty - 14);
     cx.stroke();
   }
+}
+
+/** The nine lights in pattern ph: their glows, or their bulbs. */
+function treeLights(x: number, y: number, ph: number, glows: boolean): void {
   for (let i = 0; i < 9; i++) {
     const lx = x + Math.sin(2.3 * i) * (24 - 2 * i);
     const ly = y - 24 - 9 * i;
-    const c = TREE_LIGHTS[treeLight(i, t)];
-    glow(lx, ly, 10, RGB(c), 0.7);
-    dot(lx, ly, 3.6, gRad(lx - 1.2, ly - 1.2, 0, lx, ly, 3.6, ['#ffffff', c]));
+    const c = TREE_LIGHTS[(i + ph) % 4];
+    if (glows) glow(lx, ly, 10, RGB(c), 0.7);
+    else dot(lx, ly, 3.6, gRad(lx - 1.2, ly - 1.2, 0, lx, ly, 3.6, ['#ffffff', c]));
   }
-  glow(x, y - 104, 26, '255,220,90', 0.55 + 0.2 * Math.sin(3 * t));
+}
+
+/** The star on top and the present beside the tree. */
+function treeTop(x: number, y: number): void {
   cx.beginPath();
   for (let i = 0; i < 10; i++) {
     const a = -Math.PI / 2 + (i * Math.PI) / 5;
@@ -80,7 +108,13 @@ export function tree(x: number, y: number): void {
 }
 
 export function garland(): void {
-  const t = S?.t ?? 0;
+  const ph = garlandLight(0, S?.t ?? 0);
+  sprite('cord', 0, 0, W, 44, garlandCord);
+  onScreen(() => sprite('garGlow' + ph, 0, 0, W, 44, () => garlandBulbs(ph, true)));
+  sprite('garBulbs' + ph, 0, 0, W, 44, () => garlandBulbs(ph, false));
+}
+
+function garlandCord(): void {
   cx.beginPath();
   cx.moveTo(0, 14);
   for (let x = 70; x <= W + 70; x += 70) cx.quadraticCurveTo(x - 35, 36, x, 14);
@@ -90,14 +124,20 @@ export function garland(): void {
   cx.strokeStyle = 'rgba(150,220,170,.8)';
   cx.lineWidth = 1;
   cx.stroke();
+}
+
+/** The twenty-four bulbs in pattern ph: their glows, or the bulbs with their caps. */
+function garlandBulbs(ph: number, glows: boolean): void {
   for (let i = 0; i < 24; i++) {
     const x = 17.5 * i + 8;
     const y = 18 + 12 * Math.sin((Math.PI * (x % 70)) / 70);
-    const c = GARLAND_LIGHTS[garlandLight(i, t)];
-    glow(x, y, 12, RGB(c), 0.65);
-    ell(x, y + 1, 3.4, 4.4, gRad(x - 1, y - 1, 0, x, y + 1, 4.4, ['#ffffff', c]));
-    cx.fillStyle = '#868e96';
-    cx.fillRect(x - 1.6, y - 4.4, 3.2, 2.4);
+    const c = GARLAND_LIGHTS[(i + ph) % 4];
+    if (glows) glow(x, y, 12, RGB(c), 0.65);
+    else {
+      ell(x, y + 1, 3.4, 4.4, gRad(x - 1, y - 1, 0, x, y + 1, 4.4, ['#ffffff', c]));
+      cx.fillStyle = '#868e96';
+      cx.fillRect(x - 1.6, y - 4.4, 3.2, 2.4);
+    }
   }
 }
 

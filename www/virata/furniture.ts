@@ -50,9 +50,10 @@ export function paintPortraitFrames(): void {
 export function drawPortraits(): void {
   if (!S) return;
   const scared = S.door.prog > 0 || S.door.open;
-  // The faces do not move: the eight pictures are painted again only when one of them changes.
-  const key = '|' + S.season + (scared ? 1 : 0) + S.people.map((p) => (p.alive ? 1 : 0)).join('');
-  sprite('portraits', 0, 40, W, 132, () => paintPortraits(scared), key);
+  // The faces do not move: the eight pictures are painted again only when one of them changes. The
+  // calm and the scared set are kept apart, as bugs come to the hatch and go again and again.
+  const key = '|' + S.season + S.people.map((p) => (p.alive ? 1 : 0)).join('');
+  sprite(scared ? 'portraitsScared' : 'portraits', 0, 40, W, 132, () => paintPortraits(scared), key);
 }
 
 function paintPortraits(scared: boolean): void {

@@ -96,17 +96,31 @@ export function drawHatch(): void {
   const t = S.t;
   const { w, h } = HATCH;
   softShadow(HATCH.x, 508, 0.78 * w, 0.66 * h, 0.32);
-  const x = HATCH.x - w / 2 + (d.shake > 0 ? 2 * Math.sin(60 * t) : 0);
+  const dx = d.shake > 0 ? 2 * Math.sin(60 * t) : 0;
+  const x = HATCH.x - w / 2 + dx;
   const y = HATCH.y - h / 2;
-  rr(x - 8, y - 8, w + 16, h + 16, 6);
-  cx.fillStyle = gLin(0, y - 8, 0, y + h + 8, ['#7a3f18', '#4a230b']);
-  cx.fill();
-  cx.fillStyle = 'rgba(255,220,180,.35)';
-  cx.fillRect(x - 5, y - 8, w + 10, 2);
-  cx.fillStyle = 'rgba(20,8,0,.45)';
-  cx.fillRect(x - 5, y + h + 6, w + 10, 2);
-  if (d.open) openHatch(x, y, w, h, t);
-  else shutHatch(x, y, w, h);
+  if (d.open) {
+    hatchFrame(x, y, w, h);
+    openHatch(x, y, w, h, t);
+  } else {
+    // The shut hatch changes only with its padlock and cracks: a picture per state, shaken as a whole.
+    const x0 = HATCH.x - w / 2;
+    cx.save();
+    cx.translate(dx, 0);
+    sprite(
+      'hatch',
+      x0 - 10,
+      y - 10,
+      w + 20,
+      h + 40,
+      () => {
+        hatchFrame(x0, y, w, h);
+        shutHatch(x0, y, w, h);
+      },
+      '|' + (d.locked ? cracks(d.dmg, S.L.lockT) + 1 : 0),
+    );
+    cx.restore();
+  }
   if (d.prog > 0 && !d.open) {
     rr(x, y - 26, w, 14, 7);
     cx.fillStyle = 'rgba(0,0,0,.5)';
@@ -118,6 +132,16 @@ export function drawHatch(): void {
       cx.fill();
     }
   }
+}
+
+function hatchFrame(x: number, y: number, w: number, h: number): void {
+  rr(x - 8, y - 8, w + 16, h + 16, 6);
+  cx.fillStyle = gLin(0, y - 8, 0, y + h + 8, ['#7a3f18', '#4a230b']);
+  cx.fill();
+  cx.fillStyle = 'rgba(255,220,180,.35)';
+  cx.fillRect(x - 5, y - 8, w + 10, 2);
+  cx.fillStyle = 'rgba(20,8,0,.45)';
+  cx.fillRect(x - 5, y + h + 6, w + 10, 2);
 }
 
 function shutHatch(x: number, y: number, w: number, h: number): void {

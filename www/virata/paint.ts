@@ -63,7 +63,13 @@ export function sprite(name: string, x0: number, y0: number, w: number, h: numbe
     withCtx(surf.ctx, fn);
     e = SPR_CACHE[name] = { key, surf };
   }
-  cx.drawImage(e.surf.canvas, x0, y0, w, h);
+  // Made at the present scale and laid at its own pixel size: copied without smoothing, which in
+  // software is about twice as fast and looks the same.
+  const was = cx.imageSmoothingEnabled;
+  cx.imageSmoothingEnabled = false;
+  const c = e.surf.canvas;
+  cx.drawImage(c, x0, y0, c.width / K, c.height / K);
+  cx.imageSmoothingEnabled = was;
 }
 
 /** The Park–Miller generator for fixed decoration, so every rebuild paints the same picture. */

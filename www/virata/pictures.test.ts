@@ -13,6 +13,7 @@ import { cfg, figure, friend, newCut, newGame, newLevel } from './levels.ts';
 import { SPR_CACHE, cx, withCtx } from './paint.ts';
 import { ROOM, buildRoom, roomBuilds } from './room.ts';
 import type { Boss, State } from './state.ts';
+import { checkSnap, snapText } from './snap.ts';
 import { drawCage, drawVelim } from './velim.ts';
 
 type M = [number, number, number, number, number, number];
@@ -432,6 +433,42 @@ describe('the room pictures', () => {
     const b = surfs();
     b.forEach((c, i) => expect(c).not.toBe(a[i]));
     expect(SPR_CACHE.table.surf.canvas.width).toBe(Math.ceil(172 * 0.8));
+  });
+
+  it.each([10, 70, 130, 200, 300])(
+    "a guest draws level %i's room and boss from the host's checked snapshot, in the snapshot's season",
+    (n) => {
+      const host = level(n - 1);
+      for (let i = 0; i < 30; i++) host.boss!.trail.unshift({ x: 210 + i, y: 700 - 2 * i });
+      const got = checkSnap(JSON.parse(snapText(host, true, [], null)))!;
+      expect(got).not.toBeNull();
+      const main = recorder();
+      useContext(main.ctx, got.S, 1.1);
+      drawFrame(got.S);
+      expect(ROOM!.season).toBe(host.season);
+      expect(main.calls.some((c) => c.name === 'drawImage' && c.args[0] === BC!.canvas)).toBe(true);
+    },
+  );
+
+  it('the portraits turn scared while a bug works at the hatch, and back, without being painted again each time', () => {
+    const main = recorder();
+    const S = level(0);
+    useContext(main.ctx, S, 1);
+    const faces = () => [SPR_CACHE.portraits?.surf.canvas, SPR_CACHE.portraitsScared?.surf.canvas];
+    for (const prog of [0, 0.5]) {
+      S.door.prog = prog;
+      drawFrame(S);
+    }
+    const both = faces();
+    expect(both.every(Boolean)).toBe(true);
+    for (const prog of [0, 0.5, 0, 0.3]) {
+      S.door.prog = prog;
+      drawFrame(S);
+    }
+    expect(faces()).toEqual(both);
+    S.people[1].alive = false;
+    drawFrame(S);
+    expect(faces()[1]).not.toBe(both[1]);
   });
 
   it('a whole frame of every season and of a boss level draws without a fault', () => {

@@ -1,6 +1,6 @@
 // The wire walker's page: surface and overlay, layout, the one hold control, the frame loop,
 // the answers to the step's events, and the cards.
-import { pageOverlay, html } from '../../platform/card.ts';
+import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
@@ -168,21 +168,11 @@ function showMenu(): void {
 
 function showPause(): void {
   sc.state = 'pause';
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>Уровень ${sc.level + 1}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          sc.state = 'play';
-          overlay.hide();
-        },
-      },
-      { label: 'Заново', cls: 'alt', action: () => startLevel(sc.level) },
-      { label: 'В меню', cls: 'alt', action: showMenu },
-    ],
-  );
+  pauseCard(overlay, `Уровень ${sc.level + 1}`, {
+    resume: () => (sc.state = 'play'),
+    again: () => startLevel(sc.level),
+    menu: showMenu,
+  });
 }
 
 function showLevelDone(): void {

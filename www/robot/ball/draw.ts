@@ -1,7 +1,8 @@
 // The ball page's picture: sky, clouds, hills, the level, the ball, particles, HUD and the
 // touch buttons. Drawing only reads the play record, except the camera, which eases here.
 import { paintParticles } from '../../../platform/fx.ts';
-import { roundRect, starPath } from '../../../platform/draw.ts';
+import { starPath } from '../../../platform/draw.ts';
+import { type SceneryLook, drawGround, drawHills } from '../scenery.ts';
 import { MAXV, R, taken, type BallGame } from './rules.ts';
 
 export interface View {
@@ -18,11 +19,22 @@ export interface View {
 type Ctx = CanvasRenderingContext2D;
 
 const INK = '#1d2450';
-/** Grass strokes: width, drop below the edge, colour. */
-const GRASS: [number, number, string][] = [
-  [14, 4, '#2f8a2f'],
-  [6, 1, '#7ee05a'],
-];
+const LOOK: SceneryLook = {
+  earth: '#9a6a3f',
+  earthEdge: '#5a3a1e',
+  grass: [
+    [14, 4, '#2f8a2f'],
+    [6, 1, '#7ee05a'],
+  ],
+  spike: '#d9dde4',
+  spikeEdge: '#555b66',
+  plank: '#f0962e',
+  plankEdge: '#6b3d12',
+  pole: '#8a8f99',
+  pennant: '#a9aeb8',
+  reached: '#3ccf4e',
+  pennantEdge: INK,
+};
 const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
 
 export function render(ctx: Ctx, g: BallGame, v: View): void {
@@ -39,14 +51,11 @@ export function render(ctx: Ctx, g: BallGame, v: View): void {
   ctx.fillStyle = sky;
   ctx.fillRect(0, 0, W, H);
   drawClouds(ctx, g, S, vw);
-  drawHills(ctx, g, W, H, S, 0.25, 520, 70, '#8fd27a');
-  drawHills(ctx, g, W, H, S, 0.45, 590, 50, '#5fb655');
+  drawHills(ctx, v, g, 0.25, 520, 70, '#8fd27a');
+  drawHills(ctx, v, g, 0.45, 590, 50, '#5fb655');
 
   ctx.setTransform(v.DPR * S, 0, 0, v.DPR * S, -g.camX * S * v.DPR, -g.camY * S * v.DPR);
-  drawGround(ctx, g);
-  drawSpikes(ctx, g);
-  drawPlatform(ctx, g);
-  drawCheckpoints(ctx, g);
+  drawGround(ctx, g.lv, g.cpReached, LOOK);
   drawFlag(ctx, g);
   drawStars(ctx, g);
   if (g.state !== 'dead') drawBall(ctx, g);
@@ -103,107 +112,6 @@ function drawClouds(ctx: Ctx, g: BallGame, S: number, vw: number): void {
     ctx.arc((x + 75) * S, y * S, 28 * S, 0, Math.PI * 2);
     ctx.fill();
   }
-}
-
-function drawHills(
-  ctx: Ctx,
-  g: BallGame,
-  W: number,
-  H: number,
-  S: number,
-  k: number,
-  base: number,
-  amp: number,
-  color: string,
-): void {
-  ctx.fillStyle = color;
-  ctx.beginPath();
-  ctx.moveTo(0, H);
-  for (let sx = 0; sx <= W + 20; sx += 20) {
-    const wx = sx / S + g.camX * k;
-    const h = base + Math.sin(0.004 * wx) * amp + Math.sin(0.011 * wx) * 0.4 * amp - g.camY * k * 0.5;
-    ctx.lineTo(sx, h * S);
-  }
-  ctx.lineTo(W + 20, H);
-  ctx.closePath();
-  ctx.fill();
-}
-
-function drawGround(ctx: Ctx, g: BallGame): void {
-  ctx.fillStyle = '#9a6a3f';
-  ctx.strokeStyle = '#5a3a1e';
-  ctx.lineWidth = 3;
-  ctx.lineJoin = 'round';
-  for (const poly of g.lv.terrain) {
-    ctx.beginPath();
-    ctx.moveTo(poly[0].x, poly[0].y);
-    for (let i = 1; i < poly.length; i++) ctx.lineTo(poly[i].x, poly[i].y);
-    ctx.closePath();
-    ctx.fill();
-    ctx.stroke();
-  }
-  const e = g.lv.grassEdges;
-  ctx.lineCap = 'round';
-  for (const [w, dy, c] of GRASS) {
-    ctx.lineWidth = w;
-    ctx.strokeStyle = c;
-    ctx.beginPath();
-    for (let i = 0; i < e.length; i += 4) {
-      ctx.moveTo(e[i], e[i + 1] + dy);
-      ctx.lineTo(e[i + 2], e[i + 3] + dy);
-    }
-    ctx.stroke();
-  }
-  ctx.lineCap = 'butt';
-}
-
-function drawSpikes(ctx: Ctx, g: BallGame): void {
-  ctx.fillStyle = '#d9dde4';
-  ctx.strokeStyle = '#555b66';
-  ctx.lineWidth = 2;
-  ctx.beginPath();
-  for (const [a, p, c] of g.lv.spikes) {
-    ctx.moveTo(a.x, a.y);
-    ctx.lineTo(p.x, p.y);
-    ctx.lineTo(c.x, c.y);
-    ctx.closePath();
-  }
-  ctx.fill();
-  ctx.stroke();
-}
-
-function drawPlatform(ctx: Ctx, g: BallGame): void {
-  const p = g.lv.plat;
-  roundRect(ctx, p.x, p.y, p.w, p.h, 6);
-  ctx.fillStyle = '#f0962e';
-  ctx.fill();
-  ctx.strokeStyle = '#6b3d12';
-  ctx.lineWidth = 3;
-  ctx.stroke();
-  ctx.lineWidth = 2;
-  ctx.beginPath();
-  for (let i = 1; i < 4; i++) {
-    ctx.moveTo(p.x + (p.w * i) / 4, p.y + 3);
-    ctx.lineTo(p.x + (p.w * i) / 4, p.y + p.h - 3);
-  }
-  ctx.stroke();
-}
-
-function drawCheckpoints(ctx: Ctx, g: BallGame): void {
-  g.lv.checkpoints.forEach((c, i) => {
-    ctx.fillStyle = '#8a8f99';
-    ctx.fillRect(c.x - 2.5, c.y - 90, 5, 90);
-    ctx.fillStyle = g.cpReached[i] ? '#3ccf4e' : '#a9aeb8';
-    ctx.strokeStyle = INK;
-    ctx.lineWidth = 2;
-    ctx.beginPath();
-    ctx.moveTo(c.x + 2.5, c.y - 90);
-    ctx.lineTo(c.x + 2.5 + 37, c.y - 78);
-    ctx.lineTo(c.x + 2.5, c.y - 66);
-    ctx.closePath();
-    ctx.fill();
-    ctx.stroke();
-  });
 }
 
 function drawFlag(ctx: Ctx, g: BallGame): void {

@@ -1,10 +1,10 @@
 // The ball's play: one circle rolling through the level. `step` changes the record and returns
 // what happened; the page turns 'flag' into the level card.
-import { burst as fxBurst, clearFx, createFx, type Fx, stepFx } from '../../../platform/fx.ts';
+import { burst as fxBurst, createFx, stepFx } from '../../../platform/fx.ts';
 import { xorshift32 } from '../../../platform/random.ts';
 import { circleTouchesTri, jumpAndFall, pushOut } from '../motion.ts';
-import type { Keys, Star } from '../types.ts';
-import { buildLevel, platSegs, type Level, type Pt, type Seg } from './level.ts';
+import type { Keys, Run, Star } from '../types.ts';
+import { buildLevel, platSegs, resetRun, type Level, type Seg } from './level.ts';
 
 export type { Keys, Star };
 
@@ -34,27 +34,9 @@ export interface Ball {
   ang: number;
 }
 
-export interface BallGame {
-  lv: Level;
-  b: Ball;
-  keys: Keys;
-  spawn: Pt;
-  stars: Star[];
-  cpReached: boolean[];
-  t: number;
-  time: number;
-  deaths: number;
+export interface BallGame extends Run<Level> {
   state: PlayState;
-  deadT: number;
-  grounded: boolean;
-  onPlat: boolean;
-  coyote: number;
-  jumpBuf: number;
-  squash: number;
-  camX: number;
-  camY: number;
-  /** Bursts, from the effects' own generator. */
-  fx: Fx;
+  b: Ball;
   /** The platform's edges at its current place, refilled every step. */
   platSegs: Seg[];
 }
@@ -89,30 +71,18 @@ export function newGame(): BallGame {
 
 /** A fresh run: also restarts the clock, so the platform always sets off from its left end. */
 export function reset(g: BallGame): void {
-  const s = g.lv.startPos;
-  g.spawn = { x: s.x, y: s.y };
+  resetRun(g);
+  const s = g.spawn;
   g.b.x = s.x;
   g.b.y = s.y;
   g.b.vx = 0;
   g.b.vy = 0;
   g.b.ang = 0;
-  g.stars = g.lv.starPos.map((p) => ({ x: p.x, y: p.y, got: false }));
-  g.cpReached = g.lv.checkpoints.map(() => false);
   g.t = 0;
   g.lv.plat.x = g.lv.plat.x0;
   g.lv.plat.dx = 0;
-  g.time = 0;
-  g.deaths = 0;
-  g.state = 'play';
-  g.deadT = 0;
-  g.grounded = false;
-  g.onPlat = false;
-  g.coyote = 0;
-  g.jumpBuf = 0;
-  g.squash = 0;
   g.camX = s.x - 300;
   g.camY = 200;
-  clearFx(g.fx);
 }
 
 export function pressJump(g: BallGame): void {

@@ -1,0 +1,139 @@
+// Father Frost's palace through the real page in software WebGL: small windows, the drawing switched
+// off between screenshots so the day's logic runs at the cost of its steps, and the page clock moved
+// one frame of 0.05 s (the loop's longest step) at a time.
+import { describe, it, shot, type Open, type OpenOptions, type Opened } from './fixture.ts';
+
+const SMALL = { width: 480, height: 300 };
+const KEY = 'vur-ivari';
+
+const NO_DRAW = `(() => {
+  window.__noDraw = false;
+  for (const P of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype])
+    for (const k of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced', 'clear']) {
+      const f = P[k];
+      if (f) P[k] = function (...a) { if (!window.__noDraw) return f.apply(this, a); };
+    }
+})();`;
+
+const withRecord = (text: string) => `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(text)});`;
+
+async function openFrost(open: Open, o: OpenOptions & { record?: string } = {}): Promise<Opened> {
+  const init = NO_DRAW + (o.record ? withRecord(o.record) : '');
+  const opened = await open('/frost/', { clock: true, viewport: SMALL, ...o, init });
+  await opened.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
+  await setDraw(opened, false);
+  return opened;
+}
+
+const setDraw = (o: Opened, on: boolean) =>
+  o.page.evaluate((on) => ((window as unknown as { __noDraw: boolean }).__noDraw = !on), on);
+
+async function look(o: Opened, name: string): Promise<number> {
+  await setDraw(o, true);
+  await o.page.clock.fastForward(20);
+  const { colours } = await shot(o.page, name);
+  await setDraw(o, false);
+  return colours;
+}
+
+/** One frame of 0.05 s of game time. */
+const frame = (o: Opened) => o.page.clock.fastForward(50);
+
+async function until(o: Opened, ok: () => Promise<boolean>, frames: number): Promise<boolean> {
+  for (let i = 0; i < frames; i++) {
+    if (await ok()) return true;
+    await frame(o);
+  }
+  return ok();
+}
+
+const stored = (o: Opened) =>
+  o.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY) as Promise<Record<string, unknown> | null>;
+const at = (o: Opened) => o.page.evaluate(() => document.getElementById('c')!.dataset.at ?? '');
+const text = (o: Opened, sel: string) => o.page.locator(sel).innerText();
+const rows = (o: Opened) => o.page.locator('#tasks .row').allInnerTexts();
+
+/** Presses a task row and waits until its ✅ shows. */
+async function doTask(o: Opened, id: string, expect: { (v: unknown): { toBe(x: unknown): void } }): Promise<void> {
+  await o.page.locator(`#tasks [data-act=${id}]`).click();
+  const row = o.page.locator(`#tasks [data-act=${id}]`);
+  expect(await until(o, async () => (await row.innerText()).startsWith('✅'), 600)).toBe(true);
+}
+
+describe.concurrent('palace page', () => {
+  it('plays a day: a task by its row, all three, the bed, the next morning, a resize and a reload', async ({
+    open,
+    expect,
+  }) => {
+    const o = await openFrost(open);
+    expect(await o.page.locator('#cPlay').innerText()).toBe('Играть');
+    expect(await look(o, 'frost-menu')).toBeGreaterThan(50);
+    // The card has no key: Enter alone does nothing.
+    await o.page.keyboard.press('Enter');
+    expect(await o.page.locator('#overlay').isVisible()).toBe(true);
+    await o.page.locator('#cPlay').click();
+    expect(await o.page.locator('#overlay').isVisible()).toBe(false);
+    expect(await text(o, '#hDay')).toBe('День 1 · ❄️ Зима');
+    expect(await text(o, '#hStars')).toBe('⭐ 0');
+    expect(await rows(o)).toEqual(['⛄ Слепить снеговика', '📺 Посмотреть мультик', '🦌 Покормить оленей']);
+    expect(await look(o, 'frost-play')).toBeGreaterThan(50);
+    const start = await at(o);
+    await doTask(o, 'snowman', expect);
+    // He walked out to the snowman's stand in the yard.
+    const [x, z] = (await at(o)).split(',').map(Number);
+    expect(Math.hypot(x + 6.2, z - 16)).toBeLessThan(1);
+    expect(start).not.toBe(await at(o));
+    expect(await text(o, '#hStars')).toBe('⭐ 1');
+    expect(await stored(o)).toMatchObject({ day: 1, stars: 1, done: ['snowman'], yard: { snowman: 4 } });
+    expect(await look(o, 'frost-snowman')).toBeGreaterThan(50);
+    // Resized mid-play to an upright window.
+    await o.page.setViewportSize({ width: 240, height: 400 });
+    await doTask(o, 'olen', expect);
+    await doTask(o, 'multik', expect);
+    expect(await text(o, '#hStars')).toBe('⭐ 3');
+    expect((await rows(o)).at(-1)).toBe('🛏️ Все дела сделаны! Лечь спать');
+    await o.page.locator('#tasks [data-act=spat]').click();
+    expect(await until(o, async () => (await text(o, '#fade')).includes('Спокойной ночи'), 400)).toBe(true);
+    expect(await until(o, async () => (await text(o, '#fade')).includes('☀️ Доброе утро!'), 60)).toBe(true);
+    expect(await text(o, '#fade')).toContain('День 2');
+    expect(await until(o, async () => (await text(o, '#hDay')) === 'День 2 · ❄️ Зима', 60)).toBe(true);
+    expect(await rows(o)).toEqual(['🎹 Сыграть на рояле', '🎁 Сделать подарок', '🔥 Разжечь камин']);
+    expect(await stored(o)).toMatchObject({ day: 2, stars: 3, done: [], yard: { snowman: 4 } });
+    expect(await look(o, 'frost-morning')).toBeGreaterThan(50);
+    await o.page.reload({ waitUntil: 'commit' });
+    await o.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
+    expect(await o.page.locator('#cPlay').innerText()).toBe('Продолжить · день 2');
+    expect(await o.card()).toContain('⭐ 3');
+    expect(o.errors).toEqual([]);
+  }, 240_000);
+
+  it('walks on a tap and not on a drag of more than 12 px', async ({ open, expect }) => {
+    const o = await openFrost(open);
+    await o.page.locator('#cPlay').click();
+    for (let i = 0; i < 40; i++) await frame(o);
+    const before = await at(o);
+    await o.page.mouse.move(240, 200);
+    await o.page.mouse.down();
+    await o.page.mouse.move(260, 200, { steps: 4 });
+    await o.page.mouse.up();
+    for (let i = 0; i < 20; i++) await frame(o);
+    expect(await at(o)).toBe(before);
+    await o.page.mouse.click(240, 250);
+    expect(await until(o, async () => (await at(o)) !== before, 20)).toBe(true);
+    expect(o.errors).toEqual([]);
+  });
+
+  it.for([
+    ['{"day":12,"stars":5}', 'Продолжить · день 12', '⭐ 5', '🌷 Весна'],
+    ['{"day":12,', 'Играть', '⭐ 0', '❄️ Зима'],
+    ['{"day":"12","stars":5,"done":"x"}', 'Играть', '⭐ 5', '❄️ Зима'],
+  ])('a stored %s shows %s', async ([record, button, stars, chip], { open, expect }) => {
+    const o = await openFrost(open, { record });
+    expect(await o.page.locator('#cPlay').innerText()).toBe(button);
+    expect(await o.page.locator('#card .small.grey').innerText()).toContain(stars);
+    expect(await o.page.locator('#card .chip.cur').innerText()).toBe(chip);
+    await o.page.locator('#cPlay').click();
+    expect((await rows(o)).length).toBe(3);
+    expect(o.errors).toEqual([]);
+  });
+});

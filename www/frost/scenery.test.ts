@@ -1,0 +1,188 @@
+import { Box3, Group, Mesh, MeshStandardMaterial, Scene, Vector3, type Object3D } from 'three';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fakeCanvas } from '../../platform/fake2d.ts';
+import { freeze, setKit } from './build.ts';
+import { makeDed, makeDeer, makeSleigh } from './figures.ts';
+import { blockPalace, cellFree, cellOf, newNav } from './nav.ts';
+import { buildPalace } from './palace.ts';
+import { groundTex, makeM, makeTX, type Materials } from './textures.ts';
+import { buildYard, giftMesh, layoutPile, makeGround, pileSpots, yardTrees, type SeasonKey } from './yard.ts';
+
+let M: Materials;
+beforeAll(() => {
+  setKit({ root: new Scene(), canvas: (w, h) => fakeCanvas(w, h) });
+  M = makeM(makeTX());
+});
+
+describe('the gift pile', () => {
+  it.each([
+    [30, 24, [8, 8, 8]],
+    [3, 3, [3]],
+    [0, 0, []],
+    [12, 12, [8, 4]],
+  ])('%i gifts show %i boxes, rings %j', (gifts, n, rings) => {
+    const pile = new Group();
+    expect(layoutPile(M, pile, gifts)).toHaveLength(n);
+    expect(pile.children).toHaveLength(n);
+    const per = pileSpots(gifts).reduce<number[]>((a, p) => ((a[p.ring] = (a[p.ring] ?? 0) + 1), a), []);
+    expect(per).toEqual(rings);
+  });
+
+  it('lays the pile out anew, the old boxes gone', () => {
+    const pile = new Group();
+    layoutPile(M, pile, 10);
+    layoutPile(M, pile, 4);
+    expect(pile.children).toHaveLength(4);
+  });
+});
+
+describe('the yard', () => {
+  const SEASONS: SeasonKey[] = ['winter', 'spring', 'summer', 'autumn'];
+
+  it('puts its 46 trees in the same places in every season, outside the clear area', () => {
+    const places = SEASONS.map((s) => yardTrees(s).map((t) => [t.x, t.z]));
+    expect(places[0]).toHaveLength(46);
+    for (const p of places) expect(p).toEqual(places[0]);
+    for (const [x, z] of places[0]) expect(Math.abs(x) < 22 && z > -18 && z < 30).toBe(false);
+    expect(new Set(yardTrees('winter').map((t) => t.kind))).toEqual(new Set(['snowy']));
+    expect(new Set(yardTrees('summer').map((t) => t.kind))).toEqual(new Set(['fir', 'leaf']));
+  });
+
+  const build = (season: SeasonKey, rec = {}) => {
+    const ids: string[] = [];
+    const y = buildYard(M, new Scene(), season, {
+      ground: makeGround(new Scene()),
+      groundTex,
+      rec,
+      act: (id) => ids.push(id),
+    });
+    return { y, ids };
+  };
+
+  it.each([
+    ['winter', ['snowman', 'olen', 'olen', 'olen', 'olen', 'sani']],
+    ['spring', ['cvety', 'pticy']],
+    ['summer', ['poliv', 'kacheli']],
+    ['autumn', ['listya', 'yabloki']],
+  ] as const)('in %s registers %j', (season, want) => {
+    expect(build(season).ids).toEqual(want);
+  });
+
+  it.each([
+    [0, 0],
+    [2, 2],
+    [4, 8],
+  ])('a stored snowman of %i shows %i of its parts', (n, shown) => {
+    const { y } = build('winter', { snowman: n });
+    expect(y.snowman!.filter((m) => m.visible)).toHaveLength(shown);
+  });
+
+  it.each([
+    ['spring', { flowers: 1 }, [1, 7, 0.01, 7]],
+    ['spring', { flowers: 2 }, [1, 14, 0.01, 0]],
+    ['summer', {}, [0.45, 14, 1, 0]],
+    ['summer', { water: 1 }, [1, 14, 0.45, 0]],
+  ] as const)('in %s with %j the flowers stand as %j', (season, rec, [big, nBig, small, nSmall]) => {
+    const { y } = build(season, rec);
+    const s = y.flowers!.map((f) => f.scale.x);
+    expect([s.filter((v) => v === big).length, s.filter((v) => v === small).length]).toEqual([nBig, nSmall]);
+  });
+
+  it('rakes the autumn heap once the leaves are done', () => {
+    expect(build('autumn').y.leaves!.scale.y).toBe(0.01);
+    expect(build('autumn', { leaves: 1 }).y.leaves!.scale.y).toBe(0.55);
+  });
+});
+
+describe('the palace and the figures', () => {
+  it('builds in Node and registers the indoor activities in the table’s order', () => {
+    const ids: string[] = [];
+    const P = buildPalace(new Scene(), M, makeTX(), (id) => ids.push(id));
+    expect(ids).toEqual([
+      'bliny',
+      'chai',
+      'kamin',
+      'elka',
+      'royal',
+      'podarok',
+      'meshok',
+      'plavat',
+      'multik',
+      'popkorn',
+      'spat',
+    ]);
+    expect([P.LV.baubles.length, P.LV.lights.length, P.LV.flames.length, P.CN.kernels.length]).toEqual([26, 34, 5, 30]);
+    expect(P.CN.kernels.filter((k) => k.visible)).toHaveLength(12);
+    expect([P.windowMats.length, P.roomLights.length]).toEqual([6, 6]);
+    expect([P.K.pancakes.visible, P.K.cup.visible]).toEqual([false, false]);
+  });
+
+  it('merges the still meshes and leaves every activity’s thing and the hidden parts alone', () => {
+    const scene = new Scene();
+    const things: Object3D[] = [];
+    const P = buildPalace(scene, M, makeTX(), (id, o) => {
+      o.userData.thing = id;
+      things.push(o);
+    });
+    const meshes = (o: Object3D) => {
+      let n = 0;
+      o.traverse((x) => x instanceof Mesh && n++);
+      return n;
+    };
+    const before = meshes(scene);
+    const inThings = things.map(meshes);
+    const merged = freeze(scene, (o) => !!o.userData.thing);
+    expect(merged).toBeGreaterThan(200);
+    expect(meshes(scene)).toBeLessThan(before - 200);
+    expect(things.map(meshes)).toEqual(inThings);
+    expect(things.every((t) => t.parent === scene)).toBe(true);
+    expect(P.K.pancakes.children).toHaveLength(8);
+    expect(P.K.cup.parent).toBe(scene);
+  });
+
+  it('blocks the palace cells the table names, and the pool’s basin', () => {
+    const n = newNav();
+    blockPalace(n);
+    const at = (x: number, z: number) => {
+      const c = cellOf(n, x, z);
+      return cellFree(n, c.i, c.j);
+    };
+    expect([at(-10, 5), at(12.3, 5.5), at(0, -9.35), at(-13, 0)]).toEqual([false, false, false, false]);
+    expect([at(-10, 0), at(3.2, 0), at(10, 0), at(-5, -5), at(5, 5), at(0, 12)]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('gives Father Frost his named parts, his face toward +z and the sack hidden', () => {
+    const d = makeDed(M);
+    expect(d.arms).toHaveLength(2);
+    expect([d.body, d.head, d.staff, d.sack].every(Boolean)).toBe(true);
+    expect(d.sack.visible).toBe(false);
+    expect(d.staff.position.z).toBeGreaterThan(0);
+    // The skin of the head (ball and nose) reaches farther to +z than to −z: the face looks forward.
+    const skin = d.head.children.find(
+      (c) => c instanceof Mesh && (c.material as MeshStandardMaterial).color.getHexString() === 'f1c3a0',
+    )!;
+    const b = new Box3().setFromObject(skin);
+    expect(b.max.z).toBeGreaterThan(0.29);
+    expect(b.min.z).toBeGreaterThan(-0.25);
+    const all: Mesh[] = [];
+    d.traverse((o) => o instanceof Mesh && all.push(o));
+    expect(all.every((m) => m.castShadow)).toBe(true);
+  });
+
+  it('points the sleigh’s nose to −z and gives a reindeer four legs', () => {
+    const p = new Group();
+    const s = makeSleigh(M, p, (i, g) => giftMesh(M, i, g));
+    expect(s.inner.rotation.y).toBeCloseTo(Math.PI / 2);
+    s.updateMatrixWorld(true);
+    const front = s.inner.localToWorld(new Vector3(2, 0, 0));
+    expect(front.z).toBeLessThan(-1.5);
+    expect(makeDeer(M, p).legs).toHaveLength(4);
+  });
+});
