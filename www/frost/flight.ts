@@ -187,8 +187,7 @@ export function stepFlight(F: Flight, dt: number): StepOut {
     g.x += g.vx * dt;
     g.y += g.vy * dt;
     g.z += g.vz * dt;
-    for (const h of F.houses)
-      if (!h.done && g.y > h.top.y && hdist(g.x, g.z, h.top) < 3) g.x += (h.top.x - g.x) * pull;
+    for (const h of F.houses) if (!h.done && g.y > h.top.y && hdist(g.x, g.z, h.top) < 3) g.x += (h.top.x - g.x) * pull;
     const hit = F.houses.findIndex(
       (h) => !h.done && g.y > h.top.y - 1.4 && g.y < h.top.y + 1.2 && hdist(g.x, g.z, h.top) < 1.7,
     );
