@@ -425,8 +425,8 @@ export async function writeZoopAssets(out = OUT) {
   writeFileSync(resolve(out, 'models/Textures/colormap.png'), palettePng());
   for (const [name, parts] of Object.entries(zoopModels()))
     writeFileSync(resolve(out, `models/${name}.glb`), await glb(parts));
-  writeFileSync(resolve(out, 'tex/studio_small_09.hdr'), rgbe(512, 256, studio()));
-  writeFileSync(resolve(out, 'tex/empty_warehouse_01.hdr'), rgbe(512, 256, warehouse()));
+  writeFileSync(resolve(out, 'tex/studio_small_09.hdr'), rgbe(256, 128, studio(256, 128)));
+  writeFileSync(resolve(out, 'tex/empty_warehouse_01.hdr'), rgbe(256, 128, warehouse(256, 128)));
   for (const [name, m] of [
     ['floor', floorMaps()],
     ['wall', wallMaps()],

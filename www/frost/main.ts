@@ -34,7 +34,7 @@ import {
 } from './days.ts';
 import { makeDed } from './figures.ts';
 import { clearIcons, iconHeight, makeIcon, type Icon } from './icons.ts';
-import { camGoal, clampZoom, isTap, looks, ndc, newQuality, quality, type Down } from './input.ts';
+import { camGoal, clampZoom, isTap, looks, ndc, newQuality, pickAct, quality, type Down } from './input.ts';
 import { followSun, makeLights, seasonLook } from './look.ts';
 import { blockPalace, blockYard, goTo, moving, NAV, newDed, turnToward, walkStep } from './nav.ts';
 import { buildPalace, resetRoomFx, setTree } from './palace.ts';
@@ -370,20 +370,12 @@ function sleep(): void {
 // Picking: meshes visible with all their parents, then the floor.
 const ray = new Raycaster();
 const floor = new Plane(new Vector3(0, 1, 0), 0);
-const shown = (o: Object3D | null): boolean => {
-  for (; o; o = o.parent) if (!o.visible) return false;
-  return true;
-};
 
 function tap(x: number, y: number): void {
   const [nx, ny] = ndc(x, y, window.innerWidth, window.innerHeight);
   ray.setFromCamera(new Vector2(nx, ny), cam);
-  const gift = isGiftNight(D.day);
-  for (const h of ray.intersectObjects(clickables, false)) {
-    if (!shown(h.object)) continue;
-    const a = ACTS[h.object.userData.act as string];
-    if (a && (!a.night || gift)) return startAct(a.id);
-  }
+  const a = pickAct(ray.intersectObjects(clickables, false), ACTS, isGiftNight(D.day));
+  if (a) return startAct(a.id);
   if (ded.busy) return hint(TEXT.busy, 1.4);
   const p = new Vector3();
   if (ray.ray.intersectPlane(floor, p)) walk(p.x, p.z);
