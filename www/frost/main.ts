@@ -678,10 +678,11 @@ function lowerQuality(): void {
   else {
     chain.bloom.enabled = false;
     renderer.shadowMap.enabled = false;
-    scene.traverse((o) => {
-      const m = (o as Mesh).material as Material | Material[] | undefined;
-      for (const x of Array.isArray(m) ? m : m ? [m] : []) x.needsUpdate = true;
-    });
+    for (const root of [scene, town])
+      root.traverse((o) => {
+        const m = (o as Mesh).material as Material | Material[] | undefined;
+        for (const x of Array.isArray(m) ? m : m ? [m] : []) x.needsUpdate = true;
+      });
   }
   fit();
   console.info('графика проще, уровень', Q.lvl);

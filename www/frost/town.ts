@@ -16,6 +16,7 @@ import {
   HemisphereLight,
   Mesh,
   MeshBasicMaterial,
+  MeshStandardMaterial,
   PlaneGeometry,
   Points,
   PointsMaterial,
@@ -129,7 +130,7 @@ export interface Town {
   sparks: Dots;
   gifts: Map<number, Group>;
   giftRoot: Group;
-  litMat: MeshBasicMaterial | import('three').MeshStandardMaterial;
+  litMat: MeshStandardMaterial;
   M: Materials;
 }
 
