@@ -156,7 +156,9 @@ class Player {
     await this.steps();
     await this.page.keyboard.down(key);
     for (let i = 0; i < 400 && this.x !== c; i++) {
-      await frame(this.page, 17);
+      // Steps still needed to get there: long frames while they are many, short ones to stop on c.
+      const need = Math.ceil((Math.abs(c - this.x) - this.acc) / (22 / 120));
+      await frame(this.page, need > 14 ? Math.min(100, Math.floor(((need - 2) * 1000) / 120)) : 17);
       this.move(await this.steps(), dx, 0, (x) => x >= 0 && x <= 99);
     }
     this.move(await this.steps(), dx, 0, (x) => x >= 0 && x <= 99);
@@ -172,9 +174,10 @@ class Player {
     await this.page.keyboard.down(dy > 0 ? 'ArrowDown' : 'ArrowUp');
     let n = 0;
     try {
-      // Long enough for 74 cells and the refused move at the far border, counted from the last hit.
+      // Long enough for 74 cells and the refused move at the far border, counted from the last hit;
+      // in frames of the longest the game takes, as nothing is steered on the way.
       while (n < 420) {
-        await frame(this.page, 50);
+        await frame(this.page, 100);
         n += await this.steps();
         const before = this.lives;
         await this.see();
@@ -351,7 +354,7 @@ describe.concurrent('field cutter', () => {
     const o = await open('/cut/', {
       seed: 6,
       clock: true,
-      viewport: { width: 1280, height: 720 },
+      viewport: VIEW,
     });
     const page = o.page;
     await start(o);
