@@ -116,8 +116,16 @@ describe.concurrent('zoop 3D', () => {
     expect(a.corner).toBe(0);
     expect((await examine(page, 'sedan', '#ff4d5a')).url).toBe(a.url);
     // The factory tab now holds the hall; a few frames of it.
-    await page.clock.runFor(200);
+    await page.clock.runFor(50);
     expect(await page.locator('#facSlot canvas#fac3d').count()).toBe(1);
+    // A redraw of the tab (a resize) puts the same surface back before its next frame: it runs on.
+    const made = () => page.evaluate(() => (window as unknown as { __gls: unknown[] }).__gls.length);
+    const before = await made();
+    await page.evaluate(() => (document.getElementById('fac3d')!.dataset.mark = 'kept'));
+    await page.setViewportSize({ width: 470, height: 420 });
+    await page.clock.runFor(40);
+    expect(await page.locator('#facSlot canvas#fac3d[data-mark=kept]').count()).toBe(1);
+    expect(await made()).toBe(before);
     expect((await shot(page, 'zoop3d-hall')).colours).toBeGreaterThan(200);
     // The market's rival models, each a photo; the pause of the first visit is wall time.
     const t0 = Date.now();
@@ -130,7 +138,7 @@ describe.concurrent('zoop 3D', () => {
     expect((await shot(page, 'zoop3d-market')).colours).toBeGreaterThan(200);
     await tab(page, 'Модели');
     await page.locator('#view [data-act=design]').first().click();
-    await page.clock.runFor(200);
+    await page.clock.runFor(50);
     expect(await page.locator('#showSlot canvas#show3d').count()).toBe(1);
     expect((await shot(page, 'zoop3d-showroom')).colours).toBeGreaterThan(100);
     expect(o.errors).toEqual([]);
@@ -176,7 +184,7 @@ describe.concurrent('zoop 3D', () => {
         await page.clock.runFor(20);
         await tab(page, 'Завод');
       }
-      await page.clock.runFor(100);
+      await page.clock.runFor(40);
       console.log(`twenty round trips: ${Date.now() - t0} ms`);
       const gl = await page.evaluate(() => {
         const all = (window as unknown as { __gls: WebGLRenderingContext[] }).__gls;

@@ -13,7 +13,7 @@ import {
   type Object3D,
   type Material,
 } from 'three';
-import { noise as platformNoise, setMuted, tone as platformTone, wakeAudio } from '../../platform/audio.ts';
+import { noise as platformNoise, setMuted, tone, wakeAudio } from '../../platform/audio.ts';
 import { html, pageOverlay } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames } from '../../platform/loop.ts';
@@ -47,7 +47,22 @@ import { loadFrost, saveFrost } from './record.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
 import { freeze, setKit } from './build.ts';
 import { applyYard, buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
-import { clamp } from './util.ts';
+import { clamp, pick } from './util.ts';
+import {
+  aimAt,
+  aimOnChimney,
+  dropGift as dropRule,
+  endFlight as endRule,
+  FLY_TEXT,
+  flyHud,
+  layHouses,
+  newFlight,
+  startFlight as startRule,
+  steerDrag,
+  steerKey,
+  stepFlight,
+} from './flight.ts';
+import { addGift, buildTown, drawFlight, removeGift, resetTown, served, type Town } from './town.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -158,7 +173,7 @@ function bubble(text: string, sec = 2.4): void {
 }
 const voice = makeSpeaker(() => D.voice);
 const speak = (text: string) => voice.speak(text);
-const snd = makeSound({ tone: platformTone, noise: platformNoise }, () => D.snd);
+const snd = makeSound({ tone, noise: platformNoise }, () => D.snd);
 const save = () => saveFrost(D);
 
 function renderHud(): void {
@@ -377,13 +392,125 @@ function actEnd(): void {
   placeIcons();
 }
 
-/** The gift night's flight. Until the town is built it is counted at once as flown, with nothing dropped. */
+// The gift night's flight over the town: the rules in `TW.F`, the town drawn from them.
+const TW = { F: newFlight(layHouses()), look: null as Town | null };
+const flyEl = $('fly');
+const aimV = new Vector3();
+/** The palace's own look, given back after the card. */
+const palaceLook = { strength: chain.bloom.strength, threshold: chain.bloom.threshold, exposure: 0 };
+
+/** The flight's few sounds: the bells at the start, a gift falling, a chimney hit, a gift in the snow. */
+function flySound(name: 'bells' | 'gift' | 'deliver' | 'miss'): void {
+  if (name === 'bells')
+    for (let i = 0; i < 12; i++)
+      tone({ freq: i % 2 ? 1568 : 1319, dur: 0.25, type: 'sine', vol: 0.05, delay: i * 0.09 });
+  else if (name === 'gift') tone({ freq: 700, slide: 300, dur: 0.25, type: 'triangle', vol: 0.08 });
+  else if (name === 'deliver')
+    [784, 988, 1175, 1568].forEach((f, i) => tone({ freq: f, dur: 0.18, type: 'sine', vol: 0.09, delay: i * 0.07 }));
+  else tone({ freq: 160, slide: 90, dur: 0.2, type: 'triangle', vol: 0.06 });
+}
+
+function flyPills(): void {
+  const [g, l] = flyHud(TW.F);
+  $('fGifts').textContent = g;
+  $('fLeft').textContent = l;
+}
+
 function flight(): void {
-  D.flown[String(D.day)] = 1;
-  if (!D.done.includes('sani')) D.done.push('sani');
-  D.sack = 0;
-  showSack();
+  if (!TW.look) {
+    TW.look = buildTown(town, M, TW.F.houses);
+    envDim(town);
+  }
+  state = 'fly';
+  startRule(TW.F, D.gifts);
+  resetTown(TW.look);
+  flyCam.position.set(0, 15, 13);
+  flyCam.lookAt(0, 7, -14);
+  flyEl.classList.remove('off');
+  tasksEl.classList.add('off');
+  zoomEl.classList.add('off');
+  palaceLook.exposure = renderer.toneMappingExposure;
+  chain.pass.scene = town;
+  chain.pass.camera = flyCam;
+  // Only strength and threshold change: a bloom the quality scaler switched off stays off.
+  chain.bloom.strength = 0.75;
+  chain.bloom.threshold = 0.88;
+  renderer.toneMappingExposure = 0.85;
+  hint(FLY_TEXT.start, 4.5);
+  bubbleT = 0;
+  bubbleEl.classList.add('off');
+  flySound('bells');
+  flyPills();
+}
+
+function dropGift(): void {
+  if (state !== 'fly') return;
+  const r = dropRule(TW.F);
+  if (r.kind === 'empty') return hint(FLY_TEXT.empty, 1.5);
+  if (r.kind !== 'gift') return;
+  addGift(TW.look!, r.gift.id);
+  flySound('gift');
+  flyPills();
+}
+
+function updFlight(dt: number, t: number): void {
+  const F = TW.F;
+  const look = TW.look!;
+  const o = stepFlight(F, dt);
+  for (const g of o.gone) {
+    removeGift(look, g.id);
+    if (g.why === 'hit') {
+      served(look, F.houses[g.house!], g.house!);
+      flySound('deliver');
+      hint(pick(FLY_TEXT.thanks), 1.6);
+      flyPills();
+    } else if (g.why === 'miss') flySound('miss');
+  }
+  const a = aimAt(F);
+  drawFlight(look, F, dt, t, aimOnChimney(F), aimV.set(a.x, a.y, a.z));
+  const k = Math.min(1, 4 * dt);
+  const c = flyCam.position;
+  c.set(c.x + (0.7 * F.x - c.x) * k, c.y + (15 - c.y) * k, c.z + (F.z + 13 - c.z) * k);
+  flyCam.lookAt(F.x, 7, F.z - 14);
+  // Where the sleigh is, for whoever checks the flight from outside.
+  canvas.dataset.at = `${F.x.toFixed(2)},${F.z.toFixed(2)}`;
+  if (o.card) endFlight();
+}
+
+function endFlight(): void {
+  state = 'card';
+  flyEl.classList.add('off');
+  const r = endRule(D, TW.F.done, TW.F.total);
   save();
+  showSack();
+  renderHud();
+  speak(r.great ? FLY_TEXT.sayAll : FLY_TEXT.say);
+  overlay.show(
+    html`<div class="emoji">🎅🛷🦌</div>
+      <h1>${FLY_TEXT.title}</h1>
+      <div class="stars">${'★'.repeat(r.stars)}${'☆'.repeat(3 - r.stars)}</div>
+      <p>${FLY_TEXT.got} <b>${r.n} из ${r.tot}</b> 🎁</p>
+      <p>${r.great ? FLY_TEXT.happy : FLY_TEXT.better}</p>
+      <div class="btns"><button type="button" id="cNext">${FLY_TEXT.next}</button></div>`,
+  );
+  overlay.on('#cNext', home);
+}
+
+/** Back to the palace and into bed: the night follows at once. */
+function home(): void {
+  if (state !== 'card') return;
+  overlay.hide();
+  renderer.toneMappingExposure = palaceLook.exposure;
+  chain.pass.scene = scene;
+  chain.pass.camera = cam;
+  chain.bloom.strength = palaceLook.strength;
+  chain.bloom.threshold = palaceLook.threshold;
+  tasksEl.classList.remove('off');
+  zoomEl.classList.remove('off');
+  ded.x = 9.6;
+  ded.z = 5.5;
+  shadowsStale = true;
+  state = 'play';
   sleep();
 }
 
@@ -453,7 +580,7 @@ canvas.addEventListener('pointerdown', (e) => {
     P.down = null;
     return;
   }
-  P.down = { x: e.clientX, y: e.clientY, t: performance.now(), target: 0 };
+  P.down = { x: e.clientX, y: e.clientY, t: performance.now(), target: TW.F.tx };
 });
 window.addEventListener('pointermove', (e) => {
   if (!P.pts.has(e.pointerId)) return;
@@ -462,7 +589,7 @@ window.addEventListener('pointermove', (e) => {
     const d = dist();
     if (d > 0) P.zoom = clampZoom((P.zoom * P.pinch) / d);
     P.pinch = d;
-  }
+  } else if (state === 'fly' && P.down) TW.F.tx = steerDrag(P.down.target, e.clientX - P.down.x, window.innerWidth);
 });
 const up = (e: PointerEvent) => {
   const had = P.pts.delete(e.pointerId);
@@ -471,7 +598,8 @@ const up = (e: PointerEvent) => {
   if (!had || !d) return;
   P.down = null;
   if (!isTap(d, e.clientX, e.clientY, performance.now())) return;
-  if (state === 'play') tap(d.x, d.y);
+  if (state === 'fly') dropGift();
+  else if (state === 'play') tap(d.x, d.y);
 };
 window.addEventListener('pointerup', up);
 window.addEventListener('pointercancel', up);
@@ -486,6 +614,20 @@ canvas.addEventListener(
 $('zIn').addEventListener('click', () => (P.zoom = clampZoom(P.zoom * 0.85)));
 $('zOut').addEventListener('click', () => (P.zoom = clampZoom(P.zoom / 0.85)));
 for (const id of ['zoom', 'hud']) $(id).addEventListener('pointerdown', (e) => e.stopPropagation());
+$('drop').addEventListener('pointerdown', (e) => {
+  e.stopPropagation();
+  e.preventDefault();
+  wakeAudio();
+  dropGift();
+});
+window.addEventListener('keydown', (e) => {
+  if (state !== 'fly') return;
+  if (e.code === 'ArrowLeft' || e.code === 'ArrowRight') TW.F.tx = steerKey(TW.F.tx, e.code === 'ArrowLeft' ? -1 : 1);
+  else if (e.code === 'Space') {
+    e.preventDefault();
+    if (!e.repeat) dropGift();
+  }
+});
 $('bSnd').addEventListener('click', () => {
   D.snd = !D.snd;
   D.voice = D.snd;
@@ -613,6 +755,11 @@ function loop(now: number): void {
   if (state === 'play' && quality(Q, dt)) lowerQuality();
   if (hintT > 0 && (hintT -= dt) <= 0) hintEl.style.opacity = '0';
   if (bubbleT > 0 && (bubbleT -= dt) <= 0) bubbleEl.classList.add('off');
+  if (state === 'fly') {
+    updFlight(dt, T);
+    FX.updFX(dt);
+    return chain.render();
+  }
   if (state === 'play' || state === 'sleep') {
     if (updDed(dt) > 0) snd.sfx('step');
     if (run.a && actUpdate(S, run, dt)) actEnd();

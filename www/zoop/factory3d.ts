@@ -13,6 +13,9 @@ import {
   Fog,
   Group,
   HemisphereLight,
+  InstancedMesh,
+  Matrix4,
+  Quaternion,
   Mesh,
   MeshBasicMaterial,
   MeshPhysicalMaterial,
@@ -209,7 +212,8 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   const own = <T extends { dispose(): void }>(x: T) => (owned.push(x), x);
   const scene = new Scene();
   scene.background = new Color(0x0b0d14);
-  scene.environment = own(envMap(r, A.hdr.warehouse));
+  // The environment is prefiltered at the first frame: a hall that leaves the page before it is
+  // ever drawn costs no prefiltering.
   scene.fog = new Fog(0x0b0d14, 45, 95);
   const cam = new PerspectiveCamera(40, 2, 0.1, 200);
   cam.position.set(16, 14, 26);
@@ -260,57 +264,72 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   scene.add(logo);
   const beamGeo = own(new BoxGeometry(80, 0.6, 0.4));
   const beamMat = own(new MeshStandardMaterial({ color: 0x2a2e38, metalness: 0.8, roughness: 0.45 }));
-  for (const z of [-20, -9, 2, 13, 24]) {
-    const b = new Mesh(beamGeo, beamMat);
-    b.position.set(0, 15, z);
-    scene.add(b);
-  }
+  const beams = new InstancedMesh(beamGeo, beamMat, 5);
+  [-20, -9, 2, 13, 24].forEach((z, k) => beams.setMatrixAt(k, new Matrix4().makeTranslation(0, 15, z)));
+  scene.add(beams);
   const { lamp, chest, barrel } = A.props;
-  if (lamp)
-    for (const x of [-24, -12, 0, 12, 24])
-      for (const z of [-15, -3, 9, 21]) {
-        const c = lamp.clone(true);
-        c.scale.setScalar(1.6);
-        c.position.set(x, 13.2, z);
-        c.traverse((o) => {
-          const m = o as Mesh;
-          const mat = m.material as MeshStandardMaterial | undefined;
-          if (!m.isMesh || !mat?.emissiveMap) return;
-          const own2 = own(mat.clone());
-          own2.emissive.setRGB(1, 0.92, 0.75);
-          own2.emissiveIntensity = 4;
-          m.material = own2;
-        });
-        scene.add(c);
+  // Copies of a prop as one instanced mesh per part: twenty lamps are three draw calls, not sixty.
+  const copies = (src: Group, at: [number, number, number, number][], s: number, shadows: boolean) => {
+    src.updateMatrixWorld(true);
+    const place = new Matrix4();
+    const q = new Quaternion();
+    const up = new Vector3(0, 1, 0);
+    const scale = new Vector3(s, s, s);
+    src.traverse((o) => {
+      const m = o as Mesh;
+      if (!m.isMesh) return;
+      let mat = m.material as MeshStandardMaterial;
+      if (src === lamp && mat.emissiveMap) {
+        mat = own(mat.clone());
+        mat.emissive.setRGB(1, 0.92, 0.75);
+        mat.emissiveIntensity = 4;
       }
-  const place = (src: Group, s: number, x: number, z: number, turn: number) => {
-    const c = src.clone(true);
-    c.scale.setScalar(s);
-    c.position.set(x, 0, z);
-    c.rotation.y = turn;
-    c.traverse((o) => {
-      o.castShadow = o.receiveShadow = true;
+      const inst = new InstancedMesh(m.geometry, mat, at.length);
+      at.forEach(([x, y, z, turn], k) => {
+        place.compose(new Vector3(x, y, z), q.setFromAxisAngle(up, turn), scale).multiply(m.matrixWorld);
+        inst.setMatrixAt(k, place);
+      });
+      inst.castShadow = inst.receiveShadow = shadows;
+      scene.add(inst);
     });
-    scene.add(c);
   };
+  if (lamp)
+    copies(
+      lamp,
+      [-24, -12, 0, 12, 24].flatMap((x) =>
+        [-15, -3, 9, 21].map((z): [number, number, number, number] => [x, 13.2, z, 0]),
+      ),
+      1.6,
+      false,
+    );
   if (chest)
-    for (const [x, z, t] of [
-      [-30, -22, 0.2],
-      [-26, -22, 0],
-      [30, -21, -0.3],
-      [33, 10, -1.6],
-    ])
-      place(chest, 1.6, x, z, t);
+    copies(
+      chest,
+      [
+        [-30, 0, -22, 0.2],
+        [-26, 0, -22, 0],
+        [30, 0, -21, -0.3],
+        [33, 0, 10, -1.6],
+      ],
+      1.6,
+      true,
+    );
   if (barrel)
-    for (const [x, z] of [
-      [34, -20],
-      [35.3, -18.8],
-      [33.6, -18.1],
-      [-34, 16],
-      [-35.2, 17.3],
-      [-33.8, 18.4],
-    ])
-      place(barrel, 1.3, x, z, Math.random() * 6);
+    copies(
+      barrel,
+      (
+        [
+          [34, -20],
+          [35.3, -18.8],
+          [33.6, -18.1],
+          [-34, 16],
+          [-35.2, 17.3],
+          [-33.8, 18.4],
+        ] as const
+      ).map(([x, z]): [number, number, number, number] => [x, 0, z, Math.random() * 6]),
+      1.3,
+      true,
+    );
 
   scene.add(new HemisphereLight(0xdfe6ff, 0x30333d, 0.35));
   const sun = new DirectionalLight(0xfff4e6, 1.6);
@@ -362,8 +381,16 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
     return m;
   };
 
-  function build(st: HallState) {
+  /** Empties the line group; its instanced legs own their matrix buffers. */
+  const clearLines = () => {
+    lineGroup.traverse((o) => {
+      if ((o as InstancedMesh).isInstancedMesh) (o as InstancedMesh).dispose();
+    });
     lineGroup.clear();
+  };
+
+  function build(st: HallState) {
+    clearLines();
     lines = [];
     const n = st.lines.length;
     st.lines.forEach((l, i) => {
@@ -374,7 +401,11 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       const frame = mesh(G.frame, steel, 0, 0.45, 0, group);
       frame.castShadow = frame.receiveShadow = true;
       mesh(G.belt, beltMat, 0, 0.71, 0, group).receiveShadow = true;
-      for (let x = -14; x <= 14; x += 4) for (const z of [-1.25, 1.25]) mesh(G.leg, robotDark, x, 0.2, z, group);
+      const legs = new InstancedMesh(G.leg, robotDark, 16);
+      let k = 0;
+      for (let x = -14; x <= 14; x += 4)
+        for (const z of [-1.25, 1.25]) legs.setMatrixAt(k++, new Matrix4().makeTranslation(x, 0.2, z));
+      group.add(legs);
       const entry: LineView = { group, cars: [], robots: [], l };
       lines.push(entry);
       if (l.build > 0) {
@@ -422,6 +453,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       const dt = Math.min(0.05, Math.max(0, (now - last) / 1000));
       last = now;
       t += dt;
+      scene.environment ??= own(envMap(r, A.hdr.warehouse));
       fitSize(r, chain, cam, canvas);
       const st = getG();
       const k = changeKey(st);
@@ -460,7 +492,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       chain.render();
     },
     () => {
-      lineGroup.clear();
+      clearLines();
       orbit.dispose();
       for (const o of owned) o.dispose();
       releaseView(r, chain);
