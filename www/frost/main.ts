@@ -778,6 +778,9 @@ function loop(now: number): void {
   // Where he stands, for whoever checks the walk from outside.
   const at = `${ded.x.toFixed(2)},${ded.z.toFixed(2)}`;
   if (canvas.dataset.at !== at) canvas.dataset.at = at;
+  // And what he is doing, with its progress in percent.
+  const doing = run.a ? `${run.a.id} ${Math.floor((100 * run.t) / run.a.dur)}` : '';
+  if (canvas.dataset.act !== doing) canvas.dataset.act = doing;
   chain.render();
 }
 
