@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, shot, type Opened } from './fixture.ts';
 import { layout } from './clean-plan.ts';
 
-const SPEECH = `(() => {
+const SPEECH = `window.__cleanTest = true;
+(() => {
   const synth = { speaking: false, getVoices: () => [], speak() {}, cancel() {} };
   Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
   window.SpeechSynthesisUtterance = function (text) { this.text = text; };

@@ -2,6 +2,7 @@
 // off between screenshots so the day's logic runs at the cost of its steps, and the page clock moved
 // one frame of 0.05 s (the loop's longest step) at a time.
 import { describe, it, shot, type Open, type OpenOptions, type Opened } from './fixture.ts';
+import { FALL_T, layHouses, SPEED } from '../www/frost/flight.ts';
 
 const SMALL = { width: 480, height: 300 };
 const KEY = 'vur-ivari';
@@ -122,6 +123,55 @@ describe.concurrent('palace page', () => {
     expect(await until(o, async () => (await at(o)) !== before, 20)).toBe(true);
     expect(o.errors).toEqual([]);
   });
+
+  it('flies the gift night: the sack, the sleigh, a gift into a chimney, a resize, the card, day 10', async ({
+    open,
+    expect,
+  }) => {
+    const o = await openFrost(open, { record: '{"day":9}' });
+    await o.page.locator('#cPlay').click();
+    expect(await text(o, '#hint')).toBe('🌙 Сегодня Ночь подарков! Возьми мешок в мастерской 💰 и садись в сани 🛷');
+    await doTask(o, 'meshok', expect);
+    await o.page.locator('#tasks [data-act=sani]').click();
+    const pill = () => text(o, '#fGifts');
+    expect(
+      await until(o, async () => (await o.page.locator('#fGifts').isVisible()) && (await pill()) === '🎁 0/20', 600),
+    ).toBe(true);
+    const t0 = Date.now();
+    expect(await text(o, '#fLeft')).toBe('Подарков в мешке: 28');
+    expect(await look(o, 'frost-flight')).toBeGreaterThan(50);
+    // A drag steers over the first chimney; a tap then would drop, a drag does not.
+    const h = layHouses()[0];
+    const w = SMALL.width;
+    await o.page.mouse.move(w / 2, 150);
+    await o.page.mouse.down();
+    await o.page.mouse.move(w / 2 + (h.top.x / 30) * w, 150, { steps: 5 });
+    await o.page.mouse.up();
+    expect(await text(o, '#fLeft')).toBe('Подарков в мешке: 28');
+    const z = async () => Number((await at(o)).split(',')[1]);
+    const dropAt = h.top.z + 1 + SPEED * FALL_T;
+    expect(await until(o, async () => (await z()) <= dropAt + 0.3, 200)).toBe(true);
+    await o.page.keyboard.press('Space');
+    expect(await text(o, '#fLeft')).toBe('Подарков в мешке: 27');
+    expect(await until(o, async () => (await pill()) === '🎁 1/20', 40)).toBe(true);
+    // Resized mid-flight to an upright window; a tap drops another gift.
+    await o.page.setViewportSize({ width: 240, height: 400 });
+    await o.page.mouse.click(120, 200);
+    expect(await text(o, '#fLeft')).toBe('Подарков в мешке: 26');
+    expect(await look(o, 'frost-flight-tall')).toBeGreaterThan(50);
+    expect(await until(o, async () => await o.page.locator('#card h1').isVisible(), 700)).toBe(true);
+    expect(await o.page.locator('#card h1').innerText()).toBe('Подарки развезены!');
+    expect(await o.card()).toContain('В трубы попало:');
+    expect(await o.page.locator('#card .stars').innerText()).toBe('★☆☆');
+    expect(await o.page.locator('#cNext').innerText()).toBe('Домой — спать 🏠');
+    expect(await stored(o)).toMatchObject({ day: 9, flown: { '9': 1 }, done: ['meshok', 'sani'], sack: 0, stars: 2 });
+    expect(await look(o, 'frost-flight-card')).toBeGreaterThan(50);
+    await o.page.locator('#cNext').click();
+    expect(await until(o, async () => (await text(o, '#hDay')) === 'День 10 · ❄️ Зима', 120)).toBe(true);
+    expect(await stored(o)).toMatchObject({ day: 10, delivered: 1 });
+    console.info('flight path', Date.now() - t0, 'ms');
+    expect(o.errors).toEqual([]);
+  }, 240_000);
 
   it.for([
     ['{"day":12,"stars":5}', 'Продолжить · день 12', '⭐ 5', '🌷 Весна'],
