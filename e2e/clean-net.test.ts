@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, shot, type Opened } from './fixture.ts';
 import { layout } from './clean-plan.ts';
 
-const SPEECH = `(() => {
+const SPEECH = `window.__cleanTest = true;
+(() => {
   const synth = { speaking: false, getVoices: () => [], speak() {}, cancel() {} };
   Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
   window.SpeechSynthesisUtterance = function (text) { this.text = text; };
@@ -105,6 +106,22 @@ describe('tidying on two devices', () => {
       }),
     ).toBe(true);
     expect((await shot(guest.page, 'clean-net-guest')).colours).toBeGreaterThan(8);
+
+    // The floor is clean: in the wipe phase a tap of the guest on a toy sets the friend to work
+    // (his rag is dry, so first to the bucket).
+    await host.page.evaluate(() => (window as unknown as W).__clean.G.S.L.dust.fill(0));
+    expect(await until(both, async () => (await guest.texts()).some((t) => t.startsWith('Протёрто 0 из')))).toBe(true);
+    const toy = await guest.page.evaluate(() => {
+      const t = (window as unknown as W).__clean.G.S.L.toys.find((t: any) => t.st === 'floor');
+      return { x: t.x as number, y: (t.y - 0.4 * t.r) as number };
+    });
+    await guest.page.mouse.click(...at(toy.x, toy.y));
+    expect(
+      await until(both, () =>
+        host.page.evaluate(() => ['wet', 'wipe'].includes((window as unknown as W).__clean.G.S.vl.act?.k)),
+      ),
+    ).toBe(true);
+    await shot(guest.page, 'clean-net-wipe');
 
     // A win: the guest's end card, once the host's card is up.
     await host.page.evaluate(() => (window as unknown as W).__clean.win());

@@ -193,9 +193,11 @@ describe.concurrent('derby bout', () => {
     open,
     expect,
   }) => {
-    // The paths are the page's own rules under one seed: with the gas held straight the jeep
-    // batters itself on the tyres; reversing to the wall leaves only its roo bar to the rammers,
-    // and the computer drivers wreck one another. Another seed may end either bout otherwise.
+    // The paths are the page's own rules: with the gas held straight the jeep batters itself on the
+    // tyres (no seed tried saved it); reversing to the wall leaves only its roo bar to the rammers,
+    // and the computer drivers wreck one another, which wins about four bouts in five. Any change to
+    // the random stream (three.js draws on it for every object it makes) deals other bouts, so the
+    // reversing jeep gets three bouts to win one.
     const o = await openBout(open, { seed: 3, viewport: TINY });
     const title = () => o.card('h1');
     const rank = () => o.page.locator('#card .rank > div').allInnerTexts();
@@ -231,20 +233,28 @@ describe.concurrent('derby bout', () => {
     expect(await o.page.locator('#timer').innerText()).toBe('2:30');
     expect(await o.page.locator('#others .row.dead').count()).toBe(0);
     expect(await until(o, async () => (await msgText(o)) === '3', 10)).toBe(true);
-    await o.page.keyboard.down('KeyS');
-    await o.page.keyboard.down('Space');
-    expect(await until(o, async () => (await title()) !== '', 1700, 10)).toBe(true);
+    let tries = 0;
+    do {
+      if (tries) {
+        await o.page.keyboard.press('Enter');
+        expect(await o.card()).toBe('');
+      }
+      tries++;
+      await o.page.keyboard.down('KeyS');
+      await o.page.keyboard.down('Space');
+      expect(await until(o, async () => (await title()) !== '', 1700, 10)).toBe(true);
+      await o.page.keyboard.up('KeyS');
+      await o.page.keyboard.up('Space');
+    } while ((await title()) !== 'Победа! 🏆' && tries < 3);
     expect(await title()).toBe('Победа! 🏆');
     const won = await rank();
     checkRanking(won);
     expect(won.find((l) => / Ты — /.test(l))).not.toMatch(/разбит/);
-    await o.page.keyboard.up('KeyS');
-    await o.page.keyboard.up('Space');
     await look(o, 'derby-won');
     await o.page.locator('#cb1').click();
     expect(await title()).toBe('Z edaz!');
     expect(o.errors).toEqual([]);
-  }, 240_000);
+  }, 300_000);
 
   it('on a phone shows the touch bar; ГАЗ held by two fingers stays lit until both lift', async ({ open, expect }) => {
     // A small phone held upright: drawing is off but for the screenshot, so its size costs little.

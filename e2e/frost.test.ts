@@ -2,6 +2,7 @@
 // off between screenshots so the day's logic runs at the cost of its steps, and the page clock moved
 // one frame of 0.05 s (the loop's longest step) at a time.
 import { describe, it, shot, type Open, type OpenOptions, type Opened } from './fixture.ts';
+import { FALL_T, layHouses, SPEED } from '../www/frost/flight.ts';
 
 const SMALL = { width: 480, height: 300 };
 const KEY = 'vur-ivari';
@@ -15,10 +16,26 @@ const NO_DRAW = `(() => {
     }
 })();`;
 
+const HELLO = 'Хо-хо-хо! Я Дед Мороз! Нажимай, куда мне идти, и на вещи — я всё сделаю!';
+/** A speech synthesiser that only writes down what it is asked, with one Russian voice. */
+const SPEECH = `(() => {
+  const said = (window.__said = []);
+  const voices = [{ lang: 'en-GB', name: 'en' }, { lang: 'ru-RU', name: 'ru-RU' }];
+  const synth = {
+    getVoices: () => voices,
+    cancel: () => said.push('cancel'),
+    speak: (u) => said.push(JSON.stringify({ text: u.text, lang: u.lang, pitch: u.pitch, rate: u.rate, voice: u.voice && u.voice.name })),
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+  window.SpeechSynthesisUtterance = class { constructor(t) { this.text = t; } };
+})();`;
+
 const withRecord = (text: string) => `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(text)});`;
 
 async function openFrost(open: Open, o: OpenOptions & { record?: string } = {}): Promise<Opened> {
-  const init = NO_DRAW + (o.record ? withRecord(o.record) : '');
+  const init = NO_DRAW + (o.record ? withRecord(o.record) : '') + (o.init ?? '');
   const opened = await open('/frost/', { clock: true, viewport: SMALL, ...o, init });
   await opened.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
   await setDraw(opened, false);
@@ -107,6 +124,45 @@ describe.concurrent('palace page', () => {
     expect(o.errors).toEqual([]);
   }, 240_000);
 
+  it('speaks on Play, goes quiet on the sound button, and builds the snowman in its four stages', async ({
+    open,
+    expect,
+  }) => {
+    // Wide enough that he and the snowman stand clear of the task panel.
+    const o = await openFrost(open, { init: SPEECH, viewport: { width: 760, height: 380 } });
+    await o.page.locator('#cPlay').click();
+    const said = () => o.page.evaluate(() => (window as unknown as { __said: string[] }).__said.slice());
+    expect(await said()).toEqual([
+      'cancel',
+      JSON.stringify({ text: HELLO, lang: 'ru-RU', pitch: 0.55, rate: 0.92, voice: 'ru-RU' }),
+    ]);
+    expect(await o.page.locator('#bubble').innerText()).toBe('Хо-хо-хо!');
+    expect(await o.page.locator('#bubble').isVisible()).toBe(true);
+    await o.page.locator('#bSnd').click();
+    expect(await text(o, '#bSnd')).toBe('🔇');
+    expect(await stored(o)).toMatchObject({ snd: false, voice: false });
+    expect((await said()).at(-1)).toBe('cancel');
+    await o.page.locator('#tasks [data-act=snowman]').click();
+    const doing = () => o.page.evaluate(() => document.getElementById('c')!.dataset.act ?? '');
+    expect(await until(o, async () => (await doing()).startsWith('snowman'), 600)).toBe(true);
+    for (const [stage, pct] of [
+      [1, 25],
+      [2, 45],
+      [3, 65],
+      [4, 85],
+    ]) {
+      expect(await until(o, async () => Number((await doing()).split(' ')[1]) >= pct, 120)).toBe(true);
+      expect(await look(o, `frost-snowman-${stage}`)).toBeGreaterThan(50);
+    }
+    const row = o.page.locator('#tasks [data-act=snowman]');
+    expect(await until(o, async () => (await row.innerText()).startsWith('✅'), 60)).toBe(true);
+    expect(await text(o, '#hint')).toBe('⭐ Готово: Слепить снеговика!');
+    expect(await text(o, '#hStars')).toBe('⭐ 1');
+    // Speech off: the task's end spoke nothing.
+    expect((await said()).at(-1)).toBe('cancel');
+    expect(o.errors).toEqual([]);
+  }, 240_000);
+
   it('walks on a tap and not on a drag of more than 12 px', async ({ open, expect }) => {
     const o = await openFrost(open);
     await o.page.locator('#cPlay').click();
@@ -122,6 +178,55 @@ describe.concurrent('palace page', () => {
     expect(await until(o, async () => (await at(o)) !== before, 20)).toBe(true);
     expect(o.errors).toEqual([]);
   });
+
+  it('flies the gift night: the sack, the sleigh, a gift into a chimney, a resize, the card, day 10', async ({
+    open,
+    expect,
+  }) => {
+    const o = await openFrost(open, { record: '{"day":9}' });
+    await o.page.locator('#cPlay').click();
+    expect(await text(o, '#hint')).toBe('🌙 Сегодня Ночь подарков! Возьми мешок в мастерской 💰 и садись в сани 🛷');
+    await doTask(o, 'meshok', expect);
+    await o.page.locator('#tasks [data-act=sani]').click();
+    const pill = () => text(o, '#fGifts');
+    expect(
+      await until(o, async () => (await o.page.locator('#fGifts').isVisible()) && (await pill()) === '🎁 0/20', 600),
+    ).toBe(true);
+    const t0 = Date.now();
+    expect(await text(o, '#fLeft')).toBe('Подарков в мешке: 28');
+    expect(await look(o, 'frost-flight')).toBeGreaterThan(50);
+    // A drag steers over the first chimney; a tap then would drop, a drag does not.
+    const h = layHouses()[0];
+    const w = SMALL.width;
+    await o.page.mouse.move(w / 2, 150);
+    await o.page.mouse.down();
+    await o.page.mouse.move(w / 2 + (h.top.x / 30) * w, 150, { steps: 5 });
+    await o.page.mouse.up();
+    expect(await text(o, '#fLeft')).toBe('Подарков в мешке: 28');
+    const z = async () => Number((await at(o)).split(',')[1]);
+    const dropAt = h.top.z + 1 + SPEED * FALL_T;
+    expect(await until(o, async () => (await z()) <= dropAt + 0.3, 200)).toBe(true);
+    await o.page.keyboard.press('Space');
+    expect(await text(o, '#fLeft')).toBe('Подарков в мешке: 27');
+    expect(await until(o, async () => (await pill()) === '🎁 1/20', 40)).toBe(true);
+    // Resized mid-flight to an upright window; a tap drops another gift.
+    await o.page.setViewportSize({ width: 240, height: 400 });
+    await o.page.mouse.click(120, 200);
+    expect(await text(o, '#fLeft')).toBe('Подарков в мешке: 26');
+    expect(await look(o, 'frost-flight-tall')).toBeGreaterThan(50);
+    expect(await until(o, async () => await o.page.locator('#card h1').isVisible(), 700)).toBe(true);
+    expect(await o.page.locator('#card h1').innerText()).toBe('Подарки развезены!');
+    expect(await o.card()).toContain('В трубы попало:');
+    expect(await o.page.locator('#card .stars').innerText()).toBe('★☆☆');
+    expect(await o.page.locator('#cNext').innerText()).toBe('Домой — спать 🏠');
+    expect(await stored(o)).toMatchObject({ day: 9, flown: { '9': 1 }, done: ['meshok', 'sani'], sack: 0, stars: 2 });
+    expect(await look(o, 'frost-flight-card')).toBeGreaterThan(50);
+    await o.page.locator('#cNext').click();
+    expect(await until(o, async () => (await text(o, '#hDay')) === 'День 10 · ❄️ Зима', 120)).toBe(true);
+    expect(await stored(o)).toMatchObject({ day: 10, delivered: 1 });
+    console.info('flight path', Date.now() - t0, 'ms');
+    expect(o.errors).toEqual([]);
+  }, 240_000);
 
   it.for([
     ['{"day":12,"stars":5}', 'Продолжить · день 12', '⭐ 5', '🌷 Весна'],

@@ -3,7 +3,14 @@
 import type { Page } from 'playwright-core';
 import { createModel, buildLine, newDraft, newGame, type Game } from '../www/zoop/rules.ts';
 import { record } from '../www/zoop/save.ts';
-import { describe, expect, it, shot } from './fixture.ts';
+import { describe, expect, it, shot, type OpenOptions } from './fixture.ts';
+
+/** No WebGL for the page: the 3D module loads its files, then the page keeps its 2D pictures. */
+const NO_GL = `(() => {
+  const get = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (t, ...a) { return /webgl/i.test(t) ? null : get.call(this, t, ...a); };
+})();`;
+const flat = (o: OpenOptions = {}): OpenOptions => ({ ...o, init: NO_GL + (o.init ?? '') });
 
 /** An init script that stores this text under the game's key before the page runs. */
 const stored = (text: string) =>
@@ -28,7 +35,7 @@ const viewText = (page: Page) => page.locator('#view').innerText();
 
 describe('zoop page', () => {
   it('empty storage: the welcome card, the header, no quarter under the card, the six tabs', async ({ open }) => {
-    const o = await open('/zoop/');
+    const o = await open('/zoop/', flat());
     await o.page.locator('#mcard h1').waitFor();
     const card = await modalText(o.page);
     expect(card).toContain('Добро пожаловать в Zoop!');
@@ -59,7 +66,7 @@ describe('zoop page', () => {
   });
 
   it('a stored opening: a quarter, its report, the header after it, a resize and a reload', async ({ open }) => {
-    const o = await open('/zoop/', { init: stored(opening()) });
+    const o = await open('/zoop/', flat({ init: stored(opening()) }));
     await o.page.locator('#view .adv').waitFor();
     expect(await modalText(o.page)).toBe('');
     expect(await viewText(o.page)).toContain('Линия строится.');
@@ -82,6 +89,8 @@ describe('zoop page', () => {
     await o.page.setViewportSize({ width: 600, height: 700 });
     expect(await header(o.page)).toEqual(['2025 · II кв.', '25 млн', '16 / 100']);
     await o.page.locator('#tabs button', { hasText: 'Новости' }).click();
+    // Reloaded once the 3D module has reported, so no download of it is cut off on the way.
+    await o.page.waitForFunction(() => window.__zoop3dFailed === true);
     await o.page.reload();
     await o.page.locator('#view .adv').waitFor();
     expect(await modalText(o.page)).toBe('');
@@ -92,17 +101,20 @@ describe('zoop page', () => {
 
   it('a typed name with markup shows as text in the advice and the report', async ({ open }) => {
     const name = '<b>Жук</b>';
-    const o = await open('/zoop/', {
-      init: stored(
-        opening((g) => {
-          const m = g.G.models[0];
-          m.name = name;
-          m.born = -15;
-          g.G.lines[0].build = 0;
-          g.G.money = 10;
-        }),
-      ),
-    });
+    const o = await open(
+      '/zoop/',
+      flat({
+        init: stored(
+          opening((g) => {
+            const m = g.G.models[0];
+            m.name = name;
+            m.born = -15;
+            g.G.lines[0].build = 0;
+            g.G.money = 10;
+          }),
+        ),
+      }),
+    );
     await o.page.locator('#view .adv').waitFor();
     expect(await o.page.locator('#view .adv').innerText()).toContain(`Модель «${name}» уже старая`);
     await o.page.locator('#top [data-act=next]').click();
@@ -117,7 +129,7 @@ describe('zoop page', () => {
     ['lines null', opening().replace('"lines":[', '"lines":null,"x":[')],
     ['a bad colour', opening().replace('"color":"#ff4d5a"', '"color":"red"')],
   ])('a record with %s opens a new game with the welcome card', async ([, text], { open }) => {
-    const o = await open('/zoop/', { init: stored(text) });
+    const o = await open('/zoop/', flat({ init: stored(text) }));
     await o.page.locator('#mcard h1').waitFor();
     expect(await modalText(o.page)).toContain('Добро пожаловать в Zoop!');
     expect(await header(o.page)).toEqual(['2025 · I кв.', '60 млн', '15 / 100']);
@@ -125,7 +137,7 @@ describe('zoop page', () => {
   });
 
   it('a seed that is not a number still plays', async ({ open }) => {
-    const o = await open('/zoop/', { init: stored(opening().replace(/"seed":\d+/, '"seed":"x"')) });
+    const o = await open('/zoop/', flat({ init: stored(opening().replace(/"seed":\d+/, '"seed":"x"')) }));
     await o.page.locator('#view .adv').waitFor();
     await o.page.locator('#top [data-act=next]').click();
     expect(await modalText(o.page)).toContain('Итоги: 2025 · I кв.');
@@ -133,7 +145,7 @@ describe('zoop page', () => {
   });
 
   it('the designer of a new game: its figures, a model made, a line built, a quarter played', async ({ open }) => {
-    const o = await open('/zoop/');
+    const o = await open('/zoop/', flat());
     const { page } = o;
     await page.locator('#mcard [data-act=close]').click();
     await page.locator('#tabs button', { hasText: 'Модели' }).click();
@@ -173,15 +185,18 @@ describe('zoop page', () => {
   });
 
   it('refusals show for 2.2 s after the last one', async ({ open }) => {
-    const o = await open('/zoop/', {
-      clock: true,
-      init: stored(
-        opening((g) => {
-          g.G.money = 1000;
-          for (let i = 0; i < 11; i++) buildLine(g.G);
-        }),
-      ),
-    });
+    const o = await open(
+      '/zoop/',
+      flat({
+        clock: true,
+        init: stored(
+          opening((g) => {
+            g.G.money = 1000;
+            for (let i = 0; i < 11; i++) buildLine(g.G);
+          }),
+        ),
+      }),
+    );
     const { page } = o;
     await page.locator('#view .adv').waitFor();
     const toast = page.locator('#toast');
@@ -207,7 +222,7 @@ describe('zoop page', () => {
   });
 
   it('science, finance and a dismissed restart at a new game', async ({ open }) => {
-    const o = await open('/zoop/');
+    const o = await open('/zoop/', flat());
     const { page } = o;
     await page.locator('#mcard [data-act=close]').click();
     await page.locator('#tabs button', { hasText: 'Наука' }).click();
@@ -227,15 +242,13 @@ describe('zoop page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('after a reported 3D failure the 2D hall runs: empty, then lines with cars', async ({ open }) => {
-    const o = await open('/zoop/', { clock: true });
+  it('without WebGL the 2D hall runs: empty, then lines with cars', async ({ open }) => {
+    const o = await open('/zoop/', flat({ clock: true }));
     const { page } = o;
     await page.locator('#mcard [data-act=close]').click();
-    expect(await viewText(page)).toContain('Загружаем 3D… 0%');
-    await page.evaluate(() => {
-      window.__zoop3dFailed = true;
-      window.__zoopRender!();
-    });
+    // Every file comes in, then the WebGL test fails: the page redraws in 2D.
+    // Polled from here: the page's own frames stand still under the paused clock.
+    while (!(await page.evaluate(() => window.__zoop3dFailed))) await new Promise((r) => setTimeout(r, 50));
     await page.clock.runFor(100);
     expect(await o.texts()).toContain('Цех пустой — построй первую линию сборки!');
     expect(await page.locator('#factory').evaluate((c) => c.getBoundingClientRect().height)).toBe(230);

@@ -42,6 +42,10 @@ export function fakeContext(canvas?: HTMLCanvasElement, onCall?: OnCall): Ctx {
   }) as unknown as Ctx;
 }
 
+/** The radii of the arcs and ellipses among recorded calls, for a test that no painter asks for a negative one. */
+export const radiiOf = (calls: readonly [string, unknown[]][]): number[] =>
+  calls.flatMap(([n, a]) => (n === 'arc' ? [a[2] as number] : n === 'ellipse' ? [a[2] as number, a[3] as number] : []));
+
 export function fakeCanvas(w = 300, h = 150, onCall?: OnCall): HTMLCanvasElement {
   const c = { width: w, height: h, style: {} } as unknown as HTMLCanvasElement & { ctx?: Ctx };
   const ctx = fakeContext(c, onCall);

@@ -36,6 +36,18 @@ export function arrowsWasd(k: KeyState): { x: number; y: number } {
   };
 }
 
+/** The arrows and WASD by physical code as the four directions of a game's key table. */
+export const DIRECTION_KEYS = {
+  ArrowLeft: 'l',
+  KeyA: 'l',
+  ArrowRight: 'r',
+  KeyD: 'r',
+  ArrowUp: 'u',
+  KeyW: 'u',
+  ArrowDown: 'd',
+  KeyS: 'd',
+} as const;
+
 /** The keys whose default action scrolls the page. */
 export const SCROLL_KEYS = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Space'];
 

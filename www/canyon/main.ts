@@ -3,7 +3,7 @@
 import { unlockAudio } from '../../platform/audio.ts';
 import { pageOverlay, html } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
-import { heldKeys } from '../../platform/keys.ts';
+import { DIRECTION_KEYS, heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { createSurface } from '../../platform/surface.ts';
@@ -29,14 +29,7 @@ const view: View = {
 // ---- input
 
 const KEY: Record<string, keyof Keys> = {
-  ArrowLeft: 'l',
-  KeyA: 'l',
-  ArrowRight: 'r',
-  KeyD: 'r',
-  ArrowUp: 'u',
-  KeyW: 'u',
-  ArrowDown: 'd',
-  KeyS: 'd',
+  ...DIRECTION_KEYS,
   Space: 'f',
   KeyJ: 'f',
 };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeContext } from '../../platform/fake2d.ts';
+import { fakeContext, radiiOf } from '../../platform/fake2d.ts';
 import { setRandom } from '../../platform/random.ts';
 import { type View, render } from './draw.ts';
 import { makeChef, startGame, update } from './rules.ts';
@@ -37,9 +37,7 @@ describe('a frame', () => {
       c.mode = mode;
       expect(() => render(v, c)).not.toThrow();
     }
-    const radii = calls.flatMap(([n, a]) =>
-      n === 'arc' ? [a[2] as number] : n === 'ellipse' ? [a[2] as number, a[3] as number] : [],
-    );
+    const radii = radiiOf(calls);
     expect(radii.length).toBeGreaterThan(0);
     expect(radii.every((r) => Number.isFinite(r) && r >= 0)).toBe(true);
   });

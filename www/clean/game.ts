@@ -188,9 +188,16 @@ export interface Game {
   D: Stored;
   dustDirty: boolean;
   /** Where the dust changed since the picture was painted; null for all of it. */
-  dustBox: { x0: number; y0: number; x1: number; y1: number } | null;
+  dustBox: DustBox[] | null;
   rnd: Rng;
   out: Out[];
+}
+
+export interface DustBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
 }
 
 export const DT = 1 / 60;
@@ -394,15 +401,27 @@ export function wholeDust(G: Game): void {
 /** The dust changed within r of p: that part of the picture is to be painted again. */
 export function dustAt(G: Game, p: Pt, r: number): void {
   const b = { x0: p.x - r, y0: p.y - r, x1: p.x + r, y1: p.y + r };
-  if (!G.dustDirty) G.dustBox = b;
-  else if (G.dustBox)
-    G.dustBox = {
-      x0: Math.min(G.dustBox.x0, b.x0),
-      y0: Math.min(G.dustBox.y0, b.y0),
-      x1: Math.max(G.dustBox.x1, b.x1),
-      y1: Math.max(G.dustBox.y1, b.y1),
-    };
+  if (!G.dustDirty) G.dustBox = [b];
+  else if (G.dustBox) G.dustBox = addBox(G.dustBox, b);
   G.dustDirty = true;
+}
+
+const union = (a: DustBox, b: DustBox): DustBox => ({
+  x0: Math.min(a.x0, b.x0),
+  y0: Math.min(a.y0, b.y0),
+  x1: Math.max(a.x1, b.x1),
+  y1: Math.max(a.y1, b.y1),
+});
+
+/**
+ * The boxes with b added: joined to one it overlaps, else apart, so that two brushes far from each
+ * other repaint two small parts rather than the whole stretch between them; more than four become one.
+ */
+export function addBox(list: DustBox[], b: DustBox): DustBox[] {
+  const i = list.findIndex((a) => a.x0 <= b.x1 && b.x0 <= a.x1 && a.y0 <= b.y1 && b.y0 <= a.y1);
+  if (i >= 0) list[i] = union(list[i], b);
+  else list.push(b);
+  return list.length > 4 ? [list.reduce(union)] : list;
 }
 
 const OFFSETS = [

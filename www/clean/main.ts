@@ -331,8 +331,9 @@ const NET = net.N;
 netSay.ev = (line, kid, forced) => net.ev(kid ? ['k', line] : ['v', line, forced ? 1 : 0]);
 sfxNet.ev = (e) => net.ev(e.k === 'sfx' ? ['s', e.name] : ['r']);
 
-// A hook for the browser tests: the game record, the relay record and a won level.
-Object.assign(window, { __clean: { G, NET, win: () => G.S && win(G) } });
+// A hook for the browser tests, which set `__cleanTest`: the game record, the relay record and a won level.
+if ((window as unknown as { __cleanTest?: boolean }).__cleanTest)
+  Object.assign(window, { __clean: { G, NET, win: () => G.S && win(G) } });
 
 // ---- what the step hands back
 

@@ -301,7 +301,13 @@ describe('the guest taking snapshots', () => {
     expect(G.S!.vir.x).toBeCloseTo(x0 + 15, 1);
     netFrame(N, G, 1066 + 5000);
     expect(G.S!.vir.x).toBeCloseTo(x0 + 30, 1);
-    netApply(N, G, snapOf(H), 20_000);
+    // A dust text of the same level repaints only the cells that changed.
+    G.dustDirty = false;
+    H.S!.L.dust.set(G.S!.L.dust);
+    H.S!.L.dust[40] = H.S!.L.dust[40] > 0.5 ? 0 : 1;
+    H.S!.L.dust[1000] = H.S!.L.dust[1000] > 0.5 ? 0 : 1;
+    netApply(N, G, { ...snapOf(H), dust: dustStr(H.S!.L) }, 20_000);
+    expect(G.dustBox).toHaveLength(2);
     expect(N.iv).toBe(0.25);
     expect(nextIv(0.25, 0.066)).toBeCloseTo(0.2132);
   });

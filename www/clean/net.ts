@@ -5,8 +5,8 @@
 import { DEFAULT_RELAY_HOST, WEBVIEW_HOST } from '../../platform/relay.ts';
 import type { RelayClient, RelayClientOptions, RelayMessage } from '../../platform/relay.ts';
 import { giveVelimVac } from './friend.ts';
-import { act, msg, newKid, wholeDust, type Game, type Sfx } from './game.ts';
-import { DOCK2, WH, WW } from './level.ts';
+import { act, dustAt, msg, newKid, wholeDust, type Game, type Sfx } from './game.ts';
+import { CS, DOCK2, GW, WH, WW, cellX, cellY } from './level.ts';
 import { checkSnap, dustStr, netPack, nextIv, MAX_EV, type NetEv } from './snap.ts';
 
 export type { NetEv } from './snap.ts';
@@ -207,8 +207,13 @@ export function netApply(N: Net, G: Game, m: unknown, now: number): Applied | nu
   const old = G.S;
   const same = !!old?.L && old.n === S.n;
   if (c.dust) {
+    // Only the cells that changed are painted again, as on the host.
+    const was = same ? old.L.dust : null;
     S.L.dust = c.dust;
-    wholeDust(G);
+    if (was?.length === c.dust.length) {
+      for (let i = 0; i < was.length; i++)
+        if (was[i] !== c.dust[i]) dustAt(G, { x: cellX(i % GW), y: cellY(Math.floor(i / GW)) }, CS / 2);
+    } else wholeDust(G);
   } else S.L.dust = same ? old.L.dust : new Float32Array(S.L.gw * S.L.gh);
   if (!same) wholeDust(G);
   if (N.tArr !== 0) N.iv = nextIv(N.iv, (now - N.tArr) / 1000);

@@ -305,27 +305,28 @@ export interface Box {
 /** How far a cell's spot and specks reach from its centre. */
 const REACH = 26;
 
-/** Paints the dust picture again; with a box, only that part of the picture (where the brush went). */
-export function buildDust(V: Look, L: Level, box: Box | null = null): HTMLCanvasElement {
+/** Paints the dust picture again; with boxes, only those parts of the picture (where the brushes went). */
+export function buildDust(V: Look, L: Level, boxes: readonly Box[] | null = null): HTMLCanvasElement {
   const k = V.SC * V.DPR;
   const c = V.DUSTC;
   if (!c || c.width !== Math.max(1, Math.ceil(WW * k)) || c.height !== Math.max(1, Math.ceil(WH * k)))
     return off(V, (g) => paintDust(g, L, spotFor(k)));
   const g = c.getContext('2d') as Ctx;
-  g.save();
-  g.setTransform(k, 0, 0, k, 0, 0);
-  const b = box ?? { x0: -REACH, y0: -REACH, x1: WW + REACH, y1: WH + REACH };
-  g.beginPath();
-  g.rect(b.x0 - REACH, b.y0 - REACH, b.x1 - b.x0 + 2 * REACH, b.y1 - b.y0 + 2 * REACH);
-  g.clip();
-  g.clearRect(b.x0 - REACH, b.y0 - REACH, b.x1 - b.x0 + 2 * REACH, b.y1 - b.y0 + 2 * REACH);
-  paintDust(g, L, spotFor(k), {
-    x0: b.x0 - 2 * REACH,
-    y0: b.y0 - 2 * REACH,
-    x1: b.x1 + 2 * REACH,
-    y1: b.y1 + 2 * REACH,
-  });
-  g.restore();
+  for (const b of boxes ?? [{ x0: -REACH, y0: -REACH, x1: WW + REACH, y1: WH + REACH }]) {
+    g.save();
+    g.setTransform(k, 0, 0, k, 0, 0);
+    g.beginPath();
+    g.rect(b.x0 - REACH, b.y0 - REACH, b.x1 - b.x0 + 2 * REACH, b.y1 - b.y0 + 2 * REACH);
+    g.clip();
+    g.clearRect(b.x0 - REACH, b.y0 - REACH, b.x1 - b.x0 + 2 * REACH, b.y1 - b.y0 + 2 * REACH);
+    paintDust(g, L, spotFor(k), {
+      x0: b.x0 - 2 * REACH,
+      y0: b.y0 - 2 * REACH,
+      x1: b.x1 + 2 * REACH,
+      y1: b.y1 + 2 * REACH,
+    });
+    g.restore();
+  }
   return c;
 }
 

@@ -1,7 +1,7 @@
 // The whole frame, drawn again every display frame from the game record: sky and parallax
 // backdrop, ground, platforms, flags, pick-ups, the giant robot, enemies, the hero, shots, effects
 // and the HUD with its touch controls. Only the enemies' hit flash is counted down here.
-import { roundRect as rrect } from '../../platform/draw.ts';
+import { type BannerLook, drawBanner, roundRect as rrect } from '../../platform/draw.ts';
 import { paintParticles, paintPops } from '../../platform/fx.ts';
 import { keyed } from '../../platform/layer.ts';
 import { CHECKPOINTS, GROUND, PLATS, VH, WEAP, groundAt, isJungle } from './level.ts';
@@ -12,6 +12,7 @@ type Ctx = CanvasRenderingContext2D;
 type RGB = readonly [number, number, number];
 
 const FONT = 'system-ui, "Segoe UI", sans-serif';
+const BANNER: BannerLook = { family: FONT, edge: 'rgba(0, 0, 0, 0.6)', edgeWidth: 7, fill: '#ffe066' };
 
 export interface View {
   W: number;
@@ -535,16 +536,8 @@ export function drawHUD(ctx: Ctx, G: Game, V: View): void {
   ctx.font = `900 18px ${FONT}`;
   ctx.fillText('II', W - 32, 31);
   if (G.banner) {
-    ctx.globalAlpha = Math.min(1, 2 * G.banner.t);
-    ctx.font = `900 ${Math.round(Math.min(0.08 * W, 46))}px ${FONT}`;
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 7;
-    ctx.strokeStyle = 'rgba(0, 0, 0, 0.6)';
-    const y = OY + 0.32 * 270 * S;
-    ctx.strokeText(G.banner.text, W / 2, y);
-    ctx.fillStyle = '#ffe066';
-    ctx.fillText(G.banner.text, W / 2, y);
-    ctx.globalAlpha = 1;
+    const size = Math.round(Math.min(0.08 * W, 46));
+    drawBanner(ctx, G.banner.text, W / 2, OY + 0.32 * 270 * S, size, G.banner.t, BANNER);
   }
   if (!V.touch || G.mode !== 'play') return;
   const st = V.stick;

@@ -1,19 +1,13 @@
 // The controls: the key table by physical code, the touch places (stick, ▲, 🔥) and the stick's
 // reading. Pure, so the thresholds are tested in Node.
+import { DIRECTION_KEYS } from '../../platform/keys.ts';
 import type { PadButtonSpec, PadOptions } from '../../platform/pad.ts';
 import type { Controls } from './state.ts';
 
 export type Control = keyof Controls;
 
 export const KEYS: Record<string, Control> = {
-  ArrowLeft: 'l',
-  KeyA: 'l',
-  ArrowRight: 'r',
-  KeyD: 'r',
-  ArrowUp: 'u',
-  KeyW: 'u',
-  ArrowDown: 'd',
-  KeyS: 'd',
+  ...DIRECTION_KEYS,
   KeyZ: 'j',
   KeyK: 'j',
   Space: 'j',

@@ -3,7 +3,7 @@
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { pageOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { unlockAudio } from '../../platform/audio.ts';
@@ -68,20 +68,6 @@ createSurface({
 });
 
 // Cards
-interface Btn {
-  text: string;
-  alt?: boolean;
-  go: () => void;
-}
-
-function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
-  overlay.show(
-    body,
-    buttons.map((b) => ({ label: b.text, cls: b.alt ? 'alt' : undefined, action: b.go })),
-    after,
-  );
-}
-
 const play = (fn: (g: typeof G) => void) => () => {
   fn(G);
   overlay.hide();
@@ -95,7 +81,7 @@ function showMenu(): void {
         <b>← →</b><span>бежать</span> <b>↑ ↓</b><span>целиться вверх/вниз, ↓ — лечь</span> <b>Z или пробел</b
         ><span>прыжок (↓+прыжок — спрыгнуть)</span> <b>X или J</b><span>огонь (держи)</span>
       </div>`;
-  showCard(
+  overlay.show(
     html`<h1>Dedo-davaz</h1>
       <p>
         Беги вправо, прыгай по платформам и отбивайся от армии роботов! В конце ждёт Гигант-робот — стреляй в его ядро,
@@ -103,48 +89,48 @@ function showMenu(): void {
       </p>
       <p>Сбивай летающие капсулы: <b>В</b> — веер, <b>Л</b> — лазер, <b>П</b> — пулемёт, ❤ — сердечко.</p>
       ${help}`,
-    [{ text: 'В бой!', go: play(startGame) }],
+    [{ label: 'В бой!', action: play(startGame) }],
     html`<div class="home"><a href="../">← Все игры</a></div>`,
   );
 }
 
 function showPause(): void {
   G.mode = 'pause';
-  showCard(
+  overlay.show(
     html`<h1>Пауза</h1>
       <p>★ ${G.score}</p>`,
     [
       {
-        text: 'Дальше',
-        go: () => {
+        label: 'Дальше',
+        action: () => {
           G.mode = 'play';
           overlay.hide();
         },
       },
-      { text: 'В меню', alt: true, go: showMenu },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
 
 function showOver(): void {
-  showCard(
+  overlay.show(
     html`<h1>Роботы победили…</h1>
       <p class="score">★ ${G.score}</p>
       <p>Можно продолжить с последней контрольной точки.</p>`,
     [
-      { text: 'Продолжить', go: play(continueGame) },
-      { text: 'Сначала', alt: true, go: play(startGame) },
+      { label: 'Продолжить', action: play(continueGame) },
+      { label: 'Сначала', cls: 'alt', action: play(startGame) },
     ],
   );
 }
 
 function showWin(): void {
-  showCard(
+  overlay.show(
     html`<h1>Победа!</h1>
       <p>Гигант-робот повержен! ★ ${G.score}</p>`,
     [
-      { text: 'Ещё раз', go: play(startGame) },
-      { text: 'В меню', alt: true, go: showMenu },
+      { label: 'Ещё раз', action: play(startGame) },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }

@@ -6,7 +6,7 @@ import './cut.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { pageOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html } from '../../platform/card.ts';
 import { DT, LEVELS, TARGET } from './levels.ts';
 import { type Dir, type GameEvent, createGame, initGrid } from './grid.ts';
 import { newGame as resetGame, placeStart, startLevel as beginLevel, update, winBurst } from './rules.ts';
@@ -129,34 +129,16 @@ placeStart(g);
 // Cards
 const overlay = pageOverlay({ idPrefix: undefined });
 
-interface Btn {
-  text: string;
-  cls?: string;
-  go: () => void;
-}
-
-function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
-  overlay.show(
-    body,
-    buttons.map((b) => ({ label: b.text, cls: b.cls, action: b.go })),
-    after,
-  );
-}
-
-function hideCard(): void {
-  overlay.hide();
-}
-
 function startLevel(n: number): void {
   beginLevel(g, n);
   markField();
-  hideCard();
+  overlay.hide();
 }
 
 function newGame(): void {
   resetGame(g);
   markField();
-  hideCard();
+  overlay.hide();
 }
 
 const pctText = () => Math.floor(g.pct * 100);
@@ -164,7 +146,7 @@ const pctText = () => Math.floor(g.pct * 100);
 function showMenu(): void {
   g.state = 'menu';
   const target = Math.round(TARGET * 100);
-  showCard(
+  overlay.show(
     html`<h1>Ziraverur</h1>
       <p>Под синими чернилами спрятан рисунок. Отрезай кусочки и открой ${target}%!</p>
       <p>
@@ -173,7 +155,7 @@ function showMenu(): void {
       </p>
       <p>Не дай колючему злодею задеть линию, а искоркам — тебя.</p>
       <p>${touch ? 'Управление: крестик слева внизу или свайпы.' : 'Управление: стрелки или WASD. Esc — пауза.'}</p>`,
-    [{ text: 'Играть', go: newGame }],
+    [{ label: 'Играть', action: newGame }],
     html`<p class="home"><a href="../">← Все игры</a></p>`,
   );
 }
@@ -181,52 +163,52 @@ function showMenu(): void {
 function showPause(): void {
   if (g.state !== 'play') return;
   g.state = 'pause';
-  showCard(
+  overlay.show(
     html`<h1>Пауза</h1>
       <p>Уровень ${g.level + 1} · открыто ${pctText()}% · очки ${g.score}</p>`,
     [
       {
-        text: 'Дальше',
-        go: () => {
+        label: 'Дальше',
+        action: () => {
           g.state = 'play';
-          hideCard();
+          overlay.hide();
         },
       },
-      { text: 'В меню', cls: 'alt', go: showMenu },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
 
 function showLevelDone(): void {
-  showCard(
+  overlay.show(
     html`<h1>Рисунок открыт!</h1>
       <p>Уровень ${g.level + 1} пройден. Очки: ${g.score}</p>
       <p>Дальше — сложнее!</p>`,
-    [{ text: 'Следующий уровень', go: () => startLevel(g.level + 1) }],
+    [{ label: 'Следующий уровень', action: () => startLevel(g.level + 1) }],
   );
 }
 
 function showAllDone(): void {
   g.state = 'done';
-  showCard(
+  overlay.show(
     html`<h1>Все рисунки открыты!</h1>
       <p class="big">Очки: <b>${g.score}</b></p>
       <p>Ты прошёл все уровни — ура!</p>`,
     [
-      { text: 'Сыграть ещё', go: newGame },
-      { text: 'В меню', cls: 'alt', go: showMenu },
+      { label: 'Сыграть ещё', action: newGame },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
 
 function showOver(): void {
-  showCard(
+  overlay.show(
     html`<h1>Жизни кончились</h1>
       <p>Уровень ${g.level + 1}, открыто ${pctText()}%. Очки: ${g.score}</p>
       <p>Совет: режь небольшие кусочки, пока злодей далеко.</p>`,
     [
-      { text: 'Ещё раз этот уровень', go: () => startLevel(g.level) },
-      { text: 'Сначала', cls: 'alt', go: newGame },
+      { label: 'Ещё раз этот уровень', action: () => startLevel(g.level) },
+      { label: 'Сначала', cls: 'alt', action: newGame },
     ],
   );
 }

@@ -21,6 +21,7 @@ import {
   type Object3D,
 } from 'three';
 import { CAR_LEN, type Car, type JeepModel } from './cars.ts';
+import { Batches } from './world.ts';
 
 export interface Style {
   name: string;
@@ -301,19 +302,28 @@ export function makeJeep(
     polygonOffset: true,
     polygonOffsetFactor: -2,
   });
+  // Each pair of like pieces is baked into one shape: one draw call per jeep, not two.
+  const plates = new Batches();
+  const plate = new PlaneGeometry(0.7, 0.7);
   for (const s of [-1, 1]) {
-    const p = new Mesh(new PlaneGeometry(0.7, 0.7), numMat);
+    const p = new Mesh(plate, numMat);
     p.position.set(s * (halfW + 0.06), 0.45 * top, -0.35);
     p.rotation.y = (s * Math.PI) / 2;
-    group.add(p);
+    plates.addObject(p, false);
   }
+  plate.dispose();
+  group.add(...plates.meshes());
   if (st.driver) group.add(robot(top));
   const lampMat = new MeshStandardMaterial({ color: 0xfff3b0, emissive: 0xfff1c4, emissiveIntensity: 3.5 });
+  const lamps = new Batches();
+  const disc = new CircleGeometry(0.13, 14);
   for (const s of [-1, 1]) {
-    const l = new Mesh(new CircleGeometry(0.13, 14), lampMat);
+    const l = new Mesh(disc, lampMat);
     l.position.set(s * 0.62 * halfW, 0.45 * top, CAR_LEN / 2 + 0.02);
-    group.add(l);
+    lamps.addObject(l, false);
   }
+  disc.dispose();
+  group.add(...lamps.meshes());
   return {
     group,
     wheels,
@@ -352,11 +362,14 @@ function robot(top: number): Group {
   );
   head.castShadow = true;
   const eyeMat = new MeshStandardMaterial({ color: 0x000000, emissive: 0x4cc9f0, emissiveIntensity: 2 });
+  const small = new Batches();
+  const eye = new SphereGeometry(0.06, 10, 8);
   for (const s of [-1, 1]) {
-    const e = new Mesh(new SphereGeometry(0.06, 10, 8), eyeMat);
+    const e = new Mesh(eye, eyeMat);
     e.position.set(s * 0.1, 0.04, 0.22);
-    g.add(e);
+    small.addObject(e, false);
   }
+  eye.dispose();
   const hat = new Mesh(new ConeGeometry(0.3, 0.5, 16), new MeshStandardMaterial({ color: 0xe63946, roughness: 0.85 }));
   hat.position.y = 0.43;
   hat.rotation.z = -0.2;
@@ -367,7 +380,11 @@ function robot(top: number): Group {
   brim.position.y = 0.22;
   const pom = new Mesh(new SphereGeometry(0.1, 10, 8), white);
   pom.position.set(0.1, 0.68, 0);
-  g.add(head, hat, brim, pom);
+  small.addObject(brim, false);
+  small.addObject(pom, false);
+  brim.geometry.dispose();
+  pom.geometry.dispose();
+  g.add(head, hat, ...small.meshes());
   return g;
 }
 

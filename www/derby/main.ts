@@ -8,6 +8,7 @@ import { heldKeys, type HeldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import { asEnvironment, bloomChain, canWebGL, createLoader, createRenderer } from '../../platform/three.ts';
+import { TEXN } from './arena.ts';
 import { newBout, resetRound, update as boutStep, type Controls } from './bout.ts';
 import { chase, newCam, shaken } from './camera.ts';
 import type { CarEvent, Debris } from './cars.ts';
@@ -19,7 +20,6 @@ import { createParticles, drawTrack, spriteCanvas, type Particles } from './part
 import { DT, MAX_STEPS, adapt, capRatio, newQuality } from './quality.ts';
 import { derbySound, engineGoal } from './sound.ts';
 import { MODEL_NAMES, buildArena, setUpSky } from './world.ts';
-import { TEXN } from './arena.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const rnd = (a: number, b: number) => a + Math.random() * (b - a);

@@ -1,8 +1,9 @@
 // The star digger's page: surface and overlay, layout, keys and touch buttons, the frame loop and the cards.
 import { unlockAudio } from '../../platform/audio.ts';
-import { pageOverlay, html, pauseCard, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
+import { DIRECTION_KEYS } from '../../platform/keys.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { createSurface } from '../../platform/surface.ts';
 import type { Action } from './board.ts';
@@ -66,11 +67,6 @@ function layout(): void {
 
 // ---- cards
 
-function showCard(body: SafeHtml, buttons: { text: string; alt?: boolean; go: () => void }[], after?: SafeHtml): void {
-  const btns: CardButton[] = buttons.map((b) => ({ label: b.text, cls: b.alt ? 'alt' : undefined, action: b.go }));
-  overlay.show(body, btns, after);
-}
-
 function play(n: number, lives: 'fresh' | 'keep'): void {
   playFrom(g, n, lives);
   overlay.hide();
@@ -82,7 +78,7 @@ function showMenu(): void {
   const how = touch
     ? 'Крестик слева — ходить и лазать. Кнопки ⛏ справа — копать слева или справа от себя.'
     : 'Стрелки или WASD — ходить и лазать. Z / Q — копать слева, X / E — копать справа. Esc — пауза.';
-  showCard(
+  overlay.show(
     html`<h1>Zoruzivad</h1>
       <p>Собери все звёзды — тогда появится лестница наверх. Залезь по ней на самый верх!</p>
       <p>
@@ -90,7 +86,7 @@ function showMenu(): void {
         его голове.
       </p>
       <p>${how}</p>`,
-    [{ text: 'Играть', go: () => play(0, 'fresh') }],
+    [{ label: 'Играть', action: () => play(0, 'fresh') }],
     html`<div class="home"><a href="../">← Все игры</a></div>`,
   );
 }
@@ -105,32 +101,32 @@ function showPause(): void {
 }
 
 function showLevelDone(): void {
-  showCard(
+  overlay.show(
     html`<h1>Уровень пройден!</h1>
       <p>Все звёзды собраны. Жизней: ${g.lives}.</p>`,
-    [{ text: 'Следующий уровень', go: () => play(Math.min(g.level + 1, LEVELS.length - 1), 'keep') }],
+    [{ label: 'Следующий уровень', action: () => play(Math.min(g.level + 1, LEVELS.length - 1), 'keep') }],
   );
 }
 
 function showAllDone(): void {
   g.state = 'done';
-  showCard(
+  overlay.show(
     html`<h1>Главный Zoruzivad!</h1>
       <p>Все уровни пройдены. Ура!</p>`,
     [
-      { text: 'Сыграть ещё', go: () => play(0, 'fresh') },
-      { text: 'В меню', alt: true, go: showMenu },
+      { label: 'Сыграть ещё', action: () => play(0, 'fresh') },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
 
 function showOver(): void {
-  showCard(
+  overlay.show(
     html`<h1>Ой-ой…</h1>
       <p>Монстрики победили. Совет: копай яму перед монстриком, когда он бежит к тебе.</p>`,
     [
-      { text: 'Ещё раз', go: () => play(g.level, 'fresh') },
-      { text: 'В меню', alt: true, go: showMenu },
+      { label: 'Ещё раз', action: () => play(g.level, 'fresh') },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
@@ -140,14 +136,7 @@ const CARDS: Record<CardName, () => void> = { levelDone: showLevelDone, allDone:
 // ---- input
 
 const KM: Record<string, Action> = {
-  ArrowLeft: 'l',
-  KeyA: 'l',
-  ArrowRight: 'r',
-  KeyD: 'r',
-  ArrowUp: 'u',
-  KeyW: 'u',
-  ArrowDown: 'd',
-  KeyS: 'd',
+  ...DIRECTION_KEYS,
   KeyZ: 'dl',
   KeyQ: 'dl',
   KeyX: 'dr',

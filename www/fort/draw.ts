@@ -1,5 +1,6 @@
 // One frame of the fortress: a camera gliding after the hero, the visible tiles, items, shots,
 // figures in depth order and floating texts, then the HUD, the banner, the hint and the touch controls.
+import { type BannerLook, drawBanner } from '../../platform/draw.ts';
 import { jolt, paintPops } from '../../platform/fx.ts';
 import { createLayer } from '../../platform/layer.ts';
 import { type LevelState, KEYC, type KeyLetter } from './levels.ts';
@@ -7,6 +8,7 @@ import { FONT, INK, drawGuard, drawHero, drawItem, drawKeyIcon } from './figures
 import type { Screen } from './screen.ts';
 
 type Ctx = CanvasRenderingContext2D;
+const BANNER: BannerLook = { family: FONT, edge: 'rgba(30, 20, 60, 0.85)', edgeWidth: 7, fill: '#ffd60a' };
 
 export interface View {
   ctx: Ctx;
@@ -220,17 +222,7 @@ export function render(v: View, s: Screen, touch: TouchDraw | null): void {
   drawHud(ctx, W, s, S);
   if (s.banner) {
     const px = Math.round(Math.min(34, 0.055 * W));
-    ctx.globalAlpha = Math.min(1, 2 * s.banner.t);
-    ctx.font = `900 ${px}px ${FONT}`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 7;
-    ctx.strokeStyle = 'rgba(30, 20, 60, 0.85)';
-    ctx.strokeText(s.banner.text, W / 2, 0.2 * H);
-    ctx.fillStyle = '#ffd60a';
-    ctx.fillText(s.banner.text, W / 2, 0.2 * H);
-    ctx.globalAlpha = 1;
+    drawBanner(ctx, s.banner.text, W / 2, 0.2 * H, px, s.banner.t, BANNER);
   }
   if (s.state === 'play' && S.time < 6) {
     const hint = v.touch

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { camGoal, clampZoom, isTap, looks, newQuality, quality } from './input.ts';
+import { Group, Mesh } from 'three';
+import { actsFor } from './days.ts';
+import { camGoal, clampZoom, isTap, looks, newQuality, pickAct, quality } from './input.ts';
 
 describe('the quality scaler', () => {
   const run = (q: ReturnType<typeof newQuality>, dt: number, frames: number) => {
@@ -54,5 +56,34 @@ describe('taps and the camera', () => {
     const tall = camGoal(20, 30, 1, true);
     expect([wide.fx, wide.fz, wide.y, wide.z]).toEqual([12, 22, 13.5, 33.5]);
     expect(tall.y).toBeCloseTo(13.5 * 1.55);
+  });
+});
+
+describe('picking a thing', () => {
+  const thing = (act: string | null, visible = true, parentVisible = true) => {
+    const p = new Group();
+    p.visible = parentVisible;
+    const m = new Mesh();
+    m.visible = visible;
+    if (act) m.userData.act = act;
+    p.add(m);
+    return { object: m };
+  };
+  const winter = actsFor('winter');
+  it.each([
+    ['the nearest shown hit', [thing('kamin'), thing('royal')], false, 'kamin'],
+    ['past a hidden mesh (the cup, the flames)', [thing('chai', false), thing('kamin')], false, 'kamin'],
+    [
+      'past a mesh under a hidden parent (the taken sack)',
+      [thing('meshok', true, false), thing('podarok')],
+      true,
+      'podarok',
+    ],
+    ['through the sack on an ordinary day', [thing('meshok'), thing('podarok')], false, 'podarok'],
+    ['the sack on the gift night', [thing('meshok'), thing('podarok')], true, 'meshok'],
+    ['past another season’s thing and a plain mesh', [thing('cvety'), thing(null), thing('olen')], false, 'olen'],
+    ['nothing: the floor', [thing(null), thing('toString')], false, null],
+  ])('%s', (_n, hits, gift, want) => {
+    expect(pickAct(hits, winter, gift)?.id ?? null).toBe(want);
   });
 });

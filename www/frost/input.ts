@@ -1,5 +1,7 @@
 // The pure parts of the page's input and camera: the quality scaler, the tap test, the zoom and the
 // camera's goal over Father Frost.
+import type { Object3D } from 'three';
+import type { Act } from './days.ts';
 import { clamp } from './util.ts';
 
 export interface Quality {
@@ -65,4 +67,25 @@ export function camGoal(x: number, z: number, zoom: number, tall: boolean) {
   const fx = clamp(x, -12, 12);
   const fz = clamp(z, -6, 22);
   return { x: fx, y: 13.5 * k, z: fz + 11.5 * k, fx, fz, k };
+}
+
+/** Shown on screen: the object and every parent visible (the ray caster also hits hidden ones). */
+export function shown(o: Object3D | null): boolean {
+  for (; o; o = o.parent) if (!o.visible) return false;
+  return true;
+}
+
+/** The activity a tap picks: the nearest shown hit whose id stands in the table now and may be done today. */
+export function pickAct(
+  hits: readonly { object: Object3D }[],
+  ACTS: Record<string, Act>,
+  giftNight: boolean,
+): Act | null {
+  for (const h of hits) {
+    if (!shown(h.object)) continue;
+    const id = h.object.userData.act as string | undefined;
+    const a = id && Object.prototype.hasOwnProperty.call(ACTS, id) ? ACTS[id] : undefined;
+    if (a && (!a.night || giftNight)) return a;
+  }
+  return null;
 }

@@ -13,11 +13,10 @@ import {
   type Object3D,
   type Material,
 } from 'three';
-import { setMuted, wakeAudio } from '../../platform/audio.ts';
+import { noise as platformNoise, setMuted, tone, wakeAudio } from '../../platform/audio.ts';
 import { html, pageOverlay } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames } from '../../platform/loop.ts';
-import { speechLine } from '../../platform/speech.ts';
 import { bloomChain, createRenderer, resizeShadow, roomEnvironment } from '../../platform/three.ts';
 import {
   actsFor,
@@ -34,15 +33,36 @@ import {
 } from './days.ts';
 import { makeDed } from './figures.ts';
 import { clearIcons, iconHeight, makeIcon, type Icon } from './icons.ts';
-import { camGoal, clampZoom, isTap, looks, ndc, newQuality, quality, type Down } from './input.ts';
-import { followSun, makeLights, seasonLook } from './look.ts';
+import { camGoal, clampZoom, isTap, looks, ndc, newQuality, pickAct, quality, type Down } from './input.ts';
+import { makeEffects, makePics } from './fx.ts';
+import { applySeasonLook, followSun, lookOf, makeLights } from './look.ts';
 import { blockPalace, blockYard, goTo, moving, NAV, newDed, turnToward, walkStep } from './nav.ts';
-import { buildPalace, resetRoomFx, setTree } from './palace.ts';
+import { buildPalace, setTree } from './palace.ts';
+import { actStart, actUndo, actUpdate, resetRoomFx, type RoomState, type Stage } from './perform.ts';
+import { makeRoomStep } from './room.ts';
+import { makeSound } from './sound.ts';
+import { makeSpeaker } from './speech.ts';
+import { setWeather, updWeather, weatherOf, type Weather } from './weather.ts';
 import { loadFrost, saveFrost } from './record.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
 import { freeze, setKit } from './build.ts';
 import { applyYard, buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
-import { clamp } from './util.ts';
+import { clamp, pick } from './util.ts';
+import {
+  aimAt,
+  aimOnChimney,
+  dropGift as dropRule,
+  endFlight as endRule,
+  FLY_TEXT,
+  flyHud,
+  layHouses,
+  newFlight,
+  startFlight as startRule,
+  steerDrag,
+  steerKey,
+  stepFlight,
+} from './flight.ts';
+import { addGift, buildTown, drawFlight, removeGift, resetTown, served, type Town } from './town.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -87,6 +107,8 @@ function envDim(root: Object3D): void {
 const TX = makeTX();
 const M = makeM(TX);
 const L = makeLights(scene, looks(Q).shadowSize);
+const pics = makePics();
+const FX = makeEffects(pics, scene);
 /** Everything a tap may pick: the activities' meshes and the icons, each carrying its id. */
 let clickables: Object3D[] = [];
 /** The thing of each activity, over which its icon floats. */
@@ -136,7 +158,6 @@ const hintEl = $('hint');
 const bubbleEl = $('bubble');
 const fadeEl = $('fade');
 const overlay = pageOverlay({ keys: [] });
-const voice = speechLine({ lang: 'ru-RU', prefix: 'ru', rate: 0.95, pitch: 0.8 });
 
 let hintT = 0;
 let bubbleT = 0;
@@ -150,9 +171,9 @@ function bubble(text: string, sec = 2.4): void {
   bubbleEl.classList.remove('off');
   bubbleT = sec;
 }
-function speak(text: string): void {
-  if (D.voice) voice.say(text);
-}
+const voice = makeSpeaker(() => D.voice);
+const speak = (text: string) => voice.speak(text);
+const snd = makeSound({ tone, noise: platformNoise }, () => D.snd);
 const save = () => saveFrost(D);
 
 function renderHud(): void {
@@ -227,8 +248,22 @@ function newYard(): void {
   settle(yard.group, true);
   blockYard(NAV, palaceCells, season);
   envDim(yard.group);
-  seasonLook(scene, L, season, isGiftNight(D.day));
+  look();
   placeIcons();
+}
+
+/** The season's (or the gift night's) sky, light and weather. */
+let W: Weather | null = null;
+function look(): void {
+  const season = seasonOf(D.day).key;
+  const night = isGiftNight(D.day);
+  applySeasonLook(L, lookOf(season, night), {
+    exposure: (v) => (renderer.toneMappingExposure = v),
+    windows: P_.windowMats,
+    rooms: P_.roomLights,
+    lamps: yard?.lampMats ?? [],
+  });
+  W = setWeather(scene, W, weatherOf(season, night), { flake: pics.T_FLAKE, leaf: pics.T_LEAF });
 }
 
 /** The sack on his back while he carries it, else in the workshop. */
@@ -258,8 +293,37 @@ function fit(): void {
 window.addEventListener('resize', fit);
 window.visualViewport?.addEventListener('resize', fit);
 
-// Activities: until their performances come, each only runs its time.
+// Activities and their performances.
 const run: { a: Act | null; t: number } = { a: null, t: 0 };
+const R: RoomState = { fire: false, cartoon: false };
+const S: Stage = {
+  P: P_,
+  yard: () => yard,
+  ded,
+  fig,
+  R,
+  pics,
+  fx: FX.fx,
+  burst: FX.burst,
+  rand: Math.random,
+  sfx: snd.sfx,
+  melody: snd.melody,
+  bells: snd.bells,
+  bubble: (t) => bubble(t),
+  speak,
+  tree: () => D.tree === 1,
+};
+const updRoom = makeRoomStep({
+  P: P_,
+  R,
+  pics,
+  fx: FX.fx,
+  rand: Math.random,
+  tree: () => D.tree === 1,
+  icons: () => icons,
+  yard: () => yard,
+  playing: () => state === 'play',
+});
 
 function startAct(id: string): void {
   const r = askAct(id, { state, ACTS, busy: ded.busy, D });
@@ -283,6 +347,7 @@ function startAct(id: string): void {
     ded.busy = a.id;
     run.a = a;
     run.t = 0;
+    actStart(S, a.id);
   });
 }
 
@@ -297,8 +362,12 @@ function actEnd(): void {
   const a = run.a!;
   run.a = null;
   ded.busy = null;
+  actUndo(S, a.id);
   const r = endAct(D, a.id, tasks());
-  if (r.changed.includes('gifts')) pile();
+  if (r.changed.includes('gifts')) {
+    pile();
+    snd.sfx('gift');
+  }
   if (r.changed.includes('tree')) setTree(P_.LV, true);
   if (r.changed.includes('sack')) showSack();
   if (yard) applyYard(yard, D.yard);
@@ -308,6 +377,8 @@ function actEnd(): void {
   }
   if (r.next === 'fly') return flight();
   if (r.star) {
+    snd.sfx('done');
+    FX.burst(ded.x, 2.2, ded.z, 22, ['#ffd43b', '#ffffff', '#a5d8ff']);
     hint(`⭐ Готово: ${a.name}!`, 2.2);
     if (r.allDone)
       setTimeout(() => {
@@ -321,13 +392,125 @@ function actEnd(): void {
   placeIcons();
 }
 
-/** The gift night's flight. Until the town is built it is counted at once as flown, with nothing dropped. */
+// The gift night's flight over the town: the rules in `TW.F`, the town drawn from them.
+const TW = { F: newFlight(layHouses()), look: null as Town | null };
+const flyEl = $('fly');
+const aimV = new Vector3();
+/** The palace's own look, given back after the card. */
+const palaceLook = { strength: chain.bloom.strength, threshold: chain.bloom.threshold, exposure: 0 };
+
+/** The flight's few sounds: the bells at the start, a gift falling, a chimney hit, a gift in the snow. */
+function flySound(name: 'bells' | 'gift' | 'deliver' | 'miss'): void {
+  if (name === 'bells')
+    for (let i = 0; i < 12; i++)
+      tone({ freq: i % 2 ? 1568 : 1319, dur: 0.25, type: 'sine', vol: 0.05, delay: i * 0.09 });
+  else if (name === 'gift') tone({ freq: 700, slide: 300, dur: 0.25, type: 'triangle', vol: 0.08 });
+  else if (name === 'deliver')
+    [784, 988, 1175, 1568].forEach((f, i) => tone({ freq: f, dur: 0.18, type: 'sine', vol: 0.09, delay: i * 0.07 }));
+  else tone({ freq: 160, slide: 90, dur: 0.2, type: 'triangle', vol: 0.06 });
+}
+
+function flyPills(): void {
+  const [g, l] = flyHud(TW.F);
+  $('fGifts').textContent = g;
+  $('fLeft').textContent = l;
+}
+
 function flight(): void {
-  D.flown[String(D.day)] = 1;
-  if (!D.done.includes('sani')) D.done.push('sani');
-  D.sack = 0;
-  showSack();
+  if (!TW.look) {
+    TW.look = buildTown(town, M, TW.F.houses);
+    envDim(town);
+  }
+  state = 'fly';
+  startRule(TW.F, D.gifts);
+  resetTown(TW.look);
+  flyCam.position.set(0, 15, 13);
+  flyCam.lookAt(0, 7, -14);
+  flyEl.classList.remove('off');
+  tasksEl.classList.add('off');
+  zoomEl.classList.add('off');
+  palaceLook.exposure = renderer.toneMappingExposure;
+  chain.pass.scene = town;
+  chain.pass.camera = flyCam;
+  // Only strength and threshold change: a bloom the quality scaler switched off stays off.
+  chain.bloom.strength = 0.75;
+  chain.bloom.threshold = 0.88;
+  renderer.toneMappingExposure = 0.85;
+  hint(FLY_TEXT.start, 4.5);
+  bubbleT = 0;
+  bubbleEl.classList.add('off');
+  flySound('bells');
+  flyPills();
+}
+
+function dropGift(): void {
+  if (state !== 'fly') return;
+  const r = dropRule(TW.F);
+  if (r.kind === 'empty') return hint(FLY_TEXT.empty, 1.5);
+  if (r.kind !== 'gift') return;
+  addGift(TW.look!, r.gift.id);
+  flySound('gift');
+  flyPills();
+}
+
+function updFlight(dt: number, t: number): void {
+  const F = TW.F;
+  const look = TW.look!;
+  const o = stepFlight(F, dt);
+  for (const g of o.gone) {
+    removeGift(look, g.id);
+    if (g.why === 'hit') {
+      served(look, F.houses[g.house!], g.house!);
+      flySound('deliver');
+      hint(pick(FLY_TEXT.thanks), 1.6);
+      flyPills();
+    } else if (g.why === 'miss') flySound('miss');
+  }
+  const a = aimAt(F);
+  drawFlight(look, F, dt, t, aimOnChimney(F), aimV.set(a.x, a.y, a.z));
+  const k = Math.min(1, 4 * dt);
+  const c = flyCam.position;
+  c.set(c.x + (0.7 * F.x - c.x) * k, c.y + (15 - c.y) * k, c.z + (F.z + 13 - c.z) * k);
+  flyCam.lookAt(F.x, 7, F.z - 14);
+  // Where the sleigh is, for whoever checks the flight from outside.
+  canvas.dataset.at = `${F.x.toFixed(2)},${F.z.toFixed(2)}`;
+  if (o.card) endFlight();
+}
+
+function endFlight(): void {
+  state = 'card';
+  flyEl.classList.add('off');
+  const r = endRule(D, TW.F.done, TW.F.total);
   save();
+  showSack();
+  renderHud();
+  speak(r.great ? FLY_TEXT.sayAll : FLY_TEXT.say);
+  overlay.show(
+    html`<div class="emoji">🎅🛷🦌</div>
+      <h1>${FLY_TEXT.title}</h1>
+      <div class="stars">${'★'.repeat(r.stars)}${'☆'.repeat(3 - r.stars)}</div>
+      <p>${FLY_TEXT.got} <b>${r.n} из ${r.tot}</b> 🎁</p>
+      <p>${r.great ? FLY_TEXT.happy : FLY_TEXT.better}</p>
+      <div class="btns"><button type="button" id="cNext">${FLY_TEXT.next}</button></div>`,
+  );
+  overlay.on('#cNext', home);
+}
+
+/** Back to the palace and into bed: the night follows at once. */
+function home(): void {
+  if (state !== 'card') return;
+  overlay.hide();
+  renderer.toneMappingExposure = palaceLook.exposure;
+  chain.pass.scene = scene;
+  chain.pass.camera = cam;
+  chain.bloom.strength = palaceLook.strength;
+  chain.bloom.threshold = palaceLook.threshold;
+  tasksEl.classList.remove('off');
+  zoomEl.classList.remove('off');
+  ded.x = 9.6;
+  ded.z = 5.5;
+  shadowsStale = true;
+  state = 'play';
   sleep();
 }
 
@@ -342,12 +525,12 @@ function sleep(): void {
     save();
     if (m.seasonChanged) newYard();
     else {
-      seasonLook(scene, L, seasonOf(D.day).key, isGiftNight(D.day));
+      look();
       placeIcons();
     }
     showSack();
     pile();
-    resetRoomFx(P_, D.tree === 1);
+    resetRoomFx(S, D.tree === 1);
     ded.x = 9.6;
     ded.z = 5.5;
     ded.ang = -Math.PI / 2;
@@ -363,6 +546,7 @@ function sleep(): void {
       state = 'play';
       hint(m.hint, m.hintSec);
       speak(m.say);
+      if (isGiftNight(D.day)) snd.bells(8);
     }, 1500);
   }, 1100);
 }
@@ -370,23 +554,16 @@ function sleep(): void {
 // Picking: meshes visible with all their parents, then the floor.
 const ray = new Raycaster();
 const floor = new Plane(new Vector3(0, 1, 0), 0);
-const shown = (o: Object3D | null): boolean => {
-  for (; o; o = o.parent) if (!o.visible) return false;
-  return true;
-};
 
 function tap(x: number, y: number): void {
   const [nx, ny] = ndc(x, y, window.innerWidth, window.innerHeight);
   ray.setFromCamera(new Vector2(nx, ny), cam);
-  const gift = isGiftNight(D.day);
-  for (const h of ray.intersectObjects(clickables, false)) {
-    if (!shown(h.object)) continue;
-    const a = ACTS[h.object.userData.act as string];
-    if (a && (!a.night || gift)) return startAct(a.id);
-  }
+  const a = pickAct(ray.intersectObjects(clickables, false), ACTS, isGiftNight(D.day));
+  if (a) return startAct(a.id);
   if (ded.busy) return hint(TEXT.busy, 1.4);
   const p = new Vector3();
-  if (ray.ray.intersectPlane(floor, p)) walk(p.x, p.z);
+  if (ray.ray.intersectPlane(floor, p) && walk(p.x, p.z))
+    FX.fx(pics.T_DOT, p.x, 0.1, p.z, { color: '#ffd43b', add: true, size: 0.6, end: 1.4, life: 0.5 });
 }
 
 // Pointers: taps, pinch and wheel zoom.
@@ -403,7 +580,7 @@ canvas.addEventListener('pointerdown', (e) => {
     P.down = null;
     return;
   }
-  P.down = { x: e.clientX, y: e.clientY, t: performance.now(), target: 0 };
+  P.down = { x: e.clientX, y: e.clientY, t: performance.now(), target: TW.F.tx };
 });
 window.addEventListener('pointermove', (e) => {
   if (!P.pts.has(e.pointerId)) return;
@@ -412,7 +589,7 @@ window.addEventListener('pointermove', (e) => {
     const d = dist();
     if (d > 0) P.zoom = clampZoom((P.zoom * P.pinch) / d);
     P.pinch = d;
-  }
+  } else if (state === 'fly' && P.down) TW.F.tx = steerDrag(P.down.target, e.clientX - P.down.x, window.innerWidth);
 });
 const up = (e: PointerEvent) => {
   const had = P.pts.delete(e.pointerId);
@@ -421,7 +598,8 @@ const up = (e: PointerEvent) => {
   if (!had || !d) return;
   P.down = null;
   if (!isTap(d, e.clientX, e.clientY, performance.now())) return;
-  if (state === 'play') tap(d.x, d.y);
+  if (state === 'fly') dropGift();
+  else if (state === 'play') tap(d.x, d.y);
 };
 window.addEventListener('pointerup', up);
 window.addEventListener('pointercancel', up);
@@ -436,6 +614,20 @@ canvas.addEventListener(
 $('zIn').addEventListener('click', () => (P.zoom = clampZoom(P.zoom * 0.85)));
 $('zOut').addEventListener('click', () => (P.zoom = clampZoom(P.zoom / 0.85)));
 for (const id of ['zoom', 'hud']) $(id).addEventListener('pointerdown', (e) => e.stopPropagation());
+$('drop').addEventListener('pointerdown', (e) => {
+  e.stopPropagation();
+  e.preventDefault();
+  wakeAudio();
+  dropGift();
+});
+window.addEventListener('keydown', (e) => {
+  if (state !== 'fly') return;
+  if (e.code === 'ArrowLeft' || e.code === 'ArrowRight') TW.F.tx = steerKey(TW.F.tx, e.code === 'ArrowLeft' ? -1 : 1);
+  else if (e.code === 'Space') {
+    e.preventDefault();
+    if (!e.repeat) dropGift();
+  }
+});
 $('bSnd').addEventListener('click', () => {
   D.snd = !D.snd;
   D.voice = D.snd;
@@ -503,8 +695,8 @@ function updCam(dt: number): void {
   followSun(L, g.fx, g.fz);
 }
 
-function updDed(dt: number): void {
-  walkStep(ded, dt);
+function updDed(dt: number): number {
+  const steps = walkStep(ded, dt);
   const mv = moving(ded);
   fig.position.set(ded.x, 0, ded.z);
   fig.rotation.y = turnToward(fig.rotation.y, ded.ang, Math.min(1, 10 * dt));
@@ -529,6 +721,7 @@ function updDed(dt: number): void {
     b.rotation.x = 0;
     b.position.z = 0;
   }
+  return steps;
 }
 
 function bubblePos(): void {
@@ -562,9 +755,14 @@ function loop(now: number): void {
   if (state === 'play' && quality(Q, dt)) lowerQuality();
   if (hintT > 0 && (hintT -= dt) <= 0) hintEl.style.opacity = '0';
   if (bubbleT > 0 && (bubbleT -= dt) <= 0) bubbleEl.classList.add('off');
+  if (state === 'fly') {
+    updFlight(dt, T);
+    FX.updFX(dt);
+    return chain.render();
+  }
   if (state === 'play' || state === 'sleep') {
-    updDed(dt);
-    if (run.a && (run.t += dt) >= run.a.dur) actEnd();
+    if (updDed(dt) > 0) snd.sfx('step');
+    if (run.a && actUpdate(S, run, dt)) actEnd();
   }
   updCam(dt);
   // The sun and its shadows stand still while he does; an activity moves things, so it redraws them.
@@ -573,11 +771,16 @@ function loop(now: number): void {
     sunAt.copy(L.sun.position);
     shadowsStale = false;
   }
-  for (const i of icons) i.position.y = i.userData.base + Math.sin(3 * T + i.position.x) * 0.12;
+  updRoom(dt, T);
+  FX.updFX(dt);
+  updWeather(W, dt, T, ded.x, ded.z);
   if (bubbleT > 0) bubblePos();
   // Where he stands, for whoever checks the walk from outside.
   const at = `${ded.x.toFixed(2)},${ded.z.toFixed(2)}`;
   if (canvas.dataset.at !== at) canvas.dataset.at = at;
+  // And what he is doing, with its progress in percent.
+  const doing = run.a ? `${run.a.id} ${Math.floor((100 * run.t) / run.a.dur)}` : '';
+  if (canvas.dataset.act !== doing) canvas.dataset.act = doing;
   chain.render();
 }
 
@@ -587,7 +790,7 @@ pile();
 showSack();
 newYard();
 envDim(scene);
-resetRoomFx(P_, D.tree === 1);
+resetRoomFx(S, D.tree === 1);
 renderHud();
 renderTasks();
 menu();

@@ -1,18 +1,12 @@
 // The controls: keys by physical code, the six touch buttons, and the pressed-this-step marks.
+import { DIRECTION_KEYS } from '../../platform/keys.ts';
 import type { PadButtonSpec, PadOptions } from '../../platform/pad.ts';
 import type { Controls } from './rules.ts';
 
 export type Control = keyof Controls;
 
 export const KEYMAP: Record<string, Control> = {
-  ArrowLeft: 'l',
-  KeyA: 'l',
-  ArrowRight: 'r',
-  KeyD: 'r',
-  ArrowUp: 'u',
-  KeyW: 'u',
-  ArrowDown: 'd',
-  KeyS: 'd',
+  ...DIRECTION_KEYS,
   Space: 'jump',
   KeyK: 'jump',
   KeyJ: 'atk',

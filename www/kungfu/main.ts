@@ -2,7 +2,7 @@
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { pageOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { KEYMAP, inPauseCorner, padOptions, press, type Control } from './input.ts';
 import { LANTERNS_TOTAL, clock, newGame, newWorld, update, type Controls } from './rules.ts';
@@ -60,20 +60,6 @@ createSurface({
 });
 
 // Cards
-interface Btn {
-  text: string;
-  cls?: string;
-  go: () => void;
-}
-
-function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
-  overlay.show(
-    body,
-    buttons.map((b) => ({ label: b.text, cls: b.cls, action: b.go })),
-    after,
-  );
-}
-
 function start(): void {
   newGame(w);
   overlay.hide();
@@ -84,7 +70,7 @@ function showMenu(): void {
   const keys = touch
     ? 'Крестик — ходить и лазать, ПРЫЖОК, УДАР (в прыжке — удар ногой).'
     : 'Стрелки или WASD — ходить, ↑/↓ — лазать, пробел — прыжок, J или X — удар (в прыжке — удар ногой), ↓ — пригнуться. Esc — пауза.';
-  showCard(
+  overlay.show(
     html`<h1>Кунг-фу Робот</h1>
       <p>
         Злой Колдун спрятался в башне. Собери все <b>${LANTERNS_TOTAL} волшебных фонариков</b> в саду, роще, храме, у
@@ -92,7 +78,7 @@ function showMenu(): void {
       </p>
       <p>Бей ниндзя-ботов и бугая, лазай по лианам, перепрыгивай электрические заборы и шипы.</p>
       <p class="keys">${keys}</p>`,
-    [{ text: 'Играть', go: start }],
+    [{ label: 'Играть', action: start }],
     html`<div class="home"><a href="../">← Все игры</a></div>`,
   );
 }
@@ -100,19 +86,19 @@ function showMenu(): void {
 function showPause(): void {
   if (w.state !== 'play') return;
   w.state = 'pause';
-  showCard(
+  overlay.show(
     html`<h1>Пауза</h1>
       <p>${w.room?.name ?? ''} · фонариков ${w.G?.got.size ?? 0} из ${LANTERNS_TOTAL}</p>`,
     [
       {
-        text: 'Дальше',
-        go: () => {
+        label: 'Дальше',
+        action: () => {
           w.state = 'play';
           overlay.hide();
         },
       },
-      { text: 'Сначала', cls: 'alt', go: start },
-      { text: 'В меню', cls: 'alt', go: showMenu },
+      { label: 'Сначала', cls: 'alt', action: start },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
@@ -120,13 +106,13 @@ function showPause(): void {
 function showWin(): void {
   w.state = 'done';
   const G = w.G;
-  showCard(
+  overlay.show(
     html`<h1>Победа!</h1>
       <p class="big">Кунг-фу Робот победил Колдуна!</p>
       <p>Время: <b>${clock(G?.time ?? 0)}</b> · нокаутов: <b>${G?.knocks ?? 0}</b></p>`,
     [
-      { text: 'Сыграть ещё', go: start },
-      { text: 'В меню', cls: 'alt', go: showMenu },
+      { label: 'Сыграть ещё', action: start },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }

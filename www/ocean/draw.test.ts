@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeContext } from '../../platform/fake2d.ts';
+import { fakeContext, radiiOf } from '../../platform/fake2d.ts';
 import { setRandom } from '../../platform/random.ts';
 import { type View, render, tentacleAt } from './draw.ts';
 import { makeOcean, startGame } from './rules.ts';
@@ -31,11 +31,6 @@ describe('tentacles on a stretched scene', () => {
 });
 
 describe('a frame', () => {
-  const radii = (calls: [string, unknown[]][]) =>
-    calls.flatMap(([n, a]) =>
-      n === 'arc' ? [a[2] as number] : n === 'ellipse' ? [a[2] as number, a[3] as number] : [],
-    );
-
   it.each([
     ['desktop', 1280, 720, false],
     ['phone', 390, 844, true],
@@ -54,7 +49,7 @@ describe('a frame', () => {
       o.tents.forEach((s, i) => Object.assign(s, { e: TENT[i].n, vis: TENT[i].n }));
       expect(() => render(v, o)).not.toThrow();
     }
-    const r = radii(calls);
+    const r = radiiOf(calls);
     expect(r.length).toBeGreaterThan(0);
     expect(r.every((x) => Number.isFinite(x) && x >= 0)).toBe(true);
   });

@@ -1,5 +1,6 @@
 // The whole screen every frame: sky, platform, robots by depth, sparks, texts, HUD, banner, touch controls.
 // The sky and the standing tiles are cached layers, painted again only when they change.
+import { type BannerLook, drawBanner as paintBanner } from '../../platform/draw.ts';
 import { jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { createLayer } from '../../platform/layer.ts';
 import type { Rng } from '../../platform/random.ts';
@@ -25,6 +26,7 @@ export interface View {
 export const DEPTH = 0.28;
 const YELLOW = '#ffd60a';
 const FONT = 'system-ui, "Segoe UI", Arial, sans-serif';
+const BANNER: BannerLook = { family: FONT, edge: 'rgba(20, 24, 70, 0.85)', edgeWidth: 7, fill: YELLOW };
 
 const sky = createLayer((s, key) => {
   const [W, H, DPR] = key as number[];
@@ -182,17 +184,7 @@ function drawHud(c: Ctx, g: Game, W: number): void {
 
 function drawBanner(c: Ctx, g: Game, W: number, H: number): void {
   if (!g.banner) return;
-  c.globalAlpha = Math.min(1, 2 * g.banner.t);
-  c.font = `900 ${Math.round(Math.min(0.07 * W, 44))}px ${FONT}`;
-  c.textAlign = 'center';
-  c.textBaseline = 'middle';
-  c.lineJoin = 'round';
-  c.lineWidth = 7;
-  c.strokeStyle = 'rgba(20, 24, 70, 0.85)';
-  c.strokeText(g.banner.text, W / 2, 0.16 * H + 20);
-  c.fillStyle = YELLOW;
-  c.fillText(g.banner.text, W / 2, 0.16 * H + 20);
-  c.globalAlpha = 1;
+  paintBanner(c, g.banner.text, W / 2, 0.16 * H + 20, Math.round(Math.min(0.07 * W, 44)), g.banner.t, BANNER);
 }
 
 export function drawTouch(c: Ctx, g: Game, v: View, controls: TouchControls): void {

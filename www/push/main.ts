@@ -1,5 +1,5 @@
 // The sky push arena's page: surface, layout, input, the frame loop and the cards.
-import { pageOverlay, html, pauseCard, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
 import { arrowsWasd, heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -89,20 +89,6 @@ function inputDir(): Pt {
 
 // ---- cards
 
-interface Btn {
-  text: string;
-  alt?: boolean;
-  go: () => void;
-}
-
-function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
-  overlay.show(
-    body,
-    buttons.map((b) => ({ label: b.text, cls: b.alt ? 'alt' : undefined, action: b.go })),
-    after,
-  );
-}
-
 function play(n: number): void {
   startLevel(g, n);
   layout();
@@ -114,7 +100,7 @@ function showMenu(): void {
   const how = touch
     ? 'Веди пальцем по экрану — едешь, кнопка «Толчок» — рывок.'
     : 'Стрелки или WASD — ехать, пробел — толчок (рывок вперёд). Esc — пауза.';
-  showCard(
+  overlay.show(
     html`<h1>Rirovizo</h1>
       <p>Площадка висит в небе. Столкни всех роботов-хулиганов вниз — и не упади сам!</p>
       <p>Тяжёлого толкать труднее. ${how}</p>
@@ -122,7 +108,7 @@ function showMenu(): void {
         Шустрик — быстрый, Толстяк — тяжёлый, а в конце ждёт Колючий Босс. Жёлтые плитки с трещинами рассыпаются, если
         на них стоять!
       </p>`,
-    [{ text: 'Играть', go: () => play(0) }],
+    [{ label: 'Играть', action: () => play(0) }],
     html`<div class="home"><a href="../">← Все игры</a></div>`,
   );
 }
@@ -137,38 +123,38 @@ function showPause(): void {
 }
 
 function showLevelDone(): void {
-  showCard(
+  overlay.show(
     html`<h1>Уровень пройден!</h1>
       <p>Все хулиганы внизу. Очки: ${g.score}</p>`,
-    [{ text: 'Следующий уровень', go: () => play(g.level + 1) }],
+    [{ label: 'Следующий уровень', action: () => play(g.level + 1) }],
   );
 }
 
 function showAllDone(): void {
   g.state = 'done';
-  showCard(
+  overlay.show(
     html`<h1>Ты победил Босса!</h1>
       <p>Чемпион по толкучке! Очки: ${g.score}</p>`,
     [
       {
-        text: 'Сыграть ещё',
-        go: () => {
+        label: 'Сыграть ещё',
+        action: () => {
           g.score = 0;
           play(0);
         },
       },
-      { text: 'В меню', alt: true, go: showMenu },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }
 
 function showOver(): void {
-  showCard(
+  overlay.show(
     html`<h1>Тебя столкнули…</h1>
       <p>Совет: подъезжай так, чтобы враг был между тобой и краем, — и толкай!</p>`,
     [
-      { text: 'Ещё раз', go: () => play(g.level) },
-      { text: 'В меню', alt: true, go: showMenu },
+      { label: 'Ещё раз', action: () => play(g.level) },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }

@@ -6,7 +6,7 @@ import './race.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch as touchDevice, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { createOverlay, enabled, html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, enabled, html } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { heldKeys } from '../../platform/keys.ts';
@@ -60,21 +60,6 @@ const surface = createSurface({
 const view = () => ({ W: surface.W, H: surface.H });
 
 // 3. cards
-interface Btn {
-  text: string;
-  cls?: string;
-  off?: boolean;
-  go: () => void;
-}
-
-function showCard(body: SafeHtml, buttons: Btn[], after?: SafeHtml): void {
-  overlay.show(
-    body,
-    buttons.map((b) => ({ label: b.text, cls: b.cls, off: b.off, action: b.go })),
-    after,
-  );
-}
-
 function startRace(n: number): void {
   beginRace(race, n);
   overlay.hide();
@@ -85,7 +70,7 @@ function showMenu(): void {
   const controls = isTouch
     ? '◀ ▶ — руль, ⤒ — прыжок, 🔥 — турбо, ■ — тормоз.'
     : '← → — руль, пробел или ↑ — прыжок, Shift или X — турбо, ↓ — тормоз.';
-  showCard(
+  overlay.show(
     html`<h1>Zuvozovido</h1>
       <p>Обгони колючего соперника на фиолетовой машине и первым приедь к финишу!</p>
       <p>Газ жмётся сам. ${controls}</p>
@@ -93,11 +78,11 @@ function showMenu(): void {
       <p>★ звёзд: <b>${save.stars}</b></p>`,
     [
       ...TRACKS.map((t, i) => ({
-        text: (i >= save.unlocked ? '🔒 ' : '') + (i + 1) + '. ' + t.name,
+        label: (i >= save.unlocked ? '🔒 ' : '') + (i + 1) + '. ' + t.name,
         off: i >= save.unlocked,
-        go: () => startRace(i),
+        action: () => startRace(i),
       })),
-      { text: '🔧 Мастерская', cls: 'alt', go: showShop },
+      { label: '🔧 Мастерская', cls: 'alt', action: showShop },
     ],
     html`<p class="home"><a href="../">← Все игры</a></p>`,
   );
@@ -118,11 +103,11 @@ function showShop(): void {
     return html`<div><b>${u.name}</b> — ${u.desc}<br /><span class="lvl">${marks}</span></div>
       ${buyCell}`;
   });
-  showCard(
+  overlay.show(
     html`<h1>Мастерская</h1>
       <p>★ звёзд: <b>${save.stars}</b></p>
       <div class="shop">${rows}</div>`,
-    [{ text: 'Назад', cls: 'alt', go: showMenu }],
+    [{ label: 'Назад', cls: 'alt', action: showMenu }],
   );
   for (const u of UPG)
     document.getElementById('u_' + u.key)?.addEventListener('click', (e) => {
@@ -137,22 +122,22 @@ function showShop(): void {
 function showPause(): void {
   if (race.mode !== 'play') return;
   race.mode = 'pause';
-  showCard(html`<h1>Пауза</h1>`, [
+  overlay.show(html`<h1>Пауза</h1>`, [
     {
-      text: 'Дальше',
-      go: () => {
+      label: 'Дальше',
+      action: () => {
         race.mode = 'play';
         overlay.hide();
       },
     },
-    { text: 'Заново', cls: 'alt', go: () => startRace(race.track) },
-    { text: 'В меню', cls: 'alt', go: showMenu },
+    { label: 'Заново', cls: 'alt', action: () => startRace(race.track) },
+    { label: 'В меню', cls: 'alt', action: showMenu },
   ]);
 }
 
 function showResult(win: boolean, earned: number): void {
   const next = race.track + 1;
-  showCard(
+  overlay.show(
     html`<h1>${win ? 'Победа!' : 'Почти!'}</h1>
       <p>
         ${
@@ -163,10 +148,10 @@ function showResult(win: boolean, earned: number): void {
       </p>
       <p>Время: ${race.raceT.toFixed(1)} с · ★ +${earned}${win ? ' (5 за победу)' : ''}</p>`,
     [
-      { text: 'Ещё раз', go: () => startRace(race.track) },
-      ...(win && next < TRACKS.length ? [{ text: 'Следующая трасса', go: () => startRace(next) }] : []),
-      { text: '🔧 Мастерская', cls: 'alt', go: showShop },
-      { text: 'В меню', cls: 'alt', go: showMenu },
+      { label: 'Ещё раз', action: () => startRace(race.track) },
+      ...(win && next < TRACKS.length ? [{ label: 'Следующая трасса', action: () => startRace(next) }] : []),
+      { label: '🔧 Мастерская', cls: 'alt', action: showShop },
+      { label: 'В меню', cls: 'alt', action: showMenu },
     ],
   );
 }

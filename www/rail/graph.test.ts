@@ -39,6 +39,16 @@ function lay(b: Board, cells: [number, number][]): void {
 
 const at = (b: Board, x: number, y: number) => idx(b, x, y);
 
+/** A straight row through (x − 1, y) … (x + 1, y) with a leg from its middle toward `leg`. */
+function junction(b: Board, x: number, y: number, leg: number): void {
+  lay(b, [
+    [x - 1, y],
+    [x, y],
+    [x + 1, y],
+  ]);
+  addEdge(b, x, y, leg);
+}
+
 describe('laying and erasing', () => {
   it.each([
     ['off the left edge', 0, 3, L],
@@ -68,12 +78,7 @@ describe('laying and erasing', () => {
 
   it('a branch off a straight makes a junction pointing along it, and relaying keeps the setting', () => {
     const b = board();
-    lay(b, [
-      [1, 2],
-      [2, 2],
-      [3, 2],
-    ]);
-    addEdge(b, 2, 2, D);
+    junction(b, 2, 2, D);
     expect(b.sw[at(b, 2, 2)]).toBe(D);
     toggleSwitch(b, 2, 2);
     const s = b.sw[at(b, 2, 2)];
@@ -95,23 +100,13 @@ describe('laying and erasing', () => {
   it('stations and depots never get a switch', () => {
     const b = board();
     b.kind[at(b, 2, 2)] = STATION;
-    lay(b, [
-      [1, 2],
-      [2, 2],
-      [3, 2],
-    ]);
-    addEdge(b, 2, 2, D);
+    junction(b, 2, 2, D);
     expect(b.sw[at(b, 2, 2)]).toBe(-1);
   });
 
   it('a junction that loses a rail loses its switch; erasing takes rails from the neighbours too', () => {
     const b = board();
-    lay(b, [
-      [1, 2],
-      [2, 2],
-      [3, 2],
-    ]);
-    addEdge(b, 2, 2, D);
+    junction(b, 2, 2, D);
     eraseCell(b, 2, 3);
     expect(b.sw[at(b, 2, 2)]).toBe(-1);
     expect(sides(b, at(b, 2, 2))).toEqual([R, L]);
@@ -122,12 +117,7 @@ describe('laying and erasing', () => {
 
   it('a crossing that loses a rail keeps its setting even when it names the erased rail', () => {
     const b = board();
-    lay(b, [
-      [1, 2],
-      [2, 2],
-      [3, 2],
-    ]);
-    addEdge(b, 2, 2, D);
+    junction(b, 2, 2, D);
     addEdge(b, 2, 2, U);
     expect(b.sw[at(b, 2, 2)]).toBe(U);
     eraseCell(b, 2, 1);
@@ -230,12 +220,7 @@ describe('choose', () => {
 
   it('a junction follows its switch when the switch names an option', () => {
     const b = board();
-    lay(b, [
-      [3, 4],
-      [4, 4],
-      [5, 4],
-    ]);
-    addEdge(b, 4, 4, D);
+    junction(b, 4, 4, D);
     expect(choose(b, 4, 4, L)).toBe(D);
     b.sw[at(b, 4, 4)] = R;
     expect(choose(b, 4, 4, L)).toBe(R);
@@ -243,12 +228,7 @@ describe('choose', () => {
 
   it('entering through the side the switch names goes straight on, else the lower side', () => {
     const b = board();
-    lay(b, [
-      [3, 4],
-      [4, 4],
-      [5, 4],
-    ]);
-    addEdge(b, 4, 4, D);
+    junction(b, 4, 4, D);
     // Setting D; from the right, D is an option: taken.
     expect(choose(b, 4, 4, R)).toBe(D);
     // From below (the switch's own side): straight on is up, not a rail, so the lower of R, L.
@@ -300,12 +280,7 @@ describe('incomingSide and toggleSwitch', () => {
 
   it('a junction joined to no depot cycles through all three sides', () => {
     const b = board();
-    lay(b, [
-      [5, 1],
-      [6, 1],
-      [7, 1],
-    ]);
-    addEdge(b, 6, 1, D);
+    junction(b, 6, 1, D);
     const seen = [];
     for (let k = 0; k < 3; k++) {
       toggleSwitch(b, 6, 1);
@@ -390,18 +365,8 @@ describe('tapSwitch', () => {
 
   it('at equal distance the one in the upper row wins', () => {
     const b = board();
-    lay(b, [
-      [2, 3],
-      [3, 3],
-      [4, 3],
-    ]);
-    addEdge(b, 3, 3, D);
-    lay(b, [
-      [3, 4],
-      [4, 4],
-      [5, 4],
-    ]);
-    addEdge(b, 4, 4, D);
+    junction(b, 3, 3, D);
+    junction(b, 4, 4, D);
     expect(tapSwitch(b, px(4), py(4), 100, 50, 40)).toBe(true);
     expect(b.flash.has(at(b, 3, 3))).toBe(true);
     expect(b.flash.has(at(b, 4, 4))).toBe(false);
@@ -409,12 +374,7 @@ describe('tapSwitch', () => {
 
   it('a crossing has no switch to tap', () => {
     const b = board();
-    lay(b, [
-      [1, 1],
-      [2, 1],
-      [3, 1],
-    ]);
-    addEdge(b, 2, 1, U);
+    junction(b, 2, 1, U);
     addEdge(b, 2, 1, D);
     expect(tapSwitch(b, px(2.5), py(1.5), 100, 50, 40)).toBe(false);
   });

@@ -1,6 +1,7 @@
 // The one level and the Boss arena as data, the builder that turns them into collision
 // segments and grass edges, and the start of a run through the built level.
-import { clearFx } from '../../platform/fx.ts';
+import { clearFx, createFx } from '../../platform/fx.ts';
+import { xorshift32 } from '../../platform/random.ts';
 import type { Level, Mode, Plat, Pt, Run, Seg, Tri } from './types.ts';
 
 type Outline = [number, number][];
@@ -207,6 +208,30 @@ function setSeg(s: Seg, ax: number, ay: number, bx: number, by: number): void {
   s.ay = ay;
   s.bx = bx;
   s.by = by;
+}
+
+/** A run record on a built level, before its first `resetRun`; its effects draw from their own seed. */
+export function newRun<L extends Level>(lv: L, fxSeed: number): Run<L> {
+  return {
+    state: 'play',
+    lv,
+    keys: { left: false, right: false, jump: false },
+    spawn: { x: 0, y: 0 },
+    stars: [],
+    cpReached: [],
+    t: 0,
+    time: 0,
+    deaths: 0,
+    deadT: 0,
+    grounded: false,
+    onPlat: false,
+    coyote: 0,
+    jumpBuf: 0,
+    squash: 0,
+    camX: 0,
+    camY: 0,
+    fx: createFx(xorshift32(fxSeed)),
+  };
 }
 
 /**

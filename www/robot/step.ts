@@ -1,10 +1,9 @@
 // One fixed physics step of the robot page, and the start of a mode. The step changes the Game
 // record and returns what happened; the page turns the events into cards.
-import { createFx, stepFx } from '../../platform/fx.ts';
-import { xorshift32 } from '../../platform/random.ts';
+import { stepFx } from '../../platform/fx.ts';
 import { BODY, GOLD, burst, circleTri, collide, die, takeStar } from './body.ts';
 import { updateBoss } from './boss.ts';
-import { buildLevel, platSegs, resetRun } from './level.ts';
+import { buildLevel, newRun, platSegs, resetRun } from './level.ts';
 import { jumpAndFall } from './motion.ts';
 import { palPoof, palStep, resetPal } from './pal.ts';
 import { ACC_A, ACC_G, BRAKE, MAXV, MAX_HEARTS, R, type Game, type GameEvent, type Mode, type Seg } from './types.ts';
@@ -25,26 +24,9 @@ export const GREEN = '#4cd964';
 /** A fresh page record: the given mode built and reset. */
 export function newGame(m: Mode = 'level'): Game {
   const g: Game = {
+    ...newRun(buildLevel(m), 31337),
     mode: m,
-    state: 'play',
-    lv: buildLevel(m),
     b: { x: 0, y: 0, vx: 0, vy: 0, walk: 0, face: 1 },
-    keys: { left: false, right: false, jump: false },
-    spawn: { x: 0, y: 0 },
-    stars: [],
-    cpReached: [],
-    t: 0,
-    time: 0,
-    deaths: 0,
-    deadT: 0,
-    grounded: false,
-    onPlat: false,
-    coyote: 0,
-    jumpBuf: 0,
-    squash: 0,
-    camX: 0,
-    camY: 0,
-    fx: createFx(xorshift32(31337)),
     hearts: MAX_HEARTS,
     invuln: 0,
     shake: 0,

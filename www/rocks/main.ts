@@ -1,7 +1,7 @@
 // The mole's page: the surface and its layout, the stored record, the cards, keys and pointers,
 // the fixed step with the slower world tick, and the answers to the world's events.
 import { setMuted } from '../../platform/audio.ts';
-import { html, type SafeHtml } from '../../platform/card.ts';
+import { cardPic, html, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -89,22 +89,14 @@ function hideCard(): void {
 }
 
 /** A small picture for a card, s page pixels square at the device ratio (at most 2). */
-function tilePic(paint: (g: CanvasRenderingContext2D, s: number) => void, s = 34): HTMLCanvasElement {
-  const dpr = Math.min(2, window.devicePixelRatio || 1);
-  const pic = document.createElement('canvas');
-  pic.width = pic.height = Math.round(s * dpr);
-  pic.style.width = pic.style.height = `${s}px`;
-  const g = pic.getContext('2d');
-  if (g) {
-    g.scale(dpr, dpr);
+const tilePic = (paint: (g: CanvasRenderingContext2D, s: number) => void, s = 34): HTMLCanvasElement =>
+  cardPic(s, s, (g) => {
     try {
       paint(g, s);
     } catch {
       /* a picture that fails to paint stays blank */
     }
-  }
-  return pic;
-}
+  });
 
 const cellPic = (kind: number, v: number) =>
   tilePic((g, s) => {

@@ -195,8 +195,11 @@ function stamp(name: string, x: number, y: number, R: number, fn: () => void): v
   cx.imageSmoothingEnabled = true;
 }
 
-/** Lays the still picture `name` of the body-frame rectangle (x0, y0, w, h), painted by fn once, unsmoothed. */
-function still(name: string, x0: number, y0: number, w: number, h: number, fn: () => void): void {
+/**
+ * Lays the still picture `name` of the body-frame rectangle (x0, y0, w, h), painted by fn once:
+ * unsmoothed, except a wing that turns as it flaps, whose long straight edges would show steps.
+ */
+function still(name: string, x0: number, y0: number, w: number, h: number, fn: () => void, turned = false): void {
   let c = STAMPS.get(name);
   if (!c) {
     const o = offscreen(Math.ceil(w * PX), Math.ceil(h * PX));
@@ -207,7 +210,7 @@ function still(name: string, x0: number, y0: number, w: number, h: number, fn: (
     c = o.canvas;
     STAMPS.set(name, c);
   }
-  cx.imageSmoothingEnabled = false;
+  cx.imageSmoothingEnabled = turned;
   cx.drawImage(c, x0, y0, c.width / PX, c.height / PX);
   cx.imageSmoothingEnabled = true;
 }
@@ -355,24 +358,35 @@ export function drawSpiky(B: Boss, t: number): void {
     ]) {
       cx.save();
       cx.rotate(ang - f * flap);
-      cx.beginPath();
-      cx.moveTo(0, 0);
-      cx.quadraticCurveTo(0.45 * len, -wd, len, -0.25 * wd);
-      cx.quadraticCurveTo(0.65 * len, 0.55 * wd, 0, 0);
-      cx.fillStyle = gLin(0, 0, len, 0, ['rgba(30,0,40,.97)', 'rgba(170,20,50,.6)']);
-      cx.fill();
-      cx.strokeStyle = INKB;
-      cx.lineWidth = 2;
-      cx.stroke();
-      cx.strokeStyle = 'rgba(255,120,140,.45)';
-      cx.lineWidth = 1;
-      cx.beginPath();
-      for (const v of [-0.5, -0.15, 0.2]) {
-        cx.moveTo(4, 0);
-        cx.quadraticCurveTo(0.5 * len, v * wd, 0.92 * len, -0.25 * wd + v * 4);
-      }
-      cx.stroke();
-      poly([len - 2, -0.25 * wd - 3, len + 12, -0.25 * wd, len - 2, -0.25 * wd + 3], '#ffd23f');
+      // Each wing only turns: one picture each, laid turned and mirrored.
+      still(
+        'wing' + len,
+        -3,
+        -wd - 3,
+        len + 18,
+        1.6 * wd + 6,
+        () => {
+          cx.beginPath();
+          cx.moveTo(0, 0);
+          cx.quadraticCurveTo(0.45 * len, -wd, len, -0.25 * wd);
+          cx.quadraticCurveTo(0.65 * len, 0.55 * wd, 0, 0);
+          cx.fillStyle = gLin(0, 0, len, 0, ['rgba(30,0,40,.97)', 'rgba(170,20,50,.6)']);
+          cx.fill();
+          cx.strokeStyle = INKB;
+          cx.lineWidth = 2;
+          cx.stroke();
+          cx.strokeStyle = 'rgba(255,120,140,.45)';
+          cx.lineWidth = 1;
+          cx.beginPath();
+          for (const v of [-0.5, -0.15, 0.2]) {
+            cx.moveTo(4, 0);
+            cx.quadraticCurveTo(0.5 * len, v * wd, 0.92 * len, -0.25 * wd + v * 4);
+          }
+          cx.stroke();
+          poly([len - 2, -0.25 * wd - 3, len + 12, -0.25 * wd, len - 2, -0.25 * wd + 3], '#ffd23f');
+        },
+        true,
+      );
       cx.restore();
     }
     cx.restore();
@@ -810,38 +824,50 @@ function dragon(B: Boss, t: number): void {
   for (const s of SIDES) {
     cx.save();
     cx.translate(30 * s, -30);
-    cx.scale(0.74 * s, 0.74);
+    cx.scale(s, 1);
     cx.rotate(-flap);
-    const TIPS = [
-      [70, -80],
-      [130, -40],
-      [140, 10],
-      [100, 30],
-    ];
-    cx.beginPath();
-    cx.moveTo(0, 0);
-    cx.lineTo(TIPS[0][0], TIPS[0][1]);
-    for (let i = 1; i < TIPS.length; i++) {
-      const [ax, ay] = TIPS[i - 1];
-      const [bx, by] = TIPS[i];
-      cx.quadraticCurveTo((ax + bx) / 2 - 10, (ay + by) / 2 + 4, bx, by);
-    }
-    cx.quadraticCurveTo(50, 30, 0, 24);
-    cx.closePath();
-    cx.fillStyle = gLin(0, 0, 130, 0, ['#1b4332', '#2d6a4f']);
-    cx.fill();
-    cx.strokeStyle = INKB;
-    cx.lineWidth = 2.5;
-    cx.stroke();
-    cx.strokeStyle = '#95d5b2';
-    cx.lineWidth = 2;
-    cx.beginPath();
-    for (const [x, y] of TIPS) {
-      cx.moveTo(4, 4);
-      cx.lineTo(x, y);
-    }
-    cx.stroke();
-    poly([TIPS[0][0] - 4, TIPS[0][1], TIPS[0][0] + 6, TIPS[0][1] - 12, TIPS[0][0] + 6, TIPS[0][1] + 2], '#ffd23f');
+    // The wing only turns: one picture, at its 0.74 size, laid turned and mirrored.
+    still(
+      'wing',
+      -6,
+      -73,
+      118,
+      104,
+      () => {
+        cx.scale(0.74, 0.74);
+        const TIPS = [
+          [70, -80],
+          [130, -40],
+          [140, 10],
+          [100, 30],
+        ];
+        cx.beginPath();
+        cx.moveTo(0, 0);
+        cx.lineTo(TIPS[0][0], TIPS[0][1]);
+        for (let i = 1; i < TIPS.length; i++) {
+          const [ax, ay] = TIPS[i - 1];
+          const [bx, by] = TIPS[i];
+          cx.quadraticCurveTo((ax + bx) / 2 - 10, (ay + by) / 2 + 4, bx, by);
+        }
+        cx.quadraticCurveTo(50, 30, 0, 24);
+        cx.closePath();
+        cx.fillStyle = gLin(0, 0, 130, 0, ['#1b4332', '#2d6a4f']);
+        cx.fill();
+        cx.strokeStyle = INKB;
+        cx.lineWidth = 2.5;
+        cx.stroke();
+        cx.strokeStyle = '#95d5b2';
+        cx.lineWidth = 2;
+        cx.beginPath();
+        for (const [x, y] of TIPS) {
+          cx.moveTo(4, 4);
+          cx.lineTo(x, y);
+        }
+        cx.stroke();
+        poly([TIPS[0][0] - 4, TIPS[0][1], TIPS[0][0] + 6, TIPS[0][1] - 12, TIPS[0][0] + 6, TIPS[0][1] + 2], '#ffd23f');
+      },
+      true,
+    );
     cx.restore();
   }
   const sw = 24 * Math.sin(3 * t);
@@ -916,10 +942,20 @@ function emperor(B: Boss, t: number): void {
     cx.save();
     cx.translate(40 * s, -50);
     cx.rotate(s * (-0.5 - flap));
-    ell(s * 60, 0, 62, 24, gLin(0, 0, s * 120, 0, ['#7b2cbf', '#ffc933']));
-    cx.strokeStyle = INKB;
-    cx.lineWidth = 2;
-    cx.stroke();
+    still(
+      'wing' + s,
+      s * 60 - 64,
+      -26,
+      128,
+      52,
+      () => {
+        ell(s * 60, 0, 62, 24, gLin(0, 0, s * 120, 0, ['#7b2cbf', '#ffc933']));
+        cx.strokeStyle = INKB;
+        cx.lineWidth = 2;
+        cx.stroke();
+      },
+      true,
+    );
     cx.restore();
   }
   spikyRing(54, 28, 26, '#3a0010', '#ffbe0b', 0.3 * t);

@@ -67,6 +67,8 @@ function showCard(body: SafeHtml, kind: NonNullable<typeof card>) {
 
 function hideCard() {
   modal.classList.add('hidden');
+  // Emptied, so a showroom left in the hidden card ends at its next frame instead of drawing unseen.
+  mcard.replaceChildren();
   card = null;
 }
 

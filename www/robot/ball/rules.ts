@@ -1,10 +1,9 @@
 // The ball's play: one circle rolling through the level. `step` changes the record and returns
 // what happened; the page turns 'flag' into the level card.
-import { burst as fxBurst, createFx, stepFx } from '../../../platform/fx.ts';
-import { xorshift32 } from '../../../platform/random.ts';
+import { burst as fxBurst, stepFx } from '../../../platform/fx.ts';
 import { circleTouchesTri, jumpAndFall, pushOut } from '../motion.ts';
 import type { Keys, Run, Star } from '../types.ts';
-import { buildLevel, platSegs, resetRun, type Level, type Seg } from './level.ts';
+import { buildLevel, newRun, platSegs, resetRun, type Level, type Seg } from './level.ts';
 
 export type { Keys, Star };
 
@@ -42,27 +41,10 @@ export interface BallGame extends Run<Level> {
 }
 
 export function newGame(): BallGame {
-  const lv = buildLevel();
   const g: BallGame = {
-    lv,
-    b: { x: 0, y: 0, vx: 0, vy: 0, ang: 0 },
-    keys: { left: false, right: false, jump: false },
-    spawn: { x: 0, y: 0 },
-    stars: [],
-    cpReached: [],
-    t: 0,
-    time: 0,
-    deaths: 0,
+    ...newRun(buildLevel(), 8128),
     state: 'play',
-    deadT: 0,
-    grounded: false,
-    onPlat: false,
-    coyote: 0,
-    jumpBuf: 0,
-    squash: 0,
-    camX: 0,
-    camY: 0,
-    fx: createFx(xorshift32(8128)),
+    b: { x: 0, y: 0, vx: 0, vy: 0, ang: 0 },
     platSegs: [],
   };
   reset(g);

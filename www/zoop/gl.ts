@@ -1,0 +1,140 @@
+// What the car factory's three 3D pictures share: the loaded assets, the renderer set-up, the
+// environment, the bloom chain, following the element's size, the contact shadow, and the view
+// handle with its end at the first frame that finds the element gone.
+import {
+  CanvasTexture,
+  Mesh,
+  MeshBasicMaterial,
+  PMREMGenerator,
+  PlaneGeometry,
+  SRGBColorSpace,
+  type Group,
+  type PerspectiveCamera,
+  type Scene,
+  type Texture,
+  type WebGLRenderer,
+} from 'three';
+import { isTouch as deviceIsTouch } from '../../platform/device.ts';
+import { bloomChain, createRenderer, type BloomChain } from '../../platform/three.ts';
+
+export const isTouch = deviceIsTouch();
+
+/** The loaded assets; a prop that failed to load is absent. */
+export const A = {
+  models: {} as Record<string, Group>,
+  props: {} as Partial<Record<'lamp' | 'chest' | 'barrel', Group>>,
+  hdr: {} as Record<'studio' | 'warehouse', Texture>,
+  tex: {} as Record<string, Texture>,
+};
+
+export function mkRenderer(
+  canvas: HTMLCanvasElement,
+  o: { alpha?: boolean; keep?: boolean; shadows?: boolean; exposure?: number } = {},
+): WebGLRenderer {
+  const dpr = window.devicePixelRatio || 1;
+  return createRenderer({
+    canvas,
+    antialias: true,
+    alpha: o.alpha,
+    keep: o.keep,
+    shadows: o.shadows,
+    exposure: o.exposure ?? 1,
+    pixelRatio: Math.min(dpr, isTouch ? 1.5 : 2),
+  });
+}
+
+/** A prefiltered radiance map from the equirectangular HDR picture. */
+export function envMap(renderer: WebGLRenderer, hdr: Texture): Texture {
+  const pm = new PMREMGenerator(renderer);
+  const t = pm.fromEquirectangular(hdr).texture;
+  pm.dispose();
+  return t;
+}
+
+export const composerFor = (
+  r: WebGLRenderer,
+  scene: Scene,
+  cam: PerspectiveCamera,
+  strength: number,
+  threshold: number,
+) => bloomChain(r, scene, cam, { strength, radius: 0.5, threshold });
+
+/** Follows the element's displayed size: resizes only when the backing store no longer matches. */
+export function fitSize(r: WebGLRenderer, chain: BloomChain | null, cam: PerspectiveCamera, el: HTMLCanvasElement) {
+  const w = el.clientWidth;
+  const h = el.clientHeight;
+  if (!w || !h) return;
+  const pr = r.getPixelRatio();
+  if (el.width === Math.floor(w * pr) && el.height === Math.floor(h * pr)) return;
+  r.setSize(w, h, false);
+  chain?.setSize(w, h);
+  cam.aspect = w / h;
+  cam.updateProjectionMatrix();
+}
+
+/** A soft dark patch under a car, lying just above the floor. */
+export function blobShadow(w: number, d: number, opacity: number): Mesh {
+  const c = document.createElement('canvas');
+  c.width = c.height = 128;
+  const g = c.getContext('2d')!;
+  const grad = g.createRadialGradient(64, 64, 4, 64, 64, 62);
+  grad.addColorStop(0, `rgba(0,0,0,${opacity})`);
+  grad.addColorStop(1, 'rgba(0,0,0,0)');
+  g.fillStyle = grad;
+  g.fillRect(0, 0, 128, 128);
+  const tex = new CanvasTexture(c);
+  tex.colorSpace = SRGBColorSpace;
+  const m = new Mesh(
+    new PlaneGeometry(w, d),
+    new MeshBasicMaterial({ map: tex, transparent: true, depthWrite: false }),
+  );
+  m.rotation.x = -Math.PI / 2;
+  m.position.y = 0.012;
+  return m;
+}
+
+/** Gives the view's context back at once: the chain's targets and passes, then the renderer. */
+export function releaseView(r: WebGLRenderer, chain: BloomChain | null) {
+  if (chain) {
+    for (const p of chain.composer.passes) p.dispose();
+    chain.composer.dispose();
+  }
+  r.dispose();
+  r.forceContextLoss();
+}
+
+export interface ViewHandle {
+  stop(): void;
+  readonly alive: boolean;
+}
+
+/** A view's frame chain: each frame first checks for `stop()` or an element gone from the page,
+ * and then ends for good (calling `end`); otherwise it runs `frame` and asks for the next. */
+export function runView(
+  canvas: HTMLCanvasElement,
+  frame: () => void,
+  end: () => void,
+): { handle: ViewHandle; tick: () => void } {
+  let state: 'running' | 'stopping' | 'ended' = 'running';
+  const tick = () => {
+    if (state === 'ended') return;
+    if (state === 'stopping' || !canvas.isConnected) {
+      state = 'ended';
+      end();
+      return;
+    }
+    frame();
+    requestAnimationFrame(tick);
+  };
+  return {
+    handle: {
+      stop() {
+        if (state === 'running') state = 'stopping';
+      },
+      get alive() {
+        return state === 'running';
+      },
+    },
+    tick,
+  };
+}

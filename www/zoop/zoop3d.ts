@@ -1,0 +1,84 @@
+// The car factory's 3D module, loaded after the page's own script: it loads every asset file, then
+// tests for WebGL, and then publishes `ZOOP3D` or marks itself failed, asking the page once to
+// redraw. The four window globals are its only link with the page.
+import type { Group, Texture } from 'three';
+import { createLoader, asEnvironment, canWebGL } from '../../platform/three.ts';
+import { mountShowroom, photo, SEG_MODEL } from './cars3d.ts';
+import { mountFactory } from './factory3d.ts';
+import { A } from './gl.ts';
+import { setPalette } from './split.ts';
+
+/** The globals this module writes and the page's redraw it calls. */
+const w = window as unknown as {
+  __zoopRender?: () => void;
+  __zoop3dFailed?: boolean;
+  __zoop3dProgress?: number;
+  ZOOP3D?: object;
+};
+
+const MODELS = [...Object.values(SEG_MODEL), 'cone'];
+const PROPS = {
+  lamp: 'props/hanging_industrial_lamp/hanging_industrial_lamp.gltf',
+  chest: 'props/metal_tool_chest/metal_tool_chest.gltf',
+  barrel: 'props/Barrel_01/Barrel_01.gltf',
+} as const;
+const TEX = ['floor_diff', 'floor_nor', 'floor_rough', 'wall_diff', 'wall_nor', 'wall_rough'];
+
+const loader = createLoader((_pct, loaded, total) => {
+  w.__zoop3dProgress = loaded / total;
+  const el = document.getElementById('load3d');
+  if (el) el.textContent = `Загружаем 3D… ${Math.round((loaded / total) * 100)}%`;
+});
+
+/** The palette picture's pixels, read back from a 2D surface of its own size. */
+function loadPalette(url: string): Promise<void> {
+  return new Promise((ok, fail) => {
+    const img = new Image();
+    img.onload = () => {
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d', { willReadFrequently: true })!;
+      g.drawImage(img, 0, 0);
+      setPalette({ w: c.width, h: c.height, d: g.getImageData(0, 0, c.width, c.height).data });
+      ok();
+    };
+    img.onerror = () => fail(new Error(`нет палитры ${url}`));
+    img.src = url;
+  });
+}
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String((e as { type?: string })?.type ?? e));
+
+let settled = false;
+function finish(ok: boolean, why = '') {
+  if (settled) return;
+  settled = true;
+  if (ok) w.ZOOP3D = { ready: true, photo, mountShowroom, mountFactory };
+  else {
+    console.warn(`3D недоступно, рисуем в 2D: ${why}`);
+    w.__zoop3dFailed = true;
+  }
+  w.__zoopRender?.();
+}
+
+const jobs: Promise<unknown>[] = [
+  ...MODELS.map((m) => loader.gltf(`models/${m}.glb`).then((g: Group) => (A.models[m] = g))),
+  loader.hdr('tex/studio_small_09.hdr').then((t) => (A.hdr.studio = asEnvironment(t))),
+  loader.hdr('tex/empty_warehouse_01.hdr').then((t) => (A.hdr.warehouse = asEnvironment(t))),
+  ...TEX.map((k) => loader.texture(`tex/${k}.jpg`).then((t: Texture) => (A.tex[k] = t))),
+  loadPalette('models/Textures/colormap.png'),
+];
+// A prop that fails is only left out of the hall.
+const props = Object.entries(PROPS).map(([k, url]) =>
+  loader.gltf(url).then(
+    (g) => (A.props[k as keyof typeof PROPS] = g),
+    () => undefined,
+  ),
+);
+// The first failure ends the start-up at once; the other downloads run on unheeded.
+for (const j of jobs) j.catch((e: unknown) => finish(false, message(e)));
+Promise.all([...jobs, ...props]).then(
+  () => (canWebGL() ? finish(true) : finish(false, 'нет WebGL')),
+  () => {},
+);
