@@ -48,11 +48,11 @@ interface Seen {
   lives: number;
 }
 
-/** The shown card, the villain and the lives, from the page and the canvas pixels. */
-async function look(page: Page): Promise<Seen> {
+/** The shown card, the villain (unless `boss` is false) and the lives, from the page and the canvas pixels. */
+async function look(page: Page, boss = true): Promise<Seen> {
   const vp = page.viewportSize()!;
-  const f = field(vp.width, vp.height);
-  return page.evaluate(({ cs, fx, fy }) => {
+  const f = { ...field(vp.width, vp.height), boss };
+  return page.evaluate(({ cs, fx, fy, boss }) => {
     const ov = document.getElementById('overlay')!;
     const shown = ov.style.display !== 'none' && !ov.classList.contains('hidden');
     const card = shown ? document.getElementById('card')!.innerText.trim() : '';
@@ -64,6 +64,7 @@ async function look(page: Page): Promise<Seen> {
       const d = g.getImageData(Math.round((80 + 22 * i) * k), Math.round(29 * k), 1, 1).data;
       if (d[0] > 200 && d[1] < 120) lives++;
     }
+    if (!boss) return { card, lives, boss: null };
     const x0 = Math.floor(fx * k);
     const y0 = Math.floor(fy * k);
     const w = Math.ceil(100 * cs * k);
@@ -119,8 +120,8 @@ class Player {
     return this.counter.since();
   }
 
-  async see(): Promise<Seen['boss']> {
-    const s = await look(this.page);
+  async see(boss = true): Promise<Seen['boss']> {
+    const s = await look(this.page, boss);
     this.card = s.card;
     this.lives = s.lives;
     return s.boss;
@@ -180,7 +181,7 @@ class Player {
         await frame(this.page, 100);
         n += await this.steps();
         const before = this.lives;
-        await this.see();
+        await this.see(false);
         if (this.card) return false;
         if (this.lives < before) n = 0;
       }
@@ -454,13 +455,14 @@ describe.concurrent('field cutter', () => {
 /** Draws a line up into the field and leaves it open until a villain breaks it, until a card shows. */
 async function holdLinesOpen(page: Page): Promise<void> {
   for (let i = 0; i < 30; i++) {
-    const lives = (await look(page)).lives;
+    const lives = (await look(page, false)).lives;
     await page.keyboard.down('ArrowUp');
     for (let j = 0; j < 15; j++) await frame(page, 100);
     await page.keyboard.up('ArrowUp');
     for (let j = 0; j < 600; j++) {
       await frame(page, 100);
-      const s = await look(page);
+      // Only the lives and the card: no need to scan the field for the villain.
+      const s = await look(page, false);
       if (s.card) return;
       if (s.lives < lives) break;
     }
@@ -470,5 +472,5 @@ async function holdLinesOpen(page: Page): Promise<void> {
 /** Hearts lit red in the HUD, after a frame. */
 async function hearts(page: Page): Promise<number> {
   await page.clock.runFor(32);
-  return (await look(page)).lives;
+  return (await look(page, false)).lives;
 }
