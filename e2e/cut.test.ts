@@ -452,12 +452,15 @@ describe.concurrent('field cutter', () => {
   });
 });
 
-/** Draws a line up into the field and leaves it open until a villain breaks it, until a card shows. */
+/**
+ * Draws a line up into the field, 55 of its 75 rows (a long line is met sooner), and leaves it open
+ * until a villain breaks it, until a card shows.
+ */
 async function holdLinesOpen(page: Page): Promise<void> {
   for (let i = 0; i < 30; i++) {
     const lives = (await look(page, false)).lives;
     await page.keyboard.down('ArrowUp');
-    for (let j = 0; j < 15; j++) await frame(page, 100);
+    for (let j = 0; j < 25; j++) await frame(page, 100);
     await page.keyboard.up('ArrowUp');
     for (let j = 0; j < 600; j++) {
       await frame(page, 100);
