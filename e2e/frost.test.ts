@@ -16,10 +16,26 @@ const NO_DRAW = `(() => {
     }
 })();`;
 
+const HELLO = 'Хо-хо-хо! Я Дед Мороз! Нажимай, куда мне идти, и на вещи — я всё сделаю!';
+/** A speech synthesiser that only writes down what it is asked, with one Russian voice. */
+const SPEECH = `(() => {
+  const said = (window.__said = []);
+  const voices = [{ lang: 'en-GB', name: 'en' }, { lang: 'ru-RU', name: 'ru-RU' }];
+  const synth = {
+    getVoices: () => voices,
+    cancel: () => said.push('cancel'),
+    speak: (u) => said.push(JSON.stringify({ text: u.text, lang: u.lang, pitch: u.pitch, rate: u.rate, voice: u.voice && u.voice.name })),
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+  window.SpeechSynthesisUtterance = class { constructor(t) { this.text = t; } };
+})();`;
+
 const withRecord = (text: string) => `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(text)});`;
 
 async function openFrost(open: Open, o: OpenOptions & { record?: string } = {}): Promise<Opened> {
-  const init = NO_DRAW + (o.record ? withRecord(o.record) : '');
+  const init = NO_DRAW + (o.record ? withRecord(o.record) : '') + (o.init ?? '');
   const opened = await open('/frost/', { clock: true, viewport: SMALL, ...o, init });
   await opened.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
   await setDraw(opened, false);
@@ -105,6 +121,45 @@ describe.concurrent('palace page', () => {
     await o.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
     expect(await o.page.locator('#cPlay').innerText()).toBe('Продолжить · день 2');
     expect(await o.card()).toContain('⭐ 3');
+    expect(o.errors).toEqual([]);
+  }, 240_000);
+
+  it('speaks on Play, goes quiet on the sound button, and builds the snowman in its four stages', async ({
+    open,
+    expect,
+  }) => {
+    // Wide enough that he and the snowman stand clear of the task panel.
+    const o = await openFrost(open, { init: SPEECH, viewport: { width: 760, height: 380 } });
+    await o.page.locator('#cPlay').click();
+    const said = () => o.page.evaluate(() => (window as unknown as { __said: string[] }).__said.slice());
+    expect(await said()).toEqual([
+      'cancel',
+      JSON.stringify({ text: HELLO, lang: 'ru-RU', pitch: 0.55, rate: 0.92, voice: 'ru-RU' }),
+    ]);
+    expect(await o.page.locator('#bubble').innerText()).toBe('Хо-хо-хо!');
+    expect(await o.page.locator('#bubble').isVisible()).toBe(true);
+    await o.page.locator('#bSnd').click();
+    expect(await text(o, '#bSnd')).toBe('🔇');
+    expect(await stored(o)).toMatchObject({ snd: false, voice: false });
+    expect((await said()).at(-1)).toBe('cancel');
+    await o.page.locator('#tasks [data-act=snowman]').click();
+    const doing = () => o.page.evaluate(() => document.getElementById('c')!.dataset.act ?? '');
+    expect(await until(o, async () => (await doing()).startsWith('snowman'), 600)).toBe(true);
+    for (const [stage, pct] of [
+      [1, 25],
+      [2, 45],
+      [3, 65],
+      [4, 85],
+    ]) {
+      expect(await until(o, async () => Number((await doing()).split(' ')[1]) >= pct, 120)).toBe(true);
+      expect(await look(o, `frost-snowman-${stage}`)).toBeGreaterThan(50);
+    }
+    const row = o.page.locator('#tasks [data-act=snowman]');
+    expect(await until(o, async () => (await row.innerText()).startsWith('✅'), 60)).toBe(true);
+    expect(await text(o, '#hint')).toBe('⭐ Готово: Слепить снеговика!');
+    expect(await text(o, '#hStars')).toBe('⭐ 1');
+    // Speech off: the task's end spoke nothing.
+    expect((await said()).at(-1)).toBe('cancel');
     expect(o.errors).toEqual([]);
   }, 240_000);
 

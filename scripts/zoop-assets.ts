@@ -43,7 +43,7 @@ export function studio(w = 512, h = 256): Float32Array {
       const lon = Math.atan2(dz, dx);
       let v = 0.012 + 0.02 * clamp01(dy + 0.2);
       if (lat > 1.05) v = 9; // overhead box
-      for (const c of [-1.0, 1.0, 2.6]) if (Math.abs(lon - c) < 0.16 && lat > 0.05 && lat < 0.75) v = c === 2.6 ? 3 : 6;
+      for (const c of [-0.9, 0.9, 2.6]) if (Math.abs(lon - c) < 0.3 && lat > -0.05 && lat < 0.75) v = c === 2.6 ? 3 : 7;
       if (dy < -0.05) v *= 0.5;
       const i = (y * w + x) * 3;
       px[i] = v;

@@ -13,11 +13,10 @@ import {
   type Object3D,
   type Material,
 } from 'three';
-import { setMuted, tone, wakeAudio } from '../../platform/audio.ts';
+import { noise as platformNoise, setMuted, tone, wakeAudio } from '../../platform/audio.ts';
 import { html, pageOverlay } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames } from '../../platform/loop.ts';
-import { speechLine } from '../../platform/speech.ts';
 import { bloomChain, createRenderer, resizeShadow, roomEnvironment } from '../../platform/three.ts';
 import {
   actsFor,
@@ -35,9 +34,15 @@ import {
 import { makeDed } from './figures.ts';
 import { clearIcons, iconHeight, makeIcon, type Icon } from './icons.ts';
 import { camGoal, clampZoom, isTap, looks, ndc, newQuality, pickAct, quality, type Down } from './input.ts';
-import { followSun, makeLights, seasonLook } from './look.ts';
+import { makeEffects, makePics } from './fx.ts';
+import { applySeasonLook, followSun, lookOf, makeLights } from './look.ts';
 import { blockPalace, blockYard, goTo, moving, NAV, newDed, turnToward, walkStep } from './nav.ts';
-import { buildPalace, resetRoomFx, setTree } from './palace.ts';
+import { buildPalace, setTree } from './palace.ts';
+import { actStart, actUndo, actUpdate, resetRoomFx, type RoomState, type Stage } from './perform.ts';
+import { makeRoomStep } from './room.ts';
+import { makeSound } from './sound.ts';
+import { makeSpeaker } from './speech.ts';
+import { setWeather, updWeather, weatherOf, type Weather } from './weather.ts';
 import { loadFrost, saveFrost } from './record.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
 import { freeze, setKit } from './build.ts';
@@ -102,6 +107,8 @@ function envDim(root: Object3D): void {
 const TX = makeTX();
 const M = makeM(TX);
 const L = makeLights(scene, looks(Q).shadowSize);
+const pics = makePics();
+const FX = makeEffects(pics, scene);
 /** Everything a tap may pick: the activities' meshes and the icons, each carrying its id. */
 let clickables: Object3D[] = [];
 /** The thing of each activity, over which its icon floats. */
@@ -151,7 +158,6 @@ const hintEl = $('hint');
 const bubbleEl = $('bubble');
 const fadeEl = $('fade');
 const overlay = pageOverlay({ keys: [] });
-const voice = speechLine({ lang: 'ru-RU', prefix: 'ru', rate: 0.95, pitch: 0.8 });
 
 let hintT = 0;
 let bubbleT = 0;
@@ -165,9 +171,9 @@ function bubble(text: string, sec = 2.4): void {
   bubbleEl.classList.remove('off');
   bubbleT = sec;
 }
-function speak(text: string): void {
-  if (D.voice) voice.say(text);
-}
+const voice = makeSpeaker(() => D.voice);
+const speak = (text: string) => voice.speak(text);
+const snd = makeSound({ tone, noise: platformNoise }, () => D.snd);
 const save = () => saveFrost(D);
 
 function renderHud(): void {
@@ -242,8 +248,22 @@ function newYard(): void {
   settle(yard.group, true);
   blockYard(NAV, palaceCells, season);
   envDim(yard.group);
-  seasonLook(scene, L, season, isGiftNight(D.day));
+  look();
   placeIcons();
+}
+
+/** The season's (or the gift night's) sky, light and weather. */
+let W: Weather | null = null;
+function look(): void {
+  const season = seasonOf(D.day).key;
+  const night = isGiftNight(D.day);
+  applySeasonLook(L, lookOf(season, night), {
+    exposure: (v) => (renderer.toneMappingExposure = v),
+    windows: P_.windowMats,
+    rooms: P_.roomLights,
+    lamps: yard?.lampMats ?? [],
+  });
+  W = setWeather(scene, W, weatherOf(season, night), { flake: pics.T_FLAKE, leaf: pics.T_LEAF });
 }
 
 /** The sack on his back while he carries it, else in the workshop. */
@@ -273,8 +293,37 @@ function fit(): void {
 window.addEventListener('resize', fit);
 window.visualViewport?.addEventListener('resize', fit);
 
-// Activities: until their performances come, each only runs its time.
+// Activities and their performances.
 const run: { a: Act | null; t: number } = { a: null, t: 0 };
+const R: RoomState = { fire: false, cartoon: false };
+const S: Stage = {
+  P: P_,
+  yard: () => yard,
+  ded,
+  fig,
+  R,
+  pics,
+  fx: FX.fx,
+  burst: FX.burst,
+  rand: Math.random,
+  sfx: snd.sfx,
+  melody: snd.melody,
+  bells: snd.bells,
+  bubble: (t) => bubble(t),
+  speak,
+  tree: () => D.tree === 1,
+};
+const updRoom = makeRoomStep({
+  P: P_,
+  R,
+  pics,
+  fx: FX.fx,
+  rand: Math.random,
+  tree: () => D.tree === 1,
+  icons: () => icons,
+  yard: () => yard,
+  playing: () => state === 'play',
+});
 
 function startAct(id: string): void {
   const r = askAct(id, { state, ACTS, busy: ded.busy, D });
@@ -298,6 +347,7 @@ function startAct(id: string): void {
     ded.busy = a.id;
     run.a = a;
     run.t = 0;
+    actStart(S, a.id);
   });
 }
 
@@ -312,8 +362,12 @@ function actEnd(): void {
   const a = run.a!;
   run.a = null;
   ded.busy = null;
+  actUndo(S, a.id);
   const r = endAct(D, a.id, tasks());
-  if (r.changed.includes('gifts')) pile();
+  if (r.changed.includes('gifts')) {
+    pile();
+    snd.sfx('gift');
+  }
   if (r.changed.includes('tree')) setTree(P_.LV, true);
   if (r.changed.includes('sack')) showSack();
   if (yard) applyYard(yard, D.yard);
@@ -323,6 +377,8 @@ function actEnd(): void {
   }
   if (r.next === 'fly') return flight();
   if (r.star) {
+    snd.sfx('done');
+    FX.burst(ded.x, 2.2, ded.z, 22, ['#ffd43b', '#ffffff', '#a5d8ff']);
     hint(`⭐ Готово: ${a.name}!`, 2.2);
     if (r.allDone)
       setTimeout(() => {
@@ -469,12 +525,12 @@ function sleep(): void {
     save();
     if (m.seasonChanged) newYard();
     else {
-      seasonLook(scene, L, seasonOf(D.day).key, isGiftNight(D.day));
+      look();
       placeIcons();
     }
     showSack();
     pile();
-    resetRoomFx(P_, D.tree === 1);
+    resetRoomFx(S, D.tree === 1);
     ded.x = 9.6;
     ded.z = 5.5;
     ded.ang = -Math.PI / 2;
@@ -490,6 +546,7 @@ function sleep(): void {
       state = 'play';
       hint(m.hint, m.hintSec);
       speak(m.say);
+      if (isGiftNight(D.day)) snd.bells(8);
     }, 1500);
   }, 1100);
 }
@@ -505,7 +562,8 @@ function tap(x: number, y: number): void {
   if (a) return startAct(a.id);
   if (ded.busy) return hint(TEXT.busy, 1.4);
   const p = new Vector3();
-  if (ray.ray.intersectPlane(floor, p)) walk(p.x, p.z);
+  if (ray.ray.intersectPlane(floor, p) && walk(p.x, p.z))
+    FX.fx(pics.T_DOT, p.x, 0.1, p.z, { color: '#ffd43b', add: true, size: 0.6, end: 1.4, life: 0.5 });
 }
 
 // Pointers: taps, pinch and wheel zoom.
@@ -637,8 +695,8 @@ function updCam(dt: number): void {
   followSun(L, g.fx, g.fz);
 }
 
-function updDed(dt: number): void {
-  walkStep(ded, dt);
+function updDed(dt: number): number {
+  const steps = walkStep(ded, dt);
   const mv = moving(ded);
   fig.position.set(ded.x, 0, ded.z);
   fig.rotation.y = turnToward(fig.rotation.y, ded.ang, Math.min(1, 10 * dt));
@@ -663,6 +721,7 @@ function updDed(dt: number): void {
     b.rotation.x = 0;
     b.position.z = 0;
   }
+  return steps;
 }
 
 function bubblePos(): void {
@@ -699,11 +758,12 @@ function loop(now: number): void {
   if (bubbleT > 0 && (bubbleT -= dt) <= 0) bubbleEl.classList.add('off');
   if (state === 'fly') {
     updFlight(dt, T);
+    FX.updFX(dt);
     return chain.render();
   }
   if (state === 'play' || state === 'sleep') {
-    updDed(dt);
-    if (run.a && (run.t += dt) >= run.a.dur) actEnd();
+    if (updDed(dt) > 0) snd.sfx('step');
+    if (run.a && actUpdate(S, run, dt)) actEnd();
   }
   updCam(dt);
   // The sun and its shadows stand still while he does; an activity moves things, so it redraws them.
@@ -712,11 +772,16 @@ function loop(now: number): void {
     sunAt.copy(L.sun.position);
     shadowsStale = false;
   }
-  for (const i of icons) i.position.y = i.userData.base + Math.sin(3 * T + i.position.x) * 0.12;
+  updRoom(dt, T);
+  FX.updFX(dt);
+  updWeather(W, dt, T, ded.x, ded.z);
   if (bubbleT > 0) bubblePos();
   // Where he stands, for whoever checks the walk from outside.
   const at = `${ded.x.toFixed(2)},${ded.z.toFixed(2)}`;
   if (canvas.dataset.at !== at) canvas.dataset.at = at;
+  // And what he is doing, with its progress in percent.
+  const doing = run.a ? `${run.a.id} ${Math.floor((100 * run.t) / run.a.dur)}` : '';
+  if (canvas.dataset.act !== doing) canvas.dataset.act = doing;
   chain.render();
 }
 
@@ -726,7 +791,7 @@ pile();
 showSack();
 newYard();
 envDim(scene);
-resetRoomFx(P_, D.tree === 1);
+resetRoomFx(S, D.tree === 1);
 renderHud();
 renderTasks();
 menu();

@@ -142,6 +142,8 @@ export interface Yard {
   swing?: Group;
   leaves?: Mesh;
   apples?: Mesh[];
+  /** The apples' basket: its tub, then every apple picked into it. */
+  basket?: Group;
 }
 
 /** The first n parts of the snowman, bottom ball first. */
@@ -362,7 +364,10 @@ function autumnYard(M: Materials, g: Group, y: Yard, act: Act): void {
     y.apples.push(
       sph(0.12, red, Math.cos(1.7 * i) * 1.1, 2.2 + Math.sin(2.3 * i) * 0.6, Math.sin(1.7 * i) * 1.1, t, true),
     );
-  keep(cyl(0.3, 0.22, 0.3, M.wood, B.x + 1.4, 0.15, B.z + 1.2, g));
+  const basket = group(B.x + 1.4, 0, B.z + 1.2, g);
+  cyl(0.3, 0.22, 0.3, M.wood, 0, 0.15, 0, basket);
+  keep(basket);
+  y.basket = basket;
   act('yabloki', t);
 }
 
