@@ -397,18 +397,7 @@ const TW = { F: newFlight(layHouses()), look: null as Town | null };
 const flyEl = $('fly');
 const aimV = new Vector3();
 /** The palace's own look, given back after the card. */
-const palaceLook = { strength: chain.bloom.strength, threshold: chain.bloom.threshold, exposure: 0 };
-
-/** The flight's few sounds: the bells at the start, a gift falling, a chimney hit, a gift in the snow. */
-function flySound(name: 'bells' | 'gift' | 'deliver' | 'miss'): void {
-  if (name === 'bells')
-    for (let i = 0; i < 12; i++)
-      tone({ freq: i % 2 ? 1568 : 1319, dur: 0.25, type: 'sine', vol: 0.05, delay: i * 0.09 });
-  else if (name === 'gift') tone({ freq: 700, slide: 300, dur: 0.25, type: 'triangle', vol: 0.08 });
-  else if (name === 'deliver')
-    [784, 988, 1175, 1568].forEach((f, i) => tone({ freq: f, dur: 0.18, type: 'sine', vol: 0.09, delay: i * 0.07 }));
-  else tone({ freq: 160, slide: 90, dur: 0.2, type: 'triangle', vol: 0.06 });
-}
+const palaceLook = { strength: chain.bloom.strength, threshold: chain.bloom.threshold };
 
 function flyPills(): void {
   const [g, l] = flyHud(TW.F);
@@ -418,7 +407,7 @@ function flyPills(): void {
 
 function flight(): void {
   if (!TW.look) {
-    TW.look = buildTown(town, M, TW.F.houses);
+    TW.look = buildTown(town, M, TW.F.houses, { dot: pics.T_DOT, star: pics.T_STAR });
     envDim(town);
   }
   state = 'fly';
@@ -429,17 +418,18 @@ function flight(): void {
   flyEl.classList.remove('off');
   tasksEl.classList.add('off');
   zoomEl.classList.add('off');
-  palaceLook.exposure = renderer.toneMappingExposure;
   chain.pass.scene = town;
   chain.pass.camera = flyCam;
-  // Only strength and threshold change: a bloom the quality scaler switched off stays off.
+  // Only strength and threshold change: a bloom the quality scaler switched off stays off. As in the
+  // palace the bloom sees linear light, where the moonlit snow and the 1,600 white flakes stand near 1:
+  // at 0.88 they would all bloom into a fog, so the threshold lets only what glows (moon, windows, lamps) through.
   chain.bloom.strength = 0.75;
-  chain.bloom.threshold = 0.88;
+  chain.bloom.threshold = 1.3;
   renderer.toneMappingExposure = 0.85;
   hint(FLY_TEXT.start, 4.5);
   bubbleT = 0;
   bubbleEl.classList.add('off');
-  flySound('bells');
+  snd.bells(12);
   flyPills();
 }
 
@@ -449,7 +439,7 @@ function dropGift(): void {
   if (r.kind === 'empty') return hint(FLY_TEXT.empty, 1.5);
   if (r.kind !== 'gift') return;
   addGift(TW.look!, r.gift.id);
-  flySound('gift');
+  snd.sfx('gift');
   flyPills();
 }
 
@@ -460,11 +450,16 @@ function updFlight(dt: number, t: number): void {
   for (const g of o.gone) {
     removeGift(look, g.id);
     if (g.why === 'hit') {
-      served(look, F.houses[g.house!], g.house!);
-      flySound('deliver');
+      const h = F.houses[g.house!];
+      served(look, g.house!);
+      FX.burst(h.top.x, h.top.y + 1, h.top.z, 30, ['#ffd43b', '#ff4d4d', '#51cf66', '#ffffff'], {
+        sp: 1.4,
+        scene: town,
+      });
+      snd.sfx('deliver');
       hint(pick(FLY_TEXT.thanks), 1.6);
       flyPills();
-    } else if (g.why === 'miss') flySound('miss');
+    } else if (g.why === 'miss') snd.sfx('miss');
   }
   const a = aimAt(F);
   drawFlight(look, F, dt, t, aimOnChimney(F), aimV.set(a.x, a.y, a.z));
@@ -500,7 +495,8 @@ function endFlight(): void {
 function home(): void {
   if (state !== 'card') return;
   overlay.hide();
-  renderer.toneMappingExposure = palaceLook.exposure;
+  // The morning's season look sets the palace's own exposure again.
+  renderer.toneMappingExposure = 1;
   chain.pass.scene = scene;
   chain.pass.camera = cam;
   chain.bloom.strength = palaceLook.strength;

@@ -1,7 +1,7 @@
 import { Mesh, MeshBasicMaterial, Points, PointsMaterial, Scene, Vector3, type Object3D } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeCanvas } from '../../platform/fake2d.ts';
-import { setKit } from './build.ts';
+import { ctex, setKit } from './build.ts';
 import { dropGift, layHouses, newFlight, startFlight, stepFlight } from './flight.ts';
 import { makeM, makeTX, type Materials } from './textures.ts';
 import { addGift, buildTown, drawFlight, resetTown, served, type Town } from './town.ts';
@@ -25,7 +25,8 @@ describe('the night town', () => {
   const H = layHouses();
   beforeAll(() => {
     scene = new Scene();
-    T = buildTown(scene, M, H);
+    const pic = ctex(8, 8, () => {});
+    T = buildTown(scene, M, H, { dot: pic, star: pic });
   });
 
   it('casts no shadow, and its sky, stars and lights stay out of the fog', () => {
@@ -56,7 +57,7 @@ describe('the night town', () => {
     startFlight(F, 3);
     const i = T.houses.findIndex((h) => h.dark.length > 0);
     expect(i).toBeGreaterThanOrEqual(0);
-    served(T, H[i], i);
+    served(T, i);
     expect([T.houses[i].ring.visible, T.houses[i].arrow.visible, litNow(T, i)]).toEqual([false, false, true]);
     const g = dropGift(F);
     if (g.kind === 'gift') addGift(T, g.gift.id);

@@ -3,7 +3,6 @@
 // trail and the bursts. It draws the flight's records (flight.ts); all the rules live there.
 import {
   AdditiveBlending,
-  BackSide,
   BufferAttribute,
   BufferGeometry,
   Color,
@@ -31,6 +30,7 @@ import {
 import { box, ctex, cyl, freeze, group, mat, mesh, sph } from './build.ts';
 import { makeDed, makeDeer, makeSleigh, type DedFigure, type Deer } from './figures.ts';
 import { AIM_Y, RIG_Y, type Flight, type House } from './flight.ts';
+import { makeSky } from './look.ts';
 import { groundTex, type Materials } from './textures.ts';
 import { giftMesh, pineTree } from './yard.ts';
 import { pick, rand, TAU } from './util.ts';
@@ -121,28 +121,17 @@ export interface Town {
   deer: Deer[];
   aim: Mesh;
   aimMat: MeshBasicMaterial;
-  dome: Mesh;
+  dome: ReturnType<typeof makeSky>;
   stars: Points;
   moon: Mesh;
   ribbons: { mesh: Mesh; rest: Float32Array }[];
   snow: Points;
   trail: Dots;
-  sparks: Dots;
   gifts: Map<number, Group>;
   giftRoot: Group;
   litMat: MeshStandardMaterial;
   M: Materials;
 }
-
-const dotTex = () =>
-  ctex(64, 64, (g, w, h) => {
-    const r = g.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, w / 2);
-    r.addColorStop(0, 'rgba(255,255,255,1)');
-    r.addColorStop(0.4, 'rgba(255,255,255,0.6)');
-    r.addColorStop(1, 'rgba(255,255,255,0)');
-    g.fillStyle = r;
-    g.fillRect(0, 0, w, h);
-  });
 
 const bandTex = (rgb: string) =>
   ctex(256, 64, (g, w, h) => {
@@ -167,22 +156,18 @@ function gable(b: number, h: number, d: number): ExtrudeGeometry {
 }
 
 /** Builds the town into `scene` once; `H` are the street's houses from the rules. */
-export function buildTown(scene: Scene, M: Materials, H: readonly House[]): Town {
+export function buildTown(
+  scene: Scene,
+  M: Materials,
+  H: readonly House[],
+  pics: { dot: CanvasTexture; star: CanvasTexture },
+): Town {
   scene.fog = new FogExp2('#0b1640', 0.012);
-  const dot = dotTex();
-  const sky = ctex(4, 256, (g, w, h) => {
-    const l = g.createLinearGradient(0, 0, 0, h);
-    l.addColorStop(0, '#020414');
-    l.addColorStop(0.5, '#13205a');
-    l.addColorStop(1, '#1d2550');
-    g.fillStyle = l;
-    g.fillRect(0, 0, w, h);
-  });
-  const dome = new Mesh(
-    new SphereGeometry(300, 32, 16),
-    new MeshBasicMaterial({ map: sky, side: BackSide, fog: false, depthWrite: false }),
-  );
-  dome.renderOrder = -2;
+  const dot = pics.dot;
+  const dome = makeSky();
+  dome.material.uniforms.top.value.set('#020414');
+  dome.material.uniforms.mid.value.set('#13205a');
+  dome.material.uniforms.bot.value.set('#1d2550');
   scene.add(dome);
   scene.add(new HemisphereLight('#8fa8ff', '#1a1630', 0.3));
   const moonLight = new DirectionalLight('#bcd0ff', 0.8);
@@ -341,9 +326,8 @@ export function buildTown(scene: Scene, M: Materials, H: readonly House[]): Town
   snow.frustumCulled = false;
   scene.add(snow);
 
-  const trail = new Dots(48, 0.4, dot);
-  const sparks = new Dots(120, 0.35, dot, 6);
-  scene.add(trail.points, sparks.points);
+  const trail = new Dots(48, 0.4, pics.star);
+  scene.add(trail.points);
   const giftRoot = group(0, 0, 0, scene);
 
   scene.traverse((o: Object3D) => (o.castShadow = o.receiveShadow = false));
@@ -360,7 +344,6 @@ export function buildTown(scene: Scene, M: Materials, H: readonly House[]): Town
     ribbons,
     snow,
     trail,
-    sparks,
     gifts: new Map(),
     giftRoot,
     litMat: mat(LIT, { emissive: '#ffb347', emissiveIntensity: 2.6 }),
@@ -389,26 +372,14 @@ export function removeGift(T: Town, id: number): void {
   T.gifts.delete(id);
 }
 
-const SPARK = ['#ffd43b', '#ff4d4d', '#51cf66', '#ffffff'].map((c) => new Color(c).multiplyScalar(2));
 const TRAIL = ['#ffd43b', '#ffffff', '#a5d8ff'].map((c) => new Color(c).multiplyScalar(1.6));
 
-/** A delivery: the target goes, the house's dark windows light up, sparks rise over the chimney. */
-export function served(T: Town, h: House, i: number): void {
+/** A delivery: the target goes and the house's dark windows light up. */
+export function served(T: Town, i: number): void {
   const look = T.houses[i];
   look.ring.visible = look.arrow.visible = false;
   for (const w of look.dark) w.material = T.litMat;
   look.dark = [];
-  const p = new Vector3();
-  for (let k = 0; k < 30; k++) {
-    const a = Math.random() * TAU;
-    const s = rand(2, 4) * 1.4;
-    T.sparks.add(
-      p.set(h.top.x, h.top.y + 1, h.top.z),
-      new Vector3(Math.cos(a) * s * 0.5, rand(0.6, 1) * s, Math.sin(a) * s * 0.5),
-      pick(SPARK),
-      1.2,
-    );
-  }
 }
 
 const v = new Vector3();
@@ -436,7 +407,6 @@ export function drawFlight(T: Town, F: Flight, dt: number, t: number, aimGold: b
     );
   }
   T.trail.step(dt);
-  T.sparks.step(dt);
   T.aim.position.set(aimAt.x, aimAt.y, aimAt.z);
   T.aimMat.color.set(aimGold ? '#ffd43b' : '#8ce99a');
   T.aim.scale.setScalar(aimGold ? 1.25 + Math.sin(10 * t) * 0.1 : 1);
