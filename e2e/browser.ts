@@ -133,7 +133,8 @@ export async function open(browser: Browser, path: string, o: OpenOptions = {}):
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }
-  await page.goto(baseURL() + path, { waitUntil: 'load' });
+  // The 3D pages build their scenes in software before 'load'; with other files running, that can take long.
+  await page.goto(baseURL() + path, { waitUntil: 'load', timeout: 60_000 });
   let closed = false;
   return {
     page,

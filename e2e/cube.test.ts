@@ -1,7 +1,7 @@
 // The toothy cube runner played through the real page: deaths, pauses, the sound switch,
 // the whole level driven from the solver's taps, practice checkpoints, and the first frame's time.
 import type { Page } from 'playwright-core';
-import { cardText, describe, expect, it, shot, Steps, type Opened } from './fixture.ts';
+import { cardText, describe, expect, it, shot, Steps, type ExpectStatic, type Opened } from './fixture.ts';
 import { solveLevel } from '../www/cube/solver.ts';
 import { newPlayer, physStep } from '../www/cube/rules.ts';
 import { CHECKPOINTS } from '../www/cube/levels.ts';
@@ -17,11 +17,15 @@ const COUNT_CONTEXTS = `(() => {
   if (C) window.AudioContext = class extends C { constructor(...a) { super(...a); window.__ctx++; } };
 })();`;
 
-/** Drives one game: moves the page's clock and counts the steps the page has run since play began. */
+/**
+ * Drives one game: moves the page's clock and counts the steps the page has run since play began.
+ * A concurrent test hands over its own `expect`, so the polls stay in that test.
+ */
 class Run extends Steps {
   constructor(
     o: Opened,
     readonly touch = false,
+    readonly ex: ExpectStatic = expect,
   ) {
     super(o.page);
   }
@@ -35,12 +39,12 @@ class Run extends Steps {
   async pauseText(): Promise<string> {
     await this.page.keyboard.press('Escape');
     const t = await card(this.page);
-    expect(t).toContain('Пауза');
+    this.ex(t).toContain('Пауза');
     return t;
   }
   async resume() {
     await this.page.locator('#card button', { hasText: 'Дальше' }).click();
-    await expect.poll(() => this.page.locator('#overlay').isHidden()).toBe(true);
+    await this.ex.poll(() => this.page.locator('#overlay').isHidden()).toBe(true);
   }
 }
 
@@ -55,14 +59,19 @@ function deadSteps(): number {
   return k;
 }
 
-async function start(o: Opened, how: 'Играть' | 'Тренировка' = 'Играть', touch = false): Promise<Run> {
+async function start(
+  o: Opened,
+  ex: ExpectStatic,
+  how: 'Играть' | 'Тренировка' = 'Играть',
+  touch = false,
+): Promise<Run> {
   await o.page.locator('#card h1').waitFor();
-  expect((await o.page.locator('#card h1').innerText()).trim()).toBe('Зубастый Кубик');
-  const run = new Run(o, touch);
+  ex((await o.page.locator('#card h1').innerText()).trim()).toBe('Зубастый Кубик');
+  const run = new Run(o, touch, ex);
   if (how === 'Играть') await o.page.keyboard.press('Enter');
   else await o.page.locator('#card button', { hasText: 'Тренировка' }).tap();
   await run.begin();
-  await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
+  await ex.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
   return run;
 }
 
@@ -94,10 +103,14 @@ function deathStep(schedule: number[], fromX = 0): number {
   return -1;
 }
 
-describe('cube page', () => {
-  it('with no input the cube dies at the first spike and the second attempt follows 0.75 s later', async ({ open }) => {
+// Each test steps its own page's clock, so they run side by side.
+describe.concurrent('cube page', () => {
+  it('with no input the cube dies at the first spike and the second attempt follows 0.75 s later', async ({
+    open,
+    expect,
+  }) => {
     const o = await open('/cube/', { clock: true, seed: 3 });
-    const run = await start(o);
+    const run = await start(o, expect);
     const dies = deathStep([]);
     // x of the first spike's deadly third, less the hit box: step 188 or so
     expect(dies).toBeGreaterThan(180);
@@ -129,9 +142,9 @@ describe('cube page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('a tap in the top right corner pauses and does not jump', async ({ open }) => {
+  it('a tap in the top right corner pauses and does not jump', async ({ open, expect }) => {
     const o = await open('/cube/', { clock: true, seed: 4 });
-    const run = await start(o);
+    const run = await start(o, expect);
     // At the solver's first tap a jump would clear the first spike.
     await run.to(SOL.schedule[0]);
     await o.page.mouse.click(1280 - 34, 28);
@@ -143,9 +156,9 @@ describe('cube page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('KeyR gives up the attempt: a death and one more attempt', async ({ open }) => {
+  it('KeyR gives up the attempt: a death and one more attempt', async ({ open, expect }) => {
     const o = await open('/cube/', { clock: true, seed: 5 });
-    const run = await start(o);
+    const run = await start(o, expect);
     await run.wait(600);
     await o.page.keyboard.press('KeyR');
     await run.wait(900);
@@ -155,6 +168,7 @@ describe('cube page', () => {
 
   it('with "Звук" off no audio context is made and no oscillator starts on a jump; switched on under the pause card the next jump sounds', async ({
     open,
+    expect,
   }) => {
     const o = await open('/cube/', { clock: true, seed: 6, init: COUNT_CONTEXTS });
     const osc = () => o.oscillators();
@@ -162,7 +176,7 @@ describe('cube page', () => {
     await o.page.locator('#card h1').waitFor();
     await o.page.getByLabel('Звук').uncheck();
     await o.page.locator('#card button', { hasText: 'Играть' }).click();
-    const run = new Run(o);
+    const run = new Run(o, false, expect);
     await run.wait(100);
     await run.tap();
     await run.wait(300);
@@ -178,10 +192,10 @@ describe('cube page', () => {
     expect(await osc()).toBeGreaterThan(0);
   });
 
-  it("plays the level to the finish from the solver's taps, through a resize mid-play", async ({ open }) => {
+  it("plays the level to the finish from the solver's taps, through a resize mid-play", async ({ open, expect }) => {
     expect(SOL.ok).toBe(true);
     const o = await open('/cube/', { clock: true, seed: 7 });
-    const run = await start(o);
+    const run = await start(o, expect);
     const shots: [number, string][] = [
       [120, 'cube-day'],
       [1180, 'cube-pad'],
@@ -229,9 +243,12 @@ describe('cube page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('phone: practice by taps, a death restarts at the last checkpoint, and the level is won', async ({ open }) => {
+  it('phone: practice by taps, a death restarts at the last checkpoint, and the level is won', async ({
+    open,
+    expect,
+  }) => {
     const o = await open('/cube/', { clock: true, seed: 8, profile: 'phone' });
-    const run = await start(o, 'Тренировка', true);
+    const run = await start(o, expect, 'Тренировка', true);
     // Miss the tap after the third checkpoint (cell 99) and die there.
     const cp = CHECKPOINTS[2];
     const cpStep = cp / 4.3;
@@ -276,8 +293,11 @@ describe('cube page', () => {
     await shot(o.page, 'cube-phone-win');
     expect(o.errors).toEqual([]);
   });
+});
 
-  // Real time, measured while other test files run in parallel: a busy moment gets two more tries.
+// Real time, measured while other test files run in parallel (not beside this file's runs): a busy
+// moment gets two more tries.
+describe('cube page, in real time', () => {
   it('draws its first frame within 1 s on a phone with the CPU slowed 4×', { retry: 2 }, async ({ open }) => {
     const o = await open('/cube/', { profile: 'slow-phone' });
     await o.page.waitForFunction(() => (window as unknown as { __rec: { first: number | null } }).__rec.first != null);

@@ -48,11 +48,11 @@ interface Seen {
   lives: number;
 }
 
-/** The shown card, the villain and the lives, from the page and the canvas pixels. */
-async function look(page: Page): Promise<Seen> {
+/** The shown card, the villain (unless `boss` is false) and the lives, from the page and the canvas pixels. */
+async function look(page: Page, boss = true): Promise<Seen> {
   const vp = page.viewportSize()!;
-  const f = field(vp.width, vp.height);
-  return page.evaluate(({ cs, fx, fy }) => {
+  const f = { ...field(vp.width, vp.height), boss };
+  return page.evaluate(({ cs, fx, fy, boss }) => {
     const ov = document.getElementById('overlay')!;
     const shown = ov.style.display !== 'none' && !ov.classList.contains('hidden');
     const card = shown ? document.getElementById('card')!.innerText.trim() : '';
@@ -64,6 +64,7 @@ async function look(page: Page): Promise<Seen> {
       const d = g.getImageData(Math.round((80 + 22 * i) * k), Math.round(29 * k), 1, 1).data;
       if (d[0] > 200 && d[1] < 120) lives++;
     }
+    if (!boss) return { card, lives, boss: null };
     const x0 = Math.floor(fx * k);
     const y0 = Math.floor(fy * k);
     const w = Math.ceil(100 * cs * k);
@@ -119,8 +120,8 @@ class Player {
     return this.counter.since();
   }
 
-  async see(): Promise<Seen['boss']> {
-    const s = await look(this.page);
+  async see(boss = true): Promise<Seen['boss']> {
+    const s = await look(this.page, boss);
     this.card = s.card;
     this.lives = s.lives;
     return s.boss;
@@ -156,7 +157,9 @@ class Player {
     await this.steps();
     await this.page.keyboard.down(key);
     for (let i = 0; i < 400 && this.x !== c; i++) {
-      await frame(this.page, 17);
+      // Steps still needed to get there: long frames while they are many, short ones to stop on c.
+      const need = Math.ceil((Math.abs(c - this.x) - this.acc) / (22 / 120));
+      await frame(this.page, need > 14 ? Math.min(100, Math.floor(((need - 2) * 1000) / 120)) : 17);
       this.move(await this.steps(), dx, 0, (x) => x >= 0 && x <= 99);
     }
     this.move(await this.steps(), dx, 0, (x) => x >= 0 && x <= 99);
@@ -172,12 +175,13 @@ class Player {
     await this.page.keyboard.down(dy > 0 ? 'ArrowDown' : 'ArrowUp');
     let n = 0;
     try {
-      // Long enough for 74 cells and the refused move at the far border, counted from the last hit.
+      // Long enough for 74 cells and the refused move at the far border, counted from the last hit;
+      // in frames of the longest the game takes, as nothing is steered on the way.
       while (n < 420) {
-        await frame(this.page, 50);
+        await frame(this.page, 100);
         n += await this.steps();
         const before = this.lives;
-        await this.see();
+        await this.see(false);
         if (this.card) return false;
         if (this.lives < before) n = 0;
       }
@@ -351,7 +355,7 @@ describe.concurrent('field cutter', () => {
     const o = await open('/cut/', {
       seed: 6,
       clock: true,
-      viewport: { width: 1280, height: 720 },
+      viewport: VIEW,
     });
     const page = o.page;
     await start(o);
@@ -448,16 +452,20 @@ describe.concurrent('field cutter', () => {
   });
 });
 
-/** Draws a line up into the field and leaves it open until a villain breaks it, until a card shows. */
+/**
+ * Draws a line up into the field, 55 of its 75 rows (a long line is met sooner), and leaves it open
+ * until a villain breaks it, until a card shows.
+ */
 async function holdLinesOpen(page: Page): Promise<void> {
   for (let i = 0; i < 30; i++) {
-    const lives = (await look(page)).lives;
+    const lives = (await look(page, false)).lives;
     await page.keyboard.down('ArrowUp');
-    for (let j = 0; j < 15; j++) await frame(page, 100);
+    for (let j = 0; j < 25; j++) await frame(page, 100);
     await page.keyboard.up('ArrowUp');
     for (let j = 0; j < 600; j++) {
       await frame(page, 100);
-      const s = await look(page);
+      // Only the lives and the card: no need to scan the field for the villain.
+      const s = await look(page, false);
       if (s.card) return;
       if (s.lives < lives) break;
     }
@@ -467,5 +475,5 @@ async function holdLinesOpen(page: Page): Promise<void> {
 /** Hearts lit red in the HUD, after a frame. */
 async function hearts(page: Page): Promise<number> {
   await page.clock.runFor(32);
-  return (await look(page)).lives;
+  return (await look(page, false)).lives;
 }

@@ -4,7 +4,7 @@
 // win (resizing the window mid-race), a braking driver that loses; the pause card; and on a phone
 // the steering button held by two fingers.
 import type { Page } from 'playwright-core';
-import { describe, expect, it, shot } from './fixture.ts';
+import { describe, it, shot } from './fixture.ts';
 import { buildTrack, SEG } from '../www/race/track.ts';
 
 // Keeps what the latest frame drew: the player's dot on the progress bar, the speed, and the
@@ -49,6 +49,18 @@ const WATCH = `(() => {
     return fillText.call(this, t, ...r);
   };
 })();`;
+
+// Frames of 0.1 s once the test sets bigFrames: time that needs no watching passes in fewer frames.
+const BIG_FRAMES = `(() => {
+  const d = Object.getOwnPropertyDescriptor(window, 'requestAnimationFrame');
+  Object.defineProperty(window, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => (cb) => (window.bigFrames ? setTimeout(() => d.get()(cb), 84) : d.get()(cb)),
+    set: d.set,
+  });
+})();`;
+const bigFrames = (page: Page, on: boolean) =>
+  page.evaluate((on) => ((window as unknown as { bigFrames: boolean }).bigFrames = on), on);
 
 interface Frame {
   road: [number, number, number] | null;
@@ -101,14 +113,19 @@ async function drive(
     held = k;
   };
   let t = 0;
-  if (o.brakeFor) await page.keyboard.down('ArrowDown');
+  if (o.brakeFor) {
+    // Held through the countdown and on: nothing to steer while the car stands, so in long frames.
+    await page.keyboard.down('ArrowDown');
+    await bigFrames(page, true);
+    const ms = Math.floor((o.brakeFor + 3.2) / (every / 1000) + 1) * every;
+    await page.clock.runFor(ms);
+    await bigFrames(page, false);
+    await page.keyboard.up('ArrowDown');
+    t = ms / 1000;
+  }
   for (let i = 0; i < 100_000 / every; i++) {
     await page.clock.runFor(every);
     t += every / 1000;
-    if (o.brakeFor && t > o.brakeFor + 3.2) {
-      await page.keyboard.up('ArrowDown');
-      o.brakeFor = 0;
-    }
     const { seg, speed, px } = await where(page);
     if (process.env.RACE_TRACE && i % 20 === 0) console.log(t.toFixed(1), seg.toFixed(1), speed, px.toFixed(2));
     if (seg >= FIN) break;
@@ -143,8 +160,12 @@ async function drive(
   await hold(null);
 }
 
-describe('super race', () => {
-  it('with empty storage the menu opens one track; Enter counts down 3, 2, 1 and starts the city', async ({ open }) => {
+// Each test steps its own page's clock, so they run side by side.
+describe.concurrent('super race', () => {
+  it('with empty storage the menu opens one track; Enter counts down 3, 2, 1 and starts the city', async ({
+    open,
+    expect,
+  }) => {
     const o = await open('/race/', { clock: true, seed: 4, init: WATCH });
     const { page } = o;
     await page.clock.runFor(100);
@@ -174,6 +195,7 @@ describe('super race', () => {
 
   it('stored {"stars":10,"foo":1}: buying the motor leaves 0 stars, ●○○, a disabled ★ 18, and keeps foo', async ({
     open,
+    expect,
   }) => {
     const o = await open('/race/', {
       clock: true,
@@ -209,7 +231,10 @@ describe('super race', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('a race driven to the line wins the city, opens the desert, and survives a resize halfway', async ({ open }) => {
+  it('a race driven to the line wins the city, opens the desert, and survives a resize halfway', async ({
+    open,
+    expect,
+  }) => {
     // A car with every upgrade, as a player who has bought them all drives it.
     const full = '{"stars":0,"motor":3,"tires":3,"turbo":3,"jump":3,"unlocked":1}';
     // A small window keeps the frames cheap: the race takes some 2500 of them.
@@ -254,8 +279,13 @@ describe('super race', () => {
   it(
     'braking off the start loses: "Почти!", the stars kept, no track opened',
     { timeout: 300_000 },
-    async ({ open }) => {
-      const o = await open('/race/', { clock: true, seed: 12, init: WATCH, viewport: { width: 640, height: 400 } });
+    async ({ open, expect }) => {
+      const o = await open('/race/', {
+        clock: true,
+        seed: 12,
+        init: WATCH + BIG_FRAMES,
+        viewport: { width: 640, height: 400 },
+      });
       const { page } = o;
       await page.clock.runFor(100);
       await page.keyboard.press('Enter');
@@ -273,7 +303,7 @@ describe('super race', () => {
     },
   );
 
-  it('Esc pauses, Enter resumes, "В меню" stores nothing', async ({ open }) => {
+  it('Esc pauses, Enter resumes, "В меню" stores nothing', async ({ open, expect }) => {
     const o = await open('/race/', { clock: true, init: WATCH });
     const { page } = o;
     await page.clock.runFor(100);
@@ -297,7 +327,10 @@ describe('super race', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('with every track open the night mountains start from their button and draw a dark sky', async ({ open }) => {
+  it('with every track open the night mountains start from their button and draw a dark sky', async ({
+    open,
+    expect,
+  }) => {
     const o = await open('/race/', {
       clock: true,
       seed: 3,
@@ -326,7 +359,7 @@ describe('super race', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('on a phone "◀" held by two fingers steers until both lift', async ({ open }) => {
+  it('on a phone "◀" held by two fingers steers until both lift', async ({ open, expect }) => {
     const o = await open('/race/', { clock: true, profile: 'phone', init: WATCH });
     const { page } = o;
     await page.clock.runFor(100);

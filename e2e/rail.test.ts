@@ -139,8 +139,9 @@ async function waitForCard(o: Opened, title: string, ms = 20000) {
   throw new Error(`no card "${title}"; card shows "${await cardText(o.page, '#card')}"`);
 }
 
-describe('/rail/', () => {
-  it('a new level shows its banner and goal', async ({ open }) => {
+// Each test steps its own page's clock, so they run side by side.
+describe.concurrent('/rail/', () => {
+  it('a new level shows its banner and goal', async ({ open, expect }) => {
     const o = await open('/rail/', { seed: 3, clock: true });
     await o.page.locator('#card h1').waitFor();
     expect(await o.page.locator('#card a').getAttribute('href')).toBe('../');
@@ -167,6 +168,7 @@ describe('/rail/', () => {
 
   it('wins level 1 by switching every engine to its station, with a pause and a resize on the way', async ({
     open,
+    expect,
   }) => {
     const o = await open('/rail/', { seed: 5, clock: true });
     const { page } = o;
@@ -222,7 +224,7 @@ describe('/rail/', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('on a phone, wrong stations cost hearts until the fifth shows the lose card', async ({ open }) => {
+  it('on a phone, wrong stations cost hearts until the fifth shows the lose card', async ({ open, expect }) => {
     const o = await open('/rail/', { seed: 9, clock: true, profile: 'phone' });
     const { page } = o;
     await page.locator('#card h1').waitFor();
@@ -261,6 +263,7 @@ describe('/rail/', () => {
 
   it('a card ends the drag in progress, KeyE swaps the tool under a card, a tiny window draws no board', async ({
     open,
+    expect,
   }) => {
     const o = await open('/rail/', { seed: 4, clock: true });
     const { page } = o;

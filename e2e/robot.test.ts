@@ -323,8 +323,9 @@ async function startLevel(page: Page): Promise<void> {
   expect(await overlayHidden(page)).toBe(true);
 }
 
-describe('robot page', () => {
-  it('runs from the start card to the flag, through a resize, and shows the level card', async ({ open }) => {
+// Each test steps its own page's clock, so they run side by side.
+describe.concurrent('robot page', () => {
+  it('runs from the start card to the flag, through a resize, and shows the level card', async ({ open, expect }) => {
     const o = await open('/robot/', { clock: true, seed: 3 });
     const { page } = o;
     await page.clock.runFor(200);
@@ -378,7 +379,7 @@ describe('robot page', () => {
     ['R in the level', { rAt: 30 }],
   ] as [string, PlanOptions][])(
     'counts one fall after %s, and the robot comes back at the start',
-    async ([, po], { open }) => {
+    async ([, po], { open, expect }) => {
       const o = await open('/robot/', { clock: true, seed: 4 });
       const { page } = o;
       await startLevel(page);
@@ -396,7 +397,7 @@ describe('robot page', () => {
     },
   );
 
-  it('on a computer a mouse held in the ▶ zone runs as the key does', async ({ open }) => {
+  it('on a computer a mouse held in the ▶ zone runs as the key does', async ({ open, expect }) => {
     const o = await open('/robot/', { clock: true, seed: 7 });
     const { page } = o;
     await startLevel(page);
@@ -407,7 +408,7 @@ describe('robot page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('beats the Boss by a planned fight and shows the Boss card', { timeout: 240_000 }, async ({ open }) => {
+  it('beats the Boss by a planned fight and shows the Boss card', { timeout: 240_000 }, async ({ open, expect }) => {
     // Not every fight goes the planner's way; try seeds until one is won in Node, then play it.
     for (let seed = 21; seed < 33; seed++) {
       const o = await open('/robot/', { clock: true, seed });
@@ -451,6 +452,7 @@ describe('robot page', () => {
 
   it('in the arena: R restarts the fight at once, a robot that only stands is broken and gets the lose card', async ({
     open,
+    expect,
   }) => {
     const o = await open('/robot/', { clock: true, seed: 6 });
     const { page } = o;
@@ -498,6 +500,7 @@ describe('robot page', () => {
 
   it('on a phone: a touch in the middle strip does nothing, the buttons show, and the robot runs by touch', async ({
     open,
+    expect,
   }) => {
     const o = await open('/robot/', { clock: true, seed: 5, profile: 'phone' });
     const { page } = o;

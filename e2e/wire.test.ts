@@ -1,7 +1,7 @@
 // The wire walker played through the real page: the hold pulls and the release jumps (also a release
 // outside the window), a level won by planned holds with a resize on the way, a game lost, pause and resume.
 import type { Page } from 'playwright-core';
-import { cardText, describe, expect, it, shot, type Opened, Steps } from './fixture.ts';
+import { cardText, describe, expect, it, shot, type ExpectStatic, type Opened, Steps } from './fixture.ts';
 import { type Hold, PLANS, outcome } from '../www/wire/plan.ts';
 import { PAL, palFor } from '../www/wire/scenery.ts';
 
@@ -19,13 +19,14 @@ class Run extends Steps {
   }
 }
 
-async function start(o: Opened, button = 0): Promise<Run> {
+/** Starts play; a concurrent test hands over its own `expect`, so its poll stays in that test. */
+async function start(o: Opened, button = 0, ex: ExpectStatic = expect): Promise<Run> {
   await o.page.locator('#card h1').waitFor();
   const run = new Run(o.page);
   if (button === 0) await o.page.keyboard.press('Enter');
   else await o.page.locator(`#b${button}`).click();
   await run.begin();
-  await expect.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
+  await ex.poll(() => o.page.locator('#overlay').isHidden()).toBe(true);
   return run;
 }
 
@@ -80,12 +81,14 @@ async function checkSky(page: Page, level: number) {
   for (let n = 0; n < PAL.length; n++) if (n !== mine) expect(dist(n)).toBeGreaterThan(dist(mine));
 }
 
-describe('wire page', () => {
+// Each test steps its own page's clock, so they run side by side.
+describe.concurrent('wire page', () => {
   it('holding pulls the man down with the wire, releasing throws him up; a release outside the window ends the hold', async ({
     open,
+    expect,
   }) => {
     const o = await open('/wire/', { clock: true, seed: 5 });
-    const run = await start(o);
+    const run = await start(o, 0, expect);
     // Walk a while so the camera has caught up with him.
     await run.to(240);
     const stand = await manTop(o.page);
@@ -117,6 +120,7 @@ describe('wire page', () => {
 
   it('on a phone a finger held on the screen pulls, and lifting it jumps; a second finger lifted ends the hold too', async ({
     open,
+    expect,
   }) => {
     const o = await open('/wire/', { clock: true, seed: 9, profile: 'phone' });
     await o.page.locator('#card h1').waitFor();
@@ -166,9 +170,9 @@ describe('wire page', () => {
   it(
     'wins levels 1 and 2 by held and released Space, through a resize; each level has its own sky',
     { timeout: 180_000 },
-    async ({ open }) => {
+    async ({ open, expect }) => {
       const o = await open('/wire/', { clock: true, seed: 6, viewport: { width: 800, height: 450 } });
-      const run = await start(o);
+      const run = await start(o, 0, expect);
       await run.wait(300);
       await checkSky(o.page, 0);
       await shot(o.page, 'wire-level1');
@@ -201,13 +205,13 @@ describe('wire page', () => {
     },
   );
 
-  it('the menu starts the cars and the trains; the trains run at night', async ({ open }) => {
+  it('the menu starts the cars and the trains; the trains run at night', async ({ open, expect }) => {
     const o = await open('/wire/', { clock: true, seed: 8 });
     for (const [b, level] of [
       [1, 3],
       [2, 4],
     ]) {
-      const run = await start(o, b);
+      const run = await start(o, b, expect);
       await run.to(1000);
       await checkSky(o.page, level);
       await shot(o.page, `wire-level${level + 1}`);
@@ -218,9 +222,12 @@ describe('wire page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('pauses and resumes; with no jumps the crows take all five lives and the game is over', async ({ open }) => {
+  it('pauses and resumes; with no jumps the crows take all five lives and the game is over', async ({
+    open,
+    expect,
+  }) => {
     const o = await open('/wire/', { clock: true, seed: 7 });
-    const run = await start(o);
+    const run = await start(o, 0, expect);
     await run.to(300);
     await o.page.keyboard.press('Escape');
     await expect.poll(() => cardText(o.page, '#card')).toContain('Пауза');

@@ -3,7 +3,7 @@
 import { cardPic } from '../../platform/card.ts';
 import { disc, ellipse, roundRect } from '../../platform/draw.ts';
 import type { Boss } from './boss.ts';
-import type { Kid, Master, Vac } from './game.ts';
+import { newKid, type Kid, type Master, type Vac } from './game.ts';
 import type { Cocoon } from './story.ts';
 import { drawToy, type Look } from './room.ts';
 
@@ -367,24 +367,8 @@ export function bubble(g: Ctx, text: string, x: number, y: number, col: string):
 export function kidPic(V: Look): HTMLCanvasElement {
   return cardPic(130, 190, (g) => {
     g.translate(65, 182);
-    const k: Kid = {
-      who: 'virata',
-      x: 0,
-      y: 0,
-      tx: 0,
-      ty: 0,
-      face: 1,
-      walk: 0,
-      moving: false,
-      carry: [],
-      act: null,
-      actT: 0,
-      actWalk: 0,
-      say: null,
-      phone: 0,
-      hold: 'toys',
-      rag: 0,
-    };
+    const k = newKid('virata', 0, 0);
+    k.hold = 'toys';
     drawKid(g, V, k, 0, 0);
   });
 }
