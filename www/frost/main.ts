@@ -720,8 +720,9 @@ function updDed(dt: number): number {
   return steps;
 }
 
+const bubbleAt = new Vector3();
 function bubblePos(): void {
-  const p = new Vector3(fig.position.x, 2.6, fig.position.z).project(cam);
+  const p = bubbleAt.set(fig.position.x, 2.6, fig.position.z).project(cam);
   bubbleEl.style.left = `${((p.x + 1) / 2) * window.innerWidth}px`;
   bubbleEl.style.top = `${((1 - p.y) / 2) * window.innerHeight - 6}px`;
 }

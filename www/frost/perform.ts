@@ -262,11 +262,13 @@ function perform(S: Stage, id: string, t: number, k: number, dt: number): void {
       const n = Math.floor(k * 10);
       const bk = y?.basket;
       if (!bk) break;
-      (y.apples ?? []).slice(0, n).forEach((ap) => {
-        if (ap.parent === bk) return;
+      const apples = y.apples ?? [];
+      for (let i = 0; i < n && i < apples.length; i++) {
+        const ap = apples[i];
+        if (ap.parent === bk) continue;
         bk.add(ap);
         ap.position.set(r(-0.2, 0.2), 0.45 + 0.02 * bk.children.length, r(-0.2, 0.2));
-      });
+      }
       break;
     }
   }

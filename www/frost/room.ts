@@ -77,10 +77,11 @@ export function makeRoomStep(S: RoomStep): (dt: number, T: number) => void {
   let waterT = 0;
   return (dt, T) => {
     if (R.fire) {
-      P.LV.flames.forEach((f, i) => {
-        f.scale.y = 0.8 + Math.sin(12 * T + 2 * i) * 0.25 + S.rand() * 0.1;
-        f.rotation.z = Math.sin(7 * T + i) * 0.03;
-      });
+      const fl = P.LV.flames;
+      for (let i = 0; i < fl.length; i++) {
+        fl[i].scale.y = 0.8 + Math.sin(12 * T + 2 * i) * 0.25 + S.rand() * 0.1;
+        fl[i].rotation.z = Math.sin(7 * T + i) * 0.03;
+      }
       P.LV.fireLight.intensity = 22 + Math.sin(17 * T) * 4 + S.rand() * 3;
       if (S.rand() < dt * 6)
         S.fx(S.pics.T_DOT, (S.rand() * 2 - 1) * 0.5, 1.4, -8.9, {
@@ -92,10 +93,11 @@ export function makeRoomStep(S: RoomStep): (dt: number, T: number) => void {
           life: 0.8,
         });
     }
-    if (S.tree())
-      P.LV.lights.forEach((l, i) => {
-        (l.material as MeshStandardMaterial).emissiveIntensity = 1.5 + Math.sin(3 * T + 1.7 * i) * 1.3;
-      });
+    if (S.tree()) {
+      const li = P.LV.lights;
+      for (let i = 0; i < li.length; i++)
+        (li[i].material as MeshStandardMaterial).emissiveIntensity = 1.5 + Math.sin(3 * T + 1.7 * i) * 1.3;
+    }
     const sm = P.CN.screenMat;
     if (R.cartoon) {
       paintCartoon(screen, T);
@@ -116,6 +118,7 @@ export function makeRoomStep(S: RoomStep): (dt: number, T: number) => void {
       ic.position.y = ic.userData.base + Math.sin(3 * T + ic.position.x) * 0.12;
       if (ic.userData.pending) ic.material.rotation = Math.sin(4 * T) * 0.1;
     }
-    if (S.playing()) S.yard()?.deer?.forEach((d, i) => (d.legs[0].rotation.x = Math.sin(1.5 * T + i) * 0.05));
+    const deer = S.playing() ? S.yard()?.deer : undefined;
+    if (deer) for (let i = 0; i < deer.length; i++) deer[i].legs[0].rotation.x = Math.sin(1.5 * T + i) * 0.05;
   };
 }
