@@ -308,6 +308,10 @@ export function buildTown(
     rein.quaternion.setFromUnitVectors(new Vector3(0, 1, 0), b.clone().sub(a).normalize());
   }
 
+  // The rig moves as one: all but the reindeer's swinging legs merged (≈ 175 draws down to ≈ 60).
+  const legs = new Set<Object3D>(deer.flatMap((d) => d.legs));
+  freeze(rig, (o) => legs.has(o));
+
   const aimMat = new MeshBasicMaterial({ color: '#8ce99a', transparent: true, opacity: 0.85, depthTest: false });
   const aim = new Mesh(new TorusGeometry(0.9, 0.12, 8, 32), aimMat);
   aim.rotation.x = Math.PI / 2;
