@@ -164,6 +164,17 @@ describe('scenes and the cocoon', () => {
     expect(lines(G)).toContain('Ура! Теперь пылесось пол, а Велим поможет!');
   });
 
+  it('a scene bubble lasts its own time', () => {
+    const G = game(30);
+    run(G, 0.5 + 1.6);
+    expect(G.S!.vl?.say?.text).toBe('Ой! Что это?!');
+    run(G, 0.3);
+    expect(G.S!.vl?.say?.text).not.toBe('Ой! Что это?!');
+    const B = game(10);
+    run(B, 8.7 + 2);
+    expect(B.S!.vl?.say?.text).toBe('Еду, Вирата! Уже мчусь!');
+  });
+
   it('level 30: the cocoon carries the friend to the corner', () => {
     const G = game(30);
     run(G, 7);

@@ -147,10 +147,6 @@ function bury(G: Game, c: Cut, dt: number): void {
   }
   const f = S.vl;
   if (f && t >= 8.6) {
-    if (f.say) {
-      f.say.t -= dt;
-      if (f.say.t <= 0) f.say = null;
-    }
     const dx = f.tx - f.x;
     const dy = f.ty - f.y;
     const d = Math.hypot(dx, dy);
@@ -223,7 +219,6 @@ function trap(G: Game, c: Cut): void {
   const t = c.t;
   if (f && t < 2.6) cocoonDust(G, f.x, f.y, 2);
   if (f && once(c, 0.4, 'what')) f.say = { t: 1.8, text: 'Ой! Что это?!' };
-  if (f?.say) f.say.t = Math.max(0, f.say.t - 1 / 60);
   if (f && once(c, 2.6, 'help')) {
     f.say = { t: 2.4, text: 'Вирата, помоги!' };
     G.out.push({ k: 'sfx', name: 'suck' });
