@@ -97,7 +97,7 @@ export function render(V: View, G: Game): void {
     g.globalAlpha = 1;
   }
 
-  // Figures by depth; equal keys keep the order they were listed in.
+  // Figures by depth.
   const list: [number, () => void][] = [];
   const bury = S.cut?.k === 'bury';
   for (const t of S.L.toys)
@@ -117,8 +117,8 @@ export function render(V: View, G: Game): void {
     const ev = S.ev;
     list.push([ev.y + 1, () => drawVac(g, ev, vl, T, true)]);
   }
-  list.forEach((e, i) => ((e as unknown as { i: number }).i = i));
-  list.sort((a, b) => a[0] - b[0] || (a as unknown as { i: number }).i - (b as unknown as { i: number }).i);
+  // The sort is stable: equal keys keep the order they were listed in.
+  list.sort((a, b) => a[0] - b[0]);
   for (const [, paint] of list) paint();
   if (bury) drawPile(g, V, S, T);
 
@@ -313,18 +313,11 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
   const bx = (W - bw) / 2;
   const by = top + 54;
   const toys = S.L.toys;
+  const done = S.phase === 'wipe' ? toys.filter((t) => !t.dusty).length : toys.filter((t) => t.st === 'box').length;
   const [prog, label] =
     S.phase === 'vac'
       ? [S.clean, `Чисто ${Math.round(S.clean * 100)}%`]
-      : S.phase === 'wipe'
-        ? [
-            toys.filter((t) => !t.dusty).length / Math.max(1, toys.length),
-            `Протёрто ${toys.filter((t) => !t.dusty).length} из ${toys.length}`,
-          ]
-        : [
-            toys.filter((t) => t.st === 'box').length / Math.max(1, toys.length),
-            `В ящике ${toys.filter((t) => t.st === 'box').length} из ${toys.length}`,
-          ];
+      : [done / Math.max(1, toys.length), `${S.phase === 'wipe' ? 'Протёрто' : 'В ящике'} ${done} из ${toys.length}`];
   pill(g, bx, by, bw, 18, 'rgba(255,255,255,0.25)');
   pill(g, bx + 2, by + 2, Math.max(10, (bw - 4) * prog), 14, '#51cf66');
   g.font = 'bold 12px Rubik, sans-serif';
