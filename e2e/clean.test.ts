@@ -9,6 +9,7 @@ import { describe, expect, it, shot } from './fixture.ts';
 import { crossPlan, layout, type Tap } from './clean-plan.ts';
 import { cellX, cellY, DIRTY, genLevel, GH, GW, type Level } from '../www/clean/level.ts';
 import type { Steps } from './browser.ts';
+import { BIG_FRAMES, bigFrames } from './frames.ts';
 
 const SPEECH = `(() => {
   window.__said = [];
@@ -20,16 +21,6 @@ const SPEECH = `(() => {
   };
   Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
   window.SpeechSynthesisUtterance = function (text) { this.text = text; };
-})();`;
-
-// Frames of 0.1 s (six steps each) once the test sets bigFrames: the clock has fewer frames to fire.
-const BIG_FRAMES = `(() => {
-  const d = Object.getOwnPropertyDescriptor(window, 'requestAnimationFrame');
-  Object.defineProperty(window, 'requestAnimationFrame', {
-    configurable: true,
-    get: () => (cb) => (window.bigFrames ? setTimeout(() => d.get()(cb), 84) : d.get()(cb)),
-    set: d.set,
-  });
 })();`;
 
 /** The dirty cells of a fresh level, every second one. */
@@ -83,7 +74,7 @@ describe('tidying page', () => {
     expect(await said(o.page)).toEqual([
       'Пропылесось пол! Нажимай, куда идти, и Вирата пойдёт туда с пылесосом. Маленькие игрушки не засасывай!',
     ]);
-    await o.page.evaluate(() => ((window as unknown as { bigFrames: boolean }).bigFrames = true));
+    await bigFrames(o.page, true);
     // A sweep over the dirty cells, charging between.
     const cells = dirtyOf(L);
     for (let i = 0; i < 3 * cells.length && !(await o.texts()).includes(`Протёрто 0 из ${L.toys.length}`); i++) {
@@ -169,7 +160,7 @@ describe('tidying page', () => {
       clock: true,
       init: SPEECH + BIG_FRAMES + `localStorage.setItem('dudevi-var', '{"max":10}');`,
     });
-    await o.page.evaluate(() => ((window as unknown as { bigFrames: boolean }).bigFrames = true));
+    await bigFrames(o.page, true);
     await o.page.keyboard.press('Enter');
     await o.page.clock.runFor(4500);
     expect(await o.texts()).toContain('Велим, срочно приезжай, спасай!');
@@ -193,7 +184,7 @@ describe('tidying page', () => {
       clock: true,
       init: SPEECH + BIG_FRAMES + `localStorage.setItem('dudevi-var', '{"max":100}');`,
     });
-    await o.page.evaluate(() => ((window as unknown as { bigFrames: boolean }).bigFrames = true));
+    await bigFrames(o.page, true);
     await o.page.keyboard.press('Enter');
     await o.page.clock.runFor(300);
     const texts = await o.texts();

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, it, shot } from './fixture.ts';
 import { buildTrack, SEG } from '../www/race/track.ts';
+import { BIG_FRAMES, bigFrames } from './frames.ts';
 
 // Keeps what the latest frame drew: the player's dot on the progress bar, the speed, and the
 // fill of every disc by its centre. A frame begins with the scale set on the surface.
@@ -49,18 +50,6 @@ const WATCH = `(() => {
     return fillText.call(this, t, ...r);
   };
 })();`;
-
-// Frames of 0.1 s once the test sets bigFrames: time that needs no watching passes in fewer frames.
-const BIG_FRAMES = `(() => {
-  const d = Object.getOwnPropertyDescriptor(window, 'requestAnimationFrame');
-  Object.defineProperty(window, 'requestAnimationFrame', {
-    configurable: true,
-    get: () => (cb) => (window.bigFrames ? setTimeout(() => d.get()(cb), 84) : d.get()(cb)),
-    set: d.set,
-  });
-})();`;
-const bigFrames = (page: Page, on: boolean) =>
-  page.evaluate((on) => ((window as unknown as { bigFrames: boolean }).bigFrames = on), on);
 
 interface Frame {
   road: [number, number, number] | null;

@@ -6,22 +6,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, shot } from './fixture.ts';
 import { genCave } from '../www/rocks/gen.ts';
 import { plan, planLoss } from './rocks-plan.ts';
+import { BIG_FRAMES, bigFrames } from './frames.ts';
 
 const KEYS = ['ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowLeft'];
 /** Fixed steps per world tick: 0.135 s at 1/60 s a step. */
 const PER_TICK = 0.135 * 60;
-
-// Once the test sets bigFrames, a frame comes every 0.1 s of page time: the loop runs its six steps
-// a frame, and the clock has ten frames a second to fire instead of sixty. The recorder's accessor
-// stays in front, so the clock's own frame function is still the one called.
-const BIG_FRAMES = `(() => {
-  const d = Object.getOwnPropertyDescriptor(window, 'requestAnimationFrame');
-  Object.defineProperty(window, 'requestAnimationFrame', {
-    configurable: true,
-    get: () => (cb) => (window.bigFrames ? setTimeout(() => d.get()(cb), 84) : d.get()(cb)),
-    set: d.set,
-  });
-})();`;
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('verudozo'));
 
@@ -105,7 +94,7 @@ describe('rockfall mole page', () => {
     await st.to(restarts[1] + 2);
     expect(await o.texts()).toContain('⏱ 126');
     // The last life is left standing: frames of 0.1 s (six steps each) so its 126 s pass quickly.
-    await o.page.evaluate(() => ((window as unknown as { bigFrames: boolean }).bigFrames = true));
+    await bigFrames(o.page, true);
     for (let i = 0; i < 20 && !(await o.card()); i++) await o.page.clock.runFor(10_000);
     const card = await o.card();
     expect(card).toContain('Жизни кончились 😢');
