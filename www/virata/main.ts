@@ -322,6 +322,11 @@ $('nJoin').addEventListener('click', () => {
   wakeAudio();
   net.join(nIn.value);
 });
+// The field keeps only digits, at most four, as they are typed or pasted.
+nIn.addEventListener('input', () => {
+  const digits = nIn.value.replace(/\D/g, '').slice(0, 4);
+  if (digits !== nIn.value) nIn.value = digits;
+});
 nIn.addEventListener('keydown', (e) => {
   if (e.key !== 'Enter') return;
   e.preventDefault();
