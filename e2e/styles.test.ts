@@ -43,6 +43,8 @@ const OWN: [string, string, string, string][] = [
   ['/find/', '#card', 'max-width', '440px'],
   ['/rocks/', '#card', 'max-width', '460px'],
   ['/clean/', '#card', 'max-width', '460px'],
+  // The top bar stays over the veil, so the card keeps clear of it.
+  ['/pilot/', '#overlay', 'padding-top', '60px'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.
