@@ -148,6 +148,12 @@ describe('phone repair page', () => {
     await press(page, '[data-act=take]');
     await screws(page, '.ws[data-ph=screws] .screw.ring');
     await press(page, '.cover');
+    // The cover taken off ends its slide out of sight, not as a slab over the opened phone.
+    const cover = await page.locator('.cover').evaluate((el) => {
+      for (const a of el.getAnimations()) a.finish();
+      return { opacity: getComputedStyle(el).opacity, cls: el.className };
+    });
+    expect(cover).toEqual({ opacity: '0', cls: 'cover off leaving' });
     await page.locator('.pt.base').dispatchEvent('click');
     await page.clock.runFor(20);
     expect(await toast(page)).toBe('Сначала сними детали с платы: Процессор, Камера');

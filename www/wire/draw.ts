@@ -1,6 +1,6 @@
 // One frame of the wire walker: the scenery, the poles, wires and bridges, the obstacles and the man,
 // the aim, the effects and the HUD. The scene is drawn in logical units through one transform.
-import { heartBox, roundRect, starPath } from '../../platform/draw.ts';
+import { fitText, heartBox, roundRect, starPath } from '../../platform/draw.ts';
 import { type Fx, jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
 import { createLayer } from '../../platform/layer.ts';
@@ -343,30 +343,26 @@ function drawHud(v: View, sc: Scene, L: Level): void {
     const bannerFs = Math.round(Math.min(0.07 * W, 46));
     const hy = narrow ? 100 : H < 520 ? 0.22 * H + 0.5 * bannerFs + 1.8 * fs : 0.12 * H + 30;
     const text = 'Держи — тянешь провод, отпусти — прыжок!';
-    g.font = `800 ${fs}px system-ui, sans-serif`;
-    // On a narrow phone the line at this size is wider than the window: it is squeezed to fit.
-    const tw = Math.min(g.measureText(text).width, W - 52);
+    // On a narrow phone the line at this size is wider than the window: it is made smaller to fit.
+    const tw = fitText(g, text, W - 52, fs, (px) => `800 ${px}px system-ui, sans-serif`).width;
     g.fillStyle = 'rgba(255,255,255,0.8)';
     roundRect(g, W / 2 - tw / 2 - 14, hy - fs * 0.9, tw + 28, fs * 1.8, fs * 0.9);
     g.fill();
     g.fillStyle = INK;
     g.textAlign = 'center';
     g.textBaseline = 'middle';
-    g.fillText(text, W / 2, hy, tw);
+    g.fillText(text, W / 2, hy);
   }
 
   if (sc.banner) {
     const fs = Math.round(Math.min(0.07 * W, 46));
     const y = narrow ? 0.2 * H : 0.22 * H;
-    g.font = `900 ${fs}px system-ui, sans-serif`;
+    fitText(g, sc.banner.text, W - 24, fs, (px) => `900 ${px}px system-ui, sans-serif`);
     g.textAlign = 'center';
     g.textBaseline = 'middle';
-    const tw = g.measureText(sc.banner.text).width;
-    const sq = Math.min(1, (W - 24) / Math.max(1, tw));
     g.save();
     g.globalAlpha = Math.min(1, 2 * sc.banner.t);
     g.translate(W / 2, y);
-    g.scale(sq, 1);
     g.lineJoin = 'round';
     g.lineWidth = 8;
     g.strokeStyle = '#3a1f5c';
