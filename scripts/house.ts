@@ -1,5 +1,6 @@
 // The house rules on imports: a game imports only its own folder and platform/, platform/ imports
-// no game, and nothing a page loads imports Node's own modules or a Node-only package.
+// no game, nothing a page loads imports Node's own modules or a Node-only package, and no modules
+// anywhere in the tree import each other by value (each folder reads top-down).
 import { builtinModules } from 'node:module';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';

@@ -5,7 +5,8 @@
 import { DEFAULT_RELAY_HOST, WEBVIEW_HOST } from '../../platform/relay.ts';
 import type { RelayClient, RelayClientOptions, RelayMessage } from '../../platform/relay.ts';
 import { giveVelimVac } from './friend.ts';
-import { act, dustAt, msg, newKid, wholeDust, type Game, type Sfx } from './game.ts';
+import { act } from './chores.ts';
+import { dustAt, msg, newKid, wholeDust, type Game, type Sfx } from './state.ts';
 import { CS, DOCK2, GW, WH, WW, cellX, cellY } from './level.ts';
 import { checkSnap, dustStr, netPack, nextIv, MAX_EV, type NetEv } from './snap.ts';
 
