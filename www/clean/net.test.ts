@@ -5,7 +5,6 @@ import { startLevel, update } from './game.ts';
 import { DT, newGame, type Game } from './state.ts';
 import { GH, GW } from './level.ts';
 import {
-  codeOf,
   createNet,
   hostVelimIn,
   netApply,
@@ -18,7 +17,8 @@ import {
   type NetUI,
 } from './net.ts';
 import { defaults } from './record.ts';
-import { checkSnap, dustStr, netPack, nextIv, readDust, resolveTag } from './snap.ts';
+import { codeOf, nextIv } from '../../platform/session.ts';
+import { checkSnap, dustStr, netPack, readDust, resolveTag } from './snap.ts';
 
 const game = (n: number, guest = false): Game => {
   const G = newGame(defaults(), mulberry32(3));

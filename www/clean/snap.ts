@@ -2,6 +2,7 @@
 // several places travel once and are referred to by tags; the dust travels as one digit a cell.
 // What arrives is a peer's text: the guest builds its state only from fields it knows, checked
 // one by one, and a snapshot with anything wrong in it is dropped whole.
+import { MAX_EV } from '../../platform/session.ts';
 import {
   SFX,
   type Act,
@@ -25,7 +26,6 @@ import { CS, GH, GW, TCOL, TOYS, type Furn, type Kind, type Level, type Toy, typ
 export const DEPTH = 7;
 /** Only the newest particles travel. */
 export const MAX_PARTS = 70;
-export const MAX_EV = 24;
 /** The longest line or banner a snapshot may carry. */
 export const MAX_TEXT = 200;
 
@@ -115,9 +115,6 @@ export function readDust(s: unknown): Float32Array | null {
   for (let i = 0; i < s.length; i++) d[i] = parseInt(s[i], 36) / 35;
   return d;
 }
-
-/** The next interval estimate after a snapshot `gap` seconds after the one before. */
-export const nextIv = (iv: number, gap: number): number => Math.min(0.25, Math.max(0.04, 0.8 * iv + 0.2 * gap));
 
 // ---- the guest's side: every field read by name and checked
 

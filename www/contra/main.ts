@@ -14,6 +14,7 @@ import { newGame } from './state.ts';
 import { KEYS, codesOf, inPauseCorner, padSpec, readStick, stickPlace, type Control } from './input.ts';
 import { render, type View } from './draw.ts';
 import { sfx } from './sound.ts';
+import { expose } from '../../platform/expose.ts';
 
 const DT = 1 / 120;
 const touch = isTouch();
@@ -214,8 +215,7 @@ function readControls(): void {
 }
 
 // The browser tests set this flag before the page runs, to read the record and set up the arena.
-const w = window as { __contraTest?: boolean; __contra?: typeof G };
-if (w.__contraTest) w.__contra = G;
+expose('contra', { contra: G });
 
 showMenu();
 fixedLoop({

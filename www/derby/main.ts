@@ -159,8 +159,11 @@ function update(dt: number): void {
   boutStep(b, dt, controls());
   for (const e of b.events.splice(0)) effect(e);
   if (msgOn && b.msgT <= 0) hud.hideMsg();
-  if (wasPlaying && b.state === 'over') resultT = 1.8;
-  else if (b.state === 'over' && resultT > 0) {
+  if (wasPlaying && b.state === 'over') {
+    resultT = 1.8;
+    // The frame refreshes the HUD only in play: the step that ended the bout shows here.
+    hud.update(b.cars, b.timeLeft);
+  } else if (b.state === 'over' && resultT > 0) {
     resultT -= dt;
     if (resultT <= 0 && b.result) showResult(b.result.win, b.result.ranking);
   }

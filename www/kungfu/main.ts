@@ -9,6 +9,7 @@ import { LANTERNS_TOTAL, clock, newGame, newWorld, update, type Controls } from 
 import { TH, TW } from './rooms.ts';
 import { render, type View } from './render.ts';
 import { play } from './sound.ts';
+import { expose } from '../../platform/expose.ts';
 
 const DT = 1 / 120;
 /** Fewest window pixels per cell: a window too short for the bands still draws a room. */
@@ -159,8 +160,7 @@ function step(dt: number): void {
 }
 
 // A browser test that sets the flag before load gets the world, to place the robot by the Wizard.
-const tw = window as { __kungfuTest?: boolean; __kungfu?: typeof w };
-if (tw.__kungfuTest) tw.__kungfu = w;
+expose('kungfu', { kungfu: w });
 
 showMenu();
 fixedLoop({ step: DT, maxSteps: 12, clamp: 0.1, update: step, render: () => render(view, w) });

@@ -17,6 +17,7 @@ import { release } from './taxi.ts';
 import { finishCard, menuCard } from './cards.ts';
 import { finishLevel, loadSave, writeSave } from './record.ts';
 import { ac, sfx } from './sound.ts';
+import { expose } from '../../platform/expose.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const cv = $('cv') as HTMLCanvasElement;
@@ -192,5 +193,4 @@ runFrames((ts) => {
 });
 
 // The browser tests set this flag before the page runs, to read the level.
-const w = window as { __pilotTest?: boolean; __pilot?: { G: () => Level; state: () => string } };
-if (w.__pilotTest) w.__pilot = { G: () => G, state: () => state };
+expose('pilot', { pilot: { G: () => G, state: () => state } });

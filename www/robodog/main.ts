@@ -12,6 +12,7 @@ import { DT, dogReturnDue, layoutField, newGame, newState, startStage, toMenu, u
 import { sfx } from './sound.ts';
 import { STAGES } from './stages.ts';
 import type { Ev } from './state.ts';
+import { expose } from '../../platform/expose.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 
@@ -254,8 +255,7 @@ function handle(ev: Ev): void {
 // ---- start-up and the loop
 
 // Browser tests set the flag before load to reach the game record; a normal page never publishes it.
-const w = window as { __robodogTest?: boolean; __robodog?: typeof g };
-if (w.__robodogTest) w.__robodog = g;
+expose('robodog', { robodog: g });
 
 unlockAudio();
 showMenu();
