@@ -3,7 +3,7 @@
 import { makeBoss } from './boss.ts';
 import { act, updateKid, updateMaster } from './chores.ts';
 import { giveVelimVac, velimAI, velimVac } from './friend.ts';
-import { DOCK, genLevel } from './level.ts';
+import { DOCK, genLevel, VAC } from './level.ts';
 import { LAST, msg, newKid, say, sfx, wholeDust, type Game, type LevelState } from './state.ts';
 import { RESCUE_HP, setBury, setTrap, updateCut } from './story.ts';
 import { updateVac } from './vacuum.ts';
@@ -22,7 +22,7 @@ export function startLevel(G: Game, n: number, o: { guest?: boolean } = {}): Lev
     t: 0,
     vir,
     vl: null,
-    vac: { x: 210, y: 310, ang: 0, on: false, bat: L.bat, max: L.bat, charging: false, warned: false },
+    vac: { x: VAC.x, y: VAC.y, ang: 0, on: false, bat: L.bat, max: L.bat, charging: false, warned: false },
     ev: null,
     rag: 0,
     mist: 0,
