@@ -43,8 +43,12 @@ const dirtyCells = (G: Game) => {
   return out;
 };
 
-/** Vacuums by tapping the dirty cells left, charging when the battery runs low. */
+/**
+ * Vacuums by tapping the dirty cells left, charging when the battery runs low. A tap that cleans
+ * nothing (the child stuck on the way) is followed by a tap on the next cell, as a child would.
+ */
 function vacuum(G: Game): void {
+  let stale = 0;
   for (let pass = 0; pass < 40 && G.S!.phase === 'vac'; pass++) {
     const v = G.S!.vac;
     if (v.bat < 0.3 * v.max) {
@@ -52,10 +56,12 @@ function vacuum(G: Game): void {
       run(G, 8);
       continue;
     }
-    const c = dirtyCells(G)[0];
-    if (!c) break;
+    const cells = dirtyCells(G);
+    if (!cells.length) break;
+    const c = cells[stale % cells.length];
     tap(G, c.x, c.y, 0.4);
     run(G, 1);
+    stale = dirtyCells(G).length < cells.length ? 0 : stale + 1;
   }
 }
 
@@ -109,10 +115,26 @@ describe('a level', () => {
 });
 
 describe('the vacuum phase', () => {
+  it('no level opens with a small toy by the vacuum: none warns or is swallowed before the first touch', () => {
+    // The drawing warns with "Осторожно!" for a small toy within its radius + 46 of the vacuum.
+    const near: string[] = [];
+    for (let n = 1; n <= 80; n++) {
+      const G = game(n);
+      for (let i = 0; i <= 120; i++) {
+        const v = G.S!.vac;
+        for (const t of G.S!.L.toys)
+          if (t.small && t.st === 'floor' && Math.hypot(t.x - v.x, t.y - v.y) <= t.r + 46) near.push(`${n}: ${t.kind}`);
+        update(G, DT);
+      }
+    }
+    expect([...new Set(near)]).toEqual([]);
+  });
+
   it('a full cell is sucked clean in 0.22 s under the brush', () => {
     const G = game(1);
     const S = G.S!;
-    const [c] = dirtyCells(G);
+    // A cell the child can stand beside, clear of the sofa and the chair along the wall.
+    const c = dirtyCells(G).find((c) => c.y > 280)!;
     const i = Math.floor((c.x - 18) / 14);
     const j = Math.floor((c.y - 192) / 14);
     S.L.dust[j * GW + i] = 1;

@@ -191,6 +191,9 @@ describe('scenes and the cocoon', () => {
     if (!co) return;
     S.vir.x = co.x + 46;
     S.vir.y = co.y - 26;
+    // The vacuum comes along, not swept across the room from where it was.
+    S.vac.x = S.vir.x - 46;
+    S.vac.y = S.vir.y + 6;
     S.vac.ang = Math.PI;
     S.vac.bat = S.vac.max;
     S.dwell = 1;
