@@ -1,7 +1,7 @@
 // The kennel defence page: surface and overlay, layout, keys and touches, the cards, the fixed-step
 // loop, and the step's events turned into sounds and the real-time delays of the cards and the dog.
 import { unlockAudio } from '../../platform/audio.ts';
-import { pageOverlay, html } from '../../platform/card.ts';
+import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
@@ -180,20 +180,10 @@ function showMenu(): void {
 
 function showPause(): void {
   g.state = 'pause';
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>Уровень ${g.stage + 1} · ★ ${g.score}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          g.state = 'play';
-          overlay.hide();
-        },
-      },
-      { label: 'В меню', cls: 'alt', action: showMenu },
-    ],
-  );
+  pauseCard(overlay, `Уровень ${g.stage + 1} · ★ ${g.score}`, {
+    resume: () => (g.state = 'play'),
+    menu: showMenu,
+  });
 }
 
 function showStageDone(): void {
