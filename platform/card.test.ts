@@ -222,4 +222,23 @@ describe('the pause card', () => {
     for (const b of buttons) b.action();
     expect(log).toEqual(['resume', 'hide', 'again', 'menu']);
   });
+  it.each([
+    [null, {}, '<h1>Пауза</h1>', ['Дальше', 'В меню']],
+    [
+      'Участок 2',
+      { again: true, againLabel: 'Сначала' },
+      '<h1>Пауза</h1><p>Участок 2</p>',
+      ['Дальше', 'Сначала', 'В меню'],
+    ],
+  ] as const)('with the line %j and %j it reads %j', (line, o, body, labels) => {
+    let shown: Parameters<Overlay['show']> | null = null;
+    const overlay = { show: (...a: Parameters<Overlay['show']>) => (shown = a), hide: () => {} } as unknown as Overlay;
+    pauseCard(overlay, line, {
+      resume() {},
+      menu() {},
+      ...('again' in o ? { again() {}, againLabel: o.againLabel } : {}),
+    });
+    expect(shown![0].__html.replace(/>\s+</g, '><')).toBe(body);
+    expect((shown![1] ?? []).map((b) => b.label)).toEqual(labels);
+  });
 });

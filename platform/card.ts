@@ -163,27 +163,32 @@ export function createOverlay(o: OverlayOptions): Overlay {
 export interface PauseActions {
   /** Play goes on; the card hides after it. */
   resume(): void;
-  /** The level again from its start. */
-  again(): void;
+  /** The level again from its start; without it the card has no such button. */
+  again?(): void;
+  /** The label of `again` ("Заново" unless told). */
+  againLabel?: string;
   menu(): void;
 }
 
-/** The pause card of a game played in levels: "Пауза", where the game stands, "Дальше", "Заново", "В меню". */
-export function pauseCard(overlay: Overlay, line: SafeHtml | string, a: PauseActions): void {
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>${line}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          a.resume();
-          overlay.hide();
-        },
+/** The pause card: "Пауза", where the game stands (if anything), "Дальше", "Заново", "В меню". */
+export function pauseCard(overlay: Overlay, line: SafeHtml | string | null, a: PauseActions): void {
+  const buttons: CardButton[] = [
+    {
+      label: 'Дальше',
+      action: () => {
+        a.resume();
+        overlay.hide();
       },
-      { label: 'Заново', cls: 'alt', action: a.again },
-      { label: 'В меню', cls: 'alt', action: a.menu },
-    ],
+    },
+  ];
+  if (a.again) buttons.push({ label: a.againLabel ?? 'Заново', cls: 'alt', action: a.again });
+  buttons.push({ label: 'В меню', cls: 'alt', action: a.menu });
+  overlay.show(
+    line === null
+      ? html`<h1>Пауза</h1>`
+      : html`<h1>Пауза</h1>
+          <p>${line}</p>`,
+    buttons,
   );
 }
 

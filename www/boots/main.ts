@@ -30,6 +30,7 @@ import {
   updParts,
   updWeather,
 } from './weather.ts';
+import { expose } from '../../platform/expose.ts';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const c = $<HTMLCanvasElement>('c');
@@ -621,9 +622,8 @@ fixedLoop({
 });
 
 // The browser tests set this flag before the page runs, to read the game and the record.
-const w = window as { __bootsTest?: boolean; __boots?: unknown };
-if (w.__bootsTest)
-  w.__boots = {
+expose('boots', {
+  boots: {
     get G() {
       return G;
     },
@@ -638,4 +638,5 @@ if (w.__bootsTest)
       return t && { w: t.canvas.width, h: t.canvas.height, key: t.key, warmMs: layoutMs };
     },
     D,
-  };
+  },
+});

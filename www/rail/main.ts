@@ -1,5 +1,5 @@
 // The switchman's page: surface and tool bar, layout of the board, input, frame loop and cards.
-import { pageOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { type CardButton, html, pageOverlay, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { unlockAudio } from '../../platform/audio.ts';
@@ -94,21 +94,13 @@ function showMenu(): void {
 function showPause(): void {
   g.state = 'pause';
   const goal = g.L ? g.L.goal : 0;
-  showCard(
-    html`<h1>Пауза</h1>
-      <p>Уровень ${g.level + 1}: доехало ${g.delivered} из ${goal}</p>`,
-    [
-      {
-        text: 'Дальше',
-        go: () => {
-          g.state = 'play';
-          hideCard();
-        },
-      },
-      { text: 'Заново', go: () => play(g.level) },
-      { text: 'В меню', go: showMenu },
-    ],
-  );
+  // A drag under a card would go on laying rails nobody can see.
+  drag = null;
+  pauseCard(overlay, `Уровень ${g.level + 1}: доехало ${g.delivered} из ${goal}`, {
+    resume: () => (g.state = 'play'),
+    again: () => play(g.level),
+    menu: showMenu,
+  });
 }
 
 function showLevelDone(): void {
