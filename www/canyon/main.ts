@@ -7,7 +7,8 @@ import { DIRECTION_KEYS, heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { createSurface } from '../../platform/surface.ts';
-import { type View, dropTiles, render } from './draw.ts';
+import { dropTiles, render } from './draw.ts';
+import type { View } from './view.ts';
 import { DT, type Keys, btns, layoutCanyon, newGame, newRun, update } from './sim.ts';
 import { sfx } from './sound.ts';
 

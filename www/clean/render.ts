@@ -1,7 +1,7 @@
 // One whole frame: the cached room and dust, rings on the last dust, puddles, warnings, the
 // figures in depth order, hint arrows, particles and pops in room units; then the HUD in window pixels.
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
-import type { Game, Kid, LevelState, Vac } from './game.ts';
+import type { Game, Kid, LevelState, Vac } from './state.ts';
 import { bubble, drawBoss, drawCocoon, drawKid, drawMaster, drawPhone, drawVac } from './figures.ts';
 import { BOX, BUCKET, DIRTY, DOCK, DOCK2, GH, GW, cellX, cellY, WH, WW, type Toy } from './level.ts';
 import { buildDust, buildRoom, drawToy, paintBoxFront, type Look } from './room.ts';

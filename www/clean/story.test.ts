@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../platform/random.ts';
 import { BOSS, dirtAt } from './boss.ts';
-import { DT, newGame, nextPhase, press, startLevel, update, type Game } from './game.ts';
+import { nextPhase } from './chores.ts';
+import { press, startLevel, update } from './game.ts';
+import { DT, newGame, type Game } from './state.ts';
 import { GW } from './level.ts';
 import { defaults } from './record.ts';
 import { narrator } from './voice.ts';

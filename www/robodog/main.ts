@@ -5,13 +5,13 @@ import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
-import { TYPES } from './bots.ts';
+import { TYPES, shoot } from './bots.ts';
 import { FIRE_KEYS, KEYS, ctrl, inPause, onFire, padDir, press, release } from './controls.ts';
 import { type View, dropCaches, render } from './draw.ts';
-import { DT, type Ev, dogReturnDue, layoutField, newGame, newState, startStage, toMenu, update } from './game.ts';
-import { shoot } from './shots.ts';
+import { DT, dogReturnDue, layoutField, newGame, newState, startStage, toMenu, update } from './game.ts';
 import { sfx } from './sound.ts';
 import { STAGES } from './stages.ts';
+import type { Ev } from './state.ts';
 import { expose } from '../../platform/expose.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;

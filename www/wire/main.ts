@@ -8,7 +8,8 @@ import { createSurface } from '../../platform/surface.ts';
 import { LEVELS } from './levels.ts';
 import { type GameEvent, step, build } from './rules.ts';
 import { TOP } from './wire.ts';
-import { INK, type Scene, type View, render, relayoutScenery } from './draw.ts';
+import { INK, type Scene, render, relayoutScenery } from './draw.ts';
+import type { View } from './view.ts';
 import { sfx } from './sound.ts';
 
 const DT = 1 / 120;
