@@ -7,21 +7,11 @@ import { offscreen } from '../../platform/surface.ts';
 import { type Run, jeepY } from './sim.ts';
 import { drawButtons, drawHUD, drawJeep, drawObj, rr } from './sprites.ts';
 import { type Row, FW, rowAt } from './world.ts';
+import type { Frame, Pad, View } from './view.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
 export const TR = 64;
-
-export interface View {
-  ctx: Ctx;
-  W: number;
-  H: number;
-  DPR: number;
-  S: number;
-  ox: number;
-  safeB: number;
-  touch: boolean;
-}
 
 interface Surf {
   canvas: HTMLCanvasElement;
@@ -43,10 +33,6 @@ let trail: { x: number; y: number }[] = [];
 /** The layout discards the tiles; the next frame builds them for the new size. */
 export function dropTiles(): void {
   tiles = null;
-}
-
-export interface Pad {
-  held(id: string): boolean;
 }
 
 const wob = (y: number, k: number) => Math.sin(0.9 * y + 7 * k) * 0.8 + Math.sin(0.37 * y + k) * 0.6;
@@ -143,14 +129,6 @@ export function buildTiles(v: View): Tiles {
     k.fillRect(hsh(j, 19) * W, hsh(j, 20) * th, 2, 2);
   }
   return { sand: sand.canvas, rock: rock.canvas, th };
-}
-
-export interface Frame {
-  v: View;
-  s: Run;
-  sx: (x: number) => number;
-  sy: (y: number) => number;
-  view: number;
 }
 
 function drawTiled(f: Frame, img: HTMLCanvasElement): void {

@@ -1,7 +1,7 @@
 // One whole frame: the cached room and dust, rings on the last dust, puddles, warnings, the
 // figures in depth order, hint arrows, particles and pops in room units; then the HUD in window pixels.
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
-import type { Game, Kid, LevelState, Vac } from './game.ts';
+import type { Game, Kid, LevelState, Vac } from './state.ts';
 import { bubble, drawBoss, drawCocoon, drawKid, drawMaster, drawPhone, drawVac } from './figures.ts';
 import { BOX, BUCKET, DIRTY, DOCK, DOCK2, GH, GW, cellX, cellY, WH, WW, type Toy } from './level.ts';
 import { buildDust, buildRoom, drawToy, paintBoxFront, type Look } from './room.ts';
@@ -289,8 +289,17 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
   const { W, H } = V;
   const T = G.T;
   const top = 8 + V.SA.t;
-  const sw = Math.min(84, (W - 130) / 3);
-  const x0 = W / 2 - 1.5 * sw + 20;
+  const lvl = 'Ур. ' + S.n;
+  g.font = 'bold 15px Rubik, sans-serif';
+  let sw = Math.min(84, (W - 130) / 3);
+  let x0 = W / 2 - 1.5 * sw + 20;
+  // On a phone the tiles would cover the level's number: they start after it and narrow to end
+  // before the voice button.
+  const left = 62 + g.measureText(lvl).width + 6;
+  if (x0 + 2 < left) {
+    sw = Math.min(sw, (W - 56 - left) / 3);
+    x0 = left - 2;
+  }
   const cur = PHASES.findIndex((p) => p[0] === S.phase);
   g.textAlign = 'center';
   PHASES.forEach(([, icon, label], i) => {
@@ -306,8 +315,12 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
   });
   g.textAlign = 'left';
   g.font = 'bold 15px Rubik, sans-serif';
+  // Outlined as the progress label is, so it reads on the room's light wall too.
+  g.lineWidth = 3;
+  g.strokeStyle = 'rgba(0,0,0,0.55)';
+  g.strokeText(lvl, 62, top + 23);
   g.fillStyle = '#fff';
-  g.fillText('Ур. ' + S.n, 62, top + 23);
+  g.fillText(lvl, 62, top + 23);
 
   const bw = Math.min(W - 40, 360);
   const bx = (W - bw) / 2;
