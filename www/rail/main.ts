@@ -1,5 +1,5 @@
 // The switchman's page: surface and tool bar, layout of the board, input, frame loop and cards.
-import { type CardButton, html, pageOverlay, pauseCard, type SafeHtml } from '../../platform/card.ts';
+import { type CardButton, html, laterCard, pageOverlay, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { unlockAudio } from '../../platform/audio.ts';
@@ -139,10 +139,12 @@ function showOver(): void {
 
 /** An end card comes late; it shows only if the level run that asked for it is still the current one. */
 function later(ms: number, want: 'won' | 'over', card: () => void): void {
-  const run = g.run;
-  setTimeout(() => {
-    if (g.run === run && g.state === want && !overlay.shown) card();
-  }, ms);
+  laterCard(
+    ms,
+    () => g.run,
+    card,
+    () => g.state === want && !overlay.shown,
+  );
 }
 
 // ---- the rules' events at the edge
