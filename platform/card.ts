@@ -163,28 +163,44 @@ export function createOverlay(o: OverlayOptions): Overlay {
 export interface PauseActions {
   /** Play goes on; the card hides after it. */
   resume(): void;
-  /** The level again from its start. */
-  again(): void;
+  /** The level again from its start; without it the card has no such button. */
+  again?(): void;
+  /** The label of `again` ("Заново" unless told). */
+  againLabel?: string;
   menu(): void;
 }
 
-/** The pause card of a game played in levels: "Пауза", where the game stands, "Дальше", "Заново", "В меню". */
-export function pauseCard(overlay: Overlay, line: SafeHtml | string, a: PauseActions): void {
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>${line}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          a.resume();
-          overlay.hide();
-        },
+/** The pause card: "Пауза", where the game stands (if anything), "Дальше", "Заново", "В меню". */
+export function pauseCard(overlay: Overlay, line: SafeHtml | string | null, a: PauseActions): void {
+  const buttons: CardButton[] = [
+    {
+      label: 'Дальше',
+      action: () => {
+        a.resume();
+        overlay.hide();
       },
-      { label: 'Заново', cls: 'alt', action: a.again },
-      { label: 'В меню', cls: 'alt', action: a.menu },
-    ],
+    },
+  ];
+  if (a.again) buttons.push({ label: a.againLabel ?? 'Заново', cls: 'alt', action: a.again });
+  buttons.push({ label: 'В меню', cls: 'alt', action: a.menu });
+  overlay.show(
+    line === null
+      ? html`<h1>Пауза</h1>`
+      : html`<h1>Пауза</h1>
+          <p>${line}</p>`,
+    buttons,
   );
+}
+
+/**
+ * A card that comes late (an end card after its animation): it shows only if the run that asked for
+ * it is still the current one (`run()` gives the same value) and `still()`, if given, holds then.
+ */
+export function laterCard(ms: number, run: () => unknown, card: () => void, still?: () => boolean): void {
+  const asked = run();
+  setTimeout(() => {
+    if (run() === asked && (still?.() ?? true)) card();
+  }, ms);
 }
 
 export interface PicOptions {

@@ -2,7 +2,7 @@
 // its cards. The only module that touches the page.
 
 import { setMuted } from '../../platform/audio.ts';
-import { html, type SafeHtml } from '../../platform/card.ts';
+import { html, laterCard, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { heldKeys } from '../../platform/keys.ts';
@@ -30,6 +30,7 @@ import {
   updParts,
   updWeather,
 } from './weather.ts';
+import { expose } from '../../platform/expose.ts';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const c = $<HTMLCanvasElement>('c');
@@ -227,20 +228,25 @@ function onWin(): void {
   sfx('win');
   confetti(g.P.x, g.P.y);
   rainOff();
-  setTimeout(() => {
-    if (state === 'won' && G === g) showWin(g.n, res, g.coins + res.bonus);
-  }, 1300);
+  laterCard(
+    1300,
+    () => G,
+    () => showWin(g.n, res, g.coins + res.bonus),
+    () => state === 'won',
+  );
 }
 
 function onLose(): void {
   if (!G) return;
-  const g = G;
   state = 'lost';
   sfx('lose');
   rainOff();
-  setTimeout(() => {
-    if (state === 'lost' && G === g) showLose();
-  }, 1000);
+  laterCard(
+    1000,
+    () => G,
+    showLose,
+    () => state === 'lost',
+  );
 }
 
 function showWin(n: number, res: Win, earned: number): void {
@@ -621,9 +627,8 @@ fixedLoop({
 });
 
 // The browser tests set this flag before the page runs, to read the game and the record.
-const w = window as { __bootsTest?: boolean; __boots?: unknown };
-if (w.__bootsTest)
-  w.__boots = {
+expose('boots', {
+  boots: {
     get G() {
       return G;
     },
@@ -638,4 +643,5 @@ if (w.__bootsTest)
       return t && { w: t.canvas.width, h: t.canvas.height, key: t.key, warmMs: layoutMs };
     },
     D,
-  };
+  },
+});

@@ -13,6 +13,7 @@ import { drop, hudText, newLevel, startTexts, update, windLabel } from './rules.
 import { draw } from './scene.ts';
 import { sfx } from './sound.ts';
 import { MAXL, START_LAYOUT, camTarget, fitLayout, type Ev, type Game } from './world.ts';
+import { expose } from '../../platform/expose.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const cv = $('cv') as HTMLCanvasElement;
@@ -182,5 +183,4 @@ runFrames((ts) => {
 });
 
 // The browser tests set this flag before the page runs, to read the level and the layout.
-const w = window as { __cityTest?: boolean; __city?: Game };
-if (w.__cityTest) w.__city = g;
+expose('city', { city: g });

@@ -25,6 +25,7 @@ import {
 } from './rules.ts';
 import { type ScreenState, drawScreen, layoutBtns } from './screen.ts';
 import { ac, setHiss, sfx } from './sound.ts';
+import { expose } from '../../platform/expose.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = byId<HTMLCanvasElement>('cv');
@@ -258,16 +259,16 @@ function frame(dt: number, raw: number): void {
 }
 
 // The browser tests set this flag before the page runs, to read the level and set up a scene.
-const w = window as { __cosmoTest?: boolean; __cosmo?: { readonly S: Level; readonly GL: typeof GL } };
-if (w.__cosmoTest)
-  w.__cosmo = {
+expose('cosmo', {
+  cosmo: {
     get S() {
       return S;
     },
     get GL() {
       return GL;
     },
-  };
+  },
+});
 
 fit();
 hud();

@@ -15,6 +15,7 @@ import { sfx } from './sound.ts';
 import { newEvents, text, toggleDoor, toggleSet, update, type Events } from './step.ts';
 import { hudView } from './view.ts';
 import { goalText, MAXL, newLevel, type Level } from './world.ts';
+import { expose } from '../../platform/expose.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = byId<HTMLCanvasElement>('cv');
@@ -206,13 +207,13 @@ function frame(dt: number): void {
 }
 
 // The browser tests set this flag before the page runs, to read the level and set up a scene.
-const w = window as { __crystalTest?: boolean; __crystal?: { readonly S: Level } };
-if (w.__crystalTest)
-  w.__crystal = {
+expose('crystal', {
+  crystal: {
     get S() {
       return S;
     },
-  };
+  },
+});
 
 const surf = createSurface({ canvas: cv, relayout: 'window', onResize: fit });
 hud();

@@ -435,6 +435,30 @@ describe('the robot', () => {
     expect(w.state).toBe('won');
   });
 
+  it.each([
+    [1, 16, 3],
+    [2, 28, 5],
+    [4, 4, 2],
+  ])('knocked out after climbing from room %i up the vine at x %i, restarts on that vine in room %i', (from, x, to) => {
+    const { w, timers } = world();
+    enterRoom(w, from, true);
+    stand(w, x + 0.5, 0.15);
+    w.P.climb = true;
+    w.K.u = true;
+    update(w, DT);
+    w.K.u = false;
+    expect(w.roomId).toBe(to);
+    const entry = { x: w.P.x, y: w.P.y };
+    w.P.hearts = 1;
+    hurtPlayer(w, 1, 'hit');
+    expect(w.state).toBe('ko');
+    timers.at(-1)!();
+    // Two seconds with no key held: still hanging where it came in, in the same room.
+    steps(w, 200);
+    expect([w.roomId, w.state, w.P.climb, w.P.x]).toEqual([to, 'play', true, entry.x]);
+    expect(w.P.y).toBeCloseTo(entry.y, 5);
+  });
+
   it('more than two cells below a room without a lower link is a knock-out, even while unhurtable', () => {
     const { w } = world();
     stand(w, 5, 20.5);

@@ -64,7 +64,8 @@ export interface Player extends Body {
   jumpBuf: number;
   anim: number;
   hurtT: number;
-  entry: { x: number; y: number; face: number } | null;
+  /** Where and how the robot came in; `climb` when it came up or down a vine. */
+  entry: { x: number; y: number; face: number; climb: boolean } | null;
 }
 
 export type EnemyKind = 'ninja' | 'bugai';
@@ -316,7 +317,7 @@ export function enterRoom(w: World, id: number, from: boolean): void {
     }
   }
   if (w.room.boss && G && !G.bossDone) w.boss = mkBoss();
-  w.P.entry = { x: w.P.x, y: w.P.y, face: w.P.face };
+  w.P.entry = { x: w.P.x, y: w.P.y, face: w.P.face, climb: w.P.climb };
   w.hooks.dropStatic();
   w.banner = { text: w.room.name, t: 1.6 };
 }
@@ -325,9 +326,9 @@ export function goRoom(w: World, id: number, x: number, y: number, climb: boolea
   w.P.x = x;
   w.P.y = y;
   w.P.climb = climb;
+  if (climb) w.P.x = Math.floor(x) + 0.5;
   w.fade = 0.25;
   enterRoom(w, id, true);
-  if (climb) w.P.x = Math.floor(w.P.x) + 0.5;
 }
 
 export function roomEdges(w: World): void {
@@ -367,17 +368,20 @@ export function knockout(w: World): void {
   w.hooks.later(900, () => restart(w));
 }
 
-/** The end of a knock-out: back where the robot entered the room. Only while still knocked out. */
+/**
+ * The end of a knock-out: back where the robot entered the room, on the vine if it came by one
+ * (let go at the top of a vine, it would drop into the room below). Only while still knocked out.
+ */
 export function restart(w: World): void {
   if (w.state !== 'ko') return;
   const P = w.P;
-  const e = P.entry ?? { x: P.x, y: P.y, face: P.face };
+  const e = P.entry ?? { x: P.x, y: P.y, face: P.face, climb: false };
   P.x = e.x;
   P.y = e.y;
   P.face = e.face;
   P.vx = 0;
   P.vy = 0;
-  P.climb = false;
+  P.climb = e.climb;
   P.inv = 2;
   enterRoom(w, w.roomId, true);
   w.state = 'play';

@@ -1,11 +1,7 @@
-// The frame the four careers share: the career table, the level record and its common operations
-// (lines on screen, penalties, the win) and one step. No page, drawing or sound in here: operations
-// push what happened onto the level's event list and the page turns it into sound and cards.
-
-import type { PlaneFields } from './plane.ts';
-import type { PoliceLevel } from './police.ts';
-import type { TaxiLevel } from './taxi.ts';
-import type { TrainLevel } from './train.ts';
+// The frame the four careers share: the career table, the level record's common part (each career
+// adds its own fields) and its operations (lines on screen, penalties, the win). No page, drawing or
+// sound in here: operations push what happened onto the level's event list and the page turns it
+// into sound and cards.
 
 export type Mode = 'plane' | 'police' | 'train' | 'taxi';
 
@@ -84,9 +80,6 @@ export interface Base {
   /** The level's random source: uniform in [0, 1). */
   rand: () => number;
 }
-
-export type PlaneLevel = Base & PlaneFields & { mode: 'plane' };
-export type Level = PlaneLevel | PoliceLevel | TrainLevel | TaxiLevel;
 
 /** The window the hand-out measures its reach in, screen pixels. */
 export interface View {

@@ -7,16 +7,17 @@ import { SCROLL_KEYS, heldKeys } from '../../platform/keys.ts';
 import { runFrames } from '../../platform/loop.ts';
 import { bindPad, createPad, type Pad } from '../../platform/pad.ts';
 import { random } from '../../platform/random.ts';
-import { NL, careerOf, say, type Ev, type Level, type Mode } from './careers.ts';
+import { NL, careerOf, say, type Ev, type Mode } from './careers.ts';
 import { draw } from './frame.ts';
 import { isTap, padOf, readInput, zoom } from './input.ts';
-import { idle, newLevel, update } from './level.ts';
+import { idle, newLevel, update, type Level } from './level.ts';
 import { unloadDown, unloadMove, unloadUp } from './plane.ts';
 import { toggleSiren } from './police.ts';
 import { release } from './taxi.ts';
 import { finishCard, menuCard } from './cards.ts';
 import { finishLevel, loadSave, writeSave } from './record.ts';
 import { ac, sfx } from './sound.ts';
+import { expose } from '../../platform/expose.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const cv = $('cv') as HTMLCanvasElement;
@@ -192,5 +193,4 @@ runFrames((ts) => {
 });
 
 // The browser tests set this flag before the page runs, to read the level.
-const w = window as { __pilotTest?: boolean; __pilot?: { G: () => Level; state: () => string } };
-if (w.__pilotTest) w.__pilot = { G: () => G, state: () => state };
+expose('pilot', { pilot: { G: () => G, state: () => state } });
