@@ -41,6 +41,9 @@ const OWN: [string, string, string, string][] = [
   ['/cosmo/', '#card', 'max-width', '440px'],
   ['/cosmo/classic/', '#card', 'max-width', '440px'],
   ['/find/', '#card', 'max-width', '440px'],
+  // The main button in a true orange (its dark ink keeps 4.5:1), not the shared sheet's.
+  ['/find/', '#card .btn', 'background-color', 'rgb(253, 126, 20)'],
+  ['/rocks/', '#card .wide', 'background-color', 'rgb(253, 126, 20)'],
   ['/rocks/', '#card', 'max-width', '460px'],
   ['/clean/', '#card', 'max-width', '460px'],
   // The top bar stays over the veil, so the card keeps clear of it.
