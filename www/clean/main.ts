@@ -10,21 +10,9 @@ import { createRelayClient, relayURL } from '../../platform/relay.ts';
 import { speechLine } from '../../platform/speech.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { kidPic } from './figures.ts';
-import {
-  DT,
-  LAST,
-  levelCount,
-  movePointer,
-  newGame,
-  press,
-  releasePointer,
-  startLevel,
-  stillCurrent,
-  update,
-  wholeDust,
-  win,
-  type LevelState,
-} from './game.ts';
+import { stillCurrent, win } from './chores.ts';
+import { levelCount, movePointer, press, releasePointer, startLevel, update } from './game.ts';
+import { DT, LAST, newGame, wholeDust, type LevelState } from './state.ts';
 import { TOYS, type Toy } from './level.ts';
 import { createNet, netBadge, RELAY_PLACE, SEND_LIMIT } from './net.ts';
 import { loadStored, save } from './record.ts';

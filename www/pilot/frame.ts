@@ -2,7 +2,7 @@
 
 import { fitText } from '../../platform/draw.ts';
 import type { PadButton } from '../../platform/pad.ts';
-import type { Level } from './careers.ts';
+import type { Level } from './level.ts';
 import { BTNS } from './input.ts';
 import { INK, K, SUN, emoji, rr } from './kit.ts';
 import { drawPlane } from './planedraw.ts';
