@@ -260,16 +260,19 @@ export function drawCrane(ctx: Ctx, v: View): void {
   ctx.strokeStyle = '#495057';
   ctx.lineWidth = 2;
   ctx.beginPath();
+  // The pole rises 60 units, or less where that would end behind the HUD bar, whose bottom lies 34
+  // page px above the pivot (a phone's scale): the pennant then lies partly over the jib, but is seen.
+  const peak = L.PY - Math.min(60, 32 / L.scale);
   ctx.moveTo(pole, top);
-  ctx.lineTo(pole, L.PY - 60);
+  ctx.lineTo(pole, peak);
   ctx.stroke();
   const f = flagStretch(S.wind.v);
   const dir = S.wind.v >= 0 ? 1 : -1;
   ctx.fillStyle = '#e03131';
   ctx.beginPath();
-  ctx.moveTo(pole, L.PY - 58);
-  ctx.quadraticCurveTo(pole + dir * 18 * f, L.PY - 58 + 3 * Math.sin(12 * S.t), pole + dir * 30 * f, L.PY - 50);
-  ctx.lineTo(pole, L.PY - 42);
+  ctx.moveTo(pole, peak + 2);
+  ctx.quadraticCurveTo(pole + dir * 18 * f, peak + 2 + 3 * Math.sin(12 * S.t), pole + dir * 30 * f, peak + 10);
+  ctx.lineTo(pole, peak + 18);
   ctx.fill();
 
   if (S.hook && !S.won && !S.lost) {

@@ -1,6 +1,6 @@
 // One display frame: the background, the room (cached picture and live features), enemies, the
 // Wizard, fireballs, the robot, particles and pops, the darkening, the HUD and the touch buttons.
-import { heartBox, roundRect } from '../../platform/draw.ts';
+import { fitText, heartBox, roundRect } from '../../platform/draw.ts';
 import { paintParticles, paintPops } from '../../platform/fx.ts';
 import { blit } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
@@ -329,10 +329,12 @@ function paintButton(g: Ctx, b: PadButton, held: boolean): void {
     g.stroke();
     if (b.id === 'atk' || b.id === 'jump') {
       g.fillStyle = '#fff';
-      g.font = `900 ${Math.round(0.36 * b.r)}px system-ui, sans-serif`;
+      const label = b.id === 'atk' ? 'УДАР' : 'ПРЫЖОК';
+      // Kept inside the round button, smaller where the system's letters are wide.
+      fitText(g, label, 1.6 * b.r, Math.round(0.36 * b.r), (px) => `900 ${px}px system-ui, sans-serif`);
       g.textAlign = 'center';
       g.textBaseline = 'middle';
-      g.fillText(b.id === 'atk' ? 'УДАР' : 'ПРЫЖОК', b.x, b.y);
+      g.fillText(label, b.x, b.y);
     } else {
       const dir = { l: [-1, 0], r: [1, 0], u: [0, -1], d: [0, 1] }[b.id as 'l' | 'r' | 'u' | 'd'];
       const [dx, dy] = dir;
