@@ -17,7 +17,14 @@ import { noise as platformNoise, setMuted, tone, wakeAudio } from '../../platfor
 import { html, pageOverlay } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames } from '../../platform/loop.ts';
-import { bloomChain, createRenderer, resizeShadow, roomEnvironment } from '../../platform/three.ts';
+import {
+  bloomChain,
+  createRenderer,
+  drawCounter,
+  foldShadows,
+  resizeShadow,
+  roomEnvironment,
+} from '../../platform/three.ts';
 import {
   actsFor,
   askAct,
@@ -45,7 +52,7 @@ import { makeSpeaker } from './speech.ts';
 import { setWeather, updWeather, weatherOf, type Weather } from './weather.ts';
 import { loadFrost, saveFrost } from './record.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
-import { freeze, setKit } from './build.ts';
+import { freeze, setKit, stillMeshes } from './build.ts';
 import { applyYard, buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
 import { clamp, pick } from './util.ts';
 import {
@@ -79,6 +86,7 @@ const Q = newQuality(window.devicePixelRatio);
 const renderer = createRenderer({ canvas, antialias: true, shadows: true, exposure: 0.82, pixelRatio: Q.pr });
 // The shadow map is drawn again only when something in it may have moved (see `loop`).
 renderer.shadowMap.autoUpdate = false;
+const counted = drawCounter(renderer);
 let shadowsStale = true;
 const scene = new Scene();
 /** The night town of the flight, filled on the first flight. */
@@ -125,6 +133,8 @@ function settle(root: Object3D, yardThings: boolean): void {
   const still = (o: Object3D) => !!(o.userData.thing || o.userData.live);
   for (const [id, obj] of built) obj.userData.thing = id;
   freeze(root, still);
+  // What stands still for good casts as a few shapes of the sun's shadow, not one per material.
+  foldShadows(stillMeshes(root, still), L.sun.shadow, root, 16);
   for (const [id, obj] of built) {
     if (!obj.userData.live) freeze(obj, (o) => o !== obj && still(o));
     if (!things.has(id)) things.set(id, obj);
@@ -756,7 +766,8 @@ function loop(now: number): void {
   if (state === 'fly') {
     updFlight(dt, T);
     FX.updFX(dt);
-    return chain.render();
+    chain.render();
+    return counted();
   }
   if (state === 'play' || state === 'sleep') {
     if (updDed(dt) > 0) snd.sfx('step');
@@ -780,6 +791,7 @@ function loop(now: number): void {
   const doing = run.a ? `${run.a.id} ${Math.floor((100 * run.t) / run.a.dur)}` : '';
   if (canvas.dataset.act !== doing) canvas.dataset.act = doing;
   chain.render();
+  counted();
 }
 
 // Start-up.
