@@ -126,7 +126,7 @@ describe('chef page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it.for(['abc', 'Infinity', '1e999', '-3'])(
+  it.for(['abc', 'Infinity', '1e999', '-3', '"4"', '[5]'])(
     'a stored best of "%s": no best line, and it plays',
     async (bad, { open }) => {
       const o = await open('/chef/', {

@@ -208,6 +208,8 @@ describe.concurrent('derby bout', () => {
     await o.page.keyboard.press('Enter');
     await o.page.keyboard.down('KeyW');
     expect(await until(o, async () => (await msgText(o)) === 'Твой джип разбит!', 600)).toBe(true);
+    // The HUD shows the wreck, though the bout ended in the step that made it.
+    expect(await o.page.locator('#myhp').evaluate((e) => e.style.width)).toBe('0%');
     // The result card comes 1.8 s of game time after the wreck, the scene standing meanwhile.
     let waited = 0;
     while (!(await title()) && waited < 40) {

@@ -263,6 +263,24 @@ describe('hub', () => {
     }
   });
 
+  it.for([1280, 1100, 900, 390, 360])('at %i px the palace line keeps "9-й" on one line', async (width, { open }) => {
+    const o = await open('/');
+    await o.page.setViewportSize({ width, height: 800 });
+    const lines = await o.page.locator('a.card[href="/frost/"] p').evaluate((p) => {
+      const walk = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const at = n.textContent!.indexOf('9-й');
+        if (at < 0) continue;
+        const r = document.createRange();
+        r.setStart(n, at);
+        r.setEnd(n, at + 3);
+        return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size;
+      }
+      return 0;
+    });
+    expect(lines).toBe(1);
+  });
+
   it('keyboard focus walks the 33 games in order and never reaches the closing card', async ({ open }) => {
     const o = await open('/');
     const { page } = o;

@@ -140,7 +140,7 @@ describe('ocean page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it.for(['Infinity', '1e999', 'abc', '-4', '2.5'])(
+  it.for(['Infinity', '1e999', 'abc', '-4', '2.5', 'true'])(
     'a stored best of "%s" counts as 0: no best line, and it plays',
     async (bad, { open }) => {
       const o = await open('/ocean/', {

@@ -116,9 +116,12 @@ describe('phone repair page', () => {
     const { page } = o;
     expect(await hint(page)).toBe('Клиент принёс телефон. Нажми «Взять телефон»');
     expect(await page.locator('#coins').innerText()).toBe('🪙 30');
-    const greet = (await said(page))[1];
-    expect(greet).toMatch(/^Здравствуйте, мастер! Мой телефон .+\. Почините, пожалуйста!\|ru-RU\|1\.05$/);
+    // The greeting waits for the first touch: a browser speaks nothing before one.
+    expect(await said(page)).toEqual([]);
     await repair(page);
+    expect((await said(page))[1]).toMatch(
+      /^Здравствуйте, мастер! Мой телефон .+\. Почините, пожалуйста!\|ru-RU\|1\.05$/,
+    );
     expect(await hint(page)).toBe('Готово! Клиент заплатил 34 🪙');
     expect(await page.locator('#coins').innerText()).toBe('🪙 64');
     expect(await saved(page)).toMatchObject({ served: 1, coins: 64 });
@@ -148,6 +151,12 @@ describe('phone repair page', () => {
     await press(page, '[data-act=take]');
     await screws(page, '.ws[data-ph=screws] .screw.ring');
     await press(page, '.cover');
+    // The cover taken off ends its slide out of sight, not as a slab over the opened phone.
+    const cover = await page.locator('.cover').evaluate((el) => {
+      for (const a of el.getAnimations()) a.finish();
+      return { opacity: getComputedStyle(el).opacity, cls: el.className };
+    });
+    expect(cover).toEqual({ opacity: '0', cls: 'cover off leaving' });
     await page.locator('.pt.base').dispatchEvent('click');
     await page.clock.runFor(20);
     expect(await toast(page)).toBe('Сначала сними детали с платы: Процессор, Камера');

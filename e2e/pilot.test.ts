@@ -220,6 +220,38 @@ describe.concurrent('pilot careers page', () => {
     expect(o.errors).toEqual([]);
   });
 
+  it.for(['desktop', 'phone'] as const)(
+    'on a %s the top bar lies over a card, undimmed, and its controls take the pointer',
+    async (profile, { open, expect }) => {
+      const o = await open('/pilot/', { clock: true, seed: 4, profile, init: TEST });
+      await o.page.locator('#card h1').waitFor();
+      const bar = await o.page.evaluate(() =>
+        ['.home', '#lvls', '#plvl', '#pcoin', '#pstar'].map((sel) => {
+          const r = document.querySelector(sel)!.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return `${sel} ${!!hit?.closest(sel)}`;
+        }),
+      );
+      expect(bar).toEqual(['.home true', '#lvls true', '#plvl true', '#pcoin true', '#pstar true']);
+      // The card starts below the bar, so the bar hides none of it.
+      const [barBottom, cardTop] = await o.page.evaluate(() => [
+        document.getElementById('bar')!.getBoundingClientRect().bottom,
+        document.getElementById('card')!.getBoundingClientRect().top,
+      ]);
+      expect(cardTop).toBeGreaterThanOrEqual(barBottom);
+      await o.page.locator('#card .btn.green').click();
+      expect(await o.card()).toBe('');
+      await o.page.clock.runFor(500);
+      await o.page.locator('#lvls').click();
+      expect(await o.page.locator('#card h1').textContent()).toBe('D evivu devedodo');
+      // Pressed again over its own menu card, it still answers.
+      await o.page.locator('#lvls').click();
+      expect(await o.page.locator('#card h1').textContent()).toBe('D evivu devedodo');
+      expect((await shot(o.page, `pilot-bar-over-card-${profile}`)).colours).toBeGreaterThan(8);
+      expect(o.errors).toEqual([]);
+    },
+  );
+
   it('a stored record with bad fields keeps its valid part', async ({ open, expect }) => {
     const o = await open('/pilot/', {
       clock: true,

@@ -1,5 +1,5 @@
 // The cards of the built pages: each game's own card rules win over the shared card stylesheet,
-// whatever order the build links them in, and every card button's label reads well on its fill.
+// whatever order the build links them in, and every card button's label and every text on a card reads well.
 import type { Page } from 'playwright-core';
 import { describe, expect, it, type Open } from './fixture.ts';
 import { inRun, PAGES, wanted } from './pages.ts';
@@ -41,8 +41,13 @@ const OWN: [string, string, string, string][] = [
   ['/cosmo/', '#card', 'max-width', '440px'],
   ['/cosmo/classic/', '#card', 'max-width', '440px'],
   ['/find/', '#card', 'max-width', '440px'],
+  // The main button in a true orange (its dark ink keeps 4.5:1), not the shared sheet's.
+  ['/find/', '#card .btn', 'background-color', 'rgb(253, 126, 20)'],
+  ['/rocks/', '#card .wide', 'background-color', 'rgb(253, 126, 20)'],
   ['/rocks/', '#card', 'max-width', '460px'],
   ['/clean/', '#card', 'max-width', '460px'],
+  // The top bar stays over the veil, so the card keeps clear of it.
+  ['/pilot/', '#overlay', 'padding-top', '60px'],
 ];
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.
@@ -66,6 +71,12 @@ const CARD: Record<string, string> = {
   '/phone/': 'top',
 };
 const cardId = (path: string) => CARD[path] ?? 'card';
+
+// Where a page shows more text than its card, beside the card: the ids whose texts are checked too.
+const ALSO: Record<string, string[]> = {
+  // The workshop: the customer's greeting with its "Взять телефон" button and the muted lines.
+  '/phone/': ['view'],
+};
 
 async function openCard(open: Open, path: string) {
   const o = await open(path, { clock: true, init: REACH[path]?.init });
@@ -100,6 +111,23 @@ function contrast(a: RGBA, b: RGBA): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/**
+ * The shades a label can lie on: the fill alone, or, under a gradient of plain colours, eight
+ * steps between each two of its colours (a mixed shade can read worse than both ends).
+ * A picture has no colour to measure: null.
+ */
+function shades(fill: string, image: string): RGBA[] | null {
+  if (image === 'none') return [rgba(fill)];
+  if (!/^(repeating-)?linear-gradient\(/.test(image) || image.includes('url(')) return null;
+  const stops = (image.match(/rgba?\([^)]*\)/g) ?? []).map(rgba);
+  if (stops.length < 2) return null;
+  const out: RGBA[] = [];
+  for (let i = 1; i < stops.length; i++)
+    for (let k = 0; k <= 8; k++)
+      out.push([0, 1, 2, 3].map((c) => stops[i - 1][c] + ((stops[i][c] - stops[i - 1][c]) * k) / 8) as RGBA);
+  return out.map((s) => over(s, rgba(fill)));
+}
+
 interface Looked {
   label: string;
   cls: string;
@@ -127,6 +155,68 @@ function buttons(page: Page, id = 'card'): Promise<Looked[]> {
   }, id);
 }
 
+interface Text {
+  text: string;
+  ink: string;
+  /** The fills from the element up to the first opaque one, nearest first; none when a picture is behind. */
+  under: string[] | null;
+  large: boolean;
+}
+
+/** Every shown text inside the elements of these ids: its ink and what lies under it, the way up the page. */
+function texts(page: Page, ids: string[]): Promise<Text[]> {
+  return page.evaluate((ids) => {
+    const out: Text[] = [];
+    const opaque = (c: string) => {
+      const m = c.match(/^rgba\([^,]+,[^,]+,[^,]+,\s*([\d.]+)\)$/);
+      return !m || +m[1] === 1;
+    };
+    for (const id of ids) {
+      const root = document.getElementById(id);
+      if (!root) continue;
+      for (const el of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
+        const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim());
+        if (!own || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // A disabled control is meant to read faintly.
+        if (el.closest('button:disabled, [aria-disabled=true]')) continue;
+        const s = getComputedStyle(el);
+        const under: string[] = [];
+        let at: Element | null = el;
+        let pictured = false;
+        for (; at; at = at.parentElement) {
+          const a = getComputedStyle(at);
+          if (a.backgroundImage !== 'none') {
+            pictured = true;
+            break;
+          }
+          under.push(a.backgroundColor);
+          if (opaque(a.backgroundColor)) break;
+        }
+        const px = parseFloat(s.fontSize);
+        out.push({
+          text: (el.textContent ?? '').trim().slice(0, 40),
+          ink: s.color,
+          under: pictured || !at ? null : under,
+          large: px >= 24 || (px >= 18.6 && +s.fontWeight >= 700),
+        });
+      }
+    }
+    return out;
+  }, ids);
+}
+
+/** Texts under 4.5:1 (3:1 for large text) on what lies under them; texts over a picture or the canvas are left. */
+function lowTexts(seen: Text[]): string[] {
+  return seen.flatMap((t) => {
+    if (!t.under || rgba(t.ink)[3] === 0) return [];
+    const fill = t.under.reduceRight<RGBA>((acc, c) => over(rgba(c), acc), [255, 255, 255, 1]);
+    const ratio = contrast(over(rgba(t.ink), fill), fill);
+    return ratio < (t.large ? 3 : 4.5)
+      ? [`${t.text}: ${t.ink} on ${fill.slice(0, 3).join(',')} = ${ratio.toFixed(2)}:1`]
+      : [];
+  });
+}
+
 describe('built card styles', () => {
   const pages = [...new Set(OWN.map((r) => r[0]))].filter((p) => inRun(p));
   if (!pages.length) it.skip('no styled pages in this run', () => {});
@@ -146,25 +236,38 @@ describe('built card styles', () => {
   const buttonPages = wanted(PAGES);
   if (!buttonPages.length) it.skip('no card pages in this run', () => {});
 
-  it.for(buttonPages)('$path: every card button label has a contrast of at least 4.5:1', async (row, { open }) => {
-    const o = await openCard(open, row.path);
-    const more = row.cards;
-    const id = cardId(row.path);
-    await firstCard(o.page, id);
-    const seen = await buttons(o.page, id);
-    for (const keys of more) {
-      for (const k of keys) await o.page.keyboard.press(k);
+  it.for(buttonPages)(
+    '$path: every card text and button label has a contrast of at least 4.5:1',
+    async (row, { open }) => {
+      const o = await openCard(open, row.path);
+      const more = row.cards;
+      const id = cardId(row.path);
       await firstCard(o.page, id);
-      seen.push(...(await buttons(o.page, id)));
-    }
-    expect(seen.length).toBeGreaterThan(0);
-    const low = seen.flatMap((b) => {
-      // A gradient or picture under the label would make its fill colour meaningless.
-      expect(b.image, b.label).toBe('none');
-      const fill = over(rgba(b.fill), rgba(b.card));
-      const ratio = contrast(over(rgba(b.ink), fill), fill);
-      return ratio < 4.5 ? [`${b.label} (${b.cls || 'plain'}): ${b.ink} on ${b.fill} = ${ratio.toFixed(2)}:1`] : [];
-    });
-    expect(low).toEqual([]);
-  });
+      const seen = await buttons(o.page, id);
+      const read = await texts(o.page, [id, ...(ALSO[row.path] ?? [])]);
+      for (const keys of more) {
+        for (const k of keys) await o.page.keyboard.press(k);
+        await firstCard(o.page, id);
+        seen.push(...(await buttons(o.page, id)));
+        read.push(...(await texts(o.page, [id])));
+      }
+
+      expect(seen.length).toBeGreaterThan(0);
+      const low = seen.flatMap((b) => {
+        // A picture under the label would leave no colour to measure; a gradient is measured along its length.
+        const under = shades(b.fill, b.image);
+        expect(under, `${b.label}: ${b.image}`).not.toBeNull();
+        const ratio = Math.min(
+          ...under!.map((s) => {
+            const fill = over(s, rgba(b.card));
+            return contrast(over(rgba(b.ink), fill), fill);
+          }),
+        );
+        const on = b.image === 'none' ? b.fill : b.image;
+        return ratio < 4.5 ? [`${b.label} (${b.cls || 'plain'}): ${b.ink} on ${on} = ${ratio.toFixed(2)}:1`] : [];
+      });
+      expect(low).toEqual([]);
+      expect(lowTexts(read)).toEqual([]);
+    },
+  );
 });

@@ -36,9 +36,11 @@ async function device(open: Open, seed: number, init = '', profile: 'desktop' | 
   return o;
 }
 
-async function joinWith(o: Opened, code: string) {
+/** Types `typed` key by key into the code field; the field keeps its digits, at most four. */
+async function joinWith(o: Opened, typed: string) {
   await o.page.locator('#bFriend').click();
-  await o.page.locator('#nIn').fill(code);
+  await o.page.locator('#nIn').pressSequentially(typed);
+  expect(await o.page.locator('#nIn').inputValue()).toBe(typed.replace(/\D/g, '').slice(0, 4));
   await o.page.locator('#nIn').press('Enter');
 }
 
@@ -81,8 +83,8 @@ describe('house rescuer on two devices', () => {
     expect(await text(host.page, '#hNet')).toBe('👫 код ' + code);
     await shot(host.page, 'virata-net-code');
 
-    // The guest types the code; the host's game starts with the friend his.
-    await joinWith(a, code);
+    // The guest types a letter and the code; the host's game starts with the friend his.
+    await joinWith(a, 'a' + code);
     await shot(a.page, 'virata-net-join');
     expect(await until(all, async () => (await text(a.page, '#hNet')) === '👫 Ты — Велим')).toBe(true);
     expect(await until(all, async () => (await text(host.page, '#hNet')) === '👫 Велим в игре')).toBe(true);
@@ -133,7 +135,9 @@ describe('house rescuer on two devices', () => {
     const wrong = code === '0000' ? '0001' : '0000';
     await joinWith(b, wrong);
     expect(await until(all, async () => (await text(b.page, '#nErr')) === 'Нет такой игры — проверь код')).toBe(true);
-    await b.page.locator('#nIn').fill(code);
+    // Pasted with words and a fifth digit, the code keeps its four digits.
+    await b.page.locator('#nIn').fill('код ' + code + '7');
+    expect(await b.page.locator('#nIn').inputValue()).toBe(code);
     await b.page.locator('#nJoin').click();
     expect(await until(all, async () => (await text(b.page, '#nErr')) === 'В этой игре уже двое')).toBe(true);
     expect(await text(b.page, '#hNet')).toBe('');

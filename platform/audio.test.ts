@@ -10,6 +10,8 @@ function fakeWindow() {
     sampleRate = 8000;
     destination = {};
     oscillators = 0;
+    /** Each oscillator's wave, frequency and start time, as the game asked for them. */
+    notes: [string, number, number][] = [];
     constructor() {
       made.push(this);
     }
@@ -19,8 +21,21 @@ function fakeWindow() {
     }
     createOscillator() {
       this.oscillators++;
-      const param = { setValueAtTime() {}, exponentialRampToValueAtTime() {}, linearRampToValueAtTime() {} };
-      return { type: '', frequency: param, connect: (n: unknown) => n, start() {}, stop() {} };
+      let f = 0;
+      const param = {
+        setValueAtTime: (v: number) => void (f = v),
+        exponentialRampToValueAtTime() {},
+        linearRampToValueAtTime() {},
+      };
+      const notes = this.notes;
+      const osc = {
+        type: '',
+        frequency: param,
+        connect: (n: unknown) => n,
+        start: (t: number) => void notes.push([osc.type, f, t]),
+        stop() {},
+      };
+      return osc;
     }
     createGain() {
       const param = { setValueAtTime() {}, exponentialRampToValueAtTime() {}, linearRampToValueAtTime() {} };
@@ -273,5 +288,23 @@ describe('a hum', () => {
     h.to({ gain: 0.04 }, 0.1);
     expect(log.at(-1)).toBe('gain target 0.04 tc 0.1');
     expect(log.filter((l) => l === 'osc start')).toHaveLength(1);
+  });
+});
+
+describe("a game's blip and chime", () => {
+  it("play with the game's defaults, and a chime's later notes start on the audio clock", () => {
+    A.unlockAudio();
+    w.fire('pointerdown');
+    const blip = A.blipOf(0.05, 'triangle');
+    blip(440, 0.1);
+    A.chime(blip, [
+      [523, 0.12, 0],
+      [659, 0.12, 0.12, 'square'],
+    ]);
+    expect(w.made[0].notes).toEqual([
+      ['triangle', 440, 0],
+      ['triangle', 523, 0],
+      ['square', 659, 0.12],
+    ]);
   });
 });

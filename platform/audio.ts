@@ -107,6 +107,37 @@ export function tone(o: ToneOptions): void {
   }
 }
 
+/** A game's short tone: f Hz for dur s, the game's wave and volume unless told, then slide and delay (s). */
+export type Blip = (
+  freq: number,
+  dur: number,
+  type?: OscillatorType,
+  vol?: number,
+  slide?: number,
+  delay?: number,
+) => void;
+
+/** Binds a game's `blip` in one line: its default volume and wave. */
+export function blipOf(vol: number, type: OscillatorType = 'square'): Blip {
+  return (freq, dur, t = type, v = vol, slide, delay = 0) =>
+    tone({ freq, dur, type: t, vol: v, slide: slide || undefined, delay });
+}
+
+/** One note of a chime: f Hz for dur s, starting `at` s after the first, then wave, volume and slide. */
+export type Note = readonly [
+  freq: number,
+  dur: number,
+  at: number,
+  type?: OscillatorType,
+  vol?: number,
+  slide?: number,
+];
+
+/** Notes one after another on the audio clock (no timers: a late page still keeps the rhythm). */
+export function chime(blip: Blip, notes: readonly Note[]): void {
+  for (const [f, d, at, t, v, sl] of notes) blip(f, d, t, v, sl, at);
+}
+
 const noiseBufs = new Map<number, AudioBuffer>();
 
 /** One looping buffer of white noise per length, made once at the graph's sample rate. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawBanner, shade } from './draw.ts';
+import { drawBanner, fitText, shade } from './draw.ts';
 import { fakeContext } from './fake2d.ts';
 
 describe('shade', () => {
@@ -38,5 +38,44 @@ describe('banner', () => {
     ]);
     expect(seen.find(([n]) => n === 'createLinearGradient')?.[1]).toEqual([0, 80, 0, 120]);
     expect(ctx.font).toBe('900 40px sans-serif');
+  });
+});
+
+describe('fitText', () => {
+  // Letters 0.6 of the font size wide, a little wider at small sizes (as hinting makes them), so the
+  // first proportional guess can still be too wide.
+  const measuring = () => {
+    const ctx = { font: '' } as { font: string; measureText(t: string): { width: number } };
+    ctx.measureText = (t) => {
+      const px = parseFloat(/(\d+(\.\d+)?)px/.exec(ctx.font)![1]);
+      return { width: t.length * (0.6 * px + (px < 14 ? 0.4 : 0)) };
+    };
+    return ctx;
+  };
+  const font = (px: number) => `bold ${px}px sans-serif`;
+
+  it.each([
+    // text, room, size, min: the size set
+    ['Ур. 3', 200, 18, 9, 18],
+    ['Беги к паровозу ▶ • ▲ прыжок', 300, 17.5, 9, 17.5],
+    ['Беги к паровозу ▶ • ▲ прыжок • ▼ пригнуться • 👊 толчок', 300, 17, 9, 9],
+    ['Соперник впереди', 120, 16, 9, 11], // 12 px was the first guess, a hair too wide
+    ['Соперник впереди', 100, 16, 9, 9],
+    ['Соперник впереди', 40, 16, 9, 9],
+    ['Соперник впереди', 40, 8, 9, 8],
+  ])('%s in %d px from %d px (at least %d): %d px', (text, room, size, min, out) => {
+    const ctx = measuring();
+    const fit = fitText(ctx as unknown as CanvasRenderingContext2D, text, room, size, font, min);
+    expect(fit.size).toBe(out);
+    expect(ctx.font).toBe(font(out));
+    expect(fit.width).toBe(ctx.measureText(text).width);
+    // Fitted whenever a size at or above the least fits; the largest such size.
+    if (out > min || fit.width <= room) {
+      expect(fit.width).toBeLessThanOrEqual(room);
+      if (out < size) {
+        ctx.font = font(out + 1);
+        expect(ctx.measureText(text).width).toBeGreaterThan(room);
+      }
+    }
   });
 });

@@ -170,3 +170,36 @@ export function drawBanner(
   else ctx.fillText(text, x, y, maxWidth);
   ctx.restore();
 }
+
+/** A fitted line: the font size set on the context and the line's width at it. */
+export interface Fit {
+  size: number;
+  width: number;
+}
+
+/**
+ * Sets `font(size)` on the context, or, where the line would be wider than `room` px, the largest
+ * whole size down to `min` at which it fits (a phone's narrow window), so a line is never cut by the
+ * window's edge or run into its neighbour. Below `min` the line is left at `min`: the caller may
+ * still pass `room` to fillText as its maxWidth.
+ */
+export function fitText(
+  ctx: Ctx,
+  text: string,
+  room: number,
+  size: number,
+  font: (px: number) => string,
+  min = 9,
+): Fit {
+  ctx.font = font(size);
+  let width = ctx.measureText(text).width;
+  if (width <= room) return { size, width };
+  const floor = Math.min(size, min);
+  let s = Math.max(floor, Math.floor((size * room) / width));
+  for (;;) {
+    ctx.font = font(s);
+    width = ctx.measureText(text).width;
+    if (width <= room || s <= floor) return { size: s, width };
+    s = Math.max(floor, s - 1);
+  }
+}

@@ -89,3 +89,44 @@ describe('speech line options', () => {
     expect(f.log).toEqual([' Ура |ru-RU|1|1.2|-', 'да|ru-RU|1|1.1|-']);
   });
 });
+
+describe('speech line before the first gesture', () => {
+  const gated = (active = false) => {
+    const f = fakeSynth();
+    const gestures = new EventTarget();
+    const s = speechLine({ lang: 'ru-RU', ...f, gestures, active: () => active });
+    return { f, gestures, s };
+  };
+
+  it.each(['pointerdown', 'keydown', 'touchstart'])('holds lines and speaks only the latest on %s', (type) => {
+    const { f, gestures, s } = gated();
+    expect(s.say('привет')).toBe(false);
+    expect(s.say('здравствуйте', false, 1.3)).toBe(false);
+    expect(f.log).toEqual([]);
+    gestures.dispatchEvent(new Event(type));
+    expect(f.log).toEqual(['здравствуйте|ru-RU|1|1.3|-']);
+    gestures.dispatchEvent(new Event(type));
+    expect(s.say('дальше')).toBe(true);
+    expect(f.log).toEqual(['здравствуйте|ru-RU|1|1.3|-', 'дальше|ru-RU|1|1|-']);
+  });
+
+  it('a held line that is cancelled, or empty after the filter, is never spoken', () => {
+    const { f, gestures, s } = gated();
+    s.say('старое');
+    s.cancel();
+    gestures.dispatchEvent(new Event('keydown'));
+    expect(f.log).toEqual(['cancel']);
+    const g = new EventTarget();
+    const t = speechLine({ lang: 'ru-RU', ...f, gestures: g, active: () => false, filter: (x) => x.trim() });
+    t.say('раз');
+    t.say('   ');
+    g.dispatchEvent(new Event('pointerdown'));
+    expect(f.log).toEqual(['cancel', 'раз|ru-RU|1|1|-']);
+  });
+
+  it('a page touched before the line was made speaks at once', () => {
+    const { f, s } = gated(true);
+    expect(s.say('сразу')).toBe(true);
+    expect(f.log).toEqual(['сразу|ru-RU|1|1|-']);
+  });
+});

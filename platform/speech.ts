@@ -22,10 +22,33 @@ export interface SpeechOptions {
   synth?: SpeechSynthesis | null;
   utter?: (text: string) => SpeechSynthesisUtterance;
   now?: () => number;
+  /** For tests: where the first gesture is heard (the window) and whether the page has had one already. */
+  gestures?: EventTarget | null;
+  active?: () => boolean;
+}
+
+/** The events that count as the first gesture: only after one does a browser let a page speak. */
+const GESTURES = ['pointerdown', 'keydown', 'touchstart'] as const;
+
+function pageActive(): boolean {
+  try {
+    return typeof navigator !== 'undefined' && navigator.userActivation?.hasBeenActive === true;
+  } catch {
+    return false;
+  }
+}
+
+interface Held {
+  text: string;
+  force: boolean;
+  pitch: number | undefined;
 }
 
 export interface SpeechLine {
-  /** Speaks a line; returns whether it was handed to the synthesiser. */
+  /**
+   * Speaks a line; returns whether it was handed to the synthesiser. Before the page's first gesture the
+   * line is held instead (false), and only the latest one held is spoken when a gesture comes.
+   */
   say(text: string, force?: boolean, pitch?: number): boolean;
   cancel(): void;
   /** The voice a line would be spoken in now (none: the browser's default for the language). */
@@ -57,34 +80,63 @@ export function speechLine(o: SpeechOptions): SpeechLine {
     const named = fits.find((v) => names.some((n) => (v.name ?? '').toLowerCase().includes(n)));
     return named ?? fits[0];
   };
+  // Browsers refuse speech before the page has been touched: what is said till then waits, and a newer
+  // line replaces an older one, so a gesture speaks one current line, not a queue of stale ones.
+  const target =
+    o.gestures !== undefined
+      ? o.gestures
+      : typeof window !== 'undefined' && typeof window.addEventListener === 'function'
+        ? window
+        : null;
+  const active = o.active ?? pageActive;
+  // Without a page to touch there is no gesture to wait for.
+  let gestured = !target;
+  let held: Held | null = null;
+  const onGesture = () => {
+    gestured = true;
+    for (const e of GESTURES) target?.removeEventListener(e, onGesture, true);
+    const h = held;
+    held = null;
+    if (h) speak(h.text, h.force, h.pitch);
+  };
+  for (const e of GESTURES) target?.addEventListener(e, onGesture, true);
+  const speak = (text: string, force: boolean, pitch: number | undefined): boolean => {
+    const s = synth();
+    if (!s) return false;
+    const throttle = o.throttle ?? 0;
+    if (throttle > 0) {
+      const t = now();
+      if (!force && t - last < throttle) return false;
+      last = t;
+    }
+    try {
+      if (force || o.cancelAlways) s.cancel();
+      const u = o.utter ? o.utter(text) : new SpeechSynthesisUtterance(text);
+      u.lang = o.lang;
+      u.rate = o.rate ?? 1;
+      u.pitch = pitch ?? o.pitch ?? 1;
+      const v = pickVoice(s);
+      if (v) u.voice = v;
+      u.onerror = () => {};
+      s.speak(u);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   return {
     say(text, force = false, pitch) {
-      const s = synth();
-      if (!s) return false;
+      if (!synth()) return false;
       const line = o.filter ? o.filter(text) : text;
       if (o.filter && !line.trim()) return false;
-      const throttle = o.throttle ?? 0;
-      if (throttle > 0) {
-        const t = now();
-        if (!force && t - last < throttle) return false;
-        last = t;
-      }
-      try {
-        if (force || o.cancelAlways) s.cancel();
-        const u = o.utter ? o.utter(line) : new SpeechSynthesisUtterance(line);
-        u.lang = o.lang;
-        u.rate = o.rate ?? 1;
-        u.pitch = pitch ?? o.pitch ?? 1;
-        const v = pickVoice(s);
-        if (v) u.voice = v;
-        u.onerror = () => {};
-        s.speak(u);
-        return true;
-      } catch {
+      if (!gestured && !active()) {
+        held = { text: line, force, pitch };
         return false;
       }
+      return speak(line, force, pitch);
     },
     cancel() {
+      held = null;
       try {
         synth()?.cancel();
       } catch {

@@ -189,6 +189,12 @@ describe('stored best score', () => {
     ['2.5', 0],
     ['', 0],
     ['{"best":5}', 0],
+    ['true', 0],
+    ['[5]', 0],
+    ['"4"', 0],
+    [' 7', 0],
+    ['0x10', 0],
+    ['1e2', 100],
   ])('%s reads as %i', (text, want) => {
     if (text !== null) store.set('game-best', text);
     expect(best.load()).toBe(want);

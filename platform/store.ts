@@ -142,12 +142,15 @@ export function loadRecord<T extends object>(key: string, schema: Schema<T>, def
   return parseRecord(text, schema, defaults, opts);
 }
 
-/** Reads a record that is one number; bad data gives the default. */
+// A number as JSON writes it, nothing around it: no quotes, no list, no boolean read as 1.
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** Reads a record that is one number, stored as its plain JSON text; anything else gives the default. */
 export function loadNumber(key: string, check: Check<number>, dflt: number): number {
   try {
     const t = storage()?.getItem(key);
-    if (t == null) return dflt;
-    const v = check(Number(JSON.parse(t)));
+    if (t == null || !JSON_NUMBER.test(t)) return dflt;
+    const v = check(Number(t));
     return v === undefined ? dflt : v;
   } catch {
     return dflt;

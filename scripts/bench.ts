@@ -2,44 +2,89 @@
 // It measures, never fails: its numbers go into notes. Usage: npm run bench [folder…]; 'folder#lvl70' opens
 // the page at that address fragment (quote it in the shell).
 // "wire KB" is what the page loads to start as it crossed the wire (the server compresses), "of KB" the same unencoded.
+// "fps" counts the animation-frame callbacks a second of play: the canvas is painted after the callback on
+// the same thread, so a callback well under budget can still lose frames, and only this column shows it.
+// The slow-4G profile only loads the page (its first frame and bytes on the wire); play there is the slow phone's.
+//
+// BENCH_BASE=/other/checkout builds that tree too (with its own config and server) and prints its rows
+// beside this tree's, page by page and profile by profile, so before and after share one machine load.
+// BENCH_PROFILES=desktop,phone,4g picks profiles; BENCH_MS sets the play time; BENCH_TRACE=dir writes a
+// Chrome performance trace of each played row there and prints where the frame's time went, by thread.
+// A page may set `window.__benchCalls` to its draw calls each frame (a GPU page); the mean is printed.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
+import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium.ts';
 import { DESKTOP, PHONE, randomInput } from '../e2e/input.ts';
 import { PAGES, row, type PageRow } from '../e2e/pages.ts';
-import { buildAndServe } from '../e2e/serve.ts';
+import { describe, frameThreads, type TraceEvent } from './trace.ts';
 
-const PLAY_MS = 10_000;
+const PLAY_MS = Number(process.env.BENCH_MS) || 10_000;
 
 // Wraps every animation-frame callback to time it; samples go into a preallocated array so the
-// measuring itself stays cheap. The first callback's end marks the first drawn frame.
+// measuring itself stays cheap. The first callback's end marks the first drawn frame. A page's
+// draw calls (`__benchCalls`, set during the callback) are summed while measuring.
 const PROBE = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
   const times = new Float64Array(1 << 16);
-  const b = { n: 0, first: -1, times, on: false };
+  const b = { n: 0, first: -1, times, on: false, t0: 0, t1: 0, calls: 0, callFrames: 0 };
   window.__bench = b;
   window.requestAnimationFrame = (cb) => raf((ts) => {
     const t0 = performance.now();
     try { cb(ts); } finally {
       const t1 = performance.now();
       if (b.first < 0) b.first = t1;
-      if (b.on && b.n < times.length) times[b.n++] = t1 - t0;
+      if (b.on && b.n < times.length) {
+        times[b.n++] = t1 - t0;
+        const c = window.__benchCalls;
+        if (typeof c === 'number' && Number.isFinite(c)) { b.calls += c; b.callFrames++; }
+      }
     }
   });
 })();`;
+
+interface Probe {
+  n: number;
+  first: number;
+  times: Float64Array;
+  on: boolean;
+  t0: number;
+  t1: number;
+  calls: number;
+  callFrames: number;
+}
+type Probed = Window & { __bench: Probe };
 
 interface Profile {
   name: string;
   viewport: { width: number; height: number };
   touch: boolean;
   cpu: number;
+  /** Network.emulateNetworkConditions: round trip ms and bytes a second each way. */
+  net?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** Loads only: first frame and bytes, no play. */
+  loadOnly?: boolean;
 }
 
 // Headless raster starves the loop at a pixel ratio of 2 under a 4× slowdown, so the phone runs at 1.
+// Slow 4G as the browser's own preset names it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const PROFILES: Profile[] = [
   { name: 'desktop', viewport: DESKTOP, touch: false, cpu: 1 },
   { name: 'slow phone', viewport: PHONE, touch: true, cpu: 4 },
+  {
+    name: 'slow 4G',
+    viewport: PHONE,
+    touch: true,
+    cpu: 4,
+    net: { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 },
+    loadOnly: true,
+  },
 ];
+const PROFILE_KEYS: Record<string, string> = { desktop: 'desktop', phone: 'slow phone', '4g': 'slow 4G' };
 
 const HUB: PageRow = row({ path: '/', title: '', titleSel: 'h1', overlay: 'body', startKey: '', tap: '', keys: [] });
 
@@ -52,12 +97,16 @@ interface Row {
   wire: number;
   raw: number;
   firstFrame: number;
+  fps: number;
   p50: number;
   p95: number;
   max: number;
   frames: number;
+  /** Mean draw calls a frame, where the page reports them. */
+  calls: number;
   heap0: number;
   heap1: number;
+  trace: string[];
 }
 
 const pct = (xs: number[], p: number) =>
@@ -68,7 +117,20 @@ async function heap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function measure(browser: Browser, base: string, row: PageRow, prof: Profile): Promise<Row> {
+// What the trace records: the timeline (script, paint, raster, commit) without the sampling profiler.
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'blink',
+  'cc',
+  'gpu',
+  'viz',
+  'v8.execute',
+];
+
+async function measure(browser: Browser, base: string, row: PageRow, prof: Profile, trace?: string): Promise<Row> {
   const context = await browser.newContext({
     viewport: prof.viewport,
     deviceScaleFactor: 1,
@@ -81,6 +143,10 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
   if (process.env.BENCH_INIT) await page.addInitScript(process.env.BENCH_INIT);
   const cdp = await context.newCDPSession(page);
   if (prof.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: prof.cpu });
+  if (prof.net) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...prof.net });
+  }
   const bytes = { js: 0, css: 0, wire: 0, raw: 0 };
   const pending: Promise<void>[] = [];
   page.on('response', (r) => {
@@ -109,20 +175,45 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
       ),
     );
   });
-  await page.goto(base + row.path, { waitUntil: 'load' });
+  await page.goto(base + row.path, { waitUntil: 'load', timeout: 60_000 });
   await page
-    .waitForFunction(() => (window as unknown as { __bench: { first: number } }).__bench.first >= 0, null, {
+    .waitForFunction(() => (window as unknown as Probed).__bench.first >= 0, null, {
       timeout: row.startKey ? 30_000 : 1000,
     })
     .catch(() => {});
   // A page without a frame loop (the hub) counts its first contentful paint.
   const firstFrame = await page.evaluate(() => {
-    const f = (window as unknown as { __bench: { first: number } }).__bench.first;
+    const f = (window as unknown as Probed).__bench.first;
     return f >= 0 ? f : (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1);
   });
+  // Pictures fetched after the first frame are still what the page loads to start.
+  if (prof.loadOnly) await page.waitForLoadState('networkidle').catch(() => {});
   await Promise.all(pending);
   // What the page loads to start; later navigation (a hub card tapped) is not its cost.
   const loaded = { ...bytes };
+  const done = (over: Partial<Row>): Row => ({
+    page: row.path,
+    profile: prof.name,
+    jsGz: loaded.js,
+    cssGz: loaded.css,
+    wire: loaded.wire,
+    raw: loaded.raw,
+    firstFrame,
+    fps: NaN,
+    p50: NaN,
+    p95: NaN,
+    max: NaN,
+    frames: NaN,
+    calls: NaN,
+    heap0: NaN,
+    heap1: NaN,
+    trace: [],
+    ...over,
+  });
+  if (prof.loadOnly) {
+    await context.close();
+    return done({});
+  }
   if (row.startKey) {
     if (prof.touch)
       await page
@@ -136,7 +227,12 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
     }
   }
   const heap0 = await heap(cdp);
-  await page.evaluate(() => ((window as unknown as { __bench: { on: boolean } }).__bench.on = true));
+  if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => {
+    const b = (window as unknown as Probed).__bench;
+    b.on = true;
+    b.t0 = performance.now();
+  });
   // A page without play (the hub) is only watched: a random tap would follow a link away.
   // A random tap on a game's link (its home link, a card's way back) would leave the page being measured.
   if (row.startKey)
@@ -151,34 +247,78 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
     );
   if (row.startKey) await randomInput(page, { keys: row.keys, ms: PLAY_MS, seed: 5, touch: prof.touch });
   else await page.waitForTimeout(PLAY_MS);
-  const times = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { on: boolean; n: number; times: Float64Array } }).__bench;
+  const got = await page.evaluate(() => {
+    const b = (window as unknown as Probed).__bench;
     b.on = false;
-    return Array.from(b.times.subarray(0, b.n));
+    b.t1 = performance.now();
+    return { times: Array.from(b.times.subarray(0, b.n)), span: b.t1 - b.t0, calls: b.calls, callFrames: b.callFrames };
   });
+  let lines: string[] = [];
+  if (trace) {
+    const buf = await browser.stopTracing();
+    writeFileSync(trace, buf);
+    const events = (JSON.parse(buf.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    lines = describe(frameThreads(events), got.times.length);
+  }
   const heap1 = await heap(cdp);
   await context.close();
-  times.sort((a, b) => a - b);
-  return {
-    page: row.path,
-    profile: prof.name,
-    jsGz: loaded.js,
-    cssGz: loaded.css,
-    wire: loaded.wire,
-    raw: loaded.raw,
-    firstFrame,
+  const times = got.times.sort((a, b) => a - b);
+  return done({
+    fps: times.length ? (times.length / got.span) * 1000 : NaN,
     p50: pct(times, 50),
     p95: pct(times, 95),
     max: times.length ? times[times.length - 1] : NaN,
     frames: times.length,
+    calls: got.callFrames ? got.calls / got.callFrames : NaN,
     heap0,
     heap1,
+    trace: lines,
+  });
+}
+
+interface Tree {
+  /** The column's name for the tree: "base" for BENCH_BASE, else "head". */
+  name: string;
+  baseURL: string;
+  close(): Promise<void>;
+}
+
+interface StartedSite {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds a checkout with its own configuration and serves the result with its own server, so a
+ * tree from before a change is measured as it was. The configuration is loaded without temp files
+ * beside it: the other checkout may be one not to write in.
+ */
+async function serveTree(name: string, repo: string): Promise<Tree> {
+  const dir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
+  await build({
+    configFile: join(repo, 'vite.config.ts'),
+    configLoader: 'native',
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true },
+  });
+  const mod = (await import(pathToFileURL(join(repo, 'server/start.ts')).href)) as {
+    startSite(root: string, o: { host: string }): Promise<StartedSite>;
+  };
+  const site = await mod.startSite(dir, { host: '127.0.0.1' });
+  return {
+    name,
+    baseURL: site.url,
+    close: async () => {
+      await site.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
 }
 
 const kb = (n: number) => (n / 1024).toFixed(1);
 const ms = (n: number) => (Number.isFinite(n) && n >= 0 ? n.toFixed(2) : '—');
-const mb = (n: number) => (n / 1048576).toFixed(1);
+const whole = (n: number) => (Number.isFinite(n) ? n.toFixed(0) : '—');
+const mb = (n: number) => (Number.isFinite(n) ? (n / 1048576).toFixed(1) : '—');
 
 async function main() {
   // "folder#fragment" benches that page opened at the fragment (a starting level, say).
@@ -194,30 +334,48 @@ async function main() {
       return [frag === undefined ? r : { ...r, path: r.path + '#' + frag }];
     });
   });
+  const pick = (process.env.BENCH_PROFILES ?? '').split(',').filter(Boolean);
+  const profiles = pick.length ? PROFILES.filter((p) => pick.some((k) => PROFILE_KEYS[k] === p.name)) : PROFILES;
   // Build only the pages asked for, as the tests do.
   if (want.length && !process.env.PAGES) process.env.PAGES = want.map((w) => w || 'hub').join(',');
-  const site = await buildAndServe();
+  const repo = resolve(import.meta.dirname, '..');
+  const trees: Tree[] = [];
+  if (process.env.BENCH_BASE) trees.push(await serveTree('base', resolve(process.env.BENCH_BASE)));
+  trees.push(await serveTree(process.env.BENCH_BASE ? 'head' : basename(repo), repo));
+  const traceDir = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : '';
+  if (traceDir) mkdirSync(traceDir, { recursive: true });
   const browser = await launchChromium();
+  const both = trees.length > 1;
   console.log(
-    '| page | profile | wire KB (of KB) | JS gz KB | CSS gz KB | first frame ms | frame p50 ms | p95 ms | max ms | frames | heap MB start→end |',
+    `| page |${both ? ' tree |' : ''} profile | wire KB (of KB) | JS gz KB | CSS gz KB | first frame ms | fps | frame p50 ms | p95 ms | max ms | frames | draw calls | heap MB start→end |`,
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|---|');
+  console.log(`|---|${both ? '---|' : ''}---|---|---|---|---|---|---|---|---|---|---|---|`);
+  const notes: string[] = [];
   try {
     for (const row of rows) {
-      for (const prof of PROFILES) {
-        try {
-          const r = await measure(browser, site.baseURL, row, prof);
-          console.log(
-            `| ${r.page} | ${r.profile} | ${kb(r.wire)} (${kb(r.raw)}) | ${kb(r.jsGz)} | ${kb(r.cssGz)} | ${ms(r.firstFrame)} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.max)} | ${r.frames} | ${mb(r.heap0)}→${mb(r.heap1)} |`,
-          );
-        } catch (e) {
-          console.log(`| ${row.path} | ${prof.name} | failed: ${(e as Error).message.split('\n')[0]} |`);
+      for (const prof of profiles) {
+        for (const tree of trees) {
+          const tag = both ? ` ${tree.name} |` : '';
+          const file =
+            traceDir && !prof.loadOnly
+              ? join(traceDir, `${key(row).replace(/[/#]/g, '-')}-${tree.name}-${prof.name.replace(/ /g, '-')}.json`)
+              : undefined;
+          try {
+            const r = await measure(browser, tree.baseURL, row, prof, file);
+            console.log(
+              `| ${r.page} |${tag} ${r.profile} | ${kb(r.wire)} (${kb(r.raw)}) | ${kb(r.jsGz)} | ${kb(r.cssGz)} | ${ms(r.firstFrame)} | ${whole(r.fps)} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.max)} | ${whole(r.frames)} | ${Number.isFinite(r.calls) ? r.calls.toFixed(1) : '—'} | ${mb(r.heap0)}→${mb(r.heap1)} |`,
+            );
+            if (r.trace.length) notes.push(`${r.page}${both ? ' ' + tree.name : ''}, ${r.profile}:`, ...r.trace, '');
+          } catch (e) {
+            console.log(`| ${row.path} |${tag} ${prof.name} | failed: ${(e as Error).message.split('\n')[0]} |`);
+          }
         }
       }
     }
+    if (notes.length) console.log('\nWhere the frame goes (self time by traced slice):\n\n' + notes.join('\n'));
   } finally {
     await browser.close();
-    await site.close();
+    for (const t of trees) await t.close();
   }
 }
 

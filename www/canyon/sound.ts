@@ -1,10 +1,8 @@
 // The canyon's sounds: every one is one or two short tones.
-import { tone } from '../../platform/audio.ts';
+import { blipOf } from '../../platform/audio.ts';
 import type { Ev, Run } from './sim.ts';
 
-export function blip(f: number, dur: number, type: OscillatorType = 'square', vol = 0.05, slide = 0, delay = 0): void {
-  tone({ freq: f, dur, type, vol, slide: slide || undefined, delay });
-}
+export const blip = blipOf(0.05);
 
 export function sfx(ev: Ev, s: Run): void {
   switch (ev) {
@@ -21,7 +19,7 @@ export function sfx(ev: Ev, s: Run): void {
     case 'gate':
       blip(660, 0.1, 'square', 0.05);
       // The fanfare's second note 100 ms later, whatever the mode is by then.
-      setTimeout(() => blip(990, 0.15, 'square', 0.05), 100);
+      blip(990, 0.15, 'square', 0.05, 0, 0.1);
       return;
     case 'crash':
       return blip(120, 0.5, 'sawtooth', 0.1, 40);

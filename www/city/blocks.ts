@@ -233,7 +233,7 @@ function roof(g: Ctx, b: Pick<Floor, 'color' | 'seed'>): void {
     g.closePath();
   };
   path();
-  g.fillStyle = '#e8590c';
+  g.fillStyle = '#e03131';
   g.fill();
   g.save();
   path();

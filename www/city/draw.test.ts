@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fakeContext, fakeDocument } from '../../platform/fake2d.ts';
+import { fakeCanvas, fakeContext, fakeDocument } from '../../platform/fake2d.ts';
 import { parkMiller } from '../../platform/random.ts';
 import { drawBirds, splat } from './birdsdraw.ts';
-import { CACHE, CACHE_MAX, HOUSES, blockImg, blockKey, drawCity, makeBG } from './blocks.ts';
+import { CACHE, CACHE_MAX, HOUSES, blockImg, blockKey, drawBlock, drawCity, makeBG } from './blocks.ts';
 import { newLevel } from './rules.ts';
 import { draw, flagStretch, mix, skyOf, skyTop } from './scene.ts';
 import { COLORS, fitLayout, type CitySave, type Kind } from './world.ts';
@@ -27,6 +27,22 @@ describe('block pictures', () => {
     CACHE.clear();
     expect([blockImg(floor('B', 1), 2).width, blockImg(floor('B', 1), 2).height]).toEqual([540, 340]);
     expect(blockImg(floor('R', 1), 2).height).toBe(460);
+  });
+
+  it('a roof is tiled in red, not orange', () => {
+    // The fill that follows the roof's trapezoid (its eaves start 16 units out, at y 46).
+    const fills: string[] = [];
+    let eaves = false;
+    const c = fakeCanvas(300, 150, (name, a) => {
+      if (name === 'beginPath') eaves = false;
+      else if (name === 'moveTo') eaves ||= a[0] === -16 && a[1] === 46;
+      else if (name === 'fill' && eaves) fills.push(String(c.getContext('2d')!.fillStyle));
+    });
+    drawBlock(c.getContext('2d')!, floor('R', 1));
+    expect(fills).toHaveLength(1);
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(fills[0].slice(i, i + 2), 16));
+    expect(r).toBeGreaterThan(180);
+    expect(Math.max(g, b)).toBeLessThan(r * 0.35);
   });
 
   it('keeps at most 400, dropping the first inserted; a lookup does not refresh', () => {

@@ -10,21 +10,9 @@ import { createRelayClient, relayURL } from '../../platform/relay.ts';
 import { speechLine } from '../../platform/speech.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { kidPic } from './figures.ts';
-import {
-  DT,
-  LAST,
-  levelCount,
-  movePointer,
-  newGame,
-  press,
-  releasePointer,
-  startLevel,
-  stillCurrent,
-  update,
-  wholeDust,
-  win,
-  type LevelState,
-} from './game.ts';
+import { stillCurrent, win } from './chores.ts';
+import { levelCount, movePointer, press, releasePointer, startLevel, update } from './game.ts';
+import { DT, LAST, newGame, wholeDust, type LevelState } from './state.ts';
 import { TOYS, type Toy } from './level.ts';
 import { createNet, netBadge, RELAY_PLACE, SEND_LIMIT } from './net.ts';
 import { loadStored, save } from './record.ts';
@@ -32,6 +20,7 @@ import { render, type View } from './render.ts';
 import { newLook } from './room.ts';
 import { narrator } from './voice.ts';
 import { net as sfxNet, ring, sfx, vacuumHum } from './sound.ts';
+import { expose } from '../../platform/expose.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
@@ -331,9 +320,8 @@ const NET = net.N;
 netSay.ev = (line, kid, forced) => net.ev(kid ? ['k', line] : ['v', line, forced ? 1 : 0]);
 sfxNet.ev = (e) => net.ev(e.k === 'sfx' ? ['s', e.name] : ['r']);
 
-// A hook for the browser tests, which set `__cleanTest`: the game record, the relay record and a won level.
-if ((window as unknown as { __cleanTest?: boolean }).__cleanTest)
-  Object.assign(window, { __clean: { G, NET, win: () => G.S && win(G) } });
+// For the browser tests: the game record, the relay record and a won level.
+expose('clean', { clean: { G, NET, win: () => G.S && win(G) } });
 
 // ---- what the step hands back
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { RelayClient } from '../../platform/relay.ts';
 import { mulberry32 } from '../../platform/random.ts';
-import { DT, newGame, startLevel, update, type Game } from './game.ts';
+import { startLevel, update } from './game.ts';
+import { DT, newGame, type Game } from './state.ts';
 import { GH, GW } from './level.ts';
 import {
-  codeOf,
   createNet,
   hostVelimIn,
   netApply,
@@ -17,7 +17,8 @@ import {
   type NetUI,
 } from './net.ts';
 import { defaults } from './record.ts';
-import { checkSnap, dustStr, netPack, nextIv, readDust, resolveTag } from './snap.ts';
+import { codeOf, nextIv } from '../../platform/session.ts';
+import { checkSnap, dustStr, netPack, readDust, resolveTag } from './snap.ts';
 
 const game = (n: number, guest = false): Game => {
   const G = newGame(defaults(), mulberry32(3));

@@ -3,34 +3,38 @@
 // record, the hand-over of the friend, the host's use of a touch, the sending rules, the guest's
 // use of a snapshot and every relay message live here; the page binds the friend card to `NetUI`.
 import { DEFAULT_RELAY_HOST, WEBVIEW_HOST } from '../../platform/relay.ts';
-import type { RelayClient, RelayClientOptions, RelayMessage } from '../../platform/relay.ts';
+import type { RelayClient } from '../../platform/relay.ts';
+import {
+  arrive,
+  codeOf,
+  createSession,
+  glide,
+  glideAt,
+  queueEv,
+  seedOf,
+  sessionBadge,
+  snapDue,
+  SESSION_TEXT,
+  type ClientMaker,
+  type Seed,
+} from '../../platform/session.ts';
 import { giveVelimVac } from './friend.ts';
-import { act, dustAt, msg, newKid, wholeDust, type Game, type Sfx } from './game.ts';
+import { act } from './chores.ts';
+import { dustAt, msg, newKid, wholeDust, type Game, type Sfx } from './state.ts';
 import { CS, DOCK2, GW, WH, WW, cellX, cellY } from './level.ts';
-import { checkSnap, dustStr, netPack, nextIv, MAX_EV, type NetEv } from './snap.ts';
+import { checkSnap, dustStr, netPack, type NetEv } from './snap.ts';
 
 export type { NetEv } from './snap.ts';
 
 export const GAME = 'clean';
 /** Nothing is sent while this many bytes wait in the socket's buffer. */
 export const SEND_LIMIT = 300_000;
-/** A snapshot goes once at least this many ms have passed since the last: about 15 a second. */
-export const SNAP_MS = 66;
 /** Without a level, an empty snapshot this often. */
 export const NONE_MS = 500;
 /** The dust text at most this often, and at once on a new level. */
 export const DUST_MS = 140;
 /** The guest's moves at most this often. */
 export const MOVE_MS = 80;
-
-/** A moving figure glides from (x0, y0) at an arrival to (x1, y1) over one interval. */
-export interface Seed {
-  o: { x: number; y: number };
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
 
 export interface Net {
   role: 'host' | 'guest' | null;
@@ -75,13 +79,7 @@ export const newNet = (): Net => ({
 
 /** Queues an event for the next snapshot: only with a guest, and only while fewer than 24 wait. */
 export function netEv(N: Net, e: NetEv): void {
-  if (N.role === 'host' && N.peer && N.ev.length < MAX_EV) N.ev.push(e);
-}
-
-/** The join code in a typed text: its digits, the first four; null with fewer. */
-export function codeOf(typed: string): string | null {
-  const d = typed.replace(/\D/g, '').slice(0, 4);
-  return d.length === 4 ? d : null;
+  queueEv(N, e);
 }
 
 /** The levels where the computer has no friend of its own: a guest's friend goes with the guest. */
@@ -151,8 +149,7 @@ export function hostVelimIn(G: Game, m: Record<string, unknown>): void {
 
 /** The host's snapshot of this frame, if one is due; `send` says whether the socket took it. */
 export function netTick(G: Game, N: Net, now: number, send: (m: object) => boolean): void {
-  if (!N.peer || now - N.sentAt < SNAP_MS) return;
-  N.sentAt = now;
+  if (!N.peer || !snapDue(N, now)) return;
   const S = G.S;
   if (!S) {
     if (now - N.dustAt > NONE_MS) {
@@ -216,13 +213,10 @@ export function netApply(N: Net, G: Game, m: unknown, now: number): Applied | nu
     } else wholeDust(G);
   } else S.L.dust = same ? old.L.dust : new Float32Array(S.L.gw * S.L.gh);
   if (!same) wholeDust(G);
-  if (N.tArr !== 0) N.iv = nextIv(N.iv, (now - N.tArr) / 1000);
-  N.tArr = now;
+  arrive(N, now, N.tArr === 0);
   const seeds: Seed[] = [];
   const seed = (o: { x: number; y: number } | null, was: { x: number; y: number } | null | undefined) => {
-    if (!o) return;
-    const from = same && was ? was : o;
-    seeds.push({ o, x0: from.x, y0: from.y, x1: o.x, y1: o.y });
+    if (o) seeds.push(seedOf(o, same ? was : null));
   };
   seed(S.vir, old?.vir);
   seed(S.vl, old?.vl);
@@ -249,19 +243,12 @@ export function netApply(N: Net, G: Game, m: unknown, now: number): Applied | nu
 
 /** The guest's figures between snapshots: a straight glide over one estimated interval. */
 export function netFrame(N: Net, G: Game, now: number): void {
-  if (!G.S?.vir) return;
-  const k = Math.max(0, Math.min(1, (now - N.tArr) / 1000 / N.iv));
-  for (const s of N.seeds) {
-    s.o.x = s.x0 + (s.x1 - s.x0) * k;
-    s.o.y = s.y0 + (s.y1 - s.y0) * k;
-  }
+  if (G.S?.vir) glide(N.seeds, glideAt(N, now));
 }
 
 /** The HUD's two-device pill, or '' on a single device. */
 export function netBadge(N: Net): string {
-  if (N.role === 'host') return N.peer ? '👫 Велим в игре' : '👫 код ' + (N.code || '…');
-  if (N.role === 'guest') return '👫 Ты — Велим';
-  return '';
+  return sessionBadge(N.role, N.peer, N.code);
 }
 
 /** What the relay code needs of the page. */
@@ -285,88 +272,76 @@ export interface NetUI {
   reload(): void;
 }
 
-const REFUSED = { full: 'В этой игре уже двое', nocode: 'Нет такой игры — проверь код' } as Record<string, string>;
-const BUSY = 'Сервер занят, попробуй ещё раз';
-
-export type ClientMaker = (
-  h: Pick<RelayClientOptions, 'onMessage' | 'onLost' | 'onUnreachable' | 'onFail'>,
-) => RelayClient;
-
 /** The relay side of the page: the friend card's buttons, the messages, the frames, the guest's touches. */
 export function createNet(G: Game, ui: NetUI, makeClient: ClientMaker, now: () => number) {
   const N = newNet();
-  const ws = makeClient({
-    onMessage: (m) => netRecv(m),
-    onLost: () => netLost(),
-    onUnreachable: () => ui.err('Нет связи с сервером. Есть интернет?'),
-    onFail: () => ui.err('Нет связи с сервером'),
-  });
-  N.ws = ws;
-  const sync = () => (N.role = ws.role);
-
-  const netSend = (m: object): boolean => ws.send(m);
-
-  function netOpen(first: RelayMessage): void {
-    ws.open(first);
-    sync();
-  }
-
-  function netClose(hold = false): void {
-    ws.close(hold);
-    N.peer = false;
-    sync();
-  }
-
-  function netRecv(m: RelayMessage): void {
-    if (N.role === 'host') {
-      if (m.t === 'room') {
-        N.code = m.code as string;
-        ui.codeBox(N.code);
-      } else if (m.t === 'guest') {
-        N.peer = true;
-        N.dustS = '';
-        N.sentAt = 0;
-        ui.sfx('ding');
-        if (N.wait || !G.S) {
-          N.wait = false;
-          ui.startMax();
-          ui.say('Друг пришёл! Вирата и Велим, убираем вместе!', true);
-        } else if (G.state === 'play') {
-          velimNet(G, true);
-          msg(G.S, 'Велим пришёл помогать! 👫', 2.6);
-          ui.say('Велим пришёл помогать!', true);
-        }
-      } else if (m.t === 'left') {
-        N.peer = false;
-        if (G.state === 'play' && G.S) {
-          velimNet(G, false);
-          msg(G.S, 'Велим ушёл домой 👋', 2.6);
-        }
-      } else if (m.t === 'in') {
-        hostVelimIn(G, m);
-        ui.drain();
-      } else if (m.t === 'err') ui.err(BUSY);
-    } else if (N.role === 'guest') {
-      if (m.t === 'joined') {
-        N.code = m.code as string;
-        G.state = 'guest';
-        ui.guestCard('Подключились! 👫', 'Ждём, когда Вирата начнёт…', false);
-      } else if (m.t === 'snap') {
-        const a = netApply(N, G, m, now());
-        if (!a) return;
-        if (a.fresh) ui.newRoom();
-        for (const e of a.ev) play(e);
-        if (a.card === 'hide') ui.hideGuestCard();
-        else if (a.card) ui.guestCard(a.card.title, a.card.text, false);
-      } else if (m.t === 'bye') {
-        ui.guestCard('Вирата вышел из игры', 'Можно создать свою игру или войти по новому коду.', true);
-        netClose(true);
-      } else if (m.t === 'err') {
-        ui.err(REFUSED[String(m.msg)] ?? BUSY);
-        netClose(false);
+  const ses = createSession(N, {
+    game: GAME,
+    makeClient,
+    room: (code) => ui.codeBox(code),
+    guest: () => {
+      N.dustS = '';
+      N.sentAt = 0;
+      ui.sfx('ding');
+      if (N.wait || !G.S) {
+        N.wait = false;
+        ui.startMax();
+        ui.say('Друг пришёл! Вирата и Велим, убираем вместе!', true);
+      } else if (G.state === 'play') {
+        velimNet(G, true);
+        msg(G.S, 'Велим пришёл помогать! 👫', 2.6);
+        ui.say('Велим пришёл помогать!', true);
       }
-    }
-  }
+    },
+    left: () => {
+      if (G.state === 'play' && G.S) {
+        velimNet(G, false);
+        msg(G.S, 'Велим ушёл домой 👋', 2.6);
+      }
+    },
+    input: (m) => {
+      hostVelimIn(G, m);
+      ui.drain();
+    },
+    hostErr: () => ui.err(SESSION_TEXT.busy),
+    joined: () => {
+      G.state = 'guest';
+      ui.guestCard('Подключились! 👫', 'Ждём, когда Вирата начнёт…', false);
+    },
+    snap: (m) => {
+      const a = netApply(N, G, m, now());
+      if (!a) return;
+      if (a.fresh) ui.newRoom();
+      for (const e of a.ev) play(e);
+      if (a.card === 'hide') ui.hideGuestCard();
+      else if (a.card) ui.guestCard(a.card.title, a.card.text, false);
+    },
+    bye: () => {
+      ui.guestCard(SESSION_TEXT.bye.title, SESSION_TEXT.bye.text, true);
+      ses.close(true);
+    },
+    refused: (line) => {
+      ui.err(line);
+      ses.close(false);
+    },
+    lost: (role, had) => {
+      ses.close(false);
+      if (role === 'host') {
+        if (had && G.state === 'play' && G.S) {
+          velimNet(G, false);
+          msg(G.S, 'Связь с другом потеряна', 2.6);
+        } else {
+          ui.err(SESSION_TEXT.lostHost);
+          ui.codeBox(null);
+        }
+      } else if (G.state === 'guest') ui.guestCard(SESSION_TEXT.lostGuest.title, SESSION_TEXT.lostGuest.text, true);
+    },
+    // A failed connection is only a line on the friend card here: the close that follows it is the loss.
+    unreachable: () => ui.err(SESSION_TEXT.noLink),
+    fail: () => ui.err(SESSION_TEXT.noSocket),
+  });
+  N.ws = ses.client;
+  const netSend = (m: object): boolean => ses.send(m);
 
   /** One of the host's events, under the guest's own switches. */
   function play(e: NetEv): void {
@@ -376,23 +351,6 @@ export function createNet(G: Game, ui: NetUI, makeClient: ClientMaker, now: () =
     else ui.ring();
   }
 
-  function netLost(): void {
-    if (N.role === 'host') {
-      const had = N.peer;
-      netClose(false);
-      if (had && G.state === 'play' && G.S) {
-        velimNet(G, false);
-        msg(G.S, 'Связь с другом потеряна', 2.6);
-      } else {
-        ui.err('Связь потеряна — нажми «Создать игру» ещё раз');
-        ui.codeBox(null);
-      }
-    } else if (N.role === 'guest') {
-      netClose(false);
-      if (G.state === 'guest') ui.guestCard('Связь потеряна', 'Проверь интернет и войди по коду ещё раз.', true);
-    }
-  }
-
   return {
     N,
     /** "Создать игру". */
@@ -400,25 +358,25 @@ export function createNet(G: Game, ui: NetUI, makeClient: ClientMaker, now: () =
       N.code = '';
       N.wait = true;
       ui.codeBox(null);
-      ui.err('Создаю игру…');
-      netOpen({ t: 'host', game: GAME });
+      ui.err(SESSION_TEXT.hosting);
+      ses.host();
     },
     /** "Войти", or Enter in the code field. */
     join(typed: string): void {
       const code = codeOf(typed);
-      if (!code) return ui.err('Нужно 4 цифры');
-      if (N.role === 'host') netClose(false);
+      if (!code) return ui.err(SESSION_TEXT.needCode);
+      if (N.role === 'host') ses.close(false);
       N.snap = null;
-      ui.err('Подключаюсь…');
-      netOpen({ t: 'join', code, game: GAME });
+      ui.err(SESSION_TEXT.joining);
+      ses.join(code);
     },
     /** "Назад" on the friend card. */
     back(): void {
-      netClose(false);
+      ses.close(false);
     },
     /** "В меню" on the guest's card. */
     menu(): void {
-      netClose(false);
+      ses.close(false);
       ui.reload();
     },
     /** The friend card opens. */

@@ -2,26 +2,30 @@
 // several places travel once and are referred to by tags; the dust travels as one digit a cell.
 // What arrives is a peer's text: the guest builds its state only from fields it knows, checked
 // one by one, and a snapshot with anything wrong in it is dropped whole.
-import type { Boss } from './boss.ts';
+import { MAX_EV } from '../../platform/session.ts';
 import {
   SFX,
   type Act,
+  type Boss,
   type Bubble,
+  type Cocoon,
+  type Cut,
   type Kid,
   type LevelState,
   type Master,
   type Order,
   type Particle,
-} from './game.ts';
-import type { Puddle, PopText, Sfx, Vac } from './game.ts';
+  type PopText,
+  type Puddle,
+  type Sfx,
+  type Vac,
+} from './state.ts';
 import { CS, GH, GW, TCOL, TOYS, type Furn, type Kind, type Level, type Toy, type ToyState } from './level.ts';
-import type { Cocoon, Cut } from './story.ts';
 
 /** Records and lists nested deeper than this are left out. */
 export const DEPTH = 7;
 /** Only the newest particles travel. */
 export const MAX_PARTS = 70;
-export const MAX_EV = 24;
 /** The longest line or banner a snapshot may carry. */
 export const MAX_TEXT = 200;
 
@@ -111,9 +115,6 @@ export function readDust(s: unknown): Float32Array | null {
   for (let i = 0; i < s.length; i++) d[i] = parseInt(s[i], 36) / 35;
   return d;
 }
-
-/** The next interval estimate after a snapshot `gap` seconds after the one before. */
-export const nextIv = (iv: number, gap: number): number => Math.min(0.25, Math.max(0.04, 0.8 * iv + 0.2 * gap));
 
 // ---- the guest's side: every field read by name and checked
 

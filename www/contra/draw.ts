@@ -523,12 +523,14 @@ export function drawHUD(ctx: Ctx, G: Game, V: View): void {
   ctx.fillStyle = '#ffe066';
   ctx.fillText('★ ' + G.score, 142, 31);
   ctx.textAlign = 'center';
+  // On a phone held upright the weapon bar would lie over the left bar's end: it goes just below.
+  const wy = W - 182 < 12 + 210 + 6 ? 10 + 40 + 6 : 10;
   ctx.fillStyle = 'rgba(15, 27, 60, 0.55)';
-  rrect(ctx, W - 182, 10, 110, 40, 20);
+  rrect(ctx, W - 182, wy, 110, 40, 20);
   ctx.fill();
   ctx.fillStyle = '#fff';
   ctx.font = `800 14px ${FONT}`;
-  ctx.fillText('🔫 ' + WEAP[G.P.weapon].name, W - 127, 31);
+  ctx.fillText('🔫 ' + WEAP[G.P.weapon].name, W - 127, wy + 21);
   ctx.fillStyle = 'rgba(15, 27, 60, 0.55)';
   disc(ctx, W - 32, 30, 20);
   ctx.fill();

@@ -3,7 +3,7 @@
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { pageOverlay, html } from '../../platform/card.ts';
+import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { unlockAudio } from '../../platform/audio.ts';
@@ -14,6 +14,7 @@ import { newGame } from './state.ts';
 import { KEYS, codesOf, inPauseCorner, padSpec, readStick, stickPlace, type Control } from './input.ts';
 import { render, type View } from './draw.ts';
 import { sfx } from './sound.ts';
+import { expose } from '../../platform/expose.ts';
 
 const DT = 1 / 120;
 const touch = isTouch();
@@ -96,20 +97,10 @@ function showMenu(): void {
 
 function showPause(): void {
   G.mode = 'pause';
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>★ ${G.score}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          G.mode = 'play';
-          overlay.hide();
-        },
-      },
-      { label: 'В меню', cls: 'alt', action: showMenu },
-    ],
-  );
+  pauseCard(overlay, `★ ${G.score}`, {
+    resume: () => (G.mode = 'play'),
+    menu: showMenu,
+  });
 }
 
 function showOver(): void {
@@ -214,8 +205,7 @@ function readControls(): void {
 }
 
 // The browser tests set this flag before the page runs, to read the record and set up the arena.
-const w = window as { __contraTest?: boolean; __contra?: typeof G };
-if (w.__contraTest) w.__contra = G;
+expose('contra', { contra: G });
 
 showMenu();
 fixedLoop({

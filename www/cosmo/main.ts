@@ -1,6 +1,6 @@
 // The fire-fighter's page (both `/cosmo/` and `/cosmo/classic/`): surface and layout, the HUD,
 // the cards, stored progress, keys, the stick and the two buttons, and the frame loop.
-import { html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { cardClicks, levelGrid } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
@@ -25,6 +25,7 @@ import {
 } from './rules.ts';
 import { type ScreenState, drawScreen, layoutBtns } from './screen.ts';
 import { ac, setHiss, sfx } from './sound.ts';
+import { expose } from '../../platform/expose.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = byId<HTMLCanvasElement>('cv');
@@ -32,6 +33,8 @@ const cv = byId<HTMLCanvasElement>('cv');
 const glc = document.getElementById('gl') as HTMLCanvasElement | null;
 const ov = byId<HTMLElement>('ov');
 const card = byId<HTMLElement>('card');
+// The page keeps its own keys; presses of the level grid go through `cardClicks`.
+const overlay = createOverlay({ overlay: ov, card, keys: [], hiddenClass: 'hidden' });
 const hLvl = byId<HTMLElement>('hLvl');
 const hFire = byId<HTMLElement>('hFire');
 const hTankL = byId<HTMLElement>('hTankL');
@@ -155,8 +158,7 @@ function hud(): void {
 }
 
 function show(body: SafeHtml): void {
-  card.innerHTML = body.__html;
-  ov.classList.remove('hidden');
+  overlay.fill(body);
 }
 
 function menu(): void {
@@ -181,7 +183,7 @@ function start(n: number): void {
   S = newLevel(n, R);
   state = 'play';
   letGo();
-  ov.classList.add('hidden');
+  overlay.hide();
   ac();
   cv.focus?.();
   text(S, S.rocket.x, S.rocket.y - 90, 'Потуши ' + S.C.need + ' пожаров!', '#ffd43b');
@@ -258,16 +260,16 @@ function frame(dt: number, raw: number): void {
 }
 
 // The browser tests set this flag before the page runs, to read the level and set up a scene.
-const w = window as { __cosmoTest?: boolean; __cosmo?: { readonly S: Level; readonly GL: typeof GL } };
-if (w.__cosmoTest)
-  w.__cosmo = {
+expose('cosmo', {
+  cosmo: {
     get S() {
       return S;
     },
     get GL() {
       return GL;
     },
-  };
+  },
+});
 
 fit();
 hud();

@@ -2,7 +2,7 @@
 // and the arena, the frame loop with its quality adaptation, the bout's jeeps and debris, the HUD,
 // the controls and the cards.
 import { CanvasTexture, Group, PerspectiveCamera, SRGBColorSpace, Scene, type Object3D } from 'three';
-import { html, pageOverlay } from '../../platform/card.ts';
+import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { isTouch as deviceIsTouch } from '../../platform/device.ts';
 import { heldKeys, type HeldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -175,8 +175,11 @@ function update(dt: number): void {
   boutStep(b, dt, controls());
   for (const e of b.events.splice(0)) effect(e);
   if (msgOn && b.msgT <= 0) hud.hideMsg();
-  if (wasPlaying && b.state === 'over') resultT = 1.8;
-  else if (b.state === 'over' && resultT > 0) {
+  if (wasPlaying && b.state === 'over') {
+    resultT = 1.8;
+    // The frame refreshes the HUD only in play: the step that ended the bout shows here.
+    hud.update(b.cars, b.timeLeft);
+  } else if (b.state === 'over' && resultT > 0) {
     resultT -= dt;
     if (resultT <= 0 && b.result) showResult(b.result.win, b.result.ranking);
   }
@@ -358,17 +361,11 @@ function showMenu(): void {
 
 function showPause(): void {
   b.state = 'pause';
-  overlay.show(html`<h1>Пауза</h1>`, [
-    {
-      label: 'Дальше',
-      action: () => {
-        b.state = 'play';
-        overlay.hide();
-      },
-    },
-    { label: 'Заново', cls: 'alt', action: startRound },
-    { label: 'В меню', cls: 'alt', action: showMenu },
-  ]);
+  pauseCard(overlay, null, {
+    resume: () => (b.state = 'play'),
+    again: startRound,
+    menu: showMenu,
+  });
 }
 
 function showResult(win: boolean, ranking: typeof b.cars): void {

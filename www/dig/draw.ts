@@ -8,7 +8,7 @@ import { GH, GW, REFILL } from './levels.ts';
 import { type Fx, jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { createLayer, type Surf } from '../../platform/layer.ts';
 import { type Pad, drawPad } from '../../platform/pad.ts';
-import { starPath } from '../../platform/draw.ts';
+import { fitText, starPath } from '../../platform/draw.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -391,18 +391,15 @@ function drawHud(ctx: Ctx, W: number, g: Game, L: Level): void {
   const text = L.revealed ? '★ Все! Лезь наверх по лестнице' : `★ ${L.total - L.starsLeft} из ${L.total}`;
   // Centred on the window; where that would run into the hearts or the pause sign (a narrow
   // phone), centred between them and made smaller to fit.
-  let size = 17;
-  ctx.font = `bold ${size}px ${FONT}`;
+  const font = (px: number) => `bold ${px}px ${FONT}`;
+  ctx.font = font(17);
   let cx = W / 2;
   const left = 70 + 19 * 4 + 16;
   const right = W - 46;
   const w = ctx.measureText(text).width;
   if (cx - w / 2 < left || cx + w / 2 > right) {
     cx = (left + right) / 2;
-    if (w > right - left) {
-      size = Math.max(10, Math.floor((size * (right - left)) / w));
-      ctx.font = `bold ${size}px ${FONT}`;
-    }
+    fitText(ctx, text, right - left, 17, font, 10);
   }
   ctx.fillStyle = INK;
   ctx.textAlign = 'center';
@@ -414,14 +411,8 @@ function drawHud(ctx: Ctx, W: number, g: Game, L: Level): void {
 
 function drawBanner(ctx: Ctx, W: number, y: number, text: string, t: number): void {
   ctx.globalAlpha = Math.min(1, 2 * t);
-  let size = Math.round(Math.min(0.065 * W, 42));
-  ctx.font = `bold ${size}px ${FONT}`;
-  // A long line on a narrow phone would run off both sides: it is made smaller to fit.
-  const w = ctx.measureText(text).width + 7;
-  if (w > W - 12) {
-    size = Math.max(10, Math.floor((size * (W - 12)) / w));
-    ctx.font = `bold ${size}px ${FONT}`;
-  }
+  // A long line on a narrow phone would run off both sides: it is made smaller to fit (the outline's 7 px kept inside).
+  fitText(ctx, text, W - 19, Math.round(Math.min(0.065 * W, 42)), (px) => `bold ${px}px ${FONT}`, 10);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';

@@ -1,10 +1,8 @@
 // The fortress's sounds: one short tone, `blip`, and which notes each event of the step plays.
-import { tone } from '../../platform/audio.ts';
+import { blipOf } from '../../platform/audio.ts';
 import type { GameEvent } from './rules.ts';
 
-export function blip(f: number, dur: number, type: OscillatorType = 'square', vol = 0.06, slide = 0, delay = 0): void {
-  tone({ freq: f, dur, type, vol, slide: slide || undefined, delay });
-}
+export const blip = blipOf(0.06);
 
 /** Later notes of a chord start this many seconds after the event. */
 const SOUNDS: Record<string, () => void> = {

@@ -2,7 +2,7 @@
 // camera's goal over Father Frost.
 import type { Object3D } from 'three';
 import { countFrame, newLadder, type Ladder } from '../../platform/quality.ts';
-import type { Act } from './days.ts';
+import type { Act } from './acts.ts';
 import { clamp } from './util.ts';
 
 export type Step = 'lighter' | 'plain';

@@ -25,19 +25,8 @@ import {
   resizeShadow,
   roomEnvironment,
 } from '../../platform/three.ts';
-import {
-  actsFor,
-  askAct,
-  dayTasks,
-  endAct,
-  isGiftNight,
-  nextDay,
-  playHint,
-  seasonOf,
-  SEASONS,
-  TEXT,
-  type Act,
-} from './days.ts';
+import { isGiftNight, seasonOf, SEASONS, type Act } from './acts.ts';
+import { actsFor, askAct, dayTasks, endAct, nextDay, playHint, TEXT } from './days.ts';
 import { makeDed } from './figures.ts';
 import { clearIcons, iconHeight, makeIcon, type Icon } from './icons.ts';
 import { camGoal, clampZoom, isTap, looks, ndc, newQuality, pickAct, quality, type Down } from './input.ts';

@@ -1,20 +1,19 @@
 // The digger's sounds, bound to the platform's tone: short plain blips.
-import { tone } from '../../platform/audio.ts';
+import { blipOf } from '../../platform/audio.ts';
 import type { Rng } from '../../platform/random.ts';
 
-/** One tone of f Hz for dur seconds, square and 0.05 unless told otherwise, after delay seconds. */
-export const blip = (freq: number, dur: number, type: OscillatorType = 'square', vol = 0.05, delay = 0) =>
-  tone({ freq, dur, type, vol, delay });
+/** One tone of f Hz for dur seconds, square and 0.05 unless told otherwise. */
+export const blip = blipOf(0.05);
 
 export const sfx = {
   bump: () => blip(140, 0.08, 'square', 0.05),
   seed: () => {
     blip(880, 0.08, 'triangle', 0.06);
-    blip(1180, 0.08, 'triangle', 0.05, 0.06);
+    blip(1180, 0.08, 'triangle', 0.05, 0, 0.06);
   },
   gem: () => {
     blip(1320, 0.12, 'sine', 0.06);
-    blip(1760, 0.12, 'sine', 0.05, 0.08);
+    blip(1760, 0.12, 'sine', 0.05, 0, 0.08);
   },
   dirt: (rand: Rng) => blip(260 + rand() * 60, 0.05, 'triangle', 0.04),
   /** One note of the chest's fanfare. */

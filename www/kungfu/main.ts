@@ -2,13 +2,14 @@
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { pageOverlay, html } from '../../platform/card.ts';
+import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { KEYMAP, inPauseCorner, padOptions, press, type Control } from './input.ts';
 import { LANTERNS_TOTAL, clock, newGame, newWorld, update, type Controls } from './rules.ts';
 import { TH, TW } from './rooms.ts';
 import { render, type View } from './render.ts';
 import { play } from './sound.ts';
+import { expose } from '../../platform/expose.ts';
 
 const DT = 1 / 120;
 /** Fewest window pixels per cell: a window too short for the bands still draws a room. */
@@ -86,21 +87,12 @@ function showMenu(): void {
 function showPause(): void {
   if (w.state !== 'play') return;
   w.state = 'pause';
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>${w.room?.name ?? ''} · фонариков ${w.G?.got.size ?? 0} из ${LANTERNS_TOTAL}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          w.state = 'play';
-          overlay.hide();
-        },
-      },
-      { label: 'Сначала', cls: 'alt', action: start },
-      { label: 'В меню', cls: 'alt', action: showMenu },
-    ],
-  );
+  pauseCard(overlay, `${w.room?.name ?? ''} · фонариков ${w.G?.got.size ?? 0} из ${LANTERNS_TOTAL}`, {
+    resume: () => (w.state = 'play'),
+    again: start,
+    againLabel: 'Сначала',
+    menu: showMenu,
+  });
 }
 
 function showWin(): void {
@@ -159,8 +151,7 @@ function step(dt: number): void {
 }
 
 // A browser test that sets the flag before load gets the world, to place the robot by the Wizard.
-const tw = window as { __kungfuTest?: boolean; __kungfu?: typeof w };
-if (tw.__kungfuTest) tw.__kungfu = w;
+expose('kungfu', { kungfu: w });
 
 showMenu();
 fixedLoop({ step: DT, maxSteps: 12, clamp: 0.1, update: step, render: () => render(view, w) });

@@ -1,6 +1,7 @@
 // One display frame: the background, the room (cached picture and live features), enemies, the
 // Wizard, fireballs, the robot, particles and pops, the darkening, the HUD and the touch buttons.
 import { heartBox, roundRect } from '../../platform/draw.ts';
+import { paintParticles, paintPops } from '../../platform/fx.ts';
 import { offscreen } from '../../platform/surface.ts';
 import type { PadButton } from '../../platform/pad.ts';
 import { BUGAI, NINJA, ROBOT, drawBossFig, drawFighter, enemyPose, poseOf } from './figures.ts';
@@ -153,29 +154,14 @@ export function render(v: View, w: World): void {
       g.restore();
     }
   }
-  for (const p of w.parts) {
-    g.save();
-    if (p.glow) g.globalCompositeOperation = 'lighter';
-    g.globalAlpha = Math.min(1, Math.max(0, 2.5 * p.life));
-    g.fillStyle = p.c;
-    g.beginPath();
-    g.arc(p.x, p.y, p.r, 0, Math.PI * 2);
-    g.fill();
-    g.restore();
-  }
-  g.font = '900 0.7px system-ui, sans-serif';
-  g.textAlign = 'center';
-  g.textBaseline = 'middle';
-  g.lineJoin = 'round';
-  for (const p of w.pops) {
-    g.globalAlpha = Math.min(1, Math.max(0, 2 * p.t));
-    g.strokeStyle = '#2a1040';
-    g.lineWidth = 0.18;
-    g.strokeText(p.text, p.x, p.y);
-    g.fillStyle = '#ffe066';
-    g.fillText(p.text, p.x, p.y);
-  }
-  g.globalAlpha = 1;
+  paintParticles(g, w.fx.particles, { fade: 2.5 });
+  paintParticles(g, w.glow.particles, { fade: 2.5, composite: 'lighter' });
+  paintPops(g, w.fx.pops, {
+    font: '900 0.7px system-ui, sans-serif',
+    fill: '#ffe066',
+    stroke: '#2a1040',
+    lineWidth: 0.18,
+  });
   const k = v.cs * v.DPR;
   const vig = sprite(`vig:${k}`, TW, TH, 0, k, (s) => {
     const gr = s.createRadialGradient(16, 9, 7.2, 16, 9, 22.4);

@@ -418,7 +418,7 @@ describe('the robot', () => {
     hurtPlayer(w, 1, 'zap');
     hurtPlayer(w, 1, 'zap');
     expect(w.P.hearts).toBe(4);
-    expect(w.pops.map((p) => p.text)).toEqual(['Бзз!']);
+    expect(w.fx.pops.map((p) => p.text)).toEqual(['Бзз!']);
     w.P.inv = 0;
     w.P.hearts = 1;
     hurtPlayer(w, 1, 'hit');
@@ -433,6 +433,30 @@ describe('the robot', () => {
     w.state = 'won';
     restart(w);
     expect(w.state).toBe('won');
+  });
+
+  it.each([
+    [1, 16, 3],
+    [2, 28, 5],
+    [4, 4, 2],
+  ])('knocked out after climbing from room %i up the vine at x %i, restarts on that vine in room %i', (from, x, to) => {
+    const { w, timers } = world();
+    enterRoom(w, from, true);
+    stand(w, x + 0.5, 0.15);
+    w.P.climb = true;
+    w.K.u = true;
+    update(w, DT);
+    w.K.u = false;
+    expect(w.roomId).toBe(to);
+    const entry = { x: w.P.x, y: w.P.y };
+    w.P.hearts = 1;
+    hurtPlayer(w, 1, 'hit');
+    expect(w.state).toBe('ko');
+    timers.at(-1)!();
+    // Two seconds with no key held: still hanging where it came in, in the same room.
+    steps(w, 200);
+    expect([w.roomId, w.state, w.P.climb, w.P.x]).toEqual([to, 'play', true, entry.x]);
+    expect(w.P.y).toBeCloseTo(entry.y, 5);
   });
 
   it('more than two cells below a room without a lower link is a knock-out, even while unhurtable', () => {
@@ -457,7 +481,7 @@ describe('lanterns, onigiri, fences and rooms', () => {
     expect(w.tiles[15][31]).toBe(' ');
     expect(w.banner?.text).toBe('Все фонарики! Ворота в башню открыты!');
     expect(sounds).toEqual(expect.arrayContaining(['lantern', 'gates']));
-    expect(w.pops[0].text).toBe('🏮 21/21');
+    expect(w.fx.pops[0].text).toBe('🏮 21/21');
     enterRoom(w, 2, true);
     expect(w.tiles[18 - 3][31]).toBe(' ');
     expect(w.tiles[5 - 2][18]).toBe(' ');

@@ -1,6 +1,7 @@
 // The game's rules: the world record, the tile world, the robot's moves and damage, the enemies,
 // the Wizard and the fireballs, and the game step in its fixed order. No drawing and no page here:
 // sounds, the two timers and the dropping of the cached room picture go out through `hooks`.
+import { type Fx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { ROOMS, TH, TW, countLanterns, key, type Room } from './rooms.ts';
 
 export const GRAV = 48;
@@ -64,7 +65,8 @@ export interface Player extends Body {
   jumpBuf: number;
   anim: number;
   hurtT: number;
-  entry: { x: number; y: number; face: number } | null;
+  /** Where and how the robot came in; `climb` when it came up or down a vine. */
+  entry: { x: number; y: number; face: number; climb: boolean } | null;
 }
 
 export type EnemyKind = 'ninja' | 'bugai';
@@ -107,24 +109,6 @@ export interface Fireball {
   life: number;
 }
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  c: string;
-  r: number;
-  glow?: boolean;
-}
-
-export interface Pop {
-  text: string;
-  x: number;
-  y: number;
-  t: number;
-}
-
 export interface Controls {
   l: boolean;
   r: boolean;
@@ -153,8 +137,10 @@ export interface World {
   enemies: Enemy[];
   fireballs: Fireball[];
   boss: Boss | null;
-  parts: Particle[];
-  pops: Pop[];
+  /** Sparks, dust and blood, which fall, and the floating texts. */
+  fx: Fx;
+  /** Glowing sparks, which drift up and shine. */
+  glow: Fx;
   banner: { text: string; t: number } | null;
   shake: number;
   fade: number;
@@ -205,8 +191,9 @@ export function newWorld(rand: () => number = Math.random, hooks: Hooks = noHook
     enemies: [],
     fireballs: [],
     boss: null,
-    parts: [],
-    pops: [],
+    // The effects draw from the world's own source, as they always did, so a seeded world runs as before.
+    fx: createFx(rand),
+    glow: createFx(rand),
     banner: null,
     shake: 0,
     fade: 0,
@@ -316,7 +303,7 @@ export function enterRoom(w: World, id: number, from: boolean): void {
     }
   }
   if (w.room.boss && G && !G.bossDone) w.boss = mkBoss();
-  w.P.entry = { x: w.P.x, y: w.P.y, face: w.P.face };
+  w.P.entry = { x: w.P.x, y: w.P.y, face: w.P.face, climb: w.P.climb };
   w.hooks.dropStatic();
   w.banner = { text: w.room.name, t: 1.6 };
 }
@@ -325,9 +312,9 @@ export function goRoom(w: World, id: number, x: number, y: number, climb: boolea
   w.P.x = x;
   w.P.y = y;
   w.P.climb = climb;
+  if (climb) w.P.x = Math.floor(x) + 0.5;
   w.fade = 0.25;
   enterRoom(w, id, true);
-  if (climb) w.P.x = Math.floor(w.P.x) + 0.5;
 }
 
 export function roomEdges(w: World): void {
@@ -367,17 +354,20 @@ export function knockout(w: World): void {
   w.hooks.later(900, () => restart(w));
 }
 
-/** The end of a knock-out: back where the robot entered the room. Only while still knocked out. */
+/**
+ * The end of a knock-out: back where the robot entered the room, on the vine if it came by one
+ * (let go at the top of a vine, it would drop into the room below). Only while still knocked out.
+ */
 export function restart(w: World): void {
   if (w.state !== 'ko') return;
   const P = w.P;
-  const e = P.entry ?? { x: P.x, y: P.y, face: P.face };
+  const e = P.entry ?? { x: P.x, y: P.y, face: P.face, climb: false };
   P.x = e.x;
   P.y = e.y;
   P.face = e.face;
   P.vx = 0;
   P.vy = 0;
-  P.climb = false;
+  P.climb = e.climb;
   P.inv = 2;
   enterRoom(w, w.roomId, true);
   w.state = 'play';
@@ -400,40 +390,32 @@ export function burst(
     glow?: boolean;
   },
 ): void {
+  const fx = o.glow ? w.glow : w.fx;
+  const r = fx.rand;
   for (let i = 0; i < n; i++) {
-    w.parts.push({
+    fx.particles.push({
       x,
       y,
-      vx: (w.rand() * 2 - 1) * o.sx,
-      vy: o.vy0 !== undefined ? -w.rand() * o.vy0 : (w.rand() * 2 - 1) * o.sy,
+      vx: (r() * 2 - 1) * o.sx,
+      vy: o.vy0 !== undefined ? -r() * o.vy0 : (r() * 2 - 1) * o.sy,
       life: o.life,
-      c: typeof o.c === 'string' ? o.c : o.c(i),
-      r: o.r,
-      glow: o.glow,
+      color: typeof o.c === 'string' ? o.c : o.c(i),
+      size: o.r,
+      rot: 0,
     });
   }
 }
 
 export function addPop(w: World, text: string, x: number, y: number, t: number): void {
-  w.pops.push({ text, x, y, t });
+  pop(w.fx, text, x, y, t);
 }
 
 function ageEffects(w: World, dt: number): void {
   w.t += dt;
   w.shake = Math.max(0, w.shake - dt);
   w.fade = Math.max(0, w.fade - dt);
-  for (const p of w.parts) {
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.vy += (p.glow ? -2 : 8) * dt;
-    p.life -= dt;
-  }
-  w.parts = w.parts.filter((p) => p.life > 0);
-  for (const p of w.pops) {
-    p.t -= dt;
-    p.y -= 1.2 * dt;
-  }
-  w.pops = w.pops.filter((p) => p.t > 0);
+  stepFx(w.fx, dt, { gravity: 8, rise: 1.2 });
+  stepFx(w.glow, dt, { gravity: -2 });
   if (w.banner) {
     w.banner.t -= dt;
     if (w.banner.t <= 0) w.banner = null;
@@ -582,15 +564,17 @@ export function updatePlayer(w: World, dt: number): void {
   const wasAir = !P.ground;
   moveBody(w, P, dt, P.drop > 0);
   if (P.ground && wasAir && P.vy === 0) {
+    const r = w.fx.rand;
     for (let i = 0; i < 4; i++) {
-      w.parts.push({
-        x: P.x + (w.rand() * 2 - 1) * 0.3,
+      w.fx.particles.push({
+        x: P.x + (r() * 2 - 1) * 0.3,
         y: P.y,
-        vx: (w.rand() * 2 - 1) * 1.5,
-        vy: -w.rand() * 2,
+        vx: (r() * 2 - 1) * 1.5,
+        vy: -r() * 2,
         life: 0.3,
-        c: 'rgba(255,255,255,0.6)',
-        r: 0.08,
+        color: 'rgba(255,255,255,0.6)',
+        size: 0.08,
+        rot: 0,
       });
     }
   }
@@ -794,7 +778,7 @@ export function hitEnemy(w: World, e: Enemy, dmg: number): void {
   w.shake = 0.15;
   w.hooks.sound('enemyHit');
   burst(w, e.x - 0.3 * face, e.y - 1.2, 8, { c: '#ffd166', r: 0.09, life: 0.35, sx: 0, sy: 3 });
-  for (const p of w.parts.slice(-8)) p.vx = face * w.rand() * 6;
+  for (const p of w.fx.particles.slice(-8)) p.vx = face * w.rand() * 6;
   addPop(w, dmg > 1 ? 'Хия!' : 'Бам!', e.x, e.y - e.h - 0.3, 0.6);
   if (e.hp <= 0) {
     e.dead = 0.01;
@@ -876,15 +860,16 @@ export function updateFireballs(w: World, dt: number): void {
     f.y += f.vy * dt;
     f.life -= dt;
     if (w.rand() < 0.6) {
-      w.parts.push({
+      const r = w.glow.rand;
+      w.glow.particles.push({
         x: f.x,
         y: f.y,
-        vx: (w.rand() * 2 - 1) * 0.5,
-        vy: (w.rand() * 2 - 1) * 0.5,
+        vx: (r() * 2 - 1) * 0.5,
+        vy: (r() * 2 - 1) * 0.5,
         life: 0.3,
-        c: '#ff8c1a',
-        r: 0.12,
-        glow: true,
+        color: '#ff8c1a',
+        size: 0.12,
+        rot: 0,
       });
     }
     if (isSolid(cell(w, f.x, f.y))) f.life = 0;

@@ -1,9 +1,8 @@
 // The game's one tone and the table of its sounds.
-import { tone } from '../../platform/audio.ts';
+import { blipOf } from '../../platform/audio.ts';
 import type { Sound } from './rules.ts';
 
-export const blip = (f: number, dur: number, type: OscillatorType = 'square', vol = 0.05, slide = 0): void =>
-  tone({ freq: f, dur, type, vol, slide: slide || undefined });
+export const blip = blipOf(0.05);
 
 type Note = [delayMs: number, f: number, dur: number, type: OscillatorType, vol: number, slide?: number];
 
@@ -36,11 +35,7 @@ export const SOUNDS: Record<Sound, Note[]> = {
   ],
 };
 
-/** Plays one sound of the table; later notes by timers. */
+/** Plays one sound of the table; later notes on the audio clock. */
 export function play(s: Sound): void {
-  for (const [ms, f, dur, type, vol, slide] of SOUNDS[s]) {
-    const go = () => blip(f, dur, type, vol, slide);
-    if (ms) setTimeout(go, ms);
-    else go();
-  }
+  for (const [ms, f, dur, type, vol, slide] of SOUNDS[s]) blip(f, dur, type, vol, slide, ms / 1000);
 }

@@ -5,7 +5,8 @@ import { cardPic, html, type Overlay, type SafeHtml } from '../../platform/card.
 import { PLANETS, TOTAL_SPECIES, HIT, airborne, albumKey } from './planets.ts';
 import { drawAstro, drawSp, drawSpider, rr, starP } from './painters.ts';
 import { drawGlobe } from './scene.ts';
-import { arrive, toMenu, type Ev, type Game, type Mode } from './game.ts';
+import { arrive, toMenu } from './game.ts';
+import type { Ev, Game, Mode } from './state.ts';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -6,7 +6,7 @@ import { airborne, HIT, PLANETS, rng, type Planet } from './planets.ts';
 import { canShoot, itemPos } from './level.ts';
 import { drawAstro, drawRocket, drawSp, drawSpider, glowAt, rr, starP } from './painters.ts';
 import { ease, lerp, TAU, type Btn, type Buttons, type View } from './layout.ts';
-import type { Game } from './game.ts';
+import type { Game } from './state.ts';
 
 type Ctx = CanvasRenderingContext2D;
 

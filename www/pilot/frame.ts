@@ -1,7 +1,7 @@
 // One frame: the career's painter, then the buttons and the message banner in screen pixels.
 
 import type { PadButton } from '../../platform/pad.ts';
-import type { Level } from './careers.ts';
+import type { Level } from './level.ts';
 import { BTNS } from './input.ts';
 import { INK, K, SUN, emoji, rr } from './kit.ts';
 import { drawPlane } from './planedraw.ts';

@@ -1,7 +1,7 @@
 // The plane career's painter: the side view of the flight with its camera, the plane, and the
 // suitcase hand-out screen.
 
-import type { PlaneLevel } from './careers.ts';
+import type { PlaneLevel } from './plane.ts';
 import { PLANE_SIGN } from './careers.ts';
 import { INK, SUN, bigText, circ, cloud, drawWheel, emoji, lin, person, rr, tree } from './kit.ts';
 import type { Runway } from './plane.ts';

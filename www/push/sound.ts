@@ -1,9 +1,8 @@
 // The arena's sounds: one short oscillator each, through the platform's tone.
-import { tone } from '../../platform/audio.ts';
+import { blipOf, chime } from '../../platform/audio.ts';
 
 /** f Hz for dur s; square at 0.06 unless told; a slide glides to that frequency by the end. */
-export const blip = (f: number, dur: number, type: OscillatorType = 'square', vol = 0.06, slide = 0): void =>
-  tone({ freq: f, dur, type, vol, slide: slide || undefined });
+export const blip = blipOf(0.06);
 
 export const sfx = {
   dash: () => blip(300, 0.12, 'sawtooth', 0.06, 600),
@@ -12,9 +11,10 @@ export const sfx = {
   crack: () => blip(160, 0.2, 'sawtooth', 0.05, 60),
   fall: () => blip(700, 0.6, 'sine', 0.07, 120),
   /** A rising major chord, the last note longest. */
-  win: () => {
-    blip(523, 0.12);
-    setTimeout(() => blip(659, 0.12), 120);
-    setTimeout(() => blip(784, 0.3), 240);
-  },
+  win: () =>
+    chime(blip, [
+      [523, 0.12, 0],
+      [659, 0.12, 0.12],
+      [784, 0.3, 0.24],
+    ]),
 };

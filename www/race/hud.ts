@@ -1,6 +1,8 @@
 // The HUD over every frame (names, stars, who leads, progress, speed, turbo, jump, pause mark,
 // gap warning, countdown, pops, banner) and the five on-screen buttons with the pause corner.
 
+import { fitText } from '../../platform/draw.ts';
+import { paintPops } from '../../platform/fx.ts';
 import type { PadButtonSpec } from '../../platform/pad.ts';
 import { maxSpeed, type Held, type Race } from './sim.ts';
 import { clamp, PLAYER_Z, SEG } from './track.ts';
@@ -84,7 +86,21 @@ export function drawHUD(ctx: Ctx, s: Race, v: HudView): void {
   const rz = s.rival ? s.rival.z : 0;
   text(ctx, tr.T.name, 12, 22, 800, 17, '#fff', dim, 4, 'left');
   text(ctx, '★ ' + s.starsGot, 12, 46, 800, 17, '#fff', dim, 4, 'left');
-  text(ctx, car >= rz ? 'Ты впереди!' : 'Соперник впереди', W / 2, 22, 800, 17, '#fff', dim, 4);
+  // Centred on the window; where that would meet the track's name or the speed (a phone held
+  // upright), centred between them and made smaller to fit.
+  const lead = car >= rz ? 'Ты впереди!' : 'Соперник впереди';
+  const font = (w: number) => (px: number) => `${w} ${px}px ${FONT}`;
+  ctx.font = font(800)(17);
+  const left = 12 + ctx.measureText(tr.T.name).width + 10;
+  const right = W - 14 - ctx.measureText('243 км/ч').width - 10;
+  const half = ctx.measureText(lead).width / 2;
+  let lx = W / 2;
+  let lpx = 17;
+  if (lx - half < left || lx + half > right) {
+    lx = (left + right) / 2;
+    lpx = fitText(ctx, lead, right - left, 17, font(800)).size;
+  }
+  text(ctx, lead, lx, 22, 800, lpx, '#fff', dim, 4);
 
   const bw = Math.min(0.5 * W, 360);
   const bx = (W - bw) / 2;
@@ -106,7 +122,9 @@ export function drawHUD(ctx: Ctx, s: Race, v: HudView): void {
   const rx = W - 14;
   text(ctx, Math.round((s.speed / maxSpeed(s)) * 180) + ' км/ч', rx, 22, 800, 17, '#fff', INK, 2, 'right');
   const turbo = '🔥'.repeat(s.turboLeft) + (s.turboT > 0 ? ' ТУРБО' : '');
-  if (turbo) text(ctx, turbo, rx, 46, 800, 17, '#fff', INK, 2, 'right');
+  // Beside the progress bar's right end, smaller where the window leaves it less room.
+  if (turbo)
+    text(ctx, turbo, rx, 46, 800, fitText(ctx, turbo, rx - bx - bw - 10, 17, font(800)).size, '#fff', INK, 2, 'right');
   text(ctx, s.jumpCd > 0 ? '⤒ ...' : '⤒ готов', rx, 68, 800, 17, '#fff', INK, 2, 'right');
   text(ctx, 'II', rx, H > 500 ? 96 : 90, 900, 22, '#fff', INK, 2, 'right');
 
@@ -119,13 +137,11 @@ export function drawHUD(ctx: Ctx, s: Race, v: HudView): void {
     const c = Math.ceil(s.countdown);
     if (c <= 3) text(ctx, String(c), W / 2, 0.4 * H, 900, Math.round(Math.min(0.2 * W, 120)), '#ffd60a', INK, 10);
   }
-  for (const p of s.pops) {
-    ctx.globalAlpha = clamp(2 * p.t, 0, 1);
-    text(ctx, p.text, p.x, p.y, 900, 30, '#ffd60a', INK, 6);
-  }
+  paintPops(ctx, s.fx.pops, { font: `900 30px ${FONT}`, fill: '#ffd60a', stroke: INK, lineWidth: 6 });
   if (s.banner) {
     ctx.globalAlpha = clamp(2 * s.banner.t, 0, 1);
-    text(ctx, s.banner.text, W / 2, 0.25 * H, 900, Math.round(Math.min(0.08 * W, 48)), '#ffd60a', INK, 8);
+    const px = fitText(ctx, s.banner.text, W - 20, Math.round(Math.min(0.08 * W, 48)), font(900)).size;
+    text(ctx, s.banner.text, W / 2, 0.25 * H, 900, px, '#ffd60a', INK, 8);
   }
   ctx.globalAlpha = 1;
 

@@ -1,10 +1,9 @@
 // The race's sounds: every one is a short tone (or three), bound to the platform's synthesiser,
 // which stays silent on any audio failure.
-import { tone } from '../../platform/audio.ts';
+import { blipOf } from '../../platform/audio.ts';
 import type { Sound } from './sim.ts';
 
-export const blip = (f: number, dur: number, type: OscillatorType = 'square', vol = 0.05, slide = 0, delay = 0): void =>
-  tone({ freq: f, dur, type, vol, slide: slide || undefined, delay });
+export const blip = blipOf(0.05);
 
 const TABLE: Record<Sound, () => void> = {
   count: () => blip(440, 0.18, 'square', 0.07),

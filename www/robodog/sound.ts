@@ -1,10 +1,8 @@
 // The kennel defence's sounds: one oscillator per note through the platform's tone.
-import { tone } from '../../platform/audio.ts';
-import type { Ev } from './game.ts';
+import { blipOf } from '../../platform/audio.ts';
+import type { Ev } from './state.ts';
 
-export function blip(f: number, dur: number, type: OscillatorType = 'square', vol = 0.05, slide = 0, delay = 0): void {
-  tone({ freq: f, dur, type, vol, slide: slide || undefined, delay });
-}
+export const blip = blipOf(0.05);
 
 // Later notes of a chord are real-time delays, as tone's own start offsets.
 const SOUNDS: Partial<Record<Ev, () => void>> = {

@@ -1,6 +1,7 @@
 // One frame of the train-roof game: the sky (a cached layer), the scenery that runs past, the
 // train and everything on it, bridges and tunnels over the man, the effects, the warnings, the HUD
 // and the touch buttons. Drawing changes nothing of the rules; it only moves the camera and puffs smoke.
+import { fitText } from '../../platform/draw.ts';
 import { drawPad, type Pad } from '../../platform/pad.ts';
 import { jolt, paintParticles, paintPops, type Fx } from '../../platform/fx.ts';
 import { createLayer } from '../../platform/layer.ts';
@@ -308,21 +309,26 @@ function hud(sc: Scene): void {
   }
   text(ctx, 'II', W - 20, 27, `bold 22px ${FONT}`, INK, 'right');
   if (sc.state === 'play' && Sx.time < 5) {
-    text(ctx, sc.touch ? HINT_TOUCH : HINT_KEYS, W / 2, 58, `bold 16px ${FONT}`, INK, 'center');
+    // A phone's narrow window takes the line smaller rather than cut at both edges.
+    const hint = sc.touch ? HINT_TOUCH : HINT_KEYS;
+    fitText(ctx, hint, W - 16, 16, (px) => `bold ${px}px ${FONT}`);
+    text(ctx, hint, W / 2, 58, ctx.font, INK, 'center');
   }
   const b = sc.banner;
   if (b) {
     ctx.save();
     ctx.globalAlpha = Math.max(0, Math.min(1, 2 * b.t));
-    ctx.font = `bold ${Math.round(Math.min(0.06 * W, 40))}px ${FONT}`;
+    const px = fitText(ctx, b.text, W - 16, Math.round(Math.min(0.06 * W, 40)), (px) => `bold ${px}px ${FONT}`).size;
+    // On a short window held sideways the banner would lie over the hint line: it stands just below.
+    const y = Math.max(0.2 * H, 66 + 0.55 * px);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.lineJoin = 'round';
     ctx.lineWidth = 7;
     ctx.strokeStyle = INK;
-    ctx.strokeText(b.text, W / 2, 0.2 * H);
+    ctx.strokeText(b.text, W / 2, y);
     ctx.fillStyle = YELLOW;
-    ctx.fillText(b.text, W / 2, 0.2 * H);
+    ctx.fillText(b.text, W / 2, y);
     ctx.restore();
   }
   if (sc.touch && sc.state === 'play') drawButtons(sc);

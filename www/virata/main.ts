@@ -6,7 +6,8 @@ import { varLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createRelayClient, relayURL } from '../../platform/relay.ts';
 import { offscreen } from '../../platform/surface.ts';
-import { drawBoy, drawFrame, img, useContext } from './draw.ts';
+import { drawBoy } from './boy.ts';
+import { drawFrame, img, useContext } from './draw.ts';
 import { bossPortrait as renderPortrait } from './bossdraw.ts';
 import { cfg, figure, newGame, newLevel, seasonOf } from './levels.ts';
 import { PICS } from './pictures.ts';
@@ -16,6 +17,7 @@ import { phoneRing, sfx, shout, speak, voice } from './sound.ts';
 import { H, MAXL, W } from './state.ts';
 import type { Ev } from './state.ts';
 import { hitNow, tap, update } from './step.ts';
+import { expose } from '../../platform/expose.ts';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = $<HTMLCanvasElement>('cv');
@@ -322,6 +324,11 @@ $('nJoin').addEventListener('click', () => {
   wakeAudio();
   net.join(nIn.value);
 });
+// The field keeps only digits, at most four, as they are typed or pasted.
+nIn.addEventListener('input', () => {
+  const digits = nIn.value.replace(/\D/g, '').slice(0, 4);
+  if (digits !== nIn.value) nIn.value = digits;
+});
 nIn.addEventListener('keydown', (e) => {
   if (e.key !== 'Enter') return;
   e.preventDefault();
@@ -347,11 +354,7 @@ cv.addEventListener('pointerdown', (e) => {
 });
 
 // The browser tests set this flag before the page runs, to read the level state and aim their taps.
-const w = window as { __virataTest?: boolean; __virata?: typeof g; __net?: typeof net.N };
-if (w.__virataTest) {
-  w.__virata = g;
-  w.__net = net.N;
-}
+expose('virata', { virata: g, net: net.N });
 
 varLoop({
   clamp: 0.05,

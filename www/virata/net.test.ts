@@ -2,17 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../platform/random.ts';
 import { createRelayClient, type RelaySocket } from '../../platform/relay.ts';
 import { finishCut } from './friend.ts';
-import { newGame, newLevel, spawn } from './levels.ts';
+import { newGame, newLevel } from './levels.ts';
+import { spawn } from './state.ts';
 import {
   SEND_LIMIT,
-  codeOf,
   createNet,
   hostVelimTap,
   netApply,
   netEv,
   netFrame,
   newNet,
-  nextIv,
   velimNet,
   type NetEv,
   type NetUI,
@@ -32,32 +31,8 @@ const run = (g: Game, s: number) => {
   for (let t = 0; t < s; t += 0.01) update(g, 0.01);
 };
 
-describe('the join code and the interval estimate', () => {
-  it.each([
-    ['12a34', '1234'],
-    ['1234', '1234'],
-    [' 9 8 7 6 5', '9876'],
-    ['123', null],
-    ['abcd', null],
-    ['', null],
-  ])('%j joins with %j', (typed, code) => expect(codeOf(typed)).toBe(code));
-
-  it.each([
-    [0.07, 0.07, 0.07],
-    [0.07, 0.066, 0.0692],
-    [0.07, 5, 0.25],
-    [0.04, 0, 0.04],
-    [0.05, 0.01, 0.042],
-  ])('from %f, a gap of %f s gives %f', (iv, gap, out) => expect(nextIv(iv, gap)).toBeCloseTo(out, 6));
-
-  it('starts at 0.07 and stays within 0.04-0.25', () => {
-    expect(newNet().iv).toBe(0.07);
-    let iv = 0.07;
-    for (const gap of [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]) iv = nextIv(iv, gap);
-    expect(iv).toBe(0.04);
-    for (let i = 0; i < 40; i++) iv = nextIv(iv, 9);
-    expect(iv).toBe(0.25);
-  });
+describe('the interval estimate', () => {
+  it('starts at 0.07', () => expect(newNet().iv).toBe(0.07));
 });
 
 describe('the event queue', () => {

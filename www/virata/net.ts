@@ -2,33 +2,35 @@
 // the host's snapshots smoothed between arrivals and plays the host's sounds and lines. The
 // relay state, the friend's hand-over, the host's use of a tap, the guest's use of a snapshot
 // and the handling of every relay message live here; the page only binds the cards to `NetUI`.
-import type { RelayClient, RelayClientOptions, RelayMessage } from '../../platform/relay.ts';
+import {
+  arrive,
+  codeOf,
+  createSession,
+  glide,
+  glideAt,
+  queueEv,
+  refusal,
+  seedOf,
+  sessionBadge,
+  snapDue,
+  SESSION_TEXT,
+  type ClientMaker,
+  type Seed,
+} from '../../platform/session.ts';
 import { bossAlive } from './boss.ts';
 import { friend, makeParts, velimHere } from './levels.ts';
 import { checkSnap, snapText, type NetEv, type Res, type Snap } from './snap.ts';
 import { FLOOR, GREEN, RED, clamp, dist, fx } from './state.ts';
 import type { Game } from './state.ts';
 import type { Ev } from './state.ts';
-import { fallParts, nearestBug } from './step.ts';
+import { fallParts, nearestBug } from './moves.ts';
 
 export type { NetEv, Res } from './snap.ts';
 
 export const GAME = 'virata';
 /** Sends wait while this many bytes sit in the socket's buffer. */
 export const SEND_LIMIT = 200_000;
-export const MAX_EV = 24;
-/** A snapshot goes out when more than this many ms have passed since the last (about 15 a second). */
-export const SNAP_MS = 66;
 const RING = 0.45;
-
-/** A figure's drawn position runs from (x0, y0) at an arrival to (x1, y1) one interval later. */
-interface Seed {
-  o: { x: number; y: number };
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
 
 export interface Net {
   role: 'host' | 'guest' | null;
@@ -80,18 +82,8 @@ export function evOf(e: Ev): NetEv | null {
 
 /** Queues an event for the next snapshot: only with a guest, only while fewer than 24 wait. */
 export function netEv(N: Net, e: Ev): void {
-  if (N.role !== 'host' || !N.peer || N.ev.length >= MAX_EV) return;
   const x = evOf(e);
-  if (x) N.ev.push(x);
-}
-
-/** The interval estimate after a snapshot that came `gap` seconds after the one before. */
-export const nextIv = (iv: number, gap: number) => Math.min(0.25, Math.max(0.04, 0.8 * iv + 0.2 * gap));
-
-/** The join code in a typed text: its digits, the first four; null with fewer. */
-export function codeOf(typed: string): string | null {
-  const d = typed.replace(/\D/g, '').slice(0, 4);
-  return d.length === 4 ? d : null;
+  if (x) queueEv(N, x);
 }
 
 /**
@@ -148,15 +140,14 @@ export interface Applied {
 export function netApply(N: Net, g: Game, m: unknown, now: number): Applied | null {
   const c = checkSnap(m);
   if (!c) return null;
-  if (N.snap) N.iv = nextIv(N.iv, (now - N.tArr) / 1000);
-  N.tArr = now;
+  arrive(N, now, !N.snap);
   const S = c.S;
   const old = N.snap ? g.S : null;
   S.parts = old && old.season === S.season ? old.parts : makeParts(g, S.season);
   const same = !!old && old.lvl === S.lvl;
   const seeds: Seed[] = [];
   const seed = (o: { x: number; y: number }, from: { x: number; y: number } | null | undefined) =>
-    seeds.push({ o, x0: from ? from.x : o.x, y0: from ? from.y : o.y, x1: o.x, y1: o.y });
+    seeds.push(seedOf(o, from));
   seed(S.vir, same ? old.vir : null);
   if (S.vl) seed(S.vl, same ? old.vl : null);
   if (S.boss) seed(S.boss, same ? old.boss : null);
@@ -198,11 +189,8 @@ export function netFrame(N: Net, g: Game, now: number, dt: number): void {
     if (N.tapFx.t <= 0) N.tapFx = null;
   }
   if (!N.snap || !g.S) return;
-  const k = Math.min(1, Math.max(0, (now - N.tArr) / 1000 / N.iv));
-  for (const s of N.seeds) {
-    s.o.x = s.x0 + (s.x1 - s.x0) * k;
-    s.o.y = s.y0 + (s.y1 - s.y0) * k;
-  }
+  const k = glideAt(N, now);
+  glide(N.seeds, k);
   g.S.t = N.t0 + (N.t1 - N.t0) * k;
   fallParts(g, g.S, dt);
 }
@@ -216,9 +204,7 @@ export function ring(N: Net): { x: number; y: number; r: number; a: number } | n
 
 /** The HUD's two-device line. */
 export function hudNet(N: Net): string {
-  if (N.role === 'host') return N.peer ? '👫 Велим в игре' : '👫 код ' + (N.code || '…');
-  if (N.role === 'guest') return '👫 Ты — Велим';
-  return '';
+  return sessionBadge(N.role, N.peer, N.code);
 }
 
 /** What the two-device code needs of the page. */
@@ -253,64 +239,24 @@ export interface NetUI {
   reload(): void;
 }
 
-const REFUSED = ['В этой игре уже двое', 'Нет такой игры — проверь код', 'Сервер занят, попробуй ещё раз'];
-const NO_LINK = 'Нет связи с сервером. Есть интернет?';
-
-export type ClientMaker = (h: Pick<RelayClientOptions, 'onMessage' | 'onLost' | 'onUnreachable'>) => RelayClient;
+const REFUSED: readonly string[] = [refusal('full'), refusal('nocode'), refusal('')];
 
 /** The relay side of the page: the cards' buttons, the messages, the frames, the guest's taps. */
 export function createNet(g: Game, ui: NetUI, makeClient: ClientMaker, now: () => number) {
   const N = newNet();
-  const ws = makeClient({
-    onMessage: (m, role) => (role === 'host' ? hostRecv(m) : guestRecv(m)),
-    onLost: () => netLost(),
-    // Not every browser follows a failed connection with a close: the loss is taken here.
-    onUnreachable: () => {
-      ui.status(NO_LINK);
-      netLost();
-    },
-  });
-
-  const setPeer = (on: boolean) => {
-    N.peer = on;
+  const ses = createSession(N, {
+    game: GAME,
+    makeClient,
     // Every new level has the friend of the second device from its start, with no story scene.
-    g.guest = on;
-    if (!on) N.handOver = false;
-  };
-
-  function netOpen(first: RelayMessage): boolean {
-    ui.status('');
-    const ok = ws.open(first);
-    N.role = ws.role;
-    if (!ok) ui.status('Нет связи с сервером');
-    return ok;
-  }
-
-  function netClose(keepRole = false): void {
-    ws.close(keepRole);
-    setPeer(false);
-    N.role = ws.role;
-    ui.hud();
-  }
-
-  function netSnap(): void {
-    const S = g.S;
-    ws.send(snapText(S, ui.running(), N.ev, S.ended ? N.res : null));
-    N.ev = [];
-  }
-
-  function handOver(): void {
-    if (velimNet(g, true)) N.handOver = false;
-    else N.handOver = true;
-  }
-
-  function hostRecv(m: RelayMessage): void {
-    if (m.t === 'room') {
-      N.code = m.code as string;
-      ui.codeBox(N.code);
+    peer: (on) => {
+      g.guest = on;
+      if (!on) N.handOver = false;
+    },
+    room: (code) => {
+      ui.codeBox(code);
       ui.hud();
-    } else if (m.t === 'guest') {
-      setPeer(true);
+    },
+    guest: () => {
       ui.sfx('key');
       ui.hud();
       if (ui.netCardShown()) {
@@ -323,23 +269,17 @@ export function createNet(g: Game, ui: NetUI, makeClient: ClientMaker, now: () =
         ui.say('Велим пришёл помогать!', true);
       }
       N.sentAt = 0;
-    } else if (m.t === 'left') {
-      setPeer(false);
+    },
+    left: () => {
       ui.hud();
       if (ui.running()) {
         velimNet(g, false);
         fx(g.S, 210, FLOOR + 120, 'Велим ушёл домой', RED);
       }
-    } else if (m.t === 'in') {
-      hostVelimTap(g, m.x, m.y, ui.running());
-    } else if (m.t === 'err') {
-      ui.status('Сервер занят, попробуй ещё раз');
-    }
-  }
-
-  function guestRecv(m: RelayMessage): void {
-    if (m.t === 'joined') {
-      N.code = m.code as string;
+    },
+    input: (m) => hostVelimTap(g, m.x, m.y, ui.running()),
+    hostErr: () => ui.status(SESSION_TEXT.busy),
+    joined: () => {
       N.joined = true;
       ui.stop();
       ui.netCard(false);
@@ -347,7 +287,8 @@ export function createNet(g: Game, ui: NetUI, makeClient: ClientMaker, now: () =
       ui.endCard(false);
       ui.guestCard('Подключились!', 'Ждём, когда начнётся игра…', false);
       ui.hud();
-    } else if (m.t === 'snap') {
+    },
+    snap: (m) => {
       if (!N.joined) return;
       const a = netApply(N, g, m, now());
       if (!a) return;
@@ -359,42 +300,62 @@ export function createNet(g: Game, ui: NetUI, makeClient: ClientMaker, now: () =
       if (a.card === 'hide') {
         if (ui.guestCardState() === 'wait') ui.hideGuestCard();
       } else if (a.card) ui.guestCard(a.card.title, a.card.text, false);
-    } else if (m.t === 'bye') {
+    },
+    bye: () => {
       N.snap = null;
-      ui.guestCard('Вирата вышел из игры', 'Можно создать свою игру или войти по новому коду.', true);
+      ui.guestCard(SESSION_TEXT.bye.title, SESSION_TEXT.bye.text, true);
       netClose(true);
-    } else if (m.t === 'err') {
-      const msg = m.msg;
-      ui.status(msg === 'full' ? REFUSED[0] : msg === 'nocode' ? REFUSED[1] : REFUSED[2]);
+    },
+    refused: (line) => {
+      ui.status(line);
       netClose(false);
-    }
-  }
-
-  function netLost(): void {
-    if (N.role === 'host') {
-      const had = N.peer;
-      setPeer(false);
-      if (had && ui.running()) {
-        velimNet(g, false);
-        fx(g.S, 210, FLOOR + 120, 'Связь с другом потеряна', RED);
-      }
-      if (ui.netCardShown()) ui.status('Связь потеряна — нажми «Создать игру» ещё раз');
-      ws.close(false);
-      N.role = ws.role;
-      ui.codeBox(null);
-      ui.hud();
-    } else if (N.role === 'guest') {
-      // Keyed on "joined", not on a first snapshot: a drop in between must not leave a card
-      // with no way out.
-      if (N.joined) {
-        ui.guestCard('Связь потеряна', 'Проверь интернет и войди по коду ещё раз.', true);
+    },
+    lost: (role, had) => {
+      if (role === 'host') {
+        ses.setPeer(false);
+        if (had && ui.running()) {
+          velimNet(g, false);
+          fx(g.S, 210, FLOOR + 120, 'Связь с другом потеряна', RED);
+        }
+        if (ui.netCardShown()) ui.status(SESSION_TEXT.lostHost);
+        ses.close(false);
+        ui.codeBox(null);
+        ui.hud();
+      } else if (N.joined) {
+        // Keyed on "joined", not on a first snapshot: a drop in between must not leave a card
+        // with no way out.
+        ui.guestCard(SESSION_TEXT.lostGuest.title, SESSION_TEXT.lostGuest.text, true);
       } else {
-        if (!REFUSED.includes(ui.statusText())) ui.status(NO_LINK);
-        ws.close(false);
-        N.role = ws.role;
+        if (!REFUSED.includes(ui.statusText())) ui.status(SESSION_TEXT.noLink);
+        ses.close(false);
         ui.hud();
       }
-    }
+    },
+    unreachable: () => ui.status(SESSION_TEXT.noLink),
+    unreachableIsLoss: true,
+  });
+
+  function netOpen(open: () => boolean): boolean {
+    ui.status('');
+    const ok = open();
+    if (!ok) ui.status(SESSION_TEXT.noSocket);
+    return ok;
+  }
+
+  function netClose(keepRole = false): void {
+    ses.close(keepRole);
+    ui.hud();
+  }
+
+  function netSnap(): void {
+    const S = g.S;
+    ses.send(snapText(S, ui.running(), N.ev, S.ended ? N.res : null));
+    N.ev = [];
+  }
+
+  function handOver(): void {
+    if (velimNet(g, true)) N.handOver = false;
+    else N.handOver = true;
   }
 
   return {
@@ -410,25 +371,25 @@ export function createNet(g: Game, ui: NetUI, makeClient: ClientMaker, now: () =
     host(): void {
       N.code = '';
       N.joined = false;
-      if (!netOpen({ t: 'host', game: GAME })) return;
-      ui.status('Создаю игру…');
+      if (!netOpen(ses.host)) return;
+      ui.status(SESSION_TEXT.hosting);
       ui.hud();
       ui.later(1500, () => {
-        if (ui.statusText() === 'Создаю игру…') ui.status('');
+        if (ui.statusText() === SESSION_TEXT.hosting) ui.status('');
       });
     },
     /** "Войти", or Enter in the code field. */
     join(typed: string): void {
       const code = codeOf(typed);
       if (!code) {
-        ui.status('Нужно 4 цифры');
+        ui.status(SESSION_TEXT.needCode);
         return;
       }
       if (N.role === 'host') netClose(false);
       N.snap = null;
       N.joined = false;
-      if (!netOpen({ t: 'join', code, game: GAME })) return;
-      ui.status('Подключаюсь…');
+      if (!netOpen(() => ses.join(code))) return;
+      ui.status(SESSION_TEXT.joining);
       ui.hud();
     },
     /** "Назад". */
@@ -465,15 +426,12 @@ export function createNet(g: Game, ui: NetUI, makeClient: ClientMaker, now: () =
       }
       if (N.role !== 'host' || !N.peer || !g.S) return;
       if (N.handOver && !g.S.cut && ui.running()) handOver();
-      if (t - N.sentAt > SNAP_MS) {
-        N.sentAt = t;
-        netSnap();
-      }
+      if (snapDue(N, t)) netSnap();
     },
     /** A guest's tap at a scene point. */
     tap(x: number, y: number): void {
       if (N.role !== 'guest' || !N.snap) return;
-      ws.send({ t: 'in', x: Math.round(x), y: Math.round(y) });
+      ses.send({ t: 'in', x: Math.round(x), y: Math.round(y) });
       N.tapFx = { x, y, t: RING };
     },
     event(e: Ev): void {

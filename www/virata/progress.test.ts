@@ -26,6 +26,9 @@ describe('stored level', () => {
     ['abc', 0],
     ['{}', 0],
     ['', 0],
+    ['true', 0],
+    ['[5]', 0],
+    ['"4"', 0],
   ])('%s reads as %i', (text, v) => {
     if (text !== null) store.set('virata-lvl', text);
     expect(loadLvl()).toBe(v);

@@ -1,16 +1,7 @@
 // The wire walker's short tones over the platform's `tone`. There is no sound switch.
-import { tone } from '../../platform/audio.ts';
+import { blipOf } from '../../platform/audio.ts';
 
-export function blip(
-  f: number,
-  dur: number,
-  type: OscillatorType = 'square',
-  vol = 0.06,
-  slide?: number,
-  delay = 0,
-): void {
-  tone({ freq: f, dur, type, vol, slide, delay });
-}
+export const blip = blipOf(0.06);
 
 export const sfx = {
   creak: (d: number) => blip(200 + 3 * d, 0.05, 'triangle', 0.03),

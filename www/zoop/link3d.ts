@@ -1,7 +1,6 @@
-// The page's link to its 3D module: the module is a chunk of its own fetched by a dynamic import,
-// so three.js stays out of the page's bundle and the game is playable before the 3D arrives. This
-// file holds what the module gives once ready, whether it failed, and how far its loading has come;
-// it imports the module's types only, never its code.
+// The page's link to its 3D module (a chunk of its own, fetched by the page's dynamic import): what
+// the module gives once ready, whether it failed, and how far its loading has come. It imports the
+// module's types only, never its code.
 import type { mountShowroom, photo } from './cars3d.ts';
 import type { mountFactory } from './factory3d.ts';
 
@@ -38,12 +37,4 @@ export function report(): void {
   w.__zoop3dProgress = link3d.progress;
   if (link3d.api) w.ZOOP3D = { ...link3d.api, ready: true };
   if (link3d.failed) w.__zoop3dFailed = true;
-}
-
-/**
- * Fetches and starts the 3D module; `changed` hears once when it is ready or has failed. A module
- * that cannot load at all leaves the page on its 2D pictures and its loading card.
- */
-export function load3d(changed: () => void): void {
-  import('./zoop3d.ts').then((m) => m.start(changed)).catch(() => {});
 }

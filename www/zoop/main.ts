@@ -7,7 +7,7 @@ import { designerCard } from './designer.ts';
 import { drawChart, hallHeight, paintCars, startFactory } from './draw.ts';
 import * as R from './rules.ts';
 import { isColor, load, save } from './save.ts';
-import { link3d, load3d } from './link3d.ts';
+import { link3d } from './link3d.ts';
 import { viewTab } from './views.ts';
 
 /** A 3D view's controller, as the 3D module hands it back. */
@@ -278,5 +278,7 @@ render();
 if (game.G.q === 0 && !game.G.models.length) {
   showCard(welcome(), 'welcome');
 }
-// Last: the 3D module loads behind the playable page.
-load3d(redraw3d);
+// Last: the 3D module, a chunk of its own, so three.js stays out of the page's bundle and the game
+// is playable before the 3D arrives. A module that cannot load at all leaves the page on its 2D
+// pictures and its loading card.
+import('./zoop3d.ts').then((m) => m.start(redraw3d)).catch(() => {});
