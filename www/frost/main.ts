@@ -479,15 +479,15 @@ function endFlight(): void {
   showSack();
   renderHud();
   speak(r.great ? FLY_TEXT.sayAll : FLY_TEXT.say);
-  overlay.show(
+  overlay.fill(
     html`<div class="emoji">🎅🛷🦌</div>
       <h1>${FLY_TEXT.title}</h1>
       <div class="stars">${'★'.repeat(r.stars)}${'☆'.repeat(3 - r.stars)}</div>
       <p>${FLY_TEXT.got} <b>${r.n} из ${r.tot}</b> 🎁</p>
       <p>${r.great ? FLY_TEXT.happy : FLY_TEXT.better}</p>
-      <div class="btns"><button type="button" id="cNext">${FLY_TEXT.next}</button></div>`,
+      <div class="btns"><button type="button" id="cNext" data-a="next">${FLY_TEXT.next}</button></div>`,
+    { next: home },
   );
-  overlay.on('#cNext', home);
 }
 
 /** Back to the palace and into bed: the night follows at once. */
@@ -640,7 +640,7 @@ function menu(): void {
   state = 'menu';
   const cur = seasonOf(D.day).key;
   const chips = SEASONS.map((s) => html`<span class="chip${s.key === cur ? ' cur' : ''}">${s.icon} ${s.name}</span>`);
-  overlay.show(
+  overlay.fill(
     html`<div class="emoji">🎅🏰❄️</div>
       <h1>Дед Мороз<br />Красный Нос</h1>
       <p>
@@ -653,12 +653,12 @@ function menu(): void {
         подарки в трубы! 🛷🦌
       </p>
       <div class="btns">
-        <button type="button" id="cPlay">${D.day === 1 ? 'Играть' : `Продолжить · день ${D.day}`}</button>
+        <button type="button" id="cPlay" data-a="play">${D.day === 1 ? 'Играть' : `Продолжить · день ${D.day}`}</button>
       </div>
       <p class="small grey">Нажимай, куда идти, и на вещи — Дед Мороз всё сделает. ⭐ ${D.stars}</p>
       <a href="/">← Все игры</a>`,
+    { play },
   );
-  overlay.on('#cPlay', play);
 }
 
 function play(): void {
