@@ -1,7 +1,8 @@
 // Scripted play of the tidying game, planned in Node on the game's own step: the taps that lead the
 // brush across a small toy.
 import { mulberry32 } from '../platform/random.ts';
-import { DT, newGame, press, releasePointer, startLevel, update, type Game } from '../www/clean/game.ts';
+import { press, releasePointer, startLevel, update } from '../www/clean/game.ts';
+import { DT, newGame, type Game } from '../www/clean/state.ts';
 import type { Toy } from '../www/clean/level.ts';
 import { defaults } from '../www/clean/record.ts';
 

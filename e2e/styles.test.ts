@@ -42,6 +42,9 @@ const OWN: [string, string, string, string][] = [
   ['/cosmo/', '#card', 'max-width', '440px'],
   ['/cosmo/classic/', '#card', 'max-width', '440px'],
   ['/find/', '#card', 'max-width', '440px'],
+  // The main button in a true orange (its dark ink keeps 4.5:1), not the shared sheet's.
+  ['/find/', '#card .btn', 'background-color', 'rgb(253, 126, 20)'],
+  ['/rocks/', '#card .wide', 'background-color', 'rgb(253, 126, 20)'],
   ['/rocks/', '#card', 'max-width', '460px'],
   ['/clean/', '#card', 'max-width', '460px'],
   // The top bar stays over the veil, so the card keeps clear of it.
@@ -75,6 +78,23 @@ function luminance([r, g, b]: RGBA): number {
 function contrast(a: RGBA, b: RGBA): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The shades a label can lie on: the fill alone, or, under a gradient of plain colours, eight
+ * steps between each two of its colours (a mixed shade can read worse than both ends).
+ * A picture has no colour to measure: null.
+ */
+function shades(fill: string, image: string): RGBA[] | null {
+  if (image === 'none') return [rgba(fill)];
+  if (!/^(repeating-)?linear-gradient\(/.test(image) || image.includes('url(')) return null;
+  const stops = (image.match(/rgba?\([^)]*\)/g) ?? []).map(rgba);
+  if (stops.length < 2) return null;
+  const out: RGBA[] = [];
+  for (let i = 1; i < stops.length; i++)
+    for (let k = 0; k <= 8; k++)
+      out.push([0, 1, 2, 3].map((c) => stops[i - 1][c] + ((stops[i][c] - stops[i - 1][c]) * k) / 8) as RGBA);
+  return out.map((s) => over(s, rgba(fill)));
 }
 
 interface Looked {
@@ -203,11 +223,17 @@ describe('built card styles', () => {
 
       expect(seen.length).toBeGreaterThan(0);
       const low = seen.flatMap((b) => {
-        // A gradient or picture under the label would make its fill colour meaningless.
-        expect(b.image, b.label).toBe('none');
-        const fill = over(rgba(b.fill), rgba(b.card));
-        const ratio = contrast(over(rgba(b.ink), fill), fill);
-        return ratio < 4.5 ? [`${b.label} (${b.cls || 'plain'}): ${b.ink} on ${b.fill} = ${ratio.toFixed(2)}:1`] : [];
+        // A picture under the label would leave no colour to measure; a gradient is measured along its length.
+        const under = shades(b.fill, b.image);
+        expect(under, `${b.label}: ${b.image}`).not.toBeNull();
+        const ratio = Math.min(
+          ...under!.map((s) => {
+            const fill = over(s, rgba(b.card));
+            return contrast(over(rgba(b.ink), fill), fill);
+          }),
+        );
+        const on = b.image === 'none' ? b.fill : b.image;
+        return ratio < 4.5 ? [`${b.label} (${b.cls || 'plain'}): ${b.ink} on ${on} = ${ratio.toFixed(2)}:1`] : [];
       });
       expect(low).toEqual([]);
       expect(lowTexts(read)).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type Overlay, cardPic, createOverlay, enabled, escapeHtml, html, pauseCard } from './card.ts';
+import { type Overlay, cardPic, createOverlay, enabled, escapeHtml, html, laterCard, pauseCard } from './card.ts';
 import { fakeCanvas } from './fake2d.ts';
 
 describe('card markup', () => {
@@ -139,41 +139,6 @@ describe('disabled buttons and the key target', () => {
   });
 });
 
-describe('elements wired by `on`', () => {
-  class Tile extends FakeEl {
-    tagName = 'DIV';
-    attrs: Record<string, string> = {};
-    setAttribute(k: string, v: string) {
-      this.attrs[k] = v;
-    }
-  }
-
-  it('a press plays the press sound first, then the action; a missing element is skipped', () => {
-    vi.stubGlobal('document', { createElement: () => new FakeEl() });
-    try {
-      const tile = new Tile();
-      const card = new FakeEl();
-      const found: Record<string, Tile> = { '#pl3': tile };
-      card.querySelector = ((sel: string) => found[sel] ?? null) as never;
-      const log: string[] = [];
-      const ov = createOverlay({
-        overlay: new FakeEl() as never,
-        card: card as never,
-        keys: [],
-        press: () => log.push('click'),
-      });
-      ov.show(html`<div id="pl3"></div>`);
-      ov.on('#pl3', () => log.push('fly'));
-      ov.on('#nothing', () => log.push('never'));
-      tile.click();
-      expect(log).toEqual(['click', 'fly']);
-      expect(tile.attrs.role).toBe('button');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-});
-
 describe('a card picture', () => {
   it.each([
     [1, 80, 76, 80, 76],
@@ -221,5 +186,99 @@ describe('the pause card', () => {
     ]);
     for (const b of buttons) b.action();
     expect(log).toEqual(['resume', 'hide', 'again', 'menu']);
+  });
+  it.each([
+    [null, {}, '<h1>Пауза</h1>', ['Дальше', 'В меню']],
+    [
+      'Участок 2',
+      { again: true, againLabel: 'Сначала' },
+      '<h1>Пауза</h1><p>Участок 2</p>',
+      ['Дальше', 'Сначала', 'В меню'],
+    ],
+  ] as const)('with the line %j and %j it reads %j', (line, o, body, labels) => {
+    let shown: Parameters<Overlay['show']> | null = null;
+    const overlay = { show: (...a: Parameters<Overlay['show']>) => (shown = a), hide: () => {} } as unknown as Overlay;
+    pauseCard(overlay, line, {
+      resume() {},
+      menu() {},
+      ...('again' in o ? { again() {}, againLabel: o.againLabel } : {}),
+    });
+    expect(shown![0].__html.replace(/>\s+</g, '><')).toBe(body);
+    expect((shown![1] ?? []).map((b) => b.label)).toEqual(labels);
+  });
+});
+
+describe('a card that comes late', () => {
+  it.each([
+    ['the same run', 1, true, 1],
+    ['a new run began', 2, true, 0],
+    ['the run is the same but play moved on', 1, false, 0],
+  ])('%s: the card shows as it should', (_, runThen, still, shown) => {
+    vi.useFakeTimers();
+    try {
+      let run = 1;
+      let n = 0;
+      laterCard(
+        500,
+        () => run,
+        () => n++,
+        () => still,
+      );
+      run = runThen;
+      vi.advanceTimersByTime(499);
+      expect(n).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(n).toBe(shown);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a card filled from markup', () => {
+  // A card whose one click handler is handed a target that names its action.
+  const setUp = () => {
+    let onClick: (e: object) => void = () => {};
+    const card = {
+      innerHTML: '',
+      scrollTop: 40,
+      addEventListener: (_: string, fn: (e: object) => void) => (onClick = fn),
+      contains: () => true,
+    };
+    const overlay = { classList: { toggle() {} } };
+    const pressed: string[] = [];
+    const ov = createOverlay({
+      overlay: overlay as never,
+      card: card as never,
+      keys: [],
+      hiddenClass: 'hidden',
+      press: (name) => pressed.push('press ' + name),
+    });
+    const tap = (a: string, disabled = false) => {
+      const el = { dataset: { a }, disabled };
+      onClick({ target: { closest: () => el }, stopPropagation() {} });
+    };
+    return { card, ov, pressed, tap };
+  };
+
+  it('routes a press by its data-a name, plays the press first, and ignores the unknown and the disabled', () => {
+    const { card, ov, pressed, tap } = setUp();
+    ov.fill(html`<button data-a="go">Дальше</button>`, { go: () => pressed.push('go') });
+    expect([card.innerHTML, card.scrollTop, ov.shown]).toEqual(['<button data-a="go">Дальше</button>', 0, true]);
+    tap('go');
+    tap('toString');
+    tap('go', true);
+    expect(pressed).toEqual(['press go', 'go']);
+    // A card filled from buttons drops the markup card's actions.
+    ov.show(html``);
+    tap('go');
+    expect(pressed).toHaveLength(2);
+  });
+
+  it('keeps its scroll when asked', () => {
+    const { card, ov } = setUp();
+    card.scrollTop = 120;
+    ov.fill(html`<p>…</p>`, {}, { keepScroll: true });
+    expect(card.scrollTop).toBe(120);
   });
 });

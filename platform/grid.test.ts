@@ -16,6 +16,8 @@ describe('the level grid', () => {
     expect(g).toContain('<button type="button" class="lv" data-l="3">3</button>');
     expect(g).toContain('<button type="button" class="lv lock" data-l="4" disabled>🔒</button>');
     expect(g.startsWith('<div class="levels">')).toBe(true);
+    // The current-level mark is asked for, never given by default.
+    expect(g).not.toContain('cur');
   });
 
   it('options name the classes and the lock', () => {

@@ -3,7 +3,7 @@
 // cards, the keys and the two halves of the window, and the frame loop. What differs between the
 // games (texts, the scene, the rules) comes in as options.
 import { unlockAudio } from './audio.ts';
-import { createOverlay, html, type SafeHtml } from './card.ts';
+import { createOverlay, html, laterCard, type SafeHtml } from './card.ts';
 import { isTouch, measureSafe } from './device.ts';
 import { disc } from './draw.ts';
 import { varLoop } from './loop.ts';
@@ -121,10 +121,12 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
     sfx: (name) => o.sfx(name),
     gameOver(record) {
       if (record) o.saveBest(g.best);
-      const r = run;
-      setTimeout(() => {
-        if (r === run && g.mode === 'over') showOver();
-      }, o.overDelay * 1000);
+      laterCard(
+        o.overDelay * 1000,
+        () => run,
+        showOver,
+        () => g.mode === 'over',
+      );
     },
   };
 

@@ -4,7 +4,8 @@ import { resolve } from 'node:path';
 import { NodeIO, type Node } from '@gltf-transform/core';
 import { describe, expect, it } from 'vitest';
 import { BODIES, GRID, PIECES, WHEEL_NAMES } from './car-kit.ts';
-import { SUN, pixelDir } from './derby-assets.ts';
+import { pixelDir } from './asset-kit.ts';
+import { SUN } from './derby-assets.ts';
 
 const DIR = resolve(import.meta.dirname, '../www/derby');
 const MODEL_NAMES = [...Object.keys(BODIES), ...Object.keys(PIECES)];

@@ -77,6 +77,36 @@ describe('house rules', () => {
       ['www/cut/net.ts imports ws'],
     ],
     [
+      'two modules importing each other',
+      {
+        'www/cut/rules.ts': "import { draw } from './draw.ts';\nexport const step = draw;",
+        'www/cut/draw.ts': "import { step } from './rules.ts';\nexport const draw = step;",
+      },
+      ['www/cut/draw.ts ↔ www/cut/rules.ts'],
+    ],
+    [
+      'a circle of three through a re-export',
+      {
+        'www/cut/a.ts': "export { b } from './b.ts';",
+        'www/cut/b.ts': "import { c } from './c.ts';\nexport const b = c;",
+        'www/cut/c.ts': "import { b } from './a.ts';\nexport const c = b;",
+      },
+      ['www/cut/a.ts ↔ www/cut/b.ts ↔ www/cut/c.ts'],
+    ],
+    [
+      'a module importing itself',
+      { 'scripts/kit.ts': "import { x } from './kit.ts';\nexport const y = x;" },
+      ['scripts/kit.ts'],
+    ],
+    [
+      'a circle closed only by types (gone once compiled)',
+      {
+        'www/cut/rules.ts': "import { draw } from './draw.ts';\nexport interface State { n: number }",
+        'www/cut/draw.ts': "import type { State } from './rules.ts';\nimport { type State as S } from './rules.ts';",
+      },
+      [],
+    ],
+    [
       'an import only in a comment',
       { 'www/cut/main.ts': "// import { step } from '../robot/step.ts';\n/* import 'node:fs'; */" },
       [],

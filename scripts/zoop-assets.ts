@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { Document, NodeIO, type Material, type Texture } from '@gltf-transform/core';
 import { mulberry32 } from '../platform/random.ts';
 import { BODIES, CITY_BODIES, PIECES, carParts, glb, palettePng, type Cell, type Part } from './car-kit.ts';
-import { jpg, pixelDir, rgbe, tileNoise } from './derby-assets.ts';
+import { jpg, pixelDir, rgbe, tileNoise } from './asset-kit.ts';
 
 const OUT = resolve(import.meta.dirname, '../www/zoop');
 

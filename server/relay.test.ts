@@ -4,8 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
-import type { RelayOptions } from './relay.ts';
-import { originAllowed } from './relay.ts';
+import { mapRegistry, originAllowed, type RelayOptions, type RelayStats, type Room } from './relay.ts';
 import { startSite, type Started } from './start.ts';
 
 let site: Started | null = null;
@@ -64,6 +63,15 @@ function refused(url: string, origin?: string): Promise<number> {
 }
 
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** The relay's own counters once they meet the condition, or as they are after five seconds. */
+async function until(ok: (s: RelayStats) => boolean): Promise<RelayStats> {
+  for (let t = 0; t < 1000; t++) {
+    if (ok(site!.relay!.stats())) break;
+    await sleep(5);
+  }
+  return site!.relay!.stats();
+}
 
 async function pair(url: string) {
   const host = await connect(url);
@@ -154,6 +162,24 @@ describe('room ends', () => {
     expect(await host.next()).toEqual({ t: 'left' });
   });
 
+  it('a host closing late leaves alone a game that has its code by then', async () => {
+    const registry = mapRegistry();
+    const url = await serve({ registry, pingMs: 200, idleMs: 300 });
+    const host = await connect(url);
+    host.ws.send('{"t":"host","game":"virata"}');
+    const { code } = await host.next();
+    // Answers the first ping, then reads nothing, so the close after its game expires comes late.
+    host.ws.once('ping', () => host.ws.pause());
+    while (registry.get(code as string)) await sleep(5);
+    // A shared store may hand the code to another game meanwhile.
+    const other = await connect(url);
+    const later: Room = { code: code as string, game: 'clean', host: other.ws, guest: null, alone: Infinity };
+    registry.add(later);
+    host.ws.resume();
+    await until((s) => s.sockets === 1);
+    expect(registry.get(code as string)).toBe(later);
+  });
+
   it('expires a game left without a guest and closes a socket with no first message', async () => {
     const url = await serve({ pingMs: 40, idleMs: 80, firstMs: 80 });
     const host = await connect(url);
@@ -167,6 +193,30 @@ describe('room ends', () => {
     late.ws.send(JSON.stringify({ t: 'join', code, game: 'virata' }));
     expect(await late.next()).toEqual({ t: 'err', msg: 'nocode' });
   });
+});
+
+describe('a receiver that does not read', () => {
+  it.each([
+    ['guest, sent snapshots', 'guest', '{"t":"snap","S":"', { t: 'left' }],
+    ['host, sent taps', 'host', '{"t":"in","pad":"', { t: 'bye' }],
+  ] as const)(
+    '%s: what waits for it stays bounded, the rest is dropped, and it is closed when behind too long',
+    async (_n, slow, head, told) => {
+      const queueBytes = 200_000;
+      const url = await serve({ rate: 100_000, queueBytes, behindMs: 300 });
+      const p = await pair(url);
+      const [reader, sender] = slow === 'guest' ? [p.guest, p.host] : [p.host, p.guest];
+      reader.ws.pause();
+      const msg = head + 'x'.repeat(50_000) + '"}';
+      // Far more than the loopback's own socket buffers hold.
+      for (let i = 0; i < 400; i++) sender.ws.send(msg);
+      const s = await until((s) => s.dropped >= 100);
+      expect(s.queued).toBeLessThanOrEqual(queueBytes + msg.length + 1000);
+      await sleep(350);
+      sender.ws.send(msg);
+      expect(await sender.next()).toEqual(told);
+    },
+  );
 });
 
 describe('limits', () => {
@@ -215,17 +265,48 @@ describe('limits', () => {
     expect(await host.closed).toBe(1008);
   });
 
-  it('answers "err" to every join past the failed-join limit of an address', async () => {
-    const url = await serve({ failedJoins: 3 });
-    const { code } = await pair(url);
-    for (let i = 0; i < 3; i++) {
+  it('slows joins past ten misses from an address, more each time, and still lets the right code in', async () => {
+    const url = await serve({ joinDelayMs: 150 });
+    const host = await connect(url);
+    host.ws.send('{"t":"host","game":"virata"}');
+    const { code } = await host.next();
+    const join = async (game: string) => {
       const c = await connect(url);
-      c.ws.send(JSON.stringify({ t: 'join', code, game: 'clean' }));
-      expect(await c.next()).toEqual({ t: 'err', msg: 'nocode' });
+      const t0 = performance.now();
+      c.ws.send(JSON.stringify({ t: 'join', code, game }));
+      const answer = await c.next();
+      return { answer, ms: performance.now() - t0, c };
+    };
+    for (let i = 0; i < 10; i++) {
+      const { answer, c } = await join('clean');
+      expect(answer).toEqual({ t: 'err', msg: 'nocode' });
+      await c.closed;
     }
-    const c = await connect(url);
-    c.ws.send(JSON.stringify({ t: 'join', code, game: 'virata' }));
-    expect(await c.next()).toEqual({ t: 'err', msg: 'busy' });
+    const miss = await join('clean');
+    expect(miss.answer).toEqual({ t: 'err', msg: 'nocode' });
+    expect(miss.ms).toBeGreaterThanOrEqual(140);
+    const right = await join('virata');
+    expect(right.answer).toEqual({ t: 'joined', code });
+    expect(right.ms).toBeGreaterThanOrEqual(290);
+    expect(await host.next()).toEqual({ t: 'guest' });
+  });
+
+  it('lets a strike decay in each window under the rate', async () => {
+    // Closed on the second strike; a window under the rate in between takes the first back.
+    const url = await serve({ rate: 5, rateWindowMs: 500, strikes: 2 });
+    const { host } = await pair(url);
+    const burst = async (n: number) => {
+      await sleep(550);
+      for (let i = 0; i < n; i++) if (host.ws.readyState === host.ws.OPEN) host.ws.send('{"t":"snap"}');
+    };
+    for (let i = 0; i < 20; i++) host.ws.send('{"t":"snap"}');
+    await burst(1); // strike one
+    await burst(20); // under: back to none
+    await burst(20); // strike one again
+    await sleep(100);
+    expect(host.ws.readyState).toBe(host.ws.OPEN);
+    await burst(1); // strike two
+    expect(await host.closed).toBe(1008);
   });
 
   it('caps sockets and live games per address', async () => {

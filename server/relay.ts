@@ -13,10 +13,14 @@ export interface RelayOptions {
   games?: string[];
   /** Largest frame in bytes; a larger one closes its socket. */
   maxPayload?: number;
+  /** Bytes waiting for a socket past which a message for it is dropped (the next one supersedes it). */
+  queueBytes?: number;
+  /** A socket over that bound this long is closed as if it had vanished. */
+  behindMs?: number;
   /** Messages a socket may send per window; more are dropped. */
   rate?: number;
   rateWindowMs?: number;
-  /** Windows over the rate after which the socket is closed. */
+  /** Windows over the rate after which the socket is closed; each window under it takes one back. */
   strikes?: number;
   /** Open sockets per address. */
   socketsPerAddress?: number;
@@ -24,9 +28,11 @@ export interface RelayOptions {
   gamesPerAddress?: number;
   /** A socket with no valid first message by then is closed. */
   firstMs?: number;
-  /** Failed joins per address per window before every join gets "err". */
+  /** Failed joins per address per window answered at once; each later join waits longer, up to the cap. */
   failedJoins?: number;
   failedWindowMs?: number;
+  joinDelayMs?: number;
+  joinDelayMaxMs?: number;
   /** Every socket is pinged this often; one that missed the last pong is ended. */
   pingMs?: number;
   /** A game with no guest for this long expires. */
@@ -72,7 +78,10 @@ export const RELAY_PATH = '/relay/';
 const DEFAULTS = {
   origins: ['null'],
   games: ['virata', 'clean'],
-  maxPayload: 512 * 1024,
+  // The largest real snapshot is about 10 KB.
+  maxPayload: 64 * 1024,
+  queueBytes: 1 << 20,
+  behindMs: 5000,
   rate: 40,
   rateWindowMs: 1000,
   strikes: 5,
@@ -81,6 +90,8 @@ const DEFAULTS = {
   firstMs: 10_000,
   failedJoins: 10,
   failedWindowMs: 60_000,
+  joinDelayMs: 500,
+  joinDelayMaxMs: 10_000,
   pingMs: 20_000,
   idleMs: 30 * 60_000,
 };
@@ -94,11 +105,25 @@ interface Peer {
   count: number;
   strikes: number;
   first: ReturnType<typeof setTimeout> | null;
+  /** A join held back after too many failed ones. */
+  held: ReturnType<typeof setTimeout> | null;
+  /** Since when more than the bound has waited for this socket; 0 while under it. */
+  behind: number;
+}
+
+export interface RelayStats {
+  sockets: number;
+  rooms: number;
+  /** Bytes waiting to be written to all sockets. */
+  queued: number;
+  /** Messages dropped because their receiver was behind. */
+  dropped: number;
 }
 
 export interface Relay {
   /** The site's upgrade hook: true when the request was the relay's to answer. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  stats(): RelayStats;
   close(): void;
 }
 
@@ -125,6 +150,7 @@ export function createRelay(options: RelayOptions = {}): Relay {
   const peers = new Map<WebSocket, Peer>();
   const openPerAddr = new Map<string, number>();
   const failed = new Map<string, number[]>();
+  let dropped = 0;
 
   const say = (ws: WebSocket | null, msg: object) => {
     if (ws && ws.readyState === ws.OPEN) ws.send(JSON.stringify(msg));
@@ -167,29 +193,61 @@ export function createRelay(options: RelayOptions = {}): Relay {
       p.role = 'host';
       say(ws, { t: 'room', code });
     } else if (m.t === 'join' && typeof m.code === 'string' && /^\d{4}$/.test(m.code) && typeof m.game === 'string') {
-      const fails = recentFails(p.addr, now);
-      if (fails.length >= o.failedJoins) return fail(ws, 'busy');
-      const room = registry.get(m.code);
-      const why = !room || room.game !== m.game ? 'nocode' : room.guest ? 'full' : null;
-      if (why || !room) {
-        fails.push(now);
-        failed.set(p.addr, fails);
-        return fail(ws, why ?? 'nocode');
-      }
-      room.guest = ws;
-      p.room = room;
-      p.role = 'guest';
-      say(ws, { t: 'joined', code: room.code });
-      say(room.host, { t: 'guest' });
+      if (p.held) return;
+      // Past the limit a join is slowed, never refused: children sharing an address keep a way in.
+      const over = recentFails(p.addr, now).length - o.failedJoins;
+      const { code, game } = { code: m.code, game: m.game };
+      if (over < 0) join(ws, p, code, game);
+      else
+        p.held = setTimeout(
+          () => {
+            p.held = null;
+            if (ws.readyState === ws.OPEN) join(ws, p, code, game);
+          },
+          Math.min(o.joinDelayMaxMs, o.joinDelayMs * 2 ** over),
+        );
     } else return;
     if (p.first) clearTimeout(p.first);
     p.first = null;
   };
 
+  const join = (ws: WebSocket, p: Peer, code: string, game: string) => {
+    const room = registry.get(code);
+    const why = !room || room.game !== game ? 'nocode' : room.guest ? 'full' : null;
+    if (why || !room) {
+      const now = Date.now();
+      failed.set(p.addr, [...recentFails(p.addr, now), now]);
+      return fail(ws, why ?? 'nocode');
+    }
+    room.guest = ws;
+    p.room = room;
+    p.role = 'guest';
+    say(ws, { t: 'joined', code: room.code });
+    say(room.host, { t: 'guest' });
+  };
+
+  /** Sends unless too much already waits for the receiver; one behind for too long is closed. */
+  const forward = (to: WebSocket, text: string, now: number) => {
+    const q = peers.get(to);
+    if (!q) return;
+    if (to.bufferedAmount <= o.queueBytes) {
+      q.behind = 0;
+      to.send(text);
+      return;
+    }
+    dropped++;
+    if (!q.behind) q.behind = now;
+    else if (now - q.behind >= o.behindMs) to.terminate();
+  };
+
   const message = (ws: WebSocket, p: Peer, data: RawData, binary: boolean) => {
     const now = Date.now();
     if (now - p.window >= o.rateWindowMs) {
-      if (p.count > o.rate && ++p.strikes >= o.strikes) return void ws.close(1008);
+      const over = p.count > o.rate;
+      if (over && ++p.strikes >= o.strikes) return void ws.close(1008);
+      // The windows gone by with nothing sent were under the limit too.
+      const under = Math.floor((now - p.window) / o.rateWindowMs) - (over ? 1 : 0);
+      p.strikes = Math.max(0, p.strikes - under);
       p.window = now;
       p.count = 0;
     }
@@ -207,12 +265,13 @@ export function createRelay(options: RelayOptions = {}): Relay {
     const room = p.room;
     if (!room) return;
     // Forwarded as the sender wrote it, always as a text frame.
-    if (p.role === 'host' && msg.t === 'snap' && room.guest) room.guest.send(text);
-    else if (p.role === 'guest' && msg.t === 'in') room.host.send(text);
+    if (p.role === 'host' && msg.t === 'snap' && room.guest) forward(room.guest, text, now);
+    else if (p.role === 'guest' && msg.t === 'in') forward(room.host, text, now);
   };
 
   const gone = (ws: WebSocket, p: Peer) => {
     if (p.first) clearTimeout(p.first);
+    if (p.held) clearTimeout(p.held);
     peers.delete(ws);
     const n = (openPerAddr.get(p.addr) ?? 1) - 1;
     if (n > 0) openPerAddr.set(p.addr, n);
@@ -220,7 +279,8 @@ export function createRelay(options: RelayOptions = {}): Relay {
     const room = p.room;
     if (!room) return;
     if (p.role === 'host') {
-      registry.remove(room.code);
+      // After an expiry the code may have gone to another game meanwhile.
+      if (registry.get(room.code) === room) registry.remove(room.code);
       if (room.guest) {
         say(room.guest, { t: 'bye' });
         room.guest.close(1000);
@@ -277,6 +337,8 @@ export function createRelay(options: RelayOptions = {}): Relay {
           count: 0,
           strikes: 0,
           first: null,
+          held: null,
+          behind: 0,
         };
         peers.set(ws, p);
         p.first = setTimeout(() => ws.close(1008), o.firstMs);
@@ -288,8 +350,14 @@ export function createRelay(options: RelayOptions = {}): Relay {
       });
       return true;
     },
+    stats() {
+      let queued = 0;
+      for (const ws of peers.keys()) queued += ws.bufferedAmount;
+      return { sockets: peers.size, rooms: [...registry.all()].length, queued, dropped };
+    },
     close() {
       clearInterval(tick);
+      for (const p of peers.values()) if (p.held) clearTimeout(p.held);
       for (const ws of peers.keys()) ws.terminate();
       wss.close();
     },

@@ -2,7 +2,7 @@
 // is mounted on it (the relay) is mounted in one place.
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createRelay, type RelayOptions } from './relay.ts';
+import { createRelay, type Relay, type RelayOptions } from './relay.ts';
 import { createSite, type SiteOptions } from './site.ts';
 
 export interface StartOptions extends SiteOptions {
@@ -16,6 +16,8 @@ export interface StartOptions extends SiteOptions {
 
 export interface Started {
   server: Server;
+  /** The relay mounted here, if any: its counters are read by the tests. */
+  relay: Relay | null;
   /** http://host:port, with the port taken. */
   url: string;
   close(): Promise<void>;
@@ -34,6 +36,7 @@ export async function startSite(root: string, o: StartOptions = {}): Promise<Sta
   const { port } = server.address() as AddressInfo;
   return {
     server,
+    relay,
     url: `http://${o.host ?? 'localhost'}:${port}`,
     close: () => {
       relay?.close();

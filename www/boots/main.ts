@@ -2,7 +2,7 @@
 // its cards. The only module that touches the page.
 
 import { setMuted } from '../../platform/audio.ts';
-import { html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, laterCard, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { heldKeys } from '../../platform/keys.ts';
@@ -37,6 +37,17 @@ const c = $<HTMLCanvasElement>('c');
 const ctx = c.getContext('2d')!;
 const ui = $('ui');
 const card = $('card');
+// The keys stay the page's own (Enter presses the card's first button in the key handler below).
+const overlay = createOverlay({
+  overlay: ui,
+  card,
+  keys: [],
+  hiddenClass: 'hidden',
+  // A level of the list starts at once, without the click.
+  press: (a) => {
+    if (!a || !/^L\d+$/.test(a)) sfx('click');
+  },
+});
 const toastEl = $('toast');
 
 type Mode = 'menu' | 'play' | 'pause' | 'won' | 'lost';
@@ -50,7 +61,6 @@ let hint: Timed | null = null;
 const inp: { tx: number | null; jump: boolean } = { tx: null, jump: false };
 const stopPtr = new Set<number>();
 let steer: { id: number; x0: number; tx0: number } | null = null;
-let acts: Record<string, () => void> = {};
 
 function save(): void {
   writeSave(D);
@@ -106,18 +116,14 @@ function showCard(
   pics: HTMLCanvasElement[] = [],
   keepScroll = false,
 ): void {
-  const top = card.scrollTop;
-  card.innerHTML = body.__html;
+  overlay.fill(body, next, { keepScroll });
   card.querySelectorAll('.pic').forEach((el, i) => {
     if (pics[i]) el.replaceWith(pics[i]);
   });
-  acts = next;
-  ui.classList.remove('hidden');
-  card.scrollTop = keepScroll ? top : 0;
 }
 
 function hideCard(): void {
-  ui.classList.add('hidden');
+  overlay.hide();
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -135,16 +141,6 @@ const starsHTML = (n: number) =>
 
 const PIC = html`<span class="pic"></span>`;
 const sndLabel = () => (D.snd ? '🔊 Звук' : '🔇 Тихо');
-
-card.addEventListener('click', (e) => {
-  const b = (e.target as HTMLElement).closest('button');
-  if (!b || !card.contains(b)) return;
-  const a = b.dataset.a;
-  if (!a || !acts[a]) return;
-  // A level of the list starts at once, without the click.
-  if (!/^L\d+$/.test(a)) sfx('click');
-  acts[a]();
-});
 
 function showMenu(): void {
   state = 'menu';
@@ -228,20 +224,25 @@ function onWin(): void {
   sfx('win');
   confetti(g.P.x, g.P.y);
   rainOff();
-  setTimeout(() => {
-    if (state === 'won' && G === g) showWin(g.n, res, g.coins + res.bonus);
-  }, 1300);
+  laterCard(
+    1300,
+    () => G,
+    () => showWin(g.n, res, g.coins + res.bonus),
+    () => state === 'won',
+  );
 }
 
 function onLose(): void {
   if (!G) return;
-  const g = G;
   state = 'lost';
   sfx('lose');
   rainOff();
-  setTimeout(() => {
-    if (state === 'lost' && G === g) showLose();
-  }, 1000);
+  laterCard(
+    1000,
+    () => G,
+    showLose,
+    () => state === 'lost',
+  );
 }
 
 function showWin(n: number, res: Win, earned: number): void {

@@ -1,27 +1,17 @@
 // The canyon seen from above: sand, wheel tracks, wall shadows, layered rock, plants, objects,
 // shots, the jeep, particles, score texts and the warm light, then the HUD and the controls.
 import { paintParticles, paintPops } from '../../platform/fx.ts';
-import { createLayer } from '../../platform/layer.ts';
+import { createLayer, keyed } from '../../platform/layer.ts';
 import { hash2 as hsh } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { type Run, jeepY } from './sim.ts';
 import { drawButtons, drawHUD, drawJeep, drawObj, rr } from './sprites.ts';
-import { type Row, FW, rowAt } from './world.ts';
+import { type Canyon, type Row, FW, rowAt } from './world.ts';
+import type { Frame, Pad, View } from './view.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
 export const TR = 64;
-
-export interface View {
-  ctx: Ctx;
-  W: number;
-  H: number;
-  DPR: number;
-  S: number;
-  ox: number;
-  safeB: number;
-  touch: boolean;
-}
 
 interface Surf {
   canvas: HTMLCanvasElement;
@@ -40,13 +30,10 @@ interface Tiles {
 let tiles: Tiles | null = null;
 let trail: { x: number; y: number }[] = [];
 
-/** The layout discards the tiles; the next frame builds them for the new size. */
+/** The layout discards the tiles and the bands; the next frame builds them for the new size. */
 export function dropTiles(): void {
   tiles = null;
-}
-
-export interface Pad {
-  held(id: string): boolean;
+  bands.clear();
 }
 
 const wob = (y: number, k: number) => Math.sin(0.9 * y + 7 * k) * 0.8 + Math.sin(0.37 * y + k) * 0.6;
@@ -145,23 +132,14 @@ export function buildTiles(v: View): Tiles {
   return { sand: sand.canvas, rock: rock.canvas, th };
 }
 
-export interface Frame {
-  v: View;
-  s: Run;
-  sx: (x: number) => number;
-  sy: (y: number) => number;
-  view: number;
-}
-
-function drawTiled(f: Frame, img: HTMLCanvasElement): void {
-  const { v, s } = f;
+function drawTiled(f: Frame, img: HTMLCanvasElement, lo: number, hi: number, H: number): void {
   const t = tiles as Tiles;
-  const k0 = Math.floor(s.worldY / TR) - 1;
-  const k1 = Math.ceil((s.worldY + f.view) / TR) + 1;
+  const k0 = Math.floor(lo / TR) - 1;
+  const k1 = Math.ceil(hi / TR) + 1;
   for (let k = k0; k <= k1; k++) {
     const top = f.sy((k + 1) * TR);
-    if (top > v.H || top + t.th < 0) continue;
-    v.ctx.drawImage(img, 0, top, v.W, t.th + 0.5);
+    if (top > H || top + t.th < 0) continue;
+    f.v.ctx.drawImage(img, 0, top, f.v.W, t.th + 0.5);
   }
 }
 
@@ -190,23 +168,34 @@ function islandPath(f: Frame, a: number, b: number): void {
   c.closePath();
 }
 
-/**
- * The rock of all outlines at once: one clip, one copy of the tile and one screen gradient for the
- * walls and islands together, then the rim of each, lit or dim.
- */
-function rockFill(f: Frame, parts: { path: () => void; lit: boolean }[]): void {
+interface Part {
+  path: () => void;
+  lit: boolean;
+}
+
+const allParts = (c: Ctx, parts: Part[]) => {
+  c.beginPath();
+  for (const p of parts) p.path();
+};
+
+/** The rock of all outlines at once: one clip and one copy of the tile for the walls and islands together. */
+function rockFill(f: Frame, parts: Part[], lo: number, hi: number, H: number): void {
+  const c = f.v.ctx;
+  c.save();
+  allParts(c, parts);
+  c.clip();
+  drawTiled(f, (tiles as Tiles).rock, lo, hi, H);
+  c.restore();
+}
+
+/** The rim of each outline, lit or dim, inside the rock, then the dark edge around it. */
+function rockRims(f: Frame, parts: Part[]): void {
   const { v } = f;
   const c = v.ctx;
-  const all = () => {
-    c.beginPath();
-    for (const p of parts) p.path();
-  };
   c.save();
-  all();
+  allParts(c, parts);
   c.clip();
-  drawTiled(f, (tiles as Tiles).rock);
-  c.drawImage(light.get(v.W * v.DPR, v.H * v.DPR, [v.W, v.H, v.DPR], v).canvas, 0, 0, v.W, v.H);
-  all();
+  allParts(c, parts);
   c.strokeStyle = 'rgba(70,22,5,0.32)';
   c.lineWidth = 7 * v.S;
   c.stroke();
@@ -221,22 +210,19 @@ function rockFill(f: Frame, parts: { path: () => void; lit: boolean }[]): void {
     c.stroke();
   }
   c.restore();
-  all();
+  allParts(c, parts);
   c.strokeStyle = 'rgba(60,20,5,0.7)';
   c.lineWidth = Math.max(1, 0.35 * v.S);
   c.stroke();
 }
 
-// What lies fixed on the screen is painted once per layout and copied: the rock's shading, and the
-// warm light with the vignette over the whole scene.
-const light = createLayer<View>((sf, _k, v) => {
-  const c = sf.ctx;
-  c.scale(v.DPR, v.DPR);
-  const g = c.createLinearGradient(0, 0, 0, v.H);
+// What lies fixed on the screen: the rock's light (a gradient made once per height), and the warm
+// light with the vignette over the whole scene, painted once per layout and copied.
+const light = keyed<CanvasGradient, Ctx>(([H], c) => {
+  const g = c.createLinearGradient(0, 0, 0, H as number);
   g.addColorStop(0, 'rgba(255,200,140,0.12)');
   g.addColorStop(1, 'rgba(60,20,5,0.15)');
-  c.fillStyle = g;
-  c.fillRect(0, 0, v.W, v.H);
+  return g;
 });
 const warm = createLayer<View>((sf, _k, v) => {
   const c = sf.ctx;
@@ -295,6 +281,108 @@ function drawPlant(c: Ctx, S: number, X: number, Y: number, h: number): void {
 
 const BRIGHT = new Set(['#ffd60a', '#ff9f43', '#ff4d6d']);
 
+// The still canyon (sand, wall shadows, rock, rims, plants) scrolls with the world: it is painted
+// once into bands of BAND device pixels, anchored to the world, and each frame copies the bands in
+// view pixel for pixel. A band's height in world rows makes whole pixels, so bands meet without a
+// seam; the rows past its edges that reach into it (wide rims, shadows, plants) are painted too.
+const BAND = 256;
+const MARGIN = 6;
+
+interface Band {
+  sand: Surf;
+  wall: Surf;
+  rim: Surf;
+}
+
+const bands = new Map<number, Band>();
+let bandsOf: Canyon | null = null;
+
+function islandRuns(s: Run, y0: number, y1: number): [number, number][] {
+  // Runs of rows with an island, a run still open at the end closing at y1.
+  const islands: [number, number][] = [];
+  let open = -1;
+  for (let y = y0; y <= y1 + 1; y++) {
+    const has = rowAt(s.cy, y).il >= 0 && y <= y1;
+    if (has && open < 0) open = y;
+    if (!has && open >= 0) {
+      islands.push([open, y - 1]);
+      open = -1;
+    }
+  }
+  return islands;
+}
+
+const partsOf = (f: Frame, y0: number, y1: number, islands: [number, number][]): Part[] => [
+  { path: () => rockPath(f, -1, y0, y1), lit: false },
+  { path: () => rockPath(f, 1, y0, y1), lit: true },
+  ...islands.map(([a, b]) => ({ path: () => islandPath(f, a, b), lit: true })),
+];
+
+function paintBand(v: View, s: Run, k: number): Band {
+  const span = BAND / (v.S * v.DPR);
+  const lo = k * span;
+  const hi = (k + 1) * span;
+  const H = BAND / v.DPR;
+  const y0 = Math.floor(lo) - MARGIN;
+  const y1 = Math.ceil(hi) + MARGIN;
+  const islands = islandRuns(s, y0, y1);
+  const frame = (): Frame => {
+    const sf = offscreen(Math.ceil(v.W * v.DPR), BAND);
+    sf.ctx.scale(v.DPR, v.DPR);
+    return { v: { ...v, ctx: sf.ctx, H }, s, sx: (x) => v.ox + x * v.S, sy: (y) => (hi - y) * v.S, view: span };
+  };
+  const sand = frame();
+  drawTiled(sand, (tiles as Tiles).sand, lo, hi, H);
+  const wall = frame();
+  const c = wall.v.ctx;
+  const shadow = (dx: number, dy: number, a: number, path: () => void) => {
+    c.save();
+    c.translate(dx, dy);
+    c.beginPath();
+    path();
+    c.fillStyle = `rgba(90,35,10,${a})`;
+    c.fill();
+    c.restore();
+  };
+  shadow(3 * v.S, 1.2 * v.S, 0.28, () => rockPath(wall, -1, y0, y1));
+  shadow(-1.2 * v.S, 0, 0.16, () => rockPath(wall, 1, y0, y1));
+  for (const [a, b] of islands) shadow(3 * v.S, 1.2 * v.S, 0.28, () => islandPath(wall, a, b));
+  rockFill(wall, partsOf(wall, y0, y1, islands), lo, hi, H);
+  const rim = frame();
+  rockRims(rim, partsOf(rim, y0, y1, islands));
+  for (let y = y0; y <= y1; y++) {
+    const row: Row = rowAt(s.cy, y);
+    const roomL = row.l - 4;
+    if (hsh(y, 37) <= 0.075 && roomL >= 3)
+      drawPlant(rim.v.ctx, v.S, rim.sx(row.l - 3 - hsh(y, 41) * Math.min(roomL, 30)), rim.sy(y), hsh(y, 47));
+    const roomR = FW - row.r - 4;
+    if (hsh(y, 31) <= 0.075 && roomR >= 3)
+      drawPlant(rim.v.ctx, v.S, rim.sx(row.r + 3 + hsh(y, 43) * Math.min(roomR, 30)), rim.sy(y), hsh(y, 47));
+  }
+  const surf = (f: Frame): Surf => ({ canvas: f.v.ctx.canvas, ctx: f.v.ctx });
+  return { sand: surf(sand), wall: surf(wall), rim: surf(rim) };
+}
+
+/** The bands in view, painted where missing, and one band ahead painted per frame before it shows. */
+function bandsInView(v: View, s: Run, view: number): { k0: number; bands: Band[] } {
+  if (bandsOf !== s.cy) {
+    bands.clear();
+    bandsOf = s.cy;
+  }
+  const span = BAND / (v.S * v.DPR);
+  const k0 = Math.floor(s.worldY / span);
+  const k1 = Math.floor((s.worldY + view) / span);
+  for (const k of bands.keys()) if (k < k0 - 1 || k > k1 + 2) bands.delete(k);
+  const out: Band[] = [];
+  for (let k = k0; k <= k1; k++) {
+    let b = bands.get(k);
+    if (!b) bands.set(k, (b = paintBand(v, s, k)));
+    out.push(b);
+  }
+  if (!bands.has(k1 + 1)) bands.set(k1 + 1, paintBand(v, s, k1 + 1));
+  return { k0, bands: out };
+}
+
 export function render(v: View, s: Run, pad: Pad): void {
   const c = v.ctx;
   c.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
@@ -310,10 +398,20 @@ export function render(v: View, s: Run, pad: Pad): void {
     view,
   };
   c.save();
-  if (s.shake > 0) c.translate((Math.random() - 0.5) * s.shake * 14, 0);
-  const y0 = Math.floor(s.worldY) - 2;
-  const y1 = Math.ceil(s.worldY + view) + 2;
-  drawTiled(f, tiles.sand);
+  const dx = s.shake > 0 ? (Math.random() - 0.5) * s.shake * 14 : 0;
+  if (dx) c.translate(dx, 0);
+  const inView = bandsInView(v, s, view);
+  // The bands' tops in device pixels, all rounded alike.
+  const base = Math.round(v.H * v.DPR + s.worldY * v.S * v.DPR);
+  const copy = (to: Ctx, layer: keyof Band, x: number) =>
+    inView.bands.forEach((b, i) => to.drawImage(b[layer].canvas, x, base - (inView.k0 + i + 1) * BAND));
+  const blit = (layer: keyof Band) => {
+    c.save();
+    c.setTransform(1, 0, 0, 1, dx * v.DPR, 0);
+    copy(c, layer, 0);
+    c.restore();
+  };
+  blit('sand');
   // Wheel tracks, made while drawing: they follow the frame rate, not the step.
   const rear = jeepY(s) + 1;
   if (s.state === 'play') {
@@ -331,43 +429,18 @@ export function render(v: View, s: Run, pad: Pad): void {
       trail.forEach((p, i) => (i ? c.lineTo(f.sx(p.x + dx), f.sy(p.y)) : c.moveTo(f.sx(p.x + dx), f.sy(p.y))));
     c.stroke();
   }
-  // Islands: runs of rows with one, a run still open at the end closing at y1.
-  const islands: [number, number][] = [];
-  let open = -1;
-  for (let y = y0; y <= y1 + 1; y++) {
-    const has = rowAt(s.cy, y).il >= 0 && y <= y1;
-    if (has && open < 0) open = y;
-    if (!has && open >= 0) {
-      islands.push([open, y - 1]);
-      open = -1;
-    }
-  }
-  const shadow = (dx: number, dy: number, a: number, path: () => void) => {
-    c.save();
-    c.translate(dx, dy);
-    c.beginPath();
-    path();
-    c.fillStyle = `rgba(90,35,10,${a})`;
-    c.fill();
-    c.restore();
-  };
-  shadow(3 * v.S, 1.2 * v.S, 0.28, () => rockPath(f, -1, y0, y1));
-  shadow(-1.2 * v.S, 0, 0.16, () => rockPath(f, 1, y0, y1));
-  for (const [a, b] of islands) shadow(3 * v.S, 1.2 * v.S, 0.28, () => islandPath(f, a, b));
-  rockFill(f, [
-    { path: () => rockPath(f, -1, y0, y1), lit: false },
-    { path: () => rockPath(f, 1, y0, y1), lit: true },
-    ...islands.map(([a, b]) => ({ path: () => islandPath(f, a, b), lit: true })),
-  ]);
-  for (let y = y0; y <= y1; y++) {
-    const row: Row = rowAt(s.cy, y);
-    const roomL = row.l - 4;
-    if (hsh(y, 37) <= 0.075 && roomL >= 3)
-      drawPlant(c, v.S, f.sx(row.l - 3 - hsh(y, 41) * Math.min(roomL, 30)), f.sy(y), hsh(y, 47));
-    const roomR = FW - row.r - 4;
-    if (hsh(y, 31) <= 0.075 && roomR >= 3)
-      drawPlant(c, v.S, f.sx(row.r + 3 + hsh(y, 43) * Math.min(roomR, 30)), f.sy(y), hsh(y, 47));
-  }
+  blit('wall');
+  // The screen's light on the rock alone: the rock's outline filled with it, where the bands put the rock.
+  const y0 = Math.floor(s.worldY) - 2;
+  const y1 = Math.ceil(s.worldY + view) + 2;
+  const islands = islandRuns(s, y0, y1);
+  c.save();
+  c.translate(0, (base - (v.H * v.DPR + s.worldY * v.S * v.DPR)) / v.DPR);
+  allParts(c, partsOf(f, y0, y1, islands));
+  c.fillStyle = light.get([v.H], c);
+  c.fill();
+  c.restore();
+  blit('rim');
   const lo = s.worldY - 15;
   const hi = s.worldY + view + 10;
   for (const o of s.cy.objs) if (!o.dead && o.y >= lo && o.y <= hi) drawObj(f, o);

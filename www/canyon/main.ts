@@ -1,13 +1,14 @@
 // The canyon page: surface and overlay, layout, keys and the touch button pad, the cards, the
 // fixed-step loop, and the step's events turned into sounds and the end card.
 import { unlockAudio } from '../../platform/audio.ts';
-import { pageOverlay, html } from '../../platform/card.ts';
+import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { DIRECTION_KEYS, heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { createSurface } from '../../platform/surface.ts';
-import { type View, dropTiles, render } from './draw.ts';
+import { dropTiles, render } from './draw.ts';
+import type { View } from './view.ts';
 import { DT, type Keys, btns, layoutCanyon, newGame, newRun, update } from './sim.ts';
 import { sfx } from './sound.ts';
 
@@ -123,20 +124,10 @@ function showMenu(): void {
 
 function showPause(): void {
   s.state = 'pause';
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>Участок ${s.curSec + 1} · ★ ${Math.floor(s.score)}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          s.state = 'play';
-          overlay.hide();
-        },
-      },
-      { label: 'В меню', cls: 'alt', action: showMenu },
-    ],
-  );
+  pauseCard(overlay, `Участок ${s.curSec + 1} · ★ ${Math.floor(s.score)}`, {
+    resume: () => (s.state = 'play'),
+    menu: showMenu,
+  });
 }
 
 function showOver(): void {

@@ -4,7 +4,7 @@ import { type BannerLook, drawBanner, glass as glassPanel, heartBox, roundRect }
 import { createLayer } from '../../platform/layer.ts';
 import { random } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
-import type { Frame, Pad, View } from './draw.ts';
+import type { Frame, Pad, View } from './view.ts';
 import { type Btn, JH, btns, jeepY } from './sim.ts';
 import { type Obj, clamp, rowAt } from './world.ts';
 
@@ -49,6 +49,28 @@ export function glowAt(c: Ctx, X: number, Y: number, r: number, rgb: string, a: 
   c.globalAlpha = al;
 }
 
+// The still parts of a figure (all but its lights and what turns) are painted once per scale into
+// a sprite of FIG units each way around the figure's centre, and copied.
+const FIG = 8;
+const figures = new Map<string, HTMLCanvasElement>();
+
+function figure(c: Ctx, name: string, paint: (c: Ctx) => void): void {
+  const m = c.getTransform();
+  const px = Math.max(2, Math.ceil(2 * FIG * Math.hypot(m.a, m.b)));
+  const key = name + '|' + px;
+  let img = figures.get(key);
+  if (!img) {
+    if (figures.size > 32) figures.clear();
+    const sf = offscreen(px, px);
+    sf.ctx.scale(px / (2 * FIG), px / (2 * FIG));
+    sf.ctx.translate(FIG, FIG);
+    paint(sf.ctx);
+    img = sf.canvas;
+    figures.set(key, img);
+  }
+  c.drawImage(img, -FIG, -FIG, 2 * FIG, 2 * FIG);
+}
+
 const GLASS = { fill: 'rgba(45,20,8,0.5)', shadow: 'rgba(40,10,0,0.35)', edge: 'rgba(255,220,180,0.25)' };
 
 export const glass = (c: Ctx, x: number, y: number, w: number, h: number, r: number): void =>
@@ -76,6 +98,10 @@ function across(c: Ctx, x0: number, x1: number, stops: string[]): CanvasGradient
 function fuel(c: Ctx, t: number): void {
   const p = 0.5 + 0.5 * Math.sin(5 * t);
   glowAt(c, 0, 0, 8, '255,220,80', 0.25 + 0.2 * p);
+  figure(c, 'fuel', fuelBody);
+}
+
+function fuelBody(c: Ctx): void {
   shadowEl(c, 4, 4.6, 1.2, 1.2);
   c.fillStyle = across(c, -3.5, 3.5, ['#ff6b6b', '#e63946', '#9d0208']);
   rr(c, -3.5, -4.5, 7, 9, 1.2);
@@ -116,8 +142,12 @@ const HEX = [
 ];
 
 function rock(c: Ctx, o: Obj): void {
-  shadowEl(c, 4.5, 3.2, 1.5, 1.5);
   const hit = o.hp < 2;
+  figure(c, hit ? 'rock hit' : 'rock', (c) => rockBody(c, hit));
+}
+
+function rockBody(c: Ctx, hit: boolean): void {
+  shadowEl(c, 4.5, 3.2, 1.5, 1.5);
   const g = c.createRadialGradient(-1.5, -1.8, 0, 0, 0, 5);
   g.addColorStop(0, hit ? '#d7bfb6' : '#c4a49a');
   g.addColorStop(1, hit ? '#8d6e63' : '#6d4c41');
@@ -144,6 +174,17 @@ function rock(c: Ctx, o: Obj): void {
 
 function buggy(c: Ctx, o: Obj): void {
   c.rotate(o.vx > 0 ? Math.PI / 2 : -Math.PI / 2);
+  figure(c, 'buggy', buggyBody);
+  for (const sx of [-2, 2]) {
+    glowAt(c, sx, -4.6, 2.4, '255,240,170', 0.5);
+    c.fillStyle = '#fff3b0';
+    c.beginPath();
+    c.arc(sx, -4, 0.6, 0, Math.PI * 2);
+    c.fill();
+  }
+}
+
+function buggyBody(c: Ctx): void {
   shadowEl(c, 3.8, 5, 1.2, 1);
   for (const [x, y] of [
     [-4.4, -3.4],
@@ -171,13 +212,6 @@ function buggy(c: Ctx, o: Obj): void {
   c.fill();
   c.fillStyle = '#1d2340';
   c.fillRect(-1, -0.4, 2, 0.6);
-  for (const sx of [-2, 2]) {
-    glowAt(c, sx, -4.6, 2.4, '255,240,170', 0.5);
-    c.fillStyle = '#fff3b0';
-    c.beginPath();
-    c.arc(sx, -4, 0.6, 0, Math.PI * 2);
-    c.fill();
-  }
 }
 
 function drone(c: Ctx, t: number): void {
@@ -297,33 +331,7 @@ export function drawObj(f: Frame, o: Obj): void {
   c.restore();
 }
 
-export function drawJeep(f: Frame): void {
-  const { v, s } = f;
-  const c = v.ctx;
-  c.save();
-  c.translate(f.sx(s.jx), f.sy(jeepY(s) + JH / 2));
-  c.scale(v.S, v.S);
-  c.rotate(clamp(s.jvx / 45, -1, 1) * 0.18);
-  c.save();
-  c.globalCompositeOperation = 'lighter';
-  for (const sx of [-2.2, 2.2]) {
-    const g = c.createLinearGradient(0, -5, 0, -16);
-    g.addColorStop(0, 'rgba(255,245,200,0.28)');
-    g.addColorStop(1, 'rgba(255,245,200,0)');
-    c.fillStyle = g;
-    c.beginPath();
-    c.moveTo(sx - 0.6, -5);
-    c.lineTo(sx + 0.6, -5);
-    c.lineTo(sx + 3, -16);
-    c.lineTo(sx - 3, -16);
-    c.closePath();
-    c.fill();
-  }
-  c.restore();
-  c.fillStyle = 'rgba(80,30,5,0.35)';
-  rr(c, -3.6, -4.6, 8, 11, 2);
-  c.fill();
-  const bob = 0.15 * Math.sin(30 * s.t);
+function jeepWheels(c: Ctx): void {
   for (const [x, y] of [
     [-4.5, -4.4],
     [2.5, -4.4],
@@ -331,11 +339,14 @@ export function drawJeep(f: Frame): void {
     [2.5, 1.4],
   ]) {
     c.fillStyle = '#161616';
-    rr(c, x, y + bob, 2, 3.2, 0.6);
+    rr(c, x, y, 2, 3.2, 0.6);
     c.fill();
     c.fillStyle = '#4a4a4a';
-    for (let i = 1; i <= 4; i++) c.fillRect(x, y + bob + i * 0.64 - 0.08, 2, 0.16);
+    for (let i = 1; i <= 4; i++) c.fillRect(x, y + i * 0.64 - 0.08, 2, 0.16);
   }
+}
+
+function jeepBody(c: Ctx): void {
   c.fillStyle = across(c, -3.3, 3.3, ['#9cc25b', '#6a8f3a', '#46612a']);
   rr(c, -3.3, -5, 6.6, 10, 1.3);
   c.fill();
@@ -386,6 +397,39 @@ export function drawJeep(f: Frame): void {
   c.fillStyle = across(c, 0.8, 2.4, ['#adb5bd', '#343a40']);
   c.fillRect(0.8, -0.2, 1.6, 1.6);
   c.fillRect(1.25, -4, 0.7, 4);
+}
+
+export function drawJeep(f: Frame): void {
+  const { v, s } = f;
+  const c = v.ctx;
+  c.save();
+  c.translate(f.sx(s.jx), f.sy(jeepY(s) + JH / 2));
+  c.scale(v.S, v.S);
+  c.rotate(clamp(s.jvx / 45, -1, 1) * 0.18);
+  c.save();
+  c.globalCompositeOperation = 'lighter';
+  for (const sx of [-2.2, 2.2]) {
+    const g = c.createLinearGradient(0, -5, 0, -16);
+    g.addColorStop(0, 'rgba(255,245,200,0.28)');
+    g.addColorStop(1, 'rgba(255,245,200,0)');
+    c.fillStyle = g;
+    c.beginPath();
+    c.moveTo(sx - 0.6, -5);
+    c.lineTo(sx + 0.6, -5);
+    c.lineTo(sx + 3, -16);
+    c.lineTo(sx - 3, -16);
+    c.closePath();
+    c.fill();
+  }
+  c.restore();
+  c.fillStyle = 'rgba(80,30,5,0.35)';
+  rr(c, -3.6, -4.6, 8, 11, 2);
+  c.fill();
+  const bob = 0.15 * Math.sin(30 * s.t);
+  c.translate(0, bob);
+  figure(c, 'jeep wheels', jeepWheels);
+  c.translate(0, -bob);
+  figure(c, 'jeep', jeepBody);
   if (s.cool > 0.1) {
     glowAt(c, 1.6, -4.6, 3.5, '255,220,120', 0.9);
     c.fillStyle = '#fff3b0';

@@ -4,6 +4,7 @@
 // so his pan meets the foods at the pan's height however tall the scene is stretched.
 import { type SideButtonsLook, type SidestepView, drawPauseButton, drawSideButtons } from '../../platform/sidestep.ts';
 import { disc, ellipse, roundRect } from '../../platform/draw.ts';
+import { paintParticles, paintPops } from '../../platform/fx.ts';
 import { type Chef, foodY } from './rules.ts';
 import { COLX, FLOORY, HMAX, PANY, type Kind } from './world.ts';
 
@@ -170,26 +171,19 @@ export function render(v: View, c: Chef): void {
   if (held) line(ctx, X(40), Y(64) - 8 * S, X(COLX[held.col]), Y(foodY(c, held)), 1.5 * S, '#adb5bd');
 
   // 11. Particles; steam puffs swell as they fade.
-  for (const p of c.particles) {
-    ctx.globalAlpha = Math.max(0, Math.min(1, 1.5 * p.life));
-    disc(ctx, X(p.x), Y(p.y), p.r * S * (p.steam ? 1.6 - p.life : 1), p.c);
-  }
-  ctx.globalAlpha = 1;
+  const place = { x0: v.OX, y0: v.OY, kx: S, ky: v.SY };
+  paintParticles(ctx, c.steam.particles, { ...place, fade: 1.5, sizeOf: (p) => p.size * (1.6 - p.life) });
+  paintParticles(ctx, c.fx.particles, { ...place, fade: 1.5 });
 
   // 12. Floating texts.
-  ctx.font = `900 ${Math.round(13 * S)}px system-ui, sans-serif`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.lineJoin = 'round';
-  for (const p of c.pops) {
-    ctx.globalAlpha = Math.max(0, Math.min(1, 1.5 * p.t));
-    ctx.strokeStyle = 'rgba(107,52,16,0.6)';
-    ctx.lineWidth = 3 * S;
-    ctx.strokeText(p.text, X(p.x), Y(p.y));
-    ctx.fillStyle = '#ffd60a';
-    ctx.fillText(p.text, X(p.x), Y(p.y));
-  }
-  ctx.globalAlpha = 1;
+  paintPops(ctx, c.fx.pops, {
+    ...place,
+    font: `900 ${Math.round(13 * S)}px system-ui, sans-serif`,
+    fill: '#ffd60a',
+    stroke: 'rgba(107,52,16,0.6)',
+    lineWidth: 3 * S,
+    fade: 1.5,
+  });
 
   drawHUD(v, c);
 }

@@ -165,9 +165,9 @@ describe('catches and misses', () => {
     update(c, 0.02, h);
     expect([c.score, f.state, c.flipT]).toEqual([1, 'fly', 0.18]);
     expect(f.land).toBeGreaterThan(c.t);
-    expect(c.pops.map((p) => p.text)).toEqual(['+1']);
+    expect(c.fx.pops.map((p) => p.text)).toEqual(['+1']);
     expect(h.sounds).toEqual(['start', 'step', 'flip']);
-    expect(c.particles.filter((p) => p.steam)).toHaveLength(6);
+    expect(c.steam.particles).toHaveLength(6);
   });
 
   it('a miss: on the floor, "Ой!", a mouse from the nearer side, gone 1.1 s later', () => {
@@ -175,7 +175,7 @@ describe('catches and misses', () => {
     const f = food(c, 3, 100.01);
     update(c, 0.02, h);
     expect([f.state, f.x, c.misses]).toEqual(['floor', 290, 1]);
-    expect(c.pops.map((p) => p.text)).toEqual(['Ой!']);
+    expect(c.fx.pops.map((p) => p.text)).toEqual(['Ой!']);
     expect(c.mice).toEqual([{ x: 420, vx: -120, food: f, got: false }]);
     expect(h.sounds).toContain('miss');
   });
@@ -217,7 +217,7 @@ describe('catches and misses', () => {
     food(c, c.col, 100.01);
     update(c, 0.02, h);
     expect(c.misses).toBe(left);
-    expect(c.pops.some((p) => p.text === 'Промахи прощены!')).toBe(forgiven);
+    expect(c.fx.pops.some((p) => p.text === 'Промахи прощены!')).toBe(forgiven);
     expect(h.sounds.includes('bonus')).toBe(forgiven);
   });
 

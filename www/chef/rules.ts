@@ -3,6 +3,7 @@
 // the mice that carry off fallen food, and the flying foods behind the cards. No drawing, no page:
 // the page passes its sounds and its end of the game in as hooks.
 import type { SidestepHooks } from '../../platform/sidestep.ts';
+import { type Fx, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
 import { COLX, FLOORY, FOODS, HMAX, PANY, type Kind } from './world.ts';
 
@@ -39,25 +40,6 @@ export interface Cat {
   cool: number;
 }
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  g: number;
-  life: number;
-  c: string;
-  r: number;
-  steam: boolean;
-}
-
-export interface Pop {
-  text: string;
-  x: number;
-  y: number;
-  t: number;
-}
-
 export interface Chef {
   mode: Mode;
   fast: boolean;
@@ -69,8 +51,10 @@ export interface Chef {
   t: number;
   foods: Food[];
   mice: Mouse[];
-  particles: Particle[];
-  pops: Pop[];
+  /** Crumbs of a fallen food (they fall) and the floating texts. */
+  fx: Fx;
+  /** Steam puffs over the pan (they drift, never fall). */
+  steam: Fx;
   cat: Cat;
   flipT: number;
   nextFoodAt: number;
@@ -94,8 +78,9 @@ export function makeChef(best = 0): Chef {
     t: 0,
     foods: [],
     mice: [],
-    particles: [],
-    pops: [],
+    // The effects draw from the rules' own source, as they always did, so a seeded game runs as before.
+    fx: createFx(random),
+    steam: createFx(random),
     cat: { busy: 0, target: null, cool: 4 },
     flipT: 0,
     nextFoodAt: 0,
@@ -113,8 +98,8 @@ export function startGame(c: Chef, fast: boolean, hooks: Hooks): void {
   c.col = 1;
   c.visX = COLX[1];
   c.foods = [];
-  c.particles = [];
-  c.pops = [];
+  clearFx(c.fx);
+  clearFx(c.steam);
   c.mice = [];
   c.cat = { busy: 0, target: null, cool: 5 };
   addFood(c, 1, 0.6);
@@ -177,17 +162,17 @@ export function move(c: Chef, d: -1 | 1, hooks: Hooks): void {
 }
 
 export function steam(c: Chef, x: number, y: number): void {
+  const r = c.steam.rand;
   for (let i = 0; i < 6; i++)
-    c.particles.push({
-      x: x + random() * 16 - 8,
+    c.steam.particles.push({
+      x: x + r() * 16 - 8,
       y,
-      vx: random() * 10 - 5,
-      vy: -(20 + 20 * random()),
-      g: 0,
+      vx: r() * 10 - 5,
+      vy: -(20 + 20 * r()),
       life: 0.8,
-      c: 'rgba(255,255,255,0.7)',
-      r: 2 + 3 * random(),
-      steam: true,
+      color: 'rgba(255,255,255,0.7)',
+      size: 2 + 3 * r(),
+      rot: 0,
     });
 }
 
@@ -205,10 +190,10 @@ function catches(c: Chef, f: Food, hooks: Hooks): void {
   hooks.sfx('flip');
   const x = COLX[f.col];
   steam(c, x, PANY - 6);
-  c.pops.push({ text: '+1', x, y: PANY - 30, t: 0.7 });
+  pop(c.fx, '+1', x, PANY - 30, 0.7);
   if (c.score % 100 === 0 && c.misses > 0) {
     c.misses = 0;
-    c.pops.push({ text: 'Промахи прощены!', x: 200, y: 90, t: 1.8 });
+    pop(c.fx, 'Промахи прощены!', 200, 90, 1.8);
     hooks.sfx('bonus');
   }
   launch(c, f, 0);
@@ -221,19 +206,19 @@ function drops(c: Chef, f: Food, hooks: Hooks): boolean {
   f.x = x;
   c.misses++;
   hooks.sfx('miss');
+  const r = c.fx.rand;
   for (let i = 0; i < 8; i++)
-    c.particles.push({
+    c.fx.particles.push({
       x,
       y: FLOORY - 4,
-      vx: random() * 60 - 30,
-      vy: -60 * random(),
-      g: 200,
+      vx: r() * 60 - 30,
+      vy: -60 * r(),
       life: 0.5,
-      c: '#ffd6a5',
-      r: 1.5,
-      steam: false,
+      color: '#ffd6a5',
+      size: 1.5,
+      rot: 0,
     });
-  c.pops.push({ text: 'Ой!', x, y: FLOORY - 30, t: 1 });
+  pop(c.fx, 'Ой!', x, FLOORY - 30, 1);
   // A mouse sets out from the nearer side of the kitchen.
   c.mice.push(x < 200 ? { x: -20, vx: 120, food: f, got: false } : { x: 420, vx: -120, food: f, got: false });
   f.goneAt = c.t + 1.1;
@@ -287,18 +272,8 @@ export function update(c: Chef, dt: number, hooks: Hooks): void {
   c.pressed.R = Math.max(0, c.pressed.R - dt);
   c.visX += (COLX[c.col] - c.visX) * Math.min(1, 22 * dt);
 
-  for (const p of c.particles) {
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.vy += p.g * dt;
-    p.life -= dt;
-  }
-  c.particles = c.particles.filter((p) => p.life > 0);
-  for (const p of c.pops) {
-    p.y -= 16 * dt;
-    p.t -= dt;
-  }
-  c.pops = c.pops.filter((p) => p.t > 0);
+  stepFx(c.fx, dt, { gravity: 200, rise: 16 });
+  stepFx(c.steam, dt);
 
   for (const m of c.mice) {
     m.x += m.vx * dt;

@@ -1,45 +1,14 @@
 // The mess monsters of levels 100, 200 and 300: they roam the floor in the vacuum phase, leave
 // dust, splash mud and throw small toys, and lose strength under a running brush.
-import { dustAt, msg, pop, say, type Game, type Vac } from './game.ts';
+import { dustAt, msg, pop, say, type Boss, type BossCfg, type Game, type Vac } from './state.ts';
 import { cellX, cellY, GH, GW, inRect, type Level } from './level.ts';
 import { pushOut } from './walk.ts';
-
-export interface BossCfg {
-  k: 'dust' | 'mud' | 'king';
-  name: string;
-  r: number;
-  sp: number;
-  hp: number;
-  mud: number;
-  flee: boolean;
-  throw: number;
-}
 
 export const BOSS: Record<number, BossCfg> = {
   100: { k: 'dust', name: 'Пыльный Великан', r: 46, sp: 55, hp: 18, mud: 0, flee: false, throw: 0 },
   200: { k: 'mud', name: 'Грязевой Дракон', r: 50, sp: 80, hp: 27, mud: 3, flee: false, throw: 0 },
   300: { k: 'king', name: 'Король Беспорядка', r: 54, sp: 95, hp: 38, mud: 2.5, flee: true, throw: 4 },
 };
-
-export interface Boss {
-  cfg: BossCfg;
-  r: number;
-  x: number;
-  y: number;
-  tx: number;
-  ty: number;
-  hp: number;
-  t: number;
-  next: number;
-  trail: number;
-  mudT: number;
-  thT: number;
-  flash: number;
-  hit: number;
-  face: number;
-  spit: { x: number; y: number; t: number } | null;
-  dead: boolean;
-}
 
 export function makeBoss(n: number): Boss | null {
   const cfg = BOSS[n];

@@ -2,9 +2,7 @@
 // children, the vacuums, the workshop master, speech bubbles, and the child's card portrait.
 import { cardPic } from '../../platform/card.ts';
 import { disc, ellipse, roundRect } from '../../platform/draw.ts';
-import type { Boss } from './boss.ts';
-import { newKid, type Kid, type Master, type Vac } from './game.ts';
-import type { Cocoon } from './story.ts';
+import { newKid, type Boss, type Cocoon, type Kid, type Master, type Vac } from './state.ts';
 import { drawToy, type Look } from './room.ts';
 
 type Ctx = CanvasRenderingContext2D;

@@ -1,6 +1,8 @@
 // The friend Велим: his own turbo vacuum and charger in the vacuum phase, then mopping, wetting,
 // wiping and carrying like the player child. The computer drives him unless a guest device does.
-import { approach, dustAt, standFit, suckDust, updateKid, type Game, type Kid, type Vac } from './game.ts';
+import { standFit, suckDust } from './brush.ts';
+import { approach, updateKid } from './chores.ts';
+import { dustAt, type Game, type Kid, type Vac } from './state.ts';
 import { cellX, cellY, DIRTY, type Toy } from './level.ts';
 import { angLerp, pushOut, walk } from './walk.ts';
 

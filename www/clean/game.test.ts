@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../platform/random.ts';
-import {
-  act,
-  addBox,
-  DT,
-  levelCount,
-  newGame,
-  press,
-  releasePointer,
-  rollBreak,
-  spill,
-  startLevel,
-  starsFor,
-  stillCurrent,
-  update,
-  type Game,
-} from './game.ts';
+import { act, rollBreak, spill, starsFor, stillCurrent } from './chores.ts';
+import { levelCount, press, releasePointer, startLevel, update } from './game.ts';
+import { DT, newGame, type Game } from './state.ts';
 import { BOX, BUCKET, DIRTY, DOCK, GH, GW, cellX, cellY, type Toy } from './level.ts';
 import { defaults } from './record.ts';
 
@@ -43,8 +30,12 @@ const dirtyCells = (G: Game) => {
   return out;
 };
 
-/** Vacuums by tapping the dirty cells left, charging when the battery runs low. */
+/**
+ * Vacuums by tapping the dirty cells left, charging when the battery runs low. A tap that cleans
+ * nothing (the child stuck on the way) is followed by a tap on the next cell, as a child would.
+ */
 function vacuum(G: Game): void {
+  let stale = 0;
   for (let pass = 0; pass < 40 && G.S!.phase === 'vac'; pass++) {
     const v = G.S!.vac;
     if (v.bat < 0.3 * v.max) {
@@ -52,10 +43,12 @@ function vacuum(G: Game): void {
       run(G, 8);
       continue;
     }
-    const c = dirtyCells(G)[0];
-    if (!c) break;
+    const cells = dirtyCells(G);
+    if (!cells.length) break;
+    const c = cells[stale % cells.length];
     tap(G, c.x, c.y, 0.4);
     run(G, 1);
+    stale = dirtyCells(G).length < cells.length ? 0 : stale + 1;
   }
 }
 
@@ -109,10 +102,26 @@ describe('a level', () => {
 });
 
 describe('the vacuum phase', () => {
+  it('no level opens with a small toy by the vacuum: none warns or is swallowed before the first touch', () => {
+    // The drawing warns with "Осторожно!" for a small toy within its radius + 46 of the vacuum.
+    const near: string[] = [];
+    for (let n = 1; n <= 80; n++) {
+      const G = game(n);
+      for (let i = 0; i <= 120; i++) {
+        const v = G.S!.vac;
+        for (const t of G.S!.L.toys)
+          if (t.small && t.st === 'floor' && Math.hypot(t.x - v.x, t.y - v.y) <= t.r + 46) near.push(`${n}: ${t.kind}`);
+        update(G, DT);
+      }
+    }
+    expect([...new Set(near)]).toEqual([]);
+  });
+
   it('a full cell is sucked clean in 0.22 s under the brush', () => {
     const G = game(1);
     const S = G.S!;
-    const [c] = dirtyCells(G);
+    // A cell the child can stand beside, clear of the sofa and the chair along the wall.
+    const c = dirtyCells(G).find((c) => c.y > 280)!;
     const i = Math.floor((c.x - 18) / 14);
     const j = Math.floor((c.y - 192) / 14);
     S.L.dust[j * GW + i] = 1;
@@ -361,15 +370,4 @@ describe('the level list', () => {
     [19, 20],
     [301, 300],
   ])('max %i shows %i buttons', (max, n) => expect(levelCount(max)).toBe(n));
-});
-
-describe('the parts of the dust picture to paint again', () => {
-  const box = (x0: number, y0: number, x1: number, y1: number) => ({ x0, y0, x1, y1 });
-  it('joins boxes that overlap, keeps far ones apart, and makes one of more than four', () => {
-    expect(addBox([box(0, 0, 10, 10)], box(5, 5, 20, 20))).toEqual([box(0, 0, 20, 20)]);
-    expect(addBox([box(0, 0, 10, 10)], box(300, 600, 320, 620))).toEqual([box(0, 0, 10, 10), box(300, 600, 320, 620)]);
-    let list = [box(0, 0, 1, 1)];
-    for (let i = 1; i <= 4; i++) list = addBox(list, box(100 * i, 0, 100 * i + 1, 1));
-    expect(list).toEqual([box(0, 0, 401, 1)]);
-  });
 });

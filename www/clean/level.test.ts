@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUCKET, COCOON, DIRTY, DOCK, DOCK2, genLevel, GH, GW, START, cellX, cellY } from './level.ts';
+import { BUCKET, COCOON, DIRTY, DOCK, DOCK2, genLevel, GH, GW, START, VAC, VAC_REST, cellX, cellY } from './level.ts';
 
 describe('genLevel', () => {
   it.each([
@@ -37,6 +37,7 @@ describe('genLevel', () => {
       const d = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
       for (const t of L.toys) {
         expect(d(t, START)).toBeGreaterThanOrEqual(50);
+        for (const p of [VAC, VAC_REST]) expect(d(t, p)).toBeGreaterThanOrEqual(46 + t.r);
         for (const p of [BUCKET, DOCK, DOCK2]) expect(d(t, p)).toBeGreaterThanOrEqual(44 + t.r);
         if (n >= 30 && n <= 50) expect(d(t, COCOON)).toBeGreaterThanOrEqual(58 + t.r);
         for (const u of L.toys) if (u !== t) expect(d(t, u)).toBeGreaterThanOrEqual(t.r + u.r + 64);

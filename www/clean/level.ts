@@ -13,6 +13,9 @@ export const DOCK2 = { x: 290, y: 704 };
 export const WORK = { x: 386, y: 440 };
 export const COCOON = { x: 66, y: 400 };
 export const START = { x: 210, y: 240 };
+/** The vacuum where a level puts it, and where it settles at the child's side before she first moves. */
+export const VAC = { x: 210, y: 310 };
+export const VAC_REST = { x: 256, y: 256 };
 
 export type Kind = 'block' | 'lego' | 'car' | 'duck' | 'puzzle' | 'ball' | 'bear' | 'dino' | 'robot' | 'train';
 
@@ -108,6 +111,14 @@ const nearFixed = (x: number, y: number, r: number, work: number) =>
   dist(x, y, DOCK2.x, DOCK2.y) < r ||
   dist(x, y, WORK.x, WORK.y) < work;
 
+/** Distance from (x, y) to the vacuum's way from its place to its resting spot. */
+function fromVacWay(x: number, y: number): number {
+  const dx = VAC_REST.x - VAC.x;
+  const dy = VAC_REST.y - VAC.y;
+  const k = Math.max(0, Math.min(1, ((x - VAC.x) * dx + (y - VAC.y) * dy) / (dx * dx + dy * dy)));
+  return dist(x, y, VAC.x + k * dx, VAC.y + k * dy);
+}
+
 /** The toy's point that the brush and the clearings measure from. */
 const toyNear = (t: Toy, x: number, y: number, extra: number) => dist(x, y, t.x, t.y - 0.3 * t.r) < t.r + extra;
 
@@ -129,7 +140,9 @@ export function genLevel(n: number): Level {
     furn.some((f) => inRect(f, x, y, m, m, m)) ||
     (Math.abs(x - BOX.x) < 36 + m && y < 242 + m) ||
     nearFixed(x, y, 44 + m, 40 + m) ||
-    dist(x, y, START.x, START.y) < 50;
+    dist(x, y, START.x, START.y) < 50 ||
+    // A toy there would warn, or be swallowed, before the first touch.
+    fromVacWay(x, y) < 46 + m;
 
   const toys: Toy[] = [];
   for (let tries = 0; tries < 3000 && toys.length < nt; tries++) {

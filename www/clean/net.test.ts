@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RelayClient } from '../../platform/relay.ts';
 import { mulberry32 } from '../../platform/random.ts';
-import { DT, newGame, startLevel, update, type Game } from './game.ts';
+import { startLevel, update } from './game.ts';
+import { DT, newGame, type Game } from './state.ts';
 import { GH, GW } from './level.ts';
 import {
   createNet,

@@ -19,7 +19,8 @@ import {
   type Seed,
 } from '../../platform/session.ts';
 import { giveVelimVac } from './friend.ts';
-import { act, dustAt, msg, newKid, wholeDust, type Game, type Sfx } from './game.ts';
+import { act } from './chores.ts';
+import { dustAt, msg, newKid, wholeDust, type Game, type Sfx } from './state.ts';
 import { CS, DOCK2, GW, WH, WW, cellX, cellY } from './level.ts';
 import { checkSnap, dustStr, netPack, type NetEv } from './snap.ts';
 

@@ -1,7 +1,7 @@
 // The stored record: the highest level open, the best stars of each level, and the switches.
 // Read field by field, so a damaged record keeps its valid part; fields of other versions stay.
 import { bool, int, loadRecord, mapOf, saveRecord, type Schema } from '../../platform/store.ts';
-import type { Stored } from './game.ts';
+import type { Stored } from './state.ts';
 
 export const SKEY = 'dudevi-var';
 

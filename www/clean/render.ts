@@ -1,10 +1,10 @@
 // One whole frame: the cached room and dust, rings on the last dust, puddles, warnings, the
 // figures in depth order, hint arrows, particles and pops in room units; then the HUD in window pixels.
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
-import type { Game, Kid, LevelState, Vac } from './game.ts';
+import type { DustBox, Game, Kid, LevelState, Vac } from './state.ts';
 import { bubble, drawBoss, drawCocoon, drawKid, drawMaster, drawPhone, drawVac } from './figures.ts';
 import { BOX, BUCKET, DIRTY, DOCK, DOCK2, GH, GW, cellX, cellY, WH, WW, type Toy } from './level.ts';
-import { buildDust, buildRoom, drawToy, paintBoxFront, type Look } from './room.ts';
+import { DUST_REACH, buildDust, buildRoom, drawToy, paintBoxFront, type Look } from './room.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -29,30 +29,93 @@ export function own(
   return { kid: S.vir, vac: S.vac, rag: S.rag, dock: DOCK };
 }
 
+const BACK = '#1e1233';
+
+// The room and its dust are one opaque picture, put together again only where the dust changed,
+// and copied pixel for pixel: a frame pays one copy of the floor, not a copy and a blend.
+interface Floor {
+  canvas: HTMLCanvasElement;
+  ctx: Ctx;
+  room: HTMLCanvasElement;
+  dust: HTMLCanvasElement;
+}
+let floor: Floor | null = null;
+
+function compose(V: View, boxes: readonly DustBox[] | null): HTMLCanvasElement {
+  const room = V.ROOM as HTMLCanvasElement;
+  const dust = V.DUSTC as HTMLCanvasElement;
+  const fits = floor && floor.canvas.width === room.width && floor.canvas.height === room.height;
+  if (!floor || !fits) {
+    const canvas = document.createElement('canvas');
+    canvas.width = room.width;
+    canvas.height = room.height;
+    floor = { canvas, ctx: canvas.getContext('2d', { alpha: false }) as Ctx, room, dust };
+    boxes = null;
+  }
+  if (floor.room !== room || floor.dust !== dust) boxes = null;
+  floor.room = room;
+  floor.dust = dust;
+  const g = floor.ctx;
+  const k = V.SC * V.DPR;
+  const { width: w, height: h } = floor.canvas;
+  // A changed box reaches as far as the dust repainted for it.
+  const reach = 2 * DUST_REACH;
+  for (const b of boxes ?? [{ x0: -reach, y0: -reach, x1: WW + reach, y1: WH + reach }]) {
+    const x0 = Math.max(0, Math.floor((b.x0 - reach) * k));
+    const y0 = Math.max(0, Math.floor((b.y0 - reach) * k));
+    const x1 = Math.min(w, Math.ceil((b.x1 + reach) * k));
+    const y1 = Math.min(h, Math.ceil((b.y1 + reach) * k));
+    if (x1 <= x0 || y1 <= y0) continue;
+    g.fillStyle = BACK;
+    g.fillRect(x0, y0, x1 - x0, y1 - y0);
+    g.drawImage(room, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    g.drawImage(dust, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+  }
+  return floor.canvas;
+}
+
 export function render(V: View, G: Game): void {
   const g = V.ctx;
   g.setTransform(V.DPR, 0, 0, V.DPR, 0, 0);
-  g.fillStyle = '#1e1233';
-  g.fillRect(0, 0, V.W, V.H);
   const S = G.S;
-  if (!S || V.SC <= 0) return;
+  if (!S || V.SC <= 0) {
+    g.fillStyle = BACK;
+    g.fillRect(0, 0, V.W, V.H);
+    return;
+  }
   const T = G.T;
-  if (!V.ROOM) V.ROOM = buildRoom(V, S.L.furn);
+  let boxes: readonly DustBox[] | null = null;
+  let changed = false;
+  if (!V.ROOM) {
+    V.ROOM = buildRoom(V, S.L.furn);
+    changed = true;
+  }
   let sx = 0;
   let sy = 0;
   if (G.shake > 0) {
     sx = (V.rnd() * 2 - 1) * 7 * G.shake;
     sy = (V.rnd() * 2 - 1) * 4 * G.shake;
   }
-  const rw = WW * V.SC;
-  const rh = WH * V.SC;
-  g.drawImage(V.ROOM, V.OX + sx, V.OY + sy, rw, rh);
   if (G.dustDirty || !V.DUSTC) {
-    V.DUSTC = buildDust(V, S.L, V.DUSTC ? G.dustBox : null);
+    boxes = V.DUSTC ? G.dustBox : null;
+    V.DUSTC = buildDust(V, S.L, boxes);
     G.dustDirty = false;
     G.dustBox = null;
+    changed = true;
   }
-  g.drawImage(V.DUSTC, V.OX + sx, V.OY + sy, rw, rh);
+  const pic = changed || !floor ? compose(V, boxes) : floor.canvas;
+  // The floor at whole device pixels; the window around it in the background colour.
+  const px = Math.round(V.DPR * (V.OX + sx));
+  const py = Math.round(V.DPR * (V.OY + sy));
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  const cw = g.canvas.width;
+  const ch = g.canvas.height;
+  g.fillStyle = BACK;
+  if (py > 0) g.fillRect(0, 0, cw, py);
+  if (py + pic.height < ch) g.fillRect(0, py + pic.height, cw, ch - py - pic.height);
+  if (px > 0) g.fillRect(0, py, px, pic.height);
+  if (px + pic.width < cw) g.fillRect(px + pic.width, py, cw - px - pic.width, pic.height);
+  g.drawImage(pic, px, py);
   g.setTransform(V.DPR * V.SC, 0, 0, V.DPR * V.SC, V.DPR * (V.OX + sx), V.DPR * (V.OY + sy));
 
   const me = own(S, G.state === 'guest');

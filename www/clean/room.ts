@@ -304,6 +304,8 @@ export interface Box {
 
 /** How far a cell's spot and specks reach from its centre. */
 const REACH = 26;
+/** How far past a changed box the dust is painted again. */
+export const DUST_REACH = REACH;
 
 /** Paints the dust picture again; with boxes, only those parts of the picture (where the brushes went). */
 export function buildDust(V: Look, L: Level, boxes: readonly Box[] | null = null): HTMLCanvasElement {

@@ -3,20 +3,24 @@
 // What arrives is a peer's text: the guest builds its state only from fields it knows, checked
 // one by one, and a snapshot with anything wrong in it is dropped whole.
 import { MAX_EV } from '../../platform/session.ts';
-import type { Boss } from './boss.ts';
 import {
   SFX,
   type Act,
+  type Boss,
   type Bubble,
+  type Cocoon,
+  type Cut,
   type Kid,
   type LevelState,
   type Master,
   type Order,
   type Particle,
-} from './game.ts';
-import type { Puddle, PopText, Sfx, Vac } from './game.ts';
+  type PopText,
+  type Puddle,
+  type Sfx,
+  type Vac,
+} from './state.ts';
 import { CS, GH, GW, TCOL, TOYS, type Furn, type Kind, type Level, type Toy, type ToyState } from './level.ts';
-import type { Cocoon, Cut } from './story.ts';
 
 /** Records and lists nested deeper than this are left out. */
 export const DEPTH = 7;

@@ -1,6 +1,6 @@
 // Every sound is made on the spot: single notes, bursts of filtered noise, and the vacuum's hum.
 import { audioReady, hum, noise, tone } from '../../platform/audio.ts';
-import type { Sfx } from './game.ts';
+import type { Sfx } from './state.ts';
 
 const FLOOR = 0.0005;
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../platform/random.ts';
 import { BOSS, dirtAt } from './boss.ts';
-import { DT, newGame, nextPhase, press, startLevel, update, type Game } from './game.ts';
+import { nextPhase } from './chores.ts';
+import { press, startLevel, update } from './game.ts';
+import { DT, newGame, type Game } from './state.ts';
 import { GW } from './level.ts';
 import { defaults } from './record.ts';
 import { narrator } from './voice.ts';
@@ -191,6 +193,9 @@ describe('scenes and the cocoon', () => {
     if (!co) return;
     S.vir.x = co.x + 46;
     S.vir.y = co.y - 26;
+    // The vacuum comes along, not swept across the room from where it was.
+    S.vac.x = S.vir.x - 46;
+    S.vac.y = S.vir.y + 6;
     S.vac.ang = Math.PI;
     S.vac.bat = S.vac.max;
     S.dwell = 1;

@@ -1,28 +1,8 @@
 // The small story: on level 10 the toys bury the child, who phones Велим; on level 30 dust and
 // cobwebs carry Велим off in a cocoon; on level 50 the player vacuums him free.
 import { giveVelimVac } from './friend.ts';
-import { msg, newKid, say, type Game, type Kid } from './game.ts';
+import { msg, newKid, say, type Cut, type Game, type Kid } from './state.ts';
 import { COCOON } from './level.ts';
-
-export interface Cut {
-  k: 'bury' | 'trap';
-  t: number;
-  /** One-shot moments already played. */
-  done: Set<string>;
-}
-
-export interface Cocoon {
-  x: number;
-  y: number;
-  hp: number;
-  max: number;
-  rescue: boolean;
-  form: number;
-  told: boolean;
-  /** Where it flies from during the scene. */
-  x0?: number;
-  y0?: number;
-}
 
 export const RESCUE_HP = 7;
 

@@ -3,7 +3,7 @@
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { pageOverlay, html } from '../../platform/card.ts';
+import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { unlockAudio } from '../../platform/audio.ts';
@@ -97,20 +97,10 @@ function showMenu(): void {
 
 function showPause(): void {
   G.mode = 'pause';
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>★ ${G.score}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          G.mode = 'play';
-          overlay.hide();
-        },
-      },
-      { label: 'В меню', cls: 'alt', action: showMenu },
-    ],
-  );
+  pauseCard(overlay, `★ ${G.score}`, {
+    resume: () => (G.mode = 'play'),
+    menu: showMenu,
+  });
 }
 
 function showOver(): void {

@@ -7,7 +7,7 @@ import 'pixi.js/unsafe-eval';
 import 'pixi.js/graphics';
 import { CanvasSource, Container, Graphics, RendererType, Sprite, Texture, Ticker, WebGLRenderer } from 'pixi.js';
 import { WH, WW } from './rules.ts';
-import type { Group, Kit, Spr, Tex } from './gl.ts';
+import type { Group, Kit, Spr, Tex } from './kit.ts';
 
 export interface KitOptions {
   W: number;

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { edgeArrow } from '../../platform/arrows.ts';
-import { fakeContext } from '../../platform/fake2d.ts';
+import { fakeContext, fakeDocument } from '../../platform/fake2d.ts';
 import { mulberry32 } from '../../platform/random.ts';
 import { layoutBtns } from './controls.ts';
-import { draw, type Screen } from './draw.ts';
+import { draw, NEBULAE, nebulaBox, type Screen } from './draw.ts';
 import { armGeom, clawRadius, coinWidth, sirenLit } from './figures.ts';
 import {
   ARROW,
@@ -132,7 +132,30 @@ describe('screen geometry', () => {
   });
 });
 
+describe('the nebulae layer', () => {
+  it.each([
+    [1280, 720],
+    [390, 844],
+    [1, 1],
+  ])('at %i × %i holds every nebula whole, in whole pixels', (W, H) => {
+    const [x, y, w, h] = nebulaBox(W, H);
+    expect([x, y, w, h].every(Number.isInteger)).toBe(true);
+    const M = Math.max(W, H);
+    for (const [fx, fy, fr] of NEBULAE) {
+      expect(fx * W - fr * M).toBeGreaterThanOrEqual(x);
+      expect(fy * H - fr * M).toBeGreaterThanOrEqual(y);
+      expect(fx * W + fr * M).toBeLessThanOrEqual(x + w);
+      expect(fy * H + fr * M).toBeLessThanOrEqual(y + h);
+    }
+  });
+});
+
 describe('the frame', () => {
+  // The backdrop and the nebulae are layers: off-screen surfaces made through the document.
+  let undo: () => void;
+  beforeAll(() => (undo = fakeDocument()));
+  afterAll(() => undo());
+
   /** Draws a frame into a stand-in surface that throws on what a browser would refuse. */
   function frame(S: Level, state: Screen['state'] = 'play', W = 1280, H = 720) {
     const texts: string[] = [];

@@ -1,8 +1,10 @@
 // The frame on the 2D surface, in order: backdrop, stars and nebulae, the world through the camera,
 // then the screen layers (heat, edge arrows, the cockpit, the deck inside the star-ship, the
-// controls) and the jail cut-scene over all. Every frame is drawn afresh from the level record.
+// controls) and the jail cut-scene over all. Every frame is drawn afresh from the level record, but
+// for the backdrop and the nebulae, painted once per window size into layers.
 import { drawEdgeArrow, edgeArrow } from '../../platform/arrows.ts';
 import { wrapStar } from '../../platform/draw.ts';
+import { createLayer } from '../../platform/layer.ts';
 import type { Btn, BtnId } from './controls.ts';
 import {
   circ,
@@ -172,7 +174,8 @@ function drawControls(S: Level, v: View, sc: Screen): void {
   }
 }
 
-const NEBULAE: [number, number, number, string][] = [
+/** Each nebula: its centre as fractions of the window, its radius as a fraction of the longer side, its colour. */
+export const NEBULAE: [number, number, number, string][] = [
   [0.25, 0.3, 0.5, '151,117,250'],
   [0.75, 0.7, 0.45, '77,171,247'],
   [0.5, 0.1, 0.3, '240,101,149'],
@@ -213,21 +216,74 @@ function drawStars(S: Level, cam: Cam, v: View): void {
   g.globalAlpha = 1;
 }
 
-export function draw(ctx: CanvasRenderingContext2D, S: Level, v: View, sc: Screen): void {
-  const { W, H, Z, dpr } = v;
-  setFrame(ctx, S.t);
-  g.setTransform(dpr, 0, 0, dpr, 0, 0);
-  const bg = g.createLinearGradient(0, 0, W, H);
+// The backdrop's gradient and the nebulae are the largest fills of the frame: each is painted
+// once per window size into a layer and copied at the device's own pixels, unscaled. The nebulae
+// drift with the camera, so their layer moves by whole device pixels (a soft light, no step seen).
+const backdrop = createLayer<View>((s, _k, v) => {
+  const c = s.ctx;
+  c.setTransform(v.dpr, 0, 0, v.dpr, 0, 0);
+  const bg = c.createLinearGradient(0, 0, v.W, v.H);
   bg.addColorStop(0, '#050824');
   bg.addColorStop(0.5, '#1a0b3d');
   bg.addColorStop(1, '#071433');
-  g.fillStyle = bg;
-  g.fillRect(0, 0, W, H);
+  c.fillStyle = bg;
+  c.fillRect(0, 0, v.W, v.H);
+});
+
+/** The nebulae's box in page px before the camera's drift: left, top, width, height. */
+export function nebulaBox(W: number, H: number): [number, number, number, number] {
+  const M = Math.max(W, H);
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const [fx, fy, fr] of NEBULAE) {
+    x0 = Math.min(x0, fx * W - fr * M);
+    y0 = Math.min(y0, fy * H - fr * M);
+    x1 = Math.max(x1, fx * W + fr * M);
+    y1 = Math.max(y1, fy * H + fr * M);
+  }
+  x0 = Math.floor(x0);
+  y0 = Math.floor(y0);
+  return [x0, y0, Math.ceil(x1) - x0, Math.ceil(y1) - y0];
+}
+
+const nebulae = createLayer<View>((s, _k, v) => {
+  const c = s.ctx;
+  const [x0, y0] = nebulaBox(v.W, v.H);
+  const M = Math.max(v.W, v.H);
+  c.setTransform(v.dpr, 0, 0, v.dpr, -x0 * v.dpr, -y0 * v.dpr);
+  c.globalCompositeOperation = 'lighter';
+  for (const [fx, fy, fr, rgb] of NEBULAE) {
+    const x = fx * v.W;
+    const y = fy * v.H;
+    const gr = c.createRadialGradient(x, y, 0, x, y, fr * M);
+    gr.addColorStop(0, `rgba(${rgb},0.18)`);
+    gr.addColorStop(1, `rgba(${rgb},0)`);
+    c.fillStyle = gr;
+    c.beginPath();
+    c.arc(x, y, fr * M, 0, Math.PI * 2);
+    c.fill();
+  }
+  c.globalCompositeOperation = 'source-over';
+});
+
+export function draw(ctx: CanvasRenderingContext2D, S: Level, v: View, sc: Screen): void {
+  const { W, H, Z, dpr } = v;
+  setFrame(ctx, S.t);
+  const key = [W, H, dpr];
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.drawImage(backdrop.get(W * dpr, H * dpr, key, v).canvas, 0, 0);
+  g.setTransform(dpr, 0, 0, dpr, 0, 0);
   const cam = camera(S, W, H, Z);
   drawStars(S, cam, v);
-  const M = Math.max(W, H);
-  for (const [fx, fy, fr, rgb] of NEBULAE)
-    glow(fx * W - 0.05 * Z * cam.camX, fy * H - 0.05 * Z * cam.camY, fr * M, rgb, 0.18);
+  const [nx, ny, nw, nh] = nebulaBox(W, H);
+  const neb = nebulae.get(nw * dpr, nh * dpr, key, v).canvas;
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalCompositeOperation = 'lighter';
+  g.drawImage(neb, Math.round((nx - 0.05 * Z * cam.camX) * dpr), Math.round((ny - 0.05 * Z * cam.camY) * dpr));
+  g.globalCompositeOperation = 'source-over';
+  g.setTransform(dpr, 0, 0, dpr, 0, 0);
   drawWorld(S, v, cam);
   if (S.heat > 0) drawHeat(S, v);
   for (const tg of arrowTargets(S)) {

@@ -6,7 +6,7 @@ import './cut.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { pageOverlay, html } from '../../platform/card.ts';
+import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { DT, LEVELS, TARGET } from './levels.ts';
 import { type Dir, type GameEvent, createGame, initGrid } from './grid.ts';
 import { newGame as resetGame, placeStart, startLevel as beginLevel, update, winBurst } from './rules.ts';
@@ -163,20 +163,10 @@ function showMenu(): void {
 function showPause(): void {
   if (g.state !== 'play') return;
   g.state = 'pause';
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>Уровень ${g.level + 1} · открыто ${pctText()}% · очки ${g.score}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          g.state = 'play';
-          overlay.hide();
-        },
-      },
-      { label: 'В меню', cls: 'alt', action: showMenu },
-    ],
-  );
+  pauseCard(overlay, `Уровень ${g.level + 1} · открыто ${pctText()}% · очки ${g.score}`, {
+    resume: () => (g.state = 'play'),
+    menu: showMenu,
+  });
 }
 
 function showLevelDone(): void {

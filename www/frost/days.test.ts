@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { actsFor, askAct, dayTasks, endAct, isGiftNight, nextDay, playHint, seasonOf } from './days.ts';
+import { isGiftNight, seasonOf } from './acts.ts';
+import { actsFor, askAct, dayTasks, endAct, nextDay, playHint } from './days.ts';
 import { xorshift32 } from '../../platform/random.ts';
 import { defaults, type FrostRecord } from './record.ts';
 import { rng } from './util.ts';

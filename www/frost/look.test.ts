@@ -2,7 +2,7 @@ import { MeshStandardMaterial, PointLight, PointsMaterial, Scene } from 'three';
 import { describe, expect, it } from 'vitest';
 import { applySeasonLook, lookOf, makeLights } from './look.ts';
 import { setWeather, updWeather, weatherOf } from './weather.ts';
-import type { Season } from './days.ts';
+import type { Season } from './acts.ts';
 
 const pics = { flake: null as never, leaf: null as never };
 

@@ -13,7 +13,7 @@ import {
   type PointLight,
   type Scene,
 } from 'three';
-import type { Season } from './days.ts';
+import type { Season } from './acts.ts';
 
 export interface LookRow {
   top: string;

@@ -2,7 +2,7 @@ import { Scene, type MeshStandardMaterial } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeCanvas } from '../../platform/fake2d.ts';
 import { setKit } from './build.ts';
-import { ACT_TABLE, type Act } from './days.ts';
+import { ACT_TABLE, type Act } from './acts.ts';
 import { makeDed } from './figures.ts';
 import { makeEffects, makePics } from './fx.ts';
 import { newDed } from './nav.ts';

@@ -9,7 +9,7 @@ import { resetRoomFx as resetRooms, type PalaceParts } from './palace.ts';
 import type { SfxName } from './sound.ts';
 import { lerp } from './util.ts';
 import { setFlowers, setLeaves, setSnowman, type Yard } from './yard.ts';
-import type { Act } from './days.ts';
+import type { Act } from './acts.ts';
 
 /** What the rooms' step needs to know of the performances. */
 export interface RoomState {

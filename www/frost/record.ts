@@ -2,7 +2,7 @@
 // no list or a yard value out of range fall back to the default, never into the game or the save),
 // and written whole; extra fields stay as they were.
 import { bool, int, listOf, loadRecord, oneOf, saveRecord, type Check, type Schema } from '../../platform/store.ts';
-import { ACT_IDS } from './days.ts';
+import { ACT_IDS } from './acts.ts';
 
 export const KEY = 'vur-ivari';
 

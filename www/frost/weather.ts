@@ -1,7 +1,7 @@
 // The falling weather: snow in winter and on the gift night, pink petals in spring, orange leaves
 // in autumn, nothing in summer. One point cloud, its positions moved in place every frame.
 import { BufferAttribute, BufferGeometry, Points, PointsMaterial, type Object3D, type Texture } from 'three';
-import type { Season } from './days.ts';
+import type { Season } from './acts.ts';
 
 export interface WeatherKind {
   n: number;

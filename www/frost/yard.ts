@@ -12,7 +12,7 @@ import {
   type Object3D,
 } from 'three';
 import { box, cyl, group, keep, mat, mesh, sph } from './build.ts';
-import type { Season } from './days.ts';
+import type { Season } from './acts.ts';
 import { makeDeer, makeSleigh, type Deer, type Sleigh } from './figures.ts';
 import { LAMPS } from './nav.ts';
 import type { YardRecord } from './record.ts';

@@ -2,7 +2,7 @@
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { pageOverlay, html } from '../../platform/card.ts';
+import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { KEYMAP, inPauseCorner, padOptions, press, type Control } from './input.ts';
 import { LANTERNS_TOTAL, clock, newGame, newWorld, update, type Controls } from './rules.ts';
@@ -87,21 +87,12 @@ function showMenu(): void {
 function showPause(): void {
   if (w.state !== 'play') return;
   w.state = 'pause';
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>${w.room?.name ?? ''} · фонариков ${w.G?.got.size ?? 0} из ${LANTERNS_TOTAL}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          w.state = 'play';
-          overlay.hide();
-        },
-      },
-      { label: 'Сначала', cls: 'alt', action: start },
-      { label: 'В меню', cls: 'alt', action: showMenu },
-    ],
-  );
+  pauseCard(overlay, `${w.room?.name ?? ''} · фонариков ${w.G?.got.size ?? 0} из ${LANTERNS_TOTAL}`, {
+    resume: () => (w.state = 'play'),
+    again: start,
+    againLabel: 'Сначала',
+    menu: showMenu,
+  });
 }
 
 function showWin(): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { genFlight, type Flight } from './flight.ts';
+import { genFlight } from './flight.ts';
 import { pilot } from './pilot.ts';
-import { arrive, newGame, startFlight, update, type Ev, type Game } from './game.ts';
+import { arrive, newGame, startFlight, update } from './game.ts';
+import type { Ev, Flight, Game } from './state.ts';
 import { layout } from './layout.ts';
 import { DEFAULTS } from './record.ts';
 

@@ -2,60 +2,7 @@
 // step with its rules of the road, and the violation that brings the spider policeman.
 import { rng } from './planets.ts';
 import type { View } from './layout.ts';
-import type { Ev, Game } from './game.ts';
-
-export interface Sign {
-  x: number;
-  limit: number;
-  end: number;
-}
-
-export type LightState = 'green' | 'yellow' | 'red';
-
-export interface Light {
-  x: number;
-  trig: number;
-  st: LightState;
-  t: number;
-  done: boolean;
-}
-
-export interface Ast {
-  x: number;
-  lane: number;
-  rot: number;
-  s: number;
-  hit?: boolean;
-  vx?: number;
-  vy?: number;
-  ly?: number;
-}
-
-export interface Flight {
-  target: number;
-  trip: number;
-  len: number;
-  signs: Sign[];
-  lights: Light[];
-  asts: Ast[];
-  x: number;
-  lane: number;
-  ly: number;
-  speed: number;
-  t: number;
-  over: number;
-  /** Index in `signs` of the zone the rocket is in, or null. */
-  zone: number | null;
-  zEnter: number;
-  warn: number;
-  why?: 'speed' | 'red';
-  lim?: number;
-  speedAt?: number;
-  pt: number;
-  at: number;
-  jailed: boolean;
-  arr: boolean;
-}
+import type { Ast, Ev, Flight, Game, Light, Sign } from './state.ts';
 
 /** The nose is 50 ahead of the rocket's x; a light's stop line 34 before its post. */
 export const NOSE = 50;

@@ -1,62 +1,11 @@
-// The game-wide state and its step: the mode string, the level and flight records, the
-// floating texts and flying photos, and the flow from level to flight and back. The step
-// returns what happened; the page turns it into sounds, saves and cards.
-import { newLevel, updatePlanet, type Item, type Level } from './level.ts';
-import { genFlight, updateFlight, type Flight } from './flight.ts';
+// The game's step: a new game, the floating texts and flying photos, and the flow from level to
+// flight and back. The step returns what happened; the page turns it into sounds, saves and cards.
+import { newLevel, updatePlanet } from './level.ts';
+import { genFlight, updateFlight } from './flight.ts';
 import { PLANETS } from './planets.ts';
 import type { View } from './layout.ts';
 import type { Rec } from './record.ts';
-
-export type Mode = 'menu' | 'play' | 'albumPause' | 'flight' | 'police' | 'arrive' | 'card';
-
-export type Sfx =
-  'click' | 'shutter' | 'new' | 'gold' | 'pop' | 'step' | 'win' | 'door' | 'lane' | 'sign' | 'blip' | 'bump' | 'siren';
-
-/** A sound, or `save` (write the record), `result`, `jail`, `arrival` (show that card). */
-export type Ev = Sfx | 'save' | 'result' | 'jail' | 'arrival';
-
-export interface Pop {
-  text: string;
-  x: number;
-  y: number;
-  t: number;
-  c: string;
-}
-
-export interface Photo {
-  it: Item;
-  pi: number;
-  x: number;
-  y: number;
-  t: number;
-}
-
-export interface Timed {
-  text: string;
-  t: number;
-}
-
-export interface Inp {
-  gas: boolean;
-  brake: boolean;
-  up: boolean;
-  down: boolean;
-}
-
-export interface Game {
-  state: Mode;
-  G: Level | null;
-  FL: Flight | null;
-  T: number;
-  POPS: Pop[];
-  PHOTOS: Photo[];
-  flash: number;
-  shake: number;
-  banner: Timed | null;
-  hint: Timed | null;
-  inp: Inp;
-  D: Rec;
-}
+import type { Ev, Game } from './state.ts';
 
 export function newGame(D: Rec): Game {
   return {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { canShoot, genLevel, itemPos, shootAt, starsFor, updatePlanet, type Item } from './level.ts';
-import { newGame, startLevel, update, type Ev, type Game } from './game.ts';
+import { canShoot, genLevel, itemPos, shootAt, starsFor, updatePlanet } from './level.ts';
+import { newGame, startLevel, update } from './game.ts';
+import type { Ev, Game, Item } from './state.ts';
 import { btns, layout } from './layout.ts';
 import { DEFAULTS } from './record.ts';
 import { PLANETS, rng } from './planets.ts';

@@ -1,66 +1,8 @@
 // The planet level: its seeded generation from the level number and the planet, the walk and the
 // creatures' movements, what a tap photographs, and the scoring at the end.
-import { albumKey, BEH, HIT, PLANETS, rng, type Beh, type Kind } from './planets.ts';
+import { albumKey, BEH, HIT, PLANETS, rng } from './planets.ts';
 import type { View } from './layout.ts';
-import type { Ev, Game } from './game.ts';
-
-export interface Item {
-  si: number;
-  kind: Kind;
-  beh: Beh;
-  x: number;
-  x0: number;
-  y: number;
-  s: number;
-  seed: number;
-  gold: boolean;
-  shot: boolean;
-  st: number;
-  t: number;
-  h: number;
-  sp?: number;
-  trig?: number;
-  dur?: number;
-  amp?: number;
-  w?: number;
-  dir?: number;
-  mv?: boolean;
-}
-
-export interface GenLevel {
-  n: number;
-  pi: number;
-  speed: number;
-  items: Item[];
-  len: number;
-  rocket: boolean;
-}
-
-export type Phase = 'walk' | 'toRocket' | 'climb' | 'end';
-
-export interface Result {
-  n: number;
-  shot: number;
-  tot: number;
-  stars: number;
-}
-
-export interface Level {
-  L: GenLevel;
-  ax: number;
-  t: number;
-  phase: Phase;
-  shoot: number;
-  newSp: string[];
-  golds: number;
-  ct: number;
-  camX: number;
-  fin: boolean;
-  /** Seconds of level time until the result card; it runs only while the level runs, so an album
-   * opened in the wait holds it back and the card follows once the album is closed. */
-  due: number | null;
-  res: Result | null;
-}
+import type { Ev, Game, GenLevel, Item, Level } from './state.ts';
 
 export function genLevel(n: number, pi: number): GenLevel {
   const P = PLANETS[pi];

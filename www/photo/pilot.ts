@@ -1,6 +1,7 @@
 // A careful pilot for the tests that fly whole roads, in Node and through the page: it takes the
 // flight record and says which of gas and brake to hold.
-import { NOSE, STOP, type Flight } from './flight.ts';
+import { NOSE, STOP } from './flight.ts';
+import type { Flight } from './state.ts';
 
 export interface Controls {
   gas: boolean;

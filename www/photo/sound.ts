@@ -1,7 +1,7 @@
 // The game's sounds: a table of short synthesised effects and the rocket's engine hum, bound to
 // the platform's tone, noise and hum. Gains fall to 0.0005; every failure is silence.
 import { hum, noise as pNoise, tone as pTone } from '../../platform/audio.ts';
-import type { Sfx } from './game.ts';
+import type { Sfx } from './state.ts';
 
 export const tone = (f: number, d: number, type: OscillatorType = 'sine', v = 0.08, f2 = 0, delay = 0): void =>
   pTone({ freq: f, dur: d, type, vol: v, slide: f2 || undefined, delay, floor: 0.0005, tail: 0.03 });

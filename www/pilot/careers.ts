@@ -1,11 +1,9 @@
-// The frame the four careers share: the career table, the level record and its common operations
-// (lines on screen, penalties, the win) and one step. No page, drawing or sound in here: operations
-// push what happened onto the level's event list and the page turns it into sound and cards.
+// The frame the four careers share: the career table, the level record's common part (each career
+// adds its own fields) and its operations (lines on screen, penalties, the win). No page, drawing or
+// sound in here: operations push what happened onto the level's event list and the page turns it
+// into sound and cards.
 
-import type { PlaneFields } from './plane.ts';
-import type { PoliceLevel } from './police.ts';
-import type { TaxiLevel } from './taxi.ts';
-import type { TrainLevel } from './train.ts';
+import { type Fx, createFx } from '../../platform/fx.ts';
 
 export type Mode = 'plane' | 'police' | 'train' | 'taxi';
 
@@ -54,16 +52,6 @@ export interface Inp {
 
 export const NO_INPUT: Inp = { up: false, down: false, left: false, right: false, gas: false, brake: false };
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  /** Remaining life, seconds. */
-  t: number;
-  r: number;
-}
-
 export interface Base {
   gi: number;
   ci: number;
@@ -78,15 +66,13 @@ export interface Base {
   done: boolean;
   endT: number;
   steer: number;
-  parts: Particle[];
+  /** The engine's smoke puffs. */
+  fx: Fx;
   /** What happened since the page last looked. */
   ev: Ev[];
   /** The level's random source: uniform in [0, 1). */
   rand: () => number;
 }
-
-export type PlaneLevel = Base & PlaneFields & { mode: 'plane' };
-export type Level = PlaneLevel | PoliceLevel | TrainLevel | TaxiLevel;
 
 /** The window the hand-out measures its reach in, screen pixels. */
 export interface View {
@@ -138,7 +124,7 @@ export function baseLevel(gi: number, random: () => number): Base {
     done: false,
     endT: 0,
     steer: 0,
-    parts: [],
+    fx: createFx(random),
     ev: [],
     rand: random,
   };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { aim, keysFor } from './autopilot.ts';
 import { mulberry32 } from '../../platform/random.ts';
-import { NO_INPUT, drain, type Inp, type PlaneLevel } from './careers.ts';
+import { NO_INPUT, drain, type Inp } from './careers.ts';
 import { newLevel, update } from './level.ts';
-import { resetApproach, startUnload, unloadDown, unloadMove, unloadUp, updUnload } from './plane.ts';
+import { resetApproach, startUnload, unloadDown, unloadMove, unloadUp, updUnload, type PlaneLevel } from './plane.ts';
 
 const DTS = [1 / 60, 0.033];
 const inp = (o: Partial<Inp>): Inp => ({ ...NO_INPUT, ...o });

@@ -13,7 +13,6 @@ import {
   star,
   type Base,
   type Inp,
-  type PlaneLevel,
   type View,
 } from './careers.ts';
 
@@ -99,6 +98,8 @@ export interface PlaneFields {
   hitBird: Set<number>;
   apprSaid: boolean;
 }
+
+export type PlaneLevel = Base & PlaneFields & { mode: 'plane' };
 
 export function initPlane(G: Base): PlaneLevel {
   const sub = G.sub;

@@ -6,7 +6,7 @@ import './race.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch as touchDevice, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { createOverlay, enabled, html } from '../../platform/card.ts';
+import { createOverlay, enabled, html, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { heldKeys } from '../../platform/keys.ts';
@@ -122,17 +122,11 @@ function showShop(): void {
 function showPause(): void {
   if (race.mode !== 'play') return;
   race.mode = 'pause';
-  overlay.show(html`<h1>Пауза</h1>`, [
-    {
-      label: 'Дальше',
-      action: () => {
-        race.mode = 'play';
-        overlay.hide();
-      },
-    },
-    { label: 'Заново', cls: 'alt', action: () => startRace(race.track) },
-    { label: 'В меню', cls: 'alt', action: showMenu },
-  ]);
+  pauseCard(overlay, null, {
+    resume: () => (race.mode = 'play'),
+    again: () => startRace(race.track),
+    menu: showMenu,
+  });
 }
 
 function showResult(win: boolean, earned: number): void {

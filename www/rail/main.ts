@@ -1,5 +1,5 @@
 // The switchman's page: surface and tool bar, layout of the board, input, frame loop and cards.
-import { pageOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { type CardButton, html, laterCard, pageOverlay, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { unlockAudio } from '../../platform/audio.ts';
@@ -94,21 +94,13 @@ function showMenu(): void {
 function showPause(): void {
   g.state = 'pause';
   const goal = g.L ? g.L.goal : 0;
-  showCard(
-    html`<h1>Пауза</h1>
-      <p>Уровень ${g.level + 1}: доехало ${g.delivered} из ${goal}</p>`,
-    [
-      {
-        text: 'Дальше',
-        go: () => {
-          g.state = 'play';
-          hideCard();
-        },
-      },
-      { text: 'Заново', go: () => play(g.level) },
-      { text: 'В меню', go: showMenu },
-    ],
-  );
+  // A drag under a card would go on laying rails nobody can see.
+  drag = null;
+  pauseCard(overlay, `Уровень ${g.level + 1}: доехало ${g.delivered} из ${goal}`, {
+    resume: () => (g.state = 'play'),
+    again: () => play(g.level),
+    menu: showMenu,
+  });
 }
 
 function showLevelDone(): void {
@@ -147,10 +139,12 @@ function showOver(): void {
 
 /** An end card comes late; it shows only if the level run that asked for it is still the current one. */
 function later(ms: number, want: 'won' | 'over', card: () => void): void {
-  const run = g.run;
-  setTimeout(() => {
-    if (g.run === run && g.state === want && !overlay.shown) card();
-  }, ms);
+  laterCard(
+    ms,
+    () => g.run,
+    card,
+    () => g.state === want && !overlay.shown,
+  );
 }
 
 // ---- the rules' events at the edge

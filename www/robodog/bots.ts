@@ -1,12 +1,9 @@
 // The figures: the bot record, the robot kinds, the place test, turning, moving with the creep to an
-// obstacle, robot arrival and robot behaviour. Everything takes the game record; random numbers come
+// obstacle, firing, robot arrival and robot behaviour. Everything takes the game record; random numbers come
 // from the platform's source, so tests can seed it.
 import { random } from '../../platform/random.ts';
-import type { Game } from './game.ts';
-import { shoot } from './shots.ts';
+import type { Bot, Game, Kind } from './state.ts';
 import { BRICK, DX, DY, M, SPAWNS, STEEL, WATER } from './stages.ts';
-
-export type Kind = 'I' | 'P' | 'D' | 'B';
 
 export interface RobotType {
   name: string;
@@ -61,28 +58,6 @@ export const TYPES: Record<Kind, RobotType> = {
     about: 'в броне, нужно 4 попадания',
   },
 };
-
-export interface Bot {
-  x: number;
-  y: number;
-  dir: number;
-  type: Kind | 'player';
-  isPlayer: boolean;
-  speed: number;
-  bulletSpeed: number;
-  hp: number;
-  cool: number;
-  active: number;
-  maxB: number;
-  shield: number;
-  anim: number;
-  moving: boolean;
-  ai: { turnT: number; shootT: number };
-  spawnT: number;
-  bonus: boolean;
-  level: number;
-  alive?: boolean;
-}
 
 export function mkBot(x: number, y: number, dir: number, type: Kind | 'player', isPlayer: boolean): Bot {
   const k = type === 'player' ? undefined : TYPES[type];
@@ -245,4 +220,20 @@ export function enemyAI(g: Game, e: Bot, dt: number): void {
     shoot(g, e);
     e.ai.shootT = 1.0 + 1.8 * random();
   }
+}
+
+export function shoot(g: Game, b: Bot): void {
+  if (b.cool > 0 || b.active >= b.maxB || b.spawnT > 0) return;
+  g.bullets.push({
+    x: b.x + 1 + DX[b.dir],
+    y: b.y + 1 + DY[b.dir],
+    dir: b.dir,
+    speed: b.bulletSpeed,
+    owner: b,
+    steel: b.isPlayer && b.level >= 3,
+    dead: false,
+  });
+  b.active++;
+  b.cool = b.isPlayer ? 0.25 : 0.4;
+  if (b.isPlayer) g.out.push('fire');
 }

@@ -6,7 +6,7 @@ import { type Surf as LayerSurf, createLayer } from '../../platform/layer.ts';
 import { hash2 as hash } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { type Ctrl, ctrl } from './controls.ts';
-import type { Game } from './game.ts';
+import type { Game } from './state.ts';
 import { drawBase, drawBonus, drawBot, rr } from './painters.ts';
 import { BRICK, BUSH, N, STEEL, WATER, mapKey } from './stages.ts';
 

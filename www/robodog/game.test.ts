@@ -1,21 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mulberry32, setRandom } from '../../platform/random.ts';
-import { type Bot, aiChoice, mkBot, moveBot, rectFree, turn, updateSpawn } from './bots.ts';
+import { aiChoice, mkBot, moveBot, rectFree, shoot, turn, updateSpawn } from './bots.ts';
 import { ctrl, padDir, press, release } from './controls.ts';
-import { type Game, dogReturnDue, layoutField, newGame, newState, startStage, toMenu, update } from './game.ts';
-import {
-  type Bullet,
-  applyLevel,
-  bulletCells,
-  dropBonus,
-  hitBase,
-  hitBot,
-  killPlayer,
-  shoot,
-  takeBonus,
-  updateBullets,
-} from './shots.ts';
+import { dogReturnDue, layoutField, newGame, newState, startStage, toMenu, update } from './game.ts';
+import { applyLevel, bulletCells, dropBonus, hitBase, hitBot, killPlayer, takeBonus, updateBullets } from './shots.ts';
 import { BASE_WALL, BRICK, BUSH, EMPTY, M, N, STAGES, STEEL, WATER, loadMap, mapKey } from './stages.ts';
+import type { Bot, Bullet, Game } from './state.ts';
 
 afterEach(() => setRandom(null));
 

@@ -1,69 +1,12 @@
 // The game record, stage start, stage clear, game over and the order of one fixed step.
 // The step adds what happened to `out` (sounds and the real-time delays are the page's business).
-import { type Fx, createFx, stepFx } from '../../platform/fx.ts';
-import { type Bot, allBots, enemyAI, mkBot, moveBot, turn, updateSpawn } from './bots.ts';
-import {
-  type Bonus,
-  type Bullet,
-  applyLevel,
-  bonusStep,
-  returnDog,
-  setBaseWall,
-  shoot,
-  updateBullets,
-} from './shots.ts';
+import { createFx, stepFx } from '../../platform/fx.ts';
+import { allBots, enemyAI, mkBot, moveBot, shoot, turn, updateSpawn } from './bots.ts';
+import { applyLevel, bonusStep, returnDog, setBaseWall, updateBullets } from './shots.ts';
 import { BRICK, PSPAWN, STAGES, loadMap } from './stages.ts';
+import { type Ev, type Game, banner } from './state.ts';
 
 export const DT = 1 / 120;
-
-export type Mode = 'menu' | 'play' | 'pause' | 'clear' | 'over' | 'done';
-
-export type Ev = 'fire' | 'wall' | 'hit' | 'boom' | 'base' | 'over' | 'clear' | 'drop' | 'take' | 'lost';
-
-export interface Ring {
-  x: number;
-  y: number;
-  t0: number;
-}
-
-export interface Game {
-  state: Mode;
-  stage: number;
-  lives: number;
-  score: number;
-  t: number;
-  map: Uint8Array;
-  player: Bot;
-  enemies: Bot[];
-  bullets: Bullet[];
-  bonuses: Bonus[];
-  fx: Fx;
-  rings: Ring[];
-  queue: string[];
-  /** Letters of this stage's queue: the robots to destroy. */
-  total: number;
-  spawnT: number;
-  spawnIdx: number;
-  killed: number;
-  flashSet: Set<number>;
-  baseHp: number;
-  baseHitT: number;
-  baseAlive: boolean;
-  freezeT: number;
-  shovelT: number;
-  banner: { text: string; t: number } | null;
-  shake: number;
-  /** Held directions in the order pressed; the dog follows the last. */
-  held: number[];
-  fireHeld: boolean;
-  /** The reason of the last game over, for its card. */
-  reason: string;
-  /** Bumped whenever play ends (clear, game over, menu, a new stage): a dog's return from before is void. */
-  epoch: number;
-  /** The epoch a returning dog belongs to, once its second has passed; it comes at the next step in play. */
-  dogDue: number | null;
-  out: Ev[];
-}
 
 export function newState(fxRand: () => number = Math.random): Game {
   const g: Game = {
@@ -102,10 +45,6 @@ export function newState(fxRand: () => number = Math.random): Game {
   return g;
 }
 
-export function banner(g: Game, text: string, t: number): void {
-  g.banner = { text, t };
-}
-
 export function startStage(g: Game, n: number): void {
   g.stage = n;
   g.map = loadMap(n);
@@ -141,24 +80,6 @@ export function newGame(g: Game): void {
   g.score = 0;
   g.player.level = 0;
   startStage(g, 0);
-}
-
-/** Only from play, like a game over: the first outcome of a step holds. */
-export function stageClear(g: Game): void {
-  if (g.state !== 'play') return;
-  g.state = 'clear';
-  g.epoch++;
-  banner(g, 'Уровень пройден!', 2.5);
-  g.out.push('clear');
-}
-
-export function gameOver(g: Game, why: string): void {
-  if (g.state !== 'play') return;
-  g.state = 'over';
-  g.epoch++;
-  g.reason = why;
-  banner(g, why, 3);
-  g.out.push('over');
 }
 
 /** The menu over the field as it was: a pending return of the dog is void. */

@@ -1,17 +1,17 @@
 // The kennel defence page: surface and overlay, layout, keys and touches, the cards, the fixed-step
 // loop, and the step's events turned into sounds and the real-time delays of the cards and the dog.
 import { unlockAudio } from '../../platform/audio.ts';
-import { pageOverlay, html } from '../../platform/card.ts';
+import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
-import { TYPES } from './bots.ts';
+import { TYPES, shoot } from './bots.ts';
 import { FIRE_KEYS, KEYS, ctrl, inPause, onFire, padDir, press, release } from './controls.ts';
 import { type View, dropCaches, render } from './draw.ts';
-import { DT, type Ev, dogReturnDue, layoutField, newGame, newState, startStage, toMenu, update } from './game.ts';
-import { shoot } from './shots.ts';
+import { DT, dogReturnDue, layoutField, newGame, newState, startStage, toMenu, update } from './game.ts';
 import { sfx } from './sound.ts';
 import { STAGES } from './stages.ts';
+import type { Ev } from './state.ts';
 import { expose } from '../../platform/expose.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
@@ -180,20 +180,10 @@ function showMenu(): void {
 
 function showPause(): void {
   g.state = 'pause';
-  overlay.show(
-    html`<h1>Пауза</h1>
-      <p>Уровень ${g.stage + 1} · ★ ${g.score}</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          g.state = 'play';
-          overlay.hide();
-        },
-      },
-      { label: 'В меню', cls: 'alt', action: showMenu },
-    ],
-  );
+  pauseCard(overlay, `Уровень ${g.stage + 1} · ★ ${g.score}`, {
+    resume: () => (g.state = 'play'),
+    menu: showMenu,
+  });
 }
 
 function showStageDone(): void {

@@ -1,9 +1,8 @@
 // Painters of the figures, the kennel and the bonus tile, in cell units inside the field's transform:
 // one unit is one cell, the origin the field's top-left corner.
 import { roundRect, shade as shadeRound } from '../../platform/draw.ts';
-import { type Bot, TYPES } from './bots.ts';
-import type { Game } from './game.ts';
-import type { Bonus } from './shots.ts';
+import { TYPES } from './bots.ts';
+import type { Bonus, Bot, Game } from './state.ts';
 
 type Ctx = CanvasRenderingContext2D;
 

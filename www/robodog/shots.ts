@@ -1,28 +1,10 @@
-// Shots and what they set going: firing, the flight of bullets through the cells in front of them,
+// Shots and what they set going: the flight of bullets through the cells in front of them,
 // hits on robots, the dog and the kennel, the bonuses, and the short-lived effects.
 import { burst, pop } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
-import { type Bot, TYPES, allBots, baseCell, mkBot } from './bots.ts';
-import { type Game, banner, gameOver, stageClear } from './game.ts';
+import { TYPES, allBots, baseCell, mkBot } from './bots.ts';
+import { type Bonus, type BonusType, type Bot, type Bullet, type Game, banner, gameOver, stageClear } from './state.ts';
 import { BASE_WALL, BRICK, BUSH, DX, DY, EMPTY, M, N, PSPAWN, STEEL } from './stages.ts';
-
-export interface Bullet {
-  x: number;
-  y: number;
-  dir: number;
-  speed: number;
-  owner: Bot;
-  steel: boolean;
-  dead: boolean;
-}
-
-export type BonusKind = 'star' | 'shield' | 'clock' | 'bomb' | 'bone' | 'shovel';
-
-export interface BonusType {
-  k: BonusKind;
-  icon: string;
-  name: string;
-}
 
 export const BONUS: readonly BonusType[] = [
   { k: 'star', icon: '⭐', name: 'Сильнее!' },
@@ -32,13 +14,6 @@ export const BONUS: readonly BonusType[] = [
   { k: 'bone', icon: '🦴', name: '+1 жизнь!' },
   { k: 'shovel', icon: '🧱', name: 'Стальная будка!' },
 ];
-
-export interface Bonus extends BonusType {
-  x: number;
-  y: number;
-  t: number;
-  taken: boolean;
-}
 
 /** Bullet speed and bullets in flight by star level; steel breaks only at 3. */
 export const LEVELS = [
@@ -52,22 +27,6 @@ export function applyLevel(dog: Bot): void {
   const l = LEVELS[Math.max(0, Math.min(3, dog.level))];
   dog.bulletSpeed = l.bullet;
   dog.maxB = l.maxB;
-}
-
-export function shoot(g: Game, b: Bot): void {
-  if (b.cool > 0 || b.active >= b.maxB || b.spawnT > 0) return;
-  g.bullets.push({
-    x: b.x + 1 + DX[b.dir],
-    y: b.y + 1 + DY[b.dir],
-    dir: b.dir,
-    speed: b.bulletSpeed,
-    owner: b,
-    steel: b.isPlayer && b.level >= 3,
-    dead: false,
-  });
-  b.active++;
-  b.cool = b.isPlayer ? 0.25 : 0.4;
-  if (b.isPlayer) g.out.push('fire');
 }
 
 /** The two cells just in front of a bullet (one cell listed twice when it flies between cells). */

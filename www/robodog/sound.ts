@@ -1,6 +1,6 @@
 // The kennel defence's sounds: one oscillator per note through the platform's tone.
 import { blipOf } from '../../platform/audio.ts';
-import type { Ev } from './game.ts';
+import type { Ev } from './state.ts';
 
 export const blip = blipOf(0.05);
 

@@ -1,6 +1,5 @@
 // Bosses: the kinds, their variants, the numbers of each of the thirty, their step and a hit on them.
-import { bossKey, spawn } from './levels.ts';
-import { FLOOR, GREEN, GREY, RED, clamp, dist, fx, pick, say, sfx, speak, uni } from './state.ts';
+import { FLOOR, GREEN, GREY, RED, clamp, dist, fx, pick, say, sfx, spawn, speak, uni } from './state.ts';
 import type { Boss, BossType, Config, Figure, Game, Kind } from './state.ts';
 
 export const BT: Record<string, BossType> = {
@@ -41,6 +40,17 @@ export const WEBC: Record<string, string> = {
   stun: '#2ecc71',
 };
 export const webColour = (k: string) => WEBC[k] ?? '#ffffff';
+
+export const BORDER = ['spiky', 'roach', 'queen', 'beetle', 'mosq', 'scorp', 'centi', 'ghost', 'fant'];
+
+/** The boss kind of a multiple of 10. */
+export function bossKey(n: number): string {
+  const k = n / 10;
+  if (k === 10) return 'spiky';
+  if (k === 20) return 'dragon';
+  if (k === 30) return 'emperor';
+  return BORDER[(k - 1) % 10];
+}
 
 export function bossOf(n: number): { kind: string; variant: number; giant: boolean } {
   const k = n / 10;

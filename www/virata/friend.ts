@@ -1,6 +1,6 @@
 // The friend's step and the three story scenes.
 import { bossAlive, slapBoss } from './boss.ts';
-import { bossVisible, ambient, outOfTable, runDown, slap, walkFig } from './step.ts';
+import { bossVisible, ambient, outOfTable, runDown, slap, walkFig } from './moves.ts';
 import { FLOOR, GREEN, clamp, dist, fx, say, sfx, uni } from './state.ts';
 import type { Bug, Figure, Game } from './state.ts';
 

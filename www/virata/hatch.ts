@@ -1,6 +1,6 @@
 // The hatch over the basement in its states (shut, pried, locked, battered, open with the family),
 // and the furniture standing among the figures: the office chair, the dining table and its front chairs.
-import { face } from './draw.ts';
+import { face } from './boy.ts';
 import { HATCH } from './state.ts';
 import type { Person } from './state.ts';
 import { S, TAU, cx, dot, ell, gLin, gRad, rr, softShadow, sprite } from './paint.ts';

@@ -1,7 +1,7 @@
 // Level numbers, seasons, the family and the build of a level's state.
-import { makeBoss } from './boss.ts';
+import { bossKey, makeBoss } from './boss.ts';
 import { uni, pick, dist } from './state.ts';
-import type { Config, Figure, Game, Kind, Part, Person, Season, State, Bug } from './state.ts';
+import type { Config, Figure, Game, Kind, Part, Person, Season, State } from './state.ts';
 
 /** Effective difficulty: the level number up to 40, then 0.4 a level. */
 export const diff = (n: number) => (n <= 40 ? n : 40 + (n - 40) * 0.4);
@@ -31,17 +31,6 @@ export function cfg(i: number): Config {
     lockT: Math.max(2.5, 8 - 0.12 * f),
     wave: Math.min(6, 1 + Math.floor(f / 10)),
   };
-}
-
-export const BORDER = ['spiky', 'roach', 'queen', 'beetle', 'mosq', 'scorp', 'centi', 'ghost', 'fant'];
-
-/** The boss kind of a multiple of 10. */
-export function bossKey(n: number): string {
-  const k = n / 10;
-  if (k === 10) return 'spiky';
-  if (k === 20) return 'dragon';
-  if (k === 30) return 'emperor';
-  return BORDER[(k - 1) % 10];
 }
 
 const SEASONS: Season[] = ['summer', 'autumn', 'ny', 'spring'];
@@ -218,40 +207,6 @@ export function newLevel(g: Game, i: number): State {
 
 export function newCut(kind: 'call' | 'capture' | 'rescue') {
   return { kind, t: 0, done: [], roaches: [], guards: [], hits: 3, freeT: 0 };
-}
-
-/** A new bug at an edge of the room, added to the floor. */
-export function spawn(g: Game, kind: Kind): Bug {
-  const S = g.S;
-  const side = pick(g, ['left', 'right', 'bottom', 'bottom']);
-  let x: number;
-  let y: number;
-  if (side === 'left' || side === 'right') {
-    x = side === 'left' ? -30 : 450;
-    y = uni(g, 330, 720);
-  } else {
-    x = uni(g, 40, 380);
-    y = 790;
-  }
-  const sp = kind === 'spider' ? S.L.spd * uni(g, 0.85, 1.15) : (kind === 'roach' ? 95 : 120) * S.L.rspd;
-  const b: Bug = {
-    id: ++g.bugId,
-    kind,
-    x,
-    y,
-    vx: 0,
-    vy: 0,
-    sp,
-    state: 'walk',
-    work: 0,
-    turn: 0,
-    flip: 1,
-    ph: uni(g, 0, 6),
-    off: uni(g, -30, 30),
-    scale: 1,
-  };
-  S.bugs.push(b);
-  return b;
 }
 
 /** A game with no level yet; the page and the tests give it their own random source. */

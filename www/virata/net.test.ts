@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../platform/random.ts';
 import { createRelayClient, type RelaySocket } from '../../platform/relay.ts';
 import { finishCut } from './friend.ts';
-import { newGame, newLevel, spawn } from './levels.ts';
+import { newGame, newLevel } from './levels.ts';
+import { spawn } from './state.ts';
 import {
   SEND_LIMIT,
   createNet,

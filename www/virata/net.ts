@@ -23,7 +23,7 @@ import { checkSnap, snapText, type NetEv, type Res, type Snap } from './snap.ts'
 import { FLOOR, GREEN, RED, clamp, dist, fx } from './state.ts';
 import type { Game } from './state.ts';
 import type { Ev } from './state.ts';
-import { fallParts, nearestBug } from './step.ts';
+import { fallParts, nearestBug } from './moves.ts';
 
 export type { NetEv, Res } from './snap.ts';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../platform/random.ts';
 import { BT, makeBoss } from './boss.ts';
-import { cfg, newGame, newLevel, spawn } from './levels.ts';
+import { cfg, newGame, newLevel } from './levels.ts';
+import { spawn } from './state.ts';
 import { SNAPR, checkSnap, snapText, type NetEv } from './snap.ts';
 import { update } from './step.ts';
 import type { Game } from './state.ts';

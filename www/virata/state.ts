@@ -291,3 +291,37 @@ export function say(f: Figure, txt: string, t = 0.9): void {
 
 export const sfx = (g: Game, name: string) => g.ev.push({ k: 'sfx', name });
 export const speak = (g: Game, text: string, force = false) => g.ev.push({ k: 'speak', text, force });
+
+/** A new bug at an edge of the room, added to the floor. */
+export function spawn(g: Game, kind: Kind): Bug {
+  const S = g.S;
+  const side = pick(g, ['left', 'right', 'bottom', 'bottom']);
+  let x: number;
+  let y: number;
+  if (side === 'left' || side === 'right') {
+    x = side === 'left' ? -30 : 450;
+    y = uni(g, 330, 720);
+  } else {
+    x = uni(g, 40, 380);
+    y = 790;
+  }
+  const sp = kind === 'spider' ? S.L.spd * uni(g, 0.85, 1.15) : (kind === 'roach' ? 95 : 120) * S.L.rspd;
+  const b: Bug = {
+    id: ++g.bugId,
+    kind,
+    x,
+    y,
+    vx: 0,
+    vy: 0,
+    sp,
+    state: 'walk',
+    work: 0,
+    turn: 0,
+    flip: 1,
+    ph: uni(g, 0, 6),
+    off: uni(g, -30, 30),
+    scale: 1,
+  };
+  S.bugs.push(b);
+  return b;
+}

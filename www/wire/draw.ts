@@ -19,9 +19,9 @@ import {
   type Fig,
 } from './figures.ts';
 import { PAL, palFor, drawBackground, setPal, buildLayers } from './scenery.ts';
+import { GROUND, type View, glow, glowAt, holdLights, lightShake, shineLights } from './view.ts';
 
 export const INK = '#2b2f8f';
-export const GROUND = 662;
 
 export type Mode = 'menu' | 'play' | 'pause' | 'over' | 'won' | 'done';
 
@@ -35,61 +35,9 @@ export interface Scene {
   shake: number;
 }
 
-export interface View {
-  ctx: CanvasRenderingContext2D;
-  W: number;
-  H: number;
-  DPR: number;
-  S: number;
-  camX: number;
-  camY: number;
-}
-
 /** The layers are drawn at the current scale, so every layout rebuilds them. */
 export function relayoutScenery(v: View): void {
   buildLayers(v);
-}
-
-/** Deferred lights, drawn after the tint and the vignette so they shine undimmed. */
-let LQ: (() => void)[] | null = null;
-/** The frame's sideways shake, which the lights share with the scene. */
-let shakeNow = 0;
-
-/** A soft light at a screen point (layout pixels). */
-export function glow(v: View, x: number, y: number, r: number, rgb: string, a: number): void {
-  const draw = () => glowNow(v, x, y, r, rgb, a);
-  if (LQ) LQ.push(draw);
-  else draw();
-}
-
-function glowNow(v: View, x: number, y: number, r: number, rgb: string, a: number): void {
-  if (!(r > 0)) return;
-  const g = v.ctx;
-  g.save();
-  g.setTransform(v.DPR, 0, 0, v.DPR, shakeNow * v.DPR, 0);
-  g.globalCompositeOperation = 'lighter';
-  const gr = g.createRadialGradient(x, y, 0, x, y, r);
-  gr.addColorStop(0, `rgba(255,255,255,${a})`);
-  gr.addColorStop(0.25, `rgba(${rgb},${0.8 * a})`);
-  gr.addColorStop(1, `rgba(${rgb},0)`);
-  g.fillStyle = gr;
-  g.fillRect(x - r, y - r, 2 * r, 2 * r);
-  g.restore();
-}
-
-/** Queues a light drawn in logical units through the scene's transform as it stands now. */
-export function light(v: View, fn: (g: CanvasRenderingContext2D) => void): void {
-  const m = v.ctx.getTransform();
-  const draw = () => {
-    const g = v.ctx;
-    g.save();
-    g.setTransform(m);
-    g.globalCompositeOperation = 'lighter';
-    fn(g);
-    g.restore();
-  };
-  if (LQ) LQ.push(draw);
-  else draw();
 }
 
 /** The darkened corners: a radial gradient painted once per window size, copied every frame. */
@@ -123,12 +71,12 @@ export function render(v: View, sc: Scene): void {
   const vw = W / S;
   v.camX += (L.man.x - 0.3 * vw - v.camX) * 0.15;
   const shakeX = sc.shake > 0 ? jolt(random, 8 * sc.shake) : 0;
-  shakeNow = shakeX;
+  lightShake(shakeX);
 
   g.save();
   g.translate(shakeX, 0);
   drawBackground(v, sc.t);
-  LQ = [];
+  holdLights();
 
   // Logical units from here on.
   g.save();
@@ -188,14 +136,12 @@ export function render(v: View, sc: Scene): void {
   g.drawImage(vig.canvas, 0, 0, W, H);
   g.restore();
 
-  const q = LQ;
-  LQ = null;
-  for (const d of q) d();
+  shineLights();
 
   drawWarnings(v, sc, L);
   drawPops(v, sc);
   g.restore();
-  shakeNow = 0;
+  lightShake(0);
   drawHud(v, sc, L);
 }
 
@@ -243,12 +189,6 @@ function drawGaps(f: Fig, lo: number, hi: number): void {
       if (Math.random() < 0.55) glowAt(f, x, y, 14, '255,214,10', 0.9);
     }
   }
-}
-
-/** A glow at a logical point. */
-export function glowAt(f: Fig, x: number, y: number, r: number, rgb: string, a: number): void {
-  const v = f.v;
-  glow(v, (x - v.camX) * v.S, (y - v.camY) * v.S, r * v.S, rgb, a);
 }
 
 function drawAim(f: Fig): void {

@@ -4,7 +4,7 @@ import { roundRect, shade, starPath } from '../../platform/draw.ts';
 import type { Level, Obstacle } from './rules.ts';
 import { TOP, type Span, wireY } from './wire.ts';
 import type { Fx } from '../../platform/fx.ts';
-import { GROUND, type View, glowAt, light } from './draw.ts';
+import { GROUND, type View, glowAt, light } from './view.ts';
 
 export interface Fig {
   g: CanvasRenderingContext2D;

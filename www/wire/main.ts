@@ -1,6 +1,6 @@
 // The wire walker's page: surface and overlay, layout, the one hold control, the frame loop,
 // the answers to the step's events, and the cards.
-import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
+import { html, laterCard, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
@@ -8,7 +8,8 @@ import { createSurface } from '../../platform/surface.ts';
 import { LEVELS } from './levels.ts';
 import { type GameEvent, step, build } from './rules.ts';
 import { TOP } from './wire.ts';
-import { INK, type Scene, type View, render, relayoutScenery } from './draw.ts';
+import { INK, type Scene, render, relayoutScenery } from './draw.ts';
+import type { View } from './view.ts';
 import { sfx } from './sound.ts';
 
 const DT = 1 / 120;
@@ -125,10 +126,7 @@ function update(dt: number): void {
 }
 
 function later(ms: number, card: () => void): void {
-  const r = run;
-  setTimeout(() => {
-    if (r === run) card();
-  }, ms);
+  laterCard(ms, () => run, card);
 }
 
 function startLevel(n: number): void {

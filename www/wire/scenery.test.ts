@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { View } from './draw.ts';
+import type { View } from './view.ts';
 import {
   PAL,
   buildLayers,

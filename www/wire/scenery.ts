@@ -4,7 +4,7 @@ import { type Key, type Layer, type Surf, createLayer } from '../../platform/lay
 import { type Rng, parkMiller } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { shade } from '../../platform/draw.ts';
-import type { View } from './draw.ts';
+import type { View } from './view.ts';
 
 type RGB = [number, number, number];
 

@@ -1,0 +1,30 @@
+// What the renderer gives the GPU layer: textures, sprites, the layer groups and the kit of
+// operations; pixikit.ts makes one from the library, and the tests a fake.
+export interface Tex {
+  readonly width: number;
+  readonly height: number;
+}
+export interface Spr {
+  texture: Tex;
+  x: number;
+  y: number;
+  rotation: number;
+  alpha: number;
+  tint: number;
+  visible: boolean;
+  scale: { x: number; y: number };
+}
+export type Group = 'bg' | 'world' | 'top';
+export interface Kit {
+  /** A new layer container at the end of a group. */
+  layer(name: string, group: Group): void;
+  /** The world border, at the end of the world group. */
+  border(): void;
+  /** A new centred sprite at the end of a layer, additive when asked. */
+  sprite(layer: string, tex: Tex, add: boolean): Spr;
+  texture(c: HTMLCanvasElement, res: number): Tex;
+  world(x: number, y: number, scale: number): void;
+  resize(W: number, H: number, res: number): void;
+  render(): void;
+  onLost(fn: () => void): void;
+}
