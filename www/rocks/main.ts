@@ -117,7 +117,8 @@ function showMenu(): void {
     [cellPic(ROCK, 1), 'камень — падает! Можно толкать вбок'],
     [cellPic(DIRT, 3), 'земля — копай'],
     [cellPic(BRICK, 0), 'стена — не прокопать'],
-    [tilePic((g, s) => drawSpark(g, 0, 0, s, S.T)), 'огонёк — не трогай!'],
+    // Its glow reaches 0.7 of a cell from the centre: drawn smaller, the glow fades out inside the picture.
+    [tilePic((g, s) => drawSpark(g, s * 0.15, s * 0.15, s * 0.7, S.T)), 'огонёк — не трогай!'],
     [tilePic((g, s) => drawMoth(g, 0, 0, s, S.T)), 'мотылёк: урони на него камень — будут кристаллы'],
   ];
   showCard(
