@@ -2,6 +2,7 @@
 // Wizard, fireballs, the robot, particles and pops, the darkening, the HUD and the touch buttons.
 import { fitText, heartBox, roundRect } from '../../platform/draw.ts';
 import { paintParticles, paintPops } from '../../platform/fx.ts';
+import { blit } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
 import type { PadButton } from '../../platform/pad.ts';
 import { BUGAI, NINJA, ROBOT, drawBossFig, drawFighter, enemyPose, poseOf } from './figures.ts';
@@ -25,8 +26,8 @@ export interface View {
   held: (id: string) => boolean;
 }
 
-// Soft shadows are costly to blur on every frame: panels, buttons and the page behind the room are
-// painted once per size into small cached pictures and copied.
+// Soft shadows are costly to blur on every frame: panels, buttons, hearts and the page behind the
+// room are painted once per size into small cached pictures and copied at whole device pixels.
 const sprites = new Map<string, HTMLCanvasElement>();
 
 function sprite(key: string, w: number, h: number, pad: number, k: number, paint: (g: Ctx) => void) {
@@ -50,7 +51,7 @@ export function glass(g: Ctx, x: number, y: number, w: number, h: number, r: num
   const k = scaleOf(g);
   const pad = 16;
   const c = sprite(`glass:${W}:${h}:${r}:${k}`, W, h, pad, k, (s) => paintGlass(s, 0, 0, W, h, r));
-  g.drawImage(c, x - pad, y - pad, W + 2 * pad, h + 2 * pad);
+  blit(g, c, x - pad, y - pad, W + 2 * pad, h + 2 * pad);
 }
 
 function paintGlass(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
@@ -67,10 +68,35 @@ function paintGlass(g: Ctx, x: number, y: number, w: number, h: number, r: numbe
   g.stroke();
 }
 
+// A heart is a curved path, costly to fill five times a frame: it is painted once per colour and
+// scale at the fraction of a pixel it stands at, and copied at whole pixels, so the same pixels show.
 export function heart(g: Ctx, x: number, y: number, s: number, fill: string): void {
-  heartBox(g, x, y, s);
-  g.fillStyle = fill;
-  g.fill();
+  const m = g.getTransform();
+  if (m.b !== 0 || m.c !== 0) {
+    heartBox(g, x, y, s);
+    g.fillStyle = fill;
+    g.fill();
+    return;
+  }
+  const left = m.e + m.a * (x - s / 2 - 1);
+  const top = m.f + m.d * (y - 1);
+  const fx = left - Math.floor(left);
+  const fy = top - Math.floor(top);
+  const key = `heart:${s}:${fill}:${m.a}:${m.d}:${fx}:${fy}`;
+  let c = sprites.get(key);
+  if (!c) {
+    if (sprites.size > 96) sprites.clear();
+    const o = offscreen(Math.ceil(m.a * (s + 2) + 1), Math.ceil(m.d * (s + 2) + 1));
+    o.ctx.setTransform(m.a, 0, 0, m.d, fx, fy);
+    heartBox(o.ctx, s / 2 + 1, 1, s);
+    o.ctx.fillStyle = fill;
+    o.ctx.fill();
+    c = o.canvas;
+    sprites.set(key, c);
+  }
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.drawImage(c, Math.floor(left), Math.floor(top));
+  g.setTransform(m);
 }
 
 export function render(v: View, w: World): void {
@@ -91,11 +117,11 @@ export function render(v: View, w: World): void {
     s.fillStyle = '#000';
     s.fillRect(v.ox, v.oy, RW, RH);
   });
-  g.drawImage(back, 0, 0, v.W, v.H);
+  blit(g, back, 0, 0, v.W, v.H);
   if (!w.room) return;
   if (!v.staticLayer) v.staticLayer = buildStatic(w, v.cs * v.DPR);
   const off = w.shake > 0 ? (Math.random() - 0.5) * w.shake * v.cs * 0.6 : 0;
-  g.drawImage(v.staticLayer, v.ox + off, v.oy, RW, RH);
+  blit(g, v.staticLayer, v.ox + off, v.oy, RW, RH);
   g.save();
   g.beginPath();
   g.rect(v.ox, v.oy, RW, RH);
@@ -170,7 +196,7 @@ export function render(v: View, w: World): void {
     s.fillStyle = gr;
     s.fillRect(0, 0, TW, TH);
   });
-  g.drawImage(vig, 0, 0, TW, TH);
+  blit(g, vig, 0, 0, TW, TH);
   g.restore();
   if (w.fade > 0) {
     g.fillStyle = `rgba(26,16,48,${Math.min(1, 4 * w.fade)})`;
@@ -264,7 +290,7 @@ export function drawButtons(v: View): void {
     const c = sprite(`btn:${b.id}:${held}:${b.r}:${v.DPR}`, d, d, pad, v.DPR, (s) =>
       paintButton(s, { ...b, x: b.r, y: b.r }, held),
     );
-    g.drawImage(c, b.x - b.r - pad, b.y - b.r - pad, d + 2 * pad, d + 2 * pad);
+    blit(g, c, b.x - b.r - pad, b.y - b.r - pad, d + 2 * pad, d + 2 * pad);
   }
 }
 
