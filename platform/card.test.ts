@@ -139,41 +139,6 @@ describe('disabled buttons and the key target', () => {
   });
 });
 
-describe('elements wired by `on`', () => {
-  class Tile extends FakeEl {
-    tagName = 'DIV';
-    attrs: Record<string, string> = {};
-    setAttribute(k: string, v: string) {
-      this.attrs[k] = v;
-    }
-  }
-
-  it('a press plays the press sound first, then the action; a missing element is skipped', () => {
-    vi.stubGlobal('document', { createElement: () => new FakeEl() });
-    try {
-      const tile = new Tile();
-      const card = new FakeEl();
-      const found: Record<string, Tile> = { '#pl3': tile };
-      card.querySelector = ((sel: string) => found[sel] ?? null) as never;
-      const log: string[] = [];
-      const ov = createOverlay({
-        overlay: new FakeEl() as never,
-        card: card as never,
-        keys: [],
-        press: () => log.push('click'),
-      });
-      ov.show(html`<div id="pl3"></div>`);
-      ov.on('#pl3', () => log.push('fly'));
-      ov.on('#nothing', () => log.push('never'));
-      tile.click();
-      expect(log).toEqual(['click', 'fly']);
-      expect(tile.attrs.role).toBe('button');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-});
-
 describe('a card picture', () => {
   it.each([
     [1, 80, 76, 80, 76],

@@ -47,7 +47,7 @@ export interface OverlayOptions {
   idPrefix?: string;
   /** Which button the keys press: the first in reading order (body buttons included) that passes; the first of all by default. */
   enter?: (b: HTMLButtonElement) => boolean;
-  /** Played before the action of an element wired by `on` or named by `data-a` (a click sound); given that name. */
+  /** Played before the action of an element named by `data-a` (a click sound); given that name. */
   press?: (name?: string) => void;
 }
 
@@ -71,12 +71,6 @@ export interface Overlay {
   first(): HTMLButtonElement | null;
   /** The button the keys press: the first in reading order that passes the `enter` test, if any. */
   target(): HTMLButtonElement | null;
-  /**
-   * Wires an element of a markup-first card: a press plays `press` and runs the action; a missing
-   * element is skipped. An element that is no button (a tile) gets the button role but stays out
-   * of the keys' reach, which press only real buttons.
-   */
-  on(selector: string, action: () => void): void;
 }
 
 /** An `enter` test: the first button that is not disabled. */
@@ -157,16 +151,6 @@ export function createOverlay(o: OverlayOptions): Overlay {
     },
     first() {
       return o.card.querySelector('button');
-    },
-    on(selector, action) {
-      const el = o.card.querySelector<HTMLElement>(selector);
-      if (!el) return;
-      if (el.tagName !== 'BUTTON' && el.tagName !== 'A') el.setAttribute('role', 'button');
-      el.addEventListener('click', (e) => {
-        e.stopPropagation();
-        o.press?.();
-        action();
-      });
     },
     target() {
       const test = o.enter;

@@ -11,6 +11,7 @@ import { computeLayout } from './layout.ts';
 import { diffK, faceDiffs, FNAME } from './people.ts';
 import { DT, frameRect, newGame, starsFor, startLevel, tap, toMenu, update, type Ev, type Sfx } from './play.ts';
 import { loadSave, recordWin, totalStars, writeSave } from './record.ts';
+import { repaintPictures } from './person.ts';
 import { kidCanvas, render, stationCanvas, type View } from './room.ts';
 import { arm, sfx } from './sound.ts';
 
@@ -49,7 +50,10 @@ createSurface({
     view.bg = null;
   },
 });
-void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(() => (view.bg = null));
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(() => {
+  view.bg = null;
+  repaintPictures();
+});
 
 function save(): void {
   writeSave(D);
