@@ -11,7 +11,6 @@ import {
   between,
   camTarget,
   fullWidth,
-  pick,
   scrY,
   text,
   topWorld,
@@ -23,6 +22,7 @@ import {
   type Level,
 } from './world.ts';
 import type { Rng } from '../../platform/random.ts';
+import { pick } from '../../platform/math.ts';
 
 const MIDDLE: readonly Kind[] = ['A', 'B', 'C'];
 const DUST = '#e6d9c3';

@@ -3,14 +3,13 @@
 // hands back what the page must do (sounds, the end card); it draws nothing.
 import { arrowsWasd, type KeyState } from '../../platform/keys.ts';
 import type { Rng } from '../../platform/random.ts';
+import { clamp, pick } from '../../platform/math.ts';
 import {
   GEMC,
   WH,
   WW,
-  clamp,
   dist,
   hatch,
-  pick,
   planet,
   rand,
   spawnField,

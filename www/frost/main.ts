@@ -18,6 +18,7 @@ import { html, pageOverlay } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames } from '../../platform/loop.ts';
 import { bloomChain, createRenderer, resizeShadow, roomEnvironment } from '../../platform/three.ts';
+import { clamp } from '../../platform/math.ts';
 import { isGiftNight, seasonOf, SEASONS, type Act } from './acts.ts';
 import { actsFor, askAct, dayTasks, endAct, nextDay, playHint, TEXT } from './days.ts';
 import { makeDed } from './figures.ts';
@@ -36,7 +37,7 @@ import { loadFrost, saveFrost } from './record.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
 import { freeze, setKit } from './build.ts';
 import { applyYard, buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
-import { clamp, pick } from './util.ts';
+import { pick } from './util.ts';
 import {
   aimAt,
   aimOnChimney,

@@ -3,6 +3,7 @@
 import { roundRect } from '../../platform/draw.ts';
 import { jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
+import { clamp } from '../../platform/math.ts';
 import { drawBoss, drawPal, drawProjectiles, drawRocksWarn } from './drawBoss.ts';
 import { INK, bolt, drawStar, grid, limb, metal } from './paint.ts';
 import { type SceneryLook, drawGround, drawHills } from './scenery.ts';
@@ -50,8 +51,6 @@ const LOOK: SceneryLook = {
   reached: '#3cc75a',
   pennantEdge: '#4a505c',
 };
-
-const clamp = (v: number, a: number, b: number) => (v < a ? a : v > b ? b : v);
 
 function camera(v: View, g: Game): void {
   const vw = v.W / v.S;
