@@ -44,12 +44,18 @@ export interface SkyNow extends Palette {
 }
 
 /** The sky at fraction k of the level: day to sunset over the first half, sunset to evening over the second. */
-export function skyAt(k: number): SkyNow {
+/** Where fraction k of the level stands between the palettes: the earlier one's index and how far to the next. */
+export function skyMix(k: number): { i: number; m: number } {
   const f = 2 * clamp(k, 0, 1);
   const i = Math.min(1, Math.floor(f));
+  return { i, m: f - i };
+}
+
+export function skyAt(k: number): SkyNow {
+  const { i, m } = skyMix(k);
+  const f = i + m;
   const a = SKY[i];
   const b = SKY[i + 1];
-  const m = f - i;
   return {
     top: mix(a.top, b.top, m),
     mid: mix(a.mid, b.mid, m),
