@@ -11,7 +11,6 @@ import {
   between,
   camTarget,
   fullWidth,
-  pick,
   scrY,
   text,
   topWorld,
@@ -24,6 +23,7 @@ import {
 } from './world.ts';
 import { burst, createFx, stepFx } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
+import { pick } from '../../platform/math.ts';
 
 const MIDDLE: readonly Kind[] = ['A', 'B', 'C'];
 const DUST = '#e6d9c3';

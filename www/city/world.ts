@@ -204,8 +204,6 @@ export const camTarget = (S: Level, L: Layout): number =>
 /** A random number in lo..hi. */
 export const between = (rand: Rng, lo: number, hi: number): number => lo + (hi - lo) * rand();
 /** One of the items, each equally likely. */
-export const pick = <T>(rand: Rng, list: readonly T[]): T =>
-  list[Math.min(list.length - 1, Math.floor(rand() * list.length))];
 
 /** A floating text at column x and screen y. */
 export function text(S: Level, x: number, y: number, t: string, c: string, life = 1.3): void {

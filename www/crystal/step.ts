@@ -4,14 +4,13 @@
 import { arrowsWasd, type KeyState } from '../../platform/keys.ts';
 import { burst as fxBurst, pop, stepFx } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
+import { clamp, pick } from '../../platform/math.ts';
 import {
   GEMC,
   WH,
   WW,
-  clamp,
   dist,
   hatch,
-  pick,
   planet,
   rand,
   spawnField,

@@ -2,6 +2,7 @@
 // Every random draw goes through the injected source, so a level can be rebuilt in a test.
 import { type Fx, createFx } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
+import { pick } from '../../platform/math.ts';
 
 export const WW = 4200;
 export const WH = 3000;
@@ -154,9 +155,6 @@ export const GSIZE: Record<Size, { r: number; v: number }> = {
 export const GEMC = ['#3bc9db', '#f06595', '#94d82d', '#fcc419', '#9775fa', '#ff6b6b', '#20c997'];
 
 export const rand = (rnd: Rng, a: number, b: number): number => a + (b - a) * rnd();
-export const pick = <T>(rnd: Rng, list: readonly T[]): T =>
-  list[Math.min(list.length - 1, Math.floor(rnd() * list.length))];
-export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 export const dist = (a: Pt, b: Pt): number => Math.hypot(a.x - b.x, a.y - b.y);
 
 export function cfg(n: number): Cfg {
