@@ -1,5 +1,6 @@
 // The world and the level build: fixed bodies, level parameters, free places, crystal fields.
 // Every random draw goes through the injected source, so a level can be rebuilt in a test.
+import { type Fx, createFx } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
 import { pick } from '../../platform/math.ts';
 
@@ -39,15 +40,6 @@ export interface Shot extends Pt {
   vx: number;
   vy: number;
   t: number;
-}
-export interface Part extends Shot {
-  c: string;
-  r: number;
-}
-export interface Text extends Pt {
-  t: string;
-  c: string;
-  life: number;
 }
 export interface Star extends Pt {
   r: number;
@@ -134,8 +126,8 @@ export interface Level {
   crims: Crim[];
   shots: Shot[];
   eshots: Shot[];
-  parts: Part[];
-  texts: Text[];
+  /** Sparks, smoke and fuel drops, and the floating texts. */
+  fx: Fx;
   stars: Star[];
   got: number;
   money: number;
@@ -260,8 +252,7 @@ export function newLevel(n: number, rnd: Rng): Level {
     crims: [],
     shots: [],
     eshots: [],
-    parts: [],
-    texts: [],
+    fx: createFx(rnd),
     stars: [],
     got: 0,
     money: 0,
