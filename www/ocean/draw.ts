@@ -5,6 +5,7 @@
 import { type SideButtonsLook, type SidestepView, drawPauseButton, drawSideButtons } from '../../platform/sidestep.ts';
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
 import { paintPops } from '../../platform/fx.ts';
+import { TAU } from '../../platform/math.ts';
 import { type Ocean, warning } from './rules.ts';
 import { FLOOR, OCT, POS, SEA, TENT, bez } from './world.ts';
 
@@ -12,7 +13,6 @@ type Ctx = CanvasRenderingContext2D;
 
 export type View = SidestepView;
 
-const TAU = Math.PI * 2;
 const SHELLS: [number, string][] = [
   [40, '#ff8fab'],
   [190, '#ffd166'],

@@ -3,10 +3,11 @@
 // and the HUD. The sky and the three background images are cached, per planet and size.
 import { createLayer } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
+import { lerp, TAU } from '../../platform/math.ts';
 import { airborne, HIT, PLANETS, rng, type Planet } from './planets.ts';
 import { canShoot, itemPos } from './level.ts';
 import { drawAstro, drawRocket, drawSp, drawSpider, glowAt, rr, starP } from './painters.ts';
-import { ease, lerp, TAU, type Btn, type Buttons, type View } from './layout.ts';
+import { ease, type Btn, type Buttons, type View } from './layout.ts';
 import type { Game } from './state.ts';
 
 type Ctx = CanvasRenderingContext2D;

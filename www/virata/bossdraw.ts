@@ -3,9 +3,10 @@
 // opacity. Also the boss bar at the top of the scene and the end card's portrait.
 import { VAR } from './boss.ts';
 import type { Boss } from './state.ts';
-import { K, TAU, cx, dot, ell, gLin, gRad, line, mod, poly, rr, withCtx } from './paint.ts';
+import { K, cx, dot, ell, gLin, gRad, line, mod, poly, rr, withCtx } from './paint.ts';
 import type { Surf } from './paint.ts';
 import { offscreen } from '../../platform/surface.ts';
+import { TAU } from '../../platform/math.ts';
 
 /** The boss frame in scene units and the body centre within it. */
 export const FRAME = { w: 560, h: 660, x: 280, y: 270 };
