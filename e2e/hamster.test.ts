@@ -3,6 +3,7 @@
 // a resize in the middle of a dig. Time moves only with Playwright's clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it, shot, type Open, type Opened, type OpenOptions } from './fixture.ts';
+import { cameraTarget, tunnelColor } from '../www/hamster/draw.ts';
 
 const PLAIN = 'Math.random = () => 0.99;';
 
@@ -184,6 +185,42 @@ describe('hamster digger', () => {
       const pad = (await page.locator('#pad').boundingBox())!;
       expect(pad.y + pad.height).toBeLessThanOrEqual(600);
       expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+    });
+  });
+
+  it('on a phone at twice the pixels, a dug column shows no seams between its cells', async ({ open }) => {
+    await withPage(open, { init: PLAIN, profile: 'phone' }, async ({ page }) => {
+      await page.clock.runFor(100);
+      // Down column 4 to row 13, then along row 13 to column 1: the column above stands empty.
+      await press(page, 'ArrowDown', 12);
+      await press(page, 'ArrowLeft', 3);
+      await page.clock.runFor(3000);
+      await shot(page, 'hamster-seams');
+      const { width, dpr, px } = await page.evaluate(() => {
+        const c = document.querySelector('canvas')!;
+        const w = c.getBoundingClientRect().width;
+        const x = Math.floor((4.5 * c.width) / 9);
+        const d = c.getContext('2d')!.getImageData(x, 0, 1, c.height).data;
+        return { width: w, dpr: c.width / w, px: Array.from(d) };
+      });
+      const CS = width / 9;
+      const CH = px.length / 4 / dpr;
+      const camY = Math.round(
+        cameraTarget({ anim: { fromY: 13, t: 1 }, hy: 13 } as Parameters<typeof cameraTarget>[0], CS, CH),
+      );
+      const rgb = (r: number) => tunnelColor(r).match(/\d+/g)!.map(Number);
+      const off: string[] = [];
+      // Every device pixel of the column's rows 3 to 12 lies between the tunnel colours of its row and its neighbours'.
+      for (let y = Math.max(0, Math.ceil((3 * CS - camY) * dpr)); y < Math.floor((13 * CS - camY) * dpr); y++) {
+        const r = Math.floor((y / dpr + camY) / CS);
+        const near = [r - 1, r, r + 1].map(rgb);
+        const got = px.slice(4 * y, 4 * y + 3);
+        const ok = got.every(
+          (v, i) => v >= Math.min(...near.map((c) => c[i])) - 3 && v <= Math.max(...near.map((c) => c[i])) + 3,
+        );
+        if (!ok) off.push(`row ${r}, pixel ${y}: ${got.join(',')}`);
+      }
+      expect(off).toEqual([]);
     });
   });
 });

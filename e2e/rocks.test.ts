@@ -21,6 +21,17 @@ describe('rockfall mole page', () => {
     const o = await open('/rocks/', { clock: true, seed: 4 });
     expect(await o.card()).toContain('Играть');
     await shot(o.page, 'rocks-menu');
+    // The legend's firefly keeps its whole glow inside its picture: the edges are clear.
+    const edges = await o.page
+      .locator('#card .legend canvas')
+      .nth(4)
+      .evaluate((c: HTMLCanvasElement) => {
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        const a = (x: number, y: number) => d[4 * (y * c.width + x) + 3];
+        const [w, h] = [c.width - 1, c.height - 1];
+        return [a(w >> 1, 0), a(w >> 1, h), a(0, h >> 1), a(w, h >> 1), a(0, 0)];
+      });
+    expect(Math.max(...edges)).toBeLessThan(8);
     const st = o.steps(1 / 60);
     await o.page.keyboard.press('Enter');
     await st.begin();

@@ -139,41 +139,6 @@ describe('disabled buttons and the key target', () => {
   });
 });
 
-describe('elements wired by `on`', () => {
-  class Tile extends FakeEl {
-    tagName = 'DIV';
-    attrs: Record<string, string> = {};
-    setAttribute(k: string, v: string) {
-      this.attrs[k] = v;
-    }
-  }
-
-  it('a press plays the press sound first, then the action; a missing element is skipped', () => {
-    vi.stubGlobal('document', { createElement: () => new FakeEl() });
-    try {
-      const tile = new Tile();
-      const card = new FakeEl();
-      const found: Record<string, Tile> = { '#pl3': tile };
-      card.querySelector = ((sel: string) => found[sel] ?? null) as never;
-      const log: string[] = [];
-      const ov = createOverlay({
-        overlay: new FakeEl() as never,
-        card: card as never,
-        keys: [],
-        press: () => log.push('click'),
-      });
-      ov.show(html`<div id="pl3"></div>`);
-      ov.on('#pl3', () => log.push('fly'));
-      ov.on('#nothing', () => log.push('never'));
-      tile.click();
-      expect(log).toEqual(['click', 'fly']);
-      expect(tile.attrs.role).toBe('button');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-});
-
 describe('a card picture', () => {
   it.each([
     [1, 80, 76, 80, 76],
@@ -267,5 +232,53 @@ describe('a card that comes late', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a card filled from markup', () => {
+  // A card whose one click handler is handed a target that names its action.
+  const setUp = () => {
+    let onClick: (e: object) => void = () => {};
+    const card = {
+      innerHTML: '',
+      scrollTop: 40,
+      addEventListener: (_: string, fn: (e: object) => void) => (onClick = fn),
+      contains: () => true,
+    };
+    const overlay = { classList: { toggle() {} } };
+    const pressed: string[] = [];
+    const ov = createOverlay({
+      overlay: overlay as never,
+      card: card as never,
+      keys: [],
+      hiddenClass: 'hidden',
+      press: (name) => pressed.push('press ' + name),
+    });
+    const tap = (a: string, disabled = false) => {
+      const el = { dataset: { a }, disabled };
+      onClick({ target: { closest: () => el }, stopPropagation() {} });
+    };
+    return { card, ov, pressed, tap };
+  };
+
+  it('routes a press by its data-a name, plays the press first, and ignores the unknown and the disabled', () => {
+    const { card, ov, pressed, tap } = setUp();
+    ov.fill(html`<button data-a="go">Дальше</button>`, { go: () => pressed.push('go') });
+    expect([card.innerHTML, card.scrollTop, ov.shown]).toEqual(['<button data-a="go">Дальше</button>', 0, true]);
+    tap('go');
+    tap('toString');
+    tap('go', true);
+    expect(pressed).toEqual(['press go', 'go']);
+    // A card filled from buttons drops the markup card's actions.
+    ov.show(html``);
+    tap('go');
+    expect(pressed).toHaveLength(2);
+  });
+
+  it('keeps its scroll when asked', () => {
+    const { card, ov } = setUp();
+    card.scrollTop = 120;
+    ov.fill(html`<p>…</p>`, {}, { keepScroll: true });
+    expect(card.scrollTop).toBe(120);
   });
 });

@@ -47,25 +47,30 @@ export interface OverlayOptions {
   idPrefix?: string;
   /** Which button the keys press: the first in reading order (body buttons included) that passes; the first of all by default. */
   enter?: (b: HTMLButtonElement) => boolean;
-  /** Played before the action of an element wired by `on` (a click sound). */
-  press?: () => void;
+  /** Played before the action of an element named by `data-a` (a click sound); given that name. */
+  press?: (name?: string) => void;
+}
+
+export interface FillOptions {
+  /** The card stays scrolled where it was (a card filled again in place, a switch flipped). */
+  keepScroll?: boolean;
 }
 
 export interface Overlay {
   readonly shown: boolean;
   /** Fills the card with the body, a row of buttons and optional markup after the row, then shows it. */
   show(body: SafeHtml, buttons?: CardButton[], after?: SafeHtml): void;
+  /**
+   * Fills the card from markup whose buttons name their action: a press on an element with
+   * `data-a="name"` plays `press` and runs `actions[name]`; one handler on the card routes them all.
+   * A disabled button does nothing. Shows the card, scrolled to its top unless told.
+   */
+  fill(body: SafeHtml, actions?: Record<string, () => void>, opts?: FillOptions): void;
   hide(): void;
   /** The card's first button, if any. */
   first(): HTMLButtonElement | null;
   /** The button the keys press: the first in reading order that passes the `enter` test, if any. */
   target(): HTMLButtonElement | null;
-  /**
-   * Wires an element of a markup-first card: a press plays `press` and runs the action; a missing
-   * element is skipped. An element that is no button (a tile) gets the button role but stays out
-   * of the keys' reach, which press only real buttons.
-   */
-  on(selector: string, action: () => void): void;
 }
 
 /** An `enter` test: the first button that is not disabled. */
@@ -89,6 +94,17 @@ export function pageOverlay(o: Partial<OverlayOptions> = {}): Overlay {
 
 export function createOverlay(o: OverlayOptions): Overlay {
   let shown = false;
+  let acts: Record<string, () => void> = {};
+  o.card.addEventListener('click', (e) => {
+    const el = (e.target as Element | null)?.closest?.('[data-a]') as HTMLElement | null | undefined;
+    if (!el || !o.card.contains(el) || (el as HTMLButtonElement).disabled) return;
+    const name = el.dataset.a ?? '';
+    const act = Object.hasOwn(acts, name) ? acts[name] : undefined;
+    if (!act) return;
+    e.stopPropagation();
+    o.press?.(name);
+    act();
+  });
   const setShown = (v: boolean) => {
     shown = v;
     if (o.hiddenClass) o.overlay.classList.toggle(o.hiddenClass, !v);
@@ -100,6 +116,7 @@ export function createOverlay(o: OverlayOptions): Overlay {
       return shown;
     },
     show(body, buttons = [], after) {
+      acts = {};
       o.card.innerHTML = body.__html;
       if (buttons.length) {
         const row = document.createElement('div');
@@ -122,21 +139,18 @@ export function createOverlay(o: OverlayOptions): Overlay {
       if (after) o.card.insertAdjacentHTML('beforeend', after.__html);
       setShown(true);
     },
+    fill(body, actions = {}, opts = {}) {
+      const top = o.card.scrollTop;
+      acts = actions;
+      o.card.innerHTML = body.__html;
+      setShown(true);
+      o.card.scrollTop = opts.keepScroll ? top : 0;
+    },
     hide() {
       setShown(false);
     },
     first() {
       return o.card.querySelector('button');
-    },
-    on(selector, action) {
-      const el = o.card.querySelector<HTMLElement>(selector);
-      if (!el) return;
-      if (el.tagName !== 'BUTTON' && el.tagName !== 'A') el.setAttribute('role', 'button');
-      el.addEventListener('click', (e) => {
-        e.stopPropagation();
-        o.press?.();
-        action();
-      });
     },
     target() {
       const test = o.enter;

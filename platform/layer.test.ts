@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLayer, keyed, type Surf } from './layer.ts';
+import { blit, createLayer, keyed, type Pic, type Surf } from './layer.ts';
 
 // Surfaces that count how often they are made and cleared.
 function surfaces() {
@@ -63,4 +63,43 @@ it('a keyed value is made again only when its key changes', () => {
   expect(sky.get([6]).n).toBe(2);
   sky.stale();
   expect(sky.get([6]).n).toBe(3);
+});
+
+describe('a blit', () => {
+  type M = { a: number; b: number; c: number; d: number; e: number; f: number };
+  // A context that keeps its transform and records what it draws, with the transform it drew under.
+  function ctx(m: M) {
+    let t: M = { ...m };
+    const draws: { args: number[]; t: M }[] = [];
+    const g = {
+      getTransform: () => ({ ...t }),
+      setTransform(a: number | M, b?: number, c?: number, d?: number, e?: number, f?: number) {
+        t = typeof a === 'number' ? { a, b: b!, c: c!, d: d!, e: e!, f: f! } : { ...a };
+      },
+      drawImage: (_p: unknown, ...args: number[]) => draws.push({ args, t: { ...t } }),
+    } as unknown as CanvasRenderingContext2D;
+    return { g, draws, now: () => t };
+  }
+  const pic = { width: 200, height: 100 } as unknown as Pic;
+  const ID = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+
+  it.each([
+    ['scaled by 2 and moved', { a: 2, b: 0, c: 0, d: 2, e: 10.3, f: 0 }, 100, 50, [35, 9]],
+    ['at the device ratio, a box a fraction off the picture', { ...ID }, 199.6, 100.4, [12, 5]],
+  ])('%s: copied unscaled at whole device pixels', (_n, m, w, h, at) => {
+    const c = ctx(m);
+    blit(c.g, pic, 12.4, 4.6, w, h);
+    expect(c.draws).toEqual([{ args: at, t: ID }]);
+    expect(c.now()).toEqual(m);
+  });
+
+  it.each([
+    ['turned', { a: 0.99, b: 0.1, c: -0.1, d: 0.99, e: 0, f: 0 }, 200, 100],
+    ['scaled up', { ...ID }, 300, 150],
+    ['mirrored', { a: -1, b: 0, c: 0, d: 1, e: 400, f: 0 }, 200, 100],
+  ])('%s: drawn into its box as drawImage does', (_n, m, w, h) => {
+    const c = ctx(m);
+    blit(c.g, pic, 5, 6, w, h);
+    expect(c.draws).toEqual([{ args: [5, 6, w, h], t: m }]);
+  });
 });

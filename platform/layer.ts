@@ -86,3 +86,29 @@ export function createLayer<A = void>(
     },
   };
 }
+
+/** A picture to copy: a layer's canvas, a sprite, an image. */
+export type Pic = CanvasImageSource & { width: number; height: number };
+
+/**
+ * Draws `pic` into the box (x, y, w, h) of the current transform. Where the transform only scales
+ * and moves, and the box comes out at the picture's own size in device pixels (within a pixel), the
+ * picture is copied unscaled at whole device pixels: a plain blit, several times cheaper than the
+ * filtered copy at a fraction of a pixel, which matters for pictures the size of the window.
+ * Otherwise (turned, scaled) it is drawn as `drawImage` draws it. The transform is kept.
+ */
+export function blit(g: CanvasRenderingContext2D, pic: Pic, x: number, y: number, w: number, h: number): void {
+  const m = g.getTransform();
+  if (
+    m.b === 0 &&
+    m.c === 0 &&
+    Math.abs(m.a * w - pic.width) < 1 &&
+    Math.abs(m.d * h - pic.height) < 1 &&
+    m.a > 0 &&
+    m.d > 0
+  ) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.drawImage(pic, Math.round(m.e + m.a * x), Math.round(m.f + m.d * y));
+    g.setTransform(m);
+  } else g.drawImage(pic, x, y, w, h);
+}

@@ -3,10 +3,15 @@
 // chain, shadow maps re-made at another size, a WebGL test, and release.
 import {
   ACESFilmicToneMapping,
+  BufferGeometry,
   EquirectangularReflectionMapping,
+  InstancedMesh,
   LoadingManager,
+  Mesh,
+  MeshBasicMaterial,
   PCFShadowMap,
   PMREMGenerator,
+  SkinnedMesh,
   SRGBColorSpace,
   TextureLoader,
   Vector2,
@@ -15,7 +20,9 @@ import {
   type DataTexture,
   type Group,
   type LightShadow,
+  type Object3D,
   type Scene,
+  type Side,
   type Texture,
 } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
@@ -25,6 +32,7 @@ import { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer
 import { OutputPass } from 'three/examples/jsm/postprocessing/OutputPass.js';
 import { RenderPass } from 'three/examples/jsm/postprocessing/RenderPass.js';
 import { UnrealBloomPass } from 'three/examples/jsm/postprocessing/UnrealBloomPass.js';
+import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 
 export interface RendererOptions {
   canvas: HTMLCanvasElement;
@@ -149,6 +157,72 @@ export function bloomChain(renderer: WebGLRenderer, scene: Scene, camera: Camera
     },
     render: () => composer.render(),
   };
+}
+
+/**
+ * Counts a frame's draw calls over all its passes (shadow maps, scene, bloom, output): call the
+ * result once a frame after drawing. Only while a bench watches the page (`window.__bench`) does
+ * the count go out, as `window.__benchCalls`.
+ */
+export function drawCounter(renderer: WebGLRenderer): () => void {
+  const w = window as { __bench?: unknown; __benchCalls?: number };
+  if (!('__bench' in w)) return () => {};
+  renderer.info.autoReset = false;
+  return () => {
+    w.__benchCalls = renderer.info.render.calls;
+    renderer.info.reset();
+  };
+}
+
+/** The layer only the lights' shadow cameras see (the folded casters of `foldShadows`). */
+export const SHADOW_ONLY = 1;
+
+/**
+ * One shadow draw for many still meshes: their shapes baked, in the space of `parent`, into a caster
+ * per side and per `tile` × `tile` square of the ground (so the shadow camera still skips the far
+ * ones), on a layer only the shadow camera of `shadow` sees. The meshes stop casting but draw and
+ * receive as before. A mesh whose material cuts holes or sets its own shadow side, an instanced,
+ * skinned or morphed mesh, is left casting itself. Returns the casters, added to `parent`.
+ */
+export function foldShadows(meshes: readonly Mesh[], shadow: LightShadow, parent: Object3D, tile = Infinity): Mesh[] {
+  parent.updateMatrixWorld(true);
+  const inv = parent.matrixWorld.clone().invert();
+  const buckets = new Map<string, BufferGeometry[]>();
+  for (const m of meshes) {
+    const mats = [m.material].flat();
+    const side = mats[0]?.side;
+    const plain = mats.every(
+      (x) => x.side === side && !x.alphaTest && !('alphaMap' in x && x.alphaMap) && x.shadowSide === null,
+    );
+    if (!m.castShadow || !plain || m instanceof InstancedMesh || m instanceof SkinnedMesh) continue;
+    if (Object.keys(m.geometry.morphAttributes).length) continue;
+    m.updateWorldMatrix(true, false);
+    const g = new BufferGeometry();
+    g.setAttribute('position', m.geometry.getAttribute('position'));
+    if (m.geometry.index) g.setIndex(m.geometry.index);
+    const flat = (g.index ? g.toNonIndexed() : g.clone()).applyMatrix4(m.matrixWorld.clone().premultiply(inv));
+    flat.computeBoundingSphere();
+    const c = flat.boundingSphere!.center;
+    const key = `${side} ${Math.floor(c.x / tile)} ${Math.floor(c.z / tile)}`;
+    const list = buckets.get(key) ?? [];
+    list.push(flat);
+    buckets.set(key, list);
+    m.castShadow = false;
+  }
+  shadow.camera.layers.enable(SHADOW_ONLY);
+  const out: Mesh[] = [];
+  for (const [key, list] of buckets) {
+    const merged = mergeGeometries(list, false);
+    for (const g of list) g.dispose();
+    if (!merged) continue;
+    const caster = new Mesh(merged, new MeshBasicMaterial({ side: Number(key.split(' ')[0]) as Side }));
+    caster.castShadow = true;
+    caster.layers.set(SHADOW_ONLY);
+    caster.name = 'shadow caster';
+    parent.add(caster);
+    out.push(caster);
+  }
+  return out;
 }
 
 /** Whether the device can draw 3D at all. */

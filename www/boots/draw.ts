@@ -371,7 +371,8 @@ export function drawHud(ctx: Ctx, f: Frame): void {
       c.fillText(text, w / 2, bs * 0.8);
     });
     ctx.globalAlpha = Math.min(1, 2 * f.banner.t);
-    put(ctx, p, W / 2 - w / 2, 0.36 * H - bs * 0.8);
+    // On a short window held sideways 0.36·H would lay it over the hint pill: it stands just below.
+    put(ctx, p, W / 2 - w / 2, Math.max(0.36 * H - bs * 0.8, top + 84 + 38 + 4));
     ctx.globalAlpha = 1;
   }
   if (f.hint) {

@@ -350,18 +350,19 @@ export function drawGround(ctx: Ctx, season: number): void {
   const k = V.Z * V.DPR;
   const lo = V.camY - (V.H - V.BASEY) / V.Z - 20;
   const hi = V.camY + V.BASEY / V.Z + 20;
-  for (let j = Math.floor(lo / P); j * P <= hi; j++)
-    ctx.drawImage(
-      tile.canvas,
-      0,
-      0,
-      tile.wu * k,
-      P * k + V.DPR,
-      sx(tile.x0),
-      sy((j + 1) * P),
-      tile.wu * V.Z,
-      P * V.Z + 1,
-    );
+  // Copied pixel for pixel at whole device pixels: each copy reaches one row into the next, as the
+  // tile's extra rows repeat its first ones.
+  const m = ctx.getTransform();
+  const dx = Math.round(m.e + sx(tile.x0) * m.a);
+  const w = Math.min(tile.canvas.width, Math.ceil(tile.wu * k));
+  const rowOf = (j: number) => Math.round(m.f + sy(j * P) * m.d);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  for (let j = Math.floor(lo / P); j * P <= hi; j++) {
+    const top = rowOf(j + 1);
+    const h = Math.min(tile.canvas.height, rowOf(j) - top + 1);
+    if (h > 0) ctx.drawImage(tile.canvas, 0, 0, w, h, dx, top, w, h);
+  }
+  ctx.setTransform(m);
 }
 
 // ---- patches ----

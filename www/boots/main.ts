@@ -2,13 +2,13 @@
 // its cards. The only module that touches the page.
 
 import { setMuted } from '../../platform/audio.ts';
-import { html, laterCard, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, laterCard, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
-import { onRelayout } from '../../platform/surface.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
 import { camera, dropPics, paintAhead, render, type Frame, type Timed } from './draw.ts';
 import { dropCaches, tileNow, warmGround, warmPatches } from './ground.ts';
 import { homePic, warmCars } from './things.ts';
@@ -37,6 +37,17 @@ const c = $<HTMLCanvasElement>('c');
 const ctx = c.getContext('2d')!;
 const ui = $('ui');
 const card = $('card');
+// The keys stay the page's own (Enter presses the card's first button in the key handler below).
+const overlay = createOverlay({
+  overlay: ui,
+  card,
+  keys: [],
+  hiddenClass: 'hidden',
+  // A level of the list starts at once, without the click.
+  press: (a) => {
+    if (!a || !/^L\d+$/.test(a)) sfx('click');
+  },
+});
 const toastEl = $('toast');
 
 type Mode = 'menu' | 'play' | 'pause' | 'won' | 'lost';
@@ -50,7 +61,6 @@ let hint: Timed | null = null;
 const inp: { tx: number | null; jump: boolean } = { tx: null, jump: false };
 const stopPtr = new Set<number>();
 let steer: { id: number; x0: number; tx0: number } | null = null;
-let acts: Record<string, () => void> = {};
 
 function save(): void {
   writeSave(D);
@@ -68,14 +78,7 @@ const curShoe = (s?: number): Pair => {
 
 const rainLevel = () => rainVol(G ? G.s : null, G ? G.LV.rain : null);
 
-function layout(): void {
-  const DPR = Math.min(2, window.devicePixelRatio || 1);
-  const W = window.innerWidth;
-  const H = window.innerHeight;
-  c.width = Math.max(1, Math.round(W * DPR));
-  c.height = Math.max(1, Math.round(H * DPR));
-  c.style.width = W + 'px';
-  c.style.height = H + 'px';
+function layout({ W, H, DPR }: Surface): void {
   fitView(W, H, DPR);
   dropCaches();
   dropPics();
@@ -106,18 +109,14 @@ function showCard(
   pics: HTMLCanvasElement[] = [],
   keepScroll = false,
 ): void {
-  const top = card.scrollTop;
-  card.innerHTML = body.__html;
+  overlay.fill(body, next, { keepScroll });
   card.querySelectorAll('.pic').forEach((el, i) => {
     if (pics[i]) el.replaceWith(pics[i]);
   });
-  acts = next;
-  ui.classList.remove('hidden');
-  card.scrollTop = keepScroll ? top : 0;
 }
 
 function hideCard(): void {
-  ui.classList.add('hidden');
+  overlay.hide();
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -135,16 +134,6 @@ const starsHTML = (n: number) =>
 
 const PIC = html`<span class="pic"></span>`;
 const sndLabel = () => (D.snd ? '🔊 Звук' : '🔇 Тихо');
-
-card.addEventListener('click', (e) => {
-  const b = (e.target as HTMLElement).closest('button');
-  if (!b || !card.contains(b)) return;
-  const a = b.dataset.a;
-  if (!a || !acts[a]) return;
-  // A level of the list starts at once, without the click.
-  if (!/^L\d+$/.test(a)) sfx('click');
-  acts[a]();
-});
 
 function showMenu(): void {
   state = 'menu';
@@ -593,11 +582,10 @@ function tick(dt: number): void {
 }
 
 applySound();
-onRelayout(layout, 'all');
-layout();
+const surf = createSurface({ canvas: c, onResize: layout });
 showMenu();
 // Text painted before the face came is painted again with it.
-void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(layout);
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(() => surf.resize());
 const frame = (): Frame => ({
   G,
   mode: state,

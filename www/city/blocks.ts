@@ -2,6 +2,7 @@
 // layers, and the stored city drawn small between them.
 
 import { roundRect, shade, starPath } from '../../platform/draw.ts';
+import { blit } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
 import {
   BH,
@@ -481,6 +482,6 @@ export function drawCity(ctx: Ctx, save: CitySave, lvl: number, L: Layout, rise:
   list.forEach((h, i) => {
     const left = ((i + 0.5) * fw) / slots - (s * BW) / 2 + (i % 2 ? 14 : -14);
     const img = houseImg(h, lvl >= 16, k);
-    ctx.drawImage(img, left - 30 * s, bottom - s * (h.c.length * BH + 90), img.width / k, img.height / k);
+    blit(ctx, img, left - 30 * s, bottom - s * (h.c.length * BH + 90), img.width / k, img.height / k);
   });
 }

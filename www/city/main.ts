@@ -1,7 +1,7 @@
 // The crane game's page: layout, HUD, cards, input and the frame loop.
 
 import { audio } from '../../platform/audio.ts';
-import { html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { cardClicks, levelGrid } from '../../platform/grid.ts';
 import { runFrames } from '../../platform/loop.ts';
@@ -20,6 +20,8 @@ const cv = $('cv') as HTMLCanvasElement;
 const ctx = cv.getContext('2d') as CanvasRenderingContext2D;
 const ov = $('ov');
 const card = $('card');
+// The page keeps its own keys; presses of the level grid go through `cardClicks`.
+const overlay = createOverlay({ overlay: ov, card, keys: [], hiddenClass: 'hidden' });
 const windEl = $('wind');
 
 const save = loadCity();
@@ -60,8 +62,7 @@ function hud(): void {
 }
 
 function show(body: SafeHtml): void {
-  card.innerHTML = body.__html;
-  ov.classList.remove('hidden');
+  overlay.fill(body);
 }
 
 function levelsHTML(): SafeHtml {
@@ -90,7 +91,7 @@ function start(n: number): void {
   warm();
   hud();
   g.mode = 'play';
-  ov.classList.add('hidden');
+  overlay.hide();
   startTexts(g.S, g.L);
 }
 

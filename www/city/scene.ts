@@ -1,7 +1,8 @@
 // One frame of the level: sky, backdrop and city with parallax, then the tower, the crane,
 // the birds and the effects. Only the column layers shake.
 
-import { starPath } from '../../platform/draw.ts';
+import { paintParticles, paintPops } from '../../platform/fx.ts';
+import { blit, createLayer } from '../../platform/layer.ts';
 import { swayOff, hookPos } from './crane.ts';
 import { blockImg, drawCity, makeBG, type Backdrop } from './blocks.ts';
 import {
@@ -69,17 +70,37 @@ function cloud(ctx: Ctx, x: number, y: number, s: number): void {
   ctx.fill();
 }
 
+/** How far a turn may move a floor picture's farthest corner, in device px, and still be copied unturned. */
+const STILL_TURN = 0.25;
+
+// A floor is a picture copied every frame: at whole device pixels and unturned the copy is a plain
+// blit, several times cheaper than a filtered one, so a floor the sway turns by less than a
+// quarter pixel at its corners goes in that way.
 function blockAt(ctx: Ctx, v: View, b: Floor, x: number, y: number, rot: number): void {
   const k = v.L.scale * v.L.dpr;
   const img = blockImg(b, k);
   ctx.save();
   ctx.translate(x, y);
-  if (rot) ctx.rotate(rot);
+  if ((Math.abs(rot) * Math.hypot(img.width, img.height)) / 2 > STILL_TURN) ctx.rotate(rot);
   const up = b.kind === 'R' ? 60 : 0;
-  ctx.drawImage(img, -BW / 2 - 30, -BH / 2 - 30 - up, img.width / k, img.height / k);
+  const dx = -BW / 2 - 30;
+  const dy = -BH / 2 - 30 - up;
+  blit(ctx, img, dx, dy, img.width / k, img.height / k);
   for (const s of b.splats) v.splat(ctx, s.x, s.y, s.s);
   ctx.restore();
 }
+
+// The sky's gradient fills the whole window: painted once per size and pair of colours (the top
+// one deepens by whole steps as the camera climbs) and copied.
+const skyLayer = createLayer((s, key) => {
+  const [k, fw, hv, top, bottom] = key as [number, number, number, string, string];
+  s.ctx.setTransform(k, 0, 0, k, 0, 0);
+  const sky = s.ctx.createLinearGradient(0, 0, 0, hv);
+  sky.addColorStop(0, top);
+  sky.addColorStop(1, bottom);
+  s.ctx.fillStyle = sky;
+  s.ctx.fillRect(0, 0, fw, hv);
+});
 
 /** Paints the frame; returns the backdrop, painted again when missing or at another scale. */
 export function draw(ctx: Ctx, v: View): Backdrop {
@@ -89,13 +110,13 @@ export function draw(ctx: Ctx, v: View): Backdrop {
   const rise = S.cam;
   const gy = groundY(L) + rise;
   const evening = S.lvl >= 16;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(
+    skyLayer.get(L.W * L.dpr, L.H * L.dpr, [k, fw, L.HV, skyTop(S.lvl, rise), skyOf(S.lvl)[1]]).canvas,
+    0,
+    0,
+  );
   ctx.setTransform(k, 0, 0, k, 0, 0);
-
-  const sky = ctx.createLinearGradient(0, 0, 0, L.HV);
-  sky.addColorStop(0, skyTop(S.lvl, rise));
-  sky.addColorStop(1, skyOf(S.lvl)[1]);
-  ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, fw, L.HV);
 
   const sx = 0.82 * fw;
   const sy = 110 + 0.05 * rise;
@@ -116,9 +137,10 @@ export function draw(ctx: Ctx, v: View): Backdrop {
   }
 
   const bg = v.bg && v.bg.k === k ? v.bg : makeBG(S.lvl, L);
-  ctx.drawImage(bg.far, 0, groundY(L) - 420 + 0.45 * rise, fw, 420);
+  // The backdrop's two strips scroll by whole device pixels, copied unscaled.
+  blit(ctx, bg.far, 0, groundY(L) - 420 + 0.45 * rise, fw, 420);
   drawCity(ctx, v.save, S.lvl, L, rise);
-  ctx.drawImage(bg.near, 0, groundY(L) - 200 + 0.9 * rise, fw, 260);
+  blit(ctx, bg.near, 0, groundY(L) - 200 + 0.9 * rise, fw, 260);
 
   if (gy < L.HV + 10) {
     ctx.fillStyle = S.lvl <= 5 ? '#e9c46a' : '#69db7c';
@@ -147,17 +169,8 @@ export function draw(ctx: Ctx, v: View): Backdrop {
   if (S.fall) blockAt(ctx, v, S.fall.b, S.fall.x, S.fall.y, S.fall.rot);
   drawCrane(ctx, v);
   v.drawBirds(ctx);
-  for (const p of S.parts) {
-    ctx.globalAlpha = Math.min(1, 2 * p.t);
-    ctx.fillStyle = p.c;
-    if (p.star) starPath(ctx, p.x, p.y, p.r);
-    else {
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, p.r, 0, Math.PI * 2);
-    }
-    ctx.fill();
-  }
-  ctx.globalAlpha = 1;
+  paintParticles(ctx, S.fx.particles, { fade: 2 });
+  paintParticles(ctx, S.sparks.particles, { fade: 2, shape: 'star' });
   ctx.restore();
 
   const wv = S.wind.v;
@@ -182,19 +195,14 @@ export function draw(ctx: Ctx, v: View): Backdrop {
     ctx.fill();
   }
 
-  ctx.font = '800 30px Rubik, sans-serif';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = 6;
-  ctx.strokeStyle = '#ffffff';
-  for (const t of S.texts) {
-    ctx.globalAlpha = Math.min(1, 2 * t.life);
-    ctx.strokeText(t.t, t.x + L.offX, t.y);
-    ctx.fillStyle = t.c;
-    ctx.fillText(t.t, t.x + L.offX, t.y);
-  }
-  ctx.globalAlpha = 1;
+  // Every text brings its own colour (a miss red, a good landing green).
+  paintPops(ctx, S.fx.pops, {
+    x0: L.offX,
+    font: '800 30px Rubik, sans-serif',
+    fill: '#212529',
+    stroke: '#ffffff',
+    lineWidth: 6,
+  });
 
   for (const c of S.confetti) {
     ctx.save();
@@ -238,16 +246,19 @@ export function drawCrane(ctx: Ctx, v: View): void {
   ctx.strokeStyle = '#495057';
   ctx.lineWidth = 2;
   ctx.beginPath();
+  // The pole rises 60 units, or less where that would end behind the HUD bar, whose bottom lies 34
+  // page px above the pivot (a phone's scale): the pennant then lies partly over the jib, but is seen.
+  const peak = L.PY - Math.min(60, 32 / L.scale);
   ctx.moveTo(pole, top);
-  ctx.lineTo(pole, L.PY - 60);
+  ctx.lineTo(pole, peak);
   ctx.stroke();
   const f = flagStretch(S.wind.v);
   const dir = S.wind.v >= 0 ? 1 : -1;
   ctx.fillStyle = '#e03131';
   ctx.beginPath();
-  ctx.moveTo(pole, L.PY - 58);
-  ctx.quadraticCurveTo(pole + dir * 18 * f, L.PY - 58 + 3 * Math.sin(12 * S.t), pole + dir * 30 * f, L.PY - 50);
-  ctx.lineTo(pole, L.PY - 42);
+  ctx.moveTo(pole, peak + 2);
+  ctx.quadraticCurveTo(pole + dir * 18 * f, peak + 2 + 3 * Math.sin(12 * S.t), pole + dir * 30 * f, peak + 10);
+  ctx.lineTo(pole, peak + 18);
   ctx.fill();
 
   if (S.hook && !S.won && !S.lost) {

@@ -86,9 +86,8 @@ const ov = pageOverlay({
   press: () => sfx('tap'),
 });
 
-function showCard(body: SafeHtml): void {
-  ov.show(body);
-  card.scrollTop = 0;
+function showCard(body: SafeHtml, actions: Record<string, () => void> = {}): void {
+  ov.fill(body, actions);
 }
 
 function hideCard(): void {
@@ -131,24 +130,30 @@ function showMenu(): void {
         </p>
         <p>📱 Если игрушек целая куча — Вирата позовёт Велима, и Велим сам будет протирать и собирать!</p>
       </div>
-      <button type="button" class="wide" id="go">${G.D.max > 1 ? `Продолжить · уровень ${n}` : 'Играть'}</button>
-      <button type="button" class="wide alt" id="friend">👫 Играть с другом</button>
+      <button type="button" class="wide" id="go" data-a="go">
+        ${G.D.max > 1 ? `Продолжить · уровень ${n}` : 'Играть'}
+      </button>
+      <button type="button" class="wide alt" id="friend" data-a="friend">👫 Играть с другом</button>
       <div class="row">
-        <button type="button" class="alt" id="levels">🗺️ Уровни</button>
-        <button type="button" class="gray" id="voice">${G.D.voice ? '🔊 Голос' : '🔇 Без голоса'}</button>
+        <button type="button" class="alt" id="levels" data-a="levels">🗺️ Уровни</button>
+        <button type="button" class="gray" id="voice" data-a="voice">
+          ${G.D.voice ? '🔊 Голос' : '🔇 Без голоса'}
+        </button>
       </div>
       <a class="back" href="/">← Все игры</a>`,
+    {
+      go: () => play(n),
+      friend: showFriend,
+      levels: showLevels,
+      voice: () => {
+        G.D.voice = !G.D.voice;
+        if (!G.D.voice) voice.cancel();
+        store();
+        showMenu();
+      },
+    },
   );
   card.querySelector('.kid')?.appendChild(kidPic(V));
-  ov.on('#go', () => play(n));
-  ov.on('#friend', showFriend);
-  ov.on('#levels', showLevels);
-  ov.on('#voice', () => {
-    G.D.voice = !G.D.voice;
-    if (!G.D.voice) voice.cancel();
-    store();
-    showMenu();
-  });
 }
 
 function showLevels(): void {
@@ -167,7 +172,8 @@ function showLevels(): void {
     html`<h2>🗺️ Уровни</h2>
       <p class="small">Всего 300 уровней. Боссы на 100, 200 и 300 👾</p>
       <div class="levels">${items}</div>
-      <button type="button" class="wide gray" id="back">← Назад</button>`,
+      <button type="button" class="wide gray" id="back" data-a="back">← Назад</button>`,
+    { back: showMenu },
   );
   // The grid's buttons start their level without the tap sound.
   card.querySelector('.levels')?.addEventListener('click', (e) => {
@@ -176,7 +182,6 @@ function showLevels(): void {
     e.stopPropagation();
     play(Number(b.dataset.l));
   });
-  ov.on('#back', showMenu);
 }
 
 function showWin(S: LevelState, stars: number): void {
@@ -188,14 +193,13 @@ function showWin(S: LevelState, stars: number): void {
         <p>
           Все 300 уровней! Король Беспорядка побеждён, а комната чистая-пречистая! Вирата и Велим — лучшие уборщики!
         </p>
-        <button type="button" class="wide" id="again">Сыграть 300-й ещё раз</button>
+        <button type="button" class="wide" id="again" data-a="again">Сыграть 300-й ещё раз</button>
         <div class="row">
-          <button type="button" class="alt" id="levels">🗺️ Уровни</button>
-          <button type="button" class="gray" id="menu">Меню</button>
+          <button type="button" class="alt" id="levels" data-a="levels">🗺️ Уровни</button>
+          <button type="button" class="gray" id="menu" data-a="menu">Меню</button>
         </div>`,
+      { again: () => play(LAST), levels: showLevels, menu: showMenu },
     );
-    ov.on('#again', () => play(LAST));
-    ov.on('#levels', showLevels);
   } else {
     showCard(
       html`<h2>Комната чистая! 🎉</h2>
@@ -205,16 +209,14 @@ function showWin(S: LevelState, stars: number): void {
             S.breaks ? `Сломал и починил: ${S.breaks} 🔧` : 'Ничего не сломал — молодец!'
           }
         </p>
-        <button type="button" class="wide" id="next">Дальше → уровень ${S.n + 1}</button>
+        <button type="button" class="wide" id="next" data-a="next">Дальше → уровень ${S.n + 1}</button>
         <div class="row">
-          <button type="button" class="alt" id="again">Ещё раз</button>
-          <button type="button" class="gray" id="menu">Меню</button>
+          <button type="button" class="alt" id="again" data-a="again">Ещё раз</button>
+          <button type="button" class="gray" id="menu" data-a="menu">Меню</button>
         </div>`,
+      { next: () => play(S.n + 1), again: () => play(S.n), menu: showMenu },
     );
-    ov.on('#next', () => play(S.n + 1));
-    ov.on('#again', () => play(S.n));
   }
-  ov.on('#menu', showMenu);
 }
 
 function showLose(S: LevelState, toy: Toy): void {
@@ -222,11 +224,10 @@ function showLose(S: LevelState, toy: Toy): void {
   showCard(
     html`<h2>Ой! Пылесос засосал ${TOYS[toy.kind].name} 😢</h2>
       <p>Ты проиграл. Объезжай маленькие игрушки — когда щётка близко, они мигают красным «Осторожно!».</p>
-      <button type="button" class="wide" id="again">Ещё раз</button>
-      <button type="button" class="wide gray" id="menu">Меню</button>`,
+      <button type="button" class="wide" id="again" data-a="again">Ещё раз</button>
+      <button type="button" class="wide gray" id="menu" data-a="menu">Меню</button>`,
+    { again: () => play(S.n), menu: showMenu },
   );
-  ov.on('#again', () => play(S.n));
-  ov.on('#menu', showMenu);
 }
 
 // ---- two devices
@@ -239,7 +240,7 @@ function showFriend(): void {
   showCard(
     html`<h2>👫 Играть с другом</h2>
       <p>Каждый на своём телефоне: <b>ты — Вирата</b>, друг — <b>Велим</b>.</p>
-      <button type="button" class="wide" id="nHost" ${code ? 'hidden' : ''}>Создать игру</button>
+      <button type="button" class="wide" id="nHost" data-a="nHost" ${code ? 'hidden' : ''}>Создать игру</button>
       <div class="codebox" id="nBox" ${code ? '' : 'hidden'}>
         <p>Скажи другу этот код:</p>
         <div class="code" id="nCode">${code || '····'}</div>
@@ -249,31 +250,33 @@ function showFriend(): void {
       <p>Друг уже создал игру? Введи его код — <b>ты будешь Велимом</b>:</p>
       <div class="row">
         <input id="nIn" type="text" inputmode="numeric" maxlength="4" placeholder="1234" autocomplete="off" />
-        <button type="button" class="alt" id="nJoin">Войти</button>
+        <button type="button" class="alt" id="nJoin" data-a="nJoin">Войти</button>
       </div>
       <p class="err" id="nErr"></p>
-      <button type="button" class="wide gray" id="nBack">Назад</button>`,
+      <button type="button" class="wide gray" id="nBack" data-a="nBack">Назад</button>`,
+    {
+      nHost: () => {
+        wakeAudio();
+        net.host();
+      },
+      nJoin: () => join(),
+      nBack: () => {
+        net.back();
+        showMenu();
+      },
+    },
   );
   const field = card.querySelector('#nIn') as HTMLInputElement;
   const join = () => {
     wakeAudio();
     net.join(field.value);
   };
-  ov.on('#nHost', () => {
-    wakeAudio();
-    net.host();
-  });
-  ov.on('#nJoin', join);
   // Enter in the field only joins: the card's own Enter would press "Создать игру".
   field.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter') return;
     e.preventDefault();
     e.stopPropagation();
     join();
-  });
-  ov.on('#nBack', () => {
-    net.back();
-    showMenu();
   });
 }
 
@@ -283,9 +286,9 @@ function guestCard(title: string, text: string, button: boolean): void {
   showCard(
     html`<h2 id="gT">${title}</h2>
       <p id="gP">${text}</p>
-      ${button ? html`<button type="button" class="wide" id="gBack">В меню</button>` : ''}`,
+      ${button ? html`<button type="button" class="wide" id="gBack" data-a="gBack">В меню</button>` : ''}`,
+    { gBack: () => net.menu() },
   );
-  ov.on('#gBack', () => net.menu());
 }
 
 const net = createNet(

@@ -1,6 +1,6 @@
 // The fire-fighter's page (both `/cosmo/` and `/cosmo/classic/`): surface and layout, the HUD,
 // the cards, stored progress, keys, the stick and the two buttons, and the frame loop.
-import { html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { cardClicks, levelGrid } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
@@ -33,6 +33,8 @@ const cv = byId<HTMLCanvasElement>('cv');
 const glc = document.getElementById('gl') as HTMLCanvasElement | null;
 const ov = byId<HTMLElement>('ov');
 const card = byId<HTMLElement>('card');
+// The page keeps its own keys; presses of the level grid go through `cardClicks`.
+const overlay = createOverlay({ overlay: ov, card, keys: [], hiddenClass: 'hidden' });
 const hLvl = byId<HTMLElement>('hLvl');
 const hFire = byId<HTMLElement>('hFire');
 const hTankL = byId<HTMLElement>('hTankL');
@@ -156,8 +158,7 @@ function hud(): void {
 }
 
 function show(body: SafeHtml): void {
-  card.innerHTML = body.__html;
-  ov.classList.remove('hidden');
+  overlay.fill(body);
 }
 
 function menu(): void {
@@ -182,7 +183,7 @@ function start(n: number): void {
   S = newLevel(n, R);
   state = 'play';
   letGo();
-  ov.classList.add('hidden');
+  overlay.hide();
   ac();
   cv.focus?.();
   text(S, S.rocket.x, S.rocket.y - 90, 'Потуши ' + S.C.need + ' пожаров!', '#ffd43b');

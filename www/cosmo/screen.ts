@@ -1,7 +1,7 @@
 // The screen layer in page pixels: edge arrows to targets out of view, the ship-interior panel,
 // the spray and door buttons and the stick.
 import { drawEdgeArrow, edgeArrow } from '../../platform/arrows.ts';
-import { roundRect } from '../../platform/draw.ts';
+import { fitText, roundRect } from '../../platform/draw.ts';
 import { g, type View } from './draw.ts';
 import { type Inside, type Level, burning, nearRescue } from './rules.ts';
 
@@ -310,10 +310,12 @@ export function drawScreen(S: Level, v: View, st: ScreenState): void {
     disc(s.ox, s.oy, s.R, 'rgba(255,255,255,0.15)');
     disc(s.ox + s.dx * s.R, s.oy + s.dy * s.R, 0.4 * s.R, 'rgba(255,255,255,0.5)');
   } else if (st.coarse) {
-    g.font = FONT(15, 700);
+    const hint = '👆 веди пальцем здесь';
+    // Ends before the door button: on a narrow phone it is made smaller rather than run under it.
+    fitText(g, hint, door.x - door.r - 24, 15, (px) => FONT(px, 700));
     g.fillStyle = 'rgba(255,255,255,0.5)';
     g.textAlign = 'left';
     g.textBaseline = 'bottom';
-    g.fillText('👆 веди пальцем здесь', 16, v.H - 24);
+    g.fillText(hint, 16, v.H - 24);
   }
 }

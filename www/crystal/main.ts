@@ -1,7 +1,7 @@
 // The space cop's page: surface and layout, the HUD, the cards, the stored record, keys, the stick
 // and the round buttons, and the frame loop. The only module that touches the page.
 import { wakeAudio } from '../../platform/audio.ts';
-import { html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { cardClicks, levelGrid } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
@@ -21,6 +21,8 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 const cv = byId<HTMLCanvasElement>('cv');
 const ov = byId<HTMLElement>('ov');
 const card = byId<HTMLElement>('card');
+// The page keeps its own keys; presses of the level grid go through `cardClicks`.
+const overlay = createOverlay({ overlay: ov, card, keys: [], hiddenClass: 'hidden' });
 const hLvl = byId<HTMLElement>('hLvl');
 const hGems = byId<HTMLElement>('hGems');
 const hCrim = byId<HTMLElement>('hCrim');
@@ -109,9 +111,7 @@ function hud(): void {
 }
 
 function show(body: SafeHtml): void {
-  card.innerHTML = body.__html;
-  card.scrollTop = 0;
-  ov.classList.remove('hidden');
+  overlay.fill(body);
 }
 
 /** Card markup from our own text: the goal's bold marks are ours, never a stored value. */
@@ -142,7 +142,7 @@ function start(n: number): void {
   hud();
   state = 'play';
   letGo();
-  ov.classList.add('hidden');
+  overlay.hide();
   wakeAudio();
   const r = S.rocket;
   text(S, r.x, r.y - 110, 'Уровень ' + n, '#ffd43b');

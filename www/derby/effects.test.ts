@@ -1,4 +1,4 @@
-import { Group, Matrix4, Sprite, Vector3 } from 'three';
+import { Color, Group, Matrix4, PerspectiveCamera, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { crash, newCar, type Car, type Field } from './cars.ts';
 import { carEffects, quarterPassed, type Emit } from './effects.ts';
@@ -80,9 +80,7 @@ describe('particles', () => {
     const scene = new Group();
     const fx = createParticles(scene, mid, { smoke: null, fire: null });
     for (let k = 0; k < 200; k++) fx.smoke(0, 1, 0, false, false);
-    const oldest = fx.parts[0].mesh!;
-    let disposed = 0;
-    oldest.material.addEventListener('dispose', () => disposed++);
+    const oldest = fx.parts[0];
     const f: Field = {
       cars: [newCar(0, 'Ты'), newCar(1, 'Ржавчик')],
       debris: [],
@@ -99,40 +97,57 @@ describe('particles', () => {
     const sparks = f.events.find((e) => e.e === 'sparks');
     expect(sparks && 'n' in sparks && sparks.n).toBe(90);
     expect(fx.parts).toHaveLength(MAX_PARTS);
-    expect(oldest.parent).toBeNull();
-    expect(disposed).toBe(1);
-    // The chunks are two instanced meshes over one shape: 182 sprites and the two meshes in the scene.
+    expect(fx.parts).not.toContain(oldest);
+    // Every kind is one instanced mesh: 182 smoke sprites, 8 chunks and 90 sparks, four meshes in the scene.
     fx.update(0.01);
-    expect(scene.children.filter((o) => o instanceof Sprite)).toHaveLength(182);
     const { mud, spark } = fx.chunks;
-    expect([mud.count, spark.count]).toEqual([8, 90]);
+    expect([fx.sprites.smoke.count, fx.sprites.fire.count, mud.count, spark.count]).toEqual([182, 0, 8, 90]);
+    expect(scene.children).toHaveLength(4);
     expect(mud.geometry).toBe(spark.geometry);
     expect(mud.castShadow && !spark.castShadow).toBe(true);
   });
 
-  it('a chunk falls, bounces off the ground and shows where it is; a sprite grows, fades and goes with its material', () => {
+  it('a chunk falls, bounces off the ground and shows where it is; a sprite grows, fades and goes', () => {
     const scene = new Group();
     const fx = createParticles(scene, mid, { smoke: null, fire: null });
     fx.mudBurst(0, 0, 1);
     fx.smoke(0, 1, 0, true, true);
     const [chunk, fire] = fx.parts;
     for (let i = 0; i < 12; i++) fx.update(1 / 60);
-    expect(fire.mesh!.scale.x).toBeCloseTo(1.1 + 2.8 * 0.4);
-    expect(fire.mesh!.material.opacity).toBeCloseTo(0.9 * 0.6);
+    const flame = fx.sprites.fire;
     const m = new Matrix4();
+    flame.getMatrixAt(0, m);
+    expect(new Vector3().setFromMatrixScale(m).x).toBeCloseTo(1.1 + 2.8 * 0.4);
+    expect(
+      new Vector3().setFromMatrixPosition(m).distanceTo(new Vector3(fire.at.x, fire.at.y, fire.at.z)),
+    ).toBeLessThan(1e-5);
+    expect(flame.geometry.getAttribute('aFade').getX(0)).toBeCloseTo(0.9 * 0.6);
+    const tint = new Color();
+    flame.getColorAt(0, tint);
+    expect(tint.toArray()).toEqual([3, 1.6, 0.6].map((v) => expect.closeTo(v, 5)));
     fx.chunks.mud.getMatrixAt(0, m);
     const at = new Vector3().setFromMatrixPosition(m);
     expect(at.distanceTo(new Vector3(chunk.at.x, chunk.at.y, chunk.at.z))).toBeLessThan(1e-5);
     expect(new Vector3().setFromMatrixScale(m).x).toBeCloseTo(chunk.scale);
     for (let i = 0; i < 40; i++) fx.update(1 / 60);
     expect(chunk.at.y).toBeGreaterThanOrEqual(0.05);
-    let disposed = false;
-    fire.mesh!.material.addEventListener('dispose', () => (disposed = true));
     for (let i = 0; i < 60; i++) fx.update(1 / 60);
     expect(fx.parts).toEqual([]);
-    expect(fx.chunks.mud.count).toBe(0);
-    expect(scene.children.filter((o) => o instanceof Sprite)).toEqual([]);
-    expect(disposed).toBe(false); // it went before we listened: already released with the particle
+    expect([fx.chunks.mud.count, fx.sprites.smoke.count, flame.count]).toEqual([0, 0, 0]);
+  });
+
+  it('draws the smoke far to near from the camera, so the near puffs blend over the far ones', () => {
+    const camera = new PerspectiveCamera();
+    camera.position.set(0, 0, 10);
+    const fx = createParticles(new Group(), mid, { smoke: null, fire: null }, camera);
+    for (const z of [5, -20, 0]) fx.smoke(0, 0, z, false, false);
+    fx.update(0);
+    const m = new Matrix4();
+    const zs = [0, 1, 2].map((i) => {
+      fx.sprites.smoke.getMatrixAt(i, m);
+      return new Vector3().setFromMatrixPosition(m).z;
+    });
+    expect(zs).toEqual([-20, 0, 5]);
   });
 });
 

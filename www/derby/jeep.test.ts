@@ -1,28 +1,37 @@
-import { BoxGeometry, Group, Mesh, MeshStandardMaterial, type Object3D } from 'three';
+import { BoxGeometry, Group, Matrix4, Mesh, MeshStandardMaterial, type Object3D } from 'three';
 import { afterAll, describe, expect, it } from 'vitest';
 import { fakeDocument } from '../../platform/fake2d.ts';
-import { STYLES, makeJeep } from './jeep.ts';
+import { newCar } from './cars.ts';
+import { STYLES, makeJeep, moveBody } from './jeep.ts';
 
 const restore = fakeDocument();
 afterAll(restore);
 const mid = (a: number, b: number) => (a + b) / 2;
 
-/** A model of one box of the given size, or a body with wheels (and a hub that is not one). */
-function model(name: string, x: number, y: number, z: number, wheels = false): Group {
+const WHEELS = ['wheel-front-left', 'wheel-front-right', 'wheel-back-left', 'wheel-back-right'];
+
+/**
+ * A model of one box of the given size, or a body with wheels (and a hub that is not one); with
+ * `meshWheels` each wheel is a mesh of one shared shape, as in the loaded models.
+ */
+function model(name: string, x: number, y: number, z: number, wheels = false, meshWheels = false): Group {
   const g = new Group();
   const m = new Mesh(new BoxGeometry(x, y, z), new MeshStandardMaterial({ name: `${name} rubber` }));
   m.position.y = y / 2 + 0.5;
   g.add(m);
+  const shape = new BoxGeometry(0.2, 0.2, 0.2).toNonIndexed();
   if (wheels)
-    for (const w of ['wheel-front-left', 'wheel-front-right', 'wheel-back-left', 'wheel-back-right']) {
-      const n = new Group();
+    WHEELS.forEach((w) => {
+      const n = meshWheels ? new Mesh(shape.clone(), m.material) : new Group();
       n.name = w;
-      n.add(new Mesh(new BoxGeometry(0.2, 0.2, 0.2), m.material));
-      const hub = new Group();
-      hub.name = `${w}-hub`;
-      n.add(hub);
+      if (!meshWheels) {
+        n.add(new Mesh(shape, m.material));
+        const hub = new Group();
+        hub.name = `${w}-hub`;
+        n.add(hub);
+      }
       g.add(n);
-    }
+    });
   return g;
 }
 
@@ -75,5 +84,41 @@ describe('makeJeep', () => {
       (o) => o instanceof MeshStandardMaterial && o.customProgramCacheKey() === 'dirty-paint',
     );
     expect(paints).toHaveLength(3);
+  });
+
+  it('wheels nested in nodes of their own stay as they are, with no rims', () => {
+    expect(j.rims).toBeNull();
+  });
+});
+
+describe('wheels of one shape', () => {
+  const j = makeJeep(STYLES[0], '#e9c46a', { ...models, suv: model('suv', 1, 1, 2, true, true) }, mid);
+  const car = Object.assign(newCar(0, 'Ты'), { speedF: 10, steer: 1 });
+
+  it('are one instanced mesh in the paint, the wheel nodes left as pivots without a shape', () => {
+    const rims = j.rims!;
+    expect(rims.count).toBe(4);
+    expect(rims.material).toBe(j.mat);
+    expect(rims.castShadow).toBe(true);
+    expect(j.wheels.map((w) => w.o.name)).toEqual(WHEELS);
+    for (const w of j.wheels) expect(w.o).not.toBeInstanceOf(Mesh);
+    let meshes = 0;
+    j.group.traverse((n) => void (n instanceof Mesh && /^wheel-/.test(n.name) && meshes++));
+    expect(meshes).toBe(0);
+  });
+
+  it('turn and steer through the rims: each instance is the pose of its pivot', () => {
+    moveBody(car, j, 0.1, 0);
+    const m = new Matrix4();
+    j.wheels.forEach((w, i) => {
+      j.rims!.getMatrixAt(i, m);
+      expect(m.toArray()).toEqual(w.o.matrix.toArray().map((v) => expect.closeTo(v, 6)));
+      expect(w.o.rotation.x).toBeCloseTo((10 * 0.1) / j.wheelR);
+      expect(w.o.rotation.y).toBeCloseTo(w.front ? 0.42 : 0);
+    });
+  });
+
+  it('owns the rims, to release with the jeep', () => {
+    expect(j.own).toContain(j.rims);
   });
 });

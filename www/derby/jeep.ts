@@ -10,15 +10,17 @@ import {
   BoxGeometry,
   DoubleSide,
   Group,
+  InstancedMesh,
   Mesh,
+  Object3D,
   MeshStandardMaterial,
   PlaneGeometry,
   SphereGeometry,
   SRGBColorSpace,
   TorusGeometry,
   Vector3,
+  type BufferGeometry,
   type Material,
-  type Object3D,
 } from 'three';
 import { CAR_LEN, type Car, type JeepModel } from './cars.ts';
 import { Batches } from './world.ts';
@@ -195,6 +197,8 @@ export interface Jeep extends JeepModel<Object3D> {
   wheelR: number;
   aerial: Group;
   flag: Mesh;
+  /** The wheels drawn as one instanced mesh, their nodes only pivots; none when the model's wheels differ. */
+  rims: InstancedMesh | null;
   /** What this jeep owns and must release: its paints, its number texture and the shapes made for it alone. */
   own: { dispose(): void }[];
 }
@@ -251,6 +255,7 @@ export function makeJeep(
       wheels.push({ o: n, front: n.name.includes('front') });
     }
   });
+  const rims = wheelRims(wheels, mat);
   const tinted = (tint: string) => dirtyMaterial(base, { tint, dirt: st.dirt, rust: st.rust }, rnd);
   const rooMat = tinted('#5c5c5c');
   const doorMat = tinted(door);
@@ -332,8 +337,47 @@ export function makeJeep(
     wheelR: 0.3 * k,
     aerial,
     flag,
-    own: [tex, ...ownParts(group, models)],
+    rims,
+    own: [tex, ...ownParts(group, models), ...(rims ? [rims] : [])],
   };
+}
+
+/**
+ * The four wheels as one instanced mesh, one draw (and one shadow draw) instead of four, when the
+ * model gives each wheel the same shape in a mesh of its own under one parent: each wheel node is
+ * then a pivot of no shape of its own, whose pose `moveBody` copies into the rims.
+ */
+function wheelRims(wheels: Wheel[], paint: Material): InstancedMesh | null {
+  const shapes = wheels.map((w) => (w.o instanceof Mesh && !w.o.children.length ? w.o.geometry : null));
+  const geo = shapes[0] as BufferGeometry | null;
+  const parent = wheels[0]?.o.parent;
+  if (!geo || wheels.some((w) => w.o.parent !== parent) || shapes.some((g) => !g || !sameShape(g, geo))) return null;
+  const rims = new InstancedMesh(geo, paint, wheels.length);
+  rims.castShadow = rims.receiveShadow = true;
+  rims.name = 'wheels';
+  wheels[0].o.parent?.add(rims);
+  wheels.forEach((w, i) => {
+    const pivot = new Object3D();
+    pivot.name = w.o.name;
+    pivot.position.copy(w.o.position);
+    pivot.quaternion.copy(w.o.quaternion);
+    pivot.scale.copy(w.o.scale);
+    pivot.rotation.order = 'YXZ';
+    w.o.parent!.add(pivot);
+    w.o.removeFromParent();
+    w.o = pivot;
+    pivot.updateMatrix();
+    rims.setMatrixAt(i, pivot.matrix);
+  });
+  return rims;
+}
+
+/** Two shapes of the same positions (the models' wheels are copies of one another). */
+function sameShape(a: BufferGeometry, b: BufferGeometry): boolean {
+  if (a === b) return true;
+  const pa = a.getAttribute('position').array;
+  const pb = b.getAttribute('position').array;
+  return a.index === null && b.index === null && pa.length === pb.length && pa.every((v, i) => v === pb[i]);
 }
 
 /** Every shape and material in the jeep that none of the loaded models shares. */
@@ -398,10 +442,14 @@ export function moveBody(c: Car, j: Jeep, dt: number, t: number): void {
   g.rotation.order = 'YXZ';
   g.rotation.z = c.roll + (c.dead ? 0.08 : 0);
   g.rotation.x = c.pitch + Math.sin(20 * t + c.i) * 0.006 * Math.min(1, Math.abs(c.speedF) / 5);
-  for (const w of j.wheels) {
+  j.wheels.forEach((w, i) => {
     w.o.rotation.x += (c.speedF * dt) / j.wheelR;
     if (w.front) w.o.rotation.y = c.dead ? 0 : c.steer * 0.42;
-  }
+    if (!j.rims) return;
+    w.o.updateMatrix();
+    j.rims.setMatrixAt(i, w.o.matrix);
+  });
+  if (j.rims) j.rims.instanceMatrix.needsUpdate = true;
   if (j.aerial.parent === g) {
     const want = -Math.max(-0.4, Math.min(0.4, c.speedF / 25));
     j.aerial.rotation.x += (want - j.aerial.rotation.x) * Math.min(1, 4 * dt);

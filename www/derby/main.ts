@@ -7,7 +7,15 @@ import { isTouch as deviceIsTouch } from '../../platform/device.ts';
 import { heldKeys, type HeldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { HoldMap } from '../../platform/pad.ts';
-import { asEnvironment, bloomChain, canWebGL, createLoader, createRenderer } from '../../platform/three.ts';
+import {
+  asEnvironment,
+  bloomChain,
+  canWebGL,
+  createLoader,
+  createRenderer,
+  drawCounter,
+  foldShadows,
+} from '../../platform/three.ts';
 import { TEXN } from './arena.ts';
 import { newBout, resetRound, update as boutStep, type Controls } from './bout.ts';
 import { chase, newCam, shaken } from './camera.ts';
@@ -45,6 +53,7 @@ const renderer = canWebGL()
 const scene = new Scene();
 const camera = new PerspectiveCamera(58, 1, 0.1, 500);
 camera.position.set(0, 30, 40);
+const counted = renderer ? drawCounter(renderer) : () => {};
 const chain = renderer ? bloomChain(renderer, scene, camera, { strength: 0.4, radius: 0.45, threshold: 1.15 }) : null;
 
 function resize(): void {
@@ -100,14 +109,21 @@ async function start(): Promise<void> {
   MODEL_NAMES.forEach((n, i) => (models[n] = scenes[i]));
   // 4–5. Loading ends; the sky, fog and lights go up.
   $('loading').classList.add('hidden');
-  setUpSky(scene, asEnvironment(sky), isTouch);
+  const sun = setUpSky(scene, asEnvironment(sky), isTouch);
   // 6. The arena; then the controls.
   const arena = buildArena(scene, { diff, nor, rough }, models, renderer.capabilities.getMaxAnisotropy(), rnd);
+  // The still casters are one shadow draw: the sun's map is drawn every frame of a bout.
+  foldShadows(arena.still, sun.shadow, scene);
   marks = { g: arena.trackCanvas.getContext('2d') as CanvasRenderingContext2D, tex: arena.trackTex };
-  fx = createParticles(scene, rnd, {
-    smoke: spriteTex('rgba(255, 255, 255, 0.9)', 'rgba(255, 255, 255, 0)'),
-    fire: spriteTex('rgb(255, 240, 180)', 'rgba(255, 90, 0, 0)'),
-  });
+  fx = createParticles(
+    scene,
+    rnd,
+    {
+      smoke: spriteTex('rgba(255, 255, 255, 0.9)', 'rgba(255, 255, 255, 0)'),
+      fire: spriteTex('rgb(255, 240, 180)', 'rgba(255, 90, 0, 0)'),
+    },
+    camera,
+  );
   // Nothing that casts a shadow moves until a bout brings cars: the sun's map is drawn once.
   renderer.shadowMap.autoUpdate = false;
   renderer.shadowMap.needsUpdate = true;
@@ -272,6 +288,7 @@ function frame(fdt: number): void {
   sound.flush();
   if (q.useBloom) chain.render();
   else renderer.render(scene, camera);
+  counted();
   const lowered = adapt(q, fdt);
   if (lowered === 'ratio') resize();
 }

@@ -1,15 +1,18 @@
-// The particles: mud chunks and sparks sharing one shape and two materials, smoke and fire sprites
-// each with a material of its own (its opacity fades alone), at most 280 alive, the oldest going
-// first. The chunks of each material are drawn as one instanced mesh: a crash's hundred sparks are
-// one draw call, not a hundred. Also the tyre marks drawn into the arena's mark layer.
+// The particles: mud chunks and sparks sharing one shape and two materials, smoke and fire sprites,
+// at most 280 alive, the oldest going first. Each kind is one instanced mesh, so a crash's hundred
+// sparks or a wreck's trail of smoke is one draw call, not a hundred: the sprites are quads turned
+// to the camera in the vertex shader, each with its own size, tint and fading opacity, sorted far
+// to near before they are drawn. Also the tyre marks drawn into the arena's mark layer.
 import {
   Color,
   IcosahedronGeometry,
+  InstancedBufferAttribute,
   InstancedMesh,
   MeshBasicMaterial,
   MeshStandardMaterial,
-  Sprite,
-  SpriteMaterial,
+  PlaneGeometry,
+  Vector3,
+  type Camera,
   type Object3D,
   type Texture,
 } from 'three';
@@ -19,11 +22,18 @@ import { growRect, type Rect } from './marks.ts';
 
 export const MAX_PARTS = 280;
 
+/** How a smoke or fire sprite shows now: its size, opacity and tint. */
+export interface Look {
+  size: number;
+  opacity: number;
+  readonly tint: Color;
+}
+
 export interface Part {
-  /** Where it is: a sprite's own position, or a chunk's place in its instanced mesh. */
+  /** Where it is. */
   at: { x: number; y: number; z: number };
-  /** The sprite of smoke or fire; none for a chunk. */
-  mesh: Sprite | null;
+  /** A sprite's size, opacity and tint; none for a chunk. */
+  look: Look | null;
   /** A chunk's size; sprites size themselves by age. */
   scale: number;
   vx: number;
@@ -39,8 +49,9 @@ export interface Part {
 
 export interface Particles {
   readonly parts: Part[];
-  /** The two instanced meshes that draw the chunks. */
+  /** The instanced meshes that draw the chunks and the sprites. */
   readonly chunks: { mud: InstancedMesh; spark: InstancedMesh };
+  readonly sprites: { smoke: InstancedMesh; fire: InstancedMesh };
   mudBurst(x: number, z: number, n: number): void;
   sparks(x: number, y: number, z: number, n: number): void;
   smoke(x: number, y: number, z: number, black: boolean, fire: boolean): void;
@@ -54,7 +65,32 @@ export interface SpriteTextures {
   fire: Texture | null;
 }
 
-export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures): Particles {
+/** A sprite's per-instance opacity; its place and size are the instance matrix, its tint the instance colour. */
+const FADE = 'aFade';
+
+/** An unlit, see-through material whose quads face the camera, as three.js's sprites do. */
+function spriteMaterial(map: Texture | null): MeshBasicMaterial {
+  const m = new MeshBasicMaterial({ map, transparent: true, depthWrite: false });
+  m.onBeforeCompile = (sh) => {
+    sh.vertexShader = sh.vertexShader
+      .replace('#include <common>', `#include <common>\nattribute float ${FADE};\nvarying float vFade;`)
+      .replace(
+        '#include <project_vertex>',
+        `vec4 mvPosition = modelViewMatrix * instanceMatrix * vec4(0.0, 0.0, 0.0, 1.0);
+        mvPosition.xy += position.xy * length(instanceMatrix[0].xyz);
+        gl_Position = projectionMatrix * mvPosition;
+        vFade = ${FADE};`,
+      );
+    sh.fragmentShader = sh.fragmentShader
+      .replace('#include <common>', '#include <common>\nvarying float vFade;')
+      .replace('#include <alphamap_fragment>', '#include <alphamap_fragment>\ndiffuseColor.a *= vFade;');
+  };
+  m.customProgramCacheKey = () => 'derby-sprite';
+  return m;
+}
+
+/** `camera`: the one that draws the sprites, for their order (none: ordered from the origin). */
+export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures, camera?: Camera): Particles {
   const chunk = new IcosahedronGeometry(0.13, 0);
   const mud = new MeshStandardMaterial({ color: 0x3e2a1a, roughness: 0.9 });
   // Brighter than 1, so the sparks glow through the bloom.
@@ -69,12 +105,22 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures):
     return im;
   };
   const chunks = { mud: instanced(mud, true), spark: instanced(spark, false) };
-  const parts: Part[] = [];
-  const drop = (p: Part) => {
-    if (!p.mesh) return;
-    p.mesh.removeFromParent();
-    p.mesh.material.dispose();
+  const quad = new PlaneGeometry(1, 1);
+  const spriteMesh = (m: MeshBasicMaterial, n: number) => {
+    const geo = quad.clone();
+    geo.setAttribute(FADE, new InstancedBufferAttribute(new Float32Array(n), 1));
+    const im = new InstancedMesh(geo, m, n);
+    im.setColorAt(0, new Color());
+    im.count = 0;
+    im.frustumCulled = false;
+    return im;
   };
+  const sprites = {
+    smoke: spriteMesh(spriteMaterial(tex.smoke), MAX_PARTS),
+    fire: spriteMesh(spriteMaterial(tex.fire), MAX_PARTS),
+  };
+  scene.add(sprites.smoke, sprites.fire);
+  const parts: Part[] = [];
   const add = (
     p: Omit<Part, 'max' | 'life' | 'grav' | 'vx' | 'vy' | 'vz'>,
     v: [number, number, number],
@@ -82,31 +128,34 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures):
     grav: number,
   ) => {
     parts.push({ ...p, vx: v[0], vy: v[1], vz: v[2], life, max: life, grav });
-    if (parts.length > MAX_PARTS) drop(parts.shift()!);
+    if (parts.length > MAX_PARTS) parts.shift();
   };
   const chunkAt = (x: number, y: number, z: number, scale: number, isSpark: boolean) => ({
     at: { x, y, z },
-    mesh: null,
+    look: null,
     scale,
     sprite: false,
     fire: false,
     spark: isSpark,
   });
+  /** Writes a place and a size into slot i of an instance matrix array. */
+  const put = (a: Float32Array, i: number, p: { x: number; y: number; z: number }, size: number) => {
+    const o = 16 * i;
+    a.fill(0, o, o + 16);
+    a[o] = a[o + 5] = a[o + 10] = size;
+    a[o + 12] = p.x;
+    a[o + 13] = p.y;
+    a[o + 14] = p.z;
+    a[o + 15] = 1;
+  };
   /** Writes every live chunk's place and size into its instanced mesh. */
   const place = () => {
     let nm = 0;
     let ns = 0;
     for (const p of parts) {
-      if (p.sprite) continue;
+      if (p.look) continue;
       const im = p.spark ? chunks.spark : chunks.mud;
-      const a = im.instanceMatrix.array as Float32Array;
-      const o = 16 * (p.spark ? ns++ : nm++);
-      a.fill(0, o, o + 16);
-      a[o] = a[o + 5] = a[o + 10] = p.scale;
-      a[o + 12] = p.at.x;
-      a[o + 13] = p.at.y;
-      a[o + 14] = p.at.z;
-      a[o + 15] = 1;
+      put(im.instanceMatrix.array as Float32Array, p.spark ? ns++ : nm++, p.at, p.scale);
     }
     for (const [im, n] of [
       [chunks.mud, nm],
@@ -116,9 +165,33 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures):
       im.count = n;
     }
   };
+  // The sprites of each kind, far to near from the camera (where it stood for the last frame):
+  // see-through quads that write no depth must be drawn in that order to blend as they overlap.
+  const eye = new Vector3();
+  const order: [number, Look, Part['at']][] = [];
+  const placeSprites = (im: InstancedMesh, fire: boolean) => {
+    order.length = 0;
+    for (const p of parts)
+      if (p.look && p.fire === fire)
+        order.push([(eye.x - p.at.x) ** 2 + (eye.y - p.at.y) ** 2 + (eye.z - p.at.z) ** 2, p.look, p.at]);
+    order.sort((a, b) => b[0] - a[0]);
+    const a = im.instanceMatrix.array as Float32Array;
+    const fade = im.geometry.getAttribute(FADE) as InstancedBufferAttribute;
+    order.forEach(([, l, at], i) => {
+      put(a, i, at, l.size);
+      fade.setX(i, l.opacity);
+      im.setColorAt(i, l.tint);
+    });
+    if (order.length || im.count)
+      im.instanceMatrix.needsUpdate = fade.needsUpdate = im.instanceColor!.needsUpdate = true;
+    im.count = order.length;
+  };
+  const sizeOf = (fire: boolean, k: number) => (fire ? 1.1 : 1.4) + 2.8 * k;
+  const opacityOf = (fire: boolean, k: number) => Math.max(0, (fire ? 0.9 : 0.5) * (1 - k));
   return {
     parts,
     chunks,
+    sprites,
     mudBurst(x, z, n) {
       for (let i = 0; i < n; i++)
         add(chunkAt(x, 0.4, z, rnd(0.6, 1.9), false), [rnd(-5, 5), rnd(3, 7), rnd(-5, 5)], rnd(0.6, 1.1), 18);
@@ -128,30 +201,28 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures):
         add(chunkAt(x, y, z, 0.45, true), [rnd(-8, 8), rnd(2, 8), rnd(-8, 8)], rnd(0.25, 0.5), 20);
     },
     smoke(x, y, z, black, fire) {
-      const mat = new SpriteMaterial({
-        map: fire ? tex.fire : tex.smoke,
-        color: fire ? new Color(3, 1.6, 0.6) : new Color(black ? 0x1e1e1e : 0x8a8a8a),
-        transparent: true,
-        depthWrite: false,
-        opacity: fire ? 0.9 : 0.5,
-      });
-      const s = new Sprite(mat);
-      s.scale.setScalar(fire ? 1.1 : 1.4);
-      s.position.set(x + rnd(-0.3, 0.3), y, z + rnd(-0.3, 0.3));
-      scene.add(s);
-      const p = { at: s.position, mesh: s, scale: 1, sprite: true, fire, spark: false };
+      const look = {
+        size: sizeOf(fire, 0),
+        opacity: opacityOf(fire, 0),
+        tint: fire ? new Color(3, 1.6, 0.6) : new Color(black ? 0x1e1e1e : 0x8a8a8a),
+      };
+      const at = { x: x + rnd(-0.3, 0.3), y, z: z + rnd(-0.3, 0.3) };
+      const p = { at, look, scale: 1, sprite: true, fire, spark: false };
       if (fire) add(p, [rnd(-0.5, 0.5), 2.5, rnd(-0.5, 0.5)], 0.5, 0);
       else add(p, [rnd(-0.5, 0.5), rnd(1.5, 2.5), rnd(-0.5, 0.5)], rnd(1.6, 2.4), 0);
     },
     samples() {
-      const sprite = (map: Texture | null) =>
-        new Sprite(new SpriteMaterial({ map, transparent: true, depthWrite: false }));
       const one = (m: MeshStandardMaterial | MeshBasicMaterial, shadow: boolean) => {
         const im = new InstancedMesh(chunk, m, 1);
         im.castShadow = shadow;
         return im;
       };
-      return [one(mud, true), one(spark, false), sprite(tex.smoke), sprite(tex.fire)];
+      const sprite = (im: InstancedMesh) => {
+        const s = spriteMesh(im.material as MeshBasicMaterial, 1);
+        s.count = 1;
+        return s;
+      };
+      return [one(mud, true), one(spark, false), sprite(sprites.smoke), sprite(sprites.fire)];
     },
     update(dt) {
       for (const p of parts) {
@@ -161,7 +232,7 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures):
         m.x += p.vx * dt;
         m.y += p.vy * dt;
         m.z += p.vz * dt;
-        if (!p.mesh) {
+        if (!p.look) {
           if (m.y < 0.05) {
             m.y = 0.05;
             p.vy *= -0.2;
@@ -171,16 +242,16 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures):
           continue;
         }
         const k = 1 - p.life / p.max;
-        p.mesh.scale.setScalar((p.fire ? 1.1 : 1.4) + 2.8 * k);
-        p.mesh.material.opacity = Math.max(0, (p.fire ? 0.9 : 0.5) * (1 - k));
+        p.look.size = sizeOf(p.fire, k);
+        p.look.opacity = opacityOf(p.fire, k);
       }
       let keep = 0;
-      for (const p of parts) {
-        if (p.life > 0) parts[keep++] = p;
-        else drop(p);
-      }
+      for (const p of parts) if (p.life > 0) parts[keep++] = p;
       parts.length = keep;
       place();
+      camera?.getWorldPosition(eye);
+      placeSprites(sprites.smoke, false);
+      placeSprites(sprites.fire, true);
     },
   };
 }

@@ -7,10 +7,9 @@ function run(ratio: number, fdt: number, checks: number) {
   const lowered: string[] = [];
   let seen = 0;
   while (seen < checks) {
-    const before = q.fpsCheckT;
     const what = adapt(q, fdt);
     if (what) lowered.push(what);
-    if (q.fpsCheckT < before + fdt / 2) seen++;
+    if (q.ladder.n === 0) seen++;
   }
   return { q, lowered };
 }

@@ -100,6 +100,8 @@ export interface Arena {
   /** The mark layer: tyre marks are drawn here and the texture flagged for upload. */
   trackCanvas: HTMLCanvasElement;
   trackTex: CanvasTexture;
+  /** The baked meshes that never move: grandstands, roofs, floodlights and props. */
+  still: Mesh[];
 }
 
 function canvas(w: number, h: number, readBack = false): [HTMLCanvasElement, CanvasRenderingContext2D] {
@@ -234,11 +236,17 @@ export function buildArena(scene: Scene, mud: Mud, models: Record<string, Group>
     clearcoatRoughness: 0.08,
     envMapIntensity: 0.35,
   });
+  // Baked into one shape: one draw for all.
+  const pools = new Batches();
   for (const p of PUDDLES) {
     const m = flat(new Mesh(new CircleGeometry(p.r, 40), water));
     m.position.set(p.x, 0.025, p.z);
     // The disc lies in x–y before it is laid flat: its y becomes the world's z.
     m.scale.y = rnd(0.72, 1.02);
+    pools.addObject(m, false);
+    m.geometry.dispose();
+  }
+  for (const m of pools.meshes()) {
     m.receiveShadow = true;
     scene.add(m);
   }
@@ -311,8 +319,9 @@ export function buildArena(scene: Scene, mud: Mud, models: Record<string, Group>
     lamp.lookAt(0, 0, 0);
     still.addObject(lamp, false);
   }
-  for (const m of still.meshes()) scene.add(m);
-  return { trackCanvas, trackTex };
+  const stillMeshes = still.meshes();
+  for (const m of stillMeshes) scene.add(m);
+  return { trackCanvas, trackTex, still: stillMeshes };
 }
 
 /** Still meshes gathered by material and baked, in world space, into one shape per material. */

@@ -1,6 +1,6 @@
 // The find-me page: the surface and its layout, the stored record, the four cards, the pointer and
 // the keys, the fixed-step loop, and the answers to the level's events (sounds and cards).
-import { html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -11,12 +11,15 @@ import { computeLayout } from './layout.ts';
 import { diffK, faceDiffs, FNAME } from './people.ts';
 import { DT, frameRect, newGame, starsFor, startLevel, tap, toMenu, update, type Ev, type Sfx } from './play.ts';
 import { loadSave, recordWin, totalStars, writeSave } from './record.ts';
+import { repaintPictures } from './person.ts';
 import { kidCanvas, render, stationCanvas, type View } from './room.ts';
 import { arm, sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
 const card = document.getElementById('card') as HTMLElement;
+// The keys stay the page's own: Enter is handled with the game's other keys.
+const overlay = createOverlay({ overlay: ui, card, keys: [], hiddenClass: 'hidden', press: () => sfx('click') });
 
 const D = loadSave();
 setMuted(!D.snd);
@@ -47,7 +50,10 @@ createSurface({
     view.bg = null;
   },
 });
-void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(() => (view.bg = null));
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(() => {
+  view.bg = null;
+  repaintPictures();
+});
 
 function save(): void {
   writeSave(D);
@@ -66,20 +72,12 @@ function setSound(on: boolean): void {
 const shown = () => !ui.classList.contains('hidden');
 
 function showCard(markup: SafeHtml, actions: Record<string, () => void>, picture?: HTMLCanvasElement): void {
-  card.innerHTML = markup.__html;
+  overlay.fill(markup, actions);
   if (picture) card.querySelector('#pc')?.appendChild(picture);
-  for (const [id, go] of Object.entries(actions))
-    card.querySelector(`#${id}`)?.addEventListener('click', (e) => {
-      e.stopPropagation();
-      sfx('click');
-      go();
-    });
-  ui.classList.remove('hidden');
-  card.scrollTop = 0;
 }
 
 function hideCard(): void {
-  ui.classList.add('hidden');
+  overlay.hide();
 }
 
 const starsHTML = (n: number): SafeHtml =>
@@ -105,10 +103,10 @@ function showMenu(): void {
         Похож — значит такое же <b>лицо</b>: волосы, глаза, веснушки. А одет он может быть по-другому! Не та картина —
         проиграл. Если картина упадёт — подними и прибей молотком, а то приедет полиция 🚓
       </p>
-      <button id="play" class="btn">Играть · уровень ${D.lvl}</button>
+      <button id="play" data-a="play" class="btn">Играть · уровень ${D.lvl}</button>
       <div class="row">
-        ${D.lvl > 1 ? html`<button id="first" class="btn alt small">С начала</button>` : ''}
-        <button id="snd" class="btn gray small">${D.snd ? '🔊 Звуки' : '🔇 Тихо'}</button>
+        ${D.lvl > 1 ? html`<button id="first" data-a="first" class="btn alt small">С начала</button>` : ''}
+        <button id="snd" data-a="snd" class="btn gray small">${D.snd ? '🔊 Звуки' : '🔇 Тихо'}</button>
       </div>
       <a class="back" href="/">← Все игры</a>`,
     {
@@ -136,8 +134,8 @@ function showWin(): void {
         На картине № ${L.correct + 1} мальчик похож на Вирату: такое же лицо!<br />Время: ${(steps / 60).toFixed(1)} с
       </p>
       ${diffK(L.n + 1) < diffK(L.n) ? html`<p class="warn">Дальше будет сложнее — смотри на лицо, а не на одежду!</p>` : ''}
-      <button id="next" class="btn">Дальше →</button>
-      <button id="menu" class="btn gray">Меню</button>`,
+      <button id="next" data-a="next" class="btn">Дальше →</button>
+      <button id="menu" data-a="menu" class="btn gray">Меню</button>`,
     { next: () => play(L.n + 1), menu: showMenu },
   );
 }
@@ -156,8 +154,8 @@ function showWrong(): void {
     html`<h2>Он не похож на тебя! 😅</h2>
       <p>Ты проиграл. На картине № ${k + 1} другое лицо — отличается ${list}.</p>
       <p>Правильная картина — № ${L.correct + 1} (она светится зелёным).</p>
-      <button id="again" class="btn">Ещё раз</button>
-      <button id="menu" class="btn gray">Меню</button>`,
+      <button id="again" data-a="again" class="btn">Ещё раз</button>
+      <button id="menu" data-a="menu" class="btn gray">Меню</button>`,
     { again: () => play(L.n), menu: showMenu },
   );
 }
@@ -168,8 +166,8 @@ function showPolice(): void {
     html`<h2>🚔 Тебя забрали в полицейский участок!</h2>
       <div id="pc"></div>
       <p>Картина упала, а ты её не починил. Картины надо чинить сразу!</p>
-      <button id="again" class="btn">Отпустите! Я больше не буду →</button>
-      <button id="menu" class="btn gray">Меню</button>`,
+      <button id="again" data-a="again" class="btn">Отпустите! Я больше не буду →</button>
+      <button id="menu" data-a="menu" class="btn gray">Меню</button>`,
     { again: () => play(L.n), menu: showMenu },
     stationCanvas(Math.max(40, Math.min(320, window.innerWidth - 80)), 190, L.me, view.DPR),
   );

@@ -2,12 +2,12 @@
 // down): a bust for a painting or a full standing figure; and the gold-framed painting with the
 // marks of its state. Every feature value is drawn to be told apart at a glance in a small portrait.
 import { disc, ellipse as oval, heartBox, roundRect, starPath } from '../../platform/draw.ts';
+import { TAU } from '../../platform/math.ts';
 import { EMB, EYES, HAIRC, HAIRS, SHIRT, SKIN, type Person } from './people.ts';
 import type { Rect } from './layout.ts';
 import type { Pic } from './play.ts';
 
 type G = CanvasRenderingContext2D;
-const TAU = Math.PI * 2;
 
 export interface PersonOptions {
   full?: boolean;
@@ -17,6 +17,11 @@ export interface PersonOptions {
   look?: number;
   wave?: boolean;
   t?: number;
+  /**
+   * One part of the figure: what lies under the eyes, the eyes alone, or what lies over them (a
+   * painting keeps the still parts as pictures and draws only the moving eyes). All by default.
+   */
+  part?: 'under' | 'eyes' | 'over';
 }
 
 export const BGS: [string, string][] = [
@@ -265,6 +270,43 @@ export function drawPerson(g: G, p: Person, opt: PersonOptions = {}): void {
   g.save();
   g.lineCap = 'round';
   g.lineJoin = 'round';
+  const part = opt.part;
+  if (part === 'eyes' || part === 'over') g.rotate(p.tilt);
+  if (part === 'eyes') eyes(g, p, opt);
+  if (part !== 'eyes') drawParts(g, p, opt, skin, shirt, hairC);
+  g.restore();
+}
+
+function eyes(g: G, p: Person, opt: PersonOptions): void {
+  // 10. The eyes.
+  const look = opt.look ?? 0;
+  if (opt.blink) {
+    g.strokeStyle = '#333';
+    g.lineWidth = 2;
+    g.beginPath();
+    for (const sx of [-1, 1]) {
+      g.moveTo(sx * 11 - 5, -3);
+      g.quadraticCurveTo(sx * 11, 1, sx * 11 + 5, -3);
+    }
+    g.stroke();
+  } else {
+    for (const sx of [-1, 1]) {
+      oval(g, sx * 11, -2, 6.2, 7, '#fff');
+      disc(g, sx * 11 + look, -2, 4.3, EYES[p.eyes]);
+      disc(g, sx * 11 + look, -2, 2.1, '#111');
+      disc(g, sx * 11 + look + 1.4, -3.4, 1.3, '#fff');
+    }
+  }
+}
+
+function drawParts(g: G, p: Person, opt: PersonOptions, skin: string, shirt: string, hairC: string): void {
+  const part = opt.part;
+  if (part !== 'over') under(g, p, opt, skin, shirt);
+  if (part === undefined) eyes(g, p, opt);
+  if (part !== 'under') over(g, p, opt, hairC);
+}
+
+function under(g: G, p: Person, opt: PersonOptions, skin: string, shirt: string): void {
   // 1. Legs, shoes and arms of the standing figure.
   if (opt.full) {
     for (const x of [-19, 1]) {
@@ -353,25 +395,9 @@ export function drawPerson(g: G, p: Person, opt: PersonOptions = {}): void {
     ])
       for (const sx of [-1, 1]) disc(g, sx * x, y, 1.5, '#a0522d');
   }
-  // 10. The eyes.
-  const look = opt.look ?? 0;
-  if (opt.blink) {
-    g.strokeStyle = '#333';
-    g.lineWidth = 2;
-    g.beginPath();
-    for (const sx of [-1, 1]) {
-      g.moveTo(sx * 11 - 5, -3);
-      g.quadraticCurveTo(sx * 11, 1, sx * 11 + 5, -3);
-    }
-    g.stroke();
-  } else {
-    for (const sx of [-1, 1]) {
-      oval(g, sx * 11, -2, 6.2, 7, '#fff');
-      disc(g, sx * 11 + look, -2, 4.3, EYES[p.eyes]);
-      disc(g, sx * 11 + look, -2, 2.1, '#111');
-      disc(g, sx * 11 + look + 1.4, -3.4, 1.3, '#fff');
-    }
-  }
+}
+
+function over(g: G, p: Person, opt: PersonOptions, hairC: string): void {
   // 11. The eyebrows.
   const sad = opt.mood === 'sad' ? 2 : 0;
   g.strokeStyle = hairC;
@@ -412,7 +438,6 @@ export function drawPerson(g: G, p: Person, opt: PersonOptions = {}): void {
   }
   hairFront(g, p);
   hat(g, p);
-  g.restore();
 }
 
 /** Cloud puffs, a sun or a hill behind the bust. */
@@ -510,19 +535,43 @@ function paintFrame(g: G, w: number, h: number): void {
     rosette(g, cx, cy, 0.55 * b, 0.3 * b);
 }
 
-export function drawPainting(g: G, f: Rect, p: Person, st: Pic): void {
-  const { w, h } = f;
-  g.save();
-  g.translate(f.x + w / 2, f.y + h / 2);
-  g.rotate(st.rot);
-  g.translate(-w / 2, -h / 2);
-  const scale = Math.min(2, Math.max(1, Math.hypot(g.getTransform().a, g.getTransform().b)));
-  g.drawImage(frameImage(w, h, scale), 0, 0, w + 12, h + 16);
+// A painting's still parts, per person, size and state: what lies under the eyes (the canvas,
+// its background, the bust up to the eyes) and what lies over them (the rest of the face, the
+// gleam, a crack, the name plate).
+const parts = new WeakMap<Person, Map<string, HTMLCanvasElement>>();
+let generation = 0;
+
+/** The cached pictures are painted again (the name plates' font has come). */
+export function repaintPictures(): void {
+  generation++;
+}
+
+function paintingPart(p: Person, key: string, w: number, h: number, scale: number, paint: (g: G) => void) {
+  let m = parts.get(p);
+  if (!m) parts.set(p, (m = new Map()));
+  let c = m.get(key);
+  if (c) return c;
+  if (m.size > 16) m.clear();
+  c = document.createElement('canvas');
+  c.width = Math.max(1, Math.ceil(w * scale));
+  c.height = Math.max(1, Math.ceil(h * scale));
+  const g = c.getContext('2d') as G;
+  g.scale(c.width / w, c.height / h);
+  paint(g);
+  m.set(key, c);
+  return c;
+}
+
+/** The canvas inside the frame, for a picture of w × h. */
+function canvasRect(w: number, h: number) {
   const b = Math.max(10, 0.11 * w);
-  // 3. The canvas and the bust.
   const ci = 0.95 * b;
-  const cw = Math.max(1, w - 2 * ci);
-  const ch = Math.max(1, h - 2 * ci);
+  return { b, ci, cw: Math.max(1, w - 2 * ci), ch: Math.max(1, h - 2 * ci) };
+}
+
+function paintUnder(g: G, w: number, h: number, p: Person): void {
+  // 3. The canvas and the bust.
+  const { ci, cw, ch } = canvasRect(w, h);
   g.fillStyle = '#5c1f1f';
   g.fillRect(ci - 3, ci - 3, cw + 6, ch + 6);
   g.save();
@@ -531,10 +580,23 @@ export function drawPainting(g: G, f: Rect, p: Person, st: Pic): void {
   g.clip();
   background(g, p.bg, ci, ci, cw, ch);
   const k = cw / 96;
+  g.translate(ci + cw / 2, ci + 0.42 * ch);
+  g.scale(k, k);
+  drawPerson(g, p, { part: 'under' });
+  g.restore();
+}
+
+function paintOver(g: G, w: number, h: number, p: Person, st: Pic): void {
+  const { b, ci, cw, ch } = canvasRect(w, h);
+  g.save();
+  g.beginPath();
+  g.rect(ci, ci, cw, ch);
+  g.clip();
+  const k = cw / 96;
   g.save();
   g.translate(ci + cw / 2, ci + 0.42 * ch);
   g.scale(k, k);
-  drawPerson(g, p, { blink: st.blink, mood: st.mood ?? '', look: st.look });
+  drawPerson(g, p, { mood: st.mood ?? '', part: 'over' });
   g.restore();
   const gleam = g.createLinearGradient(ci, ci, ci + cw * 0.6, ci + ch * 0.5);
   gleam.addColorStop(0, 'rgba(255,255,255,0.22)');
@@ -575,16 +637,73 @@ export function drawPainting(g: G, f: Rect, p: Person, st: Pic): void {
   g.textAlign = 'center';
   g.textBaseline = 'middle';
   g.fillText(`№ ${st.idx + 1}`, w / 2, py + ph / 2 + 0.5);
+}
+
+// The glow of a choice is a blurred outline: painted once per size and colour, with room for the blur.
+const GLOW_PAD = 48;
+const glows = new Map<string, HTMLCanvasElement>();
+
+function glowImage(w: number, h: number, scale: number, color: string): HTMLCanvasElement {
+  const key = `${w.toFixed(2)}x${h.toFixed(2)}@${scale}|${color}`;
+  let c = glows.get(key);
+  if (c) return c;
+  if (glows.size > 12) glows.clear();
+  const pad = GLOW_PAD;
+  c = document.createElement('canvas');
+  c.width = Math.max(1, Math.ceil((w + 2 * pad) * scale));
+  c.height = Math.max(1, Math.ceil((h + 2 * pad) * scale));
+  const g = c.getContext('2d') as G;
+  g.scale(c.width / (w + 2 * pad), c.height / (h + 2 * pad));
+  g.translate(pad, pad);
+  g.shadowColor = color;
+  // The blur is in the canvas's own pixels, as it was on the screen's.
+  g.shadowBlur = 26;
+  g.strokeStyle = color;
+  g.lineWidth = 6;
+  roundRect(g, -4, -4, w + 8, h + 8, 8);
+  g.stroke();
+  glows.set(key, c);
+  return c;
+}
+
+export function drawPainting(g: G, f: Rect, p: Person, st: Pic): void {
+  const { w, h } = f;
+  g.save();
+  g.translate(f.x + w / 2, f.y + h / 2);
+  g.rotate(st.rot);
+  g.translate(-w / 2, -h / 2);
+  const scale = Math.min(2, Math.max(1, Math.hypot(g.getTransform().a, g.getTransform().b)));
+  g.drawImage(frameImage(w, h, scale), 0, 0, w + 12, h + 16);
+  // The still parts of the picture are two cached pictures, the eyes drawn live between them.
+  const key = `${generation}|${w.toFixed(2)}x${h.toFixed(2)}@${scale}|${st.mood ?? ''}|${st.cracked ? 1 : 0}|${st.idx}`;
+  g.drawImage(
+    paintingPart(p, key + '|under', w, h, scale, (g) => paintUnder(g, w, h, p)),
+    0,
+    0,
+    w,
+    h,
+  );
+  const b = Math.max(10, 0.11 * w);
+  const ci = 0.95 * b;
+  const cw = Math.max(1, w - 2 * ci);
+  const ch = Math.max(1, h - 2 * ci);
+  const k = cw / 96;
+  g.save();
+  g.translate(ci + cw / 2, ci + 0.42 * ch);
+  g.scale(k, k);
+  drawPerson(g, p, { blink: st.blink, look: st.look, part: 'eyes' });
+  g.restore();
+  g.drawImage(
+    paintingPart(p, key + '|over', w, h, scale, (g) => paintOver(g, w, h, p, st)),
+    0,
+    0,
+    w,
+    h,
+  );
   // 5. The glow of the choice.
   if (st.glow) {
-    g.save();
-    g.shadowColor = st.glow;
-    g.shadowBlur = 26;
-    g.strokeStyle = st.glow;
-    g.lineWidth = 6;
-    roundRect(g, -4, -4, w + 8, h + 8, 8);
-    g.stroke();
-    g.restore();
+    const pad = GLOW_PAD;
+    g.drawImage(glowImage(w, h, scale, st.glow), -pad, -pad, w + 2 * pad, h + 2 * pad);
   }
   // 6. The cross of a wrong choice.
   if (st.mark === 'x') {

@@ -124,18 +124,15 @@ export function freeze(root: Object3D, live: (o: Object3D) => boolean): number {
   root.updateMatrixWorld(true);
   const inv = root.matrixWorld.clone().invert();
   const buckets = new Map<Material, Map<string, Mesh[]>>();
-  const visit = (o: Object3D) => {
-    if (live(o) || !o.visible) return;
-    for (const c of o.children) visit(c);
-    if (!(o instanceof Mesh) || Array.isArray(o.material)) return;
+  for (const o of stillMeshes(root, live)) {
+    if (Array.isArray(o.material)) continue;
     const key = `${+o.castShadow}${+o.receiveShadow}`;
     let byMat = buckets.get(o.material);
     if (!byMat) buckets.set(o.material, (byMat = new Map()));
     const list = byMat.get(key) ?? [];
     list.push(o);
     byMat.set(key, list);
-  };
-  visit(root);
+  }
   let n = 0;
   for (const [m, byKey] of buckets)
     for (const list of byKey.values()) {
@@ -162,6 +159,18 @@ export function freeze(root: Object3D, live: (o: Object3D) => boolean): number {
       n += list.length;
     }
   return n;
+}
+
+/** The visible meshes under `root` but outside what `live` names (with all below it): what `freeze` takes as still. */
+export function stillMeshes(root: Object3D, live: (o: Object3D) => boolean): Mesh[] {
+  const out: Mesh[] = [];
+  const visit = (o: Object3D) => {
+    if (live(o) || !o.visible) return;
+    for (const c of o.children) visit(c);
+    if (o instanceof Mesh) out.push(o);
+  };
+  visit(root);
+  return out;
 }
 
 /** Marks what moves, hides or is laid out again, so that `freeze` leaves it alone. */

@@ -1,33 +1,32 @@
 // The pure parts of the page's input and camera: the quality scaler, the tap test, the zoom and the
 // camera's goal over Father Frost.
+import { clamp } from '../../platform/math.ts';
 import type { Object3D } from 'three';
+import { countFrame, newLadder, type Ladder } from '../../platform/quality.ts';
 import type { Act } from './acts.ts';
-import { clamp } from './util.ts';
+
+export type Step = 'lighter' | 'plain';
 
 export interface Quality {
   /** Pixel ratio in use. */
   pr: number;
   lvl: 2 | 1 | 0;
-  sum: number;
-  n: number;
+  /** On the platform's ladder: a mean above 0.045 s over 120 frames takes a step. */
+  ladder: Ladder<Step>;
 }
 
 /** The device ratio capped at 1.75, 1 when the device gives none. */
 export const newQuality = (dpr: number | undefined): Quality => ({
   pr: Math.min(1.75, dpr || 1),
   lvl: 2,
-  sum: 0,
-  n: 0,
+  ladder: newLadder<Step>(['lighter', 'plain'], { frames: 120, slow: 0.045 }),
 });
 
-/** Counts a frame; after 120 a mean above 0.045 s steps the level down once. True when it fell. */
+/** Counts a frame; a slow window steps the level down once (2 → 1 → 0). True when it fell. */
 export function quality(q: Quality, dt: number): boolean {
-  q.sum += dt;
-  if (++q.n < 120) return false;
-  const mean = q.sum / q.n;
-  q.sum = q.n = 0;
-  if (mean <= 0.045 || q.lvl === 0) return false;
-  q.lvl = q.lvl === 2 ? 1 : 0;
+  const step = countFrame(q.ladder, dt);
+  if (!step) return false;
+  q.lvl = step === 'lighter' ? 1 : 0;
   q.pr = q.lvl === 1 ? Math.min(q.pr, 1.25) : 1;
   return true;
 }

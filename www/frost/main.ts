@@ -17,7 +17,15 @@ import { noise as platformNoise, setMuted, tone, wakeAudio } from '../../platfor
 import { html, pageOverlay } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames } from '../../platform/loop.ts';
-import { bloomChain, createRenderer, resizeShadow, roomEnvironment } from '../../platform/three.ts';
+import { clamp } from '../../platform/math.ts';
+import {
+  bloomChain,
+  createRenderer,
+  drawCounter,
+  foldShadows,
+  resizeShadow,
+  roomEnvironment,
+} from '../../platform/three.ts';
 import { isGiftNight, seasonOf, SEASONS, type Act } from './acts.ts';
 import { actsFor, askAct, dayTasks, endAct, nextDay, playHint, TEXT } from './days.ts';
 import { makeDed } from './figures.ts';
@@ -34,9 +42,9 @@ import { makeSpeaker } from './speech.ts';
 import { setWeather, updWeather, weatherOf, type Weather } from './weather.ts';
 import { loadFrost, saveFrost } from './record.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
-import { freeze, setKit } from './build.ts';
+import { freeze, setKit, stillMeshes } from './build.ts';
 import { applyYard, buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
-import { clamp, pick } from './util.ts';
+import { pick } from './util.ts';
 import {
   aimAt,
   aimOnChimney,
@@ -68,6 +76,7 @@ const Q = newQuality(window.devicePixelRatio);
 const renderer = createRenderer({ canvas, antialias: true, shadows: true, exposure: 0.82, pixelRatio: Q.pr });
 // The shadow map is drawn again only when something in it may have moved (see `loop`).
 renderer.shadowMap.autoUpdate = false;
+const counted = drawCounter(renderer);
 let shadowsStale = true;
 const scene = new Scene();
 /** The night town of the flight, filled on the first flight. */
@@ -114,6 +123,8 @@ function settle(root: Object3D, yardThings: boolean): void {
   const still = (o: Object3D) => !!(o.userData.thing || o.userData.live);
   for (const [id, obj] of built) obj.userData.thing = id;
   freeze(root, still);
+  // What stands still for good casts as a few shapes of the sun's shadow, not one per material.
+  foldShadows(stillMeshes(root, still), L.sun.shadow, root, 16);
   for (const [id, obj] of built) {
     if (!obj.userData.live) freeze(obj, (o) => o !== obj && still(o));
     if (!things.has(id)) things.set(id, obj);
@@ -409,11 +420,11 @@ function flight(): void {
   zoomEl.classList.add('off');
   chain.pass.scene = town;
   chain.pass.camera = flyCam;
-  // Only strength and threshold change: a bloom the quality scaler switched off stays off. As in the
-  // palace the bloom sees linear light, where the moonlit snow and the 1,600 white flakes stand near 1:
-  // at 0.88 they would all bloom into a fog, so the threshold lets only what glows (moon, windows, lamps) through.
+  // Only strength and threshold change: a bloom the quality scaler switched off stays off. The moonlit
+  // snow and the flakes stand near 1 in the linear light the bloom sees: at 0.88 the nearest roofs and
+  // flakes glow softly, the town still reads (unlike the sunlit palace, whose threshold stays high).
   chain.bloom.strength = 0.75;
-  chain.bloom.threshold = 1.3;
+  chain.bloom.threshold = 0.88;
   renderer.toneMappingExposure = 0.85;
   hint(FLY_TEXT.start, 4.5);
   bubbleT = 0;
@@ -469,15 +480,15 @@ function endFlight(): void {
   showSack();
   renderHud();
   speak(r.great ? FLY_TEXT.sayAll : FLY_TEXT.say);
-  overlay.show(
+  overlay.fill(
     html`<div class="emoji">🎅🛷🦌</div>
       <h1>${FLY_TEXT.title}</h1>
       <div class="stars">${'★'.repeat(r.stars)}${'☆'.repeat(3 - r.stars)}</div>
       <p>${FLY_TEXT.got} <b>${r.n} из ${r.tot}</b> 🎁</p>
       <p>${r.great ? FLY_TEXT.happy : FLY_TEXT.better}</p>
-      <div class="btns"><button type="button" id="cNext">${FLY_TEXT.next}</button></div>`,
+      <div class="btns"><button type="button" id="cNext" data-a="next">${FLY_TEXT.next}</button></div>`,
+    { next: home },
   );
-  overlay.on('#cNext', home);
 }
 
 /** Back to the palace and into bed: the night follows at once. */
@@ -630,7 +641,7 @@ function menu(): void {
   state = 'menu';
   const cur = seasonOf(D.day).key;
   const chips = SEASONS.map((s) => html`<span class="chip${s.key === cur ? ' cur' : ''}">${s.icon} ${s.name}</span>`);
-  overlay.show(
+  overlay.fill(
     html`<div class="emoji">🎅🏰❄️</div>
       <h1>Дед Мороз<br />Красный Нос</h1>
       <p>
@@ -643,12 +654,12 @@ function menu(): void {
         подарки в трубы! 🛷🦌
       </p>
       <div class="btns">
-        <button type="button" id="cPlay">${D.day === 1 ? 'Играть' : `Продолжить · день ${D.day}`}</button>
+        <button type="button" id="cPlay" data-a="play">${D.day === 1 ? 'Играть' : `Продолжить · день ${D.day}`}</button>
       </div>
       <p class="small grey">Нажимай, куда идти, и на вещи — Дед Мороз всё сделает. ⭐ ${D.stars}</p>
       <a href="/">← Все игры</a>`,
+    { play },
   );
-  overlay.on('#cPlay', play);
 }
 
 function play(): void {
@@ -745,7 +756,8 @@ function loop(now: number): void {
   if (state === 'fly') {
     updFlight(dt, T);
     FX.updFX(dt);
-    return chain.render();
+    chain.render();
+    return counted();
   }
   if (state === 'play' || state === 'sleep') {
     if (updDed(dt) > 0) snd.sfx('step');
@@ -769,6 +781,7 @@ function loop(now: number): void {
   const doing = run.a ? `${run.a.id} ${Math.floor((100 * run.t) / run.a.dur)}` : '';
   if (canvas.dataset.act !== doing) canvas.dataset.act = doing;
   chain.render();
+  counted();
 }
 
 // Start-up.

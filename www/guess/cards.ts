@@ -29,17 +29,17 @@ export function cardHTML(c: CardData): SafeHtml {
             : html`<p>Похож на тебя! Одинаковое:</p>
                 ${chips(c.same)}`
         }
-        <button type="button" id="next" class="btn">Дальше → уровень ${c.n + 1}</button>
+        <button type="button" id="next" data-a="next" class="btn">Дальше → уровень ${c.n + 1}</button>
         <div class="row">
-          <button type="button" id="again" class="btn alt">Ещё раз</button>
-          <button type="button" id="menu" class="btn gray">Меню</button>
+          <button type="button" id="again" data-a="again" class="btn alt">Ещё раз</button>
+          <button type="button" id="menu" data-a="menu" class="btn gray">Меню</button>
         </div>`;
     case 'wrong':
       return html`<h2>Не этот 🙂</h2>
         <p>Похож на тебя вот этот — в зелёной рамке. Одинаковое:</p>
         ${chips(c.same)}
-        <button type="button" id="again" class="btn">Попробовать ещё</button>
-        <button type="button" id="menu" class="btn gray">Меню</button>`;
+        <button type="button" id="again" data-a="again" class="btn">Попробовать ещё</button>
+        <button type="button" id="menu" data-a="menu" class="btn gray">Меню</button>`;
     case 'menu':
       return html`<h1>${TITLE}</h1>
         <div class="hero">${picture(personSVG(VIRATA, { bg: '#d0ebff' }))}</div>
@@ -47,8 +47,8 @@ export function cardHTML(c: CardData): SafeHtml {
         <p class="small">
           С каждым уровнем сложнее: похожий похож всё меньше, а потом зеркало будет закрываться — запоминай себя!
         </p>
-        <button type="button" id="play" class="btn">Играть · уровень ${c.lvl}</button>
-        <button type="button" id="lvls" class="btn alt">🗺️ Уровни</button>
+        <button type="button" id="play" data-a="play" class="btn">Играть · уровень ${c.lvl}</button>
+        <button type="button" id="lvls" data-a="lvls" class="btn alt">🗺️ Уровни</button>
         <a class="back" href="/">← Все игры</a>`;
     case 'levels': {
       const [from, to] = listRange(c.lvl);
@@ -60,7 +60,7 @@ export function cardHTML(c: CardData): SafeHtml {
       return html`<h2>🗺️ Уровни</h2>
         <p class="small">Можно сыграть любой открытый уровень</p>
         <div class="lv">${buttons}</div>
-        <button type="button" id="back" class="btn gray">← Назад</button>`;
+        <button type="button" id="back" data-a="back" class="btn gray">← Назад</button>`;
     }
   }
 }

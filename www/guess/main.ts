@@ -1,6 +1,8 @@
 // The guessing game's page: the room of page elements, the cards, the sound and the confetti. There
 // is no frame loop but the confetti's; everything else answers presses and timers.
 
+import { createSurface, type Surface } from '../../platform/surface.ts';
+import { createOverlay } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
@@ -21,6 +23,11 @@ const curtain = $('curtain');
 const mlabel = $('mlabel');
 const ui = $('ui');
 const card = $('card');
+// The page keeps its own keys: the flow answers them.
+const overlay = createOverlay({ overlay: ui, card, keys: [], hiddenClass: 'hidden' });
+const PRESSES = Object.fromEntries(
+  ['play', 'lvls', 'back', 'next', 'again', 'menu'].map((a) => [a, () => game.press(a)]),
+);
 const fx = $<HTMLCanvasElement>('fx');
 const ctx = fx.getContext('2d')!;
 
@@ -28,10 +35,8 @@ const ctx = fx.getContext('2d')!;
 let pieces: Piece[] = [];
 let painted = false;
 let dpr = 1;
-function sizeFx(): void {
-  dpr = Math.min(2, window.devicePixelRatio || 1);
-  fx.width = Math.max(1, Math.round(window.innerWidth * dpr));
-  fx.height = Math.max(1, Math.round(window.innerHeight * dpr));
+function sizeFx(s: Surface): void {
+  dpr = s.DPR;
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   painted = true;
 }
@@ -108,12 +113,10 @@ const room: Room = {
     wall.children[i]?.classList.add(cls);
   },
   showCard(c) {
-    card.innerHTML = cardHTML(c).__html;
-    ui.classList.remove('hidden');
-    card.scrollTop = 0;
+    overlay.fill(cardHTML(c), PRESSES);
   },
   hideCard() {
-    ui.classList.add('hidden');
+    overlay.hide();
   },
   sfx: (name) => SFX[name](),
   audio,
@@ -131,16 +134,14 @@ const game = new Game(loadSave(), room, {
   clear: (id) => window.clearTimeout(id),
 });
 
+// A level of the list names its number in data-l; every other button its action in data-a.
 card.addEventListener('click', (e) => {
   const b = (e.target as Element).closest('button');
-  if (!b || !card.contains(b)) return;
-  if (b.dataset.l) game.press(Number(b.dataset.l));
-  else if (b.id) game.press(b.id);
+  if (b?.dataset.l && card.contains(b)) game.press(Number(b.dataset.l));
 });
 $('menuBtn').addEventListener('click', () => game.menuButton());
-window.addEventListener('resize', sizeFx);
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
 
-sizeFx();
+createSurface({ canvas: fx, relayout: 'window', onResize: sizeFx });
 runFrames(fxLoop);
 game.boot();

@@ -173,15 +173,15 @@ function paintRow(s: Surf, _key: Key, { v, g, y, top }: RowArg): void {
   paintRowCells(s.ctx, v, g, y);
 }
 
-/** The still part of a row, each cell filling its square enlarged by 0.5 px so no seams show. */
+/**
+ * The still part of a row, each cell filling its square enlarged by 0.5 px so no seams show. A dug
+ * cell has no earth under it: earth there would show through the tunnel's soft edge as a light line.
+ */
 function paintRowCells(ctx: Ctx, v: View, g: Game, y: number): void {
-  const { CW, CS } = v;
-  ctx.fillStyle = DIRT_OF[y];
-  ctx.fillRect(0, y * CS, CW + 0.5, CS + 0.5);
+  const { CS } = v;
   for (let x = 0; x < COLS; x++) {
-    if (at(g.grid, x, y) !== TUNNEL) continue;
     // Dug cells show only the darker tunnel colour of their row, no specks.
-    ctx.fillStyle = TUNNEL_OF[y];
+    ctx.fillStyle = at(g.grid, x, y) === TUNNEL ? TUNNEL_OF[y] : DIRT_OF[y];
     ctx.fillRect(x * CS, y * CS, CS + 0.5, CS + 0.5);
   }
   ctx.fillStyle = 'rgba(0, 0, 0, 0.12)';

@@ -110,7 +110,7 @@ describe('enemies', () => {
       if (e.st === 'wind') wound = i * DT;
     }
     expect(wound).toBeGreaterThanOrEqual(0.59);
-    expect(w.pops.map((p) => p.text)).toContain('Бам!');
+    expect(w.fx.pops.map((p) => p.text)).toContain('Бам!');
   });
 
   it('one attack hits every overlapping enemy once, and never twice', () => {
@@ -135,7 +135,7 @@ describe('enemies', () => {
     expect(e.dead).toBe(0.01);
     expect(w.G!.defeated.get('0:1:1')).toBe(w.G!.time);
     expect(sounds).toContain('defeat');
-    expect(w.pops.map((p) => p.text)).toContain('Победа!');
+    expect(w.fx.pops.map((p) => p.text)).toContain('Победа!');
     w.state = 'play';
     for (let i = 0; i < 142; i++) update(w, DT);
     expect(w.enemies).toHaveLength(1);
@@ -229,7 +229,7 @@ describe('the Wizard', () => {
     place(w, B.x - 0.5, 6);
     w.P.face = 1;
     hit(w, 1);
-    expect([B.hp, w.pops.at(-1)?.text]).toEqual([8, 'Щит!']);
+    expect([B.hp, w.fx.pops.at(-1)?.text]).toEqual([8, 'Щит!']);
     B.y = 17;
     place(w, B.x - 0.5, 17);
     const rise: number[] = [];
@@ -245,7 +245,7 @@ describe('the Wizard', () => {
     B.st = 'tired';
     hit(w, 2);
     expect([B.hp, B.st]).toEqual([5, 'tired']);
-    expect(w.pops.at(-1)?.text).toBe('-2');
+    expect(w.fx.pops.at(-1)?.text).toBe('-2');
   });
 
   it('fades out within 1⅔ s once beaten, and the win card comes 2600 ms later', () => {

@@ -1,6 +1,8 @@
 // One display frame: the background, the room (cached picture and live features), enemies, the
 // Wizard, fireballs, the robot, particles and pops, the darkening, the HUD and the touch buttons.
-import { heartBox, roundRect } from '../../platform/draw.ts';
+import { fitText, heartBox, roundRect } from '../../platform/draw.ts';
+import { paintParticles, paintPops } from '../../platform/fx.ts';
+import { blit } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
 import type { PadButton } from '../../platform/pad.ts';
 import { BUGAI, NINJA, ROBOT, drawBossFig, drawFighter, enemyPose, poseOf } from './figures.ts';
@@ -24,8 +26,8 @@ export interface View {
   held: (id: string) => boolean;
 }
 
-// Soft shadows are costly to blur on every frame: panels, buttons and the page behind the room are
-// painted once per size into small cached pictures and copied.
+// Soft shadows are costly to blur on every frame: panels, buttons, hearts and the page behind the
+// room are painted once per size into small cached pictures and copied at whole device pixels.
 const sprites = new Map<string, HTMLCanvasElement>();
 
 function sprite(key: string, w: number, h: number, pad: number, k: number, paint: (g: Ctx) => void) {
@@ -49,7 +51,7 @@ export function glass(g: Ctx, x: number, y: number, w: number, h: number, r: num
   const k = scaleOf(g);
   const pad = 16;
   const c = sprite(`glass:${W}:${h}:${r}:${k}`, W, h, pad, k, (s) => paintGlass(s, 0, 0, W, h, r));
-  g.drawImage(c, x - pad, y - pad, W + 2 * pad, h + 2 * pad);
+  blit(g, c, x - pad, y - pad, W + 2 * pad, h + 2 * pad);
 }
 
 function paintGlass(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
@@ -66,10 +68,35 @@ function paintGlass(g: Ctx, x: number, y: number, w: number, h: number, r: numbe
   g.stroke();
 }
 
+// A heart is a curved path, costly to fill five times a frame: it is painted once per colour and
+// scale at the fraction of a pixel it stands at, and copied at whole pixels, so the same pixels show.
 export function heart(g: Ctx, x: number, y: number, s: number, fill: string): void {
-  heartBox(g, x, y, s);
-  g.fillStyle = fill;
-  g.fill();
+  const m = g.getTransform();
+  if (m.b !== 0 || m.c !== 0) {
+    heartBox(g, x, y, s);
+    g.fillStyle = fill;
+    g.fill();
+    return;
+  }
+  const left = m.e + m.a * (x - s / 2 - 1);
+  const top = m.f + m.d * (y - 1);
+  const fx = left - Math.floor(left);
+  const fy = top - Math.floor(top);
+  const key = `heart:${s}:${fill}:${m.a}:${m.d}:${fx}:${fy}`;
+  let c = sprites.get(key);
+  if (!c) {
+    if (sprites.size > 96) sprites.clear();
+    const o = offscreen(Math.ceil(m.a * (s + 2) + 1), Math.ceil(m.d * (s + 2) + 1));
+    o.ctx.setTransform(m.a, 0, 0, m.d, fx, fy);
+    heartBox(o.ctx, s / 2 + 1, 1, s);
+    o.ctx.fillStyle = fill;
+    o.ctx.fill();
+    c = o.canvas;
+    sprites.set(key, c);
+  }
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.drawImage(c, Math.floor(left), Math.floor(top));
+  g.setTransform(m);
 }
 
 export function render(v: View, w: World): void {
@@ -90,11 +117,11 @@ export function render(v: View, w: World): void {
     s.fillStyle = '#000';
     s.fillRect(v.ox, v.oy, RW, RH);
   });
-  g.drawImage(back, 0, 0, v.W, v.H);
+  blit(g, back, 0, 0, v.W, v.H);
   if (!w.room) return;
   if (!v.staticLayer) v.staticLayer = buildStatic(w, v.cs * v.DPR);
   const off = w.shake > 0 ? (Math.random() - 0.5) * w.shake * v.cs * 0.6 : 0;
-  g.drawImage(v.staticLayer, v.ox + off, v.oy, RW, RH);
+  blit(g, v.staticLayer, v.ox + off, v.oy, RW, RH);
   g.save();
   g.beginPath();
   g.rect(v.ox, v.oy, RW, RH);
@@ -153,29 +180,14 @@ export function render(v: View, w: World): void {
       g.restore();
     }
   }
-  for (const p of w.parts) {
-    g.save();
-    if (p.glow) g.globalCompositeOperation = 'lighter';
-    g.globalAlpha = Math.min(1, Math.max(0, 2.5 * p.life));
-    g.fillStyle = p.c;
-    g.beginPath();
-    g.arc(p.x, p.y, p.r, 0, Math.PI * 2);
-    g.fill();
-    g.restore();
-  }
-  g.font = '900 0.7px system-ui, sans-serif';
-  g.textAlign = 'center';
-  g.textBaseline = 'middle';
-  g.lineJoin = 'round';
-  for (const p of w.pops) {
-    g.globalAlpha = Math.min(1, Math.max(0, 2 * p.t));
-    g.strokeStyle = '#2a1040';
-    g.lineWidth = 0.18;
-    g.strokeText(p.text, p.x, p.y);
-    g.fillStyle = '#ffe066';
-    g.fillText(p.text, p.x, p.y);
-  }
-  g.globalAlpha = 1;
+  paintParticles(g, w.fx.particles, { fade: 2.5 });
+  paintParticles(g, w.glow.particles, { fade: 2.5, composite: 'lighter' });
+  paintPops(g, w.fx.pops, {
+    font: '900 0.7px system-ui, sans-serif',
+    fill: '#ffe066',
+    stroke: '#2a1040',
+    lineWidth: 0.18,
+  });
   const k = v.cs * v.DPR;
   const vig = sprite(`vig:${k}`, TW, TH, 0, k, (s) => {
     const gr = s.createRadialGradient(16, 9, 7.2, 16, 9, 22.4);
@@ -184,7 +196,7 @@ export function render(v: View, w: World): void {
     s.fillStyle = gr;
     s.fillRect(0, 0, TW, TH);
   });
-  g.drawImage(vig, 0, 0, TW, TH);
+  blit(g, vig, 0, 0, TW, TH);
   g.restore();
   if (w.fade > 0) {
     g.fillStyle = `rgba(26,16,48,${Math.min(1, 4 * w.fade)})`;
@@ -278,7 +290,7 @@ export function drawButtons(v: View): void {
     const c = sprite(`btn:${b.id}:${held}:${b.r}:${v.DPR}`, d, d, pad, v.DPR, (s) =>
       paintButton(s, { ...b, x: b.r, y: b.r }, held),
     );
-    g.drawImage(c, b.x - b.r - pad, b.y - b.r - pad, d + 2 * pad, d + 2 * pad);
+    blit(g, c, b.x - b.r - pad, b.y - b.r - pad, d + 2 * pad, d + 2 * pad);
   }
 }
 
@@ -317,10 +329,12 @@ function paintButton(g: Ctx, b: PadButton, held: boolean): void {
     g.stroke();
     if (b.id === 'atk' || b.id === 'jump') {
       g.fillStyle = '#fff';
-      g.font = `900 ${Math.round(0.36 * b.r)}px system-ui, sans-serif`;
+      const label = b.id === 'atk' ? 'УДАР' : 'ПРЫЖОК';
+      // Kept inside the round button, smaller where the system's letters are wide.
+      fitText(g, label, 1.6 * b.r, Math.round(0.36 * b.r), (px) => `900 ${px}px system-ui, sans-serif`);
       g.textAlign = 'center';
       g.textBaseline = 'middle';
-      g.fillText(b.id === 'atk' ? 'УДАР' : 'ПРЫЖОК', b.x, b.y);
+      g.fillText(label, b.x, b.y);
     } else {
       const dir = { l: [-1, 0], r: [1, 0], u: [0, -1], d: [0, 1] }[b.id as 'l' | 'r' | 'u' | 'd'];
       const [dx, dy] = dir;

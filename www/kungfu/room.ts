@@ -1,6 +1,7 @@
 // Room drawing, in cell units: the cached room picture (sky, backdrop, fixed tiles) and the live
 // features drawn over it every frame. All decoration is placed by the hash, never by a random source.
 import { hash2 } from '../../platform/random.ts';
+import { blit } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { roundRect } from '../../platform/draw.ts';
 import { TH, TW, type Theme } from './rooms.ts';
@@ -434,10 +435,10 @@ export function drawLive(g: Ctx, w: World): void {
     let px = (32 * hsh(i, 30) + t * 0.6 * (0.5 + hsh(i, 31))) % 32;
     let py = (18 * hsh(i, 32) + t * 0.8 * (0.6 + hsh(i, 33))) % 18;
     if (theme === 'garden') {
-      g.fillStyle = '#ffb7d0';
-      g.beginPath();
+      // The petals are one colour: one path, filled once after the loop.
+      if (i === 0) g.beginPath();
+      g.moveTo(px + 0.12 * Math.cos(t + i), py + 0.12 * Math.sin(t + i));
       g.ellipse(px, py, 0.12, 0.06, t + i, 0, Math.PI * 2);
-      g.fill();
     } else if (theme === 'bamboo') {
       g.globalAlpha = 0.5 + 0.5 * Math.sin(3 * t + i);
       g.fillStyle = '#eaff9a';
@@ -455,6 +456,10 @@ export function drawLive(g: Ctx, w: World): void {
       g.lineTo(px, py + 0.6);
       g.stroke();
     }
+  }
+  if (theme === 'garden') {
+    g.fillStyle = '#ffb7d0';
+    g.fill();
   }
 }
 
@@ -478,7 +483,7 @@ function glowOf(k: number): HTMLCanvasElement {
 function lantern(g: Ctx, x: number, y: number, t: number): void {
   g.save();
   g.globalCompositeOperation = 'lighter';
-  g.drawImage(glowOf(g.getTransform().a || 1), x - 1.6, y - 1.6, 3.2, 3.2);
+  blit(g, glowOf(g.getTransform().a || 1), x - 1.6, y - 1.6, 3.2, 3.2);
   g.restore();
   g.strokeStyle = '#3a2a1a';
   g.lineWidth = 0.04;

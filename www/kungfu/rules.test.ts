@@ -418,7 +418,7 @@ describe('the robot', () => {
     hurtPlayer(w, 1, 'zap');
     hurtPlayer(w, 1, 'zap');
     expect(w.P.hearts).toBe(4);
-    expect(w.pops.map((p) => p.text)).toEqual(['Бзз!']);
+    expect(w.fx.pops.map((p) => p.text)).toEqual(['Бзз!']);
     w.P.inv = 0;
     w.P.hearts = 1;
     hurtPlayer(w, 1, 'hit');
@@ -481,7 +481,7 @@ describe('lanterns, onigiri, fences and rooms', () => {
     expect(w.tiles[15][31]).toBe(' ');
     expect(w.banner?.text).toBe('Все фонарики! Ворота в башню открыты!');
     expect(sounds).toEqual(expect.arrayContaining(['lantern', 'gates']));
-    expect(w.pops[0].text).toBe('🏮 21/21');
+    expect(w.fx.pops[0].text).toBe('🏮 21/21');
     enterRoom(w, 2, true);
     expect(w.tiles[18 - 3][31]).toBe(' ');
     expect(w.tiles[5 - 2][18]).toBe(' ');

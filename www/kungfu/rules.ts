@@ -1,6 +1,7 @@
 // The game's rules: the world record, the tile world, the robot's moves and damage, the enemies,
 // the Wizard and the fireballs, and the game step in its fixed order. No drawing and no page here:
 // sounds, the two timers and the dropping of the cached room picture go out through `hooks`.
+import { type Fx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { ROOMS, TH, TW, countLanterns, key, type Room } from './rooms.ts';
 
 export const GRAV = 48;
@@ -108,24 +109,6 @@ export interface Fireball {
   life: number;
 }
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  c: string;
-  r: number;
-  glow?: boolean;
-}
-
-export interface Pop {
-  text: string;
-  x: number;
-  y: number;
-  t: number;
-}
-
 export interface Controls {
   l: boolean;
   r: boolean;
@@ -154,8 +137,10 @@ export interface World {
   enemies: Enemy[];
   fireballs: Fireball[];
   boss: Boss | null;
-  parts: Particle[];
-  pops: Pop[];
+  /** Sparks, dust and blood, which fall, and the floating texts. */
+  fx: Fx;
+  /** Glowing sparks, which drift up and shine. */
+  glow: Fx;
   banner: { text: string; t: number } | null;
   shake: number;
   fade: number;
@@ -206,8 +191,9 @@ export function newWorld(rand: () => number = Math.random, hooks: Hooks = noHook
     enemies: [],
     fireballs: [],
     boss: null,
-    parts: [],
-    pops: [],
+    // The effects draw from the world's own source, as they always did, so a seeded world runs as before.
+    fx: createFx(rand),
+    glow: createFx(rand),
     banner: null,
     shake: 0,
     fade: 0,
@@ -404,40 +390,32 @@ export function burst(
     glow?: boolean;
   },
 ): void {
+  const fx = o.glow ? w.glow : w.fx;
+  const r = fx.rand;
   for (let i = 0; i < n; i++) {
-    w.parts.push({
+    fx.particles.push({
       x,
       y,
-      vx: (w.rand() * 2 - 1) * o.sx,
-      vy: o.vy0 !== undefined ? -w.rand() * o.vy0 : (w.rand() * 2 - 1) * o.sy,
+      vx: (r() * 2 - 1) * o.sx,
+      vy: o.vy0 !== undefined ? -r() * o.vy0 : (r() * 2 - 1) * o.sy,
       life: o.life,
-      c: typeof o.c === 'string' ? o.c : o.c(i),
-      r: o.r,
-      glow: o.glow,
+      color: typeof o.c === 'string' ? o.c : o.c(i),
+      size: o.r,
+      rot: 0,
     });
   }
 }
 
 export function addPop(w: World, text: string, x: number, y: number, t: number): void {
-  w.pops.push({ text, x, y, t });
+  pop(w.fx, text, x, y, t);
 }
 
 function ageEffects(w: World, dt: number): void {
   w.t += dt;
   w.shake = Math.max(0, w.shake - dt);
   w.fade = Math.max(0, w.fade - dt);
-  for (const p of w.parts) {
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.vy += (p.glow ? -2 : 8) * dt;
-    p.life -= dt;
-  }
-  w.parts = w.parts.filter((p) => p.life > 0);
-  for (const p of w.pops) {
-    p.t -= dt;
-    p.y -= 1.2 * dt;
-  }
-  w.pops = w.pops.filter((p) => p.t > 0);
+  stepFx(w.fx, dt, { gravity: 8, rise: 1.2 });
+  stepFx(w.glow, dt, { gravity: -2 });
   if (w.banner) {
     w.banner.t -= dt;
     if (w.banner.t <= 0) w.banner = null;
@@ -586,15 +564,17 @@ export function updatePlayer(w: World, dt: number): void {
   const wasAir = !P.ground;
   moveBody(w, P, dt, P.drop > 0);
   if (P.ground && wasAir && P.vy === 0) {
+    const r = w.fx.rand;
     for (let i = 0; i < 4; i++) {
-      w.parts.push({
-        x: P.x + (w.rand() * 2 - 1) * 0.3,
+      w.fx.particles.push({
+        x: P.x + (r() * 2 - 1) * 0.3,
         y: P.y,
-        vx: (w.rand() * 2 - 1) * 1.5,
-        vy: -w.rand() * 2,
+        vx: (r() * 2 - 1) * 1.5,
+        vy: -r() * 2,
         life: 0.3,
-        c: 'rgba(255,255,255,0.6)',
-        r: 0.08,
+        color: 'rgba(255,255,255,0.6)',
+        size: 0.08,
+        rot: 0,
       });
     }
   }
@@ -798,7 +778,7 @@ export function hitEnemy(w: World, e: Enemy, dmg: number): void {
   w.shake = 0.15;
   w.hooks.sound('enemyHit');
   burst(w, e.x - 0.3 * face, e.y - 1.2, 8, { c: '#ffd166', r: 0.09, life: 0.35, sx: 0, sy: 3 });
-  for (const p of w.parts.slice(-8)) p.vx = face * w.rand() * 6;
+  for (const p of w.fx.particles.slice(-8)) p.vx = face * w.rand() * 6;
   addPop(w, dmg > 1 ? 'Хия!' : 'Бам!', e.x, e.y - e.h - 0.3, 0.6);
   if (e.hp <= 0) {
     e.dead = 0.01;
@@ -880,15 +860,16 @@ export function updateFireballs(w: World, dt: number): void {
     f.y += f.vy * dt;
     f.life -= dt;
     if (w.rand() < 0.6) {
-      w.parts.push({
+      const r = w.glow.rand;
+      w.glow.particles.push({
         x: f.x,
         y: f.y,
-        vx: (w.rand() * 2 - 1) * 0.5,
-        vy: (w.rand() * 2 - 1) * 0.5,
+        vx: (r() * 2 - 1) * 0.5,
+        vy: (r() * 2 - 1) * 0.5,
         life: 0.3,
-        c: '#ff8c1a',
-        r: 0.12,
-        glow: true,
+        color: '#ff8c1a',
+        size: 0.12,
+        rot: 0,
       });
     }
     if (isSolid(cell(w, f.x, f.y))) f.life = 0;

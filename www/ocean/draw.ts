@@ -4,6 +4,8 @@
 // so a tall screen deepens the sea without stretching them.
 import { type SideButtonsLook, type SidestepView, drawPauseButton, drawSideButtons } from '../../platform/sidestep.ts';
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
+import { paintPops } from '../../platform/fx.ts';
+import { TAU } from '../../platform/math.ts';
 import { type Ocean, warning } from './rules.ts';
 import { FLOOR, OCT, POS, SEA, TENT, bez } from './world.ts';
 
@@ -11,7 +13,6 @@ type Ctx = CanvasRenderingContext2D;
 
 export type View = SidestepView;
 
-const TAU = Math.PI * 2;
 const SHELLS: [number, string][] = [
   [40, '#ff8fab'],
   [190, '#ffd166'],
@@ -170,19 +171,17 @@ export function render(v: View, o: Ocean): void {
   }
 
   // 14. Floating texts.
-  ctx.font = `900 ${Math.round(14 * S)}px system-ui, sans-serif`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.lineJoin = 'round';
-  for (const p of o.pops) {
-    ctx.globalAlpha = Math.max(0, Math.min(1, p.t));
-    ctx.strokeStyle = 'rgba(4,30,60,0.6)';
-    ctx.lineWidth = 3 * S;
-    ctx.strokeText(p.text, X(p.x), Y(p.y));
-    ctx.fillStyle = '#ffd60a';
-    ctx.fillText(p.text, X(p.x), Y(p.y));
-  }
-  ctx.globalAlpha = 1;
+  paintPops(ctx, o.fx.pops, {
+    x0: v.OX,
+    y0: v.OY,
+    kx: S,
+    ky: v.SY,
+    font: `900 ${Math.round(14 * S)}px system-ui, sans-serif`,
+    fill: '#ffd60a',
+    stroke: 'rgba(4,30,60,0.6)',
+    lineWidth: 3 * S,
+    fade: 1,
+  });
 
   drawHUD(v, o);
 }

@@ -247,7 +247,7 @@ describe('moves, coins and banking', () => {
     expect([o.pos, o.carry, o.score]).toEqual([5, k, k]);
     walk(o, h, -1, 5);
     expect([o.pos, o.carry, o.score, o.bankT]).toEqual([0, 0, k + 3, 1]);
-    expect(o.pops).toEqual([{ text: '+3', x: 70, y: 4, t: 1.2 }]);
+    expect(o.fx.pops).toEqual([{ text: '+3', x: 70, y: 4, t: 1.2 }]);
 
     const c = game();
     walk(c.o, c.h, 1, 5 + k);
@@ -338,7 +338,7 @@ describe('the extra life', () => {
     }
     expect(o.score).toBeGreaterThanOrEqual(200);
     expect([o.lives, o.bonusGiven]).toEqual([after, true]);
-    expect(o.pops.some((p) => p.text === '+1 водолаз!')).toBe(after > lives);
+    expect(o.fx.pops.some((p) => p.text === '+1 водолаз!')).toBe(after > lives);
   });
 
   it('200 points with three lives gives none, then or later', () => {

@@ -2,6 +2,7 @@
 // and drawing in, the diver's moves, coins and banking, being caught, lives, and the life of the sea.
 // No drawing and no page here: the page passes its sounds and its end of the game in as hooks.
 import type { SidestepHooks } from '../../platform/sidestep.ts';
+import { type Fx, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { random, randInt } from '../../platform/random.ts';
 import { FLOOR, POS, SEA, TENT, type Pt } from './world.ts';
 
@@ -29,13 +30,6 @@ export interface Bubble {
 }
 
 export interface Coin {
-  t: number;
-}
-
-export interface Pop {
-  text: string;
-  x: number;
-  y: number;
   t: number;
 }
 
@@ -67,7 +61,8 @@ export interface Ocean {
   tents: TentState[];
   particles: Bubble[];
   coins: Coin[];
-  pops: Pop[];
+  /** The floating texts (the bubbles wobble and ring, so they are the game's own). */
+  fx: Fx;
   fish: Fish[];
   best: number;
   pressedBtn: { L: number; R: number };
@@ -99,7 +94,7 @@ export function makeOcean(best = 0): Ocean {
     tents: TENT.map((_, i) => ({ e: 0, dir: 0, target: 0, rest: 2 + 2 * i, vis: 0 })),
     particles: [],
     coins: [],
-    pops: [],
+    fx: createFx(random),
     fish: FISH_COLORS.map((c, i) => ({
       x: random() * 400,
       y: 70 + 28 * i,
@@ -125,7 +120,7 @@ export function startGame(o: Ocean, fast: boolean, hooks: Hooks): void {
   o.bonusGiven = false;
   o.particles = [];
   o.coins = [];
-  o.pops = [];
+  clearFx(o.fx);
   o.vis = { ...POS[0] };
   o.tents.forEach((s, i) => {
     s.e = 0;
@@ -225,7 +220,7 @@ export function move(o: Ocean, d: -1 | 1, hooks: Hooks): void {
   if (np === 0 && o.carry > 0) {
     // However many coins the bag holds, the boat pays 3.
     o.score += 3;
-    o.pops.push({ text: '+3', x: POS[0].x, y: POS[0].y - 40, t: 1.2 });
+    pop(o.fx, '+3', POS[0].x, POS[0].y - 40, 1.2);
     o.carry = 0;
     o.bankT = 1;
     hooks.sfx('bank');
@@ -240,7 +235,7 @@ export function bonusCheck(o: Ocean, hooks: Hooks): void {
   o.bonusGiven = true;
   if (o.lives >= 3) return;
   o.lives++;
-  o.pops.push({ text: '+1 водолаз!', x: 200, y: 120, t: 1.6 });
+  pop(o.fx, '+1 водолаз!', 200, 120, 1.6);
   hooks.sfx('bank');
 }
 
@@ -294,11 +289,7 @@ export function update(o: Ocean, dt: number, hooks: Hooks): void {
   }
   for (const c of o.coins) c.t += 2.5 * dt;
   o.coins = o.coins.filter((c) => c.t < 1);
-  for (const p of o.pops) {
-    p.y -= 14 * dt;
-    p.t -= dt;
-  }
-  o.pops = o.pops.filter((p) => p.t > 0);
+  stepFx(o.fx, dt, { rise: 14 });
 
   if (o.mode === 'play') {
     if (o.caughtT > 0) {

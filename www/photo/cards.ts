@@ -1,5 +1,5 @@
 // The cards between levels and flights: menu, result, map, album, arrival and jail. Each is
-// built as markup with the `html` tag (stored values go in as text), its buttons wired by id,
+// built as markup with the `html` tag (stored values go in as text), its buttons naming their action,
 // its pictures painted into place after it is shown.
 import { cardPic, html, type Overlay, type SafeHtml } from '../../platform/card.ts';
 import { PLANETS, TOTAL_SPECIES, HIT, airborne, albumKey } from './planets.ts';
@@ -27,9 +27,8 @@ const SPIDER = '🕷️';
 const emo = (s: string) => html`<span class="emo">${s}</span>`;
 
 /** Puts the markup into the card, shows the overlay and scrolls the card to its top. */
-export function showCard(a: App, body: SafeHtml): void {
-  a.ov.show(body);
-  a.card.scrollTop = 0;
+export function showCard(a: App, body: SafeHtml, actions: Record<string, () => void> = {}): void {
+  a.ov.fill(body, actions);
 }
 
 export const hideCard = (a: App): void => a.ov.hide();
@@ -131,24 +130,26 @@ export function showMenu(a: App): void {
         ${Object.keys(D.album).length} из ${TOTAL_SPECIES} · ✓ планет:
         ${D.visited.length}${owed ? html`<br />🚀 ты летел на планету ${target}` : ''}
       </div>
-      <button type="button" class="btn" id="go">${main}</button>
+      <button type="button" class="btn" id="go" data-a="go">${main}</button>
       <div class="row">
-        <button type="button" class="btn alt" id="alb">📒 Альбом</button>
-        <button type="button" class="btn gray" id="snd">${D.snd ? '🔊 Звуки' : '🔇 Тихо'}</button>
+        <button type="button" class="btn alt" id="alb" data-a="alb">📒 Альбом</button>
+        <button type="button" class="btn gray" id="snd" data-a="snd">${D.snd ? '🔊 Звуки' : '🔇 Тихо'}</button>
       </div>
       <a class="back" href="/">← Все игры</a>`,
+    {
+      go: () => {
+        if (owed) a.startFlight(D.fly!);
+        else if (D.pending) showMap(a);
+        else a.startLevel(D.lvl);
+      },
+      alb: () => showAlbum(a, () => showMenu(a)),
+      snd: () => {
+        a.setSound(!D.snd);
+        showMenu(a);
+      },
+    },
   );
   place(a, 'pic', astroCanvas(120, 140));
-  a.ov.on('#go', () => {
-    if (owed) a.startFlight(D.fly!);
-    else if (D.pending) showMap(a);
-    else a.startLevel(D.lvl);
-  });
-  a.ov.on('#alb', () => showAlbum(a, () => showMenu(a)));
-  a.ov.on('#snd', () => {
-    a.setSound(!D.snd);
-    showMenu(a);
-  });
 }
 
 export function showResult(a: App): void {
@@ -167,15 +168,19 @@ export function showResult(a: App): void {
       </p>
       ${G.newSp.length ? html`<p class="new">✨ Новое в альбоме: ${G.newSp.join(', ')}</p>` : ''}
       ${G.golds ? html`<p>⭐ Золотых фото: ${G.golds}</p>` : ''}
-      <button type="button" class="btn" id="go">${rocket ? '🚀 Выбрать планету и лететь' : 'Дальше →'}</button>
+      <button type="button" class="btn" id="go" data-a="go">
+        ${rocket ? '🚀 Выбрать планету и лететь' : 'Дальше →'}
+      </button>
       <div class="row">
-        <button type="button" class="btn alt" id="alb">📒 Альбом</button>
-        <button type="button" class="btn gray" id="menu">Меню</button>
+        <button type="button" class="btn alt" id="alb" data-a="alb">📒 Альбом</button>
+        <button type="button" class="btn gray" id="menu" data-a="menu">Меню</button>
       </div>`,
+    {
+      go: () => (rocket ? showMap(a) : a.startLevel(n + 1)),
+      alb: () => showAlbum(a, () => showResult(a)),
+      menu: () => showMenu(a),
+    },
   );
-  a.ov.on('#go', () => (rocket ? showMap(a) : a.startLevel(n + 1)));
-  a.ov.on('#alb', () => showAlbum(a, () => showResult(a)));
-  a.ov.on('#menu', () => showMenu(a));
 }
 
 export function showMap(a: App): void {
@@ -187,7 +192,9 @@ export function showMap(a: App): void {
     const vis = !here && D.visited.includes(i);
     const cls = 'pl' + (here ? ' here' : '') + (vis ? ' vis' : '');
     const line = here ? 'ты здесь' : vis ? '✓ была' : 'новая!';
-    return html`<div class="${cls}" id="pl${i}">
+    // A planet other than this one is a tile to press.
+    const press = here ? html`` : html` data-a="pl${i}" role="button"`;
+    return html`<div class="${cls}" id="pl${i}" ${press}>
       <span id="gp${i}"></span><b>${P.icon} ${P.name}</b><small>${line}</small>
     </div>`;
   });
@@ -196,13 +203,13 @@ export function showMap(a: App): void {
     html`<h1>${emo('🚀')} Куда летим?</h1>
       <p class="sub">Выбери планету. Там новые растения и звери!</p>
       <div class="grid">${tiles}</div>
-      <button type="button" class="btn gray" id="menu">Меню</button>`,
+      <button type="button" class="btn gray" id="menu" data-a="menu">Меню</button>`,
+    {
+      menu: () => showMenu(a),
+      ...Object.fromEntries(PLANETS.map((_, i) => ['pl' + i, () => a.startFlight(i)])),
+    },
   );
-  PLANETS.forEach((_, i) => {
-    place(a, 'gp' + i, globePic(80, 80, 28, i, 12));
-    if (i !== D.planet) a.ov.on('#pl' + i, () => a.startFlight(i));
-  });
-  a.ov.on('#menu', () => showMenu(a));
+  PLANETS.forEach((_, i) => place(a, 'gp' + i, globePic(80, 80, 28, i, 12)));
 }
 
 export function showAlbum(a: App, back: () => void): void {
@@ -232,7 +239,15 @@ export function showAlbum(a: App, back: () => void): void {
     html`<h1>${emo('📒')} Альбом</h1>
       <p>Собрано: <b>${got}</b> из ${TOTAL_SPECIES}</p>
       ${secs}
-      <button type="button" class="btn" id="back">← Назад</button>`,
+      <button type="button" class="btn" id="back" data-a="back">← Назад</button>`,
+    {
+      back: () => {
+        if (was === 'albumPause') {
+          g.state = 'play';
+          hideCard(a);
+        } else back();
+      },
+    },
   );
   PLANETS.forEach((P, pi) => {
     if (!open(pi)) return;
@@ -240,12 +255,6 @@ export function showAlbum(a: App, back: () => void): void {
       const k = albumKey(pi, si);
       place(a, `sp${pi}_${si}`, spCanvas(pi, si, !!D.album[k], !!D.gold[k]));
     });
-  });
-  a.ov.on('#back', () => {
-    if (was === 'albumPause') {
-      g.state = 'play';
-      hideCard(a);
-    } else back();
   });
 }
 
@@ -261,10 +270,10 @@ export function showArrive(a: App): void {
     html`<h1>Прилетели! ${emo(P.icon)}</h1>
       <span id="pic"></span>
       <p>Планета <b>${P.name}</b>. Здесь живут новые звери и растут новые растения — фоткай всё!</p>
-      <button type="button" class="btn" id="go">Выйти из ракеты →</button>`,
+      <button type="button" class="btn" id="go" data-a="go">Выйти из ракеты →</button>`,
+    { go: () => a.startLevel(g.D.lvl) },
   );
   place(a, 'pic', globePic(160, 130, 50, g.D.planet, 16, 80, 66));
-  a.ov.on('#go', () => a.startLevel(g.D.lvl));
 }
 
 function paintJail(c: Ctx, w: number, h: number): void {
@@ -315,15 +324,13 @@ export function showJail(a: App): void {
       <p class="small">
         Правила: на знаке число — лети не быстрее. Жёлтый — тормози, красный — стой перед линией и жди зелёного.
       </p>
-      <button type="button" class="btn" id="go">Больше не буду! Лететь снова</button>
+      <button type="button" class="btn" id="go" data-a="go">Больше не буду! Лететь снова</button>
       <div class="row">
-        <button type="button" class="btn alt" id="map">Другая планета</button>
-        <button type="button" class="btn gray" id="menu">Меню</button>
+        <button type="button" class="btn alt" id="map" data-a="map">Другая планета</button>
+        <button type="button" class="btn gray" id="menu" data-a="menu">Меню</button>
       </div>`,
+    { go: () => a.startFlight(F.target), map: () => showMap(a), menu: () => showMenu(a) },
   );
   const w = Math.max(1, Math.min(320, a.width() - 70));
   place(a, 'pic', mini(w, 190, paintJail));
-  a.ov.on('#go', () => a.startFlight(F.target));
-  a.ov.on('#map', () => showMap(a));
-  a.ov.on('#menu', () => showMenu(a));
 }

@@ -1,11 +1,13 @@
 // Everything drawn on the surface each frame: the planet scene over its cached parallax layers,
 // the flight scene, floating texts and flying photos, the police and arrival overlays, the flash
-// and the HUD. Only the three background images are cached, per planet and size.
+// and the HUD. The sky and the three background images are cached, per planet and size.
+import { createLayer } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
+import { lerp, TAU } from '../../platform/math.ts';
 import { airborne, HIT, PLANETS, rng, type Planet } from './planets.ts';
 import { canShoot, itemPos } from './level.ts';
 import { drawAstro, drawRocket, drawSp, drawSpider, glowAt, rr, starP } from './painters.ts';
-import { ease, lerp, TAU, type Btn, type Buttons, type View } from './layout.ts';
+import { ease, type Btn, type Buttons, type View } from './layout.ts';
 import type { Game } from './state.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -188,15 +190,23 @@ function layersFor(f: Frame, pi: number): Layers {
   return (f.cache.layers = buildLayers(pi, f.v.Z, f.DPR));
 }
 
-export function drawSky(f: Frame, P: Planet, camX: number, L: Layers): void {
-  const { ctx: c, v, g } = f;
+// The sky's gradient fills most of the window: painted once per planet and size, then copied.
+const skyLayer = createLayer<{ P: Planet; v: View; DPR: number }>((sf, _k, { P, v, DPR }) => {
+  const c = sf.ctx;
+  c.scale(DPR, DPR);
   const sky = c.createLinearGradient(0, 0, 0, v.GY);
   sky.addColorStop(0, P.sky[0]);
   sky.addColorStop(0.6, P.sky[1]);
   sky.addColorStop(1, P.sky[2]);
   c.fillStyle = sky;
-  // the far hills are filled from their ridge down past the ground line, so the sky stops there
   c.fillRect(0, 0, v.W, v.GY);
+});
+
+export function drawSky(f: Frame, P: Planet, camX: number, L: Layers): void {
+  const { ctx: c, v, g } = f;
+  // the far hills are filled from their ridge down past the ground line, so the sky stops there
+  const sky = skyLayer.get(v.W * f.DPR, v.GY * f.DPR, [P.sky.join(), v.W, v.GY, f.DPR], { P, v, DPR: f.DPR });
+  c.drawImage(sky.canvas, 0, 0, sky.canvas.width / f.DPR, sky.canvas.height / f.DPR);
   if (P.stars > 0) {
     c.fillStyle = '#ffffff';
     for (const s of L.stars) {
@@ -816,14 +826,17 @@ export function drawHud(f: Frame): void {
   }
   if (g.banner) {
     c.globalAlpha = Math.min(1, 2 * g.banner.t);
-    c.font = font(900, Math.round(Math.min(36, 0.07 * v.W)));
+    const size = Math.round(Math.min(36, 0.07 * v.W));
+    c.font = font(900, size);
     c.textAlign = 'center';
     c.lineWidth = 7;
     c.lineJoin = 'round';
     c.strokeStyle = 'rgba(20,10,40,0.9)';
-    c.strokeText(g.banner.text, v.W / 2, 0.3 * v.H, v.W - 30);
+    // On a short window held sideways 0.3·H would lay it over the hint pill: its letters start below the pill.
+    const by = g.hint ? Math.max(0.3 * v.H, top + (g.state === 'play' ? 74 : 90) + 44 + 0.75 * size) : 0.3 * v.H;
+    c.strokeText(g.banner.text, v.W / 2, by, v.W - 30);
     c.fillStyle = '#ffffff';
-    c.fillText(g.banner.text, v.W / 2, 0.3 * v.H, v.W - 30);
+    c.fillText(g.banner.text, v.W / 2, by, v.W - 30);
     c.globalAlpha = 1;
   }
   if (g.hint) {

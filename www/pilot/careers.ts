@@ -3,6 +3,8 @@
 // sound in here: operations push what happened onto the level's event list and the page turns it
 // into sound and cards.
 
+import { type Fx, createFx } from '../../platform/fx.ts';
+
 export type Mode = 'plane' | 'police' | 'train' | 'taxi';
 
 export interface Career {
@@ -50,16 +52,6 @@ export interface Inp {
 
 export const NO_INPUT: Inp = { up: false, down: false, left: false, right: false, gas: false, brake: false };
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  /** Remaining life, seconds. */
-  t: number;
-  r: number;
-}
-
 export interface Base {
   gi: number;
   ci: number;
@@ -74,7 +66,8 @@ export interface Base {
   done: boolean;
   endT: number;
   steer: number;
-  parts: Particle[];
+  /** The engine's smoke puffs. */
+  fx: Fx;
   /** What happened since the page last looked. */
   ev: Ev[];
   /** The level's random source: uniform in [0, 1). */
@@ -90,7 +83,6 @@ export interface View {
 export const rand = (G: Base, a: number, b: number): number => a + (b - a) * G.rand();
 export const pick = <T>(G: Base, list: readonly T[]): T =>
   list[Math.min(list.length - 1, Math.floor(G.rand() * list.length))];
-export const clamp = (v: number, a: number, b: number): number => Math.max(a, Math.min(b, v));
 
 export function say(G: Base, text: string, col = WHITE): void {
   G.msg = text;
@@ -131,7 +123,7 @@ export function baseLevel(gi: number, random: () => number): Base {
     done: false,
     endT: 0,
     steer: 0,
-    parts: [],
+    fx: createFx(random),
     ev: [],
     rand: random,
   };

@@ -1,5 +1,6 @@
 // One frame: the career's painter, then the buttons and the message banner in screen pixels.
 
+import { fitText } from '../../platform/draw.ts';
 import type { PadButton } from '../../platform/pad.ts';
 import type { Level } from './level.ts';
 import { BTNS } from './input.ts';
@@ -81,15 +82,17 @@ export function drawMsg(c: Ctx, G: Level, W: number, H: number): void {
   if (G.msgT <= 0 || !G.msg) return;
   c.save();
   c.globalAlpha = Math.min(1, 2 * G.msgT);
-  let fs = Math.max(15, Math.min(24, 0.035 * W));
-  c.font = `700 ${fs}px Rubik, system-ui, sans-serif`;
-  let bw = c.measureText(G.msg).width + 30;
-  if (bw > W - 16) {
-    fs *= (W - 16) / bw;
-    c.font = `700 ${fs}px Rubik, system-ui, sans-serif`;
-    bw = c.measureText(G.msg).width + 30;
+  const font = (px: number) => `700 ${px}px Rubik, system-ui, sans-serif`;
+  const fit = fitText(c, G.msg, W - 46, Math.max(15, Math.min(24, 0.035 * W)), font);
+  const fs = fit.size;
+  const bw = fit.width + 30;
+  let top = Math.max(70, 0.15 * H);
+  // In the hand-out hall of a window held sideways the banner would lie over the passengers' heads
+  // (their figures reach 88·s above their feet at 0.38·H): it goes below their tags, onto the floor.
+  if (G.mode === 'plane' && G.ph === 'unload') {
+    const s = Math.min(W, H) / 320;
+    if (top + 1.8 * fs > 0.38 * H - 88 * s) top = 0.38 * H + 20 * s;
   }
-  const top = Math.max(70, 0.15 * H);
   c.fillStyle = 'rgba(27, 42, 85, 0.88)';
   rr(c, (W - bw) / 2, top, bw, 1.8 * fs, 18);
   c.fill();

@@ -1,6 +1,7 @@
 // A level's life: built fresh by `newLevel`, stepped by `update`. Each career's init and step are
 // chosen by the level's mode.
 
+import { stepFx } from '../../platform/fx.ts';
 import { baseLevel, drain, type Ev, type Inp } from './careers.ts';
 import { initPlane, updPlane, type PlaneLevel } from './plane.ts';
 import { initPolice, updPolice, type PoliceLevel } from './police.ts';
@@ -29,12 +30,7 @@ export function update(G: Level, inp: Inp, dt: number): Ev[] {
   G.t += dt;
   G.msgT = Math.max(0, G.msgT - dt);
   step(G, inp, dt);
-  G.parts = G.parts.filter((p) => {
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.t -= dt;
-    return p.t > 0;
-  });
+  stepFx(G.fx, dt);
   if (G.endT > 0) {
     G.endT -= dt;
     if (G.endT <= 0) G.ev.push('finish');

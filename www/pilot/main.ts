@@ -1,6 +1,6 @@
 // The careers page: layout, the top bar, the cards, the buttons and keys, and the frame loop.
 
-import type { SafeHtml } from '../../platform/card.ts';
+import { createOverlay, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { cardClicks } from '../../platform/grid.ts';
 import { SCROLL_KEYS, heldKeys } from '../../platform/keys.ts';
@@ -24,6 +24,8 @@ const cv = $('cv') as HTMLCanvasElement;
 const ctx = cv.getContext('2d') as CanvasRenderingContext2D;
 const ov = $('overlay');
 const card = $('card');
+// The page keeps its own keys; presses of the level grid go through `cardClicks`.
+const overlay = createOverlay({ overlay: ov, card, keys: [], hiddenClass: 'hidden' });
 
 const SAVE = loadSave();
 let W = 800;
@@ -82,9 +84,7 @@ function handle(ev: Ev[]): void {
 
 function show(body: SafeHtml): void {
   for (const p of Object.values(PADS)) p.clear();
-  card.innerHTML = body.__html;
-  card.scrollTop = 0;
-  ov.classList.remove('hidden');
+  overlay.fill(body);
 }
 
 function menu(): void {
@@ -97,7 +97,7 @@ function start(gi: number): void {
   layoutBtns();
   hud();
   state = 'play';
-  ov.classList.add('hidden');
+  overlay.hide();
   ac();
 }
 

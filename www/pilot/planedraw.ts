@@ -300,7 +300,7 @@ export function drawUnload(c: Ctx, G: PlaneLevel, W: number, H: number): void {
   c.fillRect(0, 0, W, H);
   c.fillStyle = '#a5d8ff';
   for (let i = 0; i < 6; i++) c.fillRect(W * (0.06 + i * 0.155), H * 0.05, W * 0.12, H * 0.14);
-  bigText(c, `${PLANE_SIGN} АЭРОПОРТ · Выдача багажа`, W / 2, 0.27 * H, SUN, Math.max(14, 14 * s));
+  const title = () => bigText(c, `${PLANE_SIGN} АЭРОПОРТ · Выдача багажа`, W / 2, 0.27 * H, SUN, Math.max(14, 14 * s));
   c.fillStyle = '#e9d8a6';
   c.fillRect(0, H / 2, W, H / 2);
   // the belt
@@ -311,7 +311,7 @@ export function drawUnload(c: Ctx, G: PlaneLevel, W: number, H: number): void {
   c.fillStyle = '#6c757d';
   const off = (G.t * 60) % 30;
   for (let x = b0 + off; x < b1; x += 30) c.fillRect(x, 0.72 * H, 3, 0.16 * H);
-  if (!U) return;
+  if (!U) return title();
   for (const q of U.pax) {
     person(c, q.x * W, q.y * H, q.c, 1.6 * s, !q.got);
     c.fillStyle = q.c;
@@ -322,6 +322,8 @@ export function drawUnload(c: Ctx, G: PlaneLevel, W: number, H: number): void {
     c.textAlign = 'center';
     c.fillText(q.got ? '✓' : 'ждёт', q.x * W, q.y * H + 14 * s);
   }
+  // The title after the passengers, whose raised hands reach its line: drawn over them, it is read whole.
+  title();
   const P = U.porter;
   if (P) person(c, P.b.x * W - 24 * s, P.b.y * H + 14 * s, '#868e96', 1.4 * s);
   for (const b of U.bags) {

@@ -1,6 +1,7 @@
 // The train career's painter: the line from the side, the stations, signals and zones, the train
 // and its smoke.
 
+import { paintParticles } from '../../platform/fx.ts';
 import { INK, SUN, circ, cloud, drawWheel, lin, person, rr, tree } from './kit.ts';
 import type { ViewPx } from './planedraw.ts';
 import { KMH, inZone, type TrainLevel } from './train.ts';
@@ -140,12 +141,9 @@ export function drawTrain(c: Ctx, T: TrainLevel, v: ViewPx): void {
   }
   // Smoke is added per drawn frame, as the engine's chimney puffs with the picture. Its y is
   // measured from the rails, so a resize that moves them takes the puffs along.
-  if (T.v > 40 && Math.random() < 0.5) T.parts.push({ x: T.s + 10, y: -70, vx: -0.3 * T.v, vy: -30, t: 0.6, r: 6 });
-  for (const p of T.parts) {
-    c.globalAlpha = Math.max(0, Math.min(1, p.t));
-    circ(c, sx(p.x), ry + p.y, p.r, '#e9ecef');
-  }
-  c.globalAlpha = 1;
+  if (T.v > 40 && Math.random() < 0.5)
+    T.fx.particles.push({ x: T.s + 10, y: -70, vx: -0.3 * T.v, vy: -30, life: 0.6, color: '#e9ecef', size: 6, rot: 0 });
+  paintParticles(c, T.fx.particles, { x0: -cam, y0: ry, fade: 1 });
 
   c.setTransform(v.dpr, 0, 0, v.dpr, 0, 0);
   const done = T.st.filter((x) => x.done).length;

@@ -2,10 +2,11 @@
 // sprites and cars far to near, the player's car, the particles, then the HUD.
 
 import { starPath } from '../../platform/draw.ts';
+import { paintParticles } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
 import { drawHUD, type HudView } from './hud.ts';
 import type { Race } from './sim.ts';
-import { CAM_H, clamp, DEPTH, DRAW, LANES, PLAYER_Z, ROAD_W, SEG, segAt, type Point, type Sprite } from './track.ts';
+import { CAM_H, DEPTH, DRAW, LANES, PLAYER_Z, ROAD_W, SEG, segAt, type Point, type Sprite } from './track.ts';
 
 type Ctx = CanvasRenderingContext2D;
 export const INK = '#2b2f8f';
@@ -194,25 +195,19 @@ export function render(f: Frame, s: Race): void {
   }
   if (s.turboT > 0)
     for (const x of [W / 2 - 0.5 * ps, W / 2 + 0.5 * ps])
-      s.particles.push({
+      s.fx.particles.push({
         x,
         y: carY,
-        vx: 80 * (random() - 0.5),
+        vx: 80 * (s.fx.rand() - 0.5),
         vy: 120,
         life: 0.3,
-        r: 6,
-        c: random() < 0.5 ? '#ffd60a' : '#ff6b35',
+        size: 6,
+        color: s.fx.rand() < 0.5 ? '#ffd60a' : '#ff6b35',
+        rot: 0,
       });
   ctx.restore();
 
-  for (const p of s.particles) {
-    ctx.globalAlpha = clamp(2 * p.life, 0, 1);
-    ctx.fillStyle = p.c;
-    ctx.beginPath();
-    ctx.arc(p.x, p.y, p.r, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  ctx.globalAlpha = 1;
+  paintParticles(ctx, s.fx.particles, { fade: 2 });
   drawHUD(ctx, s, f);
 }
 

@@ -2,9 +2,11 @@
 // gap warning, countdown, pops, banner) and the five on-screen buttons with the pause corner.
 
 import { fitText } from '../../platform/draw.ts';
+import { paintPops } from '../../platform/fx.ts';
 import type { PadButtonSpec } from '../../platform/pad.ts';
+import { clamp } from '../../platform/math.ts';
 import { maxSpeed, type Held, type Race } from './sim.ts';
-import { clamp, PLAYER_Z, SEG } from './track.ts';
+import { PLAYER_Z, SEG } from './track.ts';
 
 type Ctx = CanvasRenderingContext2D;
 const INK = '#2b2f8f';
@@ -136,10 +138,7 @@ export function drawHUD(ctx: Ctx, s: Race, v: HudView): void {
     const c = Math.ceil(s.countdown);
     if (c <= 3) text(ctx, String(c), W / 2, 0.4 * H, 900, Math.round(Math.min(0.2 * W, 120)), '#ffd60a', INK, 10);
   }
-  for (const p of s.pops) {
-    ctx.globalAlpha = clamp(2 * p.t, 0, 1);
-    text(ctx, p.text, p.x, p.y, 900, 30, '#ffd60a', INK, 6);
-  }
+  paintPops(ctx, s.fx.pops, { font: `900 30px ${FONT}`, fill: '#ffd60a', stroke: INK, lineWidth: 6 });
   if (s.banner) {
     ctx.globalAlpha = clamp(2 * s.banner.t, 0, 1);
     const px = fitText(ctx, s.banner.text, W - 20, Math.round(Math.min(0.08 * W, 48)), font(900)).size;

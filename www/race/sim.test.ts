@@ -169,7 +169,7 @@ describe('jumps and gaps', () => {
     s.speed = 3000;
     const ev = run(s, 0.1);
     expect(sounds(ev)).toContain('fall');
-    expect(s.pops.map((p) => p.text)).toContain('Ой!');
+    expect(s.fx.pops.map((p) => p.text)).toContain('Ой!');
     expect(doJump(s)).toBeNull();
     expect(until(s, () => s.fallT <= 0)).toBeLessThanOrEqual(1);
     expect(s.pos + PLAYER_Z).toBeCloseTo((a - 20) * SEG, 6);
@@ -209,7 +209,7 @@ describe('stars, obstacles and cars', () => {
     update(s, DT, NONE, V);
     expect(s.speed / maxSpeed(s)).toBeCloseTo(f, 6);
     expect(sp).toMatchObject({ gone: true });
-    expect(s.pops.at(-1)!.text).toBe('Бах!');
+    expect(s.fx.pops.at(-1)!.text).toBe('Бах!');
   });
 
   it('a star is taken on the ground and in the air below 700, obstacles are flown over', () => {

@@ -2,9 +2,11 @@
 // stars and obstacles, the rival, the traffic and the finish. A step returns what happened
 // (sounds and the finish); the page turns those into audio and cards.
 
+import { type Fx, clearFx, createFx, pop as fxPop, stepFx } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
+import { clamp } from '../../platform/math.ts';
 import type { Save } from './progress.ts';
-import { buildTrack, clamp, PLAYER_Z, SEG, DRAW, segAt, type Gap, type Track } from './track.ts';
+import { buildTrack, PLAYER_Z, SEG, DRAW, segAt, type Gap, type Track } from './track.ts';
 
 export const BASE_MAX = SEG * 60;
 export const GRAV = 5950;
@@ -33,23 +35,6 @@ export interface Car {
   hitT: number | null;
 }
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  c: string;
-  r: number;
-}
-
-export interface Pop {
-  text: string;
-  x: number;
-  y: number;
-  t: number;
-}
-
 export interface Race {
   mode: Mode;
   lv: Levels;
@@ -72,8 +57,8 @@ export interface Race {
   gaps: Gap[];
   rival: Rival | null;
   cars: Car[];
-  particles: Particle[];
-  pops: Pop[];
+  /** Dust, turbo flames and confetti (they fall), and the floating texts. */
+  fx: Fx;
   banner: { text: string; t: number } | null;
   shake: number;
 }
@@ -120,8 +105,8 @@ export function newRace(lv: Levels): Race {
     gaps: [],
     rival: null,
     cars: [],
-    particles: [],
-    pops: [],
+    // The effects draw from the rules' own source, as they always did, so a seeded race runs as before.
+    fx: createFx(random),
     banner: null,
     shake: 0,
   };
@@ -148,26 +133,27 @@ export function startRace(s: Race, n: number): void {
     const speed = BASE_MAX * (0.42 + 0.18 * tr.rnd());
     s.cars.push({ z, x, speed, color: TRAFFIC[i % 5], bully: i < bullies, tx: x, hitT: null });
   }
-  s.particles = [];
-  s.pops = [];
+  clearFx(s.fx);
   s.mode = 'play';
   s.banner = null;
 }
 
 export function dust(s: Race, x: number, y: number, n: number): void {
+  const r = s.fx.rand;
   for (let i = 0; i < n; i++)
-    s.particles.push({
+    s.fx.particles.push({
       x,
       y,
-      vx: 300 * (random() - 0.5),
-      vy: -200 * random(),
+      vx: 300 * (r() - 0.5),
+      vy: -200 * r(),
       life: 0.5,
-      c: 'rgba(200,190,170,0.8)',
-      r: 4 + 4 * random(),
+      color: 'rgba(200,190,170,0.8)',
+      size: 4 + 4 * r(),
+      rot: 0,
     });
 }
 
-const pop = (s: Race, text: string, x: number, y: number, t: number) => s.pops.push({ text, x, y, t });
+const pop = (s: Race, text: string, x: number, y: number, t: number) => fxPop(s.fx, text, x, y, t);
 
 export function doJump(s: Race): Sound | null {
   if (s.mode !== 'play' || s.countdown > 0 || s.py > 0 || s.jumpCd > 0 || s.fallT > 0) return null;
@@ -189,18 +175,7 @@ export function doTurbo(s: Race, v: View): Sound | null {
 function stepEffects(s: Race, dt: number): void {
   s.t += dt;
   s.shake = Math.max(0, s.shake - dt);
-  for (const p of s.particles) {
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.vy += 600 * dt;
-    p.life -= dt;
-  }
-  s.particles = s.particles.filter((p) => p.life > 0);
-  for (const p of s.pops) {
-    p.t -= dt;
-    p.y -= 30 * dt;
-  }
-  s.pops = s.pops.filter((p) => p.t > 0);
+  stepFx(s.fx, dt, { gravity: 600, rise: 30 });
   if (s.banner) {
     s.banner.t -= dt;
     if (s.banner.t <= 0) s.banner = null;
@@ -384,14 +359,15 @@ export function finish(s: Race, win: boolean, v: View, ev: Ev[]): void {
   s.banner = { text: win ? 'ПОБЕДА!' : 'Соперник первый…', t: 3 };
   if (win)
     for (let i = 0; i < 40; i++)
-      s.particles.push({
+      s.fx.particles.push({
         x: v.W / 2,
         y: 0.4 * v.H,
-        vx: 600 * (random() - 0.5),
-        vy: -500 * random(),
+        vx: 600 * (s.fx.rand() - 0.5),
+        vy: -500 * s.fx.rand(),
         life: 1.5,
-        c: CONFETTI[i % 4],
-        r: 5,
+        color: CONFETTI[i % 4],
+        size: 5,
+        rot: 0,
       });
   ev.push({ k: 'sound', s: win ? 'win' : 'lose' }, { k: 'finish', win, earned });
 }

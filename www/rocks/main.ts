@@ -1,7 +1,7 @@
 // The mole's page: the surface and its layout, the stored record, the cards, keys and pointers,
 // the fixed step with the slower world tick, and the answers to the world's events.
 import { setMuted } from '../../platform/audio.ts';
-import { cardPic, html, type SafeHtml } from '../../platform/card.ts';
+import { cardPic, createOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -28,6 +28,8 @@ import { arm, sfx, type Sfx } from './sound.ts';
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
 const card = document.getElementById('card') as HTMLElement;
+// The keys stay the page's own: Enter is handled with the game's other keys.
+const overlay = createOverlay({ overlay: ui, card, keys: [], hiddenClass: 'hidden', press: () => sfx('dig') });
 
 const D = loadSave();
 setMuted(!D.snd);
@@ -73,19 +75,11 @@ function setSound(on: boolean): void {
 const shown = () => !ui.classList.contains('hidden');
 
 function showCard(markup: SafeHtml, actions: Record<string, () => void>): void {
-  card.innerHTML = markup.__html;
-  for (const [sel, go] of Object.entries(actions))
-    card.querySelector(sel)?.addEventListener('click', (e) => {
-      e.stopPropagation();
-      sfx('dig');
-      go();
-    });
-  ui.classList.remove('hidden');
-  card.scrollTop = 0;
+  overlay.fill(markup, actions);
 }
 
 function hideCard(): void {
-  ui.classList.add('hidden');
+  overlay.hide();
 }
 
 /** A small picture for a card, s page pixels square at the device ratio (at most 2). */
@@ -123,7 +117,8 @@ function showMenu(): void {
     [cellPic(ROCK, 1), 'камень — падает! Можно толкать вбок'],
     [cellPic(DIRT, 3), 'земля — копай'],
     [cellPic(BRICK, 0), 'стена — не прокопать'],
-    [tilePic((g, s) => drawSpark(g, 0, 0, s, S.T)), 'огонёк — не трогай!'],
+    // Its glow reaches 0.7 of a cell from the centre: drawn smaller, the glow fades out inside the picture.
+    [tilePic((g, s) => drawSpark(g, s * 0.15, s * 0.15, s * 0.7, S.T)), 'огонёк — не трогай!'],
     [tilePic((g, s) => drawMoth(g, 0, 0, s, S.T)), 'мотылёк: урони на него камень — будут кристаллы'],
   ];
   showCard(
@@ -134,17 +129,17 @@ function showMenu(): void {
         кристаллов — откроется <b>выход</b>.
       </p>
       <div class="legend">${legend.map(([, t], i) => html`<div><span id="lg${i}"></span>${t}</div>`)}</div>
-      <button id="go" class="wide">${D.max === 1 ? 'Играть' : `Продолжить · уровень ${D.max}`}</button>
+      <button id="go" data-a="go" class="wide">${D.max === 1 ? 'Играть' : `Продолжить · уровень ${D.max}`}</button>
       <div class="row">
-        <button id="lv" class="alt">🗺️ Уровни</button>
-        <button id="snd" class="gray">${D.snd ? '🔊 Звуки' : '🔇 Тихо'}</button>
+        <button id="lv" data-a="lv" class="alt">🗺️ Уровни</button>
+        <button id="snd" data-a="snd" class="gray">${D.snd ? '🔊 Звуки' : '🔇 Тихо'}</button>
       </div>
       <p class="small">Управление: крестовина внизу, стрелки на клавиатуре, или держи палец там, куда идти</p>
       <a class="back" href="/">← Все игры</a>`,
     {
-      '#go': () => play(D.max),
-      '#lv': showLevels,
-      '#snd': () => {
+      go: () => play(D.max),
+      lv: showLevels,
+      snd: () => {
         setSound(!D.snd);
         showMenu();
       },
@@ -170,8 +165,8 @@ function showLevels(): void {
             </button>`,
         )}
       </div>
-      <button id="back" class="wide gray">← Назад</button>`,
-    { '#back': showMenu },
+      <button id="back" data-a="back" class="wide gray">← Назад</button>`,
+    { back: showMenu },
   );
   card.querySelectorAll<HTMLButtonElement>('.levels button').forEach((b) =>
     b.addEventListener('click', (e) => {
@@ -189,12 +184,12 @@ function showWin(C: Cave): void {
     html`<h2>Уровень ${C.n} пройден! 🎉</h2>
       ${starsHTML(k)}
       <p>💎 Кристаллов: <b>${C.got}</b> (нужно было ${C.quota})<br />★ Очки: <b>${C.score}</b></p>
-      <button id="next" class="wide">Дальше → уровень ${C.n + 1}</button>
+      <button id="next" data-a="next" class="wide">Дальше → уровень ${C.n + 1}</button>
       <div class="row">
-        <button id="again" class="alt">Ещё раз</button>
-        <button id="menu" class="gray">Меню</button>
+        <button id="again" data-a="again" class="alt">Ещё раз</button>
+        <button id="menu" data-a="menu" class="gray">Меню</button>
       </div>`,
-    { '#next': () => play(C.n + 1), '#again': () => play(C.n), '#menu': showMenu },
+    { next: () => play(C.n + 1), again: () => play(C.n), menu: showMenu },
   );
 }
 
@@ -207,9 +202,9 @@ function showLose(C: Cave): void {
         же!
       </p>
       <p class="small">Совет: не стой под камнем, когда копаешь снизу — отходи вбок.</p>
-      <button id="again" class="wide">Ещё раз</button>
-      <button id="menu" class="wide gray">Меню</button>`,
-    { '#again': () => play(C.n), '#menu': showMenu },
+      <button id="again" data-a="again" class="wide">Ещё раз</button>
+      <button id="menu" data-a="menu" class="wide gray">Меню</button>`,
+    { again: () => play(C.n), menu: showMenu },
   );
 }
 
@@ -221,24 +216,24 @@ function showPause(): void {
   showCard(
     html`<h2>Пауза</h2>
       <p>Уровень ${C.n} · 💎 ${C.got}/${C.quota}</p>
-      <button id="on" class="wide">Дальше</button>
+      <button id="on" data-a="on" class="wide">Дальше</button>
       <div class="row">
-        <button id="again" class="alt">Заново</button>
-        <button id="snd" class="gray">${D.snd ? '🔊' : '🔇'}</button>
+        <button id="again" data-a="again" class="alt">Заново</button>
+        <button id="snd" data-a="snd" class="gray">${D.snd ? '🔊' : '🔇'}</button>
       </div>
-      <button id="menu" class="wide gray">Меню</button>`,
+      <button id="menu" data-a="menu" class="wide gray">Меню</button>`,
     {
-      '#on': () => {
+      on: () => {
         S.state = 'play';
         hideCard();
       },
-      '#again': () => play(C.n),
-      '#snd': () => {
+      again: () => play(C.n),
+      snd: () => {
         setSound(!D.snd);
         S.state = 'play';
         showPause();
       },
-      '#menu': showMenu,
+      menu: showMenu,
     },
   );
 }

@@ -5,6 +5,7 @@ import { shade } from '../../platform/draw.ts';
 import { createLayer } from '../../platform/layer.ts';
 import { offscreen, pixelRatio } from '../../platform/surface.ts';
 import { PTS, SEGS, type PtKey, type SegKey } from './data.ts';
+import { link3d } from './link3d.ts';
 import { dateStr, fmt, type Hist, type State } from './rules.ts';
 import { isColor } from './save.ts';
 
@@ -274,20 +275,10 @@ export function drawCar(canvas: HTMLCanvasElement, seg: SegKey, color: string, p
   paintCar(ctx, canvas.width, seg, color, pt);
 }
 
-interface Zoop3d {
-  ready: boolean;
-  photo?: (seg: SegKey, color: string) => string;
-}
-const three = (): Zoop3d | undefined => {
-  if (typeof window === 'undefined') return undefined;
-  const z = (window as unknown as { ZOOP3D?: Zoop3d }).ZOOP3D;
-  return z?.ready ? z : undefined;
-};
-
 /** The 3D photo when that module is ready, else a surface marked to be painted by `paintCars`. */
 export function carCanvas(seg: SegKey, color: string, pt: PtKey, w = 300): SafeHtml {
-  const z = three();
-  if (z?.photo)
+  const z = link3d.api;
+  if (z)
     return html`<img class="car" alt="" width="${w}" height="${Math.round(w * 0.48)}" src="${z.photo(seg, color)}" />`;
   return html`<canvas
     class="car"
@@ -301,8 +292,8 @@ export function carCanvas(seg: SegKey, color: string, pt: PtKey, w = 300): SafeH
 
 /** A picker's thumbnail: the photo, or a dot of the model's colour (set from script after a check). */
 export function thumb(m: { seg: SegKey; color: string }): SafeHtml {
-  const z = three();
-  if (z?.photo) return html`<img class="thumb" alt="" src="${z.photo(m.seg, m.color)}" />`;
+  const z = link3d.api;
+  if (z) return html`<img class="thumb" alt="" src="${z.photo(m.seg, m.color)}" />`;
   return html`<span class="dot" data-bg="${m.color}"></span>`;
 }
 

@@ -7,25 +7,12 @@ import { designerCard } from './designer.ts';
 import { drawChart, hallHeight, paintCars, startFactory } from './draw.ts';
 import * as R from './rules.ts';
 import { isColor, load, save } from './save.ts';
+import { link3d } from './link3d.ts';
 import { viewTab } from './views.ts';
 
 /** A 3D view's controller, as the 3D module hands it back. */
 interface View3d {
   alive?: boolean;
-}
-interface Zoop3d {
-  ready: boolean;
-  mountFactory?: (el: HTMLCanvasElement, game: () => R.State) => View3d;
-  mountShowroom?: (el: HTMLCanvasElement, draft: () => R.Draft) => View3d;
-}
-
-declare global {
-  interface Window {
-    __zoopRender?: () => void;
-    __zoop3dFailed?: boolean;
-    __zoop3dProgress?: number;
-    ZOOP3D?: Zoop3d;
-  }
 }
 
 const $ = (id: string) => document.getElementById(id)!;
@@ -40,7 +27,7 @@ let D: R.Draft | null = null;
 let card: 'welcome' | 'designer' | 'report' | 'over' | null = null;
 
 const cardShown = () => !modal.classList.contains('hidden');
-const ready3d = () => (window.ZOOP3D?.ready === true ? window.ZOOP3D : undefined);
+const ready3d = () => link3d.api;
 
 /** Colours and widths are set through the element's style, colours only from checked `#rrggbb` values. */
 function tint(root: HTMLElement) {
@@ -103,7 +90,7 @@ export function render() {
   paintCars(view);
   const z = ready3d();
   const slot = document.getElementById('facSlot');
-  if (tab === 'factory' && z && slot && z.mountFactory) {
+  if (tab === 'factory' && z && slot) {
     if (!alive(fac)) {
       const el = document.createElement('canvas');
       el.id = 'fac3d';
@@ -128,9 +115,9 @@ export function openDesigner(from?: number | null) {
 export function renderDesigner() {
   if (!D) return;
   const z = ready3d();
-  showCard(designerCard(game.G, D, !!z?.mountShowroom), 'designer');
+  showCard(designerCard(game.G, D, !!z), 'designer');
   const slot = document.getElementById('showSlot');
-  if (z?.mountShowroom && slot) {
+  if (z && slot) {
     if (!alive(show)) {
       const el = document.createElement('canvas');
       el.id = 'show3d';
@@ -276,11 +263,12 @@ document.addEventListener('change', (e) => {
   else if (el.id === 'mkt') done(R.setMarketing(game.G, v));
 });
 
-window.__zoopRender = () => {
+/** The 3D module has settled: the views are drawn again, in 3D or on their 2D pictures. */
+function redraw3d() {
   fac = null;
   render();
   if (card === 'designer') renderDesigner();
-};
+}
 
 window.addEventListener('resize', () => {
   if (tab === 'factory' || tab === 'money') render();
@@ -290,3 +278,7 @@ render();
 if (game.G.q === 0 && !game.G.models.length) {
   showCard(welcome(), 'welcome');
 }
+// Last: the 3D module, a chunk of its own, so three.js stays out of the page's bundle and the game
+// is playable before the 3D arrives. A module that cannot load at all leaves the page on its 2D
+// pictures and its loading card.
+import('./zoop3d.ts').then((m) => m.start(redraw3d)).catch(() => {});

@@ -25,6 +25,7 @@ import {
   type TabKey,
 } from './data.ts';
 import { carCanvas, thumb } from './draw.ts';
+import { link3d } from './link3d.ts';
 import {
   activeModels,
   bestRival,
@@ -68,16 +69,11 @@ const ptTag = (pt: keyof typeof PT) => html`<span class="pill ${PT[pt].tag}">${P
 
 /** The hall's place: the 3D slot, the 2D surface, or the loading card while the 3D module loads. */
 function hallSlot(): SafeHtml {
-  const w = (typeof window === 'undefined' ? {} : window) as {
-    ZOOP3D?: { ready?: boolean };
-    __zoop3dFailed?: boolean;
-    __zoop3dProgress?: number;
-  };
-  if (w.ZOOP3D?.ready)
+  if (link3d.api)
     return html`<div id="facSlot"></div>
       <div class="small mut">Цех можно крутить пальцем или мышкой.</div>`;
-  if (w.__zoop3dFailed) return html`<canvas id="factory"></canvas>`;
-  const pct = Math.round((Number(w.__zoop3dProgress) || 0) * 100);
+  if (link3d.failed) return html`<canvas id="factory"></canvas>`;
+  const pct = Math.round(link3d.progress * 100);
   return html`<div class="card load3d" id="load3d"><b>Загружаем 3D… ${pct}%</b></div>`;
 }
 

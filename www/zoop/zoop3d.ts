@@ -1,20 +1,13 @@
-// The car factory's 3D module, loaded after the page's own script: it loads every asset file, then
-// tests for WebGL, and then publishes `ZOOP3D` or marks itself failed, asking the page once to
-// redraw. The four window globals are its only link with the page.
+// The car factory's 3D module, fetched by the page through `load3d`: it loads every asset file,
+// then tests for WebGL, and then hands its views to the link or marks it failed, telling the page
+// once.
 import type { Group, Texture } from 'three';
 import { createLoader, asEnvironment, canWebGL } from '../../platform/three.ts';
 import { mountShowroom, photo, SEG_MODEL } from './cars3d.ts';
 import { mountFactory } from './factory3d.ts';
 import { A } from './gl.ts';
+import { link3d, report } from './link3d.ts';
 import { setPalette } from './split.ts';
-
-/** The globals this module writes and the page's redraw it calls. */
-const w = window as unknown as {
-  __zoopRender?: () => void;
-  __zoop3dFailed?: boolean;
-  __zoop3dProgress?: number;
-  ZOOP3D?: object;
-};
 
 const MODELS = [...Object.values(SEG_MODEL), 'cone'];
 const PROPS = {
@@ -25,7 +18,8 @@ const PROPS = {
 const TEX = ['floor_diff', 'floor_nor', 'floor_rough', 'wall_diff', 'wall_nor', 'wall_rough'];
 
 const loader = createLoader((_pct, loaded, total) => {
-  w.__zoop3dProgress = loaded / total;
+  link3d.progress = loaded / total;
+  report();
   const el = document.getElementById('load3d');
   if (el) el.textContent = `Загружаем 3D… ${Math.round((loaded / total) * 100)}%`;
 });
@@ -50,35 +44,38 @@ function loadPalette(url: string): Promise<void> {
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String((e as { type?: string })?.type ?? e));
 
-let settled = false;
-function finish(ok: boolean, why = '') {
-  if (settled) return;
-  settled = true;
-  if (ok) w.ZOOP3D = { ready: true, photo, mountShowroom, mountFactory };
-  else {
-    console.warn(`3D недоступно, рисуем в 2D: ${why}`);
-    w.__zoop3dFailed = true;
-  }
-  w.__zoopRender?.();
+/** Loads everything and settles the link once; `changed` hears when it has. */
+export function start(changed: () => void): void {
+  let settled = false;
+  const finish = (ok: boolean, why = '') => {
+    if (settled) return;
+    settled = true;
+    if (ok) link3d.api = { photo, mountShowroom, mountFactory };
+    else {
+      console.warn(`3D недоступно, рисуем в 2D: ${why}`);
+      link3d.failed = true;
+    }
+    report();
+    changed();
+  };
+  const jobs: Promise<unknown>[] = [
+    ...MODELS.map((m) => loader.gltf(`models/${m}.glb`).then((g: Group) => (A.models[m] = g))),
+    loader.hdr('tex/studio_small_09.hdr').then((t) => (A.hdr.studio = asEnvironment(t))),
+    loader.hdr('tex/empty_warehouse_01.hdr').then((t) => (A.hdr.warehouse = asEnvironment(t))),
+    ...TEX.map((k) => loader.texture(`tex/${k}.jpg`).then((t: Texture) => (A.tex[k] = t))),
+    loadPalette('models/Textures/colormap.png'),
+  ];
+  // A prop that fails is only left out of the hall.
+  const props = Object.entries(PROPS).map(([k, url]) =>
+    loader.gltf(url).then(
+      (g) => (A.props[k as keyof typeof PROPS] = g),
+      () => undefined,
+    ),
+  );
+  // The first failure ends the start-up at once; the other downloads run on unheeded.
+  for (const j of jobs) j.catch((e: unknown) => finish(false, message(e)));
+  Promise.all([...jobs, ...props]).then(
+    () => (canWebGL() ? finish(true) : finish(false, 'нет WebGL')),
+    () => {},
+  );
 }
-
-const jobs: Promise<unknown>[] = [
-  ...MODELS.map((m) => loader.gltf(`models/${m}.glb`).then((g: Group) => (A.models[m] = g))),
-  loader.hdr('tex/studio_small_09.hdr').then((t) => (A.hdr.studio = asEnvironment(t))),
-  loader.hdr('tex/empty_warehouse_01.hdr').then((t) => (A.hdr.warehouse = asEnvironment(t))),
-  ...TEX.map((k) => loader.texture(`tex/${k}.jpg`).then((t: Texture) => (A.tex[k] = t))),
-  loadPalette('models/Textures/colormap.png'),
-];
-// A prop that fails is only left out of the hall.
-const props = Object.entries(PROPS).map(([k, url]) =>
-  loader.gltf(url).then(
-    (g) => (A.props[k as keyof typeof PROPS] = g),
-    () => undefined,
-  ),
-);
-// The first failure ends the start-up at once; the other downloads run on unheeded.
-for (const j of jobs) j.catch((e: unknown) => finish(false, message(e)));
-Promise.all([...jobs, ...props]).then(
-  () => (canWebGL() ? finish(true) : finish(false, 'нет WebGL')),
-  () => {},
-);
