@@ -1,3 +1,4 @@
+import { clamp } from '../../platform/math.ts';
 // Colour tables and small pure helpers of the cube's drawing (no canvas here, so Node tests can check them).
 
 export interface Palette {
@@ -23,8 +24,6 @@ export const BLOCK_COLS: [string, string][] = [
   ['#80ed99', '#2d9f5f'],
   ['#ff8fab', '#e63970'],
 ];
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 const hex2 = (n: number) => n.toString(16).padStart(2, '0');
 

@@ -17,6 +17,7 @@ import { noise as platformNoise, setMuted, tone, wakeAudio } from '../../platfor
 import { html, pageOverlay } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames } from '../../platform/loop.ts';
+import { clamp } from '../../platform/math.ts';
 import {
   bloomChain,
   createRenderer,
@@ -43,7 +44,7 @@ import { loadFrost, saveFrost } from './record.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
 import { freeze, setKit, stillMeshes } from './build.ts';
 import { applyYard, buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
-import { clamp, pick } from './util.ts';
+import { pick } from './util.ts';
 import {
   aimAt,
   aimOnChimney,

@@ -6,6 +6,7 @@ import { type SideButtonsLook, type SidestepView, drawPauseButton, drawSideButto
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
 import { paintPops } from '../../platform/fx.ts';
 import { blit, createLayer, createSprite } from '../../platform/layer.ts';
+import { TAU } from '../../platform/math.ts';
 import { type Ocean, warning } from './rules.ts';
 import { FLOOR, OCT, POS, SEA, TENT, bez } from './world.ts';
 
@@ -13,7 +14,6 @@ type Ctx = CanvasRenderingContext2D;
 
 export type View = SidestepView;
 
-const TAU = Math.PI * 2;
 const SHELLS: [number, string][] = [
   [40, '#ff8fab'],
   [190, '#ffd166'],

@@ -4,6 +4,7 @@ import { roundRect } from '../../platform/draw.ts';
 import { jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { createLayer } from '../../platform/layer.ts';
 import type { Rng } from '../../platform/random.ts';
+import { clamp } from '../../platform/math.ts';
 import { drawBoss, drawPal, drawProjectiles, drawRocksWarn } from './drawBoss.ts';
 import { INK, bolt, drawStar, grid, limb, metal } from './paint.ts';
 import { type SceneryLook, drawGround, drawHills } from './scenery.ts';
@@ -62,8 +63,6 @@ const skyLayer = createLayer<View>((s, key, v) => {
   s.ctx.fillStyle = sky;
   s.ctx.fillRect(0, 0, v.W, v.H);
 });
-
-const clamp = (v: number, a: number, b: number) => (v < a ? a : v > b ? b : v);
 
 function camera(v: View, g: Game): void {
   const vw = v.W / v.S;

@@ -2,6 +2,7 @@
 // cells from small cached pictures, moving things slid between cells, the mole, particles, the
 // helmet lamp, the arrow to the open exit, the flash, and the HUD with the direction pad.
 import { roundRect, starPath } from '../../platform/draw.ts';
+import { clamp, TAU } from '../../platform/math.ts';
 import {
   BOOM,
   BOOMG,
@@ -26,7 +27,6 @@ import { rng } from './gen.ts';
 import { DX, DY, top, type Shell } from './shell.ts';
 
 type G = CanvasRenderingContext2D;
-const TAU = Math.PI * 2;
 const FONT = 'Rubik, system-ui, sans-serif';
 
 export const GEMC: [string, string, string][] = [
@@ -614,8 +614,6 @@ function pattern(v: View, g: G, ts: number): CanvasPattern | null {
   v.bgp = { ts, pat };
   return pat;
 }
-
-const clamp = (x: number, a: number, b: number) => Math.max(a, Math.min(b, x));
 
 // The cave's still picture: one cell of it is its floor, the soft shadows of the rock around an
 // open cell, and the sprite of a fixed cell. Cells are whole device pixels, so one painted again
