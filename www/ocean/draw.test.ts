@@ -47,7 +47,17 @@ describe('a frame', () => {
       o.carry = 3;
       o.pos = 3;
       o.tents.forEach((s, i) => Object.assign(s, { e: TENT[i].n, vis: TENT[i].n }));
-      expect(() => render(v, o)).not.toThrow();
+      const from = calls.length;
+      render(v, o);
+      const frame = calls.slice(from);
+      const texts = frame.filter(([n]) => n === 'fillText').map(([, a]) => a[0]);
+      // The sea fills the window from the top (the whole window when it is too low for the scene).
+      expect(frame.find(([n]) => n === 'fillRect')?.[1].slice(0, 3)).toEqual([0, 0, W]);
+      // The four tentacles, out to the diver, are curves of the scene.
+      expect(frame.some(([n]) => n === 'quadraticCurveTo')).toBe(v.ok);
+      expect(texts).toContain(String(o.score));
+      expect(texts.includes('II')).toBe(mode === 'play' || mode === 'over');
+      expect(texts.includes('◀') && texts.includes('▶')).toBe(touch && mode === 'play');
     }
     const r = radiiOf(calls);
     expect(r.length).toBeGreaterThan(0);
