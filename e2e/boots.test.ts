@@ -204,6 +204,39 @@ describe.concurrent('rain walk pictures', () => {
     expect(o.errors).toEqual([]);
   });
 
+  it('wins level 5 from a stored record: the gift card, the summer sandals owned and worn, level 6', async ({
+    open,
+    expect,
+  }) => {
+    // Summer's choice points at a pair not owned: the gift must choose its own.
+    const o = await openGame(open, { lvl: 5, coins: 7, stars: {}, owned: [[0], [], [], []], sel: [0, 2, 0, 0] });
+    const { page } = o;
+    expect(await o.card()).toContain('Играть · уровень 5');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(300);
+    expect(await o.texts()).toContain('🌷 Весна · уровень 5');
+    await drive(page, 'avoid', 40_000);
+    expect((await peek(page)).state).toBe('won');
+    await page.clock.runFor(1500);
+    expect(await o.card()).toContain('Дошёл домой! 🏠');
+    expect(await page.locator('#card .btn').first().textContent()).toBe('🎁 Дальше');
+    expect(await stored(page)).toMatchObject({ lvl: 6, owned: [[0], [0], [], []], sel: [0, 0, 0, 0] });
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(300);
+    expect(await page.locator('#card h1').textContent()).toBe('Подарок!');
+    const gift = await o.card();
+    expect(gift).toContain('Наступает ☀️ Лето! Тебе подарили новые сандали:');
+    expect(gift).toContain('Коричневые сандали');
+    await shot(page, 'boots-gift');
+    await page.locator('#card [data-a="go"]').click();
+    await page.clock.runFor(300);
+    expect(await peek(page)).toMatchObject({ state: 'play', n: 6 });
+    expect(await o.texts()).toContain('☀️ Лето · уровень 6');
+    // The child walks in them: the worn pair of the new season is the gift.
+    expect(await page.evaluate(() => (window as unknown as W).__boots.D.sel[1])).toBe(0);
+    expect(o.errors).toEqual([]);
+  });
+
   it('shows the wardrobe with every named pair', async ({ open, expect }) => {
     const o = await openGame(open, { lvl: 1, coins: 100, owned: [[0], [], [], []] });
     const { page } = o;

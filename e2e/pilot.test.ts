@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, it, shot, type ExpectStatic } from './fixture.ts';
+import { SCREENS } from './fit.ts';
 import { aim, keysFor, type Flight } from '../www/pilot/autopilot.ts';
 
 const TEST = 'window.__pilotTest = true;';
@@ -123,6 +124,14 @@ describe.concurrent('pilot careers page', () => {
     });
     expect(await o.texts()).toContain('Мягкая посадка! 🎉 Тормози: ГАЗ −');
     expect((await shot(o.page, 'pilot-handout')).colours).toBeGreaterThan(8);
+    // The hall on phone-size windows, for looking at: the title over the passengers, the banner clear of them.
+    for (const size of SCREENS) {
+      await o.page.setViewportSize(size);
+      await o.page.clock.runFor(400);
+      expect((await shot(o.page, `pilot-handout-${size.name}`)).colours).toBeGreaterThan(8);
+    }
+    await o.page.setViewportSize(DESKTOP);
+    await o.page.clock.runFor(100);
     await handOut(o.page, DESKTOP, expect);
     const won = await look(o.page);
     expect([won.stars, won.msg]).toEqual([3, 'Все чемоданы у пассажиров! 🎉']);

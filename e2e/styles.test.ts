@@ -1,7 +1,8 @@
 // The cards of the built pages: each game's own card rules win over the shared card stylesheet,
 // whatever order the build links them in, and every card button's label and every text on a card reads well.
 import type { Page } from 'playwright-core';
-import { describe, expect, it, type Open } from './fixture.ts';
+import { cardId, firstCard, openCard } from './cards.ts';
+import { describe, expect, it } from './fixture.ts';
 import { inRun, PAGES, wanted } from './pages.ts';
 
 // Rules a game's own stylesheet sets on its first card where the shared card stylesheet sets another value:
@@ -50,47 +51,11 @@ const OWN: [string, string, string, string][] = [
   ['/pilot/', '#overlay', 'padding-top', '60px'],
 ];
 
-// Pages whose first card comes only after some play: what to run before the page and how to reach it.
-const REACH: Record<string, { init?: string; go: (page: Page) => Promise<void> }> = {
-  // The menu card reads while the arena loads; its other cards come once the arena stands.
-  '/derby/': {
-    go: (page) => page.locator('#loading').waitFor({ state: 'hidden', timeout: 60_000 }),
-  },
-  // Every draw 0.99 makes a shaft with no stone and the chest in the right-hand column.
-  '/hamster/': {
-    init: 'Math.random = () => 0.99;',
-    go: async (page) => {
-      for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
-      for (let i = 0; i < 44; i++) await page.keyboard.press('ArrowDown');
-      await page.clock.runFor(1500);
-    },
-  },
-};
-
-// Pages whose card is not '#card': the id of the element that holds their cards.
-const CARD: Record<string, string> = {
-  // The car factory's card layer holds the welcome, the designer, the reports and the end card.
-  '/zoop/': 'mcard',
-  // The repair shop has no card: its header holds the title, the voice button and the tabs.
-  '/phone/': 'top',
-};
-const cardId = (path: string) => CARD[path] ?? 'card';
-
 // Where a page shows more text than its card, beside the card: the ids whose texts are checked too.
 const ALSO: Record<string, string[]> = {
   // The workshop: the customer's greeting with its "Взять телефон" button and the muted lines.
   '/phone/': ['view'],
 };
-
-async function openCard(open: Open, path: string) {
-  const o = await open(path, { clock: true, init: REACH[path]?.init });
-  await REACH[path]?.go(o.page);
-  return o;
-}
-
-async function firstCard(page: Page, id = 'card') {
-  await page.locator(`#${id} :is(h1, h2)`).first().waitFor({ state: 'visible', timeout: 10_000 });
-}
 
 type RGBA = [number, number, number, number];
 

@@ -129,6 +129,29 @@ describe('the painters', () => {
     expect(log).toContainEqual(['fillRect', 40, 40, 20, 20]);
   });
 
+  it('paint stars of the given inner share', () => {
+    const { ctx, log } = recorder();
+    paintParticles(ctx, [part({ x: 1, y: 1, size: 2 })], { shape: 'star', inner: 0.5, kx: 10, ky: 10 });
+    // The first point straight up at the outer radius, the second at the inner one.
+    const [, x0, y0] = log.find((c) => c[0] === 'moveTo') as number[];
+    expect([x0, y0].map((v) => Math.round(v))).toEqual([10, -10]);
+    const [, x1, y1] = log.find((c) => c[0] === 'lineTo') as number[];
+    expect(Math.hypot(x1 - 10, y1 - 10)).toBeCloseTo(10);
+    expect(log.filter((c) => c[0] === 'fill')).toHaveLength(1);
+  });
+
+  it('write a pop in its own colour where it has one, the others in the fill', () => {
+    const { ctx, log } = recorder();
+    const fx = createFx(() => 0);
+    pop(fx, 'a', 0, 0, 1, '#f00');
+    pop(fx, 'b', 0, 0, 1);
+    paintPops(ctx, fx.pops, { font: '20px sans-serif', fill: '#ff0', stroke: '#000', lineWidth: 4 });
+    expect(log.filter((c) => c[0] === 'fillStyle')).toEqual([
+      ['fillStyle', '#f00'],
+      ['fillStyle', '#ff0'],
+    ]);
+  });
+
   it('write each pop outlined at its place, fading over its last half second', () => {
     const { ctx, log } = recorder();
     paintPops(ctx, [{ text: '+5', x: 2, y: 3, t: 0.2 }], {

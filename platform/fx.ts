@@ -1,6 +1,7 @@
 // Effects: particles, bursts and floating texts ("pops"). They live in the game record and are
 // stepped in the fixed step, so a fast screen shows the same effects as a slow one, and they draw
 // from their own random source, so an effect never shifts the rules' seeded sequence.
+import { starPath } from './draw.ts';
 import type { Rng } from './random.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -25,6 +26,8 @@ export interface Pop {
   y: number;
   /** Seconds left. */
   t: number;
+  /** Its own fill, where a game colours its texts by what they say. */
+  color?: string;
 }
 
 export interface Fx {
@@ -86,8 +89,8 @@ export function burst(fx: Fx, o: BurstOptions): void {
   }
 }
 
-export function pop(fx: Fx, text: string, x: number, y: number, t: number): void {
-  fx.pops.push({ text, x, y, t });
+export function pop(fx: Fx, text: string, x: number, y: number, t: number, color?: string): void {
+  fx.pops.push(color === undefined ? { text, x, y, t } : { text, x, y, t, color });
 }
 
 export interface StepOptions {
@@ -143,7 +146,9 @@ export interface Place {
 }
 
 export interface PaintOptions extends Place {
-  shape?: 'circle' | 'square';
+  shape?: 'circle' | 'square' | 'star';
+  /** A star's inner radius as a share of its outer one (0.45 by default). */
+  inner?: number;
   /** Opacity min(1, fade × life left); 1.6 by default. */
   fade?: number;
   /** Opacity and size from the particle, where they follow its age another way. */
@@ -164,6 +169,8 @@ export function paintParticles(ctx: Ctx, list: readonly Particle[], o: PaintOpti
   const k = Math.abs(kx);
   const fade = o.fade ?? 1.6;
   const square = o.shape === 'square';
+  const star = o.shape === 'star';
+  const inner = o.inner ?? 0.45;
   if (o.composite) ctx.globalCompositeOperation = o.composite;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
@@ -173,7 +180,10 @@ export function paintParticles(ctx: Ctx, list: readonly Particle[], o: PaintOpti
     const s = (o.sizeOf ? o.sizeOf(p) : p.size) * k;
     const x = x0 + kx * p.x;
     const y = y0 + ky * p.y;
-    if (square && p.rot === 0) {
+    if (star) {
+      starPath(ctx, x, y, s, inner * s, 5, p.rot);
+      ctx.fill();
+    } else if (square && p.rot === 0) {
       // Most squares never turn: a plain rectangle spares the transform.
       ctx.fillRect(x - s / 2, y - s / 2, s, s);
     } else if (square) {
@@ -201,7 +211,7 @@ export interface PopPaintOptions extends Place {
   fade?: number;
 }
 
-/** Paints the pops as outlined, centred texts; leaves the opacity at 1. */
+/** Paints the pops as outlined, centred texts, each in its own colour or `fill`; leaves the opacity at 1. */
 export function paintPops(ctx: Ctx, list: readonly Pop[], o: PopPaintOptions): void {
   if (!list.length) return;
   const x0 = o.x0 ?? 0;
@@ -215,9 +225,9 @@ export function paintPops(ctx: Ctx, list: readonly Pop[], o: PopPaintOptions): v
   ctx.lineJoin = 'round';
   ctx.lineWidth = o.lineWidth;
   ctx.strokeStyle = o.stroke;
-  ctx.fillStyle = o.fill;
   for (let i = 0; i < list.length; i++) {
     const q = list[i];
+    ctx.fillStyle = q.color ?? o.fill;
     const x = x0 + kx * q.x;
     const y = y0 + ky * q.y;
     ctx.globalAlpha = Math.min(1, fade * q.t);

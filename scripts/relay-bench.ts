@@ -107,9 +107,13 @@ const now = () => performance.timeOrigin + performance.now();
 
 async function serve(server: string, root: string): Promise<void> {
   const { startSite } = (await import(pathToFileURL(join(server, 'server', 'start.ts')).href)) as {
-    startSite(root: string, o: { host: string; port: number }): Promise<{ url: string; close(): Promise<void> }>;
+    startSite(
+      root: string,
+      o: { host: string; port: number; relayInProcess: boolean },
+    ): Promise<{ url: string; close(): Promise<void> }>;
   };
-  const site = await startSite(root, { host: '127.0.0.1', port: 0 });
+  // RELAY_IN_PROCESS=1 puts the relay on the site's own loop, to compare.
+  const site = await startSite(root, { host: '127.0.0.1', port: 0, relayInProcess: !!process.env.RELAY_IN_PROCESS });
   // Ended by its parent: exit cleanly, so a CPU profile gets written.
   const end = () => void site.close().finally(() => process.exit(0));
   process.on('SIGTERM', end);
@@ -436,7 +440,7 @@ async function main(): Promise<void> {
   );
   console.log(`lost: ${snapLost} snaps, ${tapLost} taps${a.stall ? ' (guests not reading)' : ''}`);
   console.log(
-    `server: ${f1((100 * (during.cpu - before.cpu)) / a.seconds)} % of one core; RSS MiB ${f1(before.rss)} before, ${f1(peak)} peak, ${f1(during.rss)} at the end, ${f1(after.rss)} 1 s later, ${f1(closed.rss)} after the sockets closed`,
+    `server: ${f1((100 * (during.cpu - before.cpu)) / a.seconds)} % of one core, ${f1((1e6 * (during.cpu - before.cpu)) / Math.max(1, snapSent + tapSent))} µs a message; RSS MiB ${f1(before.rss)} before, ${f1(peak)} peak, ${f1(during.rss)} at the end, ${f1(after.rss)} 1 s later, ${f1(closed.rss)} after the sockets closed`,
   );
   console.log(`hub: worst ${f1(worstHub)} ms over ${hubs} fetches under load (idle worst ${f1(idleHub)} ms)`);
 }

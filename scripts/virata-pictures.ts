@@ -1,11 +1,11 @@
 // Paints the house rescuer's bug pictures (a spider and two cockroaches, seen from above, facing
-// left, in a child's ink style) in headless Chromium, from a fixed seed, and writes them as PNG data
-// URLs into www/virata/pictures.ts. Run: npx tsx scripts/virata-pictures.ts
+// left, in a child's ink style) in headless Chromium, from a fixed seed, and writes them as PNG files
+// into www/virata/pics/ (www/virata/pictures.ts names them). Run: npx tsx scripts/virata-pictures.ts
 import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { launchChromium } from '../e2e/chromium.ts';
 
-const OUT = resolve(import.meta.dirname, '../www/virata/pictures.ts');
+const OUT = resolve(import.meta.dirname, '../www/virata/pics');
 const KINDS = { spider: [348, 294], roach: [252, 204], roach2: [225, 219] } as const;
 type Kind = keyof typeof KINDS;
 
@@ -180,16 +180,11 @@ const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   await page.evaluate('globalThis.__name = (f) => f');
-  const out: string[] = [];
   for (const kind of Object.keys(KINDS) as Kind[]) {
     const [w, h] = KINDS[kind];
     const url = await page.evaluate(paint, { kind, w, h });
-    out.push(`  ${kind}: '${url}',`);
+    writeFileSync(join(OUT, `${kind}.png`), Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
   }
-  writeFileSync(
-    OUT,
-    `// Made by scripts/virata-pictures.ts; do not edit.\nexport const PICS: Record<'spider' | 'roach' | 'roach2', string> = {\n${out.join('\n')}\n};\n`,
-  );
 } finally {
   await browser.close();
 }

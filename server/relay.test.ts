@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
-import { mapRegistry, originAllowed, type RelayOptions, type RelayStats, type Room } from './relay.ts';
+import { headKind, mapRegistry, originAllowed, type RelayOptions, type RelayStats, type Room } from './relay.ts';
 import { startSite, type Started } from './start.ts';
 
 let site: Started | null = null;
@@ -16,8 +16,8 @@ afterEach(async () => {
   site = null;
 });
 
-async function serve(relay: RelayOptions = {}): Promise<string> {
-  site = await startSite(mkdtempSync(join(tmpdir(), 'relay-')), { host: '127.0.0.1', relay });
+async function serve(relay: RelayOptions = {}, relayInProcess = true): Promise<string> {
+  site = await startSite(mkdtempSync(join(tmpdir(), 'relay-')), { host: '127.0.0.1', relay, relayInProcess });
   return site.url.replace('http', 'ws') + '/relay/';
 }
 
@@ -107,6 +107,21 @@ describe('pairing', () => {
   });
 });
 
+describe('in a process of its own', () => {
+  it("pairs and forwards behind the site's port, keeps its limits, and the site answers meanwhile", async () => {
+    const url = await serve({ origins: ['https://app.local'] }, false);
+    expect(site!.relay).toBeNull();
+    expect(await refused(url, 'http://evil.example')).toBe(403);
+    const { host, guest } = await pair(url);
+    host.ws.send('{"t":"snap","S":1}');
+    guest.ws.send('{"t":"in","x":1,"y":2}');
+    expect(await guest.next()).toEqual({ t: 'snap', S: 1 });
+    expect(await host.next()).toEqual({ t: 'in', x: 1, y: 2 });
+    expect((await fetch(site!.url + '/nothing')).status).toBe(404);
+    await connect(url, 'https://app.local');
+  });
+});
+
 describe('forwarding', () => {
   it('passes a host snap and a guest tap byte for byte as text, never echoed; drops the rest', async () => {
     const url = await serve();
@@ -124,6 +139,23 @@ describe('forwarding', () => {
     await sleep(150);
     expect(guest.got.slice(1)).toEqual([{ text: snap, binary: false }]);
     expect(host.got.slice(2)).toEqual([{ text: tap, binary: false }]);
+  });
+
+  it.each([
+    ['{"t":"snap","S":{}}', 'snap'],
+    [' {\n "t" : "in" ,"x":1}', 'in'],
+    ['{"t":"snap"}', 'snap'],
+    ['{"t":"snapx","S":1}', 'snapx'],
+    // Only a parse can tell these.
+    ['{"S":{},"t":"snap"}', null],
+    ['{"t":"sn\\u0061p"}', null],
+    ['{"t":"snap"x', null],
+    ['{"t":', null],
+    ['{"t', null],
+    ['[{"t":"snap"}]', null],
+    ['', null],
+  ])('reads the kind of %j off its head', (text, kind) => {
+    expect(headKind(Buffer.from(text))).toBe(kind);
   });
 
   it('drops a snapshot while no guest is there', async () => {
@@ -307,6 +339,18 @@ describe('limits', () => {
     expect(host.ws.readyState).toBe(host.ws.OPEN);
     await burst(1); // strike two
     expect(await host.closed).toBe(1008);
+  });
+
+  it('hosts only the games it is given', async () => {
+    const url = await serve({ games: ['robot'] });
+    for (const [game, t] of [
+      ['virata', 'err'],
+      ['robot', 'room'],
+    ]) {
+      const c = await connect(url);
+      c.ws.send(JSON.stringify({ t: 'host', game }));
+      expect((await c.next()).t).toBe(t);
+    }
   });
 
   it('caps sockets and live games per address', async () => {

@@ -1,6 +1,7 @@
 // The relay that pairs two devices of one game: the host gets a four-digit code, the guest that
 // enters it is paired, and each side's messages reach the other unchanged. It reads only the kind
-// of a message, never logs one, and no socket of it can take the server down.
+// of a message (a snapshot is not parsed: the guest checks it), never logs one, and no socket of it
+// can take the server down.
 import { randomInt } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -10,7 +11,7 @@ export interface RelayOptions {
   /** Origins let in besides the page's own host: the phone web view's, "null" for a page with no host. */
   origins?: string[];
   /** Games that can be hosted. */
-  games?: string[];
+  games?: readonly string[];
   /** Largest frame in bytes; a larger one closes its socket. */
   maxPayload?: number;
   /** Bytes waiting for a socket past which a message for it is dropped (the next one supersedes it). */
@@ -74,10 +75,12 @@ export function mapRegistry(): RoomRegistry {
 }
 
 export const RELAY_PATH = '/relay/';
+/** The games hosted when the server's configuration names none: the two-device ones. */
+export const RELAY_GAMES: readonly string[] = ['virata', 'clean'];
 
 const DEFAULTS = {
   origins: ['null'],
-  games: ['virata', 'clean'],
+  games: RELAY_GAMES,
   // The largest real snapshot is about 10 KB.
   maxPayload: 64 * 1024,
   queueBytes: 1 << 20,
@@ -137,6 +140,47 @@ export function originAllowed(origin: string | undefined, host: string | undefin
   } catch {
     return false;
   }
+}
+
+const SPACE = new Set([0x20, 0x09, 0x0a, 0x0d]);
+const HEAD = Buffer.from('"t"');
+
+/**
+ * The kind of a message that starts `{"t":"<kind>"` (blanks allowed between), read off its bytes;
+ * null when it starts any other way (then only a full parse can tell).
+ */
+export function headKind(b: Buffer): string | null {
+  let i = 0;
+  const skip = () => {
+    while (i < b.length && SPACE.has(b[i])) i++;
+  };
+  skip();
+  if (b[i++] !== 0x7b) return null;
+  skip();
+  if (i + 3 > b.length || b.compare(HEAD, 0, 3, i, i + 3) !== 0) return null;
+  i += 3;
+  skip();
+  if (b[i++] !== 0x3a) return null;
+  skip();
+  if (b[i++] !== 0x22) return null;
+  const end = b.indexOf(0x22, i);
+  // A kind is short; an escape would need the parser.
+  if (end < 0 || end - i > 16 || b.subarray(i, end).includes(0x5c)) return null;
+  const kind = b.toString('latin1', i, end);
+  i = end + 1;
+  skip();
+  return b[i] === 0x2c || b[i] === 0x7d ? kind : null;
+}
+
+/** The message as an object, or null when it is not JSON of one. */
+function parsed(b: Buffer): Record<string, unknown> | null {
+  let m: unknown;
+  try {
+    m = JSON.parse(b.toString());
+  } catch {
+    return null;
+  }
+  return m && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : null;
 }
 
 function refuse(socket: Duplex, status: number, text: string): void {
@@ -227,12 +271,13 @@ export function createRelay(options: RelayOptions = {}): Relay {
   };
 
   /** Sends unless too much already waits for the receiver; one behind for too long is closed. */
-  const forward = (to: WebSocket, text: string, now: number) => {
+  const forward = (to: WebSocket, data: Buffer, now: number) => {
     const q = peers.get(to);
     if (!q) return;
     if (to.bufferedAmount <= o.queueBytes) {
       q.behind = 0;
-      to.send(text);
+      // Forwarded as the sender wrote it, always as a text frame (its UTF-8 was checked on arrival).
+      to.send(data, { binary: false });
       return;
     }
     dropped++;
@@ -252,21 +297,16 @@ export function createRelay(options: RelayOptions = {}): Relay {
       p.count = 0;
     }
     if (++p.count > o.rate || binary) return;
-    const text = data.toString();
-    let m: unknown;
-    try {
-      m = JSON.parse(text);
-    } catch {
-      return;
+    const buf = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+    if (!p.role) {
+      const msg = parsed(buf);
+      return void (msg && first(ws, p, msg));
     }
-    if (!m || typeof m !== 'object' || Array.isArray(m)) return;
-    const msg = m as Record<string, unknown>;
-    if (!p.role) return first(ws, p, msg);
     const room = p.room;
     if (!room) return;
-    // Forwarded as the sender wrote it, always as a text frame.
-    if (p.role === 'host' && msg.t === 'snap' && room.guest) forward(room.guest, text, now);
-    else if (p.role === 'guest' && msg.t === 'in') forward(room.host, text, now);
+    const kind = headKind(buf) ?? parsed(buf)?.t;
+    if (p.role === 'host' && kind === 'snap' && room.guest) forward(room.guest, buf, now);
+    else if (p.role === 'guest' && kind === 'in') forward(room.host, buf, now);
   };
 
   const gone = (ws: WebSocket, p: Peer) => {

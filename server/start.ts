@@ -3,6 +3,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createRelay, type Relay, type RelayOptions } from './relay.ts';
+import { forkRelay } from './relay-process.ts';
 import { createSite, type SiteOptions } from './site.ts';
 
 export interface StartOptions extends SiteOptions {
@@ -12,11 +13,16 @@ export interface StartOptions extends SiteOptions {
   host?: string;
   /** The relay's limits; it is mounted at /relay/ unless an upgrade hook is given. */
   relay?: RelayOptions;
+  /**
+   * The relay in this process rather than one of its own behind the same port: for tests that read
+   * its counters or give it a registry.
+   */
+  relayInProcess?: boolean;
 }
 
 export interface Started {
   server: Server;
-  /** The relay mounted here, if any: its counters are read by the tests. */
+  /** The relay mounted in this process, if any: its counters are read by the tests. */
   relay: Relay | null;
   /** http://host:port, with the port taken. */
   url: string;
@@ -24,8 +30,10 @@ export interface Started {
 }
 
 export async function startSite(root: string, o: StartOptions = {}): Promise<Started> {
-  const relay = o.upgrade ? null : createRelay(o.relay);
-  const server = createSite(root, { upgrade: o.upgrade ?? relay?.upgrade });
+  const apart = o.upgrade || o.relayInProcess ? null : forkRelay(o.relay);
+  const relay = o.upgrade || apart ? null : createRelay(o.relay);
+  await apart?.ready;
+  const server = createSite(root, { upgrade: o.upgrade ?? apart?.upgrade ?? relay?.upgrade });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(o.port ?? 0, o.host, () => {
@@ -38,9 +46,13 @@ export async function startSite(root: string, o: StartOptions = {}): Promise<Sta
     server,
     relay,
     url: `http://${o.host ?? 'localhost'}:${port}`,
-    close: () => {
+    close: async () => {
       relay?.close();
-      return new Promise<void>((ok) => server.close(() => ok()));
+      // The server is closed first: it asks the relay process about the sockets handed to it, and a
+      // server whose relay process is gone already never hears back.
+      const closed = new Promise<void>((ok) => server.close(() => ok()));
+      await apart?.close();
+      await closed;
     },
   };
 }

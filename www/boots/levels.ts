@@ -1,6 +1,7 @@
 // Every level is made from its number alone: the same number gives the same path, hazards, coins
 // and decoration, and each level is a little harder than the one before, without end.
 
+import { clamp } from '../../platform/math.ts';
 import { rng } from './rng.ts';
 import { SEAS, seasonOf, yearOf } from './seasons.ts';
 
@@ -98,8 +99,6 @@ export const KINDS: readonly (readonly DecorKind[])[] = [
   ['tree', 'fir', 'mush', 'pumpkin', 'bush', 'leafpile'],
   ['fir', 'tree', 'snowman', 'drift', 'fir', 'bush'],
 ];
-
-const clamp = (v: number, a: number, b: number) => Math.max(a, Math.min(b, v));
 
 /** Difficulty: 0 at level 1, 1 at level 41, then slowly to 1.15 at level 101. */
 export function difficulty(n: number): number {

@@ -8,9 +8,10 @@ import { useFonts } from '../../platform/fonts.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
-import { onRelayout } from '../../platform/surface.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
 import { camera, dropPics, paintAhead, render, type Frame, type Timed } from './draw.ts';
-import { dropCaches, tileNow, warmGround, warmPatches } from './ground.ts';
+import { dropCaches, tileNow, warmGround } from './ground.ts';
+import { warmPatches } from './patches.ts';
 import { homePic, warmCars } from './things.ts';
 import { pairCanvas, warmKid } from './shoes.ts';
 import { MAXLVL, listLevels, loadSave, pairCount, winLevel, writeSave, type Win } from './record.ts';
@@ -78,14 +79,7 @@ const curShoe = (s?: number): Pair => {
 
 const rainLevel = () => rainVol(G ? G.s : null, G ? G.LV.rain : null);
 
-function layout(): void {
-  const DPR = Math.min(2, window.devicePixelRatio || 1);
-  const W = window.innerWidth;
-  const H = window.innerHeight;
-  c.width = Math.max(1, Math.round(W * DPR));
-  c.height = Math.max(1, Math.round(H * DPR));
-  c.style.width = W + 'px';
-  c.style.height = H + 'px';
+function layout({ W, H, DPR }: Surface): void {
   fitView(W, H, DPR);
   dropCaches();
   dropPics();
@@ -589,11 +583,10 @@ function tick(dt: number): void {
 }
 
 applySound();
-onRelayout(layout, 'all');
-layout();
+const surf = createSurface({ canvas: c, onResize: layout });
 showMenu();
 // Text painted before the face came is painted again with it.
-void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(layout);
+void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(() => surf.resize());
 const frame = (): Frame => ({
   G,
   mode: state,

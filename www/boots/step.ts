@@ -2,6 +2,7 @@
 // here; the passing cars' random numbers are handed in, so a test can fix them.
 
 import { random, type Rng } from '../../platform/random.ts';
+import { clamp } from '../../platform/math.ts';
 import { genLevel, type Coin, type Hazard, type Level, type PatchType } from './levels.ts';
 
 export interface Kid {
@@ -88,8 +89,6 @@ export type Ev =
 export const DIRT: Record<'pud' | 'mud' | 'slush', [number, number]> = { pud: [5, 13], mud: [11, 28], slush: [10, 24] };
 export const SMUL = [0.8, 1.25, 1, 1];
 export const CARC = ['#e03131', '#1c7ed6', '#f08c00', '#2f9e44', '#ae3ec9', '#f1f3f5', '#fcc419'];
-
-const clamp = (v: number, a: number, b: number) => Math.max(a, Math.min(b, v));
 
 export function newGame(n: number): Game {
   const LV = genLevel(n);

@@ -2,7 +2,8 @@
 // the last broken gate. The step adds what happened to the run's `out`, for the page's sounds and cards.
 import { type Fx, burst, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
-import { type Canyon, FW, type Obj, clamp, ensureRows, hitsWall, newCanyon, rowAt } from './world.ts';
+import { clamp } from '../../platform/math.ts';
+import { type Canyon, FW, type Obj, ensureRows, hitsWall, newCanyon, rowAt } from './world.ts';
 
 export const DT = 1 / 120;
 export const JW = 7;

@@ -4,9 +4,10 @@ import { type BannerLook, drawBanner, glass as glassPanel, heartBox, roundRect }
 import { createLayer } from '../../platform/layer.ts';
 import { random } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
+import { clamp } from '../../platform/math.ts';
 import type { Frame, Pad, View } from './view.ts';
 import { type Btn, JH, btns, jeepY } from './sim.ts';
-import { type Obj, clamp, rowAt } from './world.ts';
+import { type Obj, rowAt } from './world.ts';
 
 type Ctx = CanvasRenderingContext2D;
 const BANNER: BannerLook = {

@@ -1,13 +1,11 @@
 // The canyon: rows of free ground between rock, generated section by section from a seeded
 // Park–Miller generator, with the section's gate and objects. Only the generator draws from `rnd`.
 import { type Rng, parkMiller } from '../../platform/random.ts';
+import { clamp, lerp } from '../../platform/math.ts';
 
 export const FW = 100;
 export const SECTION = 150;
 export const SEED = 777;
-
-export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
-export const lerp = (a: number, b: number, k: number): number => a + (b - a) * k;
 
 /** Free ground from `l` to `r`; an island is rock strictly between `il` and `ir` (both −1 when none). */
 export interface Row {

@@ -5,6 +5,7 @@
 import { type SideButtonsLook, type SidestepView, drawPauseButton, drawSideButtons } from '../../platform/sidestep.ts';
 import { disc, ellipse, roundRect } from '../../platform/draw.ts';
 import { paintParticles, paintPops } from '../../platform/fx.ts';
+import { TAU } from '../../platform/math.ts';
 import { type Chef, foodY } from './rules.ts';
 import { COLX, FLOORY, HMAX, PANY, type Kind } from './world.ts';
 
@@ -12,7 +13,6 @@ type Ctx = CanvasRenderingContext2D;
 
 export type View = SidestepView;
 
-const TAU = Math.PI * 2;
 const BROWN = 'rgba(107,52,16,0.75)';
 const OUTLINE = 'rgba(90,40,10,0.6)';
 const SIDE_BUTTONS: SideButtonsLook = {

@@ -74,7 +74,7 @@ describe('birds', () => {
     birdsUpdate(g, 1 / 60, ev);
     expect(ev).toEqual(['splat']);
     expect(g.S.joltT).toBe(0);
-    expect(g.S.texts.map((t) => t.t)).toEqual(['Фу! 💩']);
+    expect(g.S.fx.pops.map((p) => p.text)).toEqual(['Фу! 💩']);
     const st = g.S.plan[0].splats[0];
     expect(st.x).toBeCloseTo(40, 0);
     expect(st.y).toBeGreaterThanOrEqual(-BH / 2 + 12);
@@ -99,6 +99,6 @@ describe('birds', () => {
     expect(ev).toEqual(['splat']);
     expect(g.S.joltT).toBe(9);
     expect(g.S.plan[0].splats[0]).toEqual({ x: expect.closeTo(-50, 0), y: -BH / 2 + 14, s: 1 });
-    expect(g.S.texts).toHaveLength(0);
+    expect(g.S.fx.pops).toHaveLength(0);
   });
 });

@@ -4,7 +4,7 @@ import { audio } from '../../platform/audio.ts';
 import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { cardClicks, levelGrid } from '../../platform/grid.ts';
-import { runFrames } from '../../platform/loop.ts';
+import { varLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { drawBirds, splat } from './birdsdraw.ts';
 import { CACHE, HOUSES, blockImg, makeBG, type Backdrop } from './blocks.ts';
@@ -173,14 +173,15 @@ warm();
 hud();
 menu();
 
-let prev = 0;
-runFrames((ts) => {
-  const raw = (ts - prev) / 1000;
-  prev = ts;
-  const dt = Number.isFinite(raw) ? Math.max(0, Math.min(0.033, raw)) : 0;
-  handle(update(g, dt));
-  windShow();
-  bg = draw(ctx, { S: g.S, L: g.L, save, bg, splat, drawBirds: (c) => drawBirds(c, g.S) });
+varLoop({
+  clamp: 0.033,
+  update: (dt) => {
+    handle(update(g, dt));
+    windShow();
+  },
+  render: () => {
+    bg = draw(ctx, { S: g.S, L: g.L, save, bg, splat, drawBirds: (c) => drawBirds(c, g.S) });
+  },
 });
 
 // The browser tests set this flag before the page runs, to read the level and the layout.

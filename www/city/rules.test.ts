@@ -19,7 +19,7 @@ function landAt(g: Game, x: number): Ev[] {
   return land(g);
 }
 
-const texts = (g: Game) => g.S.texts.map((t) => t.t);
+const texts = (g: Game) => g.S.fx.pops.map((p) => p.text);
 
 describe('level numbers', () => {
   it.each([
@@ -108,7 +108,7 @@ describe('landing', () => {
   ])('off by %f %s and shows %s', (off, what, shown) => {
     const g = game(1);
     landAt(g, PX + 20);
-    g.S.texts = [];
+    g.S.fx.pops.length = 0;
     const ev = landAt(g, PX + 20 + off);
     expect(texts(g)).toEqual([shown]);
     expect(g.S.placed).toHaveLength(what === 'misses' ? 1 : 2);
@@ -253,7 +253,9 @@ describe('the step', () => {
     landAt(g, PX);
     landAt(g, PX + BW);
     for (let i = 0; i < 60 * 5; i++) update(g, 1 / 60);
-    expect([g.S.debris.length, g.S.parts.length, g.S.texts.length]).toEqual([0, 0, 0]);
+    expect([g.S.debris.length, g.S.fx.particles.length + g.S.sparks.particles.length, g.S.fx.pops.length]).toEqual([
+      0, 0, 0,
+    ]);
   });
 });
 

@@ -11,7 +11,6 @@ import {
   between,
   camTarget,
   fullWidth,
-  pick,
   scrY,
   text,
   topWorld,
@@ -22,7 +21,9 @@ import {
   type Layout,
   type Level,
 } from './world.ts';
+import { burst, createFx, stepFx } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
+import { pick } from '../../platform/math.ts';
 
 const MIDDLE: readonly Kind[] = ['A', 'B', 'C'];
 const DUST = '#e6d9c3';
@@ -48,8 +49,9 @@ export function newLevel(n: number, L: Layout, prev: number | undefined, rand: R
     hook: false,
     fall: null,
     debris: [],
-    parts: [],
-    texts: [],
+    // The effects draw from the game's own source, as they always did, so a seeded game runs as before.
+    fx: createFx(rand),
+    sparks: createFx(rand),
     hearts: 3,
     perfect: 0,
     streak: 0,
@@ -141,16 +143,17 @@ export function land(g: Game): Ev[] {
   S.placed.push({ ...f.b, x: x - swayAmp(S) * Math.sin(1.3 * S.t) });
 
   const seam = scrY(S, L, -n * BH);
+  const r = S.fx.rand;
   for (let i = 0; i < 14; i++)
-    S.parts.push({
-      x: x + between(rand, -105, 105),
+    S.fx.particles.push({
+      x: x + between(r, -105, 105),
       y: seam,
-      vx: between(rand, -60, 60),
-      vy: between(rand, -80, -20),
-      t: between(rand, 0.4, 0.8),
-      c: DUST,
-      r: between(rand, 4, 9),
-      star: false,
+      vx: between(r, -60, 60),
+      vy: between(r, -80, -20),
+      life: between(r, 0.4, 0.8),
+      color: DUST,
+      size: between(r, 4, 9),
+      rot: 0,
     });
 
   const above = scrY(S, L, -(n + 1) * BH) - 20;
@@ -160,20 +163,15 @@ export function land(g: Game): Ev[] {
     out.push('perfect');
     text(S, x, above, S.streak > 1 ? `Идеально! ×${S.streak}` : 'Идеально!', '#f08c00');
     const cy = scrY(S, L, -(n + 0.5) * BH);
-    for (let i = 0; i < 18; i++) {
-      const a = between(rand, 0, Math.PI * 2);
-      const v = between(rand, 80, 220);
-      S.parts.push({
-        x,
-        y: cy,
-        vx: Math.cos(a) * v,
-        vy: Math.sin(a) * v,
-        t: between(rand, 0.5, 0.9),
-        c: pick(rand, SPARKS),
-        r: between(rand, 5, 9),
-        star: true,
-      });
-    }
+    burst(S.sparks, {
+      x,
+      y: cy,
+      n: 18,
+      speed: [80, 220],
+      life: [0.5, 0.9],
+      size: [5, 9],
+      color: (_, r) => pick(r, SPARKS),
+    });
   } else {
     S.streak = 0;
     out.push('drop');
@@ -273,19 +271,8 @@ export function update(g: Game, dt: number): Ev[] {
   }
   S.debris = S.debris.filter((d) => d.y <= L.HV + 400);
 
-  for (const p of S.parts) {
-    p.vy += (p.star ? 300 : 60) * dt;
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.t -= dt;
-  }
-  S.parts = S.parts.filter((p) => p.t > 0);
-
-  for (const t of S.texts) {
-    t.y -= 40 * dt;
-    t.life -= dt;
-  }
-  S.texts = S.texts.filter((t) => t.life > 0);
+  stepFx(S.fx, dt, { gravity: 60, rise: 40 });
+  stepFx(S.sparks, dt, { gravity: 300 });
 
   for (const c of S.confetti) {
     c.x += c.vx * dt;

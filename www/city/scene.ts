@@ -1,7 +1,7 @@
 // One frame of the level: sky, backdrop and city with parallax, then the tower, the crane,
 // the birds and the effects. Only the column layers shake.
 
-import { starPath } from '../../platform/draw.ts';
+import { paintParticles, paintPops } from '../../platform/fx.ts';
 import { blit, createLayer } from '../../platform/layer.ts';
 import { swayOff, hookPos } from './crane.ts';
 import { blockImg, drawCity, makeBG, type Backdrop } from './blocks.ts';
@@ -169,17 +169,8 @@ export function draw(ctx: Ctx, v: View): Backdrop {
   if (S.fall) blockAt(ctx, v, S.fall.b, S.fall.x, S.fall.y, S.fall.rot);
   drawCrane(ctx, v);
   v.drawBirds(ctx);
-  for (const p of S.parts) {
-    ctx.globalAlpha = Math.min(1, 2 * p.t);
-    ctx.fillStyle = p.c;
-    if (p.star) starPath(ctx, p.x, p.y, p.r);
-    else {
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, p.r, 0, Math.PI * 2);
-    }
-    ctx.fill();
-  }
-  ctx.globalAlpha = 1;
+  paintParticles(ctx, S.fx.particles, { fade: 2 });
+  paintParticles(ctx, S.sparks.particles, { fade: 2, shape: 'star' });
   ctx.restore();
 
   const wv = S.wind.v;
@@ -204,19 +195,14 @@ export function draw(ctx: Ctx, v: View): Backdrop {
     ctx.fill();
   }
 
-  ctx.font = '800 30px Rubik, sans-serif';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = 6;
-  ctx.strokeStyle = '#ffffff';
-  for (const t of S.texts) {
-    ctx.globalAlpha = Math.min(1, 2 * t.life);
-    ctx.strokeText(t.t, t.x + L.offX, t.y);
-    ctx.fillStyle = t.c;
-    ctx.fillText(t.t, t.x + L.offX, t.y);
-  }
-  ctx.globalAlpha = 1;
+  // Every text brings its own colour (a miss red, a good landing green).
+  paintPops(ctx, S.fx.pops, {
+    x0: L.offX,
+    font: '800 30px Rubik, sans-serif',
+    fill: '#212529',
+    stroke: '#ffffff',
+    lineWidth: 6,
+  });
 
   for (const c of S.confetti) {
     ctx.save();

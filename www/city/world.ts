@@ -2,6 +2,7 @@
 // Column x runs over the 440-unit play column; screen y runs down from the window's top;
 // world heights of the tower are 0 at the ground and negative upward.
 
+import { type Fx, pop } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
 
 export const V = 440;
@@ -64,25 +65,6 @@ export interface Debris extends Falling {
   vr: number;
 }
 
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  t: number;
-  c: string;
-  r: number;
-  star: boolean;
-}
-
-export interface FloatText {
-  x: number;
-  y: number;
-  t: string;
-  c: string;
-  life: number;
-}
-
 export interface Cloud {
   x: number;
   y: number;
@@ -134,8 +116,10 @@ export interface Level {
   hook: boolean;
   fall: Falling | null;
   debris: Debris[];
-  parts: Particle[];
-  texts: FloatText[];
+  /** Dust from a landing (it sinks slowly) and the floating texts, at columns and screen heights. */
+  fx: Fx;
+  /** The stars of a perfect landing (they fall fast). */
+  sparks: Fx;
   hearts: number;
   perfect: number;
   streak: number;
@@ -220,10 +204,8 @@ export const camTarget = (S: Level, L: Layout): number =>
 /** A random number in lo..hi. */
 export const between = (rand: Rng, lo: number, hi: number): number => lo + (hi - lo) * rand();
 /** One of the items, each equally likely. */
-export const pick = <T>(rand: Rng, list: readonly T[]): T =>
-  list[Math.min(list.length - 1, Math.floor(rand() * list.length))];
 
 /** A floating text at column x and screen y. */
 export function text(S: Level, x: number, y: number, t: string, c: string, life = 1.3): void {
-  S.texts.push({ x, y, t, c, life });
+  pop(S.fx, t, x, y, life, c);
 }

@@ -1,10 +1,10 @@
 // The robots and capsules: arrivals, behaviour, damage and points; the giant robot with its core,
 // volleys and destruction; and the step of every shot.
+import { clamp } from '../../platform/math.ts';
 import { BOSS_X, CAPSULES, GRAV, GROUND, SPAWN_ZONES, VH, groundAt, type Kind } from './level.ts';
 import { hurt, updateItems } from './hero.ts';
 import {
   banner,
-  clamp,
   explode,
   inside,
   overlap,

@@ -1,9 +1,10 @@
 // The game's spine over the record: new games, level resets, the camera and the fixed step.
 import { stepFx } from '../../platform/fx.ts';
+import { clamp } from '../../platform/math.ts';
 import { BOSS_X, CAPSULES, CHECKPOINTS, LEVEL_END, PLACED } from './level.ts';
 import { newPlayer, updatePlayer } from './hero.ts';
 import { mkEnemy, updateBoss, updateEnemies, updateShots } from './enemies.ts';
-import { banner, clamp, type Game } from './state.ts';
+import { banner, type Game } from './state.ts';
 
 export function resetLevel(G: Game): void {
   G.P = newPlayer(CHECKPOINTS[G.checkpoint] + 20, G.P);

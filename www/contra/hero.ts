@@ -1,7 +1,8 @@
 // The hero: running, landing, walls, variable jumps, dropping through platforms, lying down, aiming,
 // the four weapons, pick-ups, hearts, lives, the death pause, coming back, checkpoints.
+import { clamp } from '../../platform/math.ts';
 import { CHECKPOINTS, GRAV, GROUND, JUMP, LEVEL_END, PLATS, RUN, VH, WEAP, groundAt } from './level.ts';
-import { banner, burst, clamp, explode, overlap, pop, spark, type Box, type Game, type Hero } from './state.ts';
+import { banner, burst, explode, overlap, pop, spark, type Box, type Game, type Hero } from './state.ts';
 
 export function newPlayer(x: number, prev?: Hero | null): Hero {
   const g = groundAt(x + 8) ?? 220;

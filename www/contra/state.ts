@@ -149,9 +149,6 @@ export const noControls = (): Controls => ({ l: false, r: false, u: false, d: fa
 
 export const quietHooks = (): Hooks => ({ sfx() {}, later() {}, over() {}, won() {} });
 
-export const clamp = (v: number, a: number, b: number): number => Math.max(a, Math.min(b, v));
-export const lerp = (a: number, b: number, k: number): number => a + (b - a) * k;
-
 /** The two boxes overlap with a positive area. */
 export const overlap = (a: Box, b: Box): boolean =>
   a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;

@@ -1,9 +1,8 @@
 // Artwork only the GPU layer uses, drawn once through the figures' context variable while it is
 // being baked: the soft white textures (tinted when used), the planets, meteors and the alien's head.
 // Every routine draws around the origin, in the units of the texture it is baked into.
+import { TAU } from '../../platform/math.ts';
 import { g } from './draw.ts';
-
-const TAU = Math.PI * 2;
 
 function radial(r: number, stops: [number, string][]): CanvasGradient {
   const gr = g.createRadialGradient(0, 0, 0, 0, 0, r);

@@ -2,7 +2,8 @@
 // particles and floating texts. Every figure draws through the one context variable `g` and takes
 // its animation phase from the level's `t` only, so another layer can bake them with `t` frozen.
 import { roundRect, wrapStar } from '../../platform/draw.ts';
-import { type Body, type Level, type Ship, WH, WW, burning, clamp, dist, me } from './rules.ts';
+import { clamp } from '../../platform/math.ts';
+import { type Body, type Level, type Ship, WH, WW, burning, dist, me } from './rules.ts';
 
 export let g: CanvasRenderingContext2D;
 /** Points the figures at a context (the page's surface, or a layer baking them). */

@@ -4,6 +4,7 @@
 // of its own, a camera shake and one flag per ship. The renderer sits behind `Kit` and is loaded
 // only when the layer starts, so `classic` never downloads it and Node can drive the frame.
 import { wrapStar } from '../../platform/draw.ts';
+import { clamp, pick, TAU } from '../../platform/math.ts';
 import { softTex, PLANETS, alienArt, meteorArt, planetArt, planetSize } from './art.ts';
 import {
   type View,
@@ -32,19 +33,7 @@ import {
   stepFx,
   stunFx,
 } from './glfx.ts';
-import {
-  type Level,
-  type Particle,
-  type Rand,
-  type Ship,
-  type ShipKind,
-  burning,
-  clamp,
-  dist,
-  me,
-  pick,
-  rand,
-} from './rules.ts';
+import { type Level, type Particle, type Rand, type Ship, type ShipKind, burning, dist, me, rand } from './rules.ts';
 import type { Group, Kit, Spr, Tex } from './kit.ts';
 
 // ---- the layer record
@@ -303,7 +292,6 @@ export interface FrameInfo {
   R: Rand;
 }
 
-const TAU = Math.PI * 2;
 const SMOKE = 'rgba(80,80,90,.5)';
 const FLAME_AGE = [0xffd43b, 0xff922b, 0xff5a1f, 0x9c1c1c];
 

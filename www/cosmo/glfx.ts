@@ -1,7 +1,8 @@
 // The GPU layer's own bookkeeping, apart from the renderer so Node can test it: the quality
 // governor, colour texts turned into tint and alpha, the cosmetic effects with their cap, bursts,
 // emission chances, and the blasts and rings that follow a ship's fire starting or ending.
-import { type Rand, type Ship, burning, pick, rand } from './rules.ts';
+import { pick } from '../../platform/math.ts';
+import { type Rand, type Ship, burning, rand } from './rules.ts';
 
 // ---- quality governor
 export interface Perf {

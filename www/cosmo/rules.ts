@@ -1,3 +1,4 @@
+import { clamp, pick } from '../../platform/math.ts';
 // The space fire-fighter's rules: levels, flight, fires, spraying, meteors, ship interiors and
 // rescue. Everything here takes the level record and the controls and returns what happened; the
 // random source is injected, so Node plays whole levels.
@@ -8,9 +9,6 @@ export const MAXL = 10;
 
 export type Rand = () => number;
 export const rand = (R: Rand, a: number, b: number): number => a + (b - a) * R();
-export const pick = <T>(R: Rand, list: readonly T[]): T =>
-  list[Math.min(list.length - 1, Math.floor(R() * list.length))];
-export const clamp = (v: number, a: number, b: number): number => Math.max(a, Math.min(b, v));
 export const dist = (a: { x: number; y: number }, b: { x: number; y: number }): number =>
   Math.hypot(a.x - b.x, a.y - b.y);
 

@@ -263,7 +263,7 @@ describe('controls', () => {
     toggleDoor(S, ev);
     expect(S.ms.inside !== null).toBe(docks);
     expect(S.hero.inR).toBe(docks);
-    if (!docks) expect(S.texts.at(-1)?.t).toBe('Вышел собирать!');
+    if (!docks) expect(S.fx.pops.at(-1)?.text).toBe('Вышел собирать!');
   });
 
   it('the deck: the siren pad switches, the launch pad launches', () => {
@@ -276,7 +276,7 @@ describe('controls', () => {
     run(S, 1.75, right);
     expect(S.ms.siren).toBe(true);
     toggleDoor(S, { sfx: [], end: null, hud: false });
-    expect(S.texts.at(-1)?.t).toBe('Иди в ангар к ракете ◀');
+    expect(S.fx.pops.at(-1)?.text).toBe('Иди в ангар к ракете ◀');
     const left = idle();
     left.dx = -1;
     run(S, 3, left);
@@ -390,7 +390,7 @@ describe('police work', () => {
     place(S, 1000, 1300);
     update(S, DT, idle(), rng());
     expect([c.st, S.got, S.won]).toEqual(['tow', 16, false]);
-    expect(S.texts.some((t) => t.t === 'Вернул 11 💎')).toBe(true);
+    expect(S.fx.pops.some((t) => t.text === 'Вернул 11 💎')).toBe(true);
     place(S, 1840, 1605);
     update(S, DT, idle(), rng());
     expect(S.cut).not.toBeNull();
@@ -463,7 +463,7 @@ describe('more guards', () => {
     const S = quiet();
     place(S, 1200, 1300);
     S.rocket.fuel = 19.9;
-    const warn = () => S.texts.filter((t) => t.t === 'Мало топлива! Лети на заправку ⛽').length;
+    const warn = () => S.fx.pops.filter((t) => t.text === 'Мало топлива! Лети на заправку ⛽').length;
     update(S, DT, idle(), rng());
     expect(warn()).toBe(1);
     run(S, 5.8);

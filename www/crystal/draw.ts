@@ -4,6 +4,7 @@
 // for the backdrop and the nebulae, painted once per window size into layers.
 import { drawEdgeArrow, edgeArrow } from '../../platform/arrows.ts';
 import { wrapStar } from '../../platform/draw.ts';
+import { paintParticles, paintPops } from '../../platform/fx.ts';
 import { createLayer } from '../../platform/layer.ts';
 import type { Btn, BtnId } from './controls.ts';
 import {
@@ -99,16 +100,8 @@ function drawWorld(S: Level, v: View, cam: Cam): void {
     glow(s.x, s.y, 18, '151,117,250', 0.9);
     circ(s.x, s.y, 6, '#e5dbff');
   }
-  for (const p of S.parts) {
-    g.globalAlpha = Math.min(1, 2 * p.t);
-    circ(p.x, p.y, p.r, p.c);
-  }
-  g.globalAlpha = 1;
-  for (const tx of S.texts) {
-    g.globalAlpha = Math.min(1, 2 * tx.life);
-    label(tx.t, tx.x, tx.y, 22, tx.c);
-  }
-  g.globalAlpha = 1;
+  paintParticles(g, S.fx.particles, { fade: 2 });
+  paintPops(g, S.fx.pops, { font: FONT(22, 800), fill: '#ffffff', stroke: INK, lineWidth: 5 });
   g.restore();
 }
 

@@ -3,6 +3,7 @@
 // the level record and the clock `T`; nothing is cached. The small rules a figure follows (where
 // the claw is, which lamp is lit, how wide a turning coin is) are pure functions beside it.
 import { roundRect, starPath } from '../../platform/draw.ts';
+import { TAU } from '../../platform/math.ts';
 import type { Alien, Body, Crim, Hero, Rocket } from './world.ts';
 
 export let g: CanvasRenderingContext2D;
@@ -14,7 +15,6 @@ export function setFrame(c: CanvasRenderingContext2D, t: number): void {
 }
 
 export const FONT = (px: number, w = 800): string => `${w} ${px}px Rubik, system-ui, sans-serif`;
-const TAU = Math.PI * 2;
 const INK = '#14204f';
 const NAVY = '#1c3d8c';
 const SKIN = '#ffd8a8';

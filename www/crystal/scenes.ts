@@ -1,6 +1,7 @@
 // The police star-ship in the world, its deck inside, the cockpit window and the jail cut-scene.
 // The panels' geometry and the cut-scene's timeline come from `view.ts`; these only paint.
 import { roundRect } from '../../platform/draw.ts';
+import { TAU } from '../../platform/math.ts';
 import { circ, copFigure, drawRocketAt, ell, FONT, g, glow, label, rg, ringPath, sirenLit, T } from './figures.ts';
 import { MSPADS } from './step.ts';
 import {
@@ -20,7 +21,6 @@ import { WH, WW, type Level, type Rocket } from './world.ts';
 
 const INK = '#14204f';
 const PADU = MSPADS.map((p) => p.u);
-const TAU = Math.PI * 2;
 /** Which of the two turns of a 0.2 s blink is on. */
 const blink = (t: number): boolean => Math.floor(t / 0.2) % 2 === 0;
 

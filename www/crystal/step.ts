@@ -2,15 +2,15 @@
 // star-ship and police work. It takes the level record, the input and a random source, and
 // hands back what the page must do (sounds, the end card); it draws nothing.
 import { arrowsWasd, type KeyState } from '../../platform/keys.ts';
+import { burst as fxBurst, pop, stepFx } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
+import { clamp, pick } from '../../platform/math.ts';
 import {
   GEMC,
   WH,
   WW,
-  clamp,
   dist,
   hatch,
-  pick,
   planet,
   rand,
   spawnField,
@@ -60,23 +60,13 @@ const ORANGE = '#ff922b';
 export const me = (S: Level): Pt & { vx: number; vy: number } => (S.hero.inR ? S.rocket : S.hero);
 
 export function text(S: Level, x: number, y: number, t: string, c: string): void {
-  S.texts.push({ x, y, t, c, life: 1.6 });
+  pop(S.fx, t, x, y, 1.6, c);
 }
 
 export function burst(S: Level, rnd: Rng, x: number, y: number, cols: string[], n: number, speed = 220): void {
-  for (let i = 0; i < n; i++) {
-    const a = rand(rnd, 0, Math.PI * 2);
-    const v = rand(rnd, 40, speed);
-    S.parts.push({
-      x,
-      y,
-      vx: Math.cos(a) * v,
-      vy: Math.sin(a) * v,
-      t: rand(rnd, 0.4, 0.9),
-      c: pick(rnd, cols),
-      r: rand(rnd, 3, 7),
-    });
-  }
+  // From the step's own source, as the rest of the step draws.
+  const fx = { ...S.fx, rand: rnd };
+  fxBurst(fx, { x, y, n, speed: [40, speed], life: [0.4, 0.9], size: [3, 7], color: (_, r) => pick(r, cols) });
 }
 
 export function checkWin(S: Level, ev: Events): void {
@@ -328,14 +318,15 @@ export function update(S: Level, dt: number, inp: Input, rnd: Rng): Events {
       r.x += (f.p.x - r.x) * q;
       r.y += (f.p.y - r.y) * q;
       if (rnd() < 30 * dt)
-        S.parts.push({
+        S.fx.particles.push({
           x: r.x,
           y: r.y,
           vx: rand(rnd, -30, 30),
           vy: rand(rnd, -30, 30),
-          t: 0.8,
-          c: '#868e96',
-          r: rand(rnd, 6, 12),
+          life: 0.8,
+          color: '#868e96',
+          size: rand(rnd, 6, 12),
+          rot: 0,
         });
       if (!S.lost && (dist(r, f.p) < f.p.r + 20 || f.t > 3.2)) {
         loseLife(S, 'Топливо кончилось — ракета упала!', rnd, ev);
@@ -461,31 +452,23 @@ export function update(S: Level, dt: number, inp: Input, rnd: Rng): Events {
   if (h.inR && !r.fall && dist(r, fs) < fs.r + 70 && r.fuel < 100) {
     r.fuel = Math.min(100, r.fuel + 40 * dt);
     if (rnd() < 15 * dt)
-      S.parts.push({
+      S.fx.particles.push({
         x: r.x + rand(rnd, -15, 15),
         y: r.y + rand(rnd, -15, 15),
         vx: 0,
         vy: -40,
-        t: 0.6,
-        c: YELLOW,
-        r: 3,
+        life: 0.6,
+        color: YELLOW,
+        size: 3,
+        rot: 0,
       });
     if (rnd() < 3 * dt) ev.sfx.push('fuel');
   }
   police(S, dt, inp, rnd, ev);
   // 20-22
-  for (const p of S.parts) {
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.t -= dt;
-  }
-  S.parts = S.parts.filter((p) => p.t > 0);
-  if (S.parts.length > 700) S.parts.splice(0, S.parts.length - 700);
-  for (const t of S.texts) {
-    t.y -= 30 * dt;
-    t.life -= dt;
-  }
-  S.texts = S.texts.filter((t) => t.life > 0);
+  stepFx(S.fx, dt, { rise: 30 });
+  const ps = S.fx.particles;
+  if (ps.length > 700) ps.splice(0, ps.length - 700);
   r.lights += dt;
   // 23-24
   if (S.endT > 0) {

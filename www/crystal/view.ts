@@ -1,7 +1,8 @@
 // What the screen shows, worked out from the level record alone: the camera, the HUD's texts, the
 // door button's label, the edge arrows' targets and the jail cut-scene's timeline. The painters only
 // read these, so they are tested in Node.
-import { dist, hatch, planet, WH, WW, clamp, type Level } from './world.ts';
+import { clamp } from '../../platform/math.ts';
+import { dist, hatch, planet, WH, WW, type Level } from './world.ts';
 import { me } from './step.ts';
 
 export interface Cam {

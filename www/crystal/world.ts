@@ -1,6 +1,8 @@
 // The world and the level build: fixed bodies, level parameters, free places, crystal fields.
 // Every random draw goes through the injected source, so a level can be rebuilt in a test.
+import { type Fx, createFx } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
+import { pick } from '../../platform/math.ts';
 
 export const WW = 4200;
 export const WH = 3000;
@@ -38,15 +40,6 @@ export interface Shot extends Pt {
   vx: number;
   vy: number;
   t: number;
-}
-export interface Part extends Shot {
-  c: string;
-  r: number;
-}
-export interface Text extends Pt {
-  t: string;
-  c: string;
-  life: number;
 }
 export interface Star extends Pt {
   r: number;
@@ -133,8 +126,8 @@ export interface Level {
   crims: Crim[];
   shots: Shot[];
   eshots: Shot[];
-  parts: Part[];
-  texts: Text[];
+  /** Sparks, smoke and fuel drops, and the floating texts. */
+  fx: Fx;
   stars: Star[];
   got: number;
   money: number;
@@ -162,9 +155,6 @@ export const GSIZE: Record<Size, { r: number; v: number }> = {
 export const GEMC = ['#3bc9db', '#f06595', '#94d82d', '#fcc419', '#9775fa', '#ff6b6b', '#20c997'];
 
 export const rand = (rnd: Rng, a: number, b: number): number => a + (b - a) * rnd();
-export const pick = <T>(rnd: Rng, list: readonly T[]): T =>
-  list[Math.min(list.length - 1, Math.floor(rnd() * list.length))];
-export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 export const dist = (a: Pt, b: Pt): number => Math.hypot(a.x - b.x, a.y - b.y);
 
 export function cfg(n: number): Cfg {
@@ -262,8 +252,7 @@ export function newLevel(n: number, rnd: Rng): Level {
     crims: [],
     shots: [],
     eshots: [],
-    parts: [],
-    texts: [],
+    fx: createFx(rnd),
     stars: [],
     got: 0,
     money: 0,

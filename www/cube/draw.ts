@@ -3,11 +3,11 @@
 // Drawing only reads the game; its own state is the camera and the trail.
 import { CHECKPOINTS, FINISH, OBJ, P, U } from './levels.ts';
 import { paintParticles, type Particle } from '../../platform/fx.ts';
-import { keyed } from '../../platform/layer.ts';
+import { blit, createLayer, keyed } from '../../platform/layer.ts';
 import { CUBE_BLUE, DUST_LIFE, OUTLINE, type Game, pct } from './rules.ts';
 import { helperX, type Solution, solH } from './solver.ts';
 import { drawFinish, drawHelper, drawHero, drawObj, FONT, glow, rr } from './figures.ts';
-import { hsh, skyAt, type SkyNow } from './paint.ts';
+import { hsh, SKY, skyAt, skyMix, type Palette, type SkyNow } from './paint.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -55,7 +55,7 @@ export function render(ctx: Ctx, v: View): void {
   skyNow = sky.get([Math.round(Math.max(0, Math.min(1, k)) * 1000)], k);
   const gy = sy(0);
 
-  drawSky(ctx, W, g.t);
+  drawSky(ctx, v, k, g.t);
   drawSun(ctx, W, k);
   drawClouds(ctx, W, g.t);
   drawHills(ctx, W, gy);
@@ -85,13 +85,31 @@ export function render(ctx: Ctx, v: View): void {
   drawHud(ctx, W, g);
 }
 
-function drawSky(ctx: Ctx, W: number, t: number): void {
-  const gr = ctx.createLinearGradient(0, 0, 0, Math.max(1, groundY));
-  gr.addColorStop(0, skyNow.top);
-  gr.addColorStop(0.6, skyNow.mid);
-  gr.addColorStop(1, skyNow.bot);
-  ctx.fillStyle = gr;
-  ctx.fillRect(0, 0, W, groundY + Math.max(0, camH * S) + 2);
+// The sky's gradient fills the window down to the ground, which covers the rest. Between two of
+// its palettes the mixed gradient is the two gradients mixed, so each palette's is painted once
+// per size and the frame copies the earlier and lays the later over it at the mix's strength.
+const skyLayers = SKY.map(() =>
+  createLayer<{ W: number; H: number; DPR: number; pal: Palette }>((s, _key, v) => {
+    s.ctx.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+    const gr = s.ctx.createLinearGradient(0, 0, 0, Math.max(1, groundY));
+    gr.addColorStop(0, v.pal.top);
+    gr.addColorStop(0.6, v.pal.mid);
+    gr.addColorStop(1, v.pal.bot);
+    s.ctx.fillStyle = gr;
+    s.ctx.fillRect(0, 0, v.W, v.H);
+  }),
+);
+
+function drawSky(ctx: Ctx, v: View, k: number, t: number): void {
+  const { W, H, DPR } = v;
+  const { i, m } = skyMix(Math.round(Math.max(0, Math.min(1, k)) * 1000) / 1000);
+  const layer = (j: number) => skyLayers[j].get(W * DPR, H * DPR, [groundY, W, H, DPR], { W, H, DPR, pal: SKY[j] });
+  blit(ctx, layer(i).canvas, 0, 0, W, H);
+  if (m > 0) {
+    ctx.globalAlpha = m;
+    blit(ctx, layer(i + 1).canvas, 0, 0, W, H);
+    ctx.globalAlpha = 1;
+  }
   if (skyNow.night <= 0) return;
   ctx.fillStyle = '#ffffff';
   const wrap = W + 20;

@@ -1,6 +1,7 @@
 // The figures: spikes, blocks, pads, the finish portal, the toothy cube and its companion.
 // Every figure draws in screen pixels; `S` is the world-to-screen scale of the frame.
 import { roundRect } from '../../platform/draw.ts';
+import { blit } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { U, type LevelObj } from './levels.ts';
 import { OUTLINE } from './rules.ts';
@@ -86,7 +87,7 @@ export function drawObj(ctx: Ctx, o: LevelObj, X: number, Y: number, S: number, 
   if (o.t === 'spike') {
     const sp = spikeImage(S, DPR);
     const size = U * S + 2 * sp.pad;
-    ctx.drawImage(sp.canvas, X - sp.pad, Y - U * S - sp.pad, size, size);
+    blit(ctx, sp.canvas, X - sp.pad, Y - U * S - sp.pad, size, size);
   } else if (o.t === 'block') drawBlock(ctx, o, X, Y, S);
   else drawPad(ctx, o, X, Y, S, t);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hsh, mix, SKY, skyAt } from './paint.ts';
+import { hsh, mix, SKY, skyAt, skyMix } from './paint.ts';
 
 describe('sky', () => {
   it.each([
@@ -20,6 +20,18 @@ describe('sky', () => {
   it('stars first appear past 60% of the level', () => {
     expect(skyAt(0.6).night).toBe(0);
     expect(skyAt(0.61).night).toBeGreaterThan(0);
+  });
+
+  // The frame lays the later palette's sky over the earlier one's at the mix's strength.
+  it.each([0, 0.2, 0.5, 0.73, 1, 1.4, -0.5])('at %f the two palettes laid over each other give the mixed sky', (k) => {
+    const { i, m } = skyMix(k);
+    const s = skyAt(k);
+    expect([i, i + 1].every((j) => j >= 0 && j < SKY.length)).toBe(true);
+    expect((['top', 'mid', 'bot'] as const).map((c) => mix(SKY[i][c], SKY[i + 1][c], m))).toEqual([
+      s.top,
+      s.mid,
+      s.bot,
+    ]);
   });
 
   it('the finish is the evening palette in full', () => {

@@ -1,3 +1,4 @@
+import { clamp } from '../../platform/math.ts';
 // Colour tables and small pure helpers of the cube's drawing (no canvas here, so Node tests can check them).
 
 export interface Palette {
@@ -24,8 +25,6 @@ export const BLOCK_COLS: [string, string][] = [
   ['#ff8fab', '#e63970'],
 ];
 
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
-
 const hex2 = (n: number) => n.toString(16).padStart(2, '0');
 
 /** Mixes two #rrggbb colours channel by channel, rounding each channel. */
@@ -45,12 +44,18 @@ export interface SkyNow extends Palette {
 }
 
 /** The sky at fraction k of the level: day to sunset over the first half, sunset to evening over the second. */
-export function skyAt(k: number): SkyNow {
+/** Where fraction k of the level stands between the palettes: the earlier one's index and how far to the next. */
+export function skyMix(k: number): { i: number; m: number } {
   const f = 2 * clamp(k, 0, 1);
   const i = Math.min(1, Math.floor(f));
+  return { i, m: f - i };
+}
+
+export function skyAt(k: number): SkyNow {
+  const { i, m } = skyMix(k);
+  const f = i + m;
   const a = SKY[i];
   const b = SKY[i + 1];
-  const m = f - i;
   return {
     top: mix(a.top, b.top, m),
     mid: mix(a.mid, b.mid, m),

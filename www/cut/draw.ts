@@ -2,7 +2,7 @@
 // outline, the line, the figures, pop-ups, the HUD and the banner. The cover, the outline, the
 // sky, the frame, the picture, the HUD and the pad are cached layers, painted again only when
 // what they show changes: a cut or a level start, a layout, the HUD's numbers.
-import { type BannerLook, drawBanner } from '../../platform/draw.ts';
+import { type BannerLook, drawBanner, fitText } from '../../platform/draw.ts';
 import { jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { createLayer, type Layer } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
@@ -399,8 +399,12 @@ export function render(v: View): void {
 
   drawHudCached(v);
   if (g.banner) {
-    const size = Math.round(Math.min(0.08 * W, 50));
-    drawBanner(ctx, g.banner.text, fx + fw / 2, fy + 0.35 * fh, size, g.banner.t, BANNER, W - 20);
+    const font = (px: number) => `900 ${px}px ${BANNER.family}`;
+    const fit = fitText(ctx, g.banner.text, W - 20, Math.round(Math.min(0.08 * W, 50)), font);
+    // On the field's middle, but never past the window's edge (the field sits right of the pad when held sideways).
+    const half = fit.width / 2 + 10;
+    const cx = Math.min(W - half, Math.max(half, fx + fw / 2));
+    drawBanner(ctx, g.banner.text, cx, fy + 0.35 * fh, fit.size, g.banner.t, BANNER);
   }
   if (v.touch && mode === 'play') drawPadCached(v);
 }

@@ -1,6 +1,7 @@
 // The game's records and the grid queries shared by the rules and the enemies.
 import { createFx, type Fx } from '../../platform/fx.ts';
 import { xorshift32 } from '../../platform/random.ts';
+import { clamp } from '../../platform/math.ts';
 import { GW, GH, INNER } from './levels.ts';
 
 export type Mode = 'menu' | 'play' | 'pause' | 'won' | 'over' | 'done';
@@ -75,7 +76,6 @@ export type GameEvent = 'cut' | 'hit' | 'won' | 'over';
 
 export const I = (x: number, y: number): number => y * GW + x;
 export const inB = (x: number, y: number): boolean => x >= 0 && y >= 0 && x < GW && y < GH;
-export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 
 export function createGame(): Game {
   return {

@@ -1,9 +1,8 @@
 // The computer drivers: pick a victim, aim ahead of it, ram it, drift through sharp turns, keep off
 // the wall and back out when stuck. Only the car's controls are set here.
+import { clamp } from '../../platform/math.ts';
 import { R } from './arena.ts';
 import { fwd, type Car, type Rnd } from './cars.ts';
-
-const clamp = (v: number, a: number, b: number) => Math.max(a, Math.min(b, v));
 
 /** An angle brought into −π … π. */
 export function wrapAngle(a: number): number {

@@ -2,6 +2,7 @@
 // apart and off the wall, impacts turned into damage and points, shedding add-ons and body pieces,
 // and the flight of the debris. No meshes and no page here: what happens goes out as events, and
 // the page gives the pieces their meshes.
+import { clamp } from '../../platform/math.ts';
 import { R, inPuddle } from './arena.ts';
 
 export const CR = 1.2;
@@ -102,7 +103,6 @@ export interface Field<P = unknown> {
 
 export const fwd = (c: { a: number }): [number, number] => [Math.sin(c.a), Math.cos(c.a)];
 export const right = (c: { a: number }): [number, number] => [Math.cos(c.a), -Math.sin(c.a)];
-const clamp = (v: number, a: number, b: number) => Math.max(a, Math.min(b, v));
 
 export function newCar<P>(i: number, name: string, model: JeepModel<P> | null = null): Car<P> {
   const a0 = (i / 6) * Math.PI * 2;

@@ -1,3 +1,4 @@
+import { clamp } from '../../platform/math.ts';
 // Where the three pictures hang and where the player stands, for a landscape or a portrait window.
 
 export interface Rect {
@@ -21,8 +22,6 @@ export interface Lay {
   /** The player's feet and scale. */
   kid: { x: number; y: number; s: number };
 }
-
-const clamp = (v: number, a: number, b: number) => Math.max(a, Math.min(b, v));
 
 /** The narrowest picture: a very low window would otherwise make the width negative. */
 export const MIN_FRAME_W = 8;

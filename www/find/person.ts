@@ -2,12 +2,12 @@
 // down): a bust for a painting or a full standing figure; and the gold-framed painting with the
 // marks of its state. Every feature value is drawn to be told apart at a glance in a small portrait.
 import { disc, ellipse as oval, heartBox, roundRect, starPath } from '../../platform/draw.ts';
+import { TAU } from '../../platform/math.ts';
 import { EMB, EYES, HAIRC, HAIRS, SHIRT, SKIN, type Person } from './people.ts';
 import type { Rect } from './layout.ts';
 import type { Pic } from './play.ts';
 
 type G = CanvasRenderingContext2D;
-const TAU = Math.PI * 2;
 
 export interface PersonOptions {
   full?: boolean;

@@ -2,13 +2,13 @@
 // pictures on their nails under their lamps, the player with his plate or bubble, the repair
 // prompts and the hammer, particles, the HUD and the police; and the two small card pictures.
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
+import { clamp, TAU } from '../../platform/math.ts';
 import type { Insets, Lay } from './layout.ts';
 import { rng, VIRATA, type Person } from './people.ts';
 import { drawPainting, drawPerson } from './person.ts';
 import type { Game, Pic, Play } from './play.ts';
 
 type G = CanvasRenderingContext2D;
-const TAU = Math.PI * 2;
 const INK = '#1d2b53';
 const FONT = 'Rubik, system-ui, sans-serif';
 
@@ -27,8 +27,6 @@ export interface View {
   /** The shake's random offsets. */
   rnd: () => number;
 }
-
-const clamp = (v: number, a: number, b: number) => Math.max(a, Math.min(b, v));
 
 /** A new canvas of w × h page pixels at the device's pixel ratio (at most 2), with its context scaled. */
 function surface(w: number, h: number, dpr: number): [HTMLCanvasElement, G] {

@@ -1,6 +1,6 @@
 // One frame of the fortress: a camera gliding after the hero, the visible tiles, items, shots,
 // figures in depth order and floating texts, then the HUD, the banner, the hint and the touch controls.
-import { type BannerLook, drawBanner } from '../../platform/draw.ts';
+import { type BannerLook, drawBanner, fitText } from '../../platform/draw.ts';
 import { jolt, paintPops } from '../../platform/fx.ts';
 import { createLayer } from '../../platform/layer.ts';
 import { type LevelState, KEYC, type KeyLetter } from './levels.ts';
@@ -221,8 +221,10 @@ export function render(v: View, s: Screen, touch: TouchDraw | null): void {
 
   drawHud(ctx, W, s, S);
   if (s.banner) {
-    const px = Math.round(Math.min(34, 0.055 * W));
-    drawBanner(ctx, s.banner.text, W / 2, 0.2 * H, px, s.banner.t, BANNER);
+    // A long line ("Все друзья свободны — беги к выходу!") is made smaller on a phone rather than cut.
+    const px = fitText(ctx, s.banner.text, W - 24, Math.round(Math.min(34, 0.055 * W)), font).size;
+    // On a short window held sideways 0.2·H would lay it over the hint line at 64: it stands just below.
+    drawBanner(ctx, s.banner.text, W / 2, Math.max(0.2 * H, 78 + 0.6 * px), px, s.banner.t, BANNER);
   }
   if (s.state === 'play' && S.time < 6) {
     const hint = v.touch
@@ -231,7 +233,7 @@ export function render(v: View, s: Screen, touch: TouchDraw | null): void {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillStyle = INK;
-    ctx.font = `900 ${fit(ctx, hint, 15, W - 16)}px ${FONT}`;
+    fitText(ctx, hint, W - 16, 15, font);
     ctx.fillText(hint, W / 2, 64);
   }
   if (v.touch && touch && s.state === 'play') drawTouch(ctx, touch);
@@ -259,18 +261,13 @@ function drawHud(ctx: Ctx, W: number, s: Screen, S: LevelState): void {
   ctx.textAlign = 'right';
   const counts = `🔓 ${S.freed}/${S.friends}   ★ ${S.stars}/${S.starsTotal}`;
   // On a narrow phone the counts would run over the keys; they shrink instead.
-  ctx.font = `900 ${fit(ctx, counts, 16, W - 50 - (kx > 160 ? kx + 4 : 148))}px ${FONT}`;
+  fitText(ctx, counts, W - 50 - (kx > 160 ? kx + 4 : 148), 16, font);
   ctx.fillText(counts, W - 50, 23);
   ctx.font = `900 22px ${FONT}`;
   ctx.fillText('II', W - 16, 23);
 }
 
-/** The font size, at most `px`, at which the text fits in `room` pixels. */
-function fit(ctx: Ctx, text: string, px: number, room: number): number {
-  ctx.font = `900 ${px}px ${FONT}`;
-  const w = ctx.measureText(text).width;
-  return w <= room ? px : Math.max(9, Math.floor((px * room) / w));
-}
+const font = (px: number) => `900 ${px}px ${FONT}`;
 
 function drawTouch(ctx: Ctx, touch: TouchDraw): void {
   touch.drawStick(ctx, { fill: 'rgba(255, 253, 246, 0.45)', rim: INK, rimWidth: 2.5, knobFill: '#ffd60a' });

@@ -1,8 +1,9 @@
 // The gift-night flight as plain records: the street of houses, steering, the sack, gifts falling
 // toward the chimneys, the end of the street and what the night leaves in the record. The town
 // scene draws from these records and never decides anything itself.
+import { clamp } from '../../platform/math.ts';
 import type { FrostRecord } from './record.ts';
-import { clamp, rng } from './util.ts';
+import { rng } from './util.ts';
 
 export const SPEED = 13;
 export const LEN = 330;

@@ -1,9 +1,9 @@
 // Short-lived sprites that make the activities lively (steam, sparks, notes, hearts, Z letters,
 // snowflakes, leaves, drops) and the floor marker: camera-facing, never writing depth, each freeing
 // its material when it dies. The pictures are painted once.
+import { lerp, TAU } from '../../platform/math.ts';
 import { AdditiveBlending, NormalBlending, type CanvasTexture, type Object3D, Sprite, SpriteMaterial } from 'three';
 import { ctex } from './build.ts';
-import { lerp, TAU } from './util.ts';
 
 export interface Pics {
   T_DOT: CanvasTexture;

@@ -17,6 +17,7 @@ import { noise as platformNoise, setMuted, tone, wakeAudio } from '../../platfor
 import { html } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames } from '../../platform/loop.ts';
+import { clamp } from '../../platform/math.ts';
 import {
   bloomChain,
   createRenderer,
@@ -44,7 +45,7 @@ import { D, menuCard, overlay } from './menu.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
 import { freeze, setKit, stillMeshes } from './build.ts';
 import { applyYard, buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
-import { clamp, pick } from './util.ts';
+import { pick } from './util.ts';
 import {
   aimAt,
   aimOnChimney,
@@ -418,11 +419,11 @@ function flight(): void {
   zoomEl.classList.add('off');
   chain.pass.scene = town;
   chain.pass.camera = flyCam;
-  // Only strength and threshold change: a bloom the quality scaler switched off stays off. As in the
-  // palace the bloom sees linear light, where the moonlit snow and the 1,600 white flakes stand near 1:
-  // at 0.88 they would all bloom into a fog, so the threshold lets only what glows (moon, windows, lamps) through.
+  // Only strength and threshold change: a bloom the quality scaler switched off stays off. The moonlit
+  // snow and the flakes stand near 1 in the linear light the bloom sees: at 0.88 the nearest roofs and
+  // flakes glow softly, the town still reads (unlike the sunlit palace, whose threshold stays high).
   chain.bloom.strength = 0.75;
-  chain.bloom.threshold = 1.3;
+  chain.bloom.threshold = 0.88;
   renderer.toneMappingExposure = 0.85;
   hint(FLY_TEXT.start, 4.5);
   bubbleT = 0;

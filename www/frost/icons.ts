@@ -1,8 +1,8 @@
 // The task icons over the things: 128² discs, gold while the task waits and white otherwise, with the
 // emoji at the centre, drawn over everything and kept in a cache per emoji and colour.
+import { TAU } from '../../platform/math.ts';
 import { CanvasTexture, SRGBColorSpace, Sprite, SpriteMaterial } from 'three';
 import { canvasOf } from './build.ts';
-import { TAU } from './util.ts';
 
 const cache = new Map<string, CanvasTexture>();
 

@@ -1,9 +1,9 @@
 // The pure parts of the page's input and camera: the quality scaler, the tap test, the zoom and the
 // camera's goal over Father Frost.
+import { clamp } from '../../platform/math.ts';
 import type { Object3D } from 'three';
 import { countFrame, newLadder, type Ladder } from '../../platform/quality.ts';
 import type { Act } from './acts.ts';
-import { clamp } from './util.ts';
 
 export type Step = 'lighter' | 'plain';
 

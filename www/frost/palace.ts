@@ -1,6 +1,7 @@
 // The palace: its shell of ice walls, columns, icicles, windows and towers, the entrance and the path,
 // and its six rooms with the things the activities use. Each solid thing blocks its cells of the walk
 // grid (the tables in nav.ts) and each activity's thing is handed to `act` to be made pickable.
+import { TAU } from '../../platform/math.ts';
 import {
   CanvasTexture,
   ConeGeometry,
@@ -20,7 +21,7 @@ import {
 import { box, canvasOf, cyl, group, keep, mat, mesh, sph } from './build.ts';
 import { WALLS } from './nav.ts';
 import type { Materials, Textures } from './textures.ts';
-import { pick, rand, rng, TAU } from './util.ts';
+import { pick, rand, rng } from './util.ts';
 
 export type ActRegister = (id: string, obj: Object3D) => void;
 

@@ -1,13 +1,13 @@
 // The activities' performances: what Father Frost says and plays when he arrives, how he and the
 // room's things move over the activity's time, what is undone at its end, and the rooms as every
 // morning finds them. State in, things moved; the page hands in the sounds, the bubble and sprites.
+import { lerp } from '../../platform/math.ts';
 import type { MeshStandardMaterial } from 'three';
 import type { DedFigure } from './figures.ts';
 import type { Effects, Pics } from './fx.ts';
 import type { Ded } from './nav.ts';
 import { resetRoomFx as resetRooms, type PalaceParts } from './palace.ts';
 import type { SfxName } from './sound.ts';
-import { lerp } from './util.ts';
 import { setFlowers, setLeaves, setSnowman, type Yard } from './yard.ts';
 import type { Act } from './acts.ts';
 

@@ -1,12 +1,12 @@
 // The rooms' step every frame outside the flight: the fire's flicker and sparks, the tree's lights,
 // the cinema screen during a cartoon, the pool water 15 times a second, the icons' bobbing and the
 // yard reindeer's idle leg. Nothing is allocated here but the sparks' sprites.
+import { TAU } from '../../platform/math.ts';
 import type { CanvasTexture, MeshStandardMaterial } from 'three';
 import type { Effects, Pics } from './fx.ts';
 import type { Icon } from './icons.ts';
 import type { PalaceParts } from './palace.ts';
 import type { RoomState } from './perform.ts';
-import { TAU } from './util.ts';
 import type { Yard } from './yard.ts';
 
 export interface RoomStep {

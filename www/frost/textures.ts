@@ -1,8 +1,9 @@
 // The painted pictures of the palace, each from its own seeded generator so that they look the same
 // on every load, the season's ground, and the shared materials.
+import { TAU } from '../../platform/math.ts';
 import { MeshPhysicalMaterial, MeshStandardMaterial, type CanvasTexture } from 'three';
 import { ctex, mat, type Painter } from './build.ts';
-import { pick, rng, TAU, type Rng } from './util.ts';
+import { pick, rng, type Rng } from './util.ts';
 
 const hsl = (h: number, s: number, l: number, a = 1) => `hsla(${h},${s}%,${l}%,${a})`;
 

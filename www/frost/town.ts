@@ -1,6 +1,7 @@
 // The night town of the gift night: sky, moon, stars, northern lights, the street of houses with
 // their chimneys and targets, lamps, the flying rig, the aim, snow and the small glowing dots of the
 // trail and the bursts. It draws the flight's records (flight.ts); all the rules live there.
+import { TAU } from '../../platform/math.ts';
 import {
   AdditiveBlending,
   BufferAttribute,
@@ -33,7 +34,7 @@ import { AIM_Y, RIG_Y, type Flight, type House } from './flight.ts';
 import { makeSky } from './look.ts';
 import { groundTex, type Materials } from './textures.ts';
 import { giftMesh, pineTree } from './yard.ts';
-import { pick, rand, TAU } from './util.ts';
+import { pick, rand } from './util.ts';
 
 const WALLS = ['#f3d9a4', '#e9a6a6', '#a9c9e8', '#c4e0b5', '#f6e7c1', '#d6b8e8', '#f0b37e'];
 const ROOFS = ['#7a2e2e', '#3b4a7a', '#4a5a3a', '#6b3d2a'];

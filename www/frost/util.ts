@@ -1,9 +1,6 @@
 // Small helpers every module of the palace shares, and its one seeded generator.
 import { xorshift32, type Rng } from '../../platform/random.ts';
 
-export const TAU = Math.PI * 2;
-export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
-export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 /** Unseeded: the looks that may differ between loads. */
 export const rand = (a: number, b: number): number => a + Math.random() * (b - a);
 export const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];

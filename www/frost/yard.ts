@@ -1,5 +1,6 @@
 // The yard and what stands in it: trees, gifts and the workshop's pile, the ground, the lamps and
 // each season's two activities with their things. The yard is built anew at every season change.
+import { TAU } from '../../platform/math.ts';
 import {
   ConeGeometry,
   Group,
@@ -17,7 +18,7 @@ import { makeDeer, makeSleigh, type Deer, type Sleigh } from './figures.ts';
 import { LAMPS } from './nav.ts';
 import type { YardRecord } from './record.ts';
 import type { Materials } from './textures.ts';
-import { pick, rng, TAU } from './util.ts';
+import { pick, rng } from './util.ts';
 
 export type SeasonKey = Season['key'];
 

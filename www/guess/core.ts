@@ -2,6 +2,7 @@
 // of a level. No page in here: the page and the figure painter read these names.
 
 import { KNUTH, xorshift32, type Rng } from '../../platform/random.ts';
+import { pick } from '../../platform/math.ts';
 
 export type HairStyle = 'spiky' | 'smooth' | 'curly' | 'long' | 'bun' | 'tails';
 export type Print = 'cat' | 'star' | 'heart' | 'stripes' | 'ball' | 'none';
@@ -79,8 +80,6 @@ export interface Level extends LevelCfg {
 
 /** xorshift32 seeded as seed × 2654435761 mod 2^32, a zero state becoming 12345. */
 export const rng = (seed: number): Rng => xorshift32(seed, KNUTH);
-
-export const pick = <T>(r: Rng, list: readonly T[]): T => list[Math.floor(r() * list.length)];
 
 /** A shuffled copy, Fisher–Yates from the last place. */
 export function shuffle<T>(r: Rng, list: readonly T[]): T[] {

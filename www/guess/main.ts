@@ -1,6 +1,7 @@
 // The guessing game's page: the room of page elements, the cards, the sound and the confetti. There
 // is no frame loop but the confetti's; everything else answers presses and timers.
 
+import { createSurface, type Surface } from '../../platform/surface.ts';
 import { createOverlay } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames } from '../../platform/loop.ts';
@@ -34,10 +35,8 @@ const ctx = fx.getContext('2d')!;
 let pieces: Piece[] = [];
 let painted = false;
 let dpr = 1;
-function sizeFx(): void {
-  dpr = Math.min(2, window.devicePixelRatio || 1);
-  fx.width = Math.max(1, Math.round(window.innerWidth * dpr));
-  fx.height = Math.max(1, Math.round(window.innerHeight * dpr));
+function sizeFx(s: Surface): void {
+  dpr = s.DPR;
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   painted = true;
 }
@@ -141,9 +140,8 @@ card.addEventListener('click', (e) => {
   if (b?.dataset.l && card.contains(b)) game.press(Number(b.dataset.l));
 });
 $('menuBtn').addEventListener('click', () => game.menuButton());
-window.addEventListener('resize', sizeFx);
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
 
-sizeFx();
+createSurface({ canvas: fx, relayout: 'window', onResize: sizeFx });
 runFrames(fxLoop);
 game.boot();

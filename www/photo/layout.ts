@@ -1,3 +1,4 @@
+import { clamp } from '../../platform/math.ts';
 // Layout values from the window: the planet scale Z, the ground line GY, the flight scale FZ,
 // and the round on-screen buttons of the flight with their hit test.
 
@@ -26,9 +27,6 @@ export interface Btn {
 export type BtnId = 'up' | 'down' | 'gas' | 'brake' | 'album';
 export type Buttons = Record<BtnId, Btn>;
 
-export const clamp = (v: number, a: number, b: number): number => Math.max(a, Math.min(b, v));
-export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
-export const TAU = Math.PI * 2;
 /** Quadratic ease-in-out. */
 export const ease = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (2 - 2 * t) ** 2 / 2);
 

@@ -3,6 +3,7 @@ import { fakeContext, fakeDocument } from '../../platform/fake2d.ts';
 import { buildLayers, drawLayer, render, type Frame } from './scene.ts';
 import { btns, layout } from './layout.ts';
 import { newGame, startFlight, startLevel, update } from './game.ts';
+import { PLANETS } from './planets.ts';
 import { DEFAULTS } from './record.ts';
 
 let undo: () => void;
@@ -55,9 +56,9 @@ describe('background layers', () => {
 
 describe('a frame', () => {
   it.each([
-    ['a level', (g: ReturnType<typeof newGame>) => startLevel(g, 10)],
-    ['a flight', (g: ReturnType<typeof newGame>) => startFlight(g, 5, [])],
-  ])('draws %s on every planet at any size without throwing', (_, start) => {
+    ['a level', 'play', (g: ReturnType<typeof newGame>) => startLevel(g, 10)],
+    ['a flight', 'flight', (g: ReturnType<typeof newGame>) => startFlight(g, 5, [])],
+  ] as const)('draws %s on every planet at any size: the scene under its HUD', (_, state, start) => {
     for (const [W, H] of [
       [1280, 720],
       [390, 844],
@@ -68,8 +69,27 @@ describe('a frame', () => {
         const g = newGame({ ...structuredClone(DEFAULTS), planet: pi });
         start(g);
         for (let i = 0; i < 240; i++) update(g, v, 1 / 60, () => 0.5);
-        const f: Frame = { ctx: fakeContext(), DPR: 2, v, BT: btns(v), g, cache: { layers: null } };
-        expect(() => render(f)).not.toThrow();
+        expect(g.state).toBe(state);
+        const calls: [string, unknown[]][] = [];
+        const ctx = fakeContext(undefined, (n, a) => calls.push([n, a]));
+        const f: Frame = { ctx, DPR: 2, v, BT: btns(v), g, cache: { layers: null } };
+        render(f);
+        const texts = calls.filter(([n]) => n === 'fillText').map(([, a]) => String(a[0]));
+        if (state === 'play') {
+          // The planet's sky and ground in layers, then the level pill, the photo count and the goal.
+          const L = g.G!.L;
+          expect(calls.some(([n]) => n === 'drawImage')).toBe(true);
+          expect(texts).toEqual(
+            expect.arrayContaining([
+              `${PLANETS[L.pi].icon} ${L.n}`,
+              `📸 ${L.items.filter((i) => i.shot).length}/${L.items.length}`,
+              L.rocket ? '🚀' : '🏁',
+            ]),
+          );
+        } else {
+          // The speedometer with its reading.
+          expect(texts).toEqual(expect.arrayContaining([String(Math.round(g.FL!.speed)), 'скорость']));
+        }
       }
     }
   });

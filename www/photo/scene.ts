@@ -3,10 +3,11 @@
 // and the HUD. The sky and the three background images are cached, per planet and size.
 import { createLayer } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
+import { lerp, TAU } from '../../platform/math.ts';
 import { airborne, HIT, PLANETS, rng, type Planet } from './planets.ts';
 import { canShoot, itemPos } from './level.ts';
 import { drawAstro, drawRocket, drawSp, drawSpider, glowAt, rr, starP } from './painters.ts';
-import { ease, lerp, TAU, type Btn, type Buttons, type View } from './layout.ts';
+import { ease, type Btn, type Buttons, type View } from './layout.ts';
 import type { Game } from './state.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -825,14 +826,17 @@ export function drawHud(f: Frame): void {
   }
   if (g.banner) {
     c.globalAlpha = Math.min(1, 2 * g.banner.t);
-    c.font = font(900, Math.round(Math.min(36, 0.07 * v.W)));
+    const size = Math.round(Math.min(36, 0.07 * v.W));
+    c.font = font(900, size);
     c.textAlign = 'center';
     c.lineWidth = 7;
     c.lineJoin = 'round';
     c.strokeStyle = 'rgba(20,10,40,0.9)';
-    c.strokeText(g.banner.text, v.W / 2, 0.3 * v.H, v.W - 30);
+    // On a short window held sideways 0.3·H would lay it over the hint pill: its letters start below the pill.
+    const by = g.hint ? Math.max(0.3 * v.H, top + (g.state === 'play' ? 74 : 90) + 44 + 0.75 * size) : 0.3 * v.H;
+    c.strokeText(g.banner.text, v.W / 2, by, v.W - 30);
     c.fillStyle = '#ffffff';
-    c.fillText(g.banner.text, v.W / 2, 0.3 * v.H, v.W - 30);
+    c.fillText(g.banner.text, v.W / 2, by, v.W - 30);
     c.globalAlpha = 1;
   }
   if (g.hint) {

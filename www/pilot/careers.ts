@@ -83,7 +83,6 @@ export interface View {
 export const rand = (G: Base, a: number, b: number): number => a + (b - a) * G.rand();
 export const pick = <T>(G: Base, list: readonly T[]): T =>
   list[Math.min(list.length - 1, Math.floor(G.rand() * list.length))];
-export const clamp = (v: number, a: number, b: number): number => Math.max(a, Math.min(b, v));
 
 export function say(G: Base, text: string, col = WHITE): void {
   G.msg = text;

@@ -4,7 +4,7 @@ import { createOverlay, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { cardClicks } from '../../platform/grid.ts';
 import { SCROLL_KEYS, heldKeys } from '../../platform/keys.ts';
-import { runFrames } from '../../platform/loop.ts';
+import { varLoop } from '../../platform/loop.ts';
 import { bindPad, createPad, type Pad } from '../../platform/pad.ts';
 import { random } from '../../platform/random.ts';
 import { NL, careerOf, say, type Ev, type Mode } from './careers.ts';
@@ -179,17 +179,16 @@ fit();
 hud();
 menu();
 
-let prev = 0;
-runFrames((ts) => {
-  const raw = (ts - prev) / 1000;
-  prev = ts;
-  const dt = Number.isFinite(raw) ? Math.max(0, Math.min(0.033, raw)) : 0;
-  if (state === 'play') {
-    handle(update(G, readInput(pad().held, keys.down, G.mode), dt));
-    // The one timer: a passed light's mark goes 4 s later, from whatever level then runs.
-    if (G.mode === 'taxi') for (const l of G.marked) setTimeout(() => release(G, l), 4000);
-  } else idle(G, dt);
-  draw(ctx, G, { W, H, dpr, Z, state, buttons: pad().buttons, held: pad().held });
+varLoop({
+  clamp: 0.033,
+  update: (dt) => {
+    if (state === 'play') {
+      handle(update(G, readInput(pad().held, keys.down, G.mode), dt));
+      // The one timer: a passed light's mark goes 4 s later, from whatever level then runs.
+      if (G.mode === 'taxi') for (const l of G.marked) setTimeout(() => release(G, l), 4000);
+    } else idle(G, dt);
+  },
+  render: () => draw(ctx, G, { W, H, dpr, Z, state, buttons: pad().buttons, held: pad().held }),
 });
 
 // The browser tests set this flag before the page runs, to read the level.

@@ -1,12 +1,12 @@
 // The plane career: loading, the tow, take-off, the flight through rings, flocks and storms, the
 // landing and roll-out, the tow to the terminal and the suitcase hand-out helped by a porter.
 
+import { clamp } from '../../platform/math.ts';
 import {
   BLUE,
   GREEN,
   PLANE_SIGN,
   YELLOW,
-  clamp,
   levelDone,
   rand,
   say,

@@ -1,7 +1,8 @@
 // The police career: a chase up a three-lane road through traffic and over oil; the siren on and
 // 1.5 s close behind stop the criminal, and the arrest takes 3.2 s more.
 
-import { BLUE, GREEN, WHITE, YELLOW, clamp, levelDone, pick, rand, say, star, type Base, type Inp } from './careers.ts';
+import { clamp } from '../../platform/math.ts';
+import { BLUE, GREEN, WHITE, YELLOW, levelDone, pick, rand, say, star, type Base, type Inp } from './careers.ts';
 
 export const LANES = [-120, 0, 120];
 export const OIL_SIGN = '\u{1F6E2}\uFE0F';

@@ -1,6 +1,6 @@
 // The whole screen every frame: sky, platform, robots by depth, sparks, texts, HUD, banner, touch controls.
 // The sky and the standing tiles are cached layers, painted again only when they change.
-import { type BannerLook, drawBanner as paintBanner } from '../../platform/draw.ts';
+import { type BannerLook, drawBanner as paintBanner, fitText } from '../../platform/draw.ts';
 import { jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { createLayer } from '../../platform/layer.ts';
 import type { Rng } from '../../platform/random.ts';
@@ -184,7 +184,9 @@ function drawHud(c: Ctx, g: Game, W: number): void {
 
 function drawBanner(c: Ctx, g: Game, W: number, H: number): void {
   if (!g.banner) return;
-  paintBanner(c, g.banner.text, W / 2, 0.16 * H + 20, Math.round(Math.min(0.07 * W, 44)), g.banner.t, BANNER);
+  // A long level name on a phone is made smaller rather than cut at both edges.
+  const px = fitText(c, g.banner.text, W - 20, Math.round(Math.min(0.07 * W, 44)), (p) => `900 ${p}px ${FONT}`).size;
+  paintBanner(c, g.banner.text, W / 2, 0.16 * H + 20, px, g.banner.t, BANNER);
 }
 
 export function drawTouch(c: Ctx, g: Game, v: View, controls: TouchControls): void {

@@ -4,8 +4,9 @@
 import { fitText } from '../../platform/draw.ts';
 import { paintPops } from '../../platform/fx.ts';
 import type { PadButtonSpec } from '../../platform/pad.ts';
+import { clamp } from '../../platform/math.ts';
 import { maxSpeed, type Held, type Race } from './sim.ts';
-import { clamp, PLAYER_Z, SEG } from './track.ts';
+import { PLAYER_Z, SEG } from './track.ts';
 
 type Ctx = CanvasRenderingContext2D;
 const INK = '#2b2f8f';

@@ -4,8 +4,9 @@
 
 import { type Fx, clearFx, createFx, pop as fxPop, stepFx } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
+import { clamp } from '../../platform/math.ts';
 import type { Save } from './progress.ts';
-import { buildTrack, clamp, PLAYER_Z, SEG, DRAW, segAt, type Gap, type Track } from './track.ts';
+import { buildTrack, PLAYER_Z, SEG, DRAW, segAt, type Gap, type Track } from './track.ts';
 
 export const BASE_MAX = SEG * 60;
 export const GRAV = 5950;

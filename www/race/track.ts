@@ -2,6 +2,7 @@
 // and places the roadside objects, stars and obstacles. A track comes out the same every race.
 
 import { parkMiller, type Rng } from '../../platform/random.ts';
+import { clamp } from '../../platform/math.ts';
 
 export const SEG = 200;
 export const ROAD_W = 2000;
@@ -167,7 +168,6 @@ export interface Track {
   rnd: Rng;
 }
 
-export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 export const easeIn = (a: number, b: number, p: number): number => a + (b - a) * p * p;
 export const easeInOut = (a: number, b: number, p: number): number => a + (b - a) * (0.5 - Math.cos(Math.PI * p) / 2);
 

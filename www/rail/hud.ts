@@ -1,6 +1,6 @@
 // The HUD, in layout pixels: level and hearts, the delivered count, the hint while a depot
 // waits, and the level banner.
-import { type BannerLook, drawBanner, heartBox, roundRect } from '../../platform/draw.ts';
+import { type BannerLook, drawBanner, fitText, heartBox, roundRect } from '../../platform/draw.ts';
 import type { Game } from './rules.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -54,7 +54,8 @@ export function drawHUD(ctx: Ctx, v: HudView, g: Game): void {
   ctx.fillText(`Ур. ${g.level + 1}`, 20, 28);
   for (let i = 0; i < 5; i++) heart(ctx, 82 + 22 * i, 20, 17, i < g.hearts ? '#ff4d6d' : 'rgba(255,255,255,0.25)');
   const txt = `Доехало: ${g.delivered} из ${L.goal}`;
-  const tw = ctx.measureText(txt).width;
+  // Beside the left panel; on a narrow phone its text is made smaller rather than overlap it.
+  const tw = fitText(ctx, txt, W - 8 - 210 - 28, 16, (px) => `bold ${px}px "Trebuchet MS", Arial, sans-serif`).width;
   const pw = tw + 28;
   glass(ctx, W - 8 - pw, 8, pw, 40, 12);
   ctx.fillStyle = '#ffffff';

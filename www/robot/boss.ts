@@ -2,6 +2,7 @@
 // rock volleys, spiky balls), stomps on its head, and the damage to the robot. Everything takes
 // the Game record and changes it; the page reads the events.
 import { random } from '../../platform/random.ts';
+import { clamp, lerp } from '../../platform/math.ts';
 import { BODY, GOLD, burst, circRect, die, robotHits } from './body.ts';
 import {
   ARENA_W,
@@ -34,8 +35,6 @@ export const EARTH = '#8a5a2b';
 export const HURT_RED = '#ff5a6e';
 export const WHITE = '#ffffff';
 
-export const lerp = (a: number, b: number, k: number): number => a + (b - a) * k;
-export const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 const round2 = (v: number): number => Math.round(v * 100) / 100;
 
 /** Body, back leg, front leg, head, raised claw arm: x for facing right, y up is negative. */

@@ -1,5 +1,5 @@
-import { afterEach, expect, it } from 'vitest';
-import { fakeContext } from '../../platform/fake2d.ts';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { fakeContext, fakeDocument } from '../../platform/fake2d.ts';
 import { fixedClock, tickFixed } from '../../platform/loop.ts';
 import { mulberry32, setRandom, xorshift32 } from '../../platform/random.ts';
 import { initBoss } from './boss.ts';
@@ -8,6 +8,10 @@ import { newGame, step } from './step.ts';
 import type { Game } from './types.ts';
 
 afterEach(() => setRandom(null));
+// The sky is a layer: an off-screen surface made through the document.
+let undo: () => void;
+beforeAll(() => (undo = fakeDocument()));
+afterAll(() => undo());
 
 const DT = 1 / 120;
 

@@ -2,7 +2,9 @@
 // robot, particles, HUD, banner and touch buttons. Only the camera is changed here.
 import { roundRect } from '../../platform/draw.ts';
 import { jolt, paintParticles, paintPops } from '../../platform/fx.ts';
+import { createLayer } from '../../platform/layer.ts';
 import type { Rng } from '../../platform/random.ts';
+import { clamp } from '../../platform/math.ts';
 import { drawBoss, drawPal, drawProjectiles, drawRocksWarn } from './drawBoss.ts';
 import { INK, bolt, drawStar, grid, limb, metal } from './paint.ts';
 import { type SceneryLook, drawGround, drawHills } from './scenery.ts';
@@ -51,7 +53,16 @@ const LOOK: SceneryLook = {
   pennantEdge: '#4a505c',
 };
 
-const clamp = (v: number, a: number, b: number) => (v < a ? a : v > b ? b : v);
+// The sky's gradient fills the window: painted once per size and mode, copied every frame.
+const skyLayer = createLayer<View>((s, key, v) => {
+  const mode = key[3] as Game['mode'];
+  s.ctx.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  const sky = s.ctx.createLinearGradient(0, 0, 0, v.H);
+  sky.addColorStop(0, SKY[mode][0]);
+  sky.addColorStop(1, SKY[mode][1]);
+  s.ctx.fillStyle = sky;
+  s.ctx.fillRect(0, 0, v.W, v.H);
+});
 
 function camera(v: View, g: Game): void {
   const vw = v.W / v.S;
@@ -74,26 +85,25 @@ export function render(v: View, g: Game): void {
   const mode = g.mode;
 
   // Screen layer: sky, clouds, hills.
-  ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
-  const sky = ctx.createLinearGradient(0, 0, 0, H);
-  sky.addColorStop(0, SKY[mode][0]);
-  sky.addColorStop(1, SKY[mode][1]);
-  ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, W, H);
+  ctx.drawImage(skyLayer.get(W * DPR, H * DPR, [W, H, DPR, mode], v).canvas, 0, 0);
+  ctx.setTransform(DPR, 0, 0, DPR, 0, 0);
 
+  // The clouds are opaque and one colour: one path, one fill.
   ctx.fillStyle = CLOUD[mode];
   const span = vw + 400;
   const drift = arena ? 12 * g.t : 0;
+  ctx.beginPath();
   for (let i = 0; i < 8; i++) {
     const cx = ((((i * 420 - 0.15 * g.camX + drift) % span) + span) % span) - 200;
     const cy = arena ? 20 + ((i * 73) % 110) : 60 + ((i * 73) % 180);
-    ctx.beginPath();
+    ctx.moveTo((cx + 30) * S, cy * S);
     ctx.arc(cx * S, cy * S, 30 * S, 0, Math.PI * 2);
     ctx.arc((cx + 35) * S, (cy - 12) * S, 38 * S, 0, Math.PI * 2);
     ctx.arc((cx + 75) * S, cy * S, 28 * S, 0, Math.PI * 2);
-    ctx.fill();
   }
+  ctx.fill();
 
   drawHills(ctx, v, g, 0.25, 520, 70, HILLS[mode][0]);
   drawHills(ctx, v, g, 0.45, 590, 50, HILLS[mode][1]);

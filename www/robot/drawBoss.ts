@@ -1,7 +1,8 @@
 // The figures of the fight, painted in world space: the rocks' shadows, the spiky Boss, its rocks,
 // spiky balls and shock waves, and the companion. They read the play record and change nothing.
 import { roundRect } from '../../platform/draw.ts';
-import { bossHead, isAngry, lerp } from './boss.ts';
+import { lerp } from '../../platform/math.ts';
+import { bossHead, isAngry } from './boss.ts';
 import { PR } from './pal.ts';
 import { INK, drawStar, grid } from './paint.ts';
 import { GROUND, type Game, type Rect } from './types.ts';

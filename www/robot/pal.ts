@@ -2,8 +2,8 @@
 // star to star and hops walls and gaps; in the arena it waits on the Boss's far side and rams it.
 import { pop } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
+import { clamp, lerp } from '../../platform/math.ts';
 import { GOLD, burst, circRect, takeStar } from './body.ts';
-import { clamp, lerp } from './boss.ts';
 import { inside, platSegs } from './level.ts';
 import { ARENA_W, G, type Game, type GameEvent, type Rect, type Seg } from './types.ts';
 

@@ -2,6 +2,7 @@
 // cells from small cached pictures, moving things slid between cells, the mole, particles, the
 // helmet lamp, the arrow to the open exit, the flash, and the HUD with the direction pad.
 import { roundRect, starPath } from '../../platform/draw.ts';
+import { clamp, TAU } from '../../platform/math.ts';
 import {
   BOOM,
   BOOMG,
@@ -26,7 +27,6 @@ import { rng } from './gen.ts';
 import { DX, DY, top, type Shell } from './shell.ts';
 
 type G = CanvasRenderingContext2D;
-const TAU = Math.PI * 2;
 const FONT = 'Rubik, system-ui, sans-serif';
 
 export const GEMC: [string, string, string][] = [
@@ -615,7 +615,109 @@ function pattern(v: View, g: G, ts: number): CanvasPattern | null {
   return pat;
 }
 
-const clamp = (x: number, a: number, b: number) => Math.max(a, Math.min(b, x));
+// The cave's still picture: one cell of it is its floor, the soft shadows of the rock around an
+// open cell, and the sprite of a fixed cell. Cells are whole device pixels, so one painted again
+// meets its neighbours without a seam; each remembers the look it was painted with.
+interface CaveLayer {
+  canvas: HTMLCanvasElement;
+  ctx: G;
+  cave: Cave;
+  ts: number;
+  dpr: number;
+  looks: Int16Array;
+}
+let layer: CaveLayer | null = null;
+
+/** What a cell's still picture depends on: its fixed kind, or the rock above and beside an open one. */
+function lookOf(C: Cave, i: number): number {
+  const k = C.g[i];
+  if (k === MAGIC) return C.magic === 1 ? 301 : 300;
+  if (SOLID.has(k)) return k;
+  const up = i >= C.cw && SOLID.has(C.g[i - C.cw]) ? 1 : 0;
+  const left = SOLID.has(C.g[i - 1]) ? 2 : 0;
+  const right = SOLID.has(C.g[i + 1]) ? 4 : 0;
+  return 200 + up + left + right;
+}
+
+function caveLayer(v: View, g: G, C: Cave, TS: number, x0: number, x1: number, y0: number, y1: number): CaveLayer {
+  const k = TS * v.DPR;
+  const w = Math.max(1, Math.round(C.cw * k));
+  const h = Math.max(1, Math.round(C.ch * k));
+  let L = layer;
+  if (!L || L.cave !== C || L.ts !== TS || L.dpr !== v.DPR || L.canvas.width !== w || L.canvas.height !== h) {
+    const canvas = L && L.canvas.width === w && L.canvas.height === h ? L.canvas : document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    L = layer = {
+      canvas,
+      ctx: canvas.getContext('2d') as G,
+      cave: C,
+      ts: TS,
+      dpr: v.DPR,
+      looks: new Int16Array(C.cw * C.ch).fill(-1),
+    };
+  }
+  const pat = pattern(v, g, TS);
+  pat?.setTransform(new DOMMatrix());
+  for (let y = y0; y <= y1; y++)
+    for (let x = x0; x <= x1; x++) {
+      const i = y * C.cw + x;
+      const look = lookOf(C, i);
+      if (L.looks[i] === look) continue;
+      L.looks[i] = look;
+      paintCell(v, L, C, pat, TS, x, y);
+    }
+  return L;
+}
+
+function paintCell(v: View, L: CaveLayer, C: Cave, pat: CanvasPattern | null, TS: number, x: number, y: number): void {
+  const c = L.ctx;
+  const k = TS * v.DPR;
+  const X0 = Math.round(x * k);
+  const Y0 = Math.round(y * k);
+  const X1 = Math.round((x + 1) * k);
+  const Y1 = Math.round((y + 1) * k);
+  c.save();
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.beginPath();
+  c.rect(X0, Y0, X1 - X0, Y1 - Y0);
+  c.clip();
+  // The pattern's pixels map one to one onto device pixels, anchored at the cave's corner.
+  c.fillStyle = pat ?? '#1b1426';
+  c.fillRect(X0, Y0, X1 - X0, Y1 - Y0);
+  c.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  const i = y * C.cw + x;
+  const kind = C.g[i];
+  const px = x * TS;
+  const py = y * TS;
+  if (!SOLID.has(kind)) {
+    // Soft shadows in open cells.
+    if (y > 0 && SOLID.has(C.g[i - C.cw])) {
+      const gr = c.createLinearGradient(0, py, 0, py + 0.45 * TS);
+      gr.addColorStop(0, 'rgba(0,0,0,0.55)');
+      gr.addColorStop(1, 'rgba(0,0,0,0)');
+      c.fillStyle = gr;
+      c.fillRect(px, py, TS, 0.45 * TS);
+    }
+    for (const [side, sx] of [
+      [-1, 0],
+      [1, 1],
+    ]) {
+      if (!SOLID.has(C.g[i + side])) continue;
+      const x2 = px + sx * TS;
+      const gr = c.createLinearGradient(x2, 0, x2 - side * 0.3 * TS, 0);
+      gr.addColorStop(0, 'rgba(0,0,0,0.35)');
+      gr.addColorStop(1, 'rgba(0,0,0,0)');
+      c.fillStyle = gr;
+      c.fillRect(sx ? x2 - 0.3 * TS : x2, py, 0.3 * TS, TS);
+    }
+  } else {
+    const vv = (7 * x + 13 * y) % 256;
+    const n = kind === MAGIC ? (C.magic === 1 ? 1 : 0) : vv;
+    c.drawImage(sprite(v, TS, kind, n)!, px, py, TS + 0.5, TS + 0.5);
+  }
+  c.restore();
+}
 
 export function render(v: View, s: Shell): void {
   const g = v.ctx;
@@ -660,13 +762,6 @@ export function render(v: View, s: Shell): void {
   g.fillRect(-10, -10, W + 20, H + 20);
   const ox = -s.camX * TS;
   const oy = tp - s.camY * TS;
-  const pat = pattern(v, g, TS);
-  if (pat) {
-    // The pattern's pixels map one to one onto device pixels, anchored at the cave's corner.
-    pat.setTransform(new DOMMatrix([1 / v.DPR, 0, 0, 1 / v.DPR, ox, oy]));
-    g.fillStyle = pat;
-  } else g.fillStyle = '#1b1426';
-  g.fillRect(ox, oy, C.cw * TS, C.ch * TS);
 
   const x0 = Math.max(0, Math.floor(s.camX) - 1);
   const x1 = Math.min(C.cw - 1, Math.ceil(s.camX + vw) + 1);
@@ -675,43 +770,27 @@ export function render(v: View, s: Shell): void {
   const px = (x: number) => ox + x * TS;
   const py = (y: number) => oy + y * TS;
 
-  // Soft shadows in open cells.
-  for (let y = y0; y <= y1; y++)
-    for (let x = x0; x <= x1; x++) {
-      const i = y * C.cw + x;
-      if (SOLID.has(C.g[i])) continue;
-      if (y > 0 && SOLID.has(C.g[i - C.cw])) {
-        const gr = g.createLinearGradient(0, py(y), 0, py(y) + 0.45 * TS);
-        gr.addColorStop(0, 'rgba(0,0,0,0.55)');
-        gr.addColorStop(1, 'rgba(0,0,0,0)');
-        g.fillStyle = gr;
-        g.fillRect(px(x), py(y), TS, 0.45 * TS);
-      }
-      for (const [side, sx] of [
-        [-1, 0],
-        [1, 1],
-      ]) {
-        if (!SOLID.has(C.g[i + side])) continue;
-        const x2 = px(x) + sx * TS;
-        const gr = g.createLinearGradient(x2, 0, x2 - side * 0.3 * TS, 0);
-        gr.addColorStop(0, 'rgba(0,0,0,0.35)');
-        gr.addColorStop(1, 'rgba(0,0,0,0)');
-        g.fillStyle = gr;
-        g.fillRect(sx ? x2 - 0.3 * TS : x2, py(y), 0.3 * TS, TS);
-      }
-    }
-
-  // Fixed cells, then the things that move.
+  // The still cave (floor, soft shadows, fixed cells) from its cached picture, cells changed since
+  // painted again first; then the live cells over it, then the things that move.
+  const L = caveLayer(v, g, C, TS, x0, x1, y0, y1);
+  const m = g.getTransform();
+  const dx = Math.round(m.e + ox * m.a);
+  const dy = Math.round(m.f + oy * m.d);
+  const sx0 = Math.max(0, -dx);
+  const sy0 = Math.max(0, -dy);
+  const sw = Math.min(L.canvas.width - sx0, g.canvas.width - dx - sx0);
+  const sh = Math.min(L.canvas.height - sy0, g.canvas.height - dy - sy0);
+  if (sw > 0 && sh > 0) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.drawImage(L.canvas, sx0, sy0, sw, sh, dx + sx0, dy + sy0, sw, sh);
+    g.setTransform(m);
+  }
   const movers: number[] = [];
   for (let y = y0; y <= y1; y++)
     for (let x = x0; x <= x1; x++) {
       const i = y * C.cw + x;
       const k = C.g[i];
-      const vv = (7 * x + 13 * y) % 256;
-      if (k === DIRT || k === BRICK || k === STEEL || k === EXITC) {
-        g.drawImage(sprite(v, TS, k, vv)!, px(x), py(y), TS + 0.5, TS + 0.5);
-      } else if (k === MAGIC) {
-        g.drawImage(sprite(v, TS, MAGIC, C.magic === 1 ? 1 : 0)!, px(x), py(y), TS + 0.5, TS + 0.5);
+      if (k === MAGIC) {
         if (C.magic === 1) {
           g.save();
           g.globalCompositeOperation = 'lighter';
@@ -722,7 +801,7 @@ export function render(v: View, s: Shell): void {
         }
       } else if (k === EXITO) drawExitOpen(g, px(x), py(y), TS, T);
       else if (k === SLIME) drawSlime(g, px(x), py(y), TS, i, T);
-      else if (k !== E && k !== HERO) movers.push(i);
+      else if (!SOLID.has(k) && k !== E && k !== HERO) movers.push(i);
     }
   for (const i of movers) {
     const k = C.g[i];

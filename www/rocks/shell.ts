@@ -2,6 +2,7 @@
 // the fixed step with its timer, world ticks, deaths and the win countdown, the events turned into
 // particles and shake, the stars, and the level list. Pure: the page hands in input and a random source.
 import type { Rng } from '../../platform/random.ts';
+import { clamp } from '../../platform/math.ts';
 import { BOOM, explode, HERO, tick, TICK, type Cave, type CaveEvent } from './cave.ts';
 import { genCave } from './gen.ts';
 
@@ -46,8 +47,6 @@ export type ShellEvent = CaveEvent | 'tick' | 'restart' | 'lose' | 'winDue';
 export const DTF = 1 / 60;
 export const DX = [0, 1, 0, -1];
 export const DY = [-1, 0, 1, 0];
-
-const clamp = (v: number, a: number, b: number) => Math.max(a, Math.min(b, v));
 
 export function newShell(): Shell {
   return {

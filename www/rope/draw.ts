@@ -1,10 +1,11 @@
 // One frame of the scene, drawn afresh: the background, the course under the camera, the hero,
 // the effects and the sea of clouds, then (only while playing) the hint, the arrow and the bar.
 import { paintParticles } from '../../platform/fx.ts';
+import { clamp } from '../../platform/math.ts';
 import { arc } from './levels.ts';
 import { circ, drawCastle, drawHero, drawMat, drawPiece, drawRope, drawTube, rr } from './figures.ts';
 import { findRope, launchVel, predict, type State } from './rules.ts';
-import { camYOf, clamp, type HeroId, type View } from './world.ts';
+import { camYOf, type HeroId, type View } from './world.ts';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -2,8 +2,9 @@
 // units about their own anchor. They draw on whatever surface they are given (the game's or a
 // menu portrait's) and change nothing.
 import { roundRect } from '../../platform/draw.ts';
+import { clamp } from '../../platform/math.ts';
 import type { Mat, Piece, Rope, Tube } from './levels.ts';
-import { clamp, type HeroId } from './world.ts';
+import { type HeroId } from './world.ts';
 
 type Ctx = CanvasRenderingContext2D;
 

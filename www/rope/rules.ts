@@ -3,6 +3,7 @@
 // returns what happened (sound names and the two card calls); the page turns those into effects.
 import { burst, createFx, stepFx, type Fx } from '../../platform/fx.ts';
 import { random, type Rng } from '../../platform/random.ts';
+import { clamp } from '../../platform/math.ts';
 import {
   assistOf,
   bez,
@@ -14,7 +15,7 @@ import {
   type Rope,
   type Tube,
 } from './levels.ts';
-import { AMP, BX, BY, clamp, FALL, G, GRAB_FAR, R, TVX, TVY } from './world.ts';
+import { AMP, BX, BY, FALL, G, GRAB_FAR, R, TVX, TVY } from './world.ts';
 
 export type Mode = 'ready' | 'fly' | 'swing' | 'tube' | 'fall' | 'lost' | 'win';
 export type Sfx = 'boing' | 'grab' | 'fly' | 'yum' | 'fall' | 'tube' | 'unlock' | 'win';

@@ -39,8 +39,6 @@ export const HEROES: readonly { id: HeroId; name: string }[] = [
   { id: 'cube', name: 'Кубик' },
 ];
 
-export const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
-
 export interface View {
   W: number;
   H: number;

@@ -1,12 +1,12 @@
 // The figures, each drawn in world units at its place: the caller has moved the origin to the
 // figure's foot on the roof line and scaled by S, so here y = −h (up is negative).
+import { TAU } from '../../platform/math.ts';
 import type { Beam, Bird, Car, Man, Proj, Thug, Vent } from './levels.ts';
 import { BEAM_GAP } from './levels.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
 export const INK = '#2b2f8f';
-const TAU = Math.PI * 2;
 
 function circle(ctx: Ctx, x: number, y: number, r: number): void {
   ctx.beginPath();

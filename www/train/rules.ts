@@ -1,5 +1,6 @@
 // One step of the train-roof rules: pure over the level state, every chance drawn from its own
 // generator, returning the events of the step for the page to answer.
+import { clamp } from '../../platform/math.ts';
 import { BEAM_GAP, DUCK_RUN, GRAV, JUMPV, PH, PHD, PW, RUN, rnd, type Car, type LevelState } from './levels.ts';
 
 export interface Input {
@@ -13,8 +14,6 @@ export const NO_INPUT: Input = { dir: 0, jump: false, duck: false, push: false }
 
 export type Hit = 'beam' | 'bird' | 'proj' | 'thug' | 'fall';
 export type TrainEvent = 'jump' | 'push' | 'pushed' | 'throw' | 'stop' | `hit:${Hit}`;
-
-export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 
 /** Spans that only touch do not overlap. */
 export const overlap = (a0: number, a1: number, b0: number, b1: number): boolean => a0 < b1 && b0 < a1;

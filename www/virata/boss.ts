@@ -1,5 +1,6 @@
 // Bosses: the kinds, their variants, the numbers of each of the thirty, their step and a hit on them.
-import { FLOOR, GREEN, GREY, RED, clamp, dist, fx, pick, say, sfx, spawn, speak, uni } from './state.ts';
+import { clamp } from '../../platform/math.ts';
+import { FLOOR, GREEN, GREY, RED, dist, fx, pick, say, sfx, spawn, speak, uni } from './state.ts';
 import type { Boss, BossType, Config, Figure, Game, Kind } from './state.ts';
 
 export const BT: Record<string, BossType> = {

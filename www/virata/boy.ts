@@ -1,9 +1,10 @@
 // The child figure, the boy and his friend alike: faces and eyes, the limbs, shoes and hands, the
 // slipper, the outfits by season, the friend's own looks (cat print, blond fringe, the phone he is
 // called with), the whole boy, and the speech bubble; with the key and the lock they may carry.
+import { TAU } from '../../platform/math.ts';
 import { INK } from './state.ts';
 import type { Figure, Person, Season } from './state.ts';
-import { S, TAU, cx, dot, ell, gLin, rr as rrFit } from './paint.ts';
+import { S, cx, dot, ell, gLin, rr as rrFit } from './paint.ts';
 
 /** The friend's slipper is red; set only while his slipper hand is drawn. */
 let SLIPRED = false;

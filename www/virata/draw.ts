@@ -1,10 +1,11 @@
 // Painting of the child, the bugs, splats and webs, and the order of a frame's layers,
 // in scene units (420 × 760, y downward).
+import { TAU } from '../../platform/math.ts';
 import { bossAlive, webColour } from './boss.ts';
 import { drawAnyBoss, drawBossBar } from './bossdraw.ts';
 import { FLOOR, HATCH, SIZE } from './state.ts';
 import type { Bug, Figure, Splat, State, Web } from './state.ts';
-import { S, TAU, cx, useSurface } from './paint.ts';
+import { S, cx, useSurface } from './paint.ts';
 import { bubble, circle, drawBoy, ellipse, keyShape, lockShape, rr, star } from './boy.ts';
 import { drawLighting, drawRoom } from './room.ts';
 import { drawDecor, drawParts } from './decor.ts';

@@ -1,7 +1,8 @@
 // The friend's step and the three story scenes.
+import { clamp } from '../../platform/math.ts';
 import { bossAlive, slapBoss } from './boss.ts';
 import { bossVisible, ambient, outOfTable, runDown, slap, walkFig } from './moves.ts';
-import { FLOOR, GREEN, clamp, dist, fx, say, sfx, uni } from './state.ts';
+import { FLOOR, GREEN, dist, fx, say, sfx, uni } from './state.ts';
 import type { Bug, Figure, Game } from './state.ts';
 
 export { velimHere } from './levels.ts';

@@ -1,10 +1,11 @@
 // Along the wall: the kitchen, the sofa, the desk, the rug and the eight family portraits. The
 // furniture and the empty frames go into the room picture; the portraits, the counter-top things,
 // the steam and the glows of the screen and the lamp are drawn every frame.
+import { TAU } from '../../platform/math.ts';
 import { face } from './boy.ts';
 import { W } from './state.ts';
 import type { Pal } from './palette.ts';
-import { S, TAU, cx, dot, ell, gLin, gRad, rr, softShadow, sprite, srand, tint } from './paint.ts';
+import { S, cx, dot, ell, gLin, gRad, rr, softShadow, sprite, srand, tint } from './paint.ts';
 
 export const FRAMES: [number, number][] = [
   [16, 40],

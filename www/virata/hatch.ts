@@ -1,9 +1,10 @@
 // The hatch over the basement in its states (shut, pried, locked, battered, open with the family),
 // and the furniture standing among the figures: the office chair, the dining table and its front chairs.
+import { TAU } from '../../platform/math.ts';
 import { face } from './boy.ts';
 import { HATCH } from './state.ts';
 import type { Person } from './state.ts';
-import { S, TAU, cx, dot, ell, gLin, gRad, rr, softShadow, sprite } from './paint.ts';
+import { S, cx, dot, ell, gLin, gRad, rr, softShadow, sprite } from './paint.ts';
 
 /** How many of the padlock's four cracks show after `dmg` seconds of battering out of `lockT`. */
 export function cracks(dmg: number, lockT: number): number {

@@ -283,22 +283,34 @@ const keys = heldKeys({
   },
 });
 
-// Start-up.
-for (const k of ['spider', 'roach', 'roach2'] as const) {
-  const im = new Image();
-  im.src = PICS[k];
-  img[k] = im;
-}
+// Start-up. The bug pictures are fetched once the first frame is drawn (a frame draws a bug only
+// once its picture has come); the boy's portrait is painted here and shown at once.
 best = loadLvl();
 SPR.virata = portrait();
 if (best > 0) {
   $('stLvl').textContent = 'Уровень ' + (best + 1);
   $('bReset').classList.remove('hidden');
 }
-for (const el of document.querySelectorAll<HTMLImageElement>('img[data-pic]')) {
-  const src = SPR[el.dataset.pic ?? ''];
-  if (src) el.src = src;
-}
+/** The card's pictures: the bugs' files, or the others. */
+const cardPics = (bugs: boolean) => {
+  for (const el of document.querySelectorAll<HTMLImageElement>('img[data-pic]')) {
+    const k = el.dataset.pic ?? '';
+    const src = SPR[k];
+    const bug = k in PICS;
+    if (src && bug === bugs) el.src = src;
+  }
+};
+cardPics(false);
+requestAnimationFrame(() =>
+  setTimeout(() => {
+    for (const k of ['spider', 'roach', 'roach2'] as const) {
+      const im = new Image();
+      im.src = PICS[k];
+      img[k] = im;
+    }
+    cardPics(true);
+  }),
+);
 newLevel(g, 0);
 g.ev.length = 0;
 hud();

@@ -17,10 +17,11 @@ import {
   type ClientMaker,
   type Seed,
 } from '../../platform/session.ts';
+import { clamp } from '../../platform/math.ts';
 import { bossAlive } from './boss.ts';
 import { friend, makeParts, velimHere } from './levels.ts';
 import { checkSnap, snapText, type NetEv, type Res, type Snap } from './snap.ts';
-import { FLOOR, GREEN, RED, clamp, dist, fx } from './state.ts';
+import { FLOOR, GREEN, RED, dist, fx } from './state.ts';
 import type { Game } from './state.ts';
 import type { Ev } from './state.ts';
 import { fallParts, nearestBug } from './moves.ts';

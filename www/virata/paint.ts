@@ -3,6 +3,7 @@
 import { shade } from '../../platform/draw.ts';
 import { parkMiller } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
+import { TAU } from '../../platform/math.ts';
 import { H, W } from './state.ts';
 import type { State } from './state.ts';
 
@@ -19,7 +20,6 @@ export function useSurface(c: CanvasRenderingContext2D, s: State | null, k = K):
   if (k > 0 && Number.isFinite(k)) K = k;
 }
 
-export const TAU = Math.PI * 2;
 /** The cache key of a scale: k with three decimals. */
 export const kKey = (k: number) => k.toFixed(3);
 /** A modulo that stays between 0 and the divisor. */

@@ -279,7 +279,6 @@ export const uni = (g: Game, a: number, b: number) => a + (b - a) * g.rand();
 export const pick = <T>(g: Game, list: readonly T[]): T =>
   list[Math.min(list.length - 1, Math.floor(g.rand() * list.length))];
 export const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(ax - bx, ay - by);
-export const clamp = (v: number, a: number, b: number) => Math.max(a, Math.min(b, v));
 
 export function fx(S: State, x: number, y: number, txt: string, c = INK): void {
   S.fx.push({ x, y, t: 1.1, txt, c });

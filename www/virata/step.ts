@@ -1,9 +1,10 @@
 // One game step of a level being played, and the player's input.
+import { clamp } from '../../platform/math.ts';
 import { bossAlive, bossUpdate, slapBoss } from './boss.ts';
 import { cutUpdate, finishCut, velimUpdate } from './friend.ts';
 import { keySpot, lockSpot } from './levels.ts';
 import { ambient, bossVisible, nearestBug, outOfTable, runDown, slap, walkFig, type Target } from './moves.ts';
-import { FLOOR, GREEN, RED, clamp, dist, fx, pick, say, sfx, spawn, speak, uni } from './state.ts';
+import { FLOOR, GREEN, RED, dist, fx, pick, say, sfx, spawn, speak, uni } from './state.ts';
 import type { Boss, Bug, Figure, Game, State } from './state.ts';
 
 const RIGHT = ['ArrowRight', 'KeyD'];

@@ -4,6 +4,7 @@ import { roundRect, shade, starPath } from '../../platform/draw.ts';
 import type { Level, Obstacle } from './rules.ts';
 import { TOP, type Span, wireY } from './wire.ts';
 import type { Fx } from '../../platform/fx.ts';
+import { TAU } from '../../platform/math.ts';
 import { GROUND, type View, glowAt, light } from './view.ts';
 
 export interface Fig {
@@ -13,8 +14,6 @@ export interface Fig {
   L: Level;
   night: boolean;
 }
-
-const TAU = Math.PI * 2;
 
 function disc(g: CanvasRenderingContext2D, x: number, y: number, r: number, col: string): void {
   g.fillStyle = col;

@@ -1,6 +1,7 @@
 // The car factory's rules over the one state record G: ratings, the quarter, events, the
 // player's actions and the designer's create. No page here: every function takes the game and returns.
 import { parkMiller, type ParkMiller } from '../../platform/random.ts';
+import { clamp } from '../../platform/math.ts';
 import {
   AI_DEF,
   AI_TECH,
@@ -179,7 +180,6 @@ const NF = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 1 });
 // Digit groups always with the no-break space, whatever space the locale data picks.
 const ru = (v: number) => NF.format(v).replace(/[\u202f ]/g, '\u00a0');
 
-export const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const round1 = (v: number) => Math.round(v * 10) / 10;
 
 /** 100 and more whole, less to one decimal; Russian groups and a decimal comma. */
