@@ -48,6 +48,116 @@ const rocketAt = (page: Page, x: number, y: number) =>
 
 const level = (page: Page) => page.evaluate(() => (window as unknown as W).__crystal.S);
 
+/** What the pilot reads from the level each tenth of a second. */
+interface Seen {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  fuel: number;
+  got: number;
+  goal: number;
+  caught: number;
+  cut: boolean;
+  won: boolean;
+  tow: boolean;
+  arm: boolean;
+  siren: boolean;
+  crim: { x: number; y: number; st: string } | null;
+  gem: { x: number; y: number } | null;
+  bodies: { x: number; y: number; r: number; heat: number; kind: string }[];
+}
+
+const see = (page: Page): Promise<Seen> =>
+  page.evaluate(() => {
+    const S = (window as unknown as W).__crystal.S;
+    const r = S.rocket;
+    const bodies = S.planets.map((b: any) => ({ x: b.x, y: b.y, r: b.r, heat: b.heat, kind: b.kind }));
+    // Crystals clear of every body's keep-out, nearest first.
+    const clear = S.gems.filter((g: any) =>
+      bodies.every((b: any) => b.kind === 'fuel' || Math.hypot(g.x - b.x, g.y - b.y) > b.r + 0.6 * b.heat + 50),
+    );
+    clear.sort((a: any, b: any) => Math.hypot(a.x - r.x, a.y - r.y) - Math.hypot(b.x - r.x, b.y - r.y));
+    const c = S.crims[0];
+    return {
+      x: r.x,
+      y: r.y,
+      vx: r.vx,
+      vy: r.vy,
+      fuel: r.fuel,
+      got: S.got,
+      goal: S.C.gems,
+      caught: S.caught,
+      cut: !!S.cut,
+      won: S.won,
+      tow: !!r.tow,
+      arm: r.arm.on,
+      siren: r.siren,
+      crim: c ? { x: c.x, y: c.y, st: c.st } : null,
+      gem: clear[0] ? { x: clear[0].x, y: clear[0].y } : null,
+      bodies,
+    };
+  });
+
+/**
+ * Flies the rocket by the arrow keys as a player would: crystals by the arm first, then the
+ * criminal under the siren until it gives up, then it towed to the Police Planet; the fuel station
+ * when the tank runs low. The keys pressed are whole directions, eight of them, as on a keyboard.
+ */
+async function patrol(page: Page, ms: number): Promise<Seen> {
+  const held = new Set<string>();
+  const hold = async (want: string[]) => {
+    for (const k of [...held]) if (!want.includes(k)) (await page.keyboard.up(k), held.delete(k));
+    for (const k of want) if (!held.has(k)) (await page.keyboard.down(k), held.add(k));
+  };
+  let s = await see(page);
+  let refuel = false;
+  for (let t = 0; t < ms && !s.won; t += 100) {
+    s = await see(page);
+    if (s.cut) {
+      await hold([]);
+      await page.clock.runFor(100);
+      continue;
+    }
+    const fuelAt = s.bodies.find((b) => b.kind === 'fuel')!;
+    const police = s.bodies.find((b) => b.kind === 'police')!;
+    refuel = s.fuel < 30 || (refuel && s.fuel < 95);
+    let goal = s.gem ?? { x: 2100, y: 1500 };
+    if (refuel) goal = fuelAt;
+    else if (s.tow) goal = { x: police.x, y: police.y - police.r - 90 };
+    else if (s.got >= s.goal && s.crim) goal = s.crim;
+    if (!s.arm) await page.keyboard.press('Digit1');
+    if (s.got >= s.goal && !s.siren) await page.keyboard.press('Digit3');
+    // Toward the goal, slowing near it; pushed off every body by its keep-out and its heat.
+    const dx = goal.x - s.x;
+    const dy = goal.y - s.y;
+    const d = Math.hypot(dx, dy) || 1;
+    const speed = Math.min(390, 40 + 1.6 * d);
+    let ax = (dx / d) * speed - s.vx;
+    let ay = (dy / d) * speed - s.vy;
+    for (const b of s.bodies) {
+      if (b.kind === 'fuel') continue;
+      const bx = s.x - b.x;
+      const by = s.y - b.y;
+      const bd = Math.hypot(bx, by) || 1;
+      const keep = b.r + 0.7 * b.heat + 90;
+      if (bd < keep) ((ax += (bx / bd) * 900 * (1 - bd / keep + 0.3)), (ay += (by / bd) * 900 * (1 - bd / keep + 0.3)));
+    }
+    const a = Math.hypot(ax, ay);
+    const want: string[] = [];
+    if (a > 25) {
+      if (ax > 0.38 * a) want.push('ArrowRight');
+      if (ax < -0.38 * a) want.push('ArrowLeft');
+      if (ay > 0.38 * a) want.push('ArrowDown');
+      if (ay < -0.38 * a) want.push('ArrowUp');
+    }
+    await hold(want);
+    await page.clock.runFor(100);
+  }
+  await hold([]);
+  return see(page);
+}
+
 describe('space cop page', () => {
   it('plays level 1 to a win, the deck, a loss at the Sun, a resize and the stored progress', async ({ open }) => {
     const o = await openGame(open);
@@ -198,6 +308,33 @@ describe('space cop page', () => {
     await page.clock.runFor(2000);
     expect(await o.card()).toContain('Кристаллов: 16 · монет: 20 · поймано: 1');
     expect(await page.evaluate(() => localStorage.getItem('crystal-cop'))).toBe('{"open":3}');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('plays level 2 to its win card: the crystals by the arm, the criminal under the siren, jailed', async ({
+    open,
+  }) => {
+    const o = await openGame(open);
+    const { page } = o;
+    await page.evaluate(() => localStorage.setItem('crystal-cop', '{"open":2}'));
+    await page.reload();
+    await page.locator('#card h1').waitFor();
+    await page.locator('#card .green').click();
+    await page.clock.runFor(100);
+    expect(await hud(page, 'hLvl')).toBe('Ур. 2');
+    expect(await drawn(o, 'Собери 16 💎 и поймай 1 преступника 🦹.')).toBe(true);
+    const end = await patrol(page, 240_000);
+    expect(end).toMatchObject({ won: true, caught: 1 });
+    expect(end.got).toBeGreaterThanOrEqual(16);
+    expect(await hud(page, 'hCrim')).toBe('👮 1/1');
+    await page.clock.runFor(2000);
+    expect(await o.card()).toContain('Задание выполнено! 👮');
+    expect(await o.card()).toContain('поймано: 1');
+    expect(await page.evaluate(() => localStorage.getItem('crystal-cop'))).toBe('{"open":3}');
+    await shot(page, 'crystal-level2-won');
+    // The criminal gave up under the siren, was cuffed, towed home and jailed in the cut-scene.
+    for (const t of ['Сдаюсь! 🏳️', 'Пойман! Вези на Планету Полиции 🚓', 'В тюрьму! 🔒', 'Преступник в тюрьме! +20 🪙'])
+      expect(await drawn(o, t), t).toBe(true);
     expect(o.errors).toEqual([]);
   });
 

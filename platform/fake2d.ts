@@ -53,11 +53,11 @@ export function fakeCanvas(w = 300, h = 150, onCall?: OnCall): HTMLCanvasElement
   return c;
 }
 
-/** Puts a `document` that makes fake canvases on the global object; returns the undo. */
-export function fakeDocument(): () => void {
+/** Puts a `document` that makes fake canvases on the global object; returns the undo. `onCall` sees their calls. */
+export function fakeDocument(onCall?: OnCall): () => void {
   const g = globalThis as { document?: unknown };
   const before = g.document;
-  g.document = { createElement: () => fakeCanvas() };
+  g.document = { createElement: () => fakeCanvas(300, 150, onCall) };
   return () => {
     g.document = before;
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blit, createLayer, keyed, type Pic, type Surf } from './layer.ts';
+import { blit, createLayer, createSprite, keyed, type Pic, type Surf } from './layer.ts';
 
 // Surfaces that count how often they are made and cleared.
 function surfaces() {
@@ -101,5 +101,75 @@ describe('a blit', () => {
     const c = ctx(m);
     blit(c.g, pic, 5, 6, w, h);
     expect(c.draws).toEqual([{ args: [5, 6, w, h], t: m }]);
+  });
+});
+
+describe('a sprite', () => {
+  type M = { a: number; b: number; c: number; d: number; e: number; f: number };
+  function ctx(m: M) {
+    let t: M = { ...m };
+    const draws: number[][] = [];
+    const g = {
+      getTransform: () => ({ ...t }),
+      setTransform(a: number | M, b?: number, c?: number, d?: number, e?: number, f?: number) {
+        t = typeof a === 'number' ? { a, b: b!, c: c!, d: d!, e: e!, f: f! } : { ...a };
+      },
+      save() {},
+      restore() {},
+      translate: (x: number, y: number) => draws.push([-1, x, y]),
+      drawImage: (_p: unknown, x: number, y: number) => draws.push([x, y]),
+    } as unknown as CanvasRenderingContext2D;
+    return { g, draws, now: () => t };
+  }
+  // Surfaces that remember their size and the transform they were painted under.
+  function surfaces() {
+    const made: { w: number; h: number; t: number[] }[] = [];
+    const make = (w: number, h: number): Surf => {
+      const rec = { w, h, t: [] as number[] };
+      made.push(rec);
+      const sctx = { setTransform: (...a: number[]) => (rec.t = a) } as unknown as CanvasRenderingContext2D;
+      return { canvas: { width: w, height: h } as HTMLCanvasElement, ctx: sctx };
+    };
+    return { made, make };
+  }
+  const at = (e: number, f: number) => ({ a: 2, b: 0, c: 0, d: 2, e, f });
+
+  it('is painted once per key and fraction of a pixel, at that fraction, and copied at the whole pixel', () => {
+    const s = surfaces();
+    const painted: string[] = [];
+    const sp = createSprite<string>((_c, arg) => painted.push(arg), 64, s.make);
+    const c = ctx(at(0.5, 0));
+    sp.draw(c.g, 10, 3.25, 20, 10, 'chest', 'a');
+    sp.draw(c.g, 10, 3.25, 20, 10, 'chest', 'b');
+    expect(painted).toEqual(['a']);
+    expect(s.made).toEqual([{ w: 41, h: 21, t: [2, 0, 0, 2, 0.5, 0.5] }]);
+    expect(c.draws).toEqual([
+      [20, 6],
+      [20, 6],
+    ]);
+    expect(c.now()).toEqual(at(0.5, 0));
+    sp.draw(c.g, 10.1, 3.25, 20, 10, 'chest', 'c');
+    sp.draw(c.g, 10, 3.25, 20, 10, 'open', 'd');
+    expect(painted).toEqual(['a', 'c', 'd']);
+  });
+
+  it.each([
+    ['turned', { a: 0.9, b: 0.1, c: -0.1, d: 0.9, e: 0, f: 0 }],
+    ['mirrored', { a: -1, b: 0, c: 0, d: 1, e: 300, f: 0 }],
+  ])('%s: painted in place', (_n, m) => {
+    const s = surfaces();
+    const sp = createSprite(() => {}, 64, s.make);
+    const c = ctx(m);
+    sp.draw(c.g, 4, 5, 20, 10, 'x');
+    expect(s.made).toEqual([]);
+    expect(c.draws).toEqual([[-1, 4, 5]]);
+  });
+
+  it('keeps at most its number of pictures', () => {
+    const s = surfaces();
+    const sp = createSprite(() => {}, 2, s.make);
+    const c = ctx(at(0, 0));
+    for (const k of ['a', 'b', 'c', 'a']) sp.draw(c.g, 0, 0, 5, 5, k);
+    expect(s.made).toHaveLength(4);
   });
 });

@@ -112,3 +112,57 @@ export function blit(g: CanvasRenderingContext2D, pic: Pic, x: number, y: number
     g.setTransform(m);
   } else g.drawImage(pic, x, y, w, h);
 }
+
+export interface Sprite<A> {
+  /**
+   * Draws the picture into the box (x, y, w, h) of the current transform (w and h fix the sprite's
+   * size), painted first when this key, scale and fraction of a pixel are new.
+   */
+  draw(g: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, key: string, arg: A): void;
+}
+
+/**
+ * A small picture that stands still (a chest, a heart in the HUD): painted once per key at the
+ * transform's scale and at the fraction of a device pixel where its box starts, then copied at
+ * whole pixels, so it shows the same pixels as painting it there, at a blit's cost. `paint` draws
+ * in the box's units with (0, 0) at its top-left corner. Turned or mirrored, it is painted in place.
+ * At most `keep` pictures are kept.
+ */
+export function createSprite<A = void>(
+  paint: (ctx: CanvasRenderingContext2D, arg: A) => void,
+  keep = 64,
+  make: (w: number, h: number) => Surf = offscreen,
+): Sprite<A> {
+  const made = new Map<string, HTMLCanvasElement>();
+  return {
+    draw(g, x, y, w, h, key, arg) {
+      const m = g.getTransform();
+      if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+        g.save();
+        g.translate(x, y);
+        paint(g, arg);
+        g.restore();
+        return;
+      }
+      const left = m.e + m.a * x;
+      const top = m.f + m.d * y;
+      const x0 = Math.floor(left);
+      const y0 = Math.floor(top);
+      const fx = left - x0;
+      const fy = top - y0;
+      const id = `${key}|${m.a}|${m.d}|${fx.toFixed(4)}|${fy.toFixed(4)}`;
+      let c = made.get(id);
+      if (!c) {
+        if (made.size >= keep) made.clear();
+        const s = make(Math.ceil(m.a * w + 1), Math.ceil(m.d * h + 1));
+        s.ctx.setTransform(m.a, 0, 0, m.d, fx, fy);
+        paint(s.ctx, arg);
+        c = s.canvas;
+        made.set(id, c);
+      }
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.drawImage(c, x0, y0);
+      g.setTransform(m);
+    },
+  };
+}

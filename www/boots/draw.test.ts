@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeContext, fakeDocument } from '../../platform/fake2d.ts';
 import { camera, drawHud, paintAhead, type Frame } from './draw.ts';
-import { dropCaches, drawHazard } from './ground.ts';
+import { dropCaches } from './ground.ts';
+import { drawHazard } from './patches.ts';
 import { shoe } from './seasons.ts';
 import { drawKid } from './shoes.ts';
 import { newGame } from './step.ts';

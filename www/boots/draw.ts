@@ -4,7 +4,9 @@
 import { random } from '../../platform/random.ts';
 import { roundRect } from '../../platform/draw.ts';
 import { offscreen } from '../../platform/surface.ts';
-import { drawDecor, drawGround, drawHazard, drawPlank, warmPatches } from './ground.ts';
+import { drawDecor } from './decor.ts';
+import { drawGround } from './ground.ts';
+import { drawHazard, drawPlank, warmPatches } from './patches.ts';
 import { FOOT_STEPS, dirtStep, drawKid, drawPair, footPic } from './shoes.ts';
 import { drawCar, drawCoin, drawHome, drawJet, drawSprHead } from './things.ts';
 import { cleanOf } from './record.ts';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeDocument } from '../../platform/fake2d.ts';
-import { dropCaches, lumps, tileKey, wobOf } from './ground.ts';
-import type { Hazard } from './levels.ts';
+import { dropCaches, tileKey } from './ground.ts';
 import { spr, sprite, spriteSize } from './paint.ts';
 import { V, fitView } from './view.ts';
 
@@ -33,14 +32,5 @@ describe('prepared drawings', () => {
     const again = sprite('x', 10, 10, 5, 5, () => {});
     expect(again).not.toBe(first);
     expect(again.canvas.width).toBe(Math.ceil(10 * V.Z * 2));
-  });
-  it('draws a patch rim and lumps from its own seed, the same every time', () => {
-    const h = (): Hazard => ({ t: 'pud', x: 0, y: 0, rx: 30, ry: 20, seed: 4242 });
-    const a = h();
-    expect(wobOf(a)).toHaveLength(14);
-    expect(wobOf(a).every((f) => f >= 0.88 && f <= 1.08)).toBe(true);
-    expect(wobOf(h())).toEqual(wobOf(a));
-    expect(lumps(h())).toEqual(lumps(a));
-    expect(lumps(a)).toHaveLength(9);
   });
 });

@@ -124,3 +124,15 @@ export function dropSprites(): void {
   spr.clear();
   kept.clear();
 }
+
+/** Autumn leaf colours; the five-colour set adds a deep orange. */
+export const LEAFC = ['#f08c00', '#fab005', '#e03131', '#b3541e'];
+export const LEAF5 = [...LEAFC, '#d9480f'];
+
+/** A leaf: a small filled ellipse of length l turned by a. */
+export function leaf(c: CanvasRenderingContext2D, x: number, y: number, l: number, col: string, a: number): void {
+  c.fillStyle = col;
+  c.beginPath();
+  c.ellipse(x, y, l / 2, l / 4, a, 0, Math.PI * 2);
+  c.fill();
+}

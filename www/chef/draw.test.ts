@@ -33,9 +33,22 @@ describe('a frame', () => {
     }
     c.cat.target = c.foods.find((f) => f.state === 'fly') ?? null;
     if (c.cat.target) c.cat.target.state = 'held';
+    c.misses = 1;
     for (const mode of ['play', 'pause', 'over'] as const) {
       c.mode = mode;
-      expect(() => render(v, c)).not.toThrow();
+      const from = calls.length;
+      render(v, c);
+      const frame = calls.slice(from);
+      const texts = frame.filter(([n]) => n === 'fillText').map(([, a]) => a[0]);
+      // The wall fills the window from the top (the whole window when it is too low for the scene).
+      expect(frame.find(([n]) => n === 'fillRect')?.[1].slice(0, 3)).toEqual([0, 0, W]);
+      // The HUD, over everything else: the pan and the score.
+      const hud = texts.slice(texts.lastIndexOf('🍳'));
+      expect(hud.slice(0, 2)).toEqual(['🍳', String(c.score)]);
+      const marks = hud.filter((t) => t === '❌' || t === '⭕');
+      expect(marks).toEqual(mode === 'pause' ? [] : ['❌', '⭕', '⭕']);
+      expect(hud.includes('II')).toBe(mode !== 'pause');
+      expect(hud.includes('◀') && hud.includes('▶')).toBe(touch && mode === 'play');
     }
     const radii = radiiOf(calls);
     expect(radii.length).toBeGreaterThan(0);

@@ -157,9 +157,10 @@ describe('the frame', () => {
   afterAll(() => undo());
 
   /** Draws a frame into a stand-in surface that throws on what a browser would refuse. */
-  function frame(S: Level, state: Screen['state'] = 'play', W = 1280, H = 720) {
+  function frame(S: Level, state: Screen['state'] = 'play', W = 1280, H = 720, calls: [string, unknown[]][] = []) {
     const texts: string[] = [];
     const g = fakeContext(undefined, (name, args) => {
+      calls.push([name, args]);
       if (name === 'fillText') texts.push(String(args[0]));
       for (const a of args) if (typeof a === 'number' && !Number.isFinite(a)) throw new Error(`${name}: ${a}`);
       if (name === 'arc' && (args[2] as number) < 0) throw new Error('arc radius < 0');
@@ -171,6 +172,13 @@ describe('the frame', () => {
     draw(g, S, { W, H, Z: Math.min(W, H) / 640, dpr: 1 }, sc);
     return texts;
   }
+
+  /** The first picture a frame copies: its size and where it goes. */
+  const backdrop = (calls: [string, unknown[]][]) => {
+    const a = calls.find(([n]) => n === 'drawImage')?.[1] ?? [];
+    const pic = a[0] as { width: number; height: number } | undefined;
+    return [pic?.width, pic?.height, a[1], a[2]];
+  };
 
   const busy = (): Level => {
     const S = newLevel(8, mulberry32(9));
@@ -204,7 +212,12 @@ describe('the frame', () => {
     S.stars = [0, 2, 4].map((tw) => ({ x: 100 * tw, y: 50, r: 2, p: 0.5, tw, c: '#ffffff' }));
     for (let i = 0; i < 120; i++) {
       S.t = i * 0.05;
-      expect(() => frame(S)).not.toThrow();
+      const calls: [string, unknown[]][] = [];
+      frame(S, 'play', 1280, 720, calls);
+      // The backdrop first, a picture of the window at its corner; then each star once: its batch is
+      // emptied, not drawn again, each frame.
+      expect(backdrop(calls)).toEqual([1280, 720, 0, 0]);
+      expect(calls.filter(([n, a]) => n === 'arc' && a[2] === 2).length).toBe(3);
     }
   });
 
@@ -258,7 +271,9 @@ describe('the frame', () => {
     },
   );
 
-  it('survives a window of one pixel', () => {
-    expect(() => frame(busy(), 'play', 1, 1)).not.toThrow();
+  it('survives a window of one pixel: the backdrop covers it, every number finite', () => {
+    const calls: [string, unknown[]][] = [];
+    frame(busy(), 'play', 1, 1, calls);
+    expect(backdrop(calls)).toEqual([1, 1, 0, 0]);
   });
 });

@@ -221,7 +221,8 @@ export function render(v: View, s: Screen, touch: TouchDraw | null): void {
 
   drawHud(ctx, W, s, S);
   if (s.banner) {
-    const px = Math.round(Math.min(34, 0.055 * W));
+    // A long line ("Все друзья свободны — беги к выходу!") is made smaller on a phone rather than cut.
+    const px = fitText(ctx, s.banner.text, W - 24, Math.round(Math.min(34, 0.055 * W)), font).size;
     // On a short window held sideways 0.2·H would lay it over the hint line at 64: it stands just below.
     drawBanner(ctx, s.banner.text, W / 2, Math.max(0.2 * H, 78 + 0.6 * px), px, s.banner.t, BANNER);
   }

@@ -1,15 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { fakeCanvas, fakeDocument } from '../../platform/fake2d.ts';
-import { ROOMS } from './rooms.ts';
 import { buildStatic, hsh } from './room.ts';
 import { render, type View } from './render.ts';
-import { enterRoom, mkBoss, newGame, newWorld } from './rules.ts';
+import { ROOMS, TH, TW } from './rooms.ts';
+import { enterRoom, newGame } from './flow.ts';
+import { LANTERNS_TOTAL, mkBoss, newWorld } from './world.ts';
 
 const restore = fakeDocument();
 afterAll(restore);
 
-function view(calls: string[][] = []): View {
-  const c = fakeCanvas(800, 450, (n, a) => n === 'fillText' && calls.push([String(a[0])]));
+function view(calls: [string, unknown[]][] = []): View {
+  const c = fakeCanvas(800, 450, (n, a) => calls.push([n, a]));
   return {
     ctx: c.getContext('2d') as CanvasRenderingContext2D,
     W: 800,
@@ -44,20 +45,26 @@ describe('room drawing', () => {
     }
   });
 
-  it('draws a frame of each room with the Wizard, fireballs, enemies and the HUD without throwing', () => {
+  it('draws a frame of each room: its picture in the frame, a "!" over each winding enemy, the HUD, the Wizard\'s bar', () => {
     const w = newWorld();
     newGame(w);
-    const texts: string[][] = [];
     for (let i = 0; i < ROOMS.length; i++) {
       enterRoom(w, i, true);
       if (i === 6) w.fireballs.push({ x: 10, y: 10, vx: 1, vy: 0, life: 1 });
       if (i === 6) w.boss = { ...mkBoss(), st: 'tired' };
       for (const e of w.enemies) e.st = 'wind';
-      expect(() => render(view(texts), w)).not.toThrow();
+      const calls: [string, unknown[]][] = [];
+      const v = view(calls);
+      render(v, w);
+      const texts = calls.filter(([n]) => n === 'fillText').map(([, a]) => String(a[0]));
+      const pics = calls.filter(([n]) => n === 'drawImage').map(([, a]) => a);
+      // The room's picture at the room's corner, at its size or copied pixel for pixel.
+      const room = pics.find((a) => a[0] === v.staticLayer);
+      expect(room?.slice(1, 3)).toEqual([v.ox, v.oy]);
+      if (room!.length > 3) expect(room!.slice(3)).toEqual([TW * v.cs, TH * v.cs]);
+      expect(texts.filter((t) => t === '!').length).toBe(w.enemies.length);
+      expect(texts).toContain(`${w.G!.got.size} / ${LANTERNS_TOTAL}`);
+      expect(texts.includes('Колдун')).toBe(i === 6);
     }
-    const flat = texts.flat();
-    expect(flat).toContain('Колдун');
-    expect(flat).toContain('!');
-    expect(flat).toContain('★');
   });
 });

@@ -7,7 +7,7 @@ import { offscreen } from '../../platform/surface.ts';
 import type { PadButton } from '../../platform/pad.ts';
 import { BUGAI, NINJA, ROBOT, drawBossFig, drawFighter, enemyPose, poseOf } from './figures.ts';
 import { buildStatic, drawLive } from './room.ts';
-import { LANTERNS_TOTAL, type World } from './rules.ts';
+import { LANTERNS_TOTAL, type World } from './world.ts';
 import { TH, TW } from './rooms.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -257,17 +257,15 @@ export function drawHUD(v: View, w: World): void {
   g.fill();
   const bn = w.banner;
   if (bn) {
-    const size = Math.round(Math.min(0.06 * v.W, 40));
     g.save();
     g.globalAlpha = Math.min(1, Math.max(0, 2 * bn.t));
-    g.font = `900 ${size}px system-ui, sans-serif`;
+    // A long line on a narrow phone is made smaller to fit the window.
+    const font = (px: number) => `900 ${px}px system-ui, sans-serif`;
+    const size = fitText(g, bn.text, v.W - 24, Math.round(Math.min(0.06 * v.W, 40)), font).size;
     g.textAlign = 'center';
     g.textBaseline = 'middle';
     const y = v.oy + 0.3 * TH * v.cs;
-    const mw = g.measureText(bn.text).width;
-    const k = mw > v.W - 24 ? (v.W - 24) / mw : 1;
     g.translate(v.W / 2, y);
-    g.scale(k, 1);
     g.lineWidth = 8;
     g.lineJoin = 'round';
     g.strokeStyle = '#2a1040';

@@ -5,6 +5,7 @@
 import { type SideButtonsLook, type SidestepView, drawPauseButton, drawSideButtons } from '../../platform/sidestep.ts';
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
 import { paintPops } from '../../platform/fx.ts';
+import { blit, createLayer, createSprite } from '../../platform/layer.ts';
 import { TAU } from '../../platform/math.ts';
 import { type Ocean, warning } from './rules.ts';
 import { FLOOR, OCT, POS, SEA, TENT, bez } from './world.ts';
@@ -30,6 +31,44 @@ const SIDE_BUTTONS: SideButtonsLook = {
   litInk: '#ffffff',
 };
 
+// The sky, the sea and the sand do not move: each is painted once per window size and copied.
+const seaLayer = createLayer<View>((s, _key, v) => {
+  const { W, H } = v;
+  const c = s.ctx;
+  c.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  const surf = v.OY + SEA * v.SY;
+  let g = c.createLinearGradient(0, 0, 0, surf + 2);
+  g.addColorStop(0, '#5ec8ff');
+  g.addColorStop(1, '#bfeaff');
+  c.fillStyle = g;
+  c.fillRect(0, 0, W, surf + 2);
+  g = c.createLinearGradient(0, surf, 0, H);
+  g.addColorStop(0, '#1fa2d6');
+  g.addColorStop(0.55, '#0b6aa8');
+  g.addColorStop(1, '#063a6b');
+  c.fillStyle = g;
+  c.fillRect(0, surf, W, H - surf);
+});
+
+const sandLayer = createLayer<View>((s, _key, v) => {
+  const { W, H, S } = v;
+  const c = s.ctx;
+  c.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  const fy = v.OY + FLOOR * v.SY;
+  const g = c.createLinearGradient(0, fy, 0, H);
+  g.addColorStop(0, '#f4d58d');
+  g.addColorStop(1, '#d9a75f');
+  c.fillStyle = g;
+  c.beginPath();
+  c.moveTo(0, H);
+  for (let x = 0; x <= W + 19; x += 20) c.lineTo(x, fy + 3 * S * Math.sin(0.02 * x));
+  c.lineTo(W + 20, H);
+  c.closePath();
+  c.fill();
+});
+
+const layerKey = (v: View) => [v.W, v.H, v.DPR, v.S, v.SY, v.OX, v.OY];
+
 export function render(v: View, o: Ocean): void {
   const { ctx, W, H } = v;
   ctx.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
@@ -50,17 +89,8 @@ export function render(v: View, o: Ocean): void {
   const fy = Y(FLOOR);
 
   // 1. Sky and sea.
-  let g = ctx.createLinearGradient(0, 0, 0, surf + 2);
-  g.addColorStop(0, '#5ec8ff');
-  g.addColorStop(1, '#bfeaff');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, W, surf + 2);
-  g = ctx.createLinearGradient(0, surf, 0, H);
-  g.addColorStop(0, '#1fa2d6');
-  g.addColorStop(0.55, '#0b6aa8');
-  g.addColorStop(1, '#063a6b');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, surf, W, H - surf);
+  const key = layerKey(v);
+  blit(ctx, seaLayer.get(W * v.DPR, H * v.DPR, key, v).canvas, 0, 0, W, H);
 
   // 2. Sun and clouds.
   ctx.globalAlpha = 0.5;
@@ -103,16 +133,7 @@ export function render(v: View, o: Ocean): void {
   for (const f of o.fish) drawFish(ctx, X(f.x), Y(f.y + 3 * Math.sin(2 * t + f.y)), S * f.s, f.v < 0 ? -1 : 1, f.c);
 
   // 5. Sand, shells and weeds.
-  g = ctx.createLinearGradient(0, fy, 0, H);
-  g.addColorStop(0, '#f4d58d');
-  g.addColorStop(1, '#d9a75f');
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.moveTo(0, H);
-  for (let x = 0; x <= W + 19; x += 20) ctx.lineTo(x, fy + 3 * S * Math.sin(0.02 * x));
-  ctx.lineTo(W + 20, H);
-  ctx.closePath();
-  ctx.fill();
+  blit(ctx, sandLayer.get(W * v.DPR, H * v.DPR, key, v).canvas, 0, 0, W, H);
   for (const [x, c] of SHELLS) drawShell(ctx, X(x), Y(FLOOR + 12), S, c);
   for (const x of WEEDS) drawWeed(ctx, X(x), Y(FLOOR + 4), S, x, t);
 
@@ -253,17 +274,23 @@ export function drawHelmet(ctx: Ctx, x: number, y: number, s: number): void {
   ctx.stroke();
 }
 
-export function drawChest(ctx: Ctx, x: number, y: number, s: number, o: Ocean): void {
-  const t = o.t;
-  // 1. The pulsing glow, added to the colours beneath.
-  const a = 0.35 + 0.25 * (0.5 + 0.5 * Math.sin(3 * t));
-  const g = ctx.createRadialGradient(x, y - 10 * s, 0, x, y - 10 * s, 40 * s);
-  g.addColorStop(0, `rgba(255,220,90,${a.toFixed(3)})`);
+// The chest's glow at full strength, laid on at the pulse's strength; the chest itself, open
+// one way or the other: small pictures that stand still, painted once.
+const chestGlow = createSprite<number>((ctx, s) => {
+  const g = ctx.createRadialGradient(40 * s, 40 * s, 0, 40 * s, 40 * s, 40 * s);
+  g.addColorStop(0, 'rgba(255,220,90,1)');
   g.addColorStop(1, 'rgba(255,220,90,0)');
-  ctx.globalCompositeOperation = 'lighter';
   ctx.fillStyle = g;
-  ctx.fillRect(x - 40 * s, y - 50 * s, 80 * s, 80 * s);
-  ctx.globalCompositeOperation = 'source-over';
+  ctx.fillRect(0, 0, 80 * s, 80 * s);
+});
+
+/** The chest's box in its sprite: this far left of its centre and up from its base. */
+const CHEST_LEFT = 30;
+const CHEST_UP = 60;
+
+const chestBody = createSprite<{ s: number; wide: boolean }>((ctx, { s, wide }) => {
+  const x = CHEST_LEFT * s;
+  const y = CHEST_UP * s;
   // 2. The box with its heap of coins.
   roundRect(ctx, x - 20 * s, y - 14 * s, 40 * s, 20 * s, 3 * s);
   ctx.fillStyle = '#9c5a2a';
@@ -272,7 +299,7 @@ export function drawChest(ctx: Ctx, x: number, y: number, s: number, o: Ocean): 
   // 3. The lid, hinged at the box's top-left corner, wider open just after a coin.
   ctx.save();
   ctx.translate(x - 20 * s, y - 16 * s);
-  ctx.rotate(-(o.grabT > 0 ? 0.65 : 0.5));
+  ctx.rotate(-(wide ? 0.65 : 0.5));
   roundRect(ctx, 0, -12 * s, 40 * s, 12 * s, 5 * s);
   ctx.fillStyle = '#b86b33';
   ctx.fill();
@@ -285,6 +312,30 @@ export function drawChest(ctx: Ctx, x: number, y: number, s: number, o: Ocean): 
   ctx.fillRect(x - 3 * s, y - 10 * s, 6 * s, 8 * s);
   disc(ctx, x, y - 7 * s, 1.2 * s, '#5c2e0e');
   ctx.fillRect(x - 0.5 * s, y - 7 * s, 1 * s, 3 * s);
+});
+
+export function drawChest(ctx: Ctx, x: number, y: number, s: number, o: Ocean): void {
+  const t = o.t;
+  // 1. The pulsing glow, added to the colours beneath.
+  const a = 0.35 + 0.25 * (0.5 + 0.5 * Math.sin(3 * t));
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.globalAlpha = Number(a.toFixed(3));
+  chestGlow.draw(ctx, x - 40 * s, y - 50 * s, 80 * s, 80 * s, `glow:${s}`, s);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  const wide = o.grabT > 0;
+  chestBody.draw(
+    ctx,
+    x - CHEST_LEFT * s,
+    y - CHEST_UP * s,
+    2 * CHEST_LEFT * s,
+    CHEST_UP * s + 8 * s,
+    `${wide ? 'wide' : 'ajar'}:${s}`,
+    {
+      s,
+      wide,
+    },
+  );
   // 5. Three sparkles circling it.
   ctx.fillStyle = '#ffffff';
   for (let k = 0; k < 3; k++) {
