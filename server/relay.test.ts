@@ -341,6 +341,18 @@ describe('limits', () => {
     expect(await host.closed).toBe(1008);
   });
 
+  it('hosts only the games it is given', async () => {
+    const url = await serve({ games: ['robot'] });
+    for (const [game, t] of [
+      ['virata', 'err'],
+      ['robot', 'room'],
+    ]) {
+      const c = await connect(url);
+      c.ws.send(JSON.stringify({ t: 'host', game }));
+      expect((await c.next()).t).toBe(t);
+    }
+  });
+
   it('caps sockets and live games per address', async () => {
     const url = await serve({ socketsPerAddress: 3, gamesPerAddress: 1 });
     const a = await connect(url);

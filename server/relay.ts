@@ -11,7 +11,7 @@ export interface RelayOptions {
   /** Origins let in besides the page's own host: the phone web view's, "null" for a page with no host. */
   origins?: string[];
   /** Games that can be hosted. */
-  games?: string[];
+  games?: readonly string[];
   /** Largest frame in bytes; a larger one closes its socket. */
   maxPayload?: number;
   /** Bytes waiting for a socket past which a message for it is dropped (the next one supersedes it). */
@@ -75,10 +75,12 @@ export function mapRegistry(): RoomRegistry {
 }
 
 export const RELAY_PATH = '/relay/';
+/** The games hosted when the server's configuration names none: the two-device ones. */
+export const RELAY_GAMES: readonly string[] = ['virata', 'clean'];
 
 const DEFAULTS = {
   origins: ['null'],
-  games: ['virata', 'clean'],
+  games: RELAY_GAMES,
   // The largest real snapshot is about 10 KB.
   maxPayload: 64 * 1024,
   queueBytes: 1 << 20,
