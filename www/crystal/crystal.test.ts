@@ -4,7 +4,9 @@ import { mulberry32, type Rng } from '../../platform/random.ts';
 import { layoutBtns, pressAt } from './controls.ts';
 import { afterWin, parseSave } from './record.ts';
 import { tonesOf } from './sound.ts';
-import { collectGem, heatRate, toggleDoor, toggleSet, update, wrapAngle, type Input } from './step.ts';
+import { collectGem, heatRate, wrapAngle, type Input } from './play.ts';
+import { toggleDoor, toggleSet } from './ship.ts';
+import { update } from './step.ts';
 import { cfg, dist, freeSpot, goalText, hatch, newLevel, planets, startPoint, WH, WW, type Level } from './world.ts';
 
 const DT = 1 / 60;
