@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, shot } from './fixture.ts';
 import { ROOMS, key } from '../www/kungfu/rooms.ts';
-import { mkBoss } from '../www/kungfu/rules.ts';
+import { mkBoss } from '../www/kungfu/world.ts';
 
 /** Runs the clock in slices until a drawn text appears. */
 async function until(o: { page: Page; texts(): Promise<string[]> }, text: string, ms: number): Promise<boolean> {

@@ -39,7 +39,8 @@ export function forkRelay(options: ApartOptions = {}): ApartRelay {
 
   const start = () => {
     const c = fork(SELF, ['--relay', JSON.stringify(options)], {
-      execArgv: ['--import', 'tsx'],
+      // A server run under --cpu-prof profiles its relay too.
+      execArgv: ['--import', 'tsx', ...process.execArgv.filter((a) => a.startsWith('--cpu-prof'))],
       cwd: REPO,
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });

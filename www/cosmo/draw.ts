@@ -2,6 +2,7 @@
 // particles and floating texts. Every figure draws through the one context variable `g` and takes
 // its animation phase from the level's `t` only, so another layer can bake them with `t` frozen.
 import { roundRect, wrapStar } from '../../platform/draw.ts';
+import { blit, createLayer } from '../../platform/layer.ts';
 import { clamp } from '../../platform/math.ts';
 import { type Body, type Level, type Ship, WH, WW, burning, dist, me } from './rules.ts';
 
@@ -406,17 +407,41 @@ const PLANETS: [number, number, number, string, string][] = [
   [900, 1400, 60, '#e5dbff', '#6741d9'],
 ];
 
+// The sky's gradient fills the window and each planet is a large shaded disc: painted once per
+// size (a planet per zoom) into layers, copied at whole device pixels.
+const skyLayer = createLayer<View>((s, _key, v) => {
+  s.ctx.setTransform(v.dpr, 0, 0, v.dpr, 0, 0);
+  const bg = s.ctx.createLinearGradient(0, 0, 0, v.H);
+  bg.addColorStop(0, '#0b1d51');
+  bg.addColorStop(1, '#3b1c5a');
+  s.ctx.fillStyle = bg;
+  s.ctx.fillRect(0, 0, v.W, v.H);
+});
+
+/** A planet's picture reaches this far (world units) past its disc, for the edge's soft pixels. */
+const PLANET_PAD = 2;
+
+const planetLayers = PLANETS.map(([x, y, r, c0, c1]) =>
+  createLayer<number>((s, _key, k) => {
+    const c = s.ctx;
+    const left = x - r - PLANET_PAD;
+    const top = y - r - PLANET_PAD;
+    c.setTransform(k, 0, 0, k, -left * k, -top * k);
+    const gr = c.createRadialGradient(x - r * 0.4, y - r * 0.4, r * 0.1, x, y, r);
+    gr.addColorStop(0, c0);
+    gr.addColorStop(1, c1);
+    c.fillStyle = gr;
+    c.beginPath();
+    c.arc(x, y, r, 0, Math.PI * 2);
+    c.fill();
+  }),
+);
+
 /** The background and the world, at the device-pixel transform; the screen layer comes after. */
 export function drawWorld(S: Level, v: View): void {
   camXY(S, v);
   g.setTransform(v.dpr, 0, 0, v.dpr, 0, 0);
-  g.fillStyle = grad(`sky ${v.H}`, () => {
-    const bg = g.createLinearGradient(0, 0, 0, v.H);
-    bg.addColorStop(0, '#0b1d51');
-    bg.addColorStop(1, '#3b1c5a');
-    return bg;
-  });
-  g.fillRect(0, 0, v.W, v.H);
+  blit(g, skyLayer.get(v.W * v.dpr, v.H * v.dpr, [v.W, v.H, v.dpr], v).canvas, 0, 0, v.W, v.H);
   // Stars in a few alpha steps, one path each: 220 discs in 8 fills.
   g.fillStyle = '#ffffff';
   for (let b = 0; b < STAR_STEPS; b++) {
@@ -435,15 +460,11 @@ export function drawWorld(S: Level, v: View): void {
   g.save();
   g.scale(v.Z, v.Z);
   g.translate(-0.25 * v.camX, -0.25 * v.camY);
-  for (const [x, y, r, c0, c1] of PLANETS) {
-    const gr = grad(`planet ${x} ${y}`, () => {
-      const gr = g.createRadialGradient(x - r * 0.4, y - r * 0.4, r * 0.1, x, y, r);
-      gr.addColorStop(0, c0);
-      gr.addColorStop(1, c1);
-      return gr;
-    });
-    disc(x, y, r, gr as unknown as string);
-  }
+  const k = v.Z * v.dpr;
+  PLANETS.forEach(([x, y, r], i) => {
+    const d = 2 * (r + PLANET_PAD);
+    blit(g, planetLayers[i].get(d * k, d * k, [k], k).canvas, x - r - PLANET_PAD, y - r - PLANET_PAD, d, d);
+  });
   g.restore();
   g.save();
   g.scale(v.Z, v.Z);

@@ -3,7 +3,8 @@ import { fakeCanvas, fakeDocument } from '../../platform/fake2d.ts';
 import { buildStatic, hsh } from './room.ts';
 import { render, type View } from './render.ts';
 import { ROOMS, TH, TW } from './rooms.ts';
-import { LANTERNS_TOTAL, enterRoom, mkBoss, newGame, newWorld } from './rules.ts';
+import { enterRoom, newGame } from './flow.ts';
+import { LANTERNS_TOTAL, mkBoss, newWorld } from './world.ts';
 
 const restore = fakeDocument();
 afterAll(restore);

@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TH, TW } from './rooms.ts';
 import { bossAlpha } from './figures.ts';
-import {
-  GRAV,
-  JUMPV,
-  enterRoom,
-  hitEnemy,
-  mkBoss,
-  mkEnemy,
-  newGame,
-  newWorld,
-  resolveAttack,
-  update,
-  updateBoss,
-  updateEnemy,
-  type Hooks,
-  type Sound,
-  type World,
-} from './rules.ts';
+import { hitEnemy, updateBoss, updateEnemy } from './enemies.ts';
+import { enterRoom, newGame } from './flow.ts';
+import { resolveAttack, update } from './rules.ts';
+import { GRAV, JUMPV, mkBoss, mkEnemy, newWorld, type Hooks, type Sound, type World } from './world.ts';
 
 const DT = 1 / 120;
 

@@ -1,6 +1,6 @@
 // The jointed fighters (the robot, ninja bots and brutes), their poses, and the Wizard, in cells
 // with the origin already at the room's corner. Angle 0 points down; positive swings forward.
-import type { Boss, Enemy, Player } from './rules.ts';
+import type { Boss, Enemy, Player } from './world.ts';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -1,7 +1,7 @@
 // The controls: keys by physical code, the six touch buttons, and the pressed-this-step marks.
 import { DIRECTION_KEYS } from '../../platform/keys.ts';
 import type { PadButtonSpec, PadOptions } from '../../platform/pad.ts';
-import type { Controls } from './rules.ts';
+import type { Controls } from './world.ts';
 
 export type Control = keyof Controls;
 

@@ -7,7 +7,7 @@ import { offscreen } from '../../platform/surface.ts';
 import type { PadButton } from '../../platform/pad.ts';
 import { BUGAI, NINJA, ROBOT, drawBossFig, drawFighter, enemyPose, poseOf } from './figures.ts';
 import { buildStatic, drawLive } from './room.ts';
-import { LANTERNS_TOTAL, type World } from './rules.ts';
+import { LANTERNS_TOTAL, type World } from './world.ts';
 import { TH, TW } from './rooms.ts';
 
 type Ctx = CanvasRenderingContext2D;

@@ -5,7 +5,7 @@ import { blit } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { roundRect } from '../../platform/draw.ts';
 import { TH, TW, type Theme } from './rooms.ts';
-import { isSolid, zapOn, type World } from './rules.ts';
+import { isSolid, zapOn, type World } from './world.ts';
 
 type Ctx = CanvasRenderingContext2D;
 type SolidStyle = 'stone' | 'earth' | 'wood' | 'rock' | 'crystal' | 'roof' | 'magic';

@@ -1,26 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ROOMS, TH, TW, key } from './rooms.ts';
+import { enterRoom, goRoom, newGame, restart } from './flow.ts';
+import { contacts, hurtPlayer, roomEdges } from './robot.ts';
+import { clock, update } from './rules.ts';
 import {
   JUMPV,
   LANTERNS_TOTAL,
   cell,
-  clock,
-  contacts,
-  enterRoom,
-  goRoom,
-  hurtPlayer,
   isOneWay,
   moveBody,
-  newGame,
   newWorld,
-  restart,
-  roomEdges,
-  update,
   zapOn,
   type Hooks,
   type Sound,
   type World,
-} from './rules.ts';
+} from './world.ts';
 
 const DT = 1 / 120;
 

@@ -1,6 +1,6 @@
 // The game's one tone and the table of its sounds.
 import { blipOf } from '../../platform/audio.ts';
-import type { Sound } from './rules.ts';
+import type { Sound } from './world.ts';
 
 export const blip = blipOf(0.05);
 

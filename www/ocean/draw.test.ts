@@ -39,8 +39,9 @@ describe('a frame', () => {
   ])('%s: every radius is 0 or more, in every mode', (_, W, H, touch) => {
     setRandom(() => 0.3);
     const calls: [string, unknown[]][] = [];
-    // The still parts are layers and sprites: their surfaces record into the same list.
-    const undo = fakeDocument((n, a) => calls.push([n, a]));
+    // The still parts are layers and sprites, painted on surfaces of their own.
+    const painted: [string, unknown[]][] = [];
+    const undo = fakeDocument((n, a) => painted.push([n, a]));
     const v = view(W, H, touch, (n, a) => calls.push([n, a]));
     const o = makeOcean(3);
     for (const mode of ['menu', 'play', 'pause', 'over'] as const) {
@@ -53,8 +54,15 @@ describe('a frame', () => {
       render(v, o);
       const frame = calls.slice(from);
       const texts = frame.filter(([n]) => n === 'fillText').map(([, a]) => a[0]);
-      // The sea fills the window from the top (the whole window when it is too low for the scene).
-      expect(frame.find(([n]) => n === 'fillRect')?.[1].slice(0, 3)).toEqual([0, 0, W]);
+      // The sea fills the window from the top (the whole window when it is too low for the scene):
+      // painted once into a layer the window's size, which the frame copies first at the top left.
+      const first = frame.find(([n]) => n === 'fillRect' || n === 'drawImage');
+      if (v.ok) {
+        expect(first?.[0]).toBe('drawImage');
+        const [pic, x, y] = first![1] as [HTMLCanvasElement, number, number];
+        expect([pic.width, pic.height, x, y]).toEqual([W, H, 0, 0]);
+        expect(painted.find(([n]) => n === 'fillRect')?.[1].slice(0, 3)).toEqual([0, 0, W]);
+      } else expect(first?.[1].slice(0, 3)).toEqual([0, 0, W]);
       // The four tentacles, out to the diver, are curves of the scene.
       expect(frame.some(([n]) => n === 'quadraticCurveTo')).toBe(v.ok);
       expect(texts).toContain(String(o.score));
@@ -62,7 +70,7 @@ describe('a frame', () => {
       expect(texts.includes('◀') && texts.includes('▶')).toBe(touch && mode === 'play');
     }
     undo();
-    const r = radiiOf(calls);
+    const r = radiiOf([...calls, ...painted]);
     expect(r.length).toBeGreaterThan(0);
     expect(r.every((x) => Number.isFinite(x) && x >= 0)).toBe(true);
   });

@@ -8,7 +8,9 @@ import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { BRICK, DIRT, GEM, ROCK, type Cave } from './cave.ts';
-import { drawHero, drawMoth, drawSpark, render, sprite, type View } from './draw.ts';
+import { render, type View } from './draw.ts';
+import { drawHero, drawMoth, drawSpark } from './figures.ts';
+import { sprite } from './sprites.ts';
 import { genCave } from './gen.ts';
 import { loadSave, recordWin, writeSave } from './record.ts';
 import {
