@@ -4,7 +4,7 @@
 import { cardPic, html, type Overlay, type SafeHtml } from '../../platform/card.ts';
 import { PLANETS, TOTAL_SPECIES, HIT, airborne, albumKey } from './planets.ts';
 import { drawAstro, drawSp, drawSpider, rr, starP } from './painters.ts';
-import { drawGlobe } from './scene.ts';
+import { drawGlobe } from './marks.ts';
 import { arrive, toMenu } from './game.ts';
 import type { Ev, Game, Mode } from './state.ts';
 

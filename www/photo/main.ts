@@ -18,7 +18,8 @@ import { accept, DEFAULTS, KEY, SCHEMA, tidy } from './record.ts';
 import { newGame, startFlight, startLevel, update } from './game.ts';
 import type { Ev } from './state.ts';
 import { shootAt } from './level.ts';
-import { render, type Frame } from './scene.ts';
+import type { Frame } from './frame.ts';
+import { render } from './scene.ts';
 import { engine, sfx } from './sound.ts';
 import { hideCard, showAlbum, showArrive, showJail, showMenu, showResult, type App } from './cards.ts';
 

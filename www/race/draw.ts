@@ -3,6 +3,7 @@
 
 import { starPath } from '../../platform/draw.ts';
 import { paintParticles } from '../../platform/fx.ts';
+import { blit, createLayer } from '../../platform/layer.ts';
 import { random } from '../../platform/random.ts';
 import { drawHUD, type HudView } from './hud.ts';
 import type { Race } from './sim.ts';
@@ -72,6 +73,18 @@ const clipIfCut = (ctx: Ctx, foot: number, clip: number, W: number) => {
   else ctx.save();
 };
 
+// The sky's gradient fills the window: painted once per size and pair of colours, copied. (Under
+// the shake it is the same picture: the gradient runs down, not across.)
+const skyLayer = createLayer<Frame>((l, key, f) => {
+  const c = l.ctx;
+  c.setTransform(f.DPR, 0, 0, f.DPR, 0, 0);
+  const sky = c.createLinearGradient(0, 0, 0, 0.6 * f.H);
+  sky.addColorStop(0, key[3] as string);
+  sky.addColorStop(1, key[4] as string);
+  c.fillStyle = sky;
+  c.fillRect(0, 0, f.W, f.H);
+});
+
 export function render(f: Frame, s: Race): void {
   const { ctx, W, H } = f;
   ctx.setTransform(f.DPR, 0, 0, f.DPR, 0, 0);
@@ -91,11 +104,10 @@ export function render(f: Frame, s: Race): void {
   const k = ((s.pos + PLAYER_Z) % SEG) / SEG;
   const playerY = under.p1.world.y + (under.p2.world.y - under.p1.world.y) * k;
 
-  const sky = ctx.createLinearGradient(0, 0, 0, 0.6 * H);
-  sky.addColorStop(0, T.sky[0]);
-  sky.addColorStop(1, T.sky[1]);
-  ctx.fillStyle = sky;
-  ctx.fillRect(-20, 0, W + 40, H);
+  const m = ctx.getTransform();
+  ctx.setTransform(f.DPR, 0, 0, f.DPR, 0, 0);
+  blit(ctx, skyLayer.get(W * f.DPR, H * f.DPR, [W, H, f.DPR, T.sky[0], T.sky[1]], f).canvas, 0, 0, W, H);
+  ctx.setTransform(m);
   if (T.night) {
     ctx.fillStyle = 'rgba(255,255,255,0.8)';
     for (let i = 0; i < 40; i++) ctx.fillRect((137 * i) % W, (71 * i) % (0.4 * H), 2, 2);
@@ -262,10 +274,13 @@ export function drawSprite(
       const w = 0.9 * s;
       const h = (0.8 + 0.8 * v) * s;
       box(ctx, x - w / 2, y - h, w, h, HOUSE[Math.min(3, Math.floor(4 * v))]);
+      // The six windows, apart from each other: one path, one fill.
       ctx.fillStyle = '#fffdf6';
+      ctx.beginPath();
       for (let r = 0; r < 3; r++)
         for (let c = 0; c < 2; c++)
-          ctx.fillRect(x - w / 2 + (0.15 + 0.45 * c) * w, y - h + (0.12 + 0.28 * r) * h, 0.25 * w, 0.15 * h);
+          ctx.rect(x - w / 2 + (0.15 + 0.45 * c) * w, y - h + (0.12 + 0.28 * r) * h, 0.25 * w, 0.15 * h);
+      ctx.fill();
       break;
     }
     case 'cactus': {
