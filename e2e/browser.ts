@@ -127,7 +127,8 @@ export async function open(browser: Browser, path: string, o: OpenOptions = {}):
   if (o.clock) {
     // Paused from the start: a loaded machine must not move the game on between two steps of a test.
     await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1000);
+    // A stalled machine can let the clock run past 1 s before the pause: then it pauses where it stands.
+    await page.clock.pauseAt(1000).catch(async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50));
   }
   if (o.profile === 'slow-phone') {
     const cdp = await context.newCDPSession(page);

@@ -4,6 +4,10 @@ import type { Open, OpenOptions } from './fixture.ts';
 
 // Pages whose first card comes only after some play: what to run before the page and how to reach it.
 export const REACH: Record<string, { init?: string; go: (page: Page) => Promise<void> }> = {
+  // The menu card reads while the arena loads; its other cards come once the arena stands.
+  '/derby/': {
+    go: (page) => page.locator('#loading').waitFor({ state: 'hidden', timeout: 60_000 }),
+  },
   // Every draw 0.99 makes a shaft with no stone and the chest in the right-hand column.
   '/hamster/': {
     init: 'Math.random = () => 0.99;',

@@ -44,15 +44,17 @@ describe.concurrent('derby page', () => {
       }),
     );
     try {
-      // With the last model held back, the bar stands part of the way.
+      // With the last model held back, the bar stands part of the way, the menu card already over it.
       await expect.poll(() => barWidth(o.page), { timeout: 30_000 }).toMatch(/^(?:[1-9]|[1-9]\d)%$/);
       expect(await o.page.locator('#loading').isVisible()).toBe(true);
-      release();
       const title = o.page.locator('#card h1');
       await title.waitFor({ state: 'visible', timeout: 30_000 });
       expect(await title.innerText()).toBe('Z edaz!');
       expect(await o.page.locator('#cb0').innerText()).toBe('Поехали!');
       expect(await o.page.locator('#card a').innerText()).toBe('← Все игры');
+      release();
+      await o.page.locator('#loading').waitFor({ state: 'hidden', timeout: 30_000 });
+      expect(await title.innerText()).toBe('Z edaz!');
       expect(await barWidth(o.page)).toBe('100%');
       expect(await o.page.locator('#loading').isVisible()).toBe(false);
       await o.page.clock.runFor(100);
@@ -61,6 +63,51 @@ describe.concurrent('derby page', () => {
       await o.page.evaluate(() => document.getElementById('overlay')!.classList.add('hidden'));
       await o.page.clock.runFor(50);
       expect((await shot(o.page, 'derby-arena')).colours).toBeGreaterThan(50);
+      expect(o.errors).toEqual([]);
+    } finally {
+      await o.context.close();
+    }
+  });
+
+  it('reads its menu card before the game module arrives', async ({ browser, expect }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const o = await openDerby(browser, SMALL, (c) =>
+      c.route(/\/assets\/game-[^/]*\.js$/, async (r) => {
+        await held;
+        await r.continue();
+      }),
+    );
+    try {
+      await o.page.locator('#card h1').waitFor({ state: 'visible', timeout: 30_000 });
+      expect(await o.page.locator('#cb0').innerText()).toBe('Поехали!');
+      expect(await barWidth(o.page)).toBe('');
+      release();
+      await o.page.locator('#loading').waitFor({ state: 'hidden', timeout: 30_000 });
+      expect(o.errors).toEqual([]);
+    } finally {
+      await o.context.close();
+    }
+  });
+
+  it('a start pressed while loading waits for the arena, then the bout begins', async ({ browser, expect }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const o = await openDerby(browser, SMALL, (c) =>
+      c.route('**/models/box.glb', async (r) => {
+        await held;
+        await r.continue();
+      }),
+    );
+    try {
+      await o.page.locator('#cb0').click({ timeout: 30_000 });
+      expect(await o.page.locator('#overlay').isVisible()).toBe(false);
+      expect(await o.page.locator('#loading').isVisible()).toBe(true);
+      release();
+      await o.page.locator('#loading').waitFor({ state: 'hidden', timeout: 30_000 });
+      await o.page.clock.runFor(100);
+      expect(await o.page.locator('#hud').getAttribute('class')).not.toContain('off');
+      expect(await o.page.locator('#overlay').isVisible()).toBe(false);
       expect(o.errors).toEqual([]);
     } finally {
       await o.context.close();
@@ -85,6 +132,7 @@ describe.concurrent('derby page', () => {
     const o = await openDerby(browser, { width: 240, height: 400 });
     try {
       await o.page.locator('#card h1').waitFor({ state: 'visible', timeout: 30_000 });
+      await o.page.locator('#loading').waitFor({ state: 'hidden', timeout: 30_000 });
       const fov = () => o.page.evaluate(() => document.getElementById('c')!.dataset.fov);
       expect(await fov()).toBe('75');
       await o.page.clock.runFor(50);
@@ -129,10 +177,12 @@ async function until(o: Opened, ok: () => Promise<boolean>, frames: number, ever
 const setDraw = (o: Opened, on: boolean) =>
   o.page.evaluate((on) => ((window as unknown as { __noDraw: boolean }).__noDraw = !on), on);
 
-/** Opens the derby with its drawing off once the menu is up; `look` draws a frame for a screenshot. */
+/** Opens the derby with its drawing off once the arena stands under the menu; `look` draws a frame for a screenshot. */
 async function openBout(open: Open, o: OpenOptions): Promise<Opened> {
   const opened = await open('/derby/', { clock: true, ...o, init: NO_DRAW });
   await opened.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
+  // The card reads while loading; the arena stands once the loading screen goes.
+  await opened.page.locator('#loading').waitFor({ state: 'hidden', timeout: 60_000 });
   await setDraw(opened, false);
   return opened;
 }

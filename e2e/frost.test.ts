@@ -1,7 +1,7 @@
 // Father Frost's palace through the real page in software WebGL: small windows, the drawing switched
 // off between screenshots so the day's logic runs at the cost of its steps, and the page clock moved
 // one frame of 0.05 s (the loop's longest step) at a time.
-import { describe, it, shot, type Open, type OpenOptions, type Opened } from './fixture.ts';
+import { baseURL, describe, it, shot, type Open, type OpenOptions, type Opened } from './fixture.ts';
 import { FALL_T, layHouses, SPEED } from '../www/frost/flight.ts';
 
 const SMALL = { width: 480, height: 300 };
@@ -38,6 +38,8 @@ async function openFrost(open: Open, o: OpenOptions & { record?: string } = {}):
   const init = NO_DRAW + (o.record ? withRecord(o.record) : '') + (o.init ?? '');
   const opened = await open('/frost/', { clock: true, viewport: SMALL, ...o, init });
   await opened.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
+  // The card reads at once; its button takes presses once the palace stands.
+  await opened.page.locator('#cPlay:enabled').waitFor({ timeout: 60_000 });
   await setDraw(opened, false);
   return opened;
 }
@@ -78,6 +80,34 @@ async function doTask(o: Opened, id: string, expect: { (v: unknown): { toBe(x: u
 }
 
 describe.concurrent('palace page', () => {
+  it('reads its start card before the game module arrives; the button takes presses once the palace stands', async ({
+    browser,
+    expect,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const context = await browser.newContext({ viewport: SMALL, deviceScaleFactor: 1 });
+    try {
+      await context.route(/\/assets\/game-[^/]*\.js$/, async (r) => {
+        await held;
+        await r.continue();
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(baseURL() + '/frost/', { waitUntil: 'commit' });
+      await page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
+      expect(await page.locator('#cPlay').innerText()).toBe('Играть');
+      expect(await page.locator('#cPlay').isDisabled()).toBe(true);
+      release();
+      await page.locator('#cPlay:enabled').click({ timeout: 60_000 });
+      await expect.poll(() => page.locator('#overlay').isVisible()).toBe(false);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('plays a day: a task by its row, all three, the bed, the next morning, a resize and a reload', async ({
     open,
     expect,
@@ -118,7 +148,7 @@ describe.concurrent('palace page', () => {
     expect(await stored(o)).toMatchObject({ day: 2, stars: 3, done: [], yard: { snowman: 4 } });
     expect(await look(o, 'frost-morning')).toBeGreaterThan(50);
     await o.page.reload({ waitUntil: 'commit' });
-    await o.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
+    await o.page.locator('#cPlay:enabled').waitFor({ timeout: 60_000 });
     expect(await o.page.locator('#cPlay').innerText()).toBe('Продолжить · день 2');
     expect(await o.card()).toContain('⭐ 3');
     expect(o.errors).toEqual([]);

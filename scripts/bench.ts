@@ -8,7 +8,8 @@
 //
 // BENCH_BASE=/other/checkout builds that tree too (with its own config and server) and prints its rows
 // beside this tree's, page by page and profile by profile, so before and after share one machine load.
-// BENCH_PROFILES=desktop,phone,4g picks profiles; BENCH_MS sets the play time; BENCH_TRACE=dir writes a
+// BENCH_PROFILES=desktop,phone,4g picks profiles; BENCH_MS sets the play time; BENCH_RUNS=n measures each
+// row n times and prints each number's median (the first frame on a shared machine needs it); BENCH_TRACE=dir writes a
 // Chrome performance trace of each played row there and prints where the frame's time went, by thread.
 // A page may set `window.__benchCalls` to its draw calls each frame (a GPU page); the mean is printed.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,6 +25,7 @@ import { PAGES, row, type PageRow } from '../e2e/pages.ts';
 import { describe, frameThreads, type TraceEvent } from './trace.ts';
 
 const PLAY_MS = Number(process.env.BENCH_MS) || 10_000;
+const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS) || 1));
 
 // Wraps every animation-frame callback to time it; samples go into a preallocated array so the
 // measuring itself stays cheap. The first callback's end marks the first drawn frame. A page's
@@ -315,6 +317,18 @@ async function serveTree(name: string, repo: string): Promise<Tree> {
   };
 }
 
+/** Each number the median of the runs' (the upper middle of an even count). */
+function median(rs: Row[]): Row {
+  const mid = <K extends keyof Row>(k: K) => {
+    const xs = rs.map((r) => r[k] as number).sort((a, b) => a - b);
+    return xs[Math.floor(xs.length / 2)];
+  };
+  const out: Row = { ...rs[0] };
+  for (const k of Object.keys(out) as (keyof Row)[])
+    if (typeof out[k] === 'number') (out as unknown as Record<string, number>)[k] = mid(k);
+  return out;
+}
+
 const kb = (n: number) => (n / 1024).toFixed(1);
 const ms = (n: number) => (Number.isFinite(n) && n >= 0 ? n.toFixed(2) : '—');
 const whole = (n: number) => (Number.isFinite(n) ? n.toFixed(0) : '—');
@@ -354,21 +368,34 @@ async function main() {
   try {
     for (const row of rows) {
       for (const prof of profiles) {
+        // Repeats run the trees in turn, so each tree's median is taken over the same stretch of load.
+        const got = new Map<Tree, Row[]>(trees.map((t) => [t, []]));
+        const failed = new Map<Tree, string>();
+        for (let run = 0; run < RUNS; run++)
+          for (const tree of trees) {
+            const file =
+              traceDir && !prof.loadOnly && run === 0
+                ? join(traceDir, `${key(row).replace(/[/#]/g, '-')}-${tree.name}-${prof.name.replace(/ /g, '-')}.json`)
+                : undefined;
+            try {
+              (got.get(tree) as Row[]).push(await measure(browser, tree.baseURL, row, prof, file));
+            } catch (e) {
+              failed.set(tree, (e as Error).message.split('\n')[0]);
+            }
+          }
         for (const tree of trees) {
           const tag = both ? ` ${tree.name} |` : '';
-          const file =
-            traceDir && !prof.loadOnly
-              ? join(traceDir, `${key(row).replace(/[/#]/g, '-')}-${tree.name}-${prof.name.replace(/ /g, '-')}.json`)
-              : undefined;
-          try {
-            const r = await measure(browser, tree.baseURL, row, prof, file);
-            console.log(
-              `| ${r.page} |${tag} ${r.profile} | ${kb(r.wire)} (${kb(r.raw)}) | ${kb(r.jsGz)} | ${kb(r.cssGz)} | ${ms(r.firstFrame)} | ${whole(r.fps)} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.max)} | ${whole(r.frames)} | ${Number.isFinite(r.calls) ? r.calls.toFixed(1) : '—'} | ${mb(r.heap0)}→${mb(r.heap1)} |`,
-            );
-            if (r.trace.length) notes.push(`${r.page}${both ? ' ' + tree.name : ''}, ${r.profile}:`, ...r.trace, '');
-          } catch (e) {
-            console.log(`| ${row.path} |${tag} ${prof.name} | failed: ${(e as Error).message.split('\n')[0]} |`);
+          const rs = got.get(tree) as Row[];
+          if (!rs.length) {
+            console.log(`| ${row.path} |${tag} ${prof.name} | failed: ${failed.get(tree)} |`);
+            continue;
           }
+          const r = median(rs);
+          console.log(
+            `| ${r.page} |${tag} ${r.profile} | ${kb(r.wire)} (${kb(r.raw)}) | ${kb(r.jsGz)} | ${kb(r.cssGz)} | ${ms(r.firstFrame)} | ${whole(r.fps)} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.max)} | ${whole(r.frames)} | ${Number.isFinite(r.calls) ? r.calls.toFixed(1) : '—'} | ${mb(r.heap0)}→${mb(r.heap1)} |`,
+          );
+          const traced = rs[0].trace;
+          if (traced.length) notes.push(`${r.page}${both ? ' ' + tree.name : ''}, ${r.profile}:`, ...traced, '');
         }
       }
     }

@@ -240,7 +240,8 @@ export function createRelay(options: RelayOptions = {}): Relay {
       if (p.held) return;
       // Past the limit a join is slowed, never refused: children sharing an address keep a way in.
       const over = recentFails(p.addr, now).length - o.failedJoins;
-      const { code, game } = { code: m.code, game: m.game };
+      const code = m.code;
+      const game = m.game;
       if (over < 0) join(ws, p, code, game);
       else
         p.held = setTimeout(

@@ -1,10 +1,11 @@
 import type { RowSpec } from '../pages.ts';
 
-// The start card has no key of its own: the start key presses the focused "Играть".
+// The start card has no key of its own: the start key presses the focused "Играть", which takes
+// presses (and focus) once the palace stands.
 export default {
   path: '/frost/',
   title: 'Дед Мороз\nКрасный Нос',
-  focus: '#cPlay',
+  focus: '#cPlay:enabled',
   tap: '#cPlay',
   keys: ['Enter', 'Space', 'ArrowLeft', 'ArrowRight', 'Escape'],
   // Software WebGL draws the palace slowly: small windows and a short run of random input.

@@ -218,8 +218,8 @@ function rockRims(f: Frame, parts: Part[]): void {
 
 // What lies fixed on the screen: the rock's light (a gradient made once per height), and the warm
 // light with the vignette over the whole scene, painted once per layout and copied.
-const light = keyed<CanvasGradient, Ctx>(([H], c) => {
-  const g = c.createLinearGradient(0, 0, 0, H as number);
+const light = keyed<CanvasGradient, Ctx>(([H, top], c) => {
+  const g = c.createLinearGradient(0, -(top as number), 0, (H as number) - (top as number));
   g.addColorStop(0, 'rgba(255,200,140,0.12)');
   g.addColorStop(1, 'rgba(60,20,5,0.15)');
   return g;
@@ -285,12 +285,19 @@ const BRIGHT = new Set(['#ffd60a', '#ff9f43', '#ff4d6d']);
 // once into bands of BAND device pixels, anchored to the world, and each frame copies the bands in
 // view pixel for pixel. A band's height in world rows makes whole pixels, so bands meet without a
 // seam; the rows past its edges that reach into it (wide rims, shadows, plants) are painted too.
+// The screen's light on the rock is laid on a band's rock again once it has moved RELIGHT pixels
+// (one band a frame): the light changes by about a level of colour in a few times that distance.
 const BAND = 256;
 const MARGIN = 6;
+const RELIGHT = 16;
 
 interface Band {
+  /** The sand with the walls' shadows on it: opaque. */
   sand: Surf;
-  wall: Surf;
+  /** The rock alone, and the rock with the screen's light on it where the band stood when lit. */
+  rock: Surf;
+  lit: Surf;
+  litAt: number;
   rim: Surf;
 }
 
@@ -326,15 +333,17 @@ function paintBand(v: View, s: Run, k: number): Band {
   const y0 = Math.floor(lo) - MARGIN;
   const y1 = Math.ceil(hi) + MARGIN;
   const islands = islandRuns(s, y0, y1);
-  const frame = (): Frame => {
-    const sf = offscreen(Math.ceil(v.W * v.DPR), BAND);
-    sf.ctx.scale(v.DPR, v.DPR);
-    return { v: { ...v, ctx: sf.ctx, H }, s, sx: (x) => v.ox + x * v.S, sy: (y) => (hi - y) * v.S, view: span };
+  const frame = (opaque = false): Frame => {
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.ceil(v.W * v.DPR));
+    canvas.height = BAND;
+    const ctx = canvas.getContext('2d', { alpha: !opaque }) as Ctx;
+    ctx.scale(v.DPR, v.DPR);
+    return { v: { ...v, ctx, H }, s, sx: (x) => v.ox + x * v.S, sy: (y) => (hi - y) * v.S, view: span };
   };
-  const sand = frame();
+  const sand = frame(true);
   drawTiled(sand, (tiles as Tiles).sand, lo, hi, H);
-  const wall = frame();
-  const c = wall.v.ctx;
+  const c = sand.v.ctx;
   const shadow = (dx: number, dy: number, a: number, path: () => void) => {
     c.save();
     c.translate(dx, dy);
@@ -344,10 +353,12 @@ function paintBand(v: View, s: Run, k: number): Band {
     c.fill();
     c.restore();
   };
-  shadow(3 * v.S, 1.2 * v.S, 0.28, () => rockPath(wall, -1, y0, y1));
-  shadow(-1.2 * v.S, 0, 0.16, () => rockPath(wall, 1, y0, y1));
-  for (const [a, b] of islands) shadow(3 * v.S, 1.2 * v.S, 0.28, () => islandPath(wall, a, b));
-  rockFill(wall, partsOf(wall, y0, y1, islands), lo, hi, H);
+  shadow(3 * v.S, 1.2 * v.S, 0.28, () => rockPath(sand, -1, y0, y1));
+  shadow(-1.2 * v.S, 0, 0.16, () => rockPath(sand, 1, y0, y1));
+  for (const [a, b] of islands) shadow(3 * v.S, 1.2 * v.S, 0.28, () => islandPath(sand, a, b));
+  const rock = frame();
+  rockFill(rock, partsOf(rock, y0, y1, islands), lo, hi, H);
+  const lit = frame();
   const rim = frame();
   rockRims(rim, partsOf(rim, y0, y1, islands));
   for (let y = y0; y <= y1; y++) {
@@ -360,7 +371,22 @@ function paintBand(v: View, s: Run, k: number): Band {
       drawPlant(rim.v.ctx, v.S, rim.sx(row.r + 3 + hsh(y, 43) * Math.min(roomR, 30)), rim.sy(y), hsh(y, 47));
   }
   const surf = (f: Frame): Surf => ({ canvas: f.v.ctx.canvas, ctx: f.v.ctx });
-  return { sand: surf(sand), wall: surf(wall), rim: surf(rim) };
+  return { sand: surf(sand), rock: surf(rock), lit: surf(lit), litAt: NaN, rim: surf(rim) };
+}
+
+/** Lays the screen's light on the band's rock for the band's top at device row `top`. */
+function relight(v: View, b: Band, top: number): void {
+  const g = b.lit.ctx;
+  const { width: w, height: h } = b.lit.canvas;
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, w, h);
+  g.drawImage(b.rock.canvas, 0, 0);
+  g.globalCompositeOperation = 'source-atop';
+  g.fillStyle = light.get([v.H * v.DPR, top], g);
+  g.fillRect(0, 0, w, h);
+  g.restore();
+  b.litAt = top;
 }
 
 /** The bands in view, painted where missing, and one band ahead painted per frame before it shows. */
@@ -403,16 +429,15 @@ export function render(v: View, s: Run, pad: Pad): void {
   const inView = bandsInView(v, s, view);
   // The bands' tops in device pixels, all rounded alike.
   const base = Math.round(v.H * v.DPR + s.worldY * v.S * v.DPR);
-  const copy = (to: Ctx, layer: keyof Band, x: number) =>
-    inView.bands.forEach((b, i) => to.drawImage(b[layer].canvas, x, base - (inView.k0 + i + 1) * BAND));
-  const blit = (layer: keyof Band) => {
+  const blit = (layer: 'sand' | 'lit' | 'rim') => {
     c.save();
     c.setTransform(1, 0, 0, 1, dx * v.DPR, 0);
-    copy(c, layer, 0);
+    inView.bands.forEach((b, i) => c.drawImage(b[layer].canvas, 0, base - (inView.k0 + i + 1) * BAND));
     c.restore();
   };
   blit('sand');
-  // Wheel tracks, made while drawing: they follow the frame rate, not the step.
+  // Wheel tracks, made while drawing: they follow the frame rate, not the step. They lie over the
+  // walls' shadows (by a shade no eye tells: both are a faint brown) and under the rock.
   const rear = jeepY(s) + 1;
   if (s.state === 'play') {
     const last = trail[trail.length - 1];
@@ -429,17 +454,20 @@ export function render(v: View, s: Run, pad: Pad): void {
       trail.forEach((p, i) => (i ? c.lineTo(f.sx(p.x + dx), f.sy(p.y)) : c.moveTo(f.sx(p.x + dx), f.sy(p.y))));
     c.stroke();
   }
-  blit('wall');
-  // The screen's light on the rock alone: the rock's outline filled with it, where the bands put the rock.
-  const y0 = Math.floor(s.worldY) - 2;
-  const y1 = Math.ceil(s.worldY + view) + 2;
-  const islands = islandRuns(s, y0, y1);
-  c.save();
-  c.translate(0, (base - (v.H * v.DPR + s.worldY * v.S * v.DPR)) / v.DPR);
-  allParts(c, partsOf(f, y0, y1, islands));
-  c.fillStyle = light.get([v.H], c);
-  c.fill();
-  c.restore();
+  // A band never lit is lit now; of the rest, only the one that moved farthest, once past RELIGHT.
+  let stale = -1;
+  let far = RELIGHT;
+  const tops = inView.bands.map((_, i) => base - (inView.k0 + i + 1) * BAND);
+  for (let i = 0; i < tops.length; i++) {
+    const d = Math.abs(tops[i] - inView.bands[i].litAt);
+    if (Number.isNaN(d)) relight(v, inView.bands[i], tops[i]);
+    else if (d >= far) {
+      far = d;
+      stale = i;
+    }
+  }
+  if (stale >= 0) relight(v, inView.bands[stale], tops[stale]);
+  blit('lit');
   blit('rim');
   const lo = s.worldY - 15;
   const hi = s.worldY + view + 10;

@@ -2,6 +2,7 @@
 // particles and floating texts. Every figure draws through the one context variable `g` and takes
 // its animation phase from the level's `t` only, so another layer can bake them with `t` frozen.
 import { roundRect, wrapStar } from '../../platform/draw.ts';
+import { paintPops } from '../../platform/fx.ts';
 import { blit, createLayer } from '../../platform/layer.ts';
 import { clamp } from '../../platform/math.ts';
 import { type Body, type Level, type Ship, WH, WW, burning, dist, me } from './rules.ts';
@@ -376,11 +377,7 @@ function meteor(m: Level['mets'][number]) {
 }
 
 export function drawTexts(S: Level): void {
-  for (const t of S.texts) {
-    g.globalAlpha = Math.min(1, 2 * t.life);
-    outlined(t.t, t.x, t.y, 24, t.c);
-  }
-  g.globalAlpha = 1;
+  paintPops(g, S.fx.pops, { font: FONT(24, 800), fill: '#ffffff', stroke: '#1a1540', lineWidth: 5 });
 }
 
 function particles(S: Level) {

@@ -129,7 +129,7 @@ describe('fires', () => {
     c.fire = 99.99;
     update(S, 0.033, idle, R());
     expect(S.hearts).toBe(-1);
-    expect(S.texts.at(-1)!.t).toBe('Корабль сгорел, но все спасены!');
+    expect(S.fx.pops.at(-1)!.text).toBe('Корабль сгорел, но все спасены!');
   });
 });
 
@@ -144,14 +144,14 @@ describe('the door and the interiors', () => {
     const S = quiet();
     toggleDoor(S);
     expect(S.hero.inR).toBe(false);
-    expect(S.texts.at(-1)!.t).toBe('Вышел!');
+    expect(S.fx.pops.at(-1)!.text).toBe('Вышел!');
     S.hero.ext = 10;
     toggleDoor(S);
-    expect([S.hero.inR, S.hero.ext, S.texts.at(-1)!.t]).toEqual([true, 100, 'В ракете!']);
+    expect([S.hero.inR, S.hero.ext, S.fx.pops.at(-1)!.text]).toEqual([true, 100, 'В ракете!']);
     toggleDoor(S);
     S.hero.x += 300;
     toggleDoor(S);
-    expect(S.texts.at(-1)!.t).toBe('Лети к ракете!');
+    expect(S.fx.pops.at(-1)!.text).toBe('Лети к ракете!');
   });
 
   it.each([
@@ -207,7 +207,7 @@ describe('the door and the interiors', () => {
     expect(S.bubbles.length + S.parts.filter((p) => p.star).length).toBeGreaterThan(0);
     expect(s.fire).toBe(30);
     exitShip(S);
-    expect(S.texts.at(-1)!.t).toBe('Все спасены! Дверь закрыта — туши снаружи!');
+    expect(S.fx.pops.at(-1)!.text).toBe('Все спасены! Дверь закрыта — туши снаружи!');
   });
 
   it('every flame out inside leaves the ship burning at 15 or more', () => {

@@ -1,7 +1,8 @@
-import { clamp, pick } from '../../platform/math.ts';
 // The space fire-fighter's rules: levels, flight, fires, spraying, meteors, ship interiors and
 // rescue. Everything here takes the level record and the controls and returns what happened; the
 // random source is injected, so Node plays whole levels.
+import { type Fx, createFx, pop, stepFx } from '../../platform/fx.ts';
+import { clamp, pick } from '../../platform/math.ts';
 
 export const WW = 2600;
 export const WH = 1800;
@@ -67,14 +68,6 @@ export interface Particle {
   star?: true;
 }
 
-export interface FloatText {
-  x: number;
-  y: number;
-  t: string;
-  c: string;
-  life: number;
-}
-
 export interface Meteor {
   x: number;
   y: number;
@@ -138,7 +131,8 @@ export interface Level {
   t: number;
   ships: Ship[];
   parts: Particle[];
-  texts: FloatText[];
+  /** The floating texts; the particles stay the game's own (five kinds, some swell, the GPU layer draws them by kind). */
+  fx: Fx;
   mets: Meteor[];
   pods: Pod[];
   out: number;
@@ -202,7 +196,7 @@ export function newLevel(n: number, R: Rand): Level {
     t: 0,
     ships,
     parts: [],
-    texts: [],
+    fx: createFx(R),
     mets: [],
     pods: [],
     out: 0,
@@ -225,7 +219,7 @@ export function newLevel(n: number, R: Rand): Level {
 export const me = (S: Level): Body => (S.hero.inR ? S.rocket : S.hero);
 
 export function text(S: Level, x: number, y: number, t: string, c: string): void {
-  S.texts.push({ x, y, t, c, life: 1.4 });
+  pop(S.fx, t, x, y, 1.4, c);
 }
 
 export const burning = (s: Ship): boolean => s.fire > 0 && s.burnt === 0;
@@ -726,11 +720,7 @@ export function update(S: Level, dt: number, ctl: Controls, R: Rand): Events {
   S.parts = S.parts.filter((p) => p.t > 0);
   if (S.parts.length > MAX_PARTS) S.parts.splice(0, S.parts.length - MAX_PARTS);
   // 16. texts
-  for (const t of S.texts) {
-    t.y -= 30 * dt;
-    t.life -= dt;
-  }
-  S.texts = S.texts.filter((t) => t.life > 0);
+  stepFx(S.fx, dt, { rise: 30 });
   // 17. closing delay
   if (S.endT > 0) {
     S.endT -= dt;

@@ -1,4 +1,6 @@
 // The on-screen buttons: their layout for a window size and the round hit test.
+import { cockpitPanel } from './view.ts';
+
 export interface Btn {
   x: number;
   y: number;
@@ -11,9 +13,24 @@ export function layoutBtns(W: number, H: number): Record<BtnId, Btn> {
   const r = 0.095 * m;
   const rs = 0.06 * m;
   const cx = W - 1.4 * rs;
+  const fire = { x: W - 1.35 * r, y: H - 1.45 * r, r: 1.1 * r };
+  const door = { x: W - 1.35 * r - 2.5 * r, y: H - 1.05 * r, r: 0.82 * r };
+  // A phone held sideways has no height for the column between the cockpit window and the fire
+  // button: the switches stand in a row just under the window, right to left.
+  if (H < 500) {
+    const c = cockpitPanel(W, H);
+    const y = c.y + c.h + 6 + rs;
+    return {
+      fire,
+      door,
+      arm: { x: cx, y, r: rs },
+      cruise: { x: cx - 2.5 * rs, y, r: rs },
+      siren: { x: cx - 5 * rs, y, r: rs },
+    };
+  }
   return {
-    fire: { x: W - 1.35 * r, y: H - 1.45 * r, r: 1.1 * r },
-    door: { x: W - 1.35 * r - 2.5 * r, y: H - 1.05 * r, r: 0.82 * r },
+    fire,
+    door,
     arm: { x: cx, y: 0.42 * H, r: rs },
     cruise: { x: cx, y: 0.42 * H + 2.5 * rs, r: rs },
     siren: { x: cx, y: 0.42 * H + 5 * rs, r: rs },

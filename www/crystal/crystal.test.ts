@@ -4,7 +4,10 @@ import { mulberry32, type Rng } from '../../platform/random.ts';
 import { layoutBtns, pressAt } from './controls.ts';
 import { afterWin, parseSave } from './record.ts';
 import { tonesOf } from './sound.ts';
-import { collectGem, heatRate, toggleDoor, toggleSet, update, wrapAngle, type Input } from './step.ts';
+import { collectGem, heatRate, wrapAngle, type Input } from './play.ts';
+import { toggleDoor, toggleSet } from './ship.ts';
+import { update } from './step.ts';
+import { cockpitPanel } from './view.ts';
 import { cfg, dist, freeSpot, goalText, hatch, newLevel, planets, startPoint, WH, WW, type Level } from './world.ts';
 
 const DT = 1 / 60;
@@ -252,6 +255,23 @@ describe('heat and lives', () => {
 });
 
 describe('controls', () => {
+  it.each([
+    [844, 390],
+    [640, 360],
+    [932, 430],
+  ])('on a %i × %i phone held sideways no button lies over another or over the cockpit window', (W, H) => {
+    const b = layoutBtns(W, H);
+    const c = cockpitPanel(W, H);
+    const round = Object.entries(b);
+    for (const [i, [p, q]] of round.entries())
+      for (const [u, v] of round.slice(i + 1))
+        expect(Math.hypot(q.x - v.x, q.y - v.y), `${p}, ${u}`).toBeGreaterThan(q.r + v.r);
+    for (const [p, q] of round) {
+      const inside = q.x + q.r > c.x && q.x - q.r < c.x + c.w && q.y + q.r > c.y && q.y - q.r < c.y + c.h;
+      expect(inside, p).toBe(false);
+      expect(q.x + q.r, p).toBeLessThanOrEqual(W);
+    }
+  });
   it.each([
     [149, true],
     [151, false],

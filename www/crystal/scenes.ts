@@ -3,7 +3,7 @@
 import { roundRect } from '../../platform/draw.ts';
 import { TAU } from '../../platform/math.ts';
 import { circ, copFigure, drawRocketAt, ell, FONT, g, glow, label, rg, ringPath, sirenLit, T } from './figures.ts';
-import { MSPADS } from './step.ts';
+import { MSPADS } from './ship.ts';
 import {
   cockpitPanel,
   cutFrame,

@@ -1,7 +1,7 @@
 // The effects: short tones on the platform's synthesiser. Each effect is a table of tones, so
 // the table can be checked without an audio context.
 import { tone, type ToneOptions } from '../../platform/audio.ts';
-import type { Sfx } from './step.ts';
+import type { Sfx } from './play.ts';
 
 type T = [delay: number, freq: number, dur: number, type: OscillatorType, vol: number, slide?: number];
 

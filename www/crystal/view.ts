@@ -3,7 +3,7 @@
 // read these, so they are tested in Node.
 import { clamp } from '../../platform/math.ts';
 import { dist, hatch, planet, WH, WW, type Level } from './world.ts';
-import { me } from './step.ts';
+import { me } from './play.ts';
 
 export interface Cam {
   camX: number;

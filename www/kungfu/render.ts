@@ -1,6 +1,6 @@
 // One display frame: the background, the room (cached picture and live features), enemies, the
 // Wizard, fireballs, the robot, particles and pops, the darkening, the HUD and the touch buttons.
-import { fitText, heartBox, roundRect } from '../../platform/draw.ts';
+import { type BannerLook, drawBanner, fitText, heartBox, roundRect } from '../../platform/draw.ts';
 import { paintParticles, paintPops } from '../../platform/fx.ts';
 import { blit } from '../../platform/layer.ts';
 import { offscreen } from '../../platform/surface.ts';
@@ -9,6 +9,13 @@ import { BUGAI, NINJA, ROBOT, drawBossFig, drawFighter, enemyPose, poseOf } from
 import { buildStatic, drawLive } from './room.ts';
 import { LANTERNS_TOTAL, type World } from './world.ts';
 import { TH, TW } from './rooms.ts';
+
+const BANNER: BannerLook = {
+  family: 'system-ui, sans-serif',
+  edge: '#2a1040',
+  edgeWidth: 8,
+  fill: ['#fff3b0', '#ffb703'],
+};
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -257,25 +264,10 @@ export function drawHUD(v: View, w: World): void {
   g.fill();
   const bn = w.banner;
   if (bn) {
-    g.save();
-    g.globalAlpha = Math.min(1, Math.max(0, 2 * bn.t));
     // A long line on a narrow phone is made smaller to fit the window.
-    const font = (px: number) => `900 ${px}px system-ui, sans-serif`;
+    const font = (px: number) => `900 ${px}px ${BANNER.family}`;
     const size = fitText(g, bn.text, v.W - 24, Math.round(Math.min(0.06 * v.W, 40)), font).size;
-    g.textAlign = 'center';
-    g.textBaseline = 'middle';
-    const y = v.oy + 0.3 * TH * v.cs;
-    g.translate(v.W / 2, y);
-    g.lineWidth = 8;
-    g.lineJoin = 'round';
-    g.strokeStyle = '#2a1040';
-    g.strokeText(bn.text, 0, 0);
-    const gr = g.createLinearGradient(0, -size / 2, 0, size / 2);
-    gr.addColorStop(0, '#fff3b0');
-    gr.addColorStop(1, '#ffb703');
-    g.fillStyle = gr;
-    g.fillText(bn.text, 0, 0);
-    g.restore();
+    drawBanner(g, bn.text, v.W / 2, v.oy + 0.3 * TH * v.cs, size, bn.t, BANNER);
   }
 }
 

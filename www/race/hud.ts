@@ -1,7 +1,7 @@
 // The HUD over every frame (names, stars, who leads, progress, speed, turbo, jump, pause mark,
 // gap warning, countdown, pops, banner) and the five on-screen buttons with the pause corner.
 
-import { fitText } from '../../platform/draw.ts';
+import { drawBanner, fitText } from '../../platform/draw.ts';
 import { paintPops } from '../../platform/fx.ts';
 import type { PadButtonSpec } from '../../platform/pad.ts';
 import { clamp } from '../../platform/math.ts';
@@ -140,9 +140,13 @@ export function drawHUD(ctx: Ctx, s: Race, v: HudView): void {
   }
   paintPops(ctx, s.fx.pops, { font: `900 30px ${FONT}`, fill: '#ffd60a', stroke: INK, lineWidth: 6 });
   if (s.banner) {
-    ctx.globalAlpha = clamp(2 * s.banner.t, 0, 1);
     const px = fitText(ctx, s.banner.text, W - 20, Math.round(Math.min(0.08 * W, 48)), font(900)).size;
-    text(ctx, s.banner.text, W / 2, 0.25 * H, 900, px, '#ffd60a', INK, 8);
+    drawBanner(ctx, s.banner.text, W / 2, 0.25 * H, px, s.banner.t, {
+      family: FONT,
+      edge: INK,
+      edgeWidth: 8,
+      fill: '#ffd60a',
+    });
   }
   ctx.globalAlpha = 1;
 
