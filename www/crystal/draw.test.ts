@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { edgeArrow } from '../../platform/arrows.ts';
-import { fakeCanvas, fakeContext } from '../../platform/fake2d.ts';
+import { fakeContext, fakeDocument } from '../../platform/fake2d.ts';
 import { mulberry32 } from '../../platform/random.ts';
 import { layoutBtns } from './controls.ts';
 import { draw, NEBULAE, nebulaBox, type Screen } from './draw.ts';
@@ -151,35 +151,9 @@ describe('the nebulae layer', () => {
 });
 
 describe('the frame', () => {
-  /** Throws on what a browser would refuse. */
-  const refuse = (name: string, args: unknown[]) => {
-    for (const a of args) if (typeof a === 'number' && !Number.isFinite(a)) throw new Error(`${name}: ${a}`);
-    if (name === 'arc' && (args[2] as number) < 0) throw new Error('arc radius < 0');
-    if (name === 'ellipse' && ((args[2] as number) < 0 || (args[3] as number) < 0)) throw new Error('ellipse < 0');
-    if (name === 'createRadialGradient' && ((args[2] as number) < 0 || (args[5] as number) < 0))
-      throw new Error('gradient radius < 0');
-  };
-  // The backdrop, the nebulae and the buttons are pictures painted once on surfaces of their own
-  // (made through the document) and copied: each surface keeps the words painted on it, and a
-  // frame that copies it shows them.
-  type Pic = HTMLCanvasElement & { words?: string[] };
+  // The backdrop and the nebulae are layers: off-screen surfaces made through the document.
   let undo: () => void;
-  beforeAll(() => {
-    const doc = globalThis as { document?: unknown };
-    const before = doc.document;
-    doc.document = {
-      createElement: () => {
-        const words: string[] = [];
-        const c: Pic = fakeCanvas(300, 150, (name, args) => {
-          refuse(name, args);
-          if (name === 'fillText') words.push(String(args[0]));
-        });
-        c.words = words;
-        return c;
-      },
-    };
-    undo = () => (doc.document = before);
-  });
+  beforeAll(() => (undo = fakeDocument()));
   afterAll(() => undo());
 
   /** Draws a frame into a stand-in surface that throws on what a browser would refuse. */
@@ -188,8 +162,11 @@ describe('the frame', () => {
     const g = fakeContext(undefined, (name, args) => {
       calls.push([name, args]);
       if (name === 'fillText') texts.push(String(args[0]));
-      if (name === 'drawImage') texts.push(...((args[0] as Pic).words ?? []));
-      refuse(name, args);
+      for (const a of args) if (typeof a === 'number' && !Number.isFinite(a)) throw new Error(`${name}: ${a}`);
+      if (name === 'arc' && (args[2] as number) < 0) throw new Error('arc radius < 0');
+      if (name === 'ellipse' && ((args[2] as number) < 0 || (args[3] as number) < 0)) throw new Error('ellipse < 0');
+      if (name === 'createRadialGradient' && ((args[2] as number) < 0 || (args[5] as number) < 0))
+        throw new Error('gradient radius < 0');
     });
     const sc: Screen = { state, fire: false, BTN: layoutBtns(W, H), stick: null, coarse: true };
     draw(g, S, { W, H, Z: Math.min(W, H) / 640, dpr: 1 }, sc);

@@ -5,7 +5,7 @@
 import { drawEdgeArrow, edgeArrow } from '../../platform/arrows.ts';
 import { wrapStar } from '../../platform/draw.ts';
 import { paintParticles, paintPops } from '../../platform/fx.ts';
-import { createLayer, createSprite } from '../../platform/layer.ts';
+import { createLayer } from '../../platform/layer.ts';
 import type { Btn, BtnId } from './controls.ts';
 import {
   circ,
@@ -23,7 +23,6 @@ import {
   rg,
   ringPath,
   setFrame,
-  T,
 } from './figures.ts';
 import { drawCockpit, drawCut, drawMS, drawMSInside } from './scenes.ts';
 import { ARROW, arrowTargets, camera, doorLabel, type Cam } from './view.ts';
@@ -126,27 +125,6 @@ function roundBtn(b: Btn, fill: string, rim: string, icon: string, text: string)
   label(text, b.x, b.y + 0.42 * b.r, Math.max(10, 0.3 * b.r), '#ffffff', INK, 3);
 }
 
-/** How far past its disc a button's picture reaches (its ring's outer half, the soft pixels). */
-const BTN_PAD = 4;
-
-// A button (a disc, a ring, an icon and a word) changes only with its state: each look is painted
-// once where the button stands, its pieces at the same opacity as before, and copied. Its words
-// are painted again once the page's fonts have come.
-const buttonPic = createSprite<{ r: number; paint: (b: Btn) => void }>((ctx, { r, paint }) => {
-  const main = g;
-  setFrame(ctx, T);
-  g.globalAlpha = 0.92;
-  paint({ x: r + BTN_PAD, y: r + BTN_PAD, r });
-  setFrame(main, T);
-});
-
-const fontsState = (): string => (typeof document !== 'undefined' && document.fonts ? document.fonts.status : '');
-
-function button(b: Btn, look: string, paint: (b: Btn) => void): void {
-  const s = b.r + BTN_PAD;
-  buttonPic.draw(g, b.x - s, b.y - s, 2 * s, 2 * s, `${look}|${b.r}|${fontsState()}`, { r: b.r, paint });
-}
-
 const SWITCHES = [
   ['arm', '🤖', 'Рука'],
   ['cruise', '🧭', 'Круиз'],
@@ -155,28 +133,23 @@ const SWITCHES = [
 
 function drawControls(S: Level, v: View, sc: Screen): void {
   const B = sc.BTN;
-  const pressed = sc.fire;
-  button(B.fire, `fire|${pressed}`, (f) => {
-    circ(f.x, f.y, f.r, pressed ? '#1864ab' : '#339af0');
-    ringPath(f.x, f.y, f.r, '#ffffff', 4);
-    label('⚡', f.x, f.y - 0.12 * f.r, 0.5 * f.r, '#ffd43b', INK, 0, 500);
-    label('ШОКЕР', f.x, f.y + 0.42 * f.r, Math.max(10, 0.24 * f.r), '#ffffff', INK, 3);
-  });
-  const d = doorLabel(S);
-  button(B.door, `door|${d.icon}|${d.label}`, (b) => roundBtn(b, '#f76707', '#ffffff', d.icon, d.label));
   g.globalAlpha = 0.92;
+  const f = B.fire;
+  circ(f.x, f.y, f.r, sc.fire ? '#1864ab' : '#339af0');
+  ringPath(f.x, f.y, f.r, '#ffffff', 4);
+  label('⚡', f.x, f.y - 0.12 * f.r, 0.5 * f.r, '#ffd43b', INK, 0, 500);
+  label('ШОКЕР', f.x, f.y + 0.42 * f.r, Math.max(10, 0.24 * f.r), '#ffffff', INK, 3);
+  const d = doorLabel(S);
+  roundBtn(B.door, '#f76707', '#ffffff', d.icon, d.label);
   if (d.pulse) ringPath(B.door.x, B.door.y, B.door.r + 6, '#ffd43b', 4 + 2 * Math.sin(8 * S.t));
-  g.globalAlpha = 1;
   if (S.hero.inR && !S.ms.inside) {
     const on = { arm: S.rocket.arm.on, cruise: S.rocket.cruise, siren: S.rocket.siren };
     for (const [id, icon, text] of SWITCHES) {
-      const lit = on[id];
-      button(B[id], `${id}|${lit}`, (b) => {
-        circ(b.x, b.y, b.r, lit ? '#ffd43b' : INK);
-        ringPath(b.x, b.y, b.r, lit ? '#ffffff' : '#ffd43b', 3);
-        label(icon, b.x, b.y - 0.15 * b.r, 0.6 * b.r, '#ffffff', INK, 0, 500);
-        label(text, b.x, b.y + 0.5 * b.r, Math.max(9, 0.3 * b.r), '#ffffff', INK, 3);
-      });
+      const b = B[id];
+      circ(b.x, b.y, b.r, on[id] ? '#ffd43b' : INK);
+      ringPath(b.x, b.y, b.r, on[id] ? '#ffffff' : '#ffd43b', 3);
+      label(icon, b.x, b.y - 0.15 * b.r, 0.6 * b.r, '#ffffff', INK, 0, 500);
+      label(text, b.x, b.y + 0.5 * b.r, Math.max(9, 0.3 * b.r), '#ffffff', INK, 3);
     }
   }
   g.globalAlpha = 1;
