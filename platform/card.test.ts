@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type Overlay, cardPic, createOverlay, enabled, escapeHtml, html, laterCard, pauseCard } from './card.ts';
+import {
+  type CardButton,
+  type Overlay,
+  type PauseActions,
+  type SafeHtml,
+  cardPic,
+  createOverlay,
+  enabled,
+  escapeHtml,
+  html,
+  laterCard,
+  pauseCard,
+} from './card.ts';
 import { fakeCanvas } from './fake2d.ts';
 
 describe('card markup', () => {
@@ -205,6 +217,80 @@ describe('the pause card', () => {
     });
     expect(shown![0].__html.replace(/>\s+</g, '><')).toBe(body);
     expect((shown![1] ?? []).map((b) => b.label)).toEqual(labels);
+  });
+});
+
+describe("the pause card with the page's own markup", () => {
+  const ROW = html`<button data-a="resume">Дальше</button><button data-a="snd">🔊</button>`;
+  const SW = html`<div class="switches"></div>`;
+  // What the card was filled with, by which call, and what its presses do.
+  const open = (a: Partial<PauseActions>, line: string | null = 'Уровень 2') => {
+    const log: string[] = [];
+    const calls: { by: 'show' | 'fill'; body: string; after?: string; labels: string[]; names: string[] }[] = [];
+    let acts: Record<string, () => void> = {};
+    const overlay = {
+      show: (body: SafeHtml, buttons: CardButton[] = [], after?: SafeHtml) => {
+        calls.push({
+          by: 'show',
+          body: body.__html,
+          after: after?.__html,
+          labels: buttons.map((b) => b.label),
+          names: [],
+        });
+      },
+      fill: (body: SafeHtml, actions: Record<string, () => void> = {}) => {
+        acts = actions;
+        calls.push({ by: 'fill', body: body.__html, labels: [], names: Object.keys(actions).sort() });
+      },
+      hide: () => log.push('hide'),
+    } as unknown as Overlay;
+    pauseCard(overlay, line, {
+      resume: () => log.push('resume'),
+      menu: () => log.push('menu'),
+      ...a,
+    });
+    return { call: calls[0], log, press: (name: string) => acts[name]() };
+  };
+
+  it.each([
+    [
+      'switches after the row',
+      { after: SW },
+      { by: 'show', body: '<h1>Пауза</h1><p>Уровень 2</p>', after: SW.__html, labels: ['Дальше', 'В меню'], names: [] },
+    ],
+    [
+      "the page's buttons and a sound switch, under an h2",
+      { buttons: ROW, more: { snd() {} }, title: 'h2', again() {} },
+      {
+        by: 'fill',
+        body: '<h2>Пауза</h2><p>Уровень 2</p>' + ROW.__html,
+        labels: [],
+        names: ['again', 'menu', 'resume', 'snd'],
+      },
+    ],
+    [
+      'the page\'s buttons, switches after them, no "Заново"',
+      { buttons: ROW, after: SW },
+      {
+        by: 'fill',
+        body: '<h1>Пауза</h1><p>Уровень 2</p>' + ROW.__html + SW.__html,
+        labels: [],
+        names: ['menu', 'resume'],
+      },
+    ],
+  ] as const)('%s', (_, a, want) => {
+    const { call } = open(a as Partial<PauseActions>);
+    expect({ ...call, body: call.body.replace(/>\s+</g, '><') }).toEqual(want);
+  });
+
+  it('routes the page\'s presses: "resume" resumes before it hides, its own names over the extra ones', () => {
+    const { log, press } = open({
+      buttons: ROW,
+      again: () => log.push('again'),
+      more: { snd: () => log.push('snd'), resume: () => log.push('not me') },
+    });
+    for (const name of ['snd', 'resume', 'again', 'menu']) press(name);
+    expect(log).toEqual(['snd', 'resume', 'hide', 'again', 'menu']);
   });
 });
 

@@ -182,28 +182,41 @@ export interface PauseActions {
   /** The label of `again` ("Заново" unless told). */
   againLabel?: string;
   menu(): void;
+  /** Markup after the buttons (switches and the like). */
+  after?: SafeHtml;
+  /**
+   * The page's own buttons in place of the row: markup whose buttons name `resume`, `again`, `menu`
+   * or one of `more` in `data-a`; the card is then filled from markup.
+   */
+  buttons?: SafeHtml;
+  /** Further actions the page's buttons name (a sound switch). */
+  more?: Record<string, () => void>;
+  /** The title's tag (`h1` unless told). */
+  title?: 'h1' | 'h2';
 }
 
 /** The pause card: "Пауза", where the game stands (if anything), "Дальше", "Заново", "В меню". */
 export function pauseCard(overlay: Overlay, line: SafeHtml | string | null, a: PauseActions): void {
-  const buttons: CardButton[] = [
-    {
-      label: 'Дальше',
-      action: () => {
-        a.resume();
-        overlay.hide();
-      },
-    },
-  ];
+  const resume = () => {
+    a.resume();
+    overlay.hide();
+  };
+  const head = a.title === 'h2' ? html`<h2>Пауза</h2>` : html`<h1>Пауза</h1>`;
+  const body =
+    line === null
+      ? head
+      : html`${head}
+          <p>${line}</p>`;
+  if (a.buttons) {
+    const acts: Record<string, () => void> = { ...a.more, resume, menu: a.menu };
+    if (a.again) acts.again = a.again;
+    overlay.fill(html`${body}${a.buttons}${a.after ?? ''}`, acts);
+    return;
+  }
+  const buttons: CardButton[] = [{ label: 'Дальше', action: resume }];
   if (a.again) buttons.push({ label: a.againLabel ?? 'Заново', cls: 'alt', action: a.again });
   buttons.push({ label: 'В меню', cls: 'alt', action: a.menu });
-  overlay.show(
-    line === null
-      ? html`<h1>Пауза</h1>`
-      : html`<h1>Пауза</h1>
-          <p>${line}</p>`,
-    buttons,
-  );
+  overlay.show(body, buttons, a.after);
 }
 
 /**

@@ -2,7 +2,7 @@
 // its cards. The only module that touches the page.
 
 import { setMuted } from '../../platform/audio.ts';
-import { createOverlay, html, laterCard, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, laterCard, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { heldKeys } from '../../platform/keys.ts';
@@ -303,22 +303,20 @@ function showPause(): void {
   rainOff();
   const n = G.n;
   const S = SEAS[G.s];
-  showCard(
-    html`<h1>Пауза</h1>
-      <p>${S.icon} ${S.name} · уровень ${n}</p>
-      <button type="button" class="btn" data-a="go">Дальше</button>
+  pauseCard(overlay, `${S.icon} ${S.name} · уровень ${n}`, {
+    resume: () => {
+      state = 'play';
+      rainOn(rainLevel());
+    },
+    again: () => startLevel(n),
+    menu: showMenu,
+    buttons: html`<button type="button" class="btn" data-a="resume">Дальше</button>
       <div class="row">
         <button type="button" class="btn alt" data-a="again">Заново</button>
         <button type="button" class="btn alt" data-a="snd">${sndLabel()}</button>
       </div>
       <button type="button" class="btn gray" data-a="menu">Меню</button>`,
-    {
-      go: () => {
-        state = 'play';
-        hideCard();
-        rainOn(rainLevel());
-      },
-      again: () => startLevel(n),
+    more: {
       snd: () => {
         D.snd = !D.snd;
         applySound();
@@ -326,9 +324,8 @@ function showPause(): void {
         state = 'play';
         showPause();
       },
-      menu: showMenu,
     },
-  );
+  });
 }
 
 function showLevels(): void {

@@ -5,7 +5,7 @@
 import { drawEdgeArrow, edgeArrow } from '../../platform/arrows.ts';
 import { wrapStar } from '../../platform/draw.ts';
 import { paintParticles, paintPops } from '../../platform/fx.ts';
-import { createLayer } from '../../platform/layer.ts';
+import { createLayer, createSprite } from '../../platform/layer.ts';
 import type { Btn, BtnId } from './controls.ts';
 import {
   circ,
@@ -118,9 +118,35 @@ function drawHeat(S: Level, v: View): void {
   label('🌡 ЖАРКО! Улетай!', W / 2, y - 12, 14, '#ffffff', INK, 4);
 }
 
+/** How far past its disc a button's picture reaches (its ring's outer half, the soft pixels). */
+const BTN_PAD = 4;
+
+// A button's disc and ring change only with its state: each look is painted once where the
+// button stands (each piece at the button's opacity, as in the frame) and copied; its icon and
+// word are written over it every frame.
+const discPic = createSprite<{ r: number; fill: string; rim: string; w: number }>((ctx, d) => {
+  const c = d.r + BTN_PAD;
+  ctx.globalAlpha = 0.92;
+  ctx.fillStyle = d.fill;
+  ctx.beginPath();
+  ctx.arc(c, c, d.r, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = d.rim;
+  ctx.lineWidth = d.w;
+  ctx.beginPath();
+  ctx.arc(c, c, d.r, 0, Math.PI * 2);
+  ctx.stroke();
+});
+
+function disc(b: Btn, fill: string, rim: string, w: number): void {
+  const s = b.r + BTN_PAD;
+  g.globalAlpha = 1;
+  discPic.draw(g, b.x - s, b.y - s, 2 * s, 2 * s, `${fill}|${rim}|${w}|${b.r}`, { r: b.r, fill, rim, w });
+  g.globalAlpha = 0.92;
+}
+
 function roundBtn(b: Btn, fill: string, rim: string, icon: string, text: string): void {
-  circ(b.x, b.y, b.r, fill);
-  ringPath(b.x, b.y, b.r, rim, 4);
+  disc(b, fill, rim, 4);
   label(icon, b.x, b.y - 0.18 * b.r, 0.5 * b.r, '#ffffff', INK, 0, 500);
   label(text, b.x, b.y + 0.42 * b.r, Math.max(10, 0.3 * b.r), '#ffffff', INK, 3);
 }
@@ -135,8 +161,7 @@ function drawControls(S: Level, v: View, sc: Screen): void {
   const B = sc.BTN;
   g.globalAlpha = 0.92;
   const f = B.fire;
-  circ(f.x, f.y, f.r, sc.fire ? '#1864ab' : '#339af0');
-  ringPath(f.x, f.y, f.r, '#ffffff', 4);
+  disc(f, sc.fire ? '#1864ab' : '#339af0', '#ffffff', 4);
   label('⚡', f.x, f.y - 0.12 * f.r, 0.5 * f.r, '#ffd43b', INK, 0, 500);
   label('ШОКЕР', f.x, f.y + 0.42 * f.r, Math.max(10, 0.24 * f.r), '#ffffff', INK, 3);
   const d = doorLabel(S);
@@ -146,8 +171,7 @@ function drawControls(S: Level, v: View, sc: Screen): void {
     const on = { arm: S.rocket.arm.on, cruise: S.rocket.cruise, siren: S.rocket.siren };
     for (const [id, icon, text] of SWITCHES) {
       const b = B[id];
-      circ(b.x, b.y, b.r, on[id] ? '#ffd43b' : INK);
-      ringPath(b.x, b.y, b.r, on[id] ? '#ffffff' : '#ffd43b', 3);
+      disc(b, on[id] ? '#ffd43b' : INK, on[id] ? '#ffffff' : '#ffd43b', 3);
       label(icon, b.x, b.y - 0.15 * b.r, 0.6 * b.r, '#ffffff', INK, 0, 500);
       label(text, b.x, b.y + 0.5 * b.r, Math.max(9, 0.3 * b.r), '#ffffff', INK, 3);
     }
