@@ -340,8 +340,8 @@ describe('a card filled from markup', () => {
       hiddenClass: 'hidden',
       press: (name) => pressed.push('press ' + name),
     });
-    const tap = (a: string, disabled = false) => {
-      const el = { dataset: { a }, disabled };
+    const tap = (a: string, disabled = false, data: Record<string, string> = {}) => {
+      const el = { dataset: { ...data, a }, disabled };
       onClick({ target: { closest: () => el }, stopPropagation() {} });
     };
     return { card, ov, pressed, tap };
@@ -359,6 +359,17 @@ describe('a card filled from markup', () => {
     ov.show(html``);
     tap('go');
     expect(pressed).toHaveLength(2);
+  });
+
+  it("hands the action the pressed element's data, which says which of a list it was", () => {
+    const { ov, tap } = setUp();
+    const picked: string[] = [];
+    ov.fill(html`<button data-a="pick" data-dk="seg" data-dv="suv">…</button>`, {
+      pick: (d) => picked.push(`${d.a} ${d.dk}=${d.dv}`),
+    });
+    tap('pick', false, { dk: 'seg', dv: 'suv' });
+    tap('pick', false, { dk: 'color', dv: '#ff4d5a' });
+    expect(picked).toEqual(['pick seg=suv', 'pick color=#ff4d5a']);
   });
 
   it('keeps its scroll when asked', () => {

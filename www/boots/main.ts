@@ -2,7 +2,7 @@
 // its cards. The only module that touches the page.
 
 import { setMuted } from '../../platform/audio.ts';
-import { createOverlay, html, laterCard, pauseCard, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, laterCard, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { heldKeys } from '../../platform/keys.ts';
@@ -104,12 +104,7 @@ function warm(): void {
 
 // ---- cards ----
 
-function showCard(
-  body: SafeHtml,
-  next: Record<string, () => void>,
-  pics: HTMLCanvasElement[] = [],
-  keepScroll = false,
-): void {
+function showCard(body: SafeHtml, next: CardActions, pics: HTMLCanvasElement[] = [], keepScroll = false): void {
   overlay.fill(body, next, { keepScroll });
   card.querySelectorAll('.pic').forEach((el, i) => {
     if (pics[i]) el.replaceWith(pics[i]);
@@ -330,7 +325,7 @@ function showPause(): void {
 
 function showLevels(): void {
   const list = listLevels(D);
-  const next: Record<string, () => void> = { back: showMenu };
+  const next: CardActions = { back: showMenu };
   for (const n of list) next['L' + n] = () => startLevel(n);
   showCard(
     html`<h1>🗺️ Уровни</h1>
@@ -369,7 +364,7 @@ function showGift(g: { s: number; i: number }): void {
 }
 
 function showWardrobe(back: () => void, keepScroll = false): void {
-  const next: Record<string, () => void> = { back };
+  const next: CardActions = { back };
   const pics: HTMLCanvasElement[] = [];
   const shelves = SEAS.map((S, s) => {
     const worn = wornIndex(D, s);

@@ -247,8 +247,14 @@ const backdrop = createLayer<View>((s, _k, v) => {
   c.fillRect(0, 0, v.W, v.H);
 });
 
-/** The nebulae's box in page px before the camera's drift: left, top, width, height. */
-export function nebulaBox(W: number, H: number): [number, number, number, number] {
+/** How far the nebulae drift against the camera, as a share of its motion on the screen. */
+export const DRIFT = 0.05;
+
+/**
+ * The nebulae's box in page px before the camera's drift: left, top, width, height. It is what the
+ * window can show of them at any camera: their bounds cut to the window and the farthest drift.
+ */
+export function nebulaBox(W: number, H: number, Z: number): [number, number, number, number] {
   const M = Math.max(W, H);
   let x0 = Infinity;
   let y0 = Infinity;
@@ -260,14 +266,17 @@ export function nebulaBox(W: number, H: number): [number, number, number, number
     x1 = Math.max(x1, fx * W + fr * M);
     y1 = Math.max(y1, fy * H + fr * M);
   }
-  x0 = Math.floor(x0);
-  y0 = Math.floor(y0);
-  return [x0, y0, Math.ceil(x1) - x0, Math.ceil(y1) - y0];
+  // The camera stays between 0 and the world's size less the window's.
+  x0 = Math.floor(Math.max(x0, 0));
+  y0 = Math.floor(Math.max(y0, 0));
+  x1 = Math.ceil(Math.min(x1, W + DRIFT * Math.max(0, Z * WW - W)));
+  y1 = Math.ceil(Math.min(y1, H + DRIFT * Math.max(0, Z * WH - H)));
+  return [x0, y0, Math.max(1, x1 - x0), Math.max(1, y1 - y0)];
 }
 
 const nebulae = createLayer<View>((s, _k, v) => {
   const c = s.ctx;
-  const [x0, y0] = nebulaBox(v.W, v.H);
+  const [x0, y0] = nebulaBox(v.W, v.H, v.Z);
   const M = Math.max(v.W, v.H);
   c.setTransform(v.dpr, 0, 0, v.dpr, -x0 * v.dpr, -y0 * v.dpr);
   c.globalCompositeOperation = 'lighter';
@@ -288,17 +297,17 @@ const nebulae = createLayer<View>((s, _k, v) => {
 export function draw(ctx: CanvasRenderingContext2D, S: Level, v: View, sc: Screen): void {
   const { W, H, Z, dpr } = v;
   setFrame(ctx, S.t);
-  const key = [W, H, dpr];
+  const key = [W, H, dpr, Z];
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.drawImage(backdrop.get(W * dpr, H * dpr, key, v).canvas, 0, 0);
   g.setTransform(dpr, 0, 0, dpr, 0, 0);
   const cam = camera(S, W, H, Z);
   drawStars(S, cam, v);
-  const [nx, ny, nw, nh] = nebulaBox(W, H);
+  const [nx, ny, nw, nh] = nebulaBox(W, H, Z);
   const neb = nebulae.get(nw * dpr, nh * dpr, key, v).canvas;
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.globalCompositeOperation = 'lighter';
-  g.drawImage(neb, Math.round((nx - 0.05 * Z * cam.camX) * dpr), Math.round((ny - 0.05 * Z * cam.camY) * dpr));
+  g.drawImage(neb, Math.round((nx - DRIFT * Z * cam.camX) * dpr), Math.round((ny - DRIFT * Z * cam.camY) * dpr));
   g.globalCompositeOperation = 'source-over';
   g.setTransform(dpr, 0, 0, dpr, 0, 0);
   drawWorld(S, v, cam);

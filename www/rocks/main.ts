@@ -1,7 +1,7 @@
 // The mole's page: the surface and its layout, the stored record, the cards, keys and pointers,
 // the fixed step with the slower world tick, and the answers to the world's events.
 import { setMuted } from '../../platform/audio.ts';
-import { cardPic, createOverlay, html, pauseCard, type SafeHtml } from '../../platform/card.ts';
+import { cardPic, createOverlay, html, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -76,7 +76,7 @@ function setSound(on: boolean): void {
 
 const shown = () => !ui.classList.contains('hidden');
 
-function showCard(markup: SafeHtml, actions: Record<string, () => void>): void {
+function showCard(markup: SafeHtml, actions: CardActions): void {
   overlay.fill(markup, actions);
 }
 
