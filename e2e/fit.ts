@@ -153,7 +153,11 @@ export function fits(screen: Screen): void {
       const init = heavy(row) ? [BIG_FRAMES, row.init ?? ''].join('\n') : row.init;
       const o = await open(row.path, { seed: 5, clock: true, profile: 'phone', viewport: screen, init });
       if (heavy(row)) await bigFrames(o.page, true);
-      await o.page.locator(row.titleSel).first().waitFor({ state: 'visible', timeout: 10_000 });
+      // A 3D page builds its scene in software first; with every other file running that can take long.
+      await o.page
+        .locator(row.titleSel)
+        .first()
+        .waitFor({ state: 'visible', timeout: heavy(row) ? 40_000 : 10_000 });
       await o.page.clock.runFor(500);
       expect.soft(await textFaults(o.page, row), 'first card').toEqual([]);
       await shot(o.page, `fit-${name(row, screen)}-card`);

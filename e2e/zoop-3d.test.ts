@@ -150,7 +150,7 @@ describe.concurrent('zoop 3D', () => {
     await car.page.waitForFunction(() => window.__zoop3dFailed === true);
     expect(await car.page.evaluate(() => window.ZOOP3D)).toBeUndefined();
     expect(car.warnings.some((w) => w.startsWith('3D недоступно, рисуем в 2D:'))).toBe(true);
-    await car.page.locator('#mcard [data-act=close]').click();
+    await car.page.locator('#mcard [data-a=close]').click();
     await car.page.clock.runFor(100);
     expect(await car.page.locator('canvas#factory').count()).toBe(1);
     expect(car.errors.filter((e) => !e.includes('suv.glb') && !e.includes('Failed to load resource'))).toEqual([]);
@@ -179,7 +179,7 @@ describe.concurrent('zoop 3D', () => {
         await tab(page, 'Модели');
         if (i % 4 === 3) {
           await page.locator('#view [data-act=design]').first().click();
-          await page.locator('#mcard [data-act=close]').click();
+          await page.locator('#mcard [data-a=close]').click();
         }
         await page.clock.runFor(20);
         await tab(page, 'Завод');
@@ -213,7 +213,7 @@ describe('zoop without WebGL', () => {
       await o.page.waitForFunction(() => window.__zoop3dFailed === true);
       expect(o.warnings).toContain('3D недоступно, рисуем в 2D: нет WebGL');
       expect(await o.page.evaluate(() => [window.ZOOP3D, window.__zoop3dProgress])).toEqual([undefined, 1]);
-      await o.page.locator('#mcard [data-act=close]').click();
+      await o.page.locator('#mcard [data-a=close]').click();
       await o.page.clock.runFor(100);
       expect(await o.page.locator('canvas#factory').count()).toBe(1);
       expect(o.errors).toEqual([]);

@@ -49,7 +49,7 @@ describe('zoop page', () => {
     await o.page.evaluate(() => document.querySelector<HTMLElement>('#top [data-act=next]')!.click());
     expect(await header(o.page)).toEqual(['2025 · I кв.', '60 млн', '15 / 100']);
     expect(await modalText(o.page)).toContain('Добро пожаловать в Zoop!');
-    await o.page.locator('#mcard [data-act=close]').click();
+    await o.page.locator('#mcard [data-a=close]').click();
     expect(await modalText(o.page)).toBe('');
     expect(await viewText(o.page)).toContain('Привет! Я Зуп. Сначала придумай первую машину');
     const headings: string[] = [];
@@ -83,7 +83,7 @@ describe('zoop page', () => {
     expect((await shot(o.page, 'zoop-report')).colours).toBeGreaterThan(8);
     // A second press under the report plays nothing.
     await o.page.evaluate(() => document.querySelector<HTMLElement>('#top [data-act=next]')!.click());
-    await o.page.locator('#mcard [data-act=close]').click();
+    await o.page.locator('#mcard [data-a=close]').click();
     expect(await modalText(o.page)).toBe('');
     expect(await header(o.page)).toEqual(['2025 · II кв.', '25 млн', '16 / 100']);
     await o.page.setViewportSize({ width: 600, height: 700 });
@@ -147,7 +147,7 @@ describe('zoop page', () => {
   it('the designer of a new game: its figures, a model made, a line built, a quarter played', async ({ open }) => {
     const o = await open('/zoop/', flat());
     const { page } = o;
-    await page.locator('#mcard [data-act=close]').click();
+    await page.locator('#mcard [data-a=close]').click();
     await page.locator('#tabs button', { hasText: 'Модели' }).click();
     expect(await viewText(page)).toContain('Пока нет ни одной модели. Нажми «Новая модель»!');
     await page.locator('#view [data-act=design]').click();
@@ -179,7 +179,7 @@ describe('zoop page', () => {
     expect(await viewText(page)).toContain('Линия 1');
     await page.locator('#top [data-act=next]').click();
     expect(await modalText(page)).toContain('не хватило 1\u00a0906');
-    await page.locator('#mcard [data-act=close]').click();
+    await page.locator('#mcard [data-a=close]').click();
     expect(await header(page)).toEqual(['2025 · II кв.', '25 млн', '16 / 100']);
     expect(o.errors).toEqual([]);
   });
@@ -224,7 +224,7 @@ describe('zoop page', () => {
   it('science, finance and a dismissed restart at a new game', async ({ open }) => {
     const o = await open('/zoop/', flat());
     const { page } = o;
-    await page.locator('#mcard [data-act=close]').click();
+    await page.locator('#mcard [data-a=close]').click();
     await page.locator('#tabs button', { hasText: 'Наука' }).click();
     const sci = await viewText(page);
     expect(sci).toContain('Изучать ур.2 — 10 млн, 2 кв.');
@@ -245,7 +245,7 @@ describe('zoop page', () => {
   it('without WebGL the 2D hall runs: empty, then lines with cars', async ({ open }) => {
     const o = await open('/zoop/', flat({ clock: true }));
     const { page } = o;
-    await page.locator('#mcard [data-act=close]').click();
+    await page.locator('#mcard [data-a=close]').click();
     // Every file comes in, then the WebGL test fails: the page redraws in 2D.
     // Polled from here: the page's own frames stand still under the paused clock.
     while (!(await page.evaluate(() => window.__zoop3dFailed))) await new Promise((r) => setTimeout(r, 50));
@@ -262,7 +262,7 @@ describe('zoop page', () => {
     await page.locator('#view [data-act=buildLine]').click();
     await page.locator('#view [data-act=autoUp]').first().click();
     await page.locator('#top [data-act=next]').click();
-    await page.locator('#mcard [data-act=close]').click();
+    await page.locator('#mcard [data-a=close]').click();
     await page.locator('#view [data-act=buildLine]').click();
     await o.clearTexts();
     await page.clock.runFor(500);

@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type Overlay, cardPic, createOverlay, enabled, escapeHtml, html, laterCard, pauseCard } from './card.ts';
+import {
+  type CardButton,
+  type Overlay,
+  type PauseActions,
+  type SafeHtml,
+  cardPic,
+  createOverlay,
+  enabled,
+  escapeHtml,
+  html,
+  laterCard,
+  pauseCard,
+} from './card.ts';
 import { fakeCanvas } from './fake2d.ts';
 
 describe('card markup', () => {
@@ -208,6 +220,80 @@ describe('the pause card', () => {
   });
 });
 
+describe("the pause card with the page's own markup", () => {
+  const ROW = html`<button data-a="resume">Дальше</button><button data-a="snd">🔊</button>`;
+  const SW = html`<div class="switches"></div>`;
+  // What the card was filled with, by which call, and what its presses do.
+  const open = (a: Partial<PauseActions>, line: string | null = 'Уровень 2') => {
+    const log: string[] = [];
+    const calls: { by: 'show' | 'fill'; body: string; after?: string; labels: string[]; names: string[] }[] = [];
+    let acts: Record<string, () => void> = {};
+    const overlay = {
+      show: (body: SafeHtml, buttons: CardButton[] = [], after?: SafeHtml) => {
+        calls.push({
+          by: 'show',
+          body: body.__html,
+          after: after?.__html,
+          labels: buttons.map((b) => b.label),
+          names: [],
+        });
+      },
+      fill: (body: SafeHtml, actions: Record<string, () => void> = {}) => {
+        acts = actions;
+        calls.push({ by: 'fill', body: body.__html, labels: [], names: Object.keys(actions).sort() });
+      },
+      hide: () => log.push('hide'),
+    } as unknown as Overlay;
+    pauseCard(overlay, line, {
+      resume: () => log.push('resume'),
+      menu: () => log.push('menu'),
+      ...a,
+    });
+    return { call: calls[0], log, press: (name: string) => acts[name]() };
+  };
+
+  it.each([
+    [
+      'switches after the row',
+      { after: SW },
+      { by: 'show', body: '<h1>Пауза</h1><p>Уровень 2</p>', after: SW.__html, labels: ['Дальше', 'В меню'], names: [] },
+    ],
+    [
+      "the page's buttons and a sound switch, under an h2",
+      { buttons: ROW, more: { snd() {} }, title: 'h2', again() {} },
+      {
+        by: 'fill',
+        body: '<h2>Пауза</h2><p>Уровень 2</p>' + ROW.__html,
+        labels: [],
+        names: ['again', 'menu', 'resume', 'snd'],
+      },
+    ],
+    [
+      'the page\'s buttons, switches after them, no "Заново"',
+      { buttons: ROW, after: SW },
+      {
+        by: 'fill',
+        body: '<h1>Пауза</h1><p>Уровень 2</p>' + ROW.__html + SW.__html,
+        labels: [],
+        names: ['menu', 'resume'],
+      },
+    ],
+  ] as const)('%s', (_, a, want) => {
+    const { call } = open(a as Partial<PauseActions>);
+    expect({ ...call, body: call.body.replace(/>\s+</g, '><') }).toEqual(want);
+  });
+
+  it('routes the page\'s presses: "resume" resumes before it hides, its own names over the extra ones', () => {
+    const { log, press } = open({
+      buttons: ROW,
+      again: () => log.push('again'),
+      more: { snd: () => log.push('snd'), resume: () => log.push('not me') },
+    });
+    for (const name of ['snd', 'resume', 'again', 'menu']) press(name);
+    expect(log).toEqual(['snd', 'resume', 'hide', 'again', 'menu']);
+  });
+});
+
 describe('a card that comes late', () => {
   it.each([
     ['the same run', 1, true, 1],
@@ -254,8 +340,8 @@ describe('a card filled from markup', () => {
       hiddenClass: 'hidden',
       press: (name) => pressed.push('press ' + name),
     });
-    const tap = (a: string, disabled = false) => {
-      const el = { dataset: { a }, disabled };
+    const tap = (a: string, disabled = false, data: Record<string, string> = {}) => {
+      const el = { dataset: { ...data, a }, disabled };
       onClick({ target: { closest: () => el }, stopPropagation() {} });
     };
     return { card, ov, pressed, tap };
@@ -273,6 +359,17 @@ describe('a card filled from markup', () => {
     ov.show(html``);
     tap('go');
     expect(pressed).toHaveLength(2);
+  });
+
+  it("hands the action the pressed element's data, which says which of a list it was", () => {
+    const { ov, tap } = setUp();
+    const picked: string[] = [];
+    ov.fill(html`<button data-a="pick" data-dk="seg" data-dv="suv">…</button>`, {
+      pick: (d) => picked.push(`${d.a} ${d.dk}=${d.dv}`),
+    });
+    tap('pick', false, { dk: 'seg', dv: 'suv' });
+    tap('pick', false, { dk: 'color', dv: '#ff4d5a' });
+    expect(picked).toEqual(['pick seg=suv', 'pick color=#ff4d5a']);
   });
 
   it('keeps its scroll when asked', () => {

@@ -51,6 +51,12 @@ export interface OverlayOptions {
   press?: (name?: string) => void;
 }
 
+/** The pressed element's `data-*` values (its `dataset`), `a` among them. */
+export type CardData = Readonly<Record<string, string | undefined>>;
+
+/** A markup card's actions by name; each is given the pressed element's data. */
+export type CardActions = Record<string, (data: CardData) => void>;
+
 export interface FillOptions {
   /** The card stays scrolled where it was (a card filled again in place, a switch flipped). */
   keepScroll?: boolean;
@@ -62,10 +68,11 @@ export interface Overlay {
   show(body: SafeHtml, buttons?: CardButton[], after?: SafeHtml): void;
   /**
    * Fills the card from markup whose buttons name their action: a press on an element with
-   * `data-a="name"` plays `press` and runs `actions[name]`; one handler on the card routes them all.
+   * `data-a="name"` plays `press` and runs `actions[name]` with the element's data (its other
+   * `data-*` values say which one of a list was pressed); one handler on the card routes them all.
    * A disabled button does nothing. Shows the card, scrolled to its top unless told.
    */
-  fill(body: SafeHtml, actions?: Record<string, () => void>, opts?: FillOptions): void;
+  fill(body: SafeHtml, actions?: CardActions, opts?: FillOptions): void;
   hide(): void;
   /** The card's first button, if any. */
   first(): HTMLButtonElement | null;
@@ -94,7 +101,7 @@ export function pageOverlay(o: Partial<OverlayOptions> = {}): Overlay {
 
 export function createOverlay(o: OverlayOptions): Overlay {
   let shown = false;
-  let acts: Record<string, () => void> = {};
+  let acts: CardActions = {};
   o.card.addEventListener('click', (e) => {
     const el = (e.target as Element | null)?.closest?.('[data-a]') as HTMLElement | null | undefined;
     if (!el || !o.card.contains(el) || (el as HTMLButtonElement).disabled) return;
@@ -103,7 +110,7 @@ export function createOverlay(o: OverlayOptions): Overlay {
     if (!act) return;
     e.stopPropagation();
     o.press?.(name);
-    act();
+    act(el.dataset);
   });
   const setShown = (v: boolean) => {
     shown = v;
@@ -182,28 +189,43 @@ export interface PauseActions {
   /** The label of `again` ("Заново" unless told). */
   againLabel?: string;
   menu(): void;
+  /** Markup after the buttons (switches and the like). */
+  after?: SafeHtml;
+  /**
+   * The page's own buttons in place of the row: markup whose buttons name `resume`, `again`, `menu`
+   * or one of `more` in `data-a`; the card is then filled from markup.
+   */
+  buttons?: SafeHtml;
+  /** Further actions the page's buttons name (a sound switch). */
+  more?: CardActions;
+  /** The title's tag (`h1` unless told). */
+  title?: 'h1' | 'h2';
 }
 
 /** The pause card: "Пауза", where the game stands (if anything), "Дальше", "Заново", "В меню". */
 export function pauseCard(overlay: Overlay, line: SafeHtml | string | null, a: PauseActions): void {
-  const buttons: CardButton[] = [
-    {
-      label: 'Дальше',
-      action: () => {
-        a.resume();
-        overlay.hide();
-      },
-    },
-  ];
+  const resume = () => {
+    a.resume();
+    overlay.hide();
+  };
+  const head = a.title === 'h2' ? html`<h2>Пауза</h2>` : html`<h1>Пауза</h1>`;
+  const body =
+    line === null
+      ? head
+      : html`${head}
+          <p>${line}</p>`;
+  if (a.buttons) {
+    // Its own actions are called with nothing, as from a button of the row.
+    const { again, menu } = a;
+    const acts: CardActions = { ...a.more, resume, menu: () => menu() };
+    if (again) acts.again = () => again();
+    overlay.fill(html`${body}${a.buttons}${a.after ?? ''}`, acts);
+    return;
+  }
+  const buttons: CardButton[] = [{ label: 'Дальше', action: resume }];
   if (a.again) buttons.push({ label: a.againLabel ?? 'Заново', cls: 'alt', action: a.again });
   buttons.push({ label: 'В меню', cls: 'alt', action: a.menu });
-  overlay.show(
-    line === null
-      ? html`<h1>Пауза</h1>`
-      : html`<h1>Пауза</h1>
-          <p>${line}</p>`,
-    buttons,
-  );
+  overlay.show(body, buttons, a.after);
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   LoadingManager,
   Mesh,
   MeshBasicMaterial,
+  MeshDepthMaterial,
   PCFShadowMap,
   PMREMGenerator,
   SkinnedMesh,
@@ -172,6 +173,18 @@ export function drawCounter(renderer: WebGLRenderer): () => void {
     w.__benchCalls = renderer.info.render.calls;
     renderer.info.reset();
   };
+}
+
+const instancedDepth = new MeshDepthMaterial();
+
+/**
+ * An instanced mesh that casts through a depth material kept for instanced meshes alone: through the
+ * shadow pass's shared one, every step between an instanced and a plain mesh would look its program
+ * up again.
+ */
+export function castsInstanced(m: InstancedMesh): void {
+  m.castShadow = true;
+  m.customDepthMaterial = instancedDepth;
 }
 
 /** The layer only the lights' shadow cameras see (the folded casters of `foldShadows`). */

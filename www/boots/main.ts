@@ -2,7 +2,7 @@
 // its cards. The only module that touches the page.
 
 import { setMuted } from '../../platform/audio.ts';
-import { createOverlay, html, laterCard, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, laterCard, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { heldKeys } from '../../platform/keys.ts';
@@ -104,12 +104,7 @@ function warm(): void {
 
 // ---- cards ----
 
-function showCard(
-  body: SafeHtml,
-  next: Record<string, () => void>,
-  pics: HTMLCanvasElement[] = [],
-  keepScroll = false,
-): void {
+function showCard(body: SafeHtml, next: CardActions, pics: HTMLCanvasElement[] = [], keepScroll = false): void {
   overlay.fill(body, next, { keepScroll });
   card.querySelectorAll('.pic').forEach((el, i) => {
     if (pics[i]) el.replaceWith(pics[i]);
@@ -303,22 +298,20 @@ function showPause(): void {
   rainOff();
   const n = G.n;
   const S = SEAS[G.s];
-  showCard(
-    html`<h1>Пауза</h1>
-      <p>${S.icon} ${S.name} · уровень ${n}</p>
-      <button type="button" class="btn" data-a="go">Дальше</button>
+  pauseCard(overlay, `${S.icon} ${S.name} · уровень ${n}`, {
+    resume: () => {
+      state = 'play';
+      rainOn(rainLevel());
+    },
+    again: () => startLevel(n),
+    menu: showMenu,
+    buttons: html`<button type="button" class="btn" data-a="resume">Дальше</button>
       <div class="row">
         <button type="button" class="btn alt" data-a="again">Заново</button>
         <button type="button" class="btn alt" data-a="snd">${sndLabel()}</button>
       </div>
       <button type="button" class="btn gray" data-a="menu">Меню</button>`,
-    {
-      go: () => {
-        state = 'play';
-        hideCard();
-        rainOn(rainLevel());
-      },
-      again: () => startLevel(n),
+    more: {
       snd: () => {
         D.snd = !D.snd;
         applySound();
@@ -326,14 +319,13 @@ function showPause(): void {
         state = 'play';
         showPause();
       },
-      menu: showMenu,
     },
-  );
+  });
 }
 
 function showLevels(): void {
   const list = listLevels(D);
-  const next: Record<string, () => void> = { back: showMenu };
+  const next: CardActions = { back: showMenu };
   for (const n of list) next['L' + n] = () => startLevel(n);
   showCard(
     html`<h1>🗺️ Уровни</h1>
@@ -372,7 +364,7 @@ function showGift(g: { s: number; i: number }): void {
 }
 
 function showWardrobe(back: () => void, keepScroll = false): void {
-  const next: Record<string, () => void> = { back };
+  const next: CardActions = { back };
   const pics: HTMLCanvasElement[] = [];
   const shelves = SEAS.map((S, s) => {
     const worn = wornIndex(D, s);

@@ -1,7 +1,7 @@
 // The tidying game's page: the surface and the room's place in it, the stored record, the cards,
 // the pointer, the narrator, and the fixed step whose sounds and lines are played here.
 import { setMuted, wakeAudio } from '../../platform/audio.ts';
-import { html, pageOverlay, type SafeHtml } from '../../platform/card.ts';
+import { html, pageOverlay, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -86,7 +86,7 @@ const ov = pageOverlay({
   press: () => sfx('tap'),
 });
 
-function showCard(body: SafeHtml, actions: Record<string, () => void> = {}): void {
+function showCard(body: SafeHtml, actions: CardActions = {}): void {
   ov.fill(body, actions);
 }
 

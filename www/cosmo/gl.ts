@@ -29,6 +29,8 @@ import {
   fxLook,
   glPerf as perfStep,
   glRes,
+  glThin,
+  newPerf,
   shipEvents,
   stepFx,
   stunFx,
@@ -110,10 +112,8 @@ export function buildGL(kit: Kit, R: Rand): GLRec {
     T: {},
     L: {},
     fx: [],
-    q: 1,
+    ...newPerf(),
     shake: 0,
-    ft: 0,
-    fn: 0,
     neb: [],
     far: [],
     stun: false,
@@ -369,12 +369,14 @@ function background(G: GLRec, S: Level, v: View, R: Rand): void {
   const { W, H, Z, camX, camY } = v;
   const t = S.t;
   const bg = G.T.bg;
-  sp('bg', bg, W / 2, H / 2, W / 2, 0xffffff, 1, 0, (H / W) * (bg.width / bg.height));
-  for (const n of G.neb) {
-    const x = (n.u * (W / Z + 700) - 350 - 0.06 * camX) * Z;
-    const y = (n.v * (H / Z + 700) - 350 - 0.06 * camY) * Z;
-    sp('neb', G.T.neb, x, y, n.R * Z, n.tint, n.a * (0.8 + 0.2 * Math.sin(0.4 * t + n.ph)), n.rot + 0.012 * t);
-  }
+  const thin = glThin(G.q);
+  if (!thin.backdrop) sp('bg', bg, W / 2, H / 2, W / 2, 0xffffff, 1, 0, (H / W) * (bg.width / bg.height));
+  if (!thin.nebulae)
+    for (const n of G.neb) {
+      const x = (n.u * (W / Z + 700) - 350 - 0.06 * camX) * Z;
+      const y = (n.v * (H / Z + 700) - 350 - 0.06 * camY) * Z;
+      sp('neb', G.T.neb, x, y, n.R * Z, n.tint, n.a * (0.8 + 0.2 * Math.sin(0.4 * t + n.ph)), n.rot + 0.012 * t);
+    }
   for (const f of G.far) {
     const p = wrapStar(f.x, f.y, 0.05, camX, camY, Z, W, H);
     sp('stars', G.T.dot, p.x, p.y, 2.4 * f.r, f.tint, 0.35 + 0.3 * Math.sin(1.5 * t + f.ph));
@@ -626,7 +628,7 @@ export function drawGL(S: Level, v: View, o: FrameInfo): void {
     sp(e.add ? 'fx' : 'smoke', T[e.tex] ?? T.dot, e.x, e.y, l.r, l.tint, l.alpha, l.rot);
   }
 
-  sp('vig', T.vig, v.W / 2, v.H / 2, 0.62 * v.W, 0xffffff, 1, 0, v.H / v.W);
+  if (!glThin(G.q).vignette) sp('vig', T.vig, v.W / 2, v.H / 2, 0.62 * v.W, 0xffffff, 1, 0, v.H / v.W);
 
   for (const k in G.L) {
     const L = G.L[k];

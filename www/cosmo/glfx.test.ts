@@ -9,6 +9,7 @@ import {
   fxLook,
   glPerf,
   glRes,
+  glThin,
   newPerf,
   rgba,
   shipEvents,
@@ -74,6 +75,14 @@ describe('quality governor', () => {
     [1, 1, 1],
   ])('resolution at q %f with dpr %f is %f', (q, dpr, res) => {
     expect(glRes(q, dpr)).toBe(res);
+  });
+
+  it.each([
+    [1, { nebulae: false, vignette: false, backdrop: false }],
+    [0.6, { nebulae: true, vignette: true, backdrop: false }],
+    [0.35, { nebulae: true, vignette: true, backdrop: true }],
+  ])('at q %f the window-sized soft layers left out are %j', (q, out) => {
+    expect(glThin(q)).toEqual(out);
   });
 });
 

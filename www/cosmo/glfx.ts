@@ -2,17 +2,22 @@
 // governor, colour texts turned into tint and alpha, the cosmetic effects with their cap, bursts,
 // emission chances, and the blasts and rings that follow a ship's fire starting or ending.
 import { pick } from '../../platform/math.ts';
+import { countFrame, newLadder, type Ladder } from '../../platform/quality.ts';
 import { type Rand, type Ship, burning, rand } from './rules.ts';
 
 // ---- quality governor
+export type Step = 'lighter' | 'lightest';
+
 export interface Perf {
   q: number;
-  /** Frame time sum and frame count since the last judgement. */
-  ft: number;
-  fn: number;
+  /** On the platform's ladder: a mean over 0.03 s in 90 frames of play takes a step. */
+  ladder: Ladder<Step>;
 }
 
-export const newPerf = (): Perf => ({ q: 1, ft: 0, fn: 0 });
+export const newPerf = (): Perf => ({
+  q: 1,
+  ladder: newLadder<Step>(['lighter', 'lightest'], { frames: 90, slow: 0.03 }),
+});
 
 /**
  * Counts one real frame time while in play; every 90 frames a mean over 0.03 s steps the quality
@@ -20,19 +25,25 @@ export const newPerf = (): Perf => ({ q: 1, ft: 0, fn: 0 });
  */
 export function glPerf(P: Perf, realDt: number, playing: boolean): boolean {
   if (!playing || !(realDt >= 0) || realDt >= 0.5) return false;
-  P.ft += realDt;
-  P.fn++;
-  if (P.fn < 90) return false;
-  const mean = P.ft / P.fn;
-  P.ft = 0;
-  P.fn = 0;
-  if (mean <= 0.03 || P.q <= 0.35) return false;
-  P.q = P.q >= 1 ? 0.6 : 0.35;
+  const step = countFrame(P.ladder, realDt);
+  if (!step) return false;
+  P.q = step === 'lighter' ? 0.6 : 0.35;
   return true;
 }
 
 /** The renderer's resolution at a quality step. */
 export const glRes = (q: number, dpr: number): number => (q >= 1 ? dpr : q >= 0.6 ? Math.min(dpr, 1.5) : 1);
+
+/**
+ * What a quality step leaves out, the costliest first. The frame's cost is fill: the window-sized
+ * soft layers are most of it (in software WebGL the nebulae and the vignette were 45% of a frame,
+ * the backdrop's gradient most of the rest), so they go before anything the game needs.
+ */
+export const glThin = (q: number): { nebulae: boolean; vignette: boolean; backdrop: boolean } => ({
+  nebulae: q < 1,
+  vignette: q < 1,
+  backdrop: q < 0.6,
+});
 
 /** The number of cosmetic effects alive at once. */
 export const fxCap = (q: number): number => (q >= 1 ? 760 : 320);

@@ -3,7 +3,7 @@ import { edgeArrow } from '../../platform/arrows.ts';
 import { fakeContext, fakeDocument } from '../../platform/fake2d.ts';
 import { mulberry32 } from '../../platform/random.ts';
 import { layoutBtns } from './controls.ts';
-import { draw, NEBULAE, nebulaBox, type Screen } from './draw.ts';
+import { draw, DRIFT, NEBULAE, nebulaBox, type Screen } from './draw.ts';
 import { armGeom, clawRadius, coinWidth, sirenLit } from './figures.ts';
 import {
   ARROW,
@@ -17,7 +17,7 @@ import {
   shipAlpha,
   streak,
 } from './view.ts';
-import { hatch, newCrim, newLevel, type Level } from './world.ts';
+import { hatch, newCrim, newLevel, WH, WW, type Level } from './world.ts';
 
 describe('figure rules', () => {
   it.each([
@@ -136,17 +136,29 @@ describe('the nebulae layer', () => {
   it.each([
     [1280, 720],
     [390, 844],
+    [844, 390],
     [1, 1],
-  ])('at %i × %i holds every nebula whole, in whole pixels', (W, H) => {
-    const [x, y, w, h] = nebulaBox(W, H);
+  ])('at %i × %i holds, in whole pixels, all of the nebulae the window shows at any camera', (W, H) => {
+    const Z = Math.min(W, H) / 640;
+    const [x, y, w, h] = nebulaBox(W, H, Z);
     expect([x, y, w, h].every(Number.isInteger)).toBe(true);
     const M = Math.max(W, H);
-    for (const [fx, fy, fr] of NEBULAE) {
-      expect(fx * W - fr * M).toBeGreaterThanOrEqual(x);
-      expect(fy * H - fr * M).toBeGreaterThanOrEqual(y);
-      expect(fx * W + fr * M).toBeLessThanOrEqual(x + w);
-      expect(fy * H + fr * M).toBeLessThanOrEqual(y + h);
-    }
+    const inNebula = (px: number, py: number) =>
+      NEBULAE.some(([fx, fy, fr]) => Math.hypot(px - fx * W, py - fy * H) < fr * M);
+    const far = [Math.max(0, WW - W / Z), Math.max(0, WH - H / Z)];
+    for (const camX of [0, far[0] / 2, far[0]])
+      for (const camY of [0, far[1]])
+        for (let i = 0; i <= 20; i++)
+          for (let j = 0; j <= 20; j++) {
+            // A window point, where it falls on the nebulae before their drift.
+            const px = (i / 20) * W + DRIFT * Z * camX;
+            const py = (j / 20) * H + DRIFT * Z * camY;
+            if (!inNebula(px, py)) continue;
+            expect(px).toBeGreaterThanOrEqual(x);
+            expect(py).toBeGreaterThanOrEqual(y);
+            expect(px).toBeLessThanOrEqual(x + w);
+            expect(py).toBeLessThanOrEqual(y + h);
+          }
   });
 });
 

@@ -5,7 +5,7 @@
 import { drawEdgeArrow, edgeArrow } from '../../platform/arrows.ts';
 import { wrapStar } from '../../platform/draw.ts';
 import { paintParticles, paintPops } from '../../platform/fx.ts';
-import { createLayer } from '../../platform/layer.ts';
+import { createLayer, createSprite } from '../../platform/layer.ts';
 import type { Btn, BtnId } from './controls.ts';
 import {
   circ,
@@ -118,9 +118,35 @@ function drawHeat(S: Level, v: View): void {
   label('🌡 ЖАРКО! Улетай!', W / 2, y - 12, 14, '#ffffff', INK, 4);
 }
 
+/** How far past its disc a button's picture reaches (its ring's outer half, the soft pixels). */
+const BTN_PAD = 4;
+
+// A button's disc and ring change only with its state: each look is painted once where the
+// button stands (each piece at the button's opacity, as in the frame) and copied; its icon and
+// word are written over it every frame.
+const discPic = createSprite<{ r: number; fill: string; rim: string; w: number }>((ctx, d) => {
+  const c = d.r + BTN_PAD;
+  ctx.globalAlpha = 0.92;
+  ctx.fillStyle = d.fill;
+  ctx.beginPath();
+  ctx.arc(c, c, d.r, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = d.rim;
+  ctx.lineWidth = d.w;
+  ctx.beginPath();
+  ctx.arc(c, c, d.r, 0, Math.PI * 2);
+  ctx.stroke();
+});
+
+function disc(b: Btn, fill: string, rim: string, w: number): void {
+  const s = b.r + BTN_PAD;
+  g.globalAlpha = 1;
+  discPic.draw(g, b.x - s, b.y - s, 2 * s, 2 * s, `${fill}|${rim}|${w}|${b.r}`, { r: b.r, fill, rim, w });
+  g.globalAlpha = 0.92;
+}
+
 function roundBtn(b: Btn, fill: string, rim: string, icon: string, text: string): void {
-  circ(b.x, b.y, b.r, fill);
-  ringPath(b.x, b.y, b.r, rim, 4);
+  disc(b, fill, rim, 4);
   label(icon, b.x, b.y - 0.18 * b.r, 0.5 * b.r, '#ffffff', INK, 0, 500);
   label(text, b.x, b.y + 0.42 * b.r, Math.max(10, 0.3 * b.r), '#ffffff', INK, 3);
 }
@@ -135,8 +161,7 @@ function drawControls(S: Level, v: View, sc: Screen): void {
   const B = sc.BTN;
   g.globalAlpha = 0.92;
   const f = B.fire;
-  circ(f.x, f.y, f.r, sc.fire ? '#1864ab' : '#339af0');
-  ringPath(f.x, f.y, f.r, '#ffffff', 4);
+  disc(f, sc.fire ? '#1864ab' : '#339af0', '#ffffff', 4);
   label('⚡', f.x, f.y - 0.12 * f.r, 0.5 * f.r, '#ffd43b', INK, 0, 500);
   label('ШОКЕР', f.x, f.y + 0.42 * f.r, Math.max(10, 0.24 * f.r), '#ffffff', INK, 3);
   const d = doorLabel(S);
@@ -146,8 +171,7 @@ function drawControls(S: Level, v: View, sc: Screen): void {
     const on = { arm: S.rocket.arm.on, cruise: S.rocket.cruise, siren: S.rocket.siren };
     for (const [id, icon, text] of SWITCHES) {
       const b = B[id];
-      circ(b.x, b.y, b.r, on[id] ? '#ffd43b' : INK);
-      ringPath(b.x, b.y, b.r, on[id] ? '#ffffff' : '#ffd43b', 3);
+      disc(b, on[id] ? '#ffd43b' : INK, on[id] ? '#ffffff' : '#ffd43b', 3);
       label(icon, b.x, b.y - 0.15 * b.r, 0.6 * b.r, '#ffffff', INK, 0, 500);
       label(text, b.x, b.y + 0.5 * b.r, Math.max(9, 0.3 * b.r), '#ffffff', INK, 3);
     }
@@ -223,8 +247,14 @@ const backdrop = createLayer<View>((s, _k, v) => {
   c.fillRect(0, 0, v.W, v.H);
 });
 
-/** The nebulae's box in page px before the camera's drift: left, top, width, height. */
-export function nebulaBox(W: number, H: number): [number, number, number, number] {
+/** How far the nebulae drift against the camera, as a share of its motion on the screen. */
+export const DRIFT = 0.05;
+
+/**
+ * The nebulae's box in page px before the camera's drift: left, top, width, height. It is what the
+ * window can show of them at any camera: their bounds cut to the window and the farthest drift.
+ */
+export function nebulaBox(W: number, H: number, Z: number): [number, number, number, number] {
   const M = Math.max(W, H);
   let x0 = Infinity;
   let y0 = Infinity;
@@ -236,14 +266,17 @@ export function nebulaBox(W: number, H: number): [number, number, number, number
     x1 = Math.max(x1, fx * W + fr * M);
     y1 = Math.max(y1, fy * H + fr * M);
   }
-  x0 = Math.floor(x0);
-  y0 = Math.floor(y0);
-  return [x0, y0, Math.ceil(x1) - x0, Math.ceil(y1) - y0];
+  // The camera stays between 0 and the world's size less the window's.
+  x0 = Math.floor(Math.max(x0, 0));
+  y0 = Math.floor(Math.max(y0, 0));
+  x1 = Math.ceil(Math.min(x1, W + DRIFT * Math.max(0, Z * WW - W)));
+  y1 = Math.ceil(Math.min(y1, H + DRIFT * Math.max(0, Z * WH - H)));
+  return [x0, y0, Math.max(1, x1 - x0), Math.max(1, y1 - y0)];
 }
 
 const nebulae = createLayer<View>((s, _k, v) => {
   const c = s.ctx;
-  const [x0, y0] = nebulaBox(v.W, v.H);
+  const [x0, y0] = nebulaBox(v.W, v.H, v.Z);
   const M = Math.max(v.W, v.H);
   c.setTransform(v.dpr, 0, 0, v.dpr, -x0 * v.dpr, -y0 * v.dpr);
   c.globalCompositeOperation = 'lighter';
@@ -264,17 +297,17 @@ const nebulae = createLayer<View>((s, _k, v) => {
 export function draw(ctx: CanvasRenderingContext2D, S: Level, v: View, sc: Screen): void {
   const { W, H, Z, dpr } = v;
   setFrame(ctx, S.t);
-  const key = [W, H, dpr];
+  const key = [W, H, dpr, Z];
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.drawImage(backdrop.get(W * dpr, H * dpr, key, v).canvas, 0, 0);
   g.setTransform(dpr, 0, 0, dpr, 0, 0);
   const cam = camera(S, W, H, Z);
   drawStars(S, cam, v);
-  const [nx, ny, nw, nh] = nebulaBox(W, H);
+  const [nx, ny, nw, nh] = nebulaBox(W, H, Z);
   const neb = nebulae.get(nw * dpr, nh * dpr, key, v).canvas;
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.globalCompositeOperation = 'lighter';
-  g.drawImage(neb, Math.round((nx - 0.05 * Z * cam.camX) * dpr), Math.round((ny - 0.05 * Z * cam.camY) * dpr));
+  g.drawImage(neb, Math.round((nx - DRIFT * Z * cam.camX) * dpr), Math.round((ny - DRIFT * Z * cam.camY) * dpr));
   g.globalCompositeOperation = 'source-over';
   g.setTransform(dpr, 0, 0, dpr, 0, 0);
   drawWorld(S, v, cam);

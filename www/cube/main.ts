@@ -4,7 +4,7 @@ import '../../platform/card.css';
 import './cube.css';
 import { createSurface } from '../../platform/surface.ts';
 import { fixedLoop } from '../../platform/loop.ts';
-import { pageOverlay, html, type CardButton, type SafeHtml } from '../../platform/card.ts';
+import { pageOverlay, html, pauseCard, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { type GameEvent, DT, die, down, newGame, pct, startGame, update } from './rules.ts';
 import { solveLevel } from './solver.ts';
@@ -38,17 +38,15 @@ let hints = true;
 let soundOn = true;
 const events: GameEvent[] = [];
 
-function showCard(body: SafeHtml, buttons: CardButton[], toggles: boolean, extra?: SafeHtml): void {
-  const sw = toggles
-    ? html`<div class="switches">
-        <label
-          ><input type="checkbox" id="sw-hints" ${hints ? html`checked` : ''} /> Помощник подсказывает прыжки</label
-        >
-        <label><input type="checkbox" id="sw-sound" ${soundOn ? html`checked` : ''} /> Звук</label>
-      </div>`
-    : html``;
-  overlay.show(body, buttons, html`${sw}${extra ?? ''}`);
-  if (!toggles) return;
+function switches(): SafeHtml {
+  return html`<div class="switches">
+    <label><input type="checkbox" id="sw-hints" ${hints ? html`checked` : ''} /> Помощник подсказывает прыжки</label>
+    <label><input type="checkbox" id="sw-sound" ${soundOn ? html`checked` : ''} /> Звук</label>
+  </div>`;
+}
+
+/** The switches written by `switches()` set what they name. */
+function wireSwitches(): void {
   const hintsBox = cardEl.querySelector<HTMLInputElement>('#sw-hints');
   const soundBox = cardEl.querySelector<HTMLInputElement>('#sw-sound');
   hintsBox?.addEventListener('change', () => (hints = hintsBox.checked));
@@ -56,6 +54,11 @@ function showCard(body: SafeHtml, buttons: CardButton[], toggles: boolean, extra
     soundOn = soundBox.checked;
     setSound(soundOn);
   });
+}
+
+function showCard(body: SafeHtml, buttons: CardButton[], toggles: boolean, extra?: SafeHtml): void {
+  overlay.show(body, buttons, html`${toggles ? switches() : ''}${extra ?? ''}`);
+  if (toggles) wireSwitches();
 }
 
 function hideCard(): void {
@@ -89,21 +92,14 @@ function showPause(): void {
   if (g.state !== 'play' && g.state !== 'dead') return;
   const before = g.state;
   g.state = 'pause';
-  showCard(
-    html`<h1>Пауза</h1>
-      <p>Попыток: ${g.attempts} · Лучший результат: ${Math.max(g.bestPct, pct(g))}%</p>`,
-    [
-      {
-        label: 'Дальше',
-        action: () => {
-          g.state = before;
-          hideCard();
-        },
-      },
-      { label: 'В меню', cls: 'alt', action: showMenu },
-    ],
-    true,
-  );
+  pauseCard(overlay, `Попыток: ${g.attempts} · Лучший результат: ${Math.max(g.bestPct, pct(g))}%`, {
+    resume: () => {
+      g.state = before;
+    },
+    menu: showMenu,
+    after: switches(),
+  });
+  wireSwitches();
 }
 
 function showWin(): void {

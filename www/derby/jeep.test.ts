@@ -2,7 +2,7 @@ import { BoxGeometry, Group, Matrix4, Mesh, MeshStandardMaterial, type Object3D 
 import { afterAll, describe, expect, it } from 'vitest';
 import { fakeDocument } from '../../platform/fake2d.ts';
 import { newCar } from './cars.ts';
-import { STYLES, makeJeep, moveBody } from './jeep.ts';
+import { STYLES, makeJeep, moveBody, type Paint } from './jeep.ts';
 
 const restore = fakeDocument();
 afterAll(restore);
@@ -98,7 +98,6 @@ describe('wheels of one shape', () => {
   it('are one instanced mesh in the paint, the wheel nodes left as pivots without a shape', () => {
     const rims = j.rims!;
     expect(rims.count).toBe(4);
-    expect(rims.material).toBe(j.mat);
     expect(rims.castShadow).toBe(true);
     expect(j.wheels.map((w) => w.o.name)).toEqual(WHEELS);
     for (const w of j.wheels) expect(w.o).not.toBeInstanceOf(Mesh);
@@ -118,7 +117,19 @@ describe('wheels of one shape', () => {
     });
   });
 
-  it('owns the rims, to release with the jeep', () => {
+  it('wear a twin of the paint: its own material, the same program and the same damage', () => {
+    const twin = j.rims!.material as Paint;
+    expect(twin).not.toBe(j.mat);
+    expect(twin.customProgramCacheKey()).toBe('dirty-paint');
+    expect(twin.color.getHexString()).toBe(j.mat.color.getHexString());
+    j.mat.uDamage = 0.7;
+    expect(twin.uDamage).toBe(0.7);
+    // Cast through a depth material of their own kind, not the shadow pass's shared one.
+    expect(j.rims!.customDepthMaterial).toBeDefined();
+  });
+
+  it('owns the rims and their paint, to release with the jeep', () => {
     expect(j.own).toContain(j.rims);
+    expect(j.own).toContain(j.rims!.material);
   });
 });

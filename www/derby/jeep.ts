@@ -22,6 +22,7 @@ import {
   type BufferGeometry,
   type Material,
 } from 'three';
+import { castsInstanced } from '../../platform/three.ts';
 import { CAR_LEN, type Car, type JeepModel } from './cars.ts';
 import { Batches } from './world.ts';
 
@@ -164,6 +165,15 @@ export function dirtyMaterial(
   return m;
 }
 
+/** A second paint sharing the first one's look and uniforms (its damage too), for another kind of mesh. */
+export function twinPaint(m: Paint): Paint {
+  const t = m.clone() as Paint;
+  t.onBeforeCompile = m.onBeforeCompile;
+  t.customProgramCacheKey = m.customProgramCacheKey;
+  Object.defineProperty(t, 'uDamage', Object.getOwnPropertyDescriptor(m, 'uDamage')!);
+  return t;
+}
+
 export function numberTex(text: string, colour: string): CanvasTexture {
   const c = document.createElement('canvas');
   c.width = c.height = 64;
@@ -255,7 +265,7 @@ export function makeJeep(
       wheels.push({ o: n, front: n.name.includes('front') });
     }
   });
-  const rims = wheelRims(wheels, mat);
+  const rims = wheelRims(wheels, twinPaint(mat));
   const tinted = (tint: string) => dirtyMaterial(base, { tint, dirt: st.dirt, rust: st.rust }, rnd);
   const rooMat = tinted('#5c5c5c');
   const doorMat = tinted(door);
@@ -347,13 +357,16 @@ export function makeJeep(
  * model gives each wheel the same shape in a mesh of its own under one parent: each wheel node is
  * then a pivot of no shape of its own, whose pose `moveBody` copies into the rims.
  */
-function wheelRims(wheels: Wheel[], paint: Material): InstancedMesh | null {
+function wheelRims(wheels: Wheel[], paint: Paint): InstancedMesh | null {
   const shapes = wheels.map((w) => (w.o instanceof Mesh && !w.o.children.length ? w.o.geometry : null));
   const geo = shapes[0] as BufferGeometry | null;
   const parent = wheels[0]?.o.parent;
   if (!geo || wheels.some((w) => w.o.parent !== parent) || shapes.some((g) => !g || !sameShape(g, geo))) return null;
+  // A twin of the paint: one material on plain and instanced meshes both would have its program
+  // looked up again at every switch between them.
   const rims = new InstancedMesh(geo, paint, wheels.length);
-  rims.castShadow = rims.receiveShadow = true;
+  castsInstanced(rims);
+  rims.receiveShadow = true;
   rims.name = 'wheels';
   wheels[0].o.parent?.add(rims);
   wheels.forEach((w, i) => {

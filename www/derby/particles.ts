@@ -16,6 +16,7 @@ import {
   type Object3D,
   type Texture,
 } from 'three';
+import { castsInstanced } from '../../platform/three.ts';
 import { TEXN, markPixel } from './arena.ts';
 import type { Rnd } from './cars.ts';
 import { growRect, type Rect } from './marks.ts';
@@ -98,7 +99,7 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures, 
   const instanced = (m: MeshStandardMaterial | MeshBasicMaterial, shadow: boolean) => {
     const im = new InstancedMesh(chunk, m, MAX_PARTS);
     im.count = 0;
-    im.castShadow = shadow;
+    if (shadow) castsInstanced(im);
     // The chunks fly all over the field: the mesh's bounds would be stale by the next frame.
     im.frustumCulled = false;
     scene.add(im);
@@ -214,7 +215,7 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures, 
     samples() {
       const one = (m: MeshStandardMaterial | MeshBasicMaterial, shadow: boolean) => {
         const im = new InstancedMesh(chunk, m, 1);
-        im.castShadow = shadow;
+        if (shadow) castsInstanced(im);
         return im;
       };
       const sprite = (im: InstancedMesh) => {

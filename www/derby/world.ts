@@ -32,6 +32,7 @@ import {
   type Scene,
   type Texture,
 } from 'three';
+import { castsInstanced } from '../../platform/three.ts';
 import {
   GROUND_SIZE,
   PUDDLES,
@@ -128,7 +129,7 @@ function placeTyres(mesh: InstancedMesh, at: TyreAt[], tilt: (i: number) => [num
     mesh.setMatrixAt(i, m);
   });
   mesh.instanceMatrix.needsUpdate = true;
-  mesh.castShadow = true;
+  castsInstanced(mesh);
   mesh.receiveShadow = true;
 }
 

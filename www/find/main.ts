@@ -1,6 +1,6 @@
 // The find-me page: the surface and its layout, the stored record, the four cards, the pointer and
 // the keys, the fixed-step loop, and the answers to the level's events (sounds and cards).
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -71,7 +71,7 @@ function setSound(on: boolean): void {
 
 const shown = () => !ui.classList.contains('hidden');
 
-function showCard(markup: SafeHtml, actions: Record<string, () => void>, picture?: HTMLCanvasElement): void {
+function showCard(markup: SafeHtml, actions: CardActions, picture?: HTMLCanvasElement): void {
   overlay.fill(markup, actions);
   if (picture) card.querySelector('#pc')?.appendChild(picture);
 }

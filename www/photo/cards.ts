@@ -1,7 +1,7 @@
 // The cards between levels and flights: menu, result, map, album, arrival and jail. Each is
 // built as markup with the `html` tag (stored values go in as text), its buttons naming their action,
 // its pictures painted into place after it is shown.
-import { cardPic, html, type Overlay, type SafeHtml } from '../../platform/card.ts';
+import { cardPic, html, type Overlay, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { PLANETS, TOTAL_SPECIES, HIT, airborne, albumKey } from './planets.ts';
 import { drawAstro, drawSp, drawSpider, rr, starP } from './painters.ts';
 import { drawGlobe } from './marks.ts';
@@ -27,7 +27,7 @@ const SPIDER = '🕷️';
 const emo = (s: string) => html`<span class="emo">${s}</span>`;
 
 /** Puts the markup into the card, shows the overlay and scrolls the card to its top. */
-export function showCard(a: App, body: SafeHtml, actions: Record<string, () => void> = {}): void {
+export function showCard(a: App, body: SafeHtml, actions: CardActions = {}): void {
   a.ov.fill(body, actions);
 }
 

@@ -1,7 +1,7 @@
 // The mole's page: the surface and its layout, the stored record, the cards, keys and pointers,
 // the fixed step with the slower world tick, and the answers to the world's events.
 import { setMuted } from '../../platform/audio.ts';
-import { cardPic, createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { cardPic, createOverlay, html, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -76,7 +76,7 @@ function setSound(on: boolean): void {
 
 const shown = () => !ui.classList.contains('hidden');
 
-function showCard(markup: SafeHtml, actions: Record<string, () => void>): void {
+function showCard(markup: SafeHtml, actions: CardActions): void {
   overlay.fill(markup, actions);
 }
 
@@ -215,29 +215,27 @@ function showPause(): void {
   if (S.state !== 'play' || !C) return;
   S.state = 'pause';
   pointers.clear();
-  showCard(
-    html`<h2>Пауза</h2>
-      <p>Уровень ${C.n} · 💎 ${C.got}/${C.quota}</p>
-      <button id="on" data-a="on" class="wide">Дальше</button>
+  pauseCard(overlay, `Уровень ${C.n} · 💎 ${C.got}/${C.quota}`, {
+    resume: () => {
+      S.state = 'play';
+    },
+    again: () => play(C.n),
+    menu: showMenu,
+    title: 'h2',
+    buttons: html`<button id="on" data-a="resume" class="wide">Дальше</button>
       <div class="row">
         <button id="again" data-a="again" class="alt">Заново</button>
         <button id="snd" data-a="snd" class="gray">${D.snd ? '🔊' : '🔇'}</button>
       </div>
       <button id="menu" data-a="menu" class="wide gray">Меню</button>`,
-    {
-      on: () => {
-        S.state = 'play';
-        hideCard();
-      },
-      again: () => play(C.n),
+    more: {
       snd: () => {
         setSound(!D.snd);
         S.state = 'play';
         showPause();
       },
-      menu: showMenu,
     },
-  );
+  });
 }
 
 // ---- events

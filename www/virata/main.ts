@@ -6,7 +6,9 @@ import { varLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createRelayClient, relayURL } from '../../platform/relay.ts';
 import { offscreen } from '../../platform/surface.ts';
+import { createOverlay } from '../../platform/card.ts';
 import { drawBoy } from './boy.ts';
+import { endCard, guestCard, netCard, startCard, type EndView, type NetView } from './cards.ts';
 import { drawFrame, img, useContext } from './draw.ts';
 import { bossPortrait as renderPortrait } from './bossdraw.ts';
 import { cfg, figure, newGame, newLevel, seasonOf } from './levels.ts';
@@ -23,17 +25,16 @@ const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as 
 const cv = $<HTMLCanvasElement>('cv');
 const ctx = cv.getContext('2d')!;
 const wrap = $('wrap');
-const ovStart = $('ovStart');
-const ovEnd = $('ovEnd');
 const hLvl = $('hLvl');
 const hBugs = $('hBugs');
 const hNet = $('hNet');
-const ovNet = $('ovNet');
-const ovGuest = $('ovGuest');
-const nErr = $('nErr');
-const nIn = $<HTMLInputElement>('nIn');
-const gBack = $('gBack');
-const bNext = $<HTMLButtonElement>('bNext');
+// Each card on its own overlay; Enter is the page's own (the key handler below).
+const cardOn = (ov: string, card: string) =>
+  createOverlay({ overlay: $(ov), card: $(card), keys: [], hiddenClass: 'hidden' });
+const startOv = cardOn('ovStart', 'card');
+const netOv = cardOn('ovNet', 'netCard');
+const guestOv = cardOn('ovGuest', 'guestCard');
+const endOv = cardOn('ovEnd', 'endCard');
 
 const g = newGame(random, { shout });
 let running = false;
@@ -46,30 +47,37 @@ let scale = 1;
 let ratio = 1;
 const SPR: Record<string, string> = { ...PICS };
 
-const shown = (el: HTMLElement) => !el.classList.contains('hidden');
-const show = (el: HTMLElement, on: boolean) => el.classList.toggle('hidden', !on);
+/** An element of a card that has been filled (the two-device card's, once it has opened). */
+const inCard = (id: string) => document.getElementById(id);
+// The two-device card keeps its state while hidden: it opens again as it was left.
+const netView: NetView = { code: null, typed: '', status: '' };
+let guestBack = false;
+let lastEnd: EndView | null = null;
 // Every text from the peer, the relay or the code field goes in as text, never as markup.
 const ui: NetUI = {
-  status: (text) => void (nErr.textContent = text),
-  statusText: () => nErr.textContent ?? '',
+  status(text) {
+    netView.status = text;
+    const el = inCard('nErr');
+    if (el) el.textContent = text;
+  },
+  statusText: () => netView.status,
   codeBox(code) {
-    $('nCode').textContent = code ?? '····';
-    show($('nCodeBox'), code !== null);
-    show($('nHost'), code === null);
+    netView.code = code;
+    inCard('nCode')?.replaceChildren(code ?? '····');
+    inCard('nCodeBox')?.classList.toggle('hidden', code === null);
+    inCard('nHost')?.classList.toggle('hidden', code !== null);
     if (code !== null) ui.status('');
   },
-  netCardShown: () => shown(ovNet),
-  netCard: (on) => show(ovNet, on),
-  startCard: (on) => show(ovStart, on),
-  endCard: (on) => show(ovEnd, on),
+  netCardShown: () => netOv.shown,
+  netCard: (on) => (on ? openNetCard() : netOv.hide()),
+  startCard: (on) => (on ? openStartCard() : startOv.hide()),
+  endCard: (on) => (on && lastEnd ? openEndCard(lastEnd) : endOv.hide()),
   guestCard(title, text, back) {
-    $('gT').textContent = title;
-    $('gP').textContent = text;
-    show(gBack, back);
-    show(ovGuest, true);
+    guestBack = back;
+    guestOv.fill(guestCard(title, text, back), { menu: () => net.menu() });
   },
-  guestCardState: () => (!shown(ovGuest) ? 'hidden' : shown(gBack) ? 'back' : 'wait'),
-  hideGuestCard: () => show(ovGuest, false),
+  guestCardState: () => (!guestOv.shown ? 'hidden' : guestBack ? 'back' : 'wait'),
+  hideGuestCard: () => guestOv.hide(),
   hud() {
     lastHud = '';
     hud();
@@ -181,8 +189,8 @@ function start(i: number): void {
   hintTimer = undefined;
   net.started();
   const S = newLevel(g, i);
-  ovStart.classList.add('hidden');
-  ovEnd.classList.add('hidden');
+  startOv.hide();
+  endOv.hide();
   running = true;
   const n = i + 1;
   if (S.boss) say('Внимание! Летит ' + S.boss.title + '! Он ничего не боится! Бей его тапком много раз!');
@@ -198,37 +206,87 @@ function end(win: boolean): void {
   const alive = S.people.filter((p) => p.alive).length;
   const last = S.lvl === MAXL - 1;
   const n = S.L.n;
-  const pic = $<HTMLImageElement>('endPic');
-  const t = $('endT');
-  const p = $('endP');
+  let v: EndView;
   if (win) {
     emit({ k: 'sfx', name: 'win' });
     best = saveLvl(best, last ? 0 : S.lvl + 1);
-    pic.src = SPR.virata;
-    t.textContent = last ? 'Ура! Ты прошёл всю игру!' : 'Уровень ' + n + ' пройден!';
-    p.textContent =
-      (alive < 8 ? 'Спасены ' + alive + ' из ' + 8 + '. ' : 'Все спасены! ') +
-      (last ? 'Все 300 уровней!' : 'Дальше: уровень ' + (n + 1));
-    bNext.textContent = '▶';
-    bNext.classList.remove('re');
+    v = {
+      pic: SPR.virata,
+      title: last ? 'Ура! Ты прошёл всю игру!' : 'Уровень ' + n + ' пройден!',
+      text:
+        (alive < 8 ? 'Спасены ' + alive + ' из ' + 8 + '. ' : 'Все спасены! ') +
+        (last ? 'Все 300 уровней!' : 'Дальше: уровень ' + (n + 1)),
+      win,
+    };
     if (last) say('Ура! Ты прошёл все триста уровней и победил Шипастого Короля! Ты настоящий герой!');
     else if (cfg(S.lvl + 1).boss) say('Молодец! А теперь идёт босс! Нажми, если не боишься!');
     else say('Молодец! Дальше будет ещё сложнее!');
     const next = last ? 0 : S.lvl + 1;
     nextAction = () => start(next);
   } else {
-    pic.src = S.boss ? bossPortrait() : SPR.spider;
-    t.textContent = 'Ой! Жуки открыли люк!';
-    p.textContent = 'Бей жуков у люка. Возьми ключ и замок и запри люк.';
-    bNext.textContent = '↻';
-    bNext.classList.add('re');
+    v = {
+      pic: S.boss ? bossPortrait() : SPR.spider,
+      title: 'Ой! Жуки открыли люк!',
+      text: 'Бей жуков у люка. Возьми ключ и замок и запри люк.',
+      win,
+    };
     hintTimer = setTimeout(() => say('Бей жуков у люка и запирай его ключом. Нажми, и попробуем ещё раз.'), 2200);
     const same = S.lvl;
     nextAction = () => start(same);
   }
-  ovEnd.classList.remove('hidden');
+  openEndCard(v);
   endAt = performance.now();
-  net.ended({ win, t: t.textContent ?? '', p: p.textContent ?? '' });
+  net.ended({ win, t: v.title, p: v.text });
+}
+
+function openEndCard(v: EndView): void {
+  lastEnd = v;
+  endOv.fill(endCard(v), { next: pressEnd });
+}
+
+// The start card's line and its "↻" are those of the level stored when the page opened.
+let startLine = 'Нажми!';
+let startReset = false;
+let bugPics = false;
+function openStartCard(): void {
+  startOv.fill(startCard(startLine, startReset), {
+    start: () => pressStart(false),
+    reset: () => pressStart(true),
+    friend: () => {
+      wakeAudio();
+      net.openCard();
+    },
+  });
+  cardPics(false);
+  if (bugPics) cardPics(true);
+}
+
+function openNetCard(): void {
+  netOv.fill(netCard(netView), {
+    host: () => {
+      wakeAudio();
+      net.host();
+    },
+    join: joinTyped,
+    back: () => net.back(),
+  });
+  const field = inCard('nIn') as HTMLInputElement;
+  // The field keeps only digits, at most four, as they are typed or pasted.
+  field.addEventListener('input', () => {
+    const digits = field.value.replace(/\D/g, '').slice(0, 4);
+    if (digits !== field.value) field.value = digits;
+    netView.typed = digits;
+  });
+  field.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    joinTyped();
+  });
+}
+
+function joinTyped(): void {
+  wakeAudio();
+  net.join((inCard('nIn') as HTMLInputElement | null)?.value ?? netView.typed);
 }
 
 function portrait(): string {
@@ -244,7 +302,7 @@ function bossPortrait(): string {
 }
 
 function pressStart(reset: boolean): void {
-  if (ovStart.classList.contains('hidden')) return;
+  if (!startOv.shown) return;
   wakeAudio();
   emit({ k: 'sfx', name: 'key' });
   const i = startIndex(reset, location.hash, best);
@@ -256,7 +314,7 @@ function pressStart(reset: boolean): void {
 }
 
 function pressEnd(): void {
-  if (ovEnd.classList.contains('hidden') || performance.now() - endAt < 900) return;
+  if (!endOv.shown || performance.now() - endAt < 900) return;
   wakeAudio();
   nextAction();
 }
@@ -272,7 +330,7 @@ const keys = heldKeys({
     if (typing(e) || net.N.role === 'guest') return;
     if (code === 'Enter' || code === 'NumpadEnter') {
       if (!first) return;
-      if (!ovStart.classList.contains('hidden')) pressStart(false);
+      if (startOv.shown) pressStart(false);
       else pressEnd();
       return;
     }
@@ -288,8 +346,8 @@ const keys = heldKeys({
 best = loadLvl();
 SPR.virata = portrait();
 if (best > 0) {
-  $('stLvl').textContent = 'Уровень ' + (best + 1);
-  $('bReset').classList.remove('hidden');
+  startLine = 'Уровень ' + (best + 1);
+  startReset = true;
 }
 /** The card's pictures: the bugs' files, or the others. */
 const cardPics = (bugs: boolean) => {
@@ -300,7 +358,7 @@ const cardPics = (bugs: boolean) => {
     if (src && bug === bugs) el.src = src;
   }
 };
-cardPics(false);
+openStartCard();
 requestAnimationFrame(() =>
   setTimeout(() => {
     for (const k of ['spider', 'roach', 'roach2'] as const) {
@@ -308,6 +366,7 @@ requestAnimationFrame(() =>
       im.src = PICS[k];
       img[k] = im;
     }
+    bugPics = true;
     cardPics(true);
   }),
 );
@@ -320,35 +379,13 @@ unlockAudio();
 void useFonts({ family: 'Rubik', weights: [700] });
 void useFonts({ family: 'Neucha', weights: [400] });
 
-$('card').addEventListener('click', (e) => {
-  const el = e.target as HTMLElement;
-  if (el.closest('#bFriend')) {
-    wakeAudio();
-    net.openCard();
-  } else pressStart(!!el.closest('#bReset'));
+// A press anywhere else on the start or the end card plays, as its big button does.
+$('ovStart').addEventListener('click', (e) => {
+  if ($('card').contains(e.target as Node)) pressStart(false);
 });
-$('endCard').addEventListener('click', pressEnd);
-$('nHost').addEventListener('click', () => {
-  wakeAudio();
-  net.host();
+$('ovEnd').addEventListener('click', (e) => {
+  if ($('endCard').contains(e.target as Node)) pressEnd();
 });
-$('nJoin').addEventListener('click', () => {
-  wakeAudio();
-  net.join(nIn.value);
-});
-// The field keeps only digits, at most four, as they are typed or pasted.
-nIn.addEventListener('input', () => {
-  const digits = nIn.value.replace(/\D/g, '').slice(0, 4);
-  if (digits !== nIn.value) nIn.value = digits;
-});
-nIn.addEventListener('keydown', (e) => {
-  if (e.key !== 'Enter') return;
-  e.preventDefault();
-  wakeAudio();
-  net.join(nIn.value);
-});
-$('nBack').addEventListener('click', () => net.back());
-gBack.addEventListener('click', () => net.menu());
 cv.addEventListener('pointerdown', (e) => {
   const r = cv.getBoundingClientRect();
   if (r.width < 1) return;

@@ -41,7 +41,7 @@ export function welcome(): SafeHtml {
       сохраняется сама в этом браузере.
     </p>
     <div class="end">
-      <a class="btn gh" href="../">← Все игры</a><button type="button" class="btn g" data-act="close">Начать!</button>
+      <a class="btn gh" href="../">← Все игры</a><button type="button" class="btn g" data-a="close">Начать!</button>
     </div>`;
 }
 
@@ -89,7 +89,7 @@ export function reportCard(G: State, r: Report): SafeHtml {
       ${botSVG}
       <div>${advice(G)}</div>
     </div>
-    <div class="end"><button type="button" class="btn g" data-act="close">Дальше</button></div>`;
+    <div class="end"><button type="button" class="btn g" data-a="close">Дальше</button></div>`;
 }
 
 export function overCard(G: State): SafeHtml {
@@ -114,7 +114,7 @@ export function overCard(G: State): SafeHtml {
       <div>Лучший квартал: <b>${units(G.best)}</b> машин</div>
     </div>
     <div class="end">
-      <button type="button" class="btn y" data-act="newgame">Новая игра</button>
-      ${bankrupt ? '' : html`<button type="button" class="btn g" data-act="cont">Играть дальше</button>`}
+      <button type="button" class="btn y" data-a="newgame">Новая игра</button>
+      ${bankrupt ? '' : html`<button type="button" class="btn g" data-a="cont">Играть дальше</button>`}
     </div>`;
 }

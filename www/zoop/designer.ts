@@ -18,7 +18,14 @@ import {
 import { statBars } from './views.ts';
 
 const choice = (k: string, v: string | number, on: boolean, label: SafeHtml | string, off = false) =>
-  html`<button type="button" class="ch${on ? ' on' : ''}" data-dk="${k}" data-dv="${v}" ${off ? html`disabled` : ''}>
+  html`<button
+    type="button"
+    class="ch${on ? ' on' : ''}"
+    data-a="pick"
+    data-dk="${k}"
+    data-dv="${v}"
+    ${off ? html`disabled` : ''}
+  >
     ${label}
   </button>`;
 
@@ -62,6 +69,7 @@ export function designerCard(G: State, D: Draft, show3d: boolean): SafeHtml {
               html`<button
                 type="button"
                 class="sw${D.color === c ? ' on' : ''}"
+                data-a="pick"
                 data-dk="color"
                 data-dv="${c}"
                 data-bg="${c}"
@@ -76,8 +84,8 @@ export function designerCard(G: State, D: Draft, show3d: boolean): SafeHtml {
       </div>
     </div>
     <div class="end">
-      <button type="button" class="btn gh" data-act="close">Отмена</button>
-      <button type="button" class="btn g" id="dmake" ${G.money < price ? html`disabled` : ''}>
+      <button type="button" class="btn gh" data-a="close">Отмена</button>
+      <button type="button" class="btn g" data-a="make" id="dmake" ${G.money < price ? html`disabled` : ''}>
         Создать — ${money(price)}
       </button>
     </div>`;

@@ -1,6 +1,7 @@
 // The car factory page: the header, the advice and the current tab, the tab bar, the card layer
-// and the one press listener that turns a pressed element's `data-act` into an action of ACT.
-import { html, type SafeHtml } from '../../platform/card.ts';
+// (its buttons name an action of CARD in `data-a`) and the one press listener that turns a pressed
+// element's `data-act` in the page into an action of ACT.
+import { createOverlay, html, type CardActions, type CardData, type SafeHtml } from '../../platform/card.ts';
 import { botSVG, overCard, reportCard, welcome } from './cards.ts';
 import { COLORS, PTS, SEGS, TABS, type PtKey, type RegKey, type SegKey, type TabKey, type TechKey } from './data.ts';
 import { designerCard } from './designer.ts';
@@ -17,8 +18,8 @@ interface View3d {
 
 const $ = (id: string) => document.getElementById(id)!;
 const view = $('view');
-const modal = $('modal');
 const mcard = $('mcard');
+const overlay = createOverlay({ overlay: $('modal'), card: mcard, keys: [], hiddenClass: 'hidden' });
 
 let game: R.Game = load() ?? R.newGame();
 let tab: TabKey = 'factory';
@@ -26,7 +27,7 @@ let tab: TabKey = 'factory';
 let D: R.Draft | null = null;
 let card: 'welcome' | 'designer' | 'report' | 'over' | null = null;
 
-const cardShown = () => !modal.classList.contains('hidden');
+const cardShown = () => overlay.shown;
 const ready3d = () => link3d.api;
 
 /** Colours and widths are set through the element's style, colours only from checked `#rrggbb` values. */
@@ -43,17 +44,15 @@ function tint(root: HTMLElement) {
 }
 
 function showCard(body: SafeHtml, kind: NonNullable<typeof card>) {
-  mcard.innerHTML = body.__html;
+  // A card filled again in place (the designer after a choice) stays where it was scrolled.
+  overlay.fill(body, CARD, { keepScroll: cardShown() });
   tint(mcard);
   paintCars(mcard);
   card = kind;
-  const was = cardShown();
-  modal.classList.remove('hidden');
-  if (!was) mcard.scrollTop = 0;
 }
 
 function hideCard() {
-  modal.classList.add('hidden');
+  overlay.hide();
   // Emptied, so a showroom left in the hidden card ends at its next frame instead of drawing unseen.
   mcard.replaceChildren();
   card = null;
@@ -160,7 +159,7 @@ function newgame() {
   render();
 }
 
-type Data = DOMStringMap;
+type Data = CardData;
 const idOf = (v: string | undefined) => (v ? Number(v) : NaN);
 
 export const ACT: Record<string, (d: Data) => void> = {
@@ -170,11 +169,6 @@ export const ACT: Record<string, (d: Data) => void> = {
     const rep = R.nextQuarter(game);
     save(game);
     if (rep) showCard(reportCard(game.G, rep), 'report');
-    render();
-  },
-  close() {
-    hideCard();
-    if (game.G.over) showOver();
     render();
   },
   buildLine: () => done(R.buildLine(game.G)),
@@ -196,14 +190,43 @@ export const ACT: Record<string, (d: Data) => void> = {
   design(d) {
     openDesigner(d.from ? Number(d.from) : null);
   },
-  newgame,
   restart() {
     if (window.confirm('Начать игру заново? Текущий завод пропадёт.')) newgame();
   },
+};
+
+/** The card's buttons: closing it, the end of the game's two, and the designer's choices and "Создать". */
+const CARD: CardActions = {
+  close() {
+    hideCard();
+    if (game.G.over) showOver();
+    render();
+  },
+  newgame,
   cont() {
     game.G.over = false;
     hideCard();
     render();
+  },
+  pick(d) {
+    if (card !== 'designer' || !D) return;
+    const v = d.dv ?? '';
+    const k = d.dk;
+    if (k === 'seg' && SEGS.includes(v as SegKey)) R.draftSeg(D, v as SegKey);
+    else if (k === 'pt' && PTS.includes(v as PtKey) && R.ptOk(game.G, v as PtKey)) D.pt = v as PtKey;
+    else if (k === 'trim' && ['0', '1', '2'].includes(v)) D.trim = Number(v);
+    else if (k === 'motor' && ['0', '1'].includes(v)) D.motor = Number(v);
+    else if (k === 'color' && COLORS.includes(v)) D.color = v;
+    else return;
+    renderDesigner();
+  },
+  make() {
+    if (card !== 'designer' || !D) return;
+    if (R.createModel(game.G, D) === true) {
+      save(game);
+      hideCard();
+      render();
+    }
   },
 };
 
@@ -214,30 +237,7 @@ document.addEventListener('click', (e) => {
   if (act && Object.hasOwn(ACT, el.dataset.act!)) act(el.dataset);
 });
 
-// The designer's own controls: its choices, its name field and "Создать".
-mcard.addEventListener('click', (e) => {
-  if (card !== 'designer' || !D) return;
-  const el = (e.target as Element | null)?.closest<HTMLButtonElement>('[data-dk], #dmake');
-  if (!el || el.disabled) return;
-  if (el.id === 'dmake') {
-    if (R.createModel(game.G, D) === true) {
-      save(game);
-      hideCard();
-      render();
-    }
-    return;
-  }
-  const v = el.dataset.dv ?? '';
-  const k = el.dataset.dk;
-  if (k === 'seg' && SEGS.includes(v as SegKey)) R.draftSeg(D, v as SegKey);
-  else if (k === 'pt' && PTS.includes(v as PtKey) && R.ptOk(game.G, v as PtKey)) D.pt = v as PtKey;
-  else if (k === 'trim' && ['0', '1', '2'].includes(v)) D.trim = Number(v);
-  else if (k === 'motor' && ['0', '1'].includes(v)) D.motor = Number(v);
-  else if (k === 'color' && COLORS.includes(v)) D.color = v;
-  else return;
-  renderDesigner();
-});
-
+// The designer's name field.
 mcard.addEventListener('input', (e) => {
   const el = e.target as HTMLInputElement;
   if (el.id === 'dname' && D) D.name = el.value.slice(0, 24);
