@@ -28,15 +28,17 @@ const PLAY_MS = Number(process.env.BENCH_MS) || 10_000;
 const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS) || 1));
 
 // Wraps every animation-frame callback to time it; samples go into a preallocated array so the
-// measuring itself stays cheap. The first callback's end marks the first drawn frame. A page's
+// measuring itself stays cheap. The first callback's end marks the first frame; the next callback's
+// start, once that frame is painted (on the same thread) and shown, marks it drawn. A page's
 // draw calls (`__benchCalls`, set during the callback) are summed while measuring.
 const PROBE = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
   const times = new Float64Array(1 << 16);
-  const b = { n: 0, first: -1, times, on: false, t0: 0, t1: 0, calls: 0, callFrames: 0 };
+  const b = { n: 0, first: -1, drawn: -1, times, on: false, t0: 0, t1: 0, calls: 0, callFrames: 0 };
   window.__bench = b;
   window.requestAnimationFrame = (cb) => raf((ts) => {
     const t0 = performance.now();
+    if (b.first >= 0 && b.drawn < 0) b.drawn = t0;
     try { cb(ts); } finally {
       const t1 = performance.now();
       if (b.first < 0) b.first = t1;
@@ -52,6 +54,7 @@ const PROBE = `(() => {
 interface Probe {
   n: number;
   first: number;
+  drawn: number;
   times: Float64Array;
   on: boolean;
   t0: number;
@@ -99,6 +102,8 @@ interface Row {
   wire: number;
   raw: number;
   firstFrame: number;
+  /** When the first frame had been painted: the next frame callback's start. */
+  drawn: number;
   fps: number;
   p50: number;
   p95: number;
@@ -184,9 +189,19 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
     })
     .catch(() => {});
   // A page without a frame loop (the hub) counts its first contentful paint.
-  const firstFrame = await page.evaluate(() => {
-    const f = (window as unknown as Probed).__bench.first;
-    return f >= 0 ? f : (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1);
+  await page
+    .waitForFunction(
+      () => (window as unknown as Probed).__bench.first < 0 || (window as unknown as Probed).__bench.drawn >= 0,
+      null,
+      {
+        timeout: 5000,
+      },
+    )
+    .catch(() => {});
+  const { firstFrame, drawn } = await page.evaluate(() => {
+    const b = (window as unknown as Probed).__bench;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
+    return { firstFrame: b.first >= 0 ? b.first : fcp, drawn: b.drawn >= 0 ? b.drawn : fcp };
   });
   // Pictures fetched after the first frame are still what the page loads to start.
   if (prof.loadOnly) await page.waitForLoadState('networkidle').catch(() => {});
@@ -201,6 +216,7 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
     wire: loaded.wire,
     raw: loaded.raw,
     firstFrame,
+    drawn,
     fps: NaN,
     p50: NaN,
     p95: NaN,
@@ -361,9 +377,9 @@ async function main() {
   const browser = await launchChromium();
   const both = trees.length > 1;
   console.log(
-    `| page |${both ? ' tree |' : ''} profile | wire KB (of KB) | JS gz KB | CSS gz KB | first frame ms | fps | frame p50 ms | p95 ms | max ms | frames | draw calls | heap MB start→end |`,
+    `| page |${both ? ' tree |' : ''} profile | wire KB (of KB) | JS gz KB | CSS gz KB | first frame ms | drawn ms | fps | frame p50 ms | p95 ms | max ms | frames | draw calls | heap MB start→end |`,
   );
-  console.log(`|---|${both ? '---|' : ''}---|---|---|---|---|---|---|---|---|---|---|---|`);
+  console.log(`|---|${both ? '---|' : ''}---|---|---|---|---|---|---|---|---|---|---|---|---|`);
   const notes: string[] = [];
   try {
     for (const row of rows) {
@@ -392,7 +408,7 @@ async function main() {
           }
           const r = median(rs);
           console.log(
-            `| ${r.page} |${tag} ${r.profile} | ${kb(r.wire)} (${kb(r.raw)}) | ${kb(r.jsGz)} | ${kb(r.cssGz)} | ${ms(r.firstFrame)} | ${whole(r.fps)} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.max)} | ${whole(r.frames)} | ${Number.isFinite(r.calls) ? r.calls.toFixed(1) : '—'} | ${mb(r.heap0)}→${mb(r.heap1)} |`,
+            `| ${r.page} |${tag} ${r.profile} | ${kb(r.wire)} (${kb(r.raw)}) | ${kb(r.jsGz)} | ${kb(r.cssGz)} | ${ms(r.firstFrame)} | ${ms(r.drawn)} | ${whole(r.fps)} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.max)} | ${whole(r.frames)} | ${Number.isFinite(r.calls) ? r.calls.toFixed(1) : '—'} | ${mb(r.heap0)}→${mb(r.heap1)} |`,
           );
           const traced = rs[0].trace;
           if (traced.length) notes.push(`${r.page}${both ? ' ' + tree.name : ''}, ${r.profile}:`, ...traced, '');

@@ -389,7 +389,7 @@ function relight(v: View, b: Band, top: number): void {
   b.litAt = top;
 }
 
-/** The bands in view, painted where missing, and one band ahead painted per frame before it shows. */
+/** The bands in view, painted where missing, and the band ahead painted in a frame that painted none. */
 function bandsInView(v: View, s: Run, view: number): { k0: number; bands: Band[] } {
   if (bandsOf !== s.cy) {
     bands.clear();
@@ -400,12 +400,16 @@ function bandsInView(v: View, s: Run, view: number): { k0: number; bands: Band[]
   const k1 = Math.floor((s.worldY + view) / span);
   for (const k of bands.keys()) if (k < k0 - 1 || k > k1 + 2) bands.delete(k);
   const out: Band[] = [];
+  let painted = false;
   for (let k = k0; k <= k1; k++) {
     let b = bands.get(k);
-    if (!b) bands.set(k, (b = paintBand(v, s, k)));
+    if (!b) {
+      bands.set(k, (b = paintBand(v, s, k)));
+      painted = true;
+    }
     out.push(b);
   }
-  if (!bands.has(k1 + 1)) bands.set(k1 + 1, paintBand(v, s, k1 + 1));
+  if (!painted && !bands.has(k1 + 1)) bands.set(k1 + 1, paintBand(v, s, k1 + 1));
   return { k0, bands: out };
 }
 

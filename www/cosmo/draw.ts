@@ -397,6 +397,8 @@ function particles(S: Level) {
 }
 
 const STAR_STEPS = 8;
+/** Each star's alpha step this frame, reused between frames. */
+let starStep = new Int8Array(0);
 
 const PLANETS: [number, number, number, string, string][] = [
   [400, 300, 120, '#ffa94d', '#a61e4d'],
@@ -439,13 +441,20 @@ export function drawWorld(S: Level, v: View): void {
   camXY(S, v);
   g.setTransform(v.dpr, 0, 0, v.dpr, 0, 0);
   blit(g, skyLayer.get(v.W * v.dpr, v.H * v.dpr, [v.W, v.H, v.dpr], v).canvas, 0, 0, v.W, v.H);
-  // Stars in a few alpha steps, one path each: 220 discs in 8 fills.
+  // Stars in a few alpha steps, one path each: 220 discs in 8 fills. Each star's step is found
+  // once, not once a step.
   g.fillStyle = '#ffffff';
+  const n = S.stars.length;
+  if (starStep.length < n) starStep = new Int8Array(n);
+  for (let i = 0; i < n; i++) {
+    const a = 0.5 + 0.5 * Math.sin(2 * S.t + S.stars[i].tw);
+    starStep[i] = Math.min(STAR_STEPS - 1, Math.floor(a * STAR_STEPS));
+  }
   for (let b = 0; b < STAR_STEPS; b++) {
     g.beginPath();
-    for (const s of S.stars) {
-      const a = 0.5 + 0.5 * Math.sin(2 * S.t + s.tw);
-      if (Math.min(STAR_STEPS - 1, Math.floor(a * STAR_STEPS)) !== b) continue;
+    for (let i = 0; i < n; i++) {
+      if (starStep[i] !== b) continue;
+      const s = S.stars[i];
       const p = wrapStar(s.x, s.y, s.p, v.camX, v.camY, v.Z, v.W, v.H);
       g.moveTo(p.x + s.r, p.y);
       g.arc(p.x, p.y, s.r, 0, Math.PI * 2);
