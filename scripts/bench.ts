@@ -30,11 +30,12 @@ const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS) || 1));
 // Wraps every animation-frame callback to time it; samples go into a preallocated array so the
 // measuring itself stays cheap. The first callback's end marks the first frame; the next callback's
 // start, once that frame is painted (on the same thread) and shown, marks it drawn. A page's
-// draw calls (`__benchCalls`, set during the callback) are summed while measuring.
+// draw calls (`__benchCalls`, set during the callback) are summed while measuring; the first callback
+// after which it is set marks the first frame of its scene (a 3D page's card comes before it).
 const PROBE = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
   const times = new Float64Array(1 << 16);
-  const b = { n: 0, first: -1, drawn: -1, times, on: false, t0: 0, t1: 0, calls: 0, callFrames: 0 };
+  const b = { n: 0, first: -1, drawn: -1, scene: -1, times, on: false, t0: 0, t1: 0, calls: 0, callFrames: 0 };
   window.__bench = b;
   window.requestAnimationFrame = (cb) => raf((ts) => {
     const t0 = performance.now();
@@ -42,6 +43,7 @@ const PROBE = `(() => {
     try { cb(ts); } finally {
       const t1 = performance.now();
       if (b.first < 0) b.first = t1;
+      if (b.scene < 0 && typeof window.__benchCalls === 'number') b.scene = t1;
       if (b.on && b.n < times.length) {
         times[b.n++] = t1 - t0;
         const c = window.__benchCalls;
@@ -55,6 +57,7 @@ interface Probe {
   n: number;
   first: number;
   drawn: number;
+  scene: number;
   times: Float64Array;
   on: boolean;
   t0: number;
@@ -104,6 +107,8 @@ interface Row {
   firstFrame: number;
   /** When the first frame had been painted: the next frame callback's start. */
   drawn: number;
+  /** When the first frame of a scene that reports its draw calls ended (a 3D page's scene after its card). */
+  scene: number;
   fps: number;
   p50: number;
   p95: number;
@@ -198,10 +203,15 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
       },
     )
     .catch(() => {});
-  const { firstFrame, drawn } = await page.evaluate(() => {
+  // A 3D page's card comes first; play is measured once its scene draws (a slow row of the page table).
+  if (row.viewports)
+    await page
+      .waitForFunction(() => (window as unknown as Probed).__bench.scene >= 0, null, { timeout: 60_000 })
+      .catch(() => {});
+  const { firstFrame, drawn, scene } = await page.evaluate(() => {
     const b = (window as unknown as Probed).__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
-    return { firstFrame: b.first >= 0 ? b.first : fcp, drawn: b.drawn >= 0 ? b.drawn : fcp };
+    return { firstFrame: b.first >= 0 ? b.first : fcp, drawn: b.drawn >= 0 ? b.drawn : fcp, scene: b.scene };
   });
   // Pictures fetched after the first frame are still what the page loads to start.
   if (prof.loadOnly) await page.waitForLoadState('networkidle').catch(() => {});
@@ -217,6 +227,7 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
     raw: loaded.raw,
     firstFrame,
     drawn,
+    scene,
     fps: NaN,
     p50: NaN,
     p95: NaN,
@@ -377,9 +388,9 @@ async function main() {
   const browser = await launchChromium();
   const both = trees.length > 1;
   console.log(
-    `| page |${both ? ' tree |' : ''} profile | wire KB (of KB) | JS gz KB | CSS gz KB | first frame ms | drawn ms | fps | frame p50 ms | p95 ms | max ms | frames | draw calls | heap MB start→end |`,
+    `| page |${both ? ' tree |' : ''} profile | wire KB (of KB) | JS gz KB | CSS gz KB | first frame ms | drawn ms | scene ms | fps | frame p50 ms | p95 ms | max ms | frames | draw calls | heap MB start→end |`,
   );
-  console.log(`|---|${both ? '---|' : ''}---|---|---|---|---|---|---|---|---|---|---|---|---|`);
+  console.log(`|---|${both ? '---|' : ''}---|---|---|---|---|---|---|---|---|---|---|---|---|---|`);
   const notes: string[] = [];
   try {
     for (const row of rows) {
@@ -408,7 +419,7 @@ async function main() {
           }
           const r = median(rs);
           console.log(
-            `| ${r.page} |${tag} ${r.profile} | ${kb(r.wire)} (${kb(r.raw)}) | ${kb(r.jsGz)} | ${kb(r.cssGz)} | ${ms(r.firstFrame)} | ${ms(r.drawn)} | ${whole(r.fps)} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.max)} | ${whole(r.frames)} | ${Number.isFinite(r.calls) ? r.calls.toFixed(1) : '—'} | ${mb(r.heap0)}→${mb(r.heap1)} |`,
+            `| ${r.page} |${tag} ${r.profile} | ${kb(r.wire)} (${kb(r.raw)}) | ${kb(r.jsGz)} | ${kb(r.cssGz)} | ${ms(r.firstFrame)} | ${ms(r.drawn)} | ${ms(r.scene)} | ${whole(r.fps)} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.max)} | ${whole(r.frames)} | ${Number.isFinite(r.calls) ? r.calls.toFixed(1) : '—'} | ${mb(r.heap0)}→${mb(r.heap1)} |`,
           );
           const traced = rs[0].trace;
           if (traced.length) notes.push(`${r.page}${both ? ' ' + tree.name : ''}, ${r.profile}:`, ...traced, '');

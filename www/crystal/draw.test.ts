@@ -289,3 +289,38 @@ describe('the frame', () => {
     expect(backdrop(calls)).toEqual([1, 1, 0, 0]);
   });
 });
+
+describe('the sky behind the stars', () => {
+  // Off-screen surfaces report their calls: the backdrop and the nebulae joined, or not, this frame.
+  let joins: unknown[][] = [];
+  let undo: () => void;
+  beforeAll(
+    () =>
+      (undo = fakeDocument((name, args) => {
+        if (name === 'drawImage') joins.push(args);
+      })),
+  );
+  afterAll(() => undo());
+
+  it('is joined again only when the nebulae drift a whole pixel, with them at their new place', () => {
+    const S = newLevel(1, mulberry32(3));
+    const W = 1280;
+    const H = 720;
+    const Z = H / 640;
+    const sc: Screen = { state: 'play', fire: false, BTN: layoutBtns(W, H), stick: null, coarse: true };
+    const at = (x: number) => {
+      Object.assign(S.rocket, { x, y: 1500 });
+      Object.assign(S.hero, { x, y: 1500 });
+      joins = [];
+      draw(fakeContext(), S, { W, H, Z, dpr: 1 }, sc);
+      return joins.filter((a) => typeof a[1] === 'number').map((a) => a[1]);
+    };
+    at(2100);
+    // A camera step of 2 world units moves the nebulae by a ninth of a pixel: the sky is kept.
+    expect(at(2102)).toEqual([]);
+    // 40 more move them 2 pixels left: the backdrop at the corner, the nebulae 2 pixels further left.
+    const [back, neb] = at(2142) as number[];
+    expect(back).toBe(0);
+    expect(neb).toBe(Math.round(nebulaBox(W, H, Z)[0] - DRIFT * Z * (2142 - W / 2 / Z)));
+  });
+});

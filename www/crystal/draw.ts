@@ -1,7 +1,8 @@
 // The frame on the 2D surface, in order: backdrop, stars and nebulae, the world through the camera,
 // then the screen layers (heat, edge arrows, the cockpit, the deck inside the star-ship, the
 // controls) and the jail cut-scene over all. Every frame is drawn afresh from the level record, but
-// for the backdrop and the nebulae, painted once per window size into layers.
+// for the backdrop and the nebulae, painted into layers and joined into one again only when the
+// nebulae have drifted a pixel.
 import { drawEdgeArrow, edgeArrow } from '../../platform/arrows.ts';
 import { wrapStar } from '../../platform/draw.ts';
 import { paintParticles, paintPops } from '../../platform/fx.ts';
@@ -234,8 +235,8 @@ function drawStars(S: Level, cam: Cam, v: View): void {
 }
 
 // The backdrop's gradient and the nebulae are the largest fills of the frame: each is painted
-// once per window size into a layer and copied at the device's own pixels, unscaled. The nebulae
-// drift with the camera, so their layer moves by whole device pixels (a soft light, no step seen).
+// once per window size into a layer. The nebulae drift with the camera, so their layer moves by
+// whole device pixels (a soft light, no step seen).
 const backdrop = createLayer<View>((s, _k, v) => {
   const c = s.ctx;
   c.setTransform(v.dpr, 0, 0, v.dpr, 0, 0);
@@ -294,22 +295,30 @@ const nebulae = createLayer<View>((s, _k, v) => {
   c.globalCompositeOperation = 'source-over';
 });
 
+// The backdrop with the nebulae added over it, the stars drawn over both: one plain copy a frame
+// instead of a "lighter" one the size of the window, made again only on a frame where the nebulae
+// have moved a pixel.
+const sky = createLayer<{ v: View; ox: number; oy: number }>((s, _k, { v, ox, oy }) => {
+  const key = [v.W, v.H, v.dpr, v.Z];
+  const [, , nw, nh] = nebulaBox(v.W, v.H, v.Z);
+  const c = s.ctx;
+  c.drawImage(backdrop.get(v.W * v.dpr, v.H * v.dpr, key, v).canvas, 0, 0);
+  c.globalCompositeOperation = 'lighter';
+  c.drawImage(nebulae.get(nw * v.dpr, nh * v.dpr, key, v).canvas, ox, oy);
+  c.globalCompositeOperation = 'source-over';
+});
+
 export function draw(ctx: CanvasRenderingContext2D, S: Level, v: View, sc: Screen): void {
   const { W, H, Z, dpr } = v;
   setFrame(ctx, S.t);
-  const key = [W, H, dpr, Z];
-  g.setTransform(1, 0, 0, 1, 0, 0);
-  g.drawImage(backdrop.get(W * dpr, H * dpr, key, v).canvas, 0, 0);
-  g.setTransform(dpr, 0, 0, dpr, 0, 0);
   const cam = camera(S, W, H, Z);
-  drawStars(S, cam, v);
-  const [nx, ny, nw, nh] = nebulaBox(W, H, Z);
-  const neb = nebulae.get(nw * dpr, nh * dpr, key, v).canvas;
+  const [nx, ny] = nebulaBox(W, H, Z);
+  const ox = Math.round((nx - DRIFT * Z * cam.camX) * dpr);
+  const oy = Math.round((ny - DRIFT * Z * cam.camY) * dpr);
   g.setTransform(1, 0, 0, 1, 0, 0);
-  g.globalCompositeOperation = 'lighter';
-  g.drawImage(neb, Math.round((nx - DRIFT * Z * cam.camX) * dpr), Math.round((ny - DRIFT * Z * cam.camY) * dpr));
-  g.globalCompositeOperation = 'source-over';
+  g.drawImage(sky.get(W * dpr, H * dpr, [W, H, dpr, Z, ox, oy], { v, ox, oy }).canvas, 0, 0);
   g.setTransform(dpr, 0, 0, dpr, 0, 0);
+  drawStars(S, cam, v);
   drawWorld(S, v, cam);
   if (S.heat > 0) drawHeat(S, v);
   for (const tg of arrowTargets(S)) {

@@ -141,18 +141,11 @@ function settle(root: Object3D, yardThings: boolean): void {
 const P_ = buildPalace(scene, M, TX, collect);
 settle(scene, false);
 
-/**
- * Hands the programs of everything in the palace scene to the compiler, for drawing into the effect
- * chain's buffer (where a frame draws it); resolves once they are ready, so no frame waits on one.
- */
-function compileBehind(): Promise<unknown> {
-  renderer.setRenderTarget(chain.composer.readBuffer);
-  const ready = renderer.compileAsync(scene, cam);
-  renderer.setRenderTarget(null);
-  return ready;
-}
-// The palace's programs compile while the yard and the figures are built.
-void compileBehind();
+// The palace's programs go to the compiler (for drawing into the effect chain's buffer, where a
+// frame draws the scene) while the yard and the figures are built, not inside the first frame.
+renderer.setRenderTarget(chain.composer.readBuffer);
+void renderer.compileAsync(scene, cam);
+renderer.setRenderTarget(null);
 blockPalace(NAV);
 const palaceCells = NAV.blk.slice();
 const ground = makeGround(scene);
@@ -789,8 +782,9 @@ menu();
 fig.position.set(ded.x, 0, ded.z);
 fig.rotation.y = ded.ang;
 cam.position.set(0, 18, 18);
-// The first frame comes once its programs are ready, compiled behind the building rather than in it.
-void compileBehind().then(() => runFrames(loop));
+// The first frame: its programs went to the compiler while the yard and the figures were built
+// (waiting here for every last one of them would only hold the frame back).
+runFrames(loop);
 // Emoji and letters painted before their fonts arrived are painted again.
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(() => {
   clearIcons();
