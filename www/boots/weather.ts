@@ -2,6 +2,7 @@
 // short-lived particles and pop texts that splashes, leaves, coins and a win throw up. They move in
 // every mode, under the cards too.
 
+import { blit, createLayer } from '../../platform/layer.ts';
 import { random } from '../../platform/random.ts';
 import { offscreen } from '../../platform/surface.ts';
 import type { Hazard, PatchType } from './levels.ts';
@@ -328,12 +329,9 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
   const { W, H, Z } = V;
   const { s, rain } = weatherOf(G);
   if (s === 1) {
-    const g = ctx.createRadialGradient(W, 0, 0, W, 0, 0.8 * Math.max(W, H));
-    g.addColorStop(0, 'rgba(255,236,170,0.45)');
-    g.addColorStop(1, 'rgba(255,236,170,0)');
+    const glow = sunGlow.get(W * V.DPR, H * V.DPR, [W, H, V.DPR], undefined);
     ctx.globalCompositeOperation = 'lighter';
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, W, H);
+    blit(ctx, glow.canvas, 0, 0, W, H);
     ctx.globalCompositeOperation = 'source-over';
   }
   if (s === 3) {
@@ -395,6 +393,19 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
   if (!shade || shade.key !== key) shade = { key, canvas: paintShade(s, W, H) };
   ctx.drawImage(shade.canvas, 0, 0, W, H);
 }
+
+// The summer sun's glow from the top right corner never moves: a full-window gradient is painted
+// once per window and added as a copy, several times cheaper than filling it every frame.
+const sunGlow = createLayer((o) => {
+  const { W, H, DPR } = V;
+  const c = o.ctx;
+  c.scale(DPR, DPR);
+  const g = c.createRadialGradient(W, 0, 0, W, 0, 0.8 * Math.max(W, H));
+  g.addColorStop(0, 'rgba(255,236,170,0.45)');
+  g.addColorStop(1, 'rgba(255,236,170,0)');
+  c.fillStyle = g;
+  c.fillRect(0, 0, W, H);
+});
 
 // The fog over the top and the vignette never move: painted once per season and window.
 let shade: { key: string; canvas: HTMLCanvasElement } | null = null;
