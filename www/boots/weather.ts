@@ -349,8 +349,13 @@ export function drawWeather(ctx: Ctx, G: Game | null): void {
     ctx.fill();
   } else {
     const n = shownDrops(s, rain);
-    ctx.strokeStyle = 'rgba(220,235,255,0.55)';
-    ctx.lineWidth = 1.2;
+    // A streak 1.2 px wide is a stroked outline, filled edge by edge: on a slow phone, nearly half
+    // the frame's paint. Where it is at most about one device pixel, a one-pixel line with the same
+    // ink a pixel (its opacity raised by the lost width) looks the same and is drawn as a hairline.
+    const wide = 1.2 * V.DPR;
+    const thin = wide < 1.5;
+    ctx.strokeStyle = thin ? `rgba(220,235,255,${0.55 * wide})` : 'rgba(220,235,255,0.55)';
+    ctx.lineWidth = thin ? 1 / V.DPR : 1.2;
     ctx.beginPath();
     for (let i = 0; i < n && i < DROPS.length; i++) {
       const d = DROPS[i];
