@@ -1,6 +1,7 @@
 // The police star-ship in the world, its deck inside, the cockpit window and the jail cut-scene.
 // The panels' geometry and the cut-scene's timeline come from `view.ts`; these only paint.
 import { roundRect } from '../../platform/draw.ts';
+import { createSprite } from '../../platform/layer.ts';
 import { TAU } from '../../platform/math.ts';
 import { circ, copFigure, drawRocketAt, ell, FONT, g, glow, label, rg, ringPath, sirenLit, T } from './figures.ts';
 import { MSPADS } from './ship.ts';
@@ -278,19 +279,50 @@ function dots(list: { x: number; y: number }[], x0: number, y0: number, r: numbe
   g.fill();
 }
 
+// The cockpit's still parts, painted once per panel size where the panel stands and copied: the sky
+// behind the streaks and the dash with the radar's and the dial's faces over them (both copied inside
+// the window's rounded edge, as the frame clips them), and the window's frame over all.
+const cockpitSky = createSprite<Panel>((c, P) => {
+  const sky = c.createLinearGradient(0, 0, 0, P.h);
+  sky.addColorStop(0, '#02030f');
+  sky.addColorStop(1, '#1a0b3d');
+  c.fillStyle = sky;
+  c.fillRect(0, 0, P.w, P.h);
+}, 4);
+
+const cockpitDash = createSprite<Panel>((c, { w: pw, h: ph }) => {
+  c.fillStyle = '#343a40';
+  c.fillRect(0, 0.62 * ph, pw, 0.38 * ph);
+  c.fillStyle = '#0b3d20';
+  c.beginPath();
+  c.arc(0.15 * pw, 0.8 * ph, 0.15 * ph, 0, TAU);
+  c.fill();
+  c.fillStyle = '#212529';
+  c.beginPath();
+  c.arc(0.85 * pw, 0.85 * ph, 0.12 * ph, Math.PI, TAU);
+  c.closePath();
+  c.fill();
+}, 4);
+
+/** How far the window's frame reaches past the panel: half its line and a pixel of its soft edge. */
+const FRAME_PAD = 3;
+const cockpitFrame = createSprite<Panel>((c, { w, h }) => {
+  c.strokeStyle = '#ffd43b';
+  c.lineWidth = 4;
+  roundRect(c, FRAME_PAD, FRAME_PAD, w, h, 14);
+  c.stroke();
+}, 4);
+
 export function drawCockpit(S: Level, W: number, H: number): void {
   const P: Panel = cockpitPanel(W, H);
   const { x: px, y: py, w: pw, h: ph } = P;
   const r = S.rocket;
   const speed = Math.hypot(r.vx, r.vy);
+  const size = `${pw}|${ph}`;
   g.save();
   roundRect(g, px, py, pw, ph, 14);
   g.clip();
-  const sky = g.createLinearGradient(0, py, 0, py + ph);
-  sky.addColorStop(0, '#02030f');
-  sky.addColorStop(1, '#1a0b3d');
-  g.fillStyle = sky;
-  g.fillRect(px, py, pw, ph);
+  cockpitSky.draw(g, px, py, pw, ph, size, P);
   const vx = px + 0.5 * pw;
   const vy = py + 0.3 * ph;
   g.strokeStyle = '#ffffff';
@@ -308,13 +340,11 @@ export function drawCockpit(S: Level, W: number, H: number): void {
     g.stroke();
   }
   g.globalAlpha = 1;
-  g.fillStyle = '#343a40';
-  g.fillRect(px, py + 0.62 * ph, pw, 0.38 * ph);
+  cockpitDash.draw(g, px, py, pw, ph, size, P);
   // radar
   const rx = px + 0.15 * pw;
   const ry = py + 0.8 * ph;
   const rr = 0.15 * ph;
-  circ(rx, ry, rr, '#0b3d20');
   g.strokeStyle = 'rgba(105,219,124,0.8)';
   g.lineWidth = 1.5;
   g.beginPath();
@@ -327,11 +357,6 @@ export function drawCockpit(S: Level, W: number, H: number): void {
   const fx = px + 0.85 * pw;
   const fy = py + 0.85 * ph;
   const fr = 0.12 * ph;
-  g.fillStyle = '#212529';
-  g.beginPath();
-  g.arc(fx, fy, fr, Math.PI, TAU);
-  g.closePath();
-  g.fill();
   const na = fuelNeedle(r.fuel);
   g.strokeStyle = r.fuel < 20 ? '#fa5252' : '#ffd43b';
   g.lineWidth = 2;
@@ -375,10 +400,8 @@ export function drawCockpit(S: Level, W: number, H: number): void {
   g.fillStyle = '#ffffff';
   g.fillText('Кабина: космонавт рулит', px + 8, py + 6);
   g.restore();
-  g.strokeStyle = '#ffd43b';
-  g.lineWidth = 4;
-  roundRect(g, px, py, pw, ph, 14);
-  g.stroke();
+  const f = FRAME_PAD;
+  cockpitFrame.draw(g, px - f, py - f, pw + 2 * f, ph + 2 * f, size, P);
 }
 
 function policeCar(x: number, gy: number, k: number): void {
