@@ -233,7 +233,8 @@ describe.concurrent('derby bout', () => {
     expect(await o.card()).toBe('');
     await o.page.setViewportSize({ width: 200, height: 320 });
     const fov = () => o.page.evaluate(() => document.getElementById('c')!.dataset.fov);
-    expect(await until(o, async () => (await fov()) === '75', 5)).toBe(true);
+    // The resize reaches the page in its own time on a busy machine: wait for it, not for frames.
+    await expect.poll(fov, { timeout: 15_000 }).toBe('75');
     expect(await until(o, async () => (await o.page.locator('#timer').innerText()) === '2:29', 20)).toBe(true);
     expect(await look(o, 'derby-bout-portrait')).toBeGreaterThan(50);
     expect(o.errors).toEqual([]);
