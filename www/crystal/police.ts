@@ -1,4 +1,4 @@
-// Police work, parts 12-19 of a step: the grab arm and a hand taking crystals, the shocker, the
+// Police work, 12-19 in the step's order: the grab arm and a hand taking crystals, the shocker, the
 // aliens and their bolts, the criminals, their delivery to the star-ship, and fresh crystals.
 import type { Rng } from '../../platform/random.ts';
 import { clamp, pick } from '../../platform/math.ts';
