@@ -67,7 +67,7 @@ export const CLOSED_LABEL: MirrorLabel = {
 };
 
 /** The buttons each card has, by id; a level button is its number. */
-const BUTTONS: Record<CardData['kind'], string[]> = {
+export const BUTTONS: Record<CardData['kind'], string[]> = {
   win: ['next', 'again', 'menu'],
   wrong: ['again', 'menu'],
   menu: ['play', 'lvls'],

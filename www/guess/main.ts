@@ -10,7 +10,7 @@ import { cardHTML } from './cards.ts';
 import { drawConfetti, confetti, stepConfetti, type Piece } from './confetti.ts';
 import { VIRATA, type Level } from './core.ts';
 import { personSVG } from './figure.ts';
-import { ASK, Game, type MirrorLabel, type Room } from './flow.ts';
+import { ASK, BUTTONS, Game, type MirrorLabel, type Room } from './flow.ts';
 import { loadSave, storeSave } from './record.ts';
 import { SFX, audio } from './sound.ts';
 
@@ -25,9 +25,6 @@ const ui = $('ui');
 const card = $('card');
 // The page keeps its own keys: the flow answers them.
 const overlay = createOverlay({ overlay: ui, card, keys: [], hiddenClass: 'hidden' });
-const PRESSES = Object.fromEntries(
-  ['play', 'lvls', 'back', 'next', 'again', 'menu'].map((a) => [a, () => game.press(a)]),
-);
 const fx = $<HTMLCanvasElement>('fx');
 const ctx = fx.getContext('2d')!;
 
@@ -113,7 +110,8 @@ const room: Room = {
     wall.children[i]?.classList.add(cls);
   },
   showCard(c) {
-    overlay.fill(cardHTML(c), PRESSES);
+    // Each button of the card presses as the flow knows it.
+    overlay.fill(cardHTML(c), Object.fromEntries(BUTTONS[c.kind].map((a) => [a, () => game.press(a)])));
   },
   hideCard() {
     overlay.hide();
