@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { expose, hookInit } from './expose.ts';
+import { expose } from './expose.ts';
 
 const g = globalThis as unknown as Record<string, unknown>;
 afterEach(() => {
@@ -10,7 +10,7 @@ describe('test hooks', () => {
   it('are put on the window only when the test flag is set', () => {
     expose('game', { game: 1 });
     expect(g.__game).toBeUndefined();
-    new Function('window', hookInit('game'))(globalThis);
+    g.__gameTest = true;
     const live = {
       get n() {
         return 2;

@@ -1,9 +1,6 @@
 // Test hooks: a browser test sets `window.__<name>Test` before the page runs, and the page then
 // hands it what it asks to look at as `window.__<key>`. Without the flag nothing is exposed.
 
-/** The script a browser test runs before the page so that the page exposes its hooks. */
-export const hookInit = (name: string): string => `window.__${name}Test = true;`;
-
 /** Puts each hook on the window as `__<key>` when the test flag `__<name>Test` is set. */
 export function expose(name: string, hooks: Record<string, unknown>): void {
   const w = globalThis as unknown as Record<string, unknown>;
