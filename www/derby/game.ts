@@ -174,7 +174,25 @@ async function start(): Promise<void> {
   renderer.setRenderTarget(null);
   renderer.compile(keep, camera, scene);
   renderer.compile(scene, camera);
+  // A program is ready only once it has drawn: its first draw waits for the compiler and reads its
+  // uniforms back. The first frame draws every one once, behind the menu, not in the first seconds
+  // of a bout (nor in the frame that drops the bloom).
+  keep.traverse((o) => (o.frustumCulled = false));
+  warm = () => {
+    scene.add(keep);
+    keep.updateMatrixWorld(true);
+    for (const target of [chain!.composer.readBuffer, null]) {
+      renderer.setRenderTarget(target);
+      renderer.shadowMap.needsUpdate = true;
+      renderer.render(scene, camera);
+    }
+    scene.remove(keep);
+    renderer.shadowMap.needsUpdate = true;
+  };
 }
+
+/** Draws every program once, in the first frame (see the end of `start`). */
+let warm: (() => void) | null = null;
 
 /** Every shape a paint can be worn on: the bodies (with their wheels) and the pieces a jeep sheds, but the tyre. */
 function paintedShapes(m: Record<string, Group>): BufferGeometry[] {
@@ -331,6 +349,10 @@ function frame(fdt: number): void {
   sound.flush();
   scene.updateMatrixWorld();
   mirror?.sync(scene);
+  if (warm) {
+    warm();
+    warm = null;
+  }
   if (q.useBloom) chain.render();
   else renderer.render(scene, camera);
   counted();

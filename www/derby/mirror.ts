@@ -87,8 +87,12 @@ export class Mirror {
     this.paint = new BatchedMesh(instances, vertices, 0, batchPaint(base, this.values));
     this.paint.castShadow = this.paint.receiveShadow = true;
     this.paint.customDepthMaterial = batchDepth;
-    // The bounds of all instances go stale as the cars move; each instance is culled on its own.
+    // Drawn whole, unsorted and unculled: a few dozen small shapes cost the GPU less than sorting
+    // and culling them cost the frame, and their draw list then goes up only when one comes or goes
+    // (not twice a frame, for the camera and the sun).
     this.paint.frustumCulled = false;
+    this.paint.perObjectFrustumCulled = false;
+    this.paint.sortObjects = false;
     this.paint.name = 'paint';
   }
 
