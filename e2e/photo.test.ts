@@ -3,6 +3,7 @@
 // the wait after it ends, a resize, the result card; an owed flight flown with the gas held into
 // the jail card and flown again; a flight flown by the rules to the arrival card and the level on
 // the new planet; the map of an owed flight; and corrupted records.
+import { lowTexts, texts } from './contrast.ts';
 import { describe, expect, it, shot, type Opened } from './fixture.ts';
 import { newGame, startFlight, startLevel, update } from '../www/photo/game.ts';
 import { pilot } from '../www/photo/pilot.ts';
@@ -69,6 +70,8 @@ describe('photo page', () => {
     expect(album).toContain('Собрано: 1 из 42');
     expect(album).toContain(name);
     expect(album).toContain('Ледяная — ещё не была');
+    // Its small print under each picture reads on the tiles too.
+    expect(lowTexts(await texts(o.page, ['card']))).toEqual([]);
     await shot(o.page, 'photo-album');
     await o.page.clock.runFor(3000);
     await o.page.keyboard.press('Enter');
@@ -195,6 +198,7 @@ describe('photo page', () => {
     expect(map).toMatch(/Зелёная\s*ты здесь/);
     expect(map).toMatch(/Конфетная\s*✓ была/);
     expect(map).toMatch(/Морская\s*новая!/);
+    expect(lowTexts(await texts(o.page, ['card']))).toEqual([]);
     await shot(o.page, 'photo-map');
     await o.page.click('#pl0');
     expect(await o.card()).toContain('🚀 Куда летим?');

@@ -2,7 +2,7 @@ import { BoxGeometry, Group, Matrix4, Mesh, MeshStandardMaterial, type Object3D 
 import { afterAll, describe, expect, it } from 'vitest';
 import { fakeDocument } from '../../platform/fake2d.ts';
 import { newCar } from './cars.ts';
-import { STYLES, makeJeep, moveBody, type Paint } from './jeep.ts';
+import { ALIKE, STYLES, makeJeep, moveBody, type Paint } from './jeep.ts';
 
 const restore = fakeDocument();
 afterAll(restore);
@@ -84,6 +84,42 @@ describe('makeJeep', () => {
       (o) => o instanceof MeshStandardMaterial && o.customProgramCacheKey() === 'dirty-paint',
     );
     expect(paints).toHaveLength(3);
+  });
+
+  it('wears the rod, the flag and the headlights every jeep wears alike, and owns none of them', () => {
+    const other = makeJeep({ ...STYLES[3], model: 'suv' }, '#ef476f', models, mid);
+    const alike = (jeep: typeof j) => {
+      const got: unknown[] = [];
+      jeep.group.traverse((n) => {
+        if (n instanceof Mesh && Object.values(ALIKE).includes(n.geometry)) got.push(n.geometry, n.material);
+      });
+      return got;
+    };
+    // Rod and material, flag (its own colour), two lamps and their material.
+    expect(alike(j)).toEqual([
+      ALIKE.rod,
+      ALIKE.rodMat,
+      ALIKE.flag,
+      j.flag.material,
+      ALIKE.lamp,
+      ALIKE.lampMat,
+      ALIKE.lamp,
+      ALIKE.lampMat,
+    ]);
+    expect(alike(other)).toEqual([
+      ALIKE.rod,
+      ALIKE.rodMat,
+      ALIKE.flag,
+      other.flag.material,
+      ALIKE.lamp,
+      ALIKE.lampMat,
+      ALIKE.lamp,
+      ALIKE.lampMat,
+    ]);
+    expect((j.flag.material as MeshStandardMaterial).color.getHexString()).not.toBe(
+      (other.flag.material as MeshStandardMaterial).color.getHexString(),
+    );
+    expect(j.own.filter((o) => (Object.values(ALIKE) as unknown[]).includes(o))).toEqual([]);
   });
 
   it('wheels nested in nodes of their own stay as they are, with no rims', () => {

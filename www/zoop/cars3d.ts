@@ -3,6 +3,7 @@
 // dark showroom of the designer with its mirror floor.
 import {
   Box3,
+  type BufferGeometry,
   CanvasTexture,
   CircleGeometry,
   Color,
@@ -35,7 +36,7 @@ import {
   runView,
   type ViewHandle,
 } from './gl.ts';
-import { splitMesh, type MatClass } from './split.ts';
+import { joinClasses, splitMesh, type MatClass } from './split.ts';
 
 /** Car class → model file. */
 export const SEG_MODEL: Record<string, string> = {
@@ -126,6 +127,10 @@ export function protoCar(seg: string): Object3D {
   return car;
 }
 
+/** The materials of a shape's classes, the paint in the colour. */
+export const classMats = (used: readonly MatClass[], color: string): Material[] =>
+  used.map((c) => (c === 'paint' ? paintMat(color) : MATS[c]));
+
 /** A new car of the class and colour, ready to be placed; it shares the template's geometry. */
 export function carMesh(seg: string, color: string): Group {
   const g = new Group();
@@ -134,10 +139,31 @@ export function carMesh(seg: string, color: string): Group {
     const m = o as Mesh;
     const used = m.userData?.used as MatClass[] | undefined;
     if (!m.isMesh || !used) return;
-    m.material = used.map((c) => (c === 'paint' ? paintMat(color) : MATS[c]));
+    m.material = classMats(used, color);
   });
   g.add(car);
   return g;
+}
+
+const shapeCache = new Map<string, { geometry: BufferGeometry; used: MatClass[] }>();
+
+/** The template car of a class as one shape in the car's own space (origin and length as
+ * `carMesh`), one group per class: copies of it draw once per class, wheels and all. */
+export function carShape(seg: string): { geometry: BufferGeometry; used: MatClass[] } {
+  const hit = shapeCache.get(seg);
+  if (hit) return hit;
+  const car = protoCar(seg);
+  car.updateMatrixWorld(true);
+  const parts: { geometry: BufferGeometry; used: MatClass[] }[] = [];
+  car.traverse((o) => {
+    const m = o as Mesh;
+    const used = m.userData.used as MatClass[] | undefined;
+    if (m.isMesh && used) parts.push({ geometry: m.geometry.clone().applyMatrix4(m.matrixWorld), used });
+  });
+  const shape = joinClasses(parts);
+  for (const p of parts) p.geometry.dispose();
+  shapeCache.set(seg, shape);
+  return shape;
 }
 
 interface PhotoSet {

@@ -10,6 +10,7 @@ import {
   Color,
   CylinderGeometry,
   DirectionalLight,
+  DynamicDrawUsage,
   Fog,
   Group,
   HemisphereLight,
@@ -32,10 +33,11 @@ import {
   TorusGeometry,
   Vector3,
   type Material,
-  type Object3D,
 } from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
-import { carMesh } from './cars3d.ts';
+import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { castsInstanced, drawCounter } from '../../platform/three.ts';
+import { carShape, classMats } from './cars3d.ts';
 import { A, composerFor, envMap, fitSize, isTouch, mkRenderer, releaseView, runView, type ViewHandle } from './gl.ts';
 import {
   Sparks,
@@ -62,17 +64,6 @@ export const steel = new MeshStandardMaterial({ color: 0x9aa1ab, metalness: 1, r
 
 // Shapes shared by every hall and every line: a rebuild throws away meshes, never these.
 const G = {
-  plate: new BoxGeometry(1.2, 0.12, 1.2),
-  base: new CylinderGeometry(0.42, 0.5, 0.5, 20),
-  turret: new CylinderGeometry(0.36, 0.36, 0.3, 20),
-  shoulder: new CylinderGeometry(0.2, 0.2, 0.62, 16).rotateX(Math.PI / 2),
-  upper: new CapsuleGeometry(0.16, 1.3, 4, 12),
-  elbow: new CylinderGeometry(0.17, 0.17, 0.5, 16).rotateX(Math.PI / 2),
-  fore: new CapsuleGeometry(0.12, 1.0, 4, 12),
-  wrist: new CylinderGeometry(0.1, 0.12, 0.25, 12),
-  torch: new CylinderGeometry(0.035, 0.06, 0.4, 8),
-  cable: new TorusGeometry(0.5, 0.035, 6, 16, Math.PI),
-  glow: new SphereGeometry(0.07, 8, 6),
   strip: new PlaneGeometry(32, 0.22).rotateX(-Math.PI / 2),
   frame: new BoxGeometry(30, 0.5, 2.8),
   belt: new PlaneGeometry(30, 2.4).rotateX(-Math.PI / 2),
@@ -81,56 +72,74 @@ const G = {
 };
 const scaffoldMat = new MeshBasicMaterial({ color: 0xffb703, wireframe: true });
 const glowMat = new MeshBasicMaterial({ color: new Color(6, 7, 10) });
+// The torches' steel as a twin of the frames': one material drawn both by instanced and by plain
+// meshes would have its program looked up again at every switch between them.
+const torchSteel = steel.clone();
 
+/** The robot's four jointed pieces, each standing on its own joint: the base on the floor, the
+ * turret 0.62 up, the shoulder 0.42 above the turret and the elbow 1.5 above the shoulder. */
+const enum Piece {
+  Base,
+  Turret,
+  Shoulder,
+  Elbow,
+}
+
+/** The parts of one welding robot, joined into one shape per piece and material, each placed on
+ * its piece's joint: every robot of a hall is drawn by one instanced mesh of each. */
+const ROBOT: { piece: Piece; mat: Material; geo: BufferGeometry }[] = (() => {
+  const at = (g: BufferGeometry, y: number) => g.translate(0, y, 0);
+  const join = (...gs: BufferGeometry[]) => mergeGeometries(gs, false)!;
+  return [
+    { piece: Piece.Base, mat: robotDark, geo: at(new BoxGeometry(1.2, 0.12, 1.2), 0.06) },
+    { piece: Piece.Base, mat: robotPaint, geo: at(new CylinderGeometry(0.42, 0.5, 0.5, 20), 0.37) },
+    { piece: Piece.Turret, mat: robotPaint, geo: at(new CylinderGeometry(0.36, 0.36, 0.3, 20), 0.15) },
+    {
+      piece: Piece.Shoulder,
+      mat: robotDark,
+      geo: join(
+        new CylinderGeometry(0.2, 0.2, 0.62, 16).rotateX(Math.PI / 2),
+        new TorusGeometry(0.5, 0.035, 6, 16, Math.PI).rotateZ(Math.PI / 2).translate(0.18, 1.1, 0),
+      ),
+    },
+    { piece: Piece.Shoulder, mat: robotPaint, geo: at(new CapsuleGeometry(0.16, 1.3, 4, 12), 0.75) },
+    {
+      piece: Piece.Elbow,
+      mat: robotDark,
+      geo: join(
+        new CylinderGeometry(0.17, 0.17, 0.5, 16).rotateX(Math.PI / 2),
+        at(new CylinderGeometry(0.1, 0.12, 0.25, 12), 1.25),
+      ),
+    },
+    { piece: Piece.Elbow, mat: robotPaint, geo: at(new CapsuleGeometry(0.12, 1.0, 4, 12), 0.62) },
+    { piece: Piece.Elbow, mat: torchSteel, geo: at(new CylinderGeometry(0.035, 0.06, 0.4, 8), 1.55) },
+  ];
+})();
+/** The torch tip above the elbow joint: the spark light, the glow and the sparks' source. */
+const TIP = 1.78;
+const glowGeo = new SphereGeometry(0.07, 8, 6).translate(0, TIP, 0);
+
+/** One welding robot: where it stands, its phase and its spark light; its parts are drawn with
+ * every other robot's. */
 interface Robot {
-  g: Group;
-  turret: Group;
-  shoulder: Group;
-  elbow: Group;
+  base: Matrix4;
   light: PointLight;
-  glow: Mesh;
   ph: number;
 }
 
-/** One welding robot standing on its origin; its arm reaches across the belt (+z). */
-export function makeRobot(): Robot {
-  const part = (geo: BufferGeometry, mat: Material, y: number, parent: Object3D) => {
-    const m = new Mesh(geo, mat);
-    m.position.y = y;
-    m.castShadow = m.receiveShadow = !isTouch;
-    parent.add(m);
-    return m;
-  };
-  const g = new Group();
-  part(G.plate, robotDark, 0.06, g);
-  part(G.base, robotPaint, 0.37, g);
-  const turret = new Group();
-  turret.position.y = 0.62;
-  g.add(turret);
-  part(G.turret, robotPaint, 0.15, turret);
-  const shoulder = new Group();
-  shoulder.position.y = 0.42;
-  turret.add(shoulder);
-  part(G.shoulder, robotDark, 0, shoulder);
-  part(G.upper, robotPaint, 0.75, shoulder);
-  const cable = part(G.cable, robotDark, 1.1, shoulder);
-  cable.position.x = 0.18;
-  cable.rotation.z = Math.PI / 2;
-  const elbow = new Group();
-  elbow.position.y = 1.5;
-  shoulder.add(elbow);
-  part(G.elbow, robotDark, 0, elbow);
-  part(G.fore, robotPaint, 0.62, elbow);
-  part(G.wrist, robotDark, 1.25, elbow);
-  part(G.torch, steel, 1.55, elbow);
+/** A robot at (x, z), turned half a turn when `turned`; its arm reaches across the belt (+z). */
+function makeRobot(x: number, z: number, turned: boolean): Robot {
+  const base = new Matrix4().makeRotationY(turned ? Math.PI : 0).setPosition(x, 0, z);
   const light = new PointLight(0x9fc8ff, 0, 4, 2);
-  light.position.y = 1.78;
-  elbow.add(light);
-  const glow = new Mesh(G.glow, glowMat);
-  glow.position.y = 1.78;
-  glow.visible = false;
-  elbow.add(glow);
-  return { g, turret, shoulder, elbow, light, glow, ph: Math.random() * 6 };
+  return { base, light, ph: Math.random() * 6 };
+}
+
+/** The joints of a robot at its phase, each piece's matrix in the hall (turret, shoulder, elbow). */
+function robotPose(base: Matrix4, ph: number, out: [Matrix4, Matrix4, Matrix4], step = new Matrix4()) {
+  const [turret, shoulder, elbow] = out;
+  turret.multiplyMatrices(base, step.makeRotationY(0.55 * Math.sin(0.5 * ph)).setPosition(0, 0.62, 0));
+  shoulder.multiplyMatrices(turret, step.makeRotationX(-0.55 + 0.22 * Math.sin(ph)).setPosition(0, 0.42, 0));
+  elbow.multiplyMatrices(shoulder, step.makeRotationX(1.5 + 0.3 * Math.sin(ph + 1)).setPosition(0, 1.5, 0));
 }
 
 function surface(w: number, h: number, paint: (g: CanvasRenderingContext2D) => void): CanvasTexture {
@@ -198,12 +207,32 @@ function texSet(name: string, rx: number, ry: number) {
   return { map: one('diff'), normalMap: one('nor'), roughnessMap: one('rough') };
 }
 
+/** A car on a belt: its copy in the instanced mesh of its model, and where it rides. */
+interface Car {
+  kit: InstancedMesh;
+  i: number;
+  x: number;
+}
+
 interface LineView {
-  group: Group;
-  cars: Group[];
+  z: number;
+  cars: Car[];
   robots: Robot[];
   l: HallLine;
 }
+
+/** An instanced mesh whose copies are placed anew every frame: never culled as a whole, since its
+ * bounds would follow the copies only if computed again. */
+function moving(geo: BufferGeometry, mat: Material | Material[], count: number, shadows: boolean): InstancedMesh {
+  const m = new InstancedMesh(geo, mat, count);
+  m.instanceMatrix.setUsage(DynamicDrawUsage);
+  m.frustumCulled = false;
+  if (shadows) castsInstanced(m);
+  m.receiveShadow = shadows;
+  return m;
+}
+
+const HIDDEN = new Matrix4().makeScale(0, 0, 0);
 
 /** The hall on the element; `getG` is read every frame. */
 export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): ViewHandle {
@@ -289,7 +318,8 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
         place.compose(new Vector3(x, y, z), q.setFromAxisAngle(up, turn), scale).multiply(m.matrixWorld);
         inst.setMatrixAt(k, place);
       });
-      inst.castShadow = inst.receiveShadow = shadows;
+      if (shadows) castsInstanced(inst);
+      inst.receiveShadow = shadows;
       scene.add(inst);
     });
   };
@@ -367,6 +397,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   const lineGroup = new Group();
   scene.add(lineGroup);
   const chain = composerFor(r, scene, cam, isTouch ? 0.35 : 0.5, 0.95);
+  const counted = drawCounter(r);
 
   let key: string | null = null;
   let lines: LineView[] = [];
@@ -374,69 +405,109 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   let last = performance.now();
   let framed = false;
 
-  const mesh = (geo: BufferGeometry, mat: Material, x: number, y: number, z: number, parent: Object3D) => {
-    const m = new Mesh(geo, mat);
-    m.position.set(x, y, z);
-    parent.add(m);
-    return m;
-  };
+  /** Copies of a shape, one per matrix, joined into one. */
+  const joined = (geo: BufferGeometry, at: Matrix4[]) =>
+    mergeGeometries(
+      at.map((m) => geo.clone().applyMatrix4(m)),
+      false,
+    )!;
 
-  /** Empties the line group; its instanced legs own their matrix buffers. */
+  /** Empties the line group, freeing what its last build made. */
   const clearLines = () => {
     lineGroup.traverse((o) => {
       if ((o as InstancedMesh).isInstancedMesh) (o as InstancedMesh).dispose();
+      else if ((o as Mesh).isMesh) (o as Mesh).geometry.dispose();
     });
     lineGroup.clear();
   };
+  let robotKit: { mesh: InstancedMesh; piece: Piece }[] = [];
+  let glow: InstancedMesh | null = null;
 
+  // Everything of one kind on every line is one draw: the strips, frames, belts and legs of all
+  // lines, the cars of each model, each part of all robots.
   function build(st: HallState) {
     clearLines();
     lines = [];
     const n = st.lines.length;
+    const put = (x: number, y: number, z: number) => new Matrix4().makeTranslation(x, y, z);
+    const strips: Matrix4[] = [];
+    const frames: Matrix4[] = [];
+    const belts: Matrix4[] = [];
+    const legs: Matrix4[] = [];
+    const scaffolds: Matrix4[] = [];
+    const cones: Matrix4[] = [];
+    const carsOf = new Map<string, { seg: string; color: string; lines: LineView[] }>();
+    const robots: Robot[] = [];
     st.lines.forEach((l, i) => {
-      const group = new Group();
-      group.position.z = lineZ(n, i);
-      lineGroup.add(group);
-      for (const z of [-3.1, 3.1]) mesh(G.strip, hazardMat, 0, 0.01, z, group).receiveShadow = true;
-      const frame = mesh(G.frame, steel, 0, 0.45, 0, group);
-      frame.castShadow = frame.receiveShadow = true;
-      mesh(G.belt, beltMat, 0, 0.71, 0, group).receiveShadow = true;
-      const legs = new InstancedMesh(G.leg, robotDark, 16);
-      let k = 0;
-      for (let x = -14; x <= 14; x += 4)
-        for (const z of [-1.25, 1.25]) legs.setMatrixAt(k++, new Matrix4().makeTranslation(x, 0.2, z));
-      group.add(legs);
-      const entry: LineView = { group, cars: [], robots: [], l };
+      const z = lineZ(n, i);
+      for (const dz of [-3.1, 3.1]) strips.push(put(0, 0.01, z + dz));
+      frames.push(put(0, 0.45, z));
+      belts.push(put(0, 0.71, z));
+      for (let x = -14; x <= 14; x += 4) for (const dz of [-1.25, 1.25]) legs.push(put(x, 0.2, z + dz));
+      const entry: LineView = { z, cars: [], robots: [], l };
       lines.push(entry);
       if (l.build > 0) {
-        mesh(G.scaffold, scaffoldMat, 0, 2.5, 0, group);
-        for (const x of [-12, -6, 0, 6, 12]) {
-          const c = A.models.cone.clone(true);
-          c.scale.setScalar(2.2);
-          c.position.set(x, 0, 2.6);
-          group.add(c);
-        }
+        scaffolds.push(put(0, 2.5, z));
+        for (const x of [-12, -6, 0, 6, 12]) cones.push(put(x, 0, z + 2.6).scale(new Vector3(2.2, 2.2, 2.2)));
         return;
       }
       const m = st.models.find((x) => x.id === l.model);
-      if (m && m.active)
-        for (const x of [-15, -7.5, 0, 7.5]) {
-          const car = carMesh(m.seg, m.color);
-          car.scale.setScalar(0.9);
-          car.position.set(x, 0.72, 0);
-          car.rotation.y = Math.PI / 2;
-          car.traverse((o) => (o.castShadow = !isTouch));
-          group.add(car);
-          entry.cars.push(car);
-        }
+      if (m && m.active) {
+        const k = m.seg + m.color;
+        const kind = carsOf.get(k) ?? { seg: m.seg, color: m.color, lines: [] };
+        kind.lines.push(entry);
+        carsOf.set(k, kind);
+      }
       for (const s of robotSlots(l.auto)) {
-        const rb = makeRobot();
-        rb.g.position.set(s.x, 0, s.z);
-        if (s.turned) rb.g.rotation.y = Math.PI;
-        group.add(rb.g);
+        const rb = makeRobot(s.x, z + s.z, s.turned);
+        lineGroup.add(rb.light);
+        robots.push(rb);
         entry.robots.push(rb);
       }
     });
+    const add = (geo: BufferGeometry, mat: Material, cast: boolean, receive: boolean) => {
+      const m = new Mesh(geo, mat);
+      m.castShadow = cast;
+      m.receiveShadow = receive;
+      lineGroup.add(m);
+    };
+    if (n) {
+      add(joined(G.strip, strips), hazardMat, false, true);
+      add(joined(G.frame, frames), steel, true, true);
+      add(joined(G.belt, belts), beltMat, false, true);
+      const legMesh = new InstancedMesh(G.leg, robotDark, legs.length);
+      legs.forEach((m, k) => legMesh.setMatrixAt(k, m));
+      lineGroup.add(legMesh);
+    }
+    if (scaffolds.length) add(joined(G.scaffold, scaffolds), scaffoldMat, false, false);
+    if (cones.length) {
+      const coneMesh = A.models.cone.getObjectByProperty('isMesh', true) as Mesh | undefined;
+      if (coneMesh) {
+        A.models.cone.updateMatrixWorld(true);
+        const cm = new InstancedMesh(coneMesh.geometry, coneMesh.material, cones.length);
+        cones.forEach((m, k) => cm.setMatrixAt(k, m.multiply(coneMesh.matrixWorld)));
+        lineGroup.add(cm);
+      }
+    }
+    // Four cars to a line, all the cars of one model in one instanced mesh.
+    for (const kind of carsOf.values()) {
+      const shape = carShape(kind.seg);
+      const kit = moving(shape.geometry, classMats(shape.used, kind.color), 4 * kind.lines.length, !isTouch);
+      kit.receiveShadow = true;
+      let i = 0;
+      for (const entry of kind.lines) for (const x of [-15, -7.5, 0, 7.5]) entry.cars.push({ kit, i: i++, x });
+      lineGroup.add(kit);
+    }
+    robotKit = robots.length
+      ? ROBOT.map(({ piece, mat, geo }) => {
+          const mesh = moving(geo, mat, robots.length, !isTouch);
+          if (piece === Piece.Base) robots.forEach((rb, k) => mesh.setMatrixAt(k, rb.base));
+          lineGroup.add(mesh);
+          return { mesh, piece };
+        })
+      : [];
+    glow = robots.length ? moving(glowGeo, glowMat, robots.length, false) : null;
+    if (glow) lineGroup.add(glow);
     if (!framed) {
       const c = firstCamera(n);
       cam.position.set(...c.pos);
@@ -446,6 +517,11 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   }
 
   const at = new Vector3();
+  const place = new Matrix4();
+  const step = new Matrix4();
+  const pose: [Matrix4, Matrix4, Matrix4] = [new Matrix4(), new Matrix4(), new Matrix4()];
+  // A car lies along the belt, a quarter turn, at 0.9 of its size.
+  const turnCar = new Matrix4().makeRotationY(Math.PI / 2).scale(new Vector3(0.9, 0.9, 0.9));
   const { handle, tick } = runView(
     canvas,
     () => {
@@ -462,34 +538,40 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
         key = k;
       }
       belt.offset.x -= 0.55 * dt;
+      let ri = 0;
       for (const ln of lines) {
         // The load is read live from the game's line of the same id.
         const live = st.lines.find((x) => x.id === ln.l.id) ?? ln.l;
         const v = beltSpeed(live.load);
         for (const car of ln.cars) {
-          car.position.x = rideOn(car.position.x, v, dt);
-          car.visible = onBelt(car.position.x);
+          car.x = rideOn(car.x, v, dt);
+          car.kit.setMatrixAt(car.i, onBelt(car.x) ? place.copy(turnCar).setPosition(car.x, 0.72, ln.z) : HIDDEN);
         }
         const welding = ln.cars.length > 0 && live.load > 0;
         for (const rb of ln.robots) {
           const ph = 1.5 * t + rb.ph;
-          rb.turret.rotation.y = 0.55 * Math.sin(0.5 * ph);
-          rb.shoulder.rotation.x = -0.55 + 0.22 * Math.sin(ph);
-          rb.elbow.rotation.x = 1.5 + 0.3 * Math.sin(ph + 1);
+          robotPose(rb.base, ph, pose, step);
+          for (const { mesh, piece } of robotKit) if (piece !== Piece.Base) mesh.setMatrixAt(ri, pose[piece - 1]);
+          at.set(0, TIP, 0).applyMatrix4(pose[2]);
+          rb.light.position.copy(at);
+          let lit = false;
           if (welding && Math.sin(2.7 * ph) > 0.6) {
             rb.light.intensity = 8 + Math.random() * 14;
-            rb.glow.visible = Math.random() > 0.25;
-            if (Math.random() < 0.5) sparks.emit(rb.glow.getWorldPosition(at), 3);
-          } else {
-            rb.light.intensity = 0;
-            rb.glow.visible = false;
-          }
+            lit = Math.random() > 0.25;
+            if (Math.random() < 0.5) sparks.emit(at, 3);
+          } else rb.light.intensity = 0;
+          glow!.setMatrixAt(ri, lit ? pose[2] : HIDDEN);
+          ri++;
         }
       }
+      for (const { mesh } of robotKit) mesh.instanceMatrix.needsUpdate = true;
+      if (glow) glow.instanceMatrix.needsUpdate = true;
+      for (const ln of lines) for (const car of ln.cars) car.kit.instanceMatrix.needsUpdate = true;
       sparks.update(dt);
       sparkPos.needsUpdate = true;
       orbit.update(dt);
       chain.render();
+      counted();
     },
     () => {
       clearLines();

@@ -119,3 +119,34 @@ export function splitMesh(
   src.dispose();
   return { geometry, used };
 }
+
+/** Split shapes (each already placed in one common space) joined into one shape with one group per
+ * class in `CLASSES` order, so that many copies of a whole car draw once per class. */
+export function joinClasses(parts: readonly { geometry: BufferGeometry; used: readonly MatClass[] }[]): {
+  geometry: BufferGeometry;
+  used: MatClass[];
+} {
+  const used = CLASSES.filter((c) => parts.some((p) => p.used.includes(c)));
+  const total = parts.reduce((n, p) => n + p.geometry.getAttribute('position').count, 0);
+  const P = new Float32Array(total * 3);
+  const N = new Float32Array(total * 3);
+  const geometry = new BufferGeometry();
+  let at = 0;
+  used.forEach((c, mi) => {
+    const start = at;
+    for (const p of parts) {
+      const pos = p.geometry.getAttribute('position').array;
+      const nor = p.geometry.getAttribute('normal').array;
+      for (const g of p.geometry.groups) {
+        if (p.used[g.materialIndex ?? 0] !== c) continue;
+        P.set(pos.subarray(g.start * 3, (g.start + g.count) * 3), at * 3);
+        N.set(nor.subarray(g.start * 3, (g.start + g.count) * 3), at * 3);
+        at += g.count;
+      }
+    }
+    geometry.addGroup(start, at - start, mi);
+  });
+  geometry.setAttribute('position', new BufferAttribute(P.subarray(0, at * 3), 3));
+  geometry.setAttribute('normal', new BufferAttribute(N.subarray(0, at * 3), 3));
+  return { geometry, used };
+}
