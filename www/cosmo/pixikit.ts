@@ -86,7 +86,9 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
       height: o.H,
       resolution: o.res,
       autoDensity: true,
-      antialias: true,
+      // No multisampling: the sprites' edges are smooth in their own textures and the one vector
+      // shape, the faint border, runs along the axes; it only multiplied what a software renderer fills.
+      antialias: false,
       background: o.background,
       // Events, accessibility and filters stay out: the canvas takes no input and draws only sprites.
       skipExtensionImports: true,
