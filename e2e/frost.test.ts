@@ -209,6 +209,20 @@ describe.concurrent('palace page', () => {
     expect(o.errors).toEqual([]);
   });
 
+  it('starts an activity from a tap on its thing, away from its icon', async ({ open, expect }) => {
+    // Wide enough that the cinema screen stands clear of the task panel.
+    const o = await openFrost(open, { viewport: { width: 760, height: 380 } });
+    await o.page.locator('#cPlay').click();
+    // The camera settles over him.
+    for (let i = 0; i < 60; i++) await frame(o);
+    expect(await look(o, 'frost-screen')).toBeGreaterThan(50);
+    // The screen's lower left corner, well below and left of its icon.
+    await o.page.mouse.click(290, 122);
+    const doing = () => o.page.evaluate(() => document.getElementById('c')!.dataset.act ?? '');
+    expect(await until(o, async () => (await doing()).startsWith('multik'), 200)).toBe(true);
+    expect(o.errors).toEqual([]);
+  });
+
   it('flies the gift night: the sack, the sleigh, a gift into a chimney, a resize, the card, day 10', async ({
     open,
     expect,

@@ -11,7 +11,9 @@ type FakeSpr = Spr & { layer: string; add: boolean };
 function fakeKit() {
   const made: FakeSpr[] = [];
   const kit: Kit = {
+    software: false,
     layer() {},
+    sublayer() {},
     border() {},
     sprite(layer, texture, add) {
       const s: FakeSpr = {
@@ -110,6 +112,22 @@ describe('GPU frame', () => {
     drawGL(S, v, { real: 0, playing: false, spraying: false, R });
     expect(made.length).toBe(n);
     expect(made.filter((s) => s.visible).length).toBeLessThan(shown);
+  });
+
+  it('keeps each additive sub-layer to one texture, and every other sprite in the layer it was asked for', () => {
+    const { made, R } = start();
+    const S = scene(R);
+    const v = view();
+    play(S, v, R, 120);
+    const texOf = new Map<string, Set<Tex>>();
+    for (const s of made) texOf.set(s.layer, (texOf.get(s.layer) ?? new Set()).add(s.texture));
+    const additive = [...texOf.keys()].filter((k) => made.find((s) => s.layer === k)?.add);
+    // The fire's glows, the stars and the effects each come in several textures.
+    expect(new Set(additive.map((k) => k.split(' ')[0]))).toEqual(new Set(['neb', 'stars', 'under', 'fx', 'top']));
+    expect(additive.length).toBeGreaterThan(5);
+    for (const k of additive) expect([k, texOf.get(k)?.size]).toEqual([k, 1]);
+    const plain = [...texOf.keys()].filter((k) => !additive.includes(k));
+    expect(new Set(plain)).toEqual(new Set(['bg', 'planets', 'obj', 'smoke', 'vig']));
   });
 
   it('bakes from bounded key sets: the rocket by tank tenth, ships by kind, colour, wreck and light phase', () => {

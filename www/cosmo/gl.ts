@@ -29,6 +29,7 @@ import {
   fxLook,
   glPerf as perfStep,
   glRes,
+  glStart,
   glThin,
   newPerf,
   shipEvents,
@@ -40,11 +41,18 @@ import type { Group, Kit, Spr, Tex } from './kit.ts';
 
 // ---- the layer record
 interface Layer {
+  /** The kit's name of its container. */
+  key: string;
   add: boolean;
   pool: Spr[];
   /** Sprites used this frame, and shown after the last one. */
   n: number;
   shown: number;
+  /**
+   * An additive layer's sprites in sub-layers of one texture each: added light does not depend on
+   * the order it is added in, and one texture a run of sprites is one batch.
+   */
+  byTex?: Map<Tex, Layer>;
 }
 interface Nebula {
   u: number;
@@ -79,8 +87,8 @@ export let GL: GLRec | null = null;
 
 /** Layers in drawing order; the additive ones add light. */
 const LAYERS: [string, Group, boolean][] = [
-  ['bg', 'bg', false],
-  ['neb', 'bg', true],
+  ['bg', 'sky', false],
+  ['neb', 'sky', true],
   ['stars', 'bg', true],
   ['planets', 'bg', false],
   ['under', 'world', true],
@@ -122,7 +130,7 @@ export function buildGL(kit: Kit, R: Rand): GLRec {
   for (const [name, group, add] of LAYERS) {
     if (name === 'under') kit.border();
     kit.layer(name, group);
-    G.L[name] = { add, pool: [], n: 0, shown: 0 };
+    G.L[name] = { key: name, add, pool: [], n: 0, shown: 0, byTex: add ? new Map() : undefined };
   }
   for (const [name, s] of Object.entries(softTex))
     G.T[name] = bakeIn(G, 'soft ' + name, s.w / 2, s.h / 2, () => {
@@ -205,9 +213,19 @@ export function sp(
   rot = 0,
   sy = 1,
 ): Spr {
-  const L = GL!.L[name];
+  const G = GL!;
+  let L = G.L[name];
+  if (L.byTex) {
+    let sub = L.byTex.get(tex);
+    if (!sub) {
+      const key = `${name} ${L.byTex.size}`;
+      G.r.sublayer(key, name);
+      L.byTex.set(tex, (sub = G.L[key] = { key, add: true, pool: [], n: 0, shown: 0 }));
+    }
+    L = sub;
+  }
   let s = L.pool[L.n];
-  if (!s) L.pool.push((s = GL!.r.sprite(name, tex, L.add)));
+  if (!s) L.pool.push((s = G.r.sprite(L.key, tex, L.add)));
   L.n++;
   if (s.texture !== tex) s.texture = tex;
   s.visible = true;
@@ -258,8 +276,10 @@ export async function initGL(host: GLHost): Promise<void> {
     if (fonts) await Promise.race([fonts.load('800 18px Rubik', 'ВОДОКАЧКА').catch(() => []), sleep(1500)]);
     const { makeKit } = await import('./pixikit.ts');
     const v = host.view;
-    const kit = await makeKit(cv, { W: v.W, H: v.H, res: v.dpr, background: '#070b24' });
+    const kit = await makeKit(cv, { W: v.W, H: v.H, res: v.dpr, background: '#070b24', sky: 0.25 });
     GL = buildGL(kit, host.R);
+    glStart(GL, kit.software);
+    if (GL.q < 1) console.info('GPU drawing quality', GL.q, 'to start with: the renderer draws in software');
     kit.onLost(() => stopGL(cv, 'the WebGL context was lost'));
     cv.classList.remove('hidden');
     host.fit();

@@ -14,10 +14,19 @@ export interface Spr {
   visible: boolean;
   scale: { x: number; y: number };
 }
-export type Group = 'bg' | 'world' | 'top';
+/**
+ * Layer groups in drawing order; `sky` is drawn into a texture of a fraction of the window's
+ * resolution, then stretched over the window behind everything: what is soft enough to lose
+ * nothing at the lower resolution (the backdrop's gradient, the nebulae) fills far fewer pixels.
+ */
+export type Group = 'sky' | 'bg' | 'world' | 'top';
 export interface Kit {
+  /** The context draws in software (no GPU): the slowest kind there is. */
+  readonly software: boolean;
   /** A new layer container at the end of a group. */
   layer(name: string, group: Group): void;
+  /** A new layer container at the end of the layer `parent`. */
+  sublayer(name: string, parent: string): void;
   /** The world border, at the end of the world group. */
   border(): void;
   /** A new centred sprite at the end of a layer, additive when asked. */

@@ -5,7 +5,17 @@
 // The page's policy forbids eval: the library's eval-free code paths go in first.
 import 'pixi.js/unsafe-eval';
 import 'pixi.js/graphics';
-import { CanvasSource, Container, Graphics, RendererType, Sprite, Texture, Ticker, WebGLRenderer } from 'pixi.js';
+import {
+  CanvasSource,
+  Container,
+  Graphics,
+  RenderTexture,
+  RendererType,
+  Sprite,
+  Texture,
+  Ticker,
+  WebGLRenderer,
+} from 'pixi.js';
 import { WH, WW } from './rules.ts';
 import type { Group, Kit, Spr, Tex } from './kit.ts';
 
@@ -14,6 +24,8 @@ export interface KitOptions {
   H: number;
   res: number;
   background: string;
+  /** The sky group's resolution as a fraction of the window's. */
+  sky: number;
 }
 
 /** A dashed rectangle 20 inside the world's edges: dashes 20 long every 40, width 4. */
@@ -40,6 +52,37 @@ function border(): Graphics {
   return b;
 }
 
+/**
+ * Counts the context's draw calls; only while a bench watches the page (`window.__bench`) are they
+ * counted, and each frame's count goes out as `window.__benchCalls`.
+ */
+function drawCalls(gl: WebGL2RenderingContext): () => void {
+  const w = window as { __bench?: unknown; __benchCalls?: number };
+  if (!('__bench' in w)) return () => {};
+  let n = 0;
+  const elements = gl.drawElements.bind(gl);
+  const arrays = gl.drawArrays.bind(gl);
+  gl.drawElements = (...a) => {
+    n++;
+    elements(...a);
+  };
+  gl.drawArrays = (...a) => {
+    n++;
+    arrays(...a);
+  };
+  return () => {
+    w.__benchCalls = n;
+    n = 0;
+  };
+}
+
+/** Whether the context draws in software, by the renderer's name where the browser gives it. */
+function inSoftware(gl: WebGL2RenderingContext): boolean {
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));
+  return /swiftshader|llvmpipe|softpipe|software|basic render/i.test(name);
+}
+
 /** Starts the renderer on the canvas; throws when WebGL cannot be had (the page then keeps its 2D drawing). */
 export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise<Kit> {
   const r = new WebGLRenderer();
@@ -50,7 +93,9 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
       height: o.H,
       resolution: o.res,
       autoDensity: true,
-      antialias: true,
+      // No multisampling: the sprites' edges are smooth in their own textures and the one vector
+      // shape, the faint border, runs along the axes; it only multiplied what a software renderer fills.
+      antialias: false,
       background: o.background,
       // Events, accessibility and filters stay out: the canvas takes no input and draws only sprites.
       skipExtensionImports: true,
@@ -60,6 +105,10 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
     // The renderer's housekeeping runs on a ticker of its own; our loop is the only one.
     Ticker.system.stop();
     if (r.type !== RendererType.WEBGL) throw new Error('not a WebGL renderer');
+    // One texture a batch: the batch shader's choice among many textures is a branch per texture in
+    // every pixel, most of a frame's fill cost in a software renderer. Additive layers keep their
+    // sprites grouped by texture (gl.ts), so the batches stay few.
+    r.limits.maxBatchableTextures = 1;
   } catch (e) {
     try {
       r.destroy();
@@ -69,13 +118,30 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
     throw e;
   }
   const stage = new Container();
-  const groups: Record<Group, Container> = { bg: new Container(), world: new Container(), top: new Container() };
-  stage.addChild(groups.bg, groups.world, groups.top);
+  const groups: Record<Group, Container> = {
+    sky: new Container(),
+    bg: new Container(),
+    world: new Container(),
+    top: new Container(),
+  };
+  const skyTex = RenderTexture.create({ width: o.W, height: o.H, resolution: o.res * o.sky, dynamic: true });
+  const sky = new Sprite(skyTex);
+  // Opaque: the sky's texture is cleared to the background, so nothing beneath needs blending.
+  sky.blendMode = 'none';
+  stage.addChild(sky, groups.bg, groups.world, groups.top);
+  const shows = (c: Container): boolean => c.children.some((k) => k.visible && (k instanceof Sprite || shows(k)));
   const layers = new Map<string, Container>();
+  const calls = drawCalls(r.gl);
   return {
+    software: inSoftware(r.gl),
     layer(name, group) {
       const c = new Container();
       groups[group].addChild(c);
+      layers.set(name, c);
+    },
+    sublayer(name, parent) {
+      const c = new Container();
+      layers.get(parent)?.addChild(c);
       layers.set(name, c);
     },
     border() {
@@ -97,9 +163,13 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
     },
     resize(W, H, res) {
       r.resize(W, H, res);
+      skyTex.resize(W, H, res * o.sky);
     },
     render() {
+      sky.visible = shows(groups.sky);
+      if (sky.visible) r.render({ container: groups.sky, target: skyTex, clear: true, clearColor: o.background });
       r.render(stage);
+      calls();
     },
     onLost(fn) {
       canvas.addEventListener('webglcontextlost', fn);

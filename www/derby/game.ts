@@ -1,7 +1,17 @@
 // The derby's game, loaded by the page's first script behind its menu card: renderer, camera and
 // bloom chain, loading every asset behind the bar, the sky and the arena, the frame loop with its
 // quality adaptation, the bout's jeeps and debris, the HUD, the controls and the cards.
-import { CanvasTexture, Group, PerspectiveCamera, SRGBColorSpace, Scene, type Object3D } from 'three';
+import {
+  CanvasTexture,
+  Group,
+  Mesh,
+  PerspectiveCamera,
+  SRGBColorSpace,
+  Scene,
+  type BufferGeometry,
+  type Material,
+  type Object3D,
+} from 'three';
 import { html, pauseCard } from '../../platform/card.ts';
 import { isTouch as deviceIsTouch } from '../../platform/device.ts';
 import { heldKeys, type HeldKeys } from '../../platform/keys.ts';
@@ -19,12 +29,13 @@ import {
 import { TEXN } from './arena.ts';
 import { newBout, resetRound, update as boutStep, type Controls } from './bout.ts';
 import { chase, newCam, shaken } from './camera.ts';
-import type { CarEvent, Debris } from './cars.ts';
+import { DEBRIS_KINDS, type CarEvent, type Debris } from './cars.ts';
 import { carEffects, quarterPassed, type Emit } from './effects.ts';
 import { createHud } from './hud.ts';
-import { DOOR_COLORS, STYLES, makeJeep, moveBody, type Jeep } from './jeep.ts';
+import { ALIKE, DOOR_COLORS, STYLES, firstMaterial, makeJeep, moveBody, numberSheet, type Jeep } from './jeep.ts';
 import { early, menuCard, overlay } from './menu.ts';
-import { emptyRect, isEmpty, uploadRect } from './marks.ts';
+import { emptyRect, uploadRects } from './marks.ts';
+import { Mirror } from './mirror.ts';
 import { createParticles, drawTrack, spriteCanvas, type Particles } from './particles.ts';
 import { DT, MAX_STEPS, adapt, capRatio, newQuality } from './quality.ts';
 import { derbySound, engineGoal } from './sound.ts';
@@ -84,8 +95,13 @@ const sound = derbySound();
 // The effects, made once the arena stands: particles and the mark layer with its texture.
 let fx: Particles | null = null;
 let marks: { g: CanvasRenderingContext2D; tex: CanvasTexture } | null = null;
-/** The part of the mark layer drawn on since its last upload. */
-const dirty = emptyRect();
+/** The jeeps' like meshes, each kind drawn at once. */
+let mirror: Mirror | null = null;
+/**
+ * The parts of the mark layer drawn on since its last upload, one a car: six small rectangles go up
+ * faster than the one around all six cars, most of it untouched.
+ */
+const dirty = STYLES.map(() => emptyRect());
 
 // 3. Every asset at once through one manager; the bar is the share of files in among those asked for.
 const bar = $('loadbar');
@@ -124,6 +140,32 @@ async function start(): Promise<void> {
     },
     camera,
   );
+  // The paint of every jeep and of every piece it sheds, drawn as one; the shapes it can take are
+  // laid in ahead.
+  mirror = new Mirror(firstMaterial(models[STYLES[0].model])!);
+  mirror.prepare(paintedShapes(models));
+  // Each jeep's spare tyre and every tyre thrown, the rods, the flags and the headlights.
+  models['debris-tire'].traverse((o) => {
+    if (o instanceof Mesh) mirror!.follow(o.geometry, o.material, { max: 64, cast: true });
+  });
+  mirror.follow(ALIKE.rod, ALIKE.rodMat, { max: 12, cast: false });
+  mirror.follow(ALIKE.flag, ALIKE.flagMat, { max: 12, cast: false, tinted: true });
+  mirror.follow(ALIKE.lamp, ALIKE.lampMat, { max: 24, cast: false });
+  // The plates show their numbers from one sheet of all six, each its jeep's square.
+  const plates = mirror.follow(ALIKE.plate, numberSheet(STYLES), {
+    max: 24,
+    cast: false,
+    cell: (o) => {
+      const cell = (o.material as Material).userData.cell as number | undefined;
+      return cell !== undefined && cell >= 0 ? cell : null;
+    },
+  });
+  // Before the other see-through things (the marks, the smoke): drawn after them, a plate would
+  // show through the smoke in front of it.
+  plates.renderOrder = -1;
+  scene.add(...mirror.meshes());
+  // The world's matrices are brought up to date by the frame, before the paint copies them.
+  scene.matrixWorldAutoUpdate = false;
   // Nothing that casts a shadow moves until a bout brings cars: the sun's map is drawn once.
   renderer.shadowMap.autoUpdate = false;
   renderer.shadowMap.needsUpdate = true;
@@ -141,9 +183,39 @@ async function start(): Promise<void> {
   // (a program differs by where it draws); the arena's screen programs too.
   renderer.setRenderTarget(chain!.composer.readBuffer);
   renderer.compile(keep, camera, scene);
+  renderer.compile(scene, camera);
   renderer.setRenderTarget(null);
   renderer.compile(keep, camera, scene);
   renderer.compile(scene, camera);
+  // A program is ready only once it has drawn: its first draw waits for the compiler and reads its
+  // uniforms back. The first frame draws every one once, behind the menu, not in the first seconds
+  // of a bout (nor in the frame that drops the bloom).
+  keep.traverse((o) => (o.frustumCulled = false));
+  warm = () => {
+    scene.add(keep);
+    keep.updateMatrixWorld(true);
+    for (const target of [chain!.composer.readBuffer, null]) {
+      renderer.setRenderTarget(target);
+      renderer.shadowMap.needsUpdate = true;
+      renderer.render(scene, camera);
+    }
+    scene.remove(keep);
+    renderer.shadowMap.needsUpdate = true;
+  };
+}
+
+/** Draws every program once, in the first frame (see the end of `start`). */
+let warm: (() => void) | null = null;
+
+/** Every shape a paint can be worn on: the bodies (with their wheels) and the pieces a jeep sheds, but the tyre. */
+function paintedShapes(m: Record<string, Group>): BufferGeometry[] {
+  const out: BufferGeometry[] = [];
+  const names = [...STYLES.map((s) => s.model), ...DEBRIS_KINDS.filter((k) => k !== 'debris-tire')];
+  for (const n of new Set(names))
+    m[n].traverse((o) => {
+      if (o instanceof Mesh) out.push(o.geometry as BufferGeometry);
+    });
+  return out;
 }
 
 function spriteTex(inner: string, outer: string): CanvasTexture {
@@ -204,21 +276,20 @@ const emits: Emit[] = [];
 
 /** Once a frame unless paused: body motion, marks, mud and smoke of every car, the particles, the engine. */
 function visuals(dt: number): void {
-  for (const c of b.cars) {
+  b.cars.forEach((c, i) => {
     moveBody(c, c.model as Jeep, dt, b.t);
     carEffects(c, dt, rnd, emits);
-  }
-  for (const e of emits) {
-    if (e.e === 'track' && marks) {
-      drawTrack(marks.g, e.x, e.z, e.dark, dirty);
-    } else if (e.e === 'mud') fx?.mudBurst(e.x, e.z, e.n);
-    else if (e.e === 'puff') fx?.smoke(e.x, e.y, e.z, e.black, e.fire);
-  }
-  emits.length = 0;
+    for (const e of emits) {
+      if (e.e === 'track' && marks) {
+        drawTrack(marks.g, e.x, e.z, e.dark, dirty[i]);
+      } else if (e.e === 'mud') fx?.mudBurst(e.x, e.z, e.n);
+      else if (e.e === 'puff') fx?.smoke(e.x, e.y, e.z, e.black, e.fire);
+    }
+    emits.length = 0;
+  });
   fx?.update(dt);
   // The marks go up at most four times a second of game time, however many were drawn.
-  if (!isEmpty(dirty) && marks && renderer && quarterPassed(b.t, dt))
-    uploadRect(renderer, marks.tex, marks.g, dirty, TEXN);
+  if (marks && renderer && quarterPassed(b.t, dt)) uploadRects(renderer, marks.tex, marks.g, dirty, TEXN);
   sound.engine(engineGoal(b.state, b.cars[0]));
 }
 
@@ -289,6 +360,12 @@ function frame(fdt: number): void {
   }
   if (b.state === 'play') hud.update(b.cars, b.timeLeft);
   sound.flush();
+  scene.updateMatrixWorld();
+  mirror?.sync(scene);
+  if (warm) {
+    warm();
+    warm = null;
+  }
   if (q.useBloom) chain.render();
   else renderer.render(scene, camera);
   counted();

@@ -21,6 +21,7 @@ import {
   Vector3,
   type BufferGeometry,
   type Material,
+  type Texture,
 } from 'three';
 import { castsInstanced } from '../../platform/three.ts';
 import { CAR_LEN, type Car, type JeepModel } from './cars.ts';
@@ -84,17 +85,25 @@ export const STYLES: Style[] = [
 export const DOOR_COLORS = ['#e9c46a', '#6c757d', '#118ab2', '#ef476f', '#8d99ae', '#06d6a0'];
 export const DOT_COLORS = ['#e63946', '#b5651d', '#7a8b3a', '#e5989b', '#3a5a8c', '#d4d23f'];
 
+/** A paint's own values, as its shader's uniforms. */
+export interface PaintValues {
+  uDirt: { value: number };
+  uDamage: { value: number };
+  uSeed: { value: number };
+  uRust: { value: number };
+}
+
 /** The paint: a standard material whose damage value the car rules raise. */
 export interface Paint extends MeshStandardMaterial {
   uDamage: number;
+  readonly u: PaintValues;
 }
 
+/** Whether a material is a paint (every paint carries its values). */
+export const isPaint = (m: unknown): m is Paint =>
+  m instanceof MeshStandardMaterial && typeof (m as Partial<Paint>).u === 'object';
+
 const NOISE = /* glsl */ `
-varying vec3 vLocal;
-uniform float uDirt;
-uniform float uDamage;
-uniform float uSeed;
-uniform float uRust;
 float dH(vec3 p) {
   p = fract(p * 0.3183099 + 0.1);
   p *= 17.0;
@@ -133,16 +142,32 @@ export function dirtyMaterial(
     get: () => u.uDamage.value,
     set: (v: number) => (u.uDamage.value = v),
   });
+  Object.defineProperty(m, 'u', { value: u });
   m.onBeforeCompile = (sh) => {
     Object.assign(sh.uniforms, u);
     sh.vertexShader = sh.vertexShader
       .replace('#include <common>', '#include <common>\nvarying vec3 vLocal;')
       .replace('#include <begin_vertex>', '#include <begin_vertex>\nvLocal = position;');
     sh.fragmentShader = sh.fragmentShader
-      .replace('#include <common>', '#include <common>\n' + NOISE)
-      .replace(
-        '#include <map_fragment>',
-        `#include <map_fragment>
+      .replace('#include <common>', '#include <common>\n' + UNIFORMS + NOISE)
+      .replace('#include <map_fragment>', '#include <map_fragment>\n' + DIRT)
+      .replace('#include <roughnessmap_fragment>', '#include <roughnessmap_fragment>\n' + MATT);
+  };
+  // One compiled program for every paint.
+  m.customProgramCacheKey = () => 'dirty-paint';
+  return m;
+}
+
+const UNIFORMS = /* glsl */ `
+varying vec3 vLocal;
+uniform float uDirt;
+uniform float uDamage;
+uniform float uSeed;
+uniform float uRust;
+`;
+
+/** Mud, rust and soot blended into the base colour (map times tint), before lighting. */
+const DIRT = /* glsl */ `
         vec3 q = 3.0 * vLocal + uSeed;
         float n = dFbm(1.6 * q);
         float low = clamp((0.42 - vLocal.y) * 2.6, 0.0, 1.0);
@@ -153,15 +178,55 @@ export function dirtyMaterial(
         diffuseColor.rgb = mix(diffuseColor.rgb, rustC, rust);
         diffuseColor.rgb = mix(diffuseColor.rgb, mudC, dirt);
         float burn = smoothstep(0.35, 1.0, uDamage) * (0.35 + 0.65 * n);
-        diffuseColor.rgb = mix(diffuseColor.rgb, vec3(0.045, 0.04, 0.035), 0.9 * burn);`,
+        diffuseColor.rgb = mix(diffuseColor.rgb, vec3(0.045, 0.04, 0.035), 0.9 * burn);
+`;
+
+/** Dirt and damage make the paint matt. */
+const MATT = 'roughnessFactor = mix(roughnessFactor, 1.0, clamp(0.6 * uDirt + 0.4 * uDamage, 0.0, 1.0));';
+
+/**
+ * The paint of a batched mesh: each instance's tint is its batch colour, its dirt, rust, seed and
+ * damage a texel of `values` (one a instance, in the batch's own order of instances). The blends act
+ * once the tint is in: after the colour stage rather than after the map.
+ */
+export function batchPaint(base: Material, values: { value: Texture }): MeshStandardMaterial {
+  const m = (base as MeshStandardMaterial).clone();
+  m.color = new Color(0xffffff);
+  m.roughness = 0.72;
+  m.metalness = 0.25;
+  m.envMapIntensity = 0.9;
+  m.onBeforeCompile = (sh) => {
+    sh.uniforms.paintValues = values;
+    sh.vertexShader = sh.vertexShader
+      .replace(
+        '#include <common>',
+        '#include <common>\nvarying vec3 vLocal;\nvarying vec4 vPaint;\nuniform highp sampler2D paintValues;',
       )
       .replace(
-        '#include <roughnessmap_fragment>',
-        '#include <roughnessmap_fragment>\nroughnessFactor = mix(roughnessFactor, 1.0, clamp(0.6 * uDirt + 0.4 * uDamage, 0.0, 1.0));',
+        '#include <begin_vertex>',
+        `#include <begin_vertex>
+        vLocal = position;
+        {
+          int size = textureSize(paintValues, 0).x;
+          int j = int(getIndirectIndex(gl_DrawID));
+          vPaint = texelFetch(paintValues, ivec2(j % size, j / size), 0);
+        }`,
       );
+    const fromVarying = [
+      'varying vec3 vLocal;',
+      'varying vec4 vPaint;',
+      '#define uDirt vPaint.x',
+      '#define uRust vPaint.y',
+      '#define uSeed vPaint.z',
+      '#define uDamage vPaint.w',
+      '',
+    ].join('\n');
+    sh.fragmentShader = sh.fragmentShader
+      .replace('#include <common>', '#include <common>\n' + fromVarying + NOISE)
+      .replace('#include <color_fragment>', '#include <color_fragment>\n' + DIRT)
+      .replace('#include <roughnessmap_fragment>', '#include <roughnessmap_fragment>\n' + MATT);
   };
-  // One compiled program for every paint.
-  m.customProgramCacheKey = () => 'dirty-paint';
+  m.customProgramCacheKey = () => 'dirty-paint-batched';
   return m;
 }
 
@@ -171,15 +236,23 @@ export function twinPaint(m: Paint): Paint {
   t.onBeforeCompile = m.onBeforeCompile;
   t.customProgramCacheKey = m.customProgramCacheKey;
   Object.defineProperty(t, 'uDamage', Object.getOwnPropertyDescriptor(m, 'uDamage')!);
+  Object.defineProperty(t, 'u', { value: m.u });
   return t;
 }
 
 export function numberTex(text: string, colour: string): CanvasTexture {
   const c = document.createElement('canvas');
   c.width = c.height = 64;
-  const g = c.getContext('2d') as CanvasRenderingContext2D;
+  drawNumber(c.getContext('2d') as CanvasRenderingContext2D, 0, text, colour);
+  const t = new CanvasTexture(c);
+  t.colorSpace = SRGBColorSpace;
+  return t;
+}
+
+/** A race number's disc and text in the 64 × 64 square whose left edge is at x0. */
+function drawNumber(g: CanvasRenderingContext2D, x0: number, text: string, colour: string): void {
   g.beginPath();
-  g.arc(32, 32, 30, 0, Math.PI * 2);
+  g.arc(x0 + 32, 32, 30, 0, Math.PI * 2);
   g.fillStyle = colour;
   g.fill();
   g.lineWidth = 4;
@@ -189,11 +262,61 @@ export function numberTex(text: string, colour: string): CanvasTexture {
   g.font = '900 36px system-ui, sans-serif';
   g.textAlign = 'center';
   g.textBaseline = 'middle';
-  g.fillText(text, 32, 35);
+  g.fillText(text, x0 + 32, 35);
+}
+
+/** The race numbers' material on a number texture (or the sheet of all of them). */
+function numberLook(map: Texture): MeshStandardMaterial {
+  return new MeshStandardMaterial({
+    map,
+    transparent: true,
+    roughness: 0.85,
+    envMapIntensity: 0.3,
+    color: 0xc8c8c8,
+    polygonOffset: true,
+    polygonOffsetFactor: -2,
+  });
+}
+
+/** The per-instance attribute naming a number's square in the sheet. */
+export const CELL = 'aCell';
+
+/**
+ * Every style's race number side by side in one sheet, in the styles' order, and a material that
+ * shows on each instance of a plate the square its `aCell` names: all plates then draw at once.
+ */
+export function numberSheet(styles: readonly Style[]): MeshStandardMaterial {
+  const c = document.createElement('canvas');
+  c.width = 64 * styles.length;
+  c.height = 64;
+  const g = c.getContext('2d') as CanvasRenderingContext2D;
+  styles.forEach((st, i) => drawNumber(g, 64 * i, st.num, st.numBg));
   const t = new CanvasTexture(c);
   t.colorSpace = SRGBColorSpace;
-  return t;
+  const m = numberLook(t);
+  m.onBeforeCompile = (sh) => {
+    sh.vertexShader = sh.vertexShader
+      .replace('#include <common>', `#include <common>\nattribute float ${CELL};`)
+      .replace('#include <uv_vertex>', `#include <uv_vertex>\nvMapUv.x = (vMapUv.x + ${CELL}) / ${styles.length}.0;`);
+  };
+  m.customProgramCacheKey = () => 'derby-number-sheet';
+  return m;
 }
+
+/**
+ * What every jeep wears alike, made once: the aerial's rod and flag, the headlights and the number
+ * plates' shape (each jeep's flag a copy of `flagMat` in its own colour). Like shapes can then be
+ * drawn together.
+ */
+export const ALIKE = {
+  rod: new CylinderGeometry(0.02, 0.02, 1.7, 5),
+  rodMat: new MeshStandardMaterial({ color: 0x333333, metalness: 0.6, roughness: 0.4 }),
+  flag: new PlaneGeometry(0.55, 0.32),
+  flagMat: new MeshStandardMaterial({ color: 0xffffff, roughness: 0.8, side: DoubleSide }),
+  lamp: new CircleGeometry(0.13, 14),
+  plate: new PlaneGeometry(0.7, 0.7),
+  lampMat: new MeshStandardMaterial({ color: 0xfff3b0, emissive: 0xfff1c4, emissiveIntensity: 3.5 }),
+};
 
 export interface Wheel {
   o: Object3D;
@@ -213,7 +336,8 @@ export interface Jeep extends JeepModel<Object3D> {
   own: { dispose(): void }[];
 }
 
-function firstMaterial(o: Object3D): Material | null {
+/** The material of the first mesh met depth first: a body's paint is a copy of it. */
+export function firstMaterial(o: Object3D): Material | null {
   if (o instanceof Mesh) return Array.isArray(o.material) ? o.material[0] : o.material;
   for (const c of o.children) {
     const m = firstMaterial(c);
@@ -292,53 +416,30 @@ export function makeJeep(
   const doorO = add('debris-door', 0.95, [halfW + 0.03, 0.42 * top, 0.1], 0, Math.PI / 2, 0.05, doorMat);
   const aerial = new Group();
   aerial.position.set(-0.7 * halfW, top - 0.1, -0.38 * CAR_LEN);
-  const rod = new Mesh(
-    new CylinderGeometry(0.02, 0.02, 1.7, 5),
-    new MeshStandardMaterial({ color: 0x333333, metalness: 0.6, roughness: 0.4 }),
-  );
+  const rod = new Mesh(ALIKE.rod, ALIKE.rodMat);
   rod.position.y = 0.85;
-  const flagMat = new MeshStandardMaterial({
-    color: new Color(st.tint).multiplyScalar(0.8),
-    roughness: 0.8,
-    side: DoubleSide,
-  });
-  const flag = new Mesh(new PlaneGeometry(0.55, 0.32), flagMat);
+  const flagMat = ALIKE.flagMat.clone();
+  flagMat.color = new Color(st.tint).multiplyScalar(0.8);
+  const flag = new Mesh(ALIKE.flag, flagMat);
   flag.position.set(0.28, 1.55, 0);
   aerial.add(rod, flag);
   group.add(aerial);
-  // Race numbers on both sides.
+  // Race numbers on both sides; the material knows its style's square in the number sheet.
   const tex = numberTex(st.num, st.numBg);
-  const numMat = new MeshStandardMaterial({
-    map: tex,
-    transparent: true,
-    roughness: 0.85,
-    envMapIntensity: 0.3,
-    color: 0xc8c8c8,
-    polygonOffset: true,
-    polygonOffsetFactor: -2,
-  });
-  // Each pair of like pieces is baked into one shape: one draw call per jeep, not two.
-  const plates = new Batches();
-  const plate = new PlaneGeometry(0.7, 0.7);
+  const numMat = numberLook(tex);
+  numMat.userData.cell = STYLES.indexOf(st);
   for (const s of [-1, 1]) {
-    const p = new Mesh(plate, numMat);
+    const p = new Mesh(ALIKE.plate, numMat);
     p.position.set(s * (halfW + 0.06), 0.45 * top, -0.35);
     p.rotation.y = (s * Math.PI) / 2;
-    plates.addObject(p, false);
+    group.add(p);
   }
-  plate.dispose();
-  group.add(...plates.meshes());
   if (st.driver) group.add(robot(top));
-  const lampMat = new MeshStandardMaterial({ color: 0xfff3b0, emissive: 0xfff1c4, emissiveIntensity: 3.5 });
-  const lamps = new Batches();
-  const disc = new CircleGeometry(0.13, 14);
   for (const s of [-1, 1]) {
-    const l = new Mesh(disc, lampMat);
+    const l = new Mesh(ALIKE.lamp, ALIKE.lampMat);
     l.position.set(s * 0.62 * halfW, 0.45 * top, CAR_LEN / 2 + 0.02);
-    lamps.addObject(l, false);
+    group.add(l);
   }
-  disc.dispose();
-  group.add(...lamps.meshes());
   return {
     group,
     wheels,
@@ -393,9 +494,9 @@ function sameShape(a: BufferGeometry, b: BufferGeometry): boolean {
   return a.index === null && b.index === null && pa.length === pb.length && pa.every((v, i) => v === pb[i]);
 }
 
-/** Every shape and material in the jeep that none of the loaded models shares. */
+/** Every shape and material in the jeep that none of the loaded models shares, nor every jeep. */
 function ownParts(group: Group, models: Record<string, Object3D>): { dispose(): void }[] {
-  const shared = new Set<unknown>();
+  const shared = new Set<unknown>(Object.values(ALIKE));
   const each = (o: Object3D, f: (x: { dispose(): void }) => void) =>
     o.traverse((n) => {
       if (!(n instanceof Mesh)) return;

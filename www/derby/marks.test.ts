@@ -1,6 +1,6 @@
 import type { CanvasTexture, WebGLRenderer } from 'three';
 import { describe, expect, it } from 'vitest';
-import { emptyRect, growRect, isEmpty, texRow, uploadRect, type Rect } from './marks.ts';
+import { emptyRect, growRect, isEmpty, texRow, uploadRects, type Rect } from './marks.ts';
 
 describe('the drawn-on rectangle', () => {
   it.each([
@@ -54,8 +54,8 @@ describe('the upload', () => {
       },
     };
     const g = { getImageData: (x: number, y: number, w: number, h: number) => ({ x, y, w, h }) };
-    const up = (r: Rect) =>
-      uploadRect(
+    const up = (...r: Rect[]) =>
+      uploadRects(
         renderer as unknown as WebGLRenderer,
         tex as unknown as CanvasTexture,
         g as unknown as CanvasRenderingContext2D,
@@ -77,6 +77,26 @@ describe('the upload', () => {
     expect(isEmpty(r)).toBe(true);
     up(r);
     expect(calls.filter((c) => c[0] === 'sub')).toHaveLength(1);
+  });
+
+  it('sends each of several rectangles, an empty one not at all, and makes the mipmaps once', () => {
+    const { calls, up } = rig(true);
+    const a: Rect = { x0: 95, y0: 195, x1: 105, y1: 205 };
+    const b: Rect = { x0: 500, y0: 10, x1: 520, y1: 40 };
+    up(a, emptyRect(), b);
+    expect(calls.filter((c) => c[0] === 'sub')).toEqual([
+      ['sub', 2, 0, 95, 1024 - 205, 3, 4, { x: 95, y: 195, w: 10, h: 10 }],
+      ['sub', 2, 0, 500, 1024 - 40, 3, 4, { x: 500, y: 10, w: 20, h: 30 }],
+    ]);
+    expect(calls.filter((c) => c[0] === 'mip')).toHaveLength(1);
+    expect(calls[calls.length - 1]).toEqual(['mip']);
+    expect([isEmpty(a), isEmpty(b)]).toEqual([true, true]);
+  });
+
+  it('sends nothing when every rectangle is empty', () => {
+    const { calls, up } = rig(true);
+    up(emptyRect(), emptyRect());
+    expect(calls).toEqual([]);
   });
 
   it('before the texture reached the GPU, flags the whole layer instead', () => {

@@ -1,4 +1,4 @@
-// The tyre marks' way to the GPU: only the rectangle drawn on since the last upload goes up, not
+// The tyre marks' way to the GPU: only the rectangles drawn on since the last upload go up, not
 // the whole 1024² layer, whose full upload took longer than a frame's budget on a phone.
 import type { CanvasTexture, WebGLRenderer } from 'three';
 
@@ -33,33 +33,34 @@ export function growRect(rect: Rect, x: number, y: number, r: number, n: number)
 export const texRow = (rect: Rect, n: number, flipY: boolean): number => (flipY ? n - rect.y1 : rect.y0);
 
 /**
- * Uploads the rectangle of the layer's canvas into its texture and empties the rectangle. Before the
- * texture has reached the GPU at all, the whole layer is flagged instead.
+ * Uploads the rectangles of the layer's canvas into its texture (the mipmaps once, after all of them)
+ * and empties them. Before the texture has reached the GPU at all, the whole layer is flagged instead.
  */
-export function uploadRect(
+export function uploadRects(
   renderer: WebGLRenderer,
   tex: CanvasTexture,
   g: CanvasRenderingContext2D,
-  rect: Rect,
+  rects: readonly Rect[],
   n: number,
 ): void {
-  if (isEmpty(rect)) return;
+  const due = rects.filter((r) => !isEmpty(r));
+  if (!due.length) return;
   const gl = renderer.getContext() as WebGL2RenderingContext;
   const p = renderer.properties.get(tex) as { __webglTexture?: WebGLTexture; __version?: number };
   const handle = p.__webglTexture;
   if (!handle || p.__version !== tex.version) tex.needsUpdate = true;
   else {
-    const w = rect.x1 - rect.x0;
-    const h = rect.y1 - rect.y0;
-    const img = g.getImageData(rect.x0, rect.y0, w, h);
     const st = renderer.state;
     st.activeTexture(gl.TEXTURE0);
     st.bindTexture(gl.TEXTURE_2D, handle);
     st.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, tex.flipY);
     st.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, tex.premultiplyAlpha);
     st.pixelStorei(gl.UNPACK_ALIGNMENT, tex.unpackAlignment);
-    gl.texSubImage2D(gl.TEXTURE_2D, 0, rect.x0, texRow(rect, n, tex.flipY), gl.RGBA, gl.UNSIGNED_BYTE, img);
+    for (const rect of due) {
+      const img = g.getImageData(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, rect.x0, texRow(rect, n, tex.flipY), gl.RGBA, gl.UNSIGNED_BYTE, img);
+    }
     if (tex.generateMipmaps) gl.generateMipmap(gl.TEXTURE_2D);
   }
-  Object.assign(rect, emptyRect());
+  for (const r of due) Object.assign(r, emptyRect());
 }

@@ -99,6 +99,7 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures, 
   const instanced = (m: MeshStandardMaterial | MeshBasicMaterial, shadow: boolean) => {
     const im = new InstancedMesh(chunk, m, MAX_PARTS);
     im.count = 0;
+    im.visible = false;
     if (shadow) castsInstanced(im);
     // The chunks fly all over the field: the mesh's bounds would be stale by the next frame.
     im.frustumCulled = false;
@@ -113,6 +114,7 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures, 
     const im = new InstancedMesh(geo, m, n);
     im.setColorAt(0, new Color());
     im.count = 0;
+    im.visible = false;
     im.frustumCulled = false;
     return im;
   };
@@ -164,6 +166,8 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures, 
     ] as const) {
       if (n || im.count) im.instanceMatrix.needsUpdate = true;
       im.count = n;
+      // An empty kind is left out of the frame: its draw would still set its program up.
+      im.visible = n > 0;
     }
   };
   // The sprites of each kind, far to near from the camera (where it stood for the last frame):
@@ -186,6 +190,7 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures, 
     if (order.length || im.count)
       im.instanceMatrix.needsUpdate = fade.needsUpdate = im.instanceColor!.needsUpdate = true;
     im.count = order.length;
+    im.visible = order.length > 0;
   };
   const sizeOf = (fire: boolean, k: number) => (fire ? 1.1 : 1.4) + 2.8 * k;
   const opacityOf = (fire: boolean, k: number) => Math.max(0, (fire ? 0.9 : 0.5) * (1 - k));
@@ -221,6 +226,7 @@ export function createParticles(scene: Object3D, rnd: Rnd, tex: SpriteTextures, 
       const sprite = (im: InstancedMesh) => {
         const s = spriteMesh(im.material as MeshBasicMaterial, 1);
         s.count = 1;
+        s.visible = true;
         return s;
       };
       return [one(mud, true), one(spark, false), sprite(sprites.smoke), sprite(sprites.fire)];

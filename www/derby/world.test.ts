@@ -1,6 +1,6 @@
-import { BoxGeometry, Group, Mesh, MeshStandardMaterial, Vector3, type BufferGeometry } from 'three';
+import { BoxGeometry, Color, Group, Mesh, MeshStandardMaterial, Vector3, type BufferGeometry } from 'three';
 import { describe, expect, it } from 'vitest';
-import { Batches } from './world.ts';
+import { Batches, tintsOf } from './world.ts';
 
 const corner = (g: BufferGeometry, name: string, i: number) =>
   new Vector3().fromBufferAttribute(g.getAttribute(name), i);
@@ -50,5 +50,24 @@ describe('baking the still meshes', () => {
     const box = m.geometry.boundingBox!;
     expect(box.min.toArray()).toEqual([-1, 0, 4]);
     expect(box.max.toArray()).toEqual([1, 2, 6]);
+  });
+
+  it('draws materials alike but for their colour as one, each piece keeping its colour in its vertices', () => {
+    const red = new MeshStandardMaterial({ color: 0xff0000, roughness: 0.5 });
+    const white = new MeshStandardMaterial({ color: 0xffffff, roughness: 0.5 });
+    const other = new MeshStandardMaterial({ roughness: 0.9 });
+    const b = new Batches(tintsOf(red, white));
+    const geo = new BoxGeometry(1, 1, 1).toNonIndexed();
+    for (const m of [red, white, other]) b.addObject(new Mesh(geo, m), true);
+    const [shared, plain] = b.meshes();
+    const mat = shared.material as MeshStandardMaterial;
+    expect(mat).not.toBe(red);
+    expect([mat.vertexColors, mat.roughness, mat.color.getHexString()]).toEqual([true, 0.5, 'ffffff']);
+    const col = shared.geometry.getAttribute('color');
+    expect(col.count).toBe(2 * 36);
+    const at = (i: number) => new Color().fromBufferAttribute(col, i).getHexString();
+    expect([at(0), at(35), at(36), at(71)]).toEqual(['ff0000', 'ff0000', 'ffffff', 'ffffff']);
+    expect(plain.material).toBe(other);
+    expect(plain.geometry.getAttribute('color')).toBeUndefined();
   });
 });

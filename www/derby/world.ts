@@ -157,6 +157,14 @@ function spectators(rnd: Rnd): CanvasTexture {
   return t;
 }
 
+function firstMesh(o: Object3D): Mesh | null {
+  let found: Mesh | null = null;
+  o.traverse((n) => {
+    if (!found && n instanceof Mesh) found = n;
+  });
+  return found;
+}
+
 /** Turns an object at height y to face the arena's centre, then tips its front up by `tip`. */
 function faceCentre(o: Object3D, angle: number, radius: number, y: number, tip: number) {
   o.position.set(Math.cos(angle) * radius, y, Math.sin(angle) * radius);
@@ -183,16 +191,20 @@ export function buildArena(scene: Scene, mud: Mud, models: Record<string, Group>
     envMapIntensity: 0.45,
   });
   const field = flat(new Mesh(new PlaneGeometry(GROUND_SIZE, GROUND_SIZE), ground));
-  field.receiveShadow = true;
-  scene.add(field);
 
   // 3. The land around it, its inner edge inside the square so no gap shows.
   const land = ground.clone();
   land.color = new Color(0x8a9a6a);
   const ring = flat(new Mesh(new RingGeometry(0.45 * GROUND_SIZE, 260, 64), land));
   ring.position.y = -0.03;
-  ring.receiveShadow = true;
-  scene.add(ring);
+  // The two differ only in their tint: one draw for both.
+  const earth = new Batches(tintsOf(ground, land));
+  earth.addObject(field, false);
+  earth.addObject(ring, false);
+  for (const m of earth.meshes()) {
+    m.receiveShadow = true;
+    scene.add(m);
+  }
 
   // 4. The mark layer: soft blotches that break the tiling and keep the tyre marks.
   // Read back four times a second (the marks' upload): kept in memory rather than on the GPU.
@@ -268,21 +280,7 @@ export function buildArena(scene: Scene, mud: Mud, models: Record<string, Group>
   placeTyres(markers, markAt, () => [0, 0]);
   scene.add(markers);
 
-  // 8–10. Everything else stands still for good: each material's pieces are baked into one shape,
-  // a few draw calls (and shadow draws) instead of a hundred.
-  const still = new Batches();
-  // 8. Props outside the wall: decoration only.
-  for (let i = 0; i < 14; i++) {
-    const box = i % 3 === 0;
-    const o = models[box ? 'box' : 'cone'].clone(true);
-    o.scale.setScalar(box ? 3.08 : 2.2);
-    const a = (i / 14) * Math.PI * 2 + 0.2;
-    o.position.set(Math.cos(a) * (R + 3.5), 0, Math.sin(a) * (R + 3.5));
-    o.rotation.y = rnd(0, 6);
-    still.addObject(o, true);
-  }
-
-  // 9–10. Grandstands with their roofs, and a floodlight between each two.
+  // 9–10. The grandstands' and roofs' materials, those alike but for their colour drawn as one.
   const crowd = new MeshStandardMaterial({
     map: spectators(rnd),
     color: 0xb0b0b0,
@@ -291,14 +289,33 @@ export function buildArena(scene: Scene, mud: Mud, models: Record<string, Group>
   });
   const side = new MeshStandardMaterial({ color: 0x3d405b, roughness: 0.7 });
   const top = new MeshStandardMaterial({ color: 0x22223b, roughness: 0.7 });
-  // Box faces: +x, −x, +y, −y, +z (the front, turned to the centre), −z.
-  const standMats = [side, side, top, side, crowd, side];
-  const standGeo = new BoxGeometry(32, 7, 6);
-  const roofGeo = new BoxGeometry(33, 0.4, 7.5);
   const roofMats = [
     new MeshStandardMaterial({ color: 0xe63946, roughness: 0.5 }),
     new MeshStandardMaterial({ color: 0xffffff, roughness: 0.5 }),
   ];
+
+  // 8–10. Everything else stands still for good: each material's pieces are baked into one shape,
+  // a few draw calls (and shadow draws) instead of a hundred.
+  const still = new Batches(new Map([...tintsOf(side, top), ...tintsOf(...roofMats)]));
+  // 8. Props outside the wall: decoration only. Both models wear the kit's one palette: the cones
+  // wear the boxes' copy of it, one draw for both.
+  const palette = firstMesh(models.box)?.material;
+  for (let i = 0; i < 14; i++) {
+    const box = i % 3 === 0;
+    const o = models[box ? 'box' : 'cone'].clone(true);
+    if (!box && palette) o.traverse((n) => void (n instanceof Mesh && (n.material = palette)));
+    o.scale.setScalar(box ? 3.08 : 2.2);
+    const a = (i / 14) * Math.PI * 2 + 0.2;
+    o.position.set(Math.cos(a) * (R + 3.5), 0, Math.sin(a) * (R + 3.5));
+    o.rotation.y = rnd(0, 6);
+    still.addObject(o, true);
+  }
+
+  // 9–10. Grandstands with their roofs, and a floodlight between each two.
+  // Box faces: +x, −x, +y, −y, +z (the front, turned to the centre), −z.
+  const standMats = [side, side, top, side, crowd, side];
+  const standGeo = new BoxGeometry(32, 7, 6);
+  const roofGeo = new BoxGeometry(33, 0.4, 7.5);
   const poleGeo = new CylinderGeometry(0.25, 0.32, 18, 10);
   const poleMat = new MeshStandardMaterial({ color: 0x8d99ae, metalness: 0.7, roughness: 0.35 });
   const lampGeo = new BoxGeometry(2.6, 1.1, 0.6);
@@ -325,9 +342,15 @@ export function buildArena(scene: Scene, mud: Mud, models: Record<string, Group>
   return { trackCanvas, trackTex, still: stillMeshes };
 }
 
-/** Still meshes gathered by material and baked, in world space, into one shape per material. */
+/**
+ * Still meshes gathered by material and baked, in world space, into one shape per material. Materials
+ * alike but for their colour may be drawn as one (`tints`: each maps to the shared material, which
+ * takes vertex colours, and to its own colour, kept in its pieces' vertices).
+ */
 export class Batches {
   private readonly by = new Map<Material, { pieces: Piece[]; shadows: boolean }>();
+
+  constructor(private readonly tints = new Map<Material, { as: Material; colour: Color }>()) {}
 
   /** Every mesh under `o` (its pose as placed), each material group on its own; `shadows` casts and receives. */
   addObject(o: Object3D, shadows: boolean): void {
@@ -340,11 +363,13 @@ export class Batches {
       const whole = [{ start: 0, count: Infinity, materialIndex: 0 }];
       const groups = Array.isArray(n.material) && geo.groups.length ? geo.groups : whole;
       for (const g of groups) {
-        const mat = mats[g.materialIndex ?? 0];
-        if (!mat) continue;
+        const own = mats[g.materialIndex ?? 0];
+        if (!own) continue;
+        const tint = this.tints.get(own);
+        const mat = tint?.as ?? own;
         let b = this.by.get(mat);
         if (!b) this.by.set(mat, (b = { pieces: [], shadows }));
-        b.pieces.push({ geo, m: n.matrixWorld.clone(), start: g.start, count: g.count });
+        b.pieces.push({ geo, m: n.matrixWorld.clone(), start: g.start, count: g.count, colour: tint?.colour });
       }
     });
   }
@@ -363,9 +388,14 @@ interface Piece {
   m: Matrix4;
   start: number;
   count: number;
+  /** Its vertex colour, where its material is drawn as a shared one. */
+  colour?: Color;
 }
 
-/** The pieces' triangles in world space as one unindexed shape, with the attributes they all carry of position, normal and uv. */
+/**
+ * The pieces' triangles in world space as one unindexed shape, with the attributes they all carry of
+ * position, normal and uv, and a vertex colour for each when any piece has one (white where not).
+ */
 export function bake(pieces: Piece[]): BufferGeometry {
   const names = ['position', 'normal', 'uv'].filter((k) => pieces.every((p) => p.geo.getAttribute(k)));
   const verts = (p: Piece) => {
@@ -403,6 +433,32 @@ export function bake(pieces: Piece[]): BufferGeometry {
     }
     out.setAttribute(name, new BufferAttribute(arr, size));
   }
+  if (pieces.some((p) => p.colour)) {
+    const arr = new Float32Array(total * 3);
+    let o = 0;
+    for (const p of pieces) {
+      const [a, b] = verts(p);
+      const c = p.colour ?? WHITE;
+      for (let i = a; i < b; i++, o += 3) c.toArray(arr, o);
+    }
+    out.setAttribute('color', new BufferAttribute(arr, 3));
+  }
   out.computeBoundingSphere();
   return out;
+}
+
+const WHITE = new Color(1, 1, 1);
+
+/** A material drawn for several alike but for their colour: a copy of the first in white, taking vertex colours. */
+export function sharedTint(first: MeshStandardMaterial): MeshStandardMaterial {
+  const m = first.clone();
+  m.color = new Color(1, 1, 1);
+  m.vertexColors = true;
+  return m;
+}
+
+/** The tints of several materials drawn as one shared one, for `Batches`. */
+export function tintsOf(...mats: MeshStandardMaterial[]): Map<Material, { as: Material; colour: Color }> {
+  const as = sharedTint(mats[0]);
+  return new Map(mats.map((m) => [m, { as, colour: m.color.clone() }]));
 }

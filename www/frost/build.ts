@@ -6,6 +6,8 @@ import {
   CanvasTexture,
   CylinderGeometry,
   Group,
+  InstancedMesh,
+  Matrix4,
   Mesh,
   MeshStandardMaterial,
   RepeatWrapping,
@@ -114,29 +116,45 @@ export function ctex(w: number, h: number, paint: Painter, repeat?: [number, num
   return t;
 }
 
+/** The layer of the meshes kept only to be picked: no camera draws them, no light casts them. */
+export const PICK = 2;
+
 /**
  * Merges the still meshes under `root` into one mesh per material and shadow setting, so the palace
- * is a few dozen draws instead of a thousand. What `live` names (the activities' things, whatever
- * moves, hides or is laid out again) is left as it is, with all below it; so are hidden meshes.
- * Returns how many meshes went into the merge.
+ * is a few dozen draws instead of a thousand. What `live` names (whatever moves, hides or is laid out
+ * again, or moves as one piece) is left as it is, with all below it; so are hidden meshes. The still
+ * meshes below what `picked` names (the activities' things) are merged as copies: the originals
+ * stay where they are for picking, on the `PICK` layer. Returns how many meshes went into the merge.
  */
-export function freeze(root: Object3D, live: (o: Object3D) => boolean): number {
+export function freeze(
+  root: Object3D,
+  live: (o: Object3D) => boolean,
+  picked: (o: Object3D) => boolean = () => false,
+): number {
   root.updateMatrixWorld(true);
   const inv = root.matrixWorld.clone().invert();
   const buckets = new Map<Material, Map<string, Mesh[]>>();
-  for (const o of stillMeshes(root, live)) {
-    if (Array.isArray(o.material)) continue;
+  const copied = new Set<Mesh>();
+  const visit = (o: Object3D, inPicked: boolean) => {
+    if (live(o) || !o.visible) return;
+    const p = inPicked || picked(o);
+    for (const c of o.children) visit(c, p);
+    // Meshes on other layers (shadow casters, meshes kept to be picked) are not drawn as they are.
+    if (!(o instanceof Mesh) || Array.isArray(o.material) || !o.layers.isEnabled(0)) return;
+    if (p) copied.add(o);
     const key = `${+o.castShadow}${+o.receiveShadow}`;
     let byMat = buckets.get(o.material);
     if (!byMat) buckets.set(o.material, (byMat = new Map()));
     const list = byMat.get(key) ?? [];
     list.push(o);
     byMat.set(key, list);
-  }
+  };
+  visit(root, false);
   let n = 0;
   for (const [m, byKey] of buckets)
     for (const list of byKey.values()) {
-      if (list.length < 2) continue;
+      // One mesh of its kind stays itself, unless it is to be picked and drawn apart.
+      if (list.length < 2 && !copied.has(list[0])) continue;
       const geos = list.map((me) => {
         const g = (me.geometry.index ? me.geometry.toNonIndexed() : me.geometry.clone()).applyMatrix4(
           me.matrixWorld.clone().premultiply(inv),
@@ -151,8 +169,14 @@ export function freeze(root: Object3D, live: (o: Object3D) => boolean): number {
       const one = new Mesh(merged, m);
       one.castShadow = list[0].castShadow;
       one.receiveShadow = list[0].receiveShadow;
+      // It stands where its parts stood, for good.
+      one.matrixAutoUpdate = false;
       root.add(one);
       for (const me of list) {
+        if (copied.has(me)) {
+          me.layers.set(PICK);
+          continue;
+        }
         me.removeFromParent();
         me.geometry.dispose();
       }
@@ -173,7 +197,91 @@ export function stillMeshes(root: Object3D, live: (o: Object3D) => boolean): Mes
   return out;
 }
 
+/**
+ * After the merge: groups left empty are dropped, and what stands still for good below `root` (all
+ * but what `moves` names, lights and whatever else may be moved) keeps its world matrix instead of
+ * having it worked out again every frame.
+ */
+export function pin(root: Object3D, moves: (o: Object3D) => boolean): void {
+  root.updateMatrixWorld(true);
+  const visit = (o: Object3D): boolean => {
+    if (moves(o)) return false;
+    let still = (o as Group).isGroup === true || (o as Mesh).isMesh === true;
+    for (const c of [...o.children]) if (!visit(c)) still = false;
+    if (!still) return false;
+    if ((o as Group).isGroup && !o.children.length && !o.userData.thing) {
+      o.removeFromParent();
+      return true;
+    }
+    o.matrixAutoUpdate = false;
+    o.matrixWorldAutoUpdate = false;
+    return true;
+  };
+  for (const c of [...root.children]) visit(c);
+}
+
+export interface Alike {
+  /** One instanced mesh per part, each with an instance per figure. */
+  meshes: InstancedMesh[];
+  /** Puts every instance where its part stood in the last frame (a hidden part draws nothing). */
+  sync(): void;
+}
+
+const hidden = new Matrix4().makeScale(0, 0, 0);
+
+/**
+ * Figures built alike (the same parts in the same order, each part a mesh) drawn as one instanced
+ * mesh per part under `parent`, in the material of the first figure's part. The figures' own meshes
+ * stay where they are, to be moved and picked, on the `PICK` layer. Null when they are not alike.
+ */
+export function drawAlike(figs: readonly Object3D[], parent: Object3D): Alike | null {
+  const parts = figs.map((f) => {
+    const out: Mesh[] = [];
+    f.traverse((o) => o instanceof Mesh && o.layers.isEnabled(0) && out.push(o));
+    return out;
+  });
+  const n = parts[0]?.length ?? 0;
+  if (!n || parts.some((p) => p.length !== n)) return null;
+  const meshes = parts[0].map((m) => {
+    const im = new InstancedMesh(m.geometry, m.material, figs.length);
+    im.castShadow = m.castShadow;
+    im.receiveShadow = m.receiveShadow;
+    parent.add(im);
+    return im;
+  });
+  for (const p of parts) for (const m of p) m.layers.set(PICK);
+  const inv = new Matrix4();
+  const at = new Matrix4();
+  const shown = (o: Object3D, top: Object3D) => {
+    for (let x: Object3D | null = o; x && x !== top.parent; x = x.parent) if (!x.visible) return false;
+    return true;
+  };
+  const sync = () => {
+    inv.copy(parent.matrixWorld).invert();
+    meshes.forEach((im, j) => {
+      figs.forEach((f, i) => {
+        const m = parts[i][j];
+        im.setMatrixAt(i, shown(m, f) ? at.multiplyMatrices(inv, m.matrixWorld) : hidden);
+      });
+      im.instanceMatrix.needsUpdate = true;
+    });
+  };
+  parent.updateMatrixWorld(true);
+  sync();
+  // Room for the parts to move a little about where they stand now, before the camera leaves them out.
+  for (const im of meshes) {
+    im.computeBoundingSphere();
+    im.boundingSphere!.radius += 0.5;
+  }
+  return { meshes, sync };
+}
+
 /** Marks what moves, hides or is laid out again, so that `freeze` leaves it alone. */
 export function keep(...parts: (Object3D | Object3D[] | undefined)[]): void {
   for (const p of parts.flat()) if (p) p.userData.live = true;
+}
+
+/** Marks what moves as one piece: its own parts merge, but never with the still rest. */
+export function rigid(...parts: (Object3D | Object3D[] | undefined)[]): void {
+  for (const p of parts.flat()) if (p) p.userData.rigid = true;
 }

@@ -20,6 +20,7 @@ import { runFrames } from '../../platform/loop.ts';
 import { clamp } from '../../platform/math.ts';
 import {
   bloomChain,
+  castsInstanced,
   createRenderer,
   drawCounter,
   foldShadows,
@@ -43,7 +44,7 @@ import { setWeather, updWeather, weatherOf, type Weather } from './weather.ts';
 import { saveFrost } from './record.ts';
 import { D, menuCard, overlay } from './menu.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
-import { freeze, setKit, stillMeshes } from './build.ts';
+import { drawAlike, freeze, PICK, pin, setKit, stillMeshes } from './build.ts';
 import { applyYard, buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
 import { pick } from './util.ts';
 import {
@@ -116,17 +117,21 @@ let ACTS: Record<string, Act> = actsFor(seasonOf(D.day).key);
 let built: [string, Object3D][] = [];
 const collect = (id: string, obj: Object3D) => void built.push([id, obj]);
 /**
- * Merges the still meshes under `root`, then inside each new thing, and makes every mesh of each
- * thing pickable under its activity's id.
+ * Merges the still meshes inside each new thing, then the still meshes under `root` with the things'
+ * still parts drawn among them (the things' own meshes are kept only to be picked), and makes every
+ * mesh of each thing pickable under its activity's id.
  */
 function settle(root: Object3D, yardThings: boolean): void {
-  const still = (o: Object3D) => !!(o.userData.thing || o.userData.live);
+  const moves = (o: Object3D) => !!(o.userData.live || o.userData.rigid);
+  const still = (o: Object3D) => !!o.userData.thing || moves(o);
   for (const [id, obj] of built) obj.userData.thing = id;
-  freeze(root, still);
-  // What stands still for good casts as a few shapes of the sun's shadow, not one per material.
-  foldShadows(stillMeshes(root, still), L.sun.shadow, root, 16);
+  for (const [, obj] of built) if (!obj.userData.live) freeze(obj, (o) => o !== obj && still(o));
+  // What stands still for good casts as a few shapes of the sun's shadow, not one per material; then
+  // it is drawn as one mesh per material.
+  foldShadows(stillMeshes(root, moves), L.sun.shadow, root, 16);
+  freeze(root, moves, (o) => !!o.userData.thing);
+  pin(root, moves);
   for (const [id, obj] of built) {
-    if (!obj.userData.live) freeze(obj, (o) => o !== obj && still(o));
     if (!things.has(id)) things.set(id, obj);
     obj.userData.yardThing = yardThings;
     obj.traverse((o) => {
@@ -251,6 +256,9 @@ function newYard(): void {
   ACTS = actsFor(season);
   yard = buildYard(M, scene, season, { ground, groundTex, rec: D.yard, act: collect });
   settle(yard.group, true);
+  // The four reindeer, alike once merged, draw as one instanced mesh per part.
+  if (yard.deer) yard.herd = drawAlike(yard.deer, yard.group);
+  for (const m of yard.herd?.meshes ?? []) if (m.castShadow) castsInstanced(m);
   blockYard(NAV, palaceCells, season);
   envDim(yard.group);
   look();
@@ -278,7 +286,10 @@ function showSack(): void {
 }
 
 function pile(): void {
+  for (const c of P_.WK.pile.children) if (c instanceof Mesh) c.geometry.dispose();
   P_.WK.gifts = layoutPile(M, P_.WK.pile, D.gifts);
+  // The pile stands still until it is laid out again: a few draws, one per paint.
+  freeze(P_.WK.pile, () => false);
 }
 
 // Sizes.
@@ -554,6 +565,8 @@ function sleep(): void {
 
 // Picking: meshes visible with all their parents, then the floor.
 const ray = new Raycaster();
+// The things' still parts are drawn merged; their own meshes stand apart, to be picked.
+ray.layers.enable(PICK);
 const floor = new Plane(new Vector3(0, 1, 0), 0);
 
 function tap(x: number, y: number): void {

@@ -18,7 +18,7 @@ import {
   type Object3D,
   type Texture,
 } from 'three';
-import { box, canvasOf, cyl, group, keep, mat, mesh, sph } from './build.ts';
+import { box, canvasOf, cyl, drawAlike, group, keep, mat, mesh, sph, type Alike } from './build.ts';
 import { WALLS } from './nav.ts';
 import type { Materials, Textures } from './textures.ts';
 import { pick, rand, rng } from './util.ts';
@@ -47,7 +47,14 @@ export interface PalaceParts {
   };
   WK: { hammer: Group; pile: Group; gifts: Group[]; sack: Group };
   PL: { water: CanvasTexture; surface: Mesh };
-  CN: { screen: CanvasTexture; screenMat: MeshStandardMaterial; machine: Group; kernels: Mesh[] };
+  CN: {
+    screen: CanvasTexture;
+    screenMat: MeshStandardMaterial;
+    machine: Group;
+    kernels: Mesh[];
+    /** The kernels as they are drawn: one instanced mesh that follows them. */
+    popcorn: Alike | null;
+  };
   BD: { bed: Group };
   windowMats: MeshStandardMaterial[];
   roomLights: PointLight[];
@@ -362,8 +369,9 @@ function workshop(s: Object3D, M: Materials, act: ActRegister): PalaceParts['WK'
   ])
     box(0.12, 0.85, 0.12, M.wood, lx, 0.425, lz, bench);
   const car = group(-0.6, 1.0, 0, bench);
-  box(0.5, 0.16, 0.26, mat('#e03131', { roughness: 0.4 }), 0, 0.1, 0, car);
-  box(0.26, 0.12, 0.22, mat('#e03131', { roughness: 0.4 }), -0.03, 0.24, 0, car);
+  const paint = mat('#e03131', { roughness: 0.4 });
+  box(0.5, 0.16, 0.26, paint, 0, 0.1, 0, car);
+  box(0.26, 0.12, 0.22, paint, -0.03, 0.24, 0, car);
   for (const [wx, wz] of [
     [-0.16, 0.14],
     [0.16, 0.14],
@@ -393,9 +401,10 @@ function workshop(s: Object3D, M: Materials, act: ActRegister): PalaceParts['WK'
   }
   const pile = group(7, 0, -3, s);
   const sack = group(12, 0, -2.2, s);
-  const sm = sph(0.55, mat('#9b2c2c', { roughness: 0.85 }), 0, 0.62, 0, sack);
+  const cloth = mat('#9b2c2c', { roughness: 0.85 });
+  const sm = sph(0.55, cloth, 0, 0.62, 0, sack);
   sm.scale.set(1, 1.15, 1);
-  cyl(0.12, 0.2, 0.3, mat('#9b2c2c', { roughness: 0.85 }), 0, 1.28, 0, sack);
+  cyl(0.12, 0.2, 0.3, cloth, 0, 1.28, 0, sack);
   const tie = mesh(new TorusGeometry(0.15, 0.04, 8, 20), M.gold, 0, 1.22, 0, sack);
   tie.rotation.x = Math.PI / 2;
   act('meshok', sack);
@@ -472,9 +481,10 @@ function cinema(s: Object3D, M: Materials, act: ActRegister): PalaceParts['CN'] 
     b.scale.y = 0.65;
   }
   const machine = group(3.6, 0, 8.6, s);
-  box(0.9, 0.7, 0.7, mat('#c92a2a', { roughness: 0.4 }), 0, 0.35, 0, machine);
+  const red = mat('#c92a2a', { roughness: 0.4 });
+  box(0.9, 0.7, 0.7, red, 0, 0.35, 0, machine);
   box(0.8, 0.8, 0.6, M.glass, 0, 1.1, 0, machine, true);
-  box(0.9, 0.15, 0.7, mat('#c92a2a', { roughness: 0.4 }), 0, 1.58, 0, machine);
+  box(0.9, 0.15, 0.7, red, 0, 1.58, 0, machine);
   const cream = mat('#fff4d6', { roughness: 0.8 });
   const kernels: Mesh[] = [];
   for (let k = 0; k < 30; k++) {
@@ -482,8 +492,10 @@ function cinema(s: Object3D, M: Materials, act: ActRegister): PalaceParts['CN'] 
     kn.visible = k < 12;
     kernels.push(kn);
   }
+  const popcorn = drawAlike(kernels, machine);
+  keep(popcorn?.meshes);
   act('popkorn', machine);
-  return { screen, screenMat, machine, kernels };
+  return { screen, screenMat, machine, kernels, popcorn };
 }
 
 function bedroom(s: Object3D, M: Materials, act: ActRegister): PalaceParts['BD'] {

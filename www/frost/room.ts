@@ -1,6 +1,7 @@
 // The rooms' step every frame outside the flight: the fire's flicker and sparks, the tree's lights,
 // the cinema screen during a cartoon, the pool water 15 times a second, the icons' bobbing and the
-// yard reindeer's idle leg. Nothing is allocated here but the sparks' sprites.
+// yard reindeer's idle leg, and the instanced kernels and reindeer following their parts. Nothing is
+// allocated here but the sparks' sprites.
 import { TAU } from '../../platform/math.ts';
 import type { CanvasTexture, MeshStandardMaterial } from 'three';
 import type { Effects, Pics } from './fx.ts';
@@ -120,5 +121,7 @@ export function makeRoomStep(S: RoomStep): (dt: number, T: number) => void {
     }
     const deer = S.playing() ? S.yard()?.deer : undefined;
     if (deer) for (let i = 0; i < deer.length; i++) deer[i].legs[0].rotation.x = Math.sin(1.5 * T + i) * 0.05;
+    P.CN.popcorn?.sync();
+    S.yard()?.herd?.sync();
   };
 }

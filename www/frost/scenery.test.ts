@@ -1,7 +1,7 @@
-import { Box3, Group, Mesh, MeshStandardMaterial, Scene, Vector3, type Object3D } from 'three';
+import { Box3, BoxGeometry, Group, Mesh, MeshStandardMaterial, Raycaster, Scene, Vector3, type Object3D } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeCanvas } from '../../platform/fake2d.ts';
-import { freeze, setKit } from './build.ts';
+import { freeze, PICK, setKit } from './build.ts';
 import { makeDed, makeDeer, makeSleigh } from './figures.ts';
 import { blockPalace, cellFree, cellOf, newNav } from './nav.ts';
 import { buildPalace } from './palace.ts';
@@ -138,6 +138,38 @@ describe('the palace and the figures', () => {
     expect(things.every((t) => t.parent === scene)).toBe(true);
     expect(P.K.pancakes.children).toHaveLength(8);
     expect(P.K.cup.parent).toBe(scene);
+  });
+
+  it('draws a thing’s still parts merged with the rest, and keeps its own meshes to be picked only', () => {
+    const scene = new Scene();
+    const gold = new MeshStandardMaterial();
+    const thing = new Group();
+    thing.position.set(4, 0, 0);
+    const part = new Mesh(new BoxGeometry(1, 1, 1), gold);
+    const moving = new Mesh(new BoxGeometry(1, 1, 1), gold);
+    moving.userData.live = true;
+    thing.add(part, moving);
+    const wall = new Mesh(new BoxGeometry(1, 1, 1), gold);
+    scene.add(thing, wall);
+    expect(
+      freeze(
+        scene,
+        (o) => !!o.userData.live,
+        (o) => o === thing,
+      ),
+    ).toBe(2);
+    // The wall and the thing's part are one drawn mesh; the moving part is left to itself.
+    const drawn = scene.children.filter((c): c is Mesh => c instanceof Mesh);
+    expect(drawn).toHaveLength(1);
+    const span = new Box3().setFromObject(drawn[0]);
+    expect([span.min.x, span.max.x]).toEqual([-0.5, 4.5]);
+    expect([part.parent, moving.parent, wall.parent]).toEqual([thing, thing, null]);
+    expect([part.layers.mask, moving.layers.mask]).toEqual([1 << PICK, 1]);
+    // A ray that sees the picking layer hits the part where it stands; the camera's layer does not hold it.
+    const ray = new Raycaster(new Vector3(4, 5, 0), new Vector3(0, -1, 0));
+    expect(ray.intersectObject(part).length).toBe(0);
+    ray.layers.enable(PICK);
+    expect(ray.intersectObject(part)[0]?.point.y).toBeCloseTo(0.5);
   });
 
   it('blocks the palace cells the table names, and the pool’s basin', () => {

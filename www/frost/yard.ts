@@ -4,6 +4,7 @@ import { TAU } from '../../platform/math.ts';
 import {
   ConeGeometry,
   Group,
+  InstancedMesh,
   Mesh,
   PlaneGeometry,
   TorusGeometry,
@@ -12,7 +13,7 @@ import {
   type MeshStandardMaterial,
   type Object3D,
 } from 'three';
-import { box, cyl, group, keep, mat, mesh, sph } from './build.ts';
+import { box, cyl, group, keep, mat, mesh, rigid, sph, type Alike } from './build.ts';
 import type { Season } from './acts.ts';
 import { makeDeer, makeSleigh, type Deer, type Sleigh } from './figures.ts';
 import { LAMPS } from './nav.ts';
@@ -87,12 +88,24 @@ export function yardTrees(season: SeasonKey): TreeSpot[] {
 
 const GIFT_COLOURS = ['#e03131', '#1c7ed6', '#2f9e44', '#7048e8', '#f76707', '#f8f9fa'];
 
-export function giftMesh(M: Materials, i: number, parent: Object3D): Group {
+const giftPaint = (colour: string): MeshStandardMaterial => mat(colour, { roughness: 0.35, metalness: 0.1 });
+
+/** The pile's paints: one material per colour, so that a laid-out pile merges into a few draws. */
+const pilePaints = new Map<string, MeshStandardMaterial>();
+const pilePaint = (colour: string): MeshStandardMaterial => {
+  const hit = pilePaints.get(colour);
+  if (hit) return hit;
+  const m = giftPaint(colour);
+  pilePaints.set(colour, m);
+  return m;
+};
+
+export function giftMesh(M: Materials, i: number, parent: Object3D, paint = giftPaint): Group {
   const r = rng(i * 17 + 3);
   const s = 0.35 + 0.3 * r();
   const g = group(0, 0, 0, parent);
   const h = 0.9 * s;
-  box(s, h, s, mat(pick(GIFT_COLOURS), { roughness: 0.35, metalness: 0.1 }), 0, h / 2, 0, g);
+  box(s, h, s, paint(pick(GIFT_COLOURS)), 0, h / 2, 0, g);
   box(s + 0.01, h + 0.01, s * 0.18, M.gold, 0, h / 2, 0, g, true);
   box(s * 0.18, h + 0.01, s + 0.01, M.gold, 0, h / 2, 0, g, true);
   const bow = mesh(new TorusGeometry(s * 0.16, s * 0.05, 6, 14), M.gold, 0, h + s * 0.12, 0, g, true);
@@ -123,7 +136,7 @@ export function pileSpots(gifts: number): { x: number; y: number; z: number; rot
 export function layoutPile(M: Materials, pile: Group, gifts: number): Group[] {
   for (const c of [...pile.children]) pile.remove(c);
   return pileSpots(gifts).map((p, i) => {
-    const g = giftMesh(M, i, pile);
+    const g = giftMesh(M, i, pile, pilePaint);
     g.position.set(p.x, p.y, p.z);
     g.rotation.y = p.rot;
     return g;
@@ -138,6 +151,8 @@ export interface Yard {
   snowman?: Object3D[];
   sleigh?: Sleigh;
   deer?: Deer[];
+  /** The reindeer as they are drawn, once their parts are merged: one instanced mesh per part. */
+  herd?: Alike | null;
   flowers?: Group[];
   birds?: Group[];
   swing?: Group;
@@ -235,8 +250,10 @@ export function buildYard(
     y.swing,
     y.leaves,
     y.apples,
-    y.deer?.flatMap((d) => d.legs),
+    // Only the front left leg sways in the yard; each reindeer nods as a whole.
+    y.deer?.map((d) => d.legs[0]),
   );
+  rigid(y.deer);
   applyYard(y, o.rec);
   return y;
 }
@@ -385,5 +402,6 @@ export function dropYard(y: Yard): void {
   y.group.removeFromParent();
   y.group.traverse((o) => {
     if (o instanceof Mesh) o.geometry.dispose();
+    if (o instanceof InstancedMesh) o.dispose();
   });
 }
