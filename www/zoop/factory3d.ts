@@ -93,12 +93,8 @@ const legDark = robotDark.clone();
 
 /** The robot's four jointed pieces, each standing on its own joint: the base on the floor, the
  * turret 0.62 up, the shoulder 0.42 above the turret and the elbow 1.5 above the shoulder. */
-const enum Piece {
-  Base,
-  Turret,
-  Shoulder,
-  Elbow,
-}
+type Piece = 'base' | 'turret' | 'shoulder' | 'elbow';
+type Pose = Record<Exclude<Piece, 'base'>, Matrix4>;
 
 /** The parts of one welding robot, joined into one shape per piece and material, each placed on
  * its piece's joint: every robot of a hall is drawn in one batch per material. */
@@ -106,28 +102,28 @@ const ROBOT: { piece: Piece; mat: Material; geo: BufferGeometry }[] = (() => {
   const at = (g: BufferGeometry, y: number) => g.translate(0, y, 0);
   const join = (...gs: BufferGeometry[]) => mergeGeometries(gs, false)!;
   return [
-    { piece: Piece.Base, mat: robotDark, geo: at(new BoxGeometry(1.2, 0.12, 1.2), 0.06) },
-    { piece: Piece.Base, mat: robotPaint, geo: at(new CylinderGeometry(0.42, 0.5, 0.5, 20), 0.37) },
-    { piece: Piece.Turret, mat: robotPaint, geo: at(new CylinderGeometry(0.36, 0.36, 0.3, 20), 0.15) },
+    { piece: 'base', mat: robotDark, geo: at(new BoxGeometry(1.2, 0.12, 1.2), 0.06) },
+    { piece: 'base', mat: robotPaint, geo: at(new CylinderGeometry(0.42, 0.5, 0.5, 20), 0.37) },
+    { piece: 'turret', mat: robotPaint, geo: at(new CylinderGeometry(0.36, 0.36, 0.3, 20), 0.15) },
     {
-      piece: Piece.Shoulder,
+      piece: 'shoulder',
       mat: robotDark,
       geo: join(
         new CylinderGeometry(0.2, 0.2, 0.62, 16).rotateX(Math.PI / 2),
         new TorusGeometry(0.5, 0.035, 6, 16, Math.PI).rotateZ(Math.PI / 2).translate(0.18, 1.1, 0),
       ),
     },
-    { piece: Piece.Shoulder, mat: robotPaint, geo: at(new CapsuleGeometry(0.16, 1.3, 4, 12), 0.75) },
+    { piece: 'shoulder', mat: robotPaint, geo: at(new CapsuleGeometry(0.16, 1.3, 4, 12), 0.75) },
     {
-      piece: Piece.Elbow,
+      piece: 'elbow',
       mat: robotDark,
       geo: join(
         new CylinderGeometry(0.17, 0.17, 0.5, 16).rotateX(Math.PI / 2),
         at(new CylinderGeometry(0.1, 0.12, 0.25, 12), 1.25),
       ),
     },
-    { piece: Piece.Elbow, mat: robotPaint, geo: at(new CapsuleGeometry(0.12, 1.0, 4, 12), 0.62) },
-    { piece: Piece.Elbow, mat: torchSteel, geo: at(new CylinderGeometry(0.035, 0.06, 0.4, 8), 1.55) },
+    { piece: 'elbow', mat: robotPaint, geo: at(new CapsuleGeometry(0.12, 1.0, 4, 12), 0.62) },
+    { piece: 'elbow', mat: torchSteel, geo: at(new CylinderGeometry(0.035, 0.06, 0.4, 8), 1.55) },
   ];
 })();
 /** The torch tip above the elbow joint: the spark light, the glow and the sparks' source. */
@@ -139,7 +135,7 @@ const glowGeo = new SphereGeometry(0.07, 8, 6).translate(0, TIP, 0);
 interface Robot {
   base: Matrix4;
   /** Its copies of the parts that move, in their batches. */
-  parts: [BatchedMesh, number, Piece][];
+  parts: [BatchedMesh, number, Exclude<Piece, 'base'>][];
   light: PointLight;
   ph: number;
 }
@@ -152,8 +148,7 @@ function makeRobot(x: number, z: number, turned: boolean): Robot {
 }
 
 /** The joints of a robot at its phase, each piece's matrix in the hall (turret, shoulder, elbow). */
-function robotPose(base: Matrix4, ph: number, out: [Matrix4, Matrix4, Matrix4], step = new Matrix4()) {
-  const [turret, shoulder, elbow] = out;
+function robotPose(base: Matrix4, ph: number, { turret, shoulder, elbow }: Pose, step = new Matrix4()) {
   turret.multiplyMatrices(base, step.makeRotationY(0.55 * Math.sin(0.5 * ph)).setPosition(0, 0.62, 0));
   shoulder.multiplyMatrices(turret, step.makeRotationX(-0.55 + 0.22 * Math.sin(ph)).setPosition(0, 0.42, 0));
   elbow.multiplyMatrices(shoulder, step.makeRotationX(1.5 + 0.3 * Math.sin(ph + 1)).setPosition(0, 1.5, 0));
@@ -549,7 +544,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       for (const rb of robots)
         parts.forEach((p, k) => {
           const id = b.addInstance(ids[k]);
-          if (p.piece === Piece.Base) b.setMatrixAt(id, rb.base);
+          if (p.piece === 'base') b.setMatrixAt(id, rb.base);
           else rb.parts.push([b, id, p.piece]);
         });
       lineGroup.add(b);
@@ -572,7 +567,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   const at = new Vector3();
   const place = new Matrix4();
   const step = new Matrix4();
-  const pose: [Matrix4, Matrix4, Matrix4] = [new Matrix4(), new Matrix4(), new Matrix4()];
+  const pose: Pose = { turret: new Matrix4(), shoulder: new Matrix4(), elbow: new Matrix4() };
   // A car lies along the belt, a quarter turn, at 0.9 of its size.
   const turnCar = new Matrix4().makeRotationY(Math.PI / 2).scale(new Vector3(0.9, 0.9, 0.9));
   const { handle, tick } = runView(
@@ -608,8 +603,8 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
         for (const rb of ln.robots) {
           const ph = 1.5 * t + rb.ph;
           robotPose(rb.base, ph, pose, step);
-          for (const [b, id, piece] of rb.parts) b.setMatrixAt(id, pose[piece - 1]);
-          at.set(0, TIP, 0).applyMatrix4(pose[2]);
+          for (const [b, id, piece] of rb.parts) b.setMatrixAt(id, pose[piece]);
+          at.set(0, TIP, 0).applyMatrix4(pose.elbow);
           rb.light.position.copy(at);
           let lit = false;
           if (welding && Math.sin(2.7 * ph) > 0.6) {
@@ -617,7 +612,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
             lit = Math.random() > 0.25;
             if (Math.random() < 0.5) sparks.emit(at, 3);
           } else rb.light.intensity = 0;
-          glow!.setMatrixAt(ri, lit ? pose[2] : HIDDEN);
+          glow!.setMatrixAt(ri, lit ? pose.elbow : HIDDEN);
           ri++;
         }
       }
