@@ -128,7 +128,7 @@ function settle(root: Object3D, yardThings: boolean): void {
   for (const [, obj] of built) if (!obj.userData.live) freeze(obj, (o) => o !== obj && still(o));
   // What stands still for good casts as a few shapes of the sun's shadow, not one per material; then
   // it is drawn as one mesh per material.
-  foldShadows(stillMeshes(root, moves), L.sun.shadow, root, 16);
+  foldShadows(stillMeshes(root, moves), L.sun.shadow, root, 32);
   freeze(root, moves, (o) => !!o.userData.thing);
   pin(root, moves);
   for (const [id, obj] of built) {
