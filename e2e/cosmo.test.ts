@@ -13,6 +13,9 @@ type W = { __cosmo: { S: any; GL: any } };
 // Counts the page's own warnings (the fallback must give exactly one).
 const WARNS = `window.__warns = []; { const w = console.warn.bind(console); console.warn = (...a) => { window.__warns.push(a.map(String).join(' ')); w(...a); }; }`;
 const NO_WEBGL = `{ const get = HTMLCanvasElement.prototype.getContext; HTMLCanvasElement.prototype.getContext = function (k, ...a) { return /webgl/i.test(k) ? null : get.call(this, k, ...a); }; }`;
+// Headless Chromium draws WebGL in software, where the page starts at its lowest quality step; this
+// names the renderer as a GPU, so the page starts at the top.
+const AS_GPU = `for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) { const get = C.prototype.getParameter; C.prototype.getParameter = function (k) { return k === 0x9246 ? 'Test GPU' : get.call(this, k); }; }`;
 // The GPU layer draws in software here: a small window keeps its frames cheap.
 const SMALL = { width: 480, height: 320 };
 type WG = W & { __warns: string[] };
@@ -70,6 +73,13 @@ const fireNear = (page: Page, dx: number, fire: number, crew: number) =>
   );
 
 const drawn = async (o: { texts(): Promise<string[]> }, t: string) => (await o.texts()).includes(t);
+
+/** The GPU layer's effects, shake and quality step, or null while it does not run. */
+const glState = (page: Page) =>
+  page.evaluate(() => {
+    const G = (window as unknown as W).__cosmo.GL;
+    return G ? { fx: G.fx as { tex: string; tint: number }[], shake: G.shake as number, q: G.q as number } : null;
+  });
 
 describe('space fire-fighter page', () => {
   it('plays level 1 to a win, a rescue on level 2, a loss, a resize, and the stored progress', async ({ open }) => {
@@ -216,17 +226,13 @@ describe('space fire-fighter page', () => {
   });
 
   it('on /cosmo/ the GPU layer draws the world under the 2D surface, with its blasts and rings', async ({ open }) => {
-    const o = await open('/cosmo/', { clock: true, seed: 5, init: INIT + WARNS, viewport: SMALL });
+    const o = await open('/cosmo/', { clock: true, seed: 5, init: INIT + WARNS + AS_GPU, viewport: SMALL });
     const { page } = o;
     await page.locator('#card h1').waitFor();
     await page.locator('#gl').waitFor({ state: 'visible', timeout: 30_000 });
     expect(await loadedKit(page)).toBe(true);
-    const gl = () =>
-      page.evaluate(() => {
-        const G = (window as unknown as W).__cosmo.GL;
-        return G ? { fx: G.fx as { tex: string; tint: number }[], shake: G.shake as number } : null;
-      });
-    expect(await gl()).not.toBeNull();
+    const gl = () => glState(page);
+    expect((await gl())?.q).toBe(1);
     await page.locator('#card .green').click();
     await quiet(page);
     await fireNear(page, 160, 30, 4);
@@ -268,6 +274,25 @@ describe('space fire-fighter page', () => {
     await page.clock.runFor(200);
     expect(await alpha2D(page, 200, 350)).toBe(255);
     expect(await page.evaluate(() => (window as unknown as WG).__warns)).toHaveLength(1);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('in a software renderer /cosmo/ starts at its lowest step and still draws the world and its fire', async ({
+    open,
+  }) => {
+    const o = await open('/cosmo/', { clock: true, seed: 5, init: INIT + WARNS, viewport: SMALL });
+    const { page } = o;
+    await page.locator('#card h1').waitFor();
+    await page.locator('#gl').waitFor({ state: 'visible', timeout: 30_000 });
+    expect((await glState(page))?.q).toBe(0.35);
+    await page.locator('#card .green').click();
+    await quiet(page);
+    await fireNear(page, 160, 30, 4);
+    await page.clock.runFor(500);
+    expect(await alpha2D(page, SMALL.width / 2, SMALL.height - 8)).toBe(0);
+    expect((await shot(page, 'cosmo-gl-low')).colours).toBeGreaterThan(40);
+    expect((await glState(page))?.q).toBe(0.35);
+    expect(await page.evaluate(() => (window as unknown as WG).__warns)).toEqual([]);
     expect(o.errors).toEqual([]);
   });
 

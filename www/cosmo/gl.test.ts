@@ -11,6 +11,7 @@ type FakeSpr = Spr & { layer: string; add: boolean };
 function fakeKit() {
   const made: FakeSpr[] = [];
   const kit: Kit = {
+    software: false,
     layer() {},
     sublayer() {},
     border() {},

@@ -29,6 +29,7 @@ import {
   fxLook,
   glPerf as perfStep,
   glRes,
+  glStart,
   glThin,
   newPerf,
   shipEvents,
@@ -275,8 +276,10 @@ export async function initGL(host: GLHost): Promise<void> {
     if (fonts) await Promise.race([fonts.load('800 18px Rubik', 'ВОДОКАЧКА').catch(() => []), sleep(1500)]);
     const { makeKit } = await import('./pixikit.ts');
     const v = host.view;
-    const kit = await makeKit(cv, { W: v.W, H: v.H, res: v.dpr, background: '#070b24', sky: 0.5 });
+    const kit = await makeKit(cv, { W: v.W, H: v.H, res: v.dpr, background: '#070b24', sky: 0.25 });
     GL = buildGL(kit, host.R);
+    glStart(GL, kit.software);
+    if (GL.q < 1) console.info('GPU drawing quality', GL.q, 'to start with: the renderer draws in software');
     kit.onLost(() => stopGL(cv, 'the WebGL context was lost'));
     cv.classList.remove('hidden');
     host.fit();

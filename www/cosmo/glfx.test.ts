@@ -9,6 +9,7 @@ import {
   fxLook,
   glPerf,
   glRes,
+  glStart,
   glThin,
   newPerf,
   rgba,
@@ -57,6 +58,17 @@ describe('quality governor', () => {
     expect(P.q).toBe(1);
     run(P, 30, 0.031);
     expect(P.q).toBe(0.6);
+  });
+
+  it.each([
+    ['in software starts at the lowest step and takes none', true, 0.35, 0],
+    ['on a GPU starts at the top and steps down as ever', false, 1, 2],
+  ])('a renderer %s', (_, software, q, steps) => {
+    const P = newPerf();
+    glStart(P, software);
+    expect(P.q).toBe(q);
+    expect(run(P, 900, 0.05)).toBe(steps);
+    expect(P.q).toBe(0.35);
   });
 
   it('never rises again after a drop', () => {

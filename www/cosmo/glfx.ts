@@ -27,8 +27,21 @@ export function glPerf(P: Perf, realDt: number, playing: boolean): boolean {
   if (!playing || !(realDt >= 0) || realDt >= 0.5) return false;
   const step = countFrame(P.ladder, realDt);
   if (!step) return false;
-  P.q = step === 'lighter' ? 0.6 : 0.35;
+  P.q = STEP_Q[step];
   return true;
+}
+
+const STEP_Q: Record<Step, number> = { lighter: 0.6, lightest: 0.35 };
+
+/**
+ * The first guess from the device: a renderer drawing in software starts at the lowest step rather
+ * than spend its first seconds of play on steps it cannot keep up; any GPU starts at the top.
+ */
+export function glStart(P: Perf, software: boolean): void {
+  if (!software) return;
+  const { steps } = P.ladder;
+  P.ladder.taken = steps.length;
+  P.q = STEP_Q[steps[steps.length - 1]];
 }
 
 /** The renderer's resolution at a quality step. */

@@ -21,6 +21,8 @@ export interface Spr {
  */
 export type Group = 'sky' | 'bg' | 'world' | 'top';
 export interface Kit {
+  /** The context draws in software (no GPU): the slowest kind there is. */
+  readonly software: boolean;
   /** A new layer container at the end of a group. */
   layer(name: string, group: Group): void;
   /** A new layer container at the end of the layer `parent`. */

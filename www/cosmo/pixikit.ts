@@ -76,6 +76,13 @@ function drawCalls(gl: WebGL2RenderingContext): () => void {
   };
 }
 
+/** Whether the context draws in software, by the renderer's name where the browser gives it. */
+function inSoftware(gl: WebGL2RenderingContext): boolean {
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));
+  return /swiftshader|llvmpipe|softpipe|software|basic render/i.test(name);
+}
+
 /** Starts the renderer on the canvas; throws when WebGL cannot be had (the page then keeps its 2D drawing). */
 export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise<Kit> {
   const r = new WebGLRenderer();
@@ -86,7 +93,9 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
       height: o.H,
       resolution: o.res,
       autoDensity: true,
-      antialias: true,
+      // No multisampling: the sprites' edges are smooth in their own textures and the one vector
+      // shape, the faint border, runs along the axes; it only multiplied what a software renderer fills.
+      antialias: false,
       background: o.background,
       // Events, accessibility and filters stay out: the canvas takes no input and draws only sprites.
       skipExtensionImports: true,
@@ -124,6 +133,7 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
   const layers = new Map<string, Container>();
   const calls = drawCalls(r.gl);
   return {
+    software: inSoftware(r.gl),
     layer(name, group) {
       const c = new Container();
       groups[group].addChild(c);

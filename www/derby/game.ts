@@ -9,6 +9,7 @@ import {
   SRGBColorSpace,
   Scene,
   type BufferGeometry,
+  type Material,
   type Object3D,
 } from 'three';
 import { html, pauseCard } from '../../platform/card.ts';
@@ -31,7 +32,7 @@ import { chase, newCam, shaken } from './camera.ts';
 import { DEBRIS_KINDS, type CarEvent, type Debris } from './cars.ts';
 import { carEffects, quarterPassed, type Emit } from './effects.ts';
 import { createHud } from './hud.ts';
-import { ALIKE, DOOR_COLORS, STYLES, firstMaterial, makeJeep, moveBody, type Jeep } from './jeep.ts';
+import { ALIKE, DOOR_COLORS, STYLES, firstMaterial, makeJeep, moveBody, numberSheet, type Jeep } from './jeep.ts';
 import { early, menuCard, overlay } from './menu.ts';
 import { emptyRect, uploadRects } from './marks.ts';
 import { Mirror } from './mirror.ts';
@@ -150,6 +151,18 @@ async function start(): Promise<void> {
   mirror.follow(ALIKE.rod, ALIKE.rodMat, { max: 12, cast: false });
   mirror.follow(ALIKE.flag, ALIKE.flagMat, { max: 12, cast: false, tinted: true });
   mirror.follow(ALIKE.lamp, ALIKE.lampMat, { max: 24, cast: false });
+  // The plates show their numbers from one sheet of all six, each its jeep's square.
+  const plates = mirror.follow(ALIKE.plate, numberSheet(STYLES), {
+    max: 24,
+    cast: false,
+    cell: (o) => {
+      const cell = (o.material as Material).userData.cell as number | undefined;
+      return cell !== undefined && cell >= 0 ? cell : null;
+    },
+  });
+  // Before the other see-through things (the marks, the smoke): drawn after them, a plate would
+  // show through the smoke in front of it.
+  plates.renderOrder = -1;
   scene.add(...mirror.meshes());
   // The world's matrices are brought up to date by the frame, before the paint copies them.
   scene.matrixWorldAutoUpdate = false;
@@ -222,12 +235,17 @@ start().catch(() => {
 let keys: HeldKeys | null = null;
 const fingers = new HoldMap();
 const held = (codes: string[], letter: string) => fingers.held(letter) || !!keys?.any(codes);
+const LEFT = ['ArrowLeft', 'KeyA'];
+const RIGHT = ['ArrowRight', 'KeyD'];
+const GAS = ['ArrowUp', 'KeyW'];
+const BRAKE = ['ArrowDown', 'KeyS'];
+const HANDBRAKE = ['Space'];
 const controls = (): Controls => ({
-  left: held(['ArrowLeft', 'KeyA'], 'l'),
-  right: held(['ArrowRight', 'KeyD'], 'r'),
-  gas: held(['ArrowUp', 'KeyW'], 'g'),
-  brake: held(['ArrowDown', 'KeyS'], 'b'),
-  hb: held(['Space'], 'h'),
+  left: held(LEFT, 'l'),
+  right: held(RIGHT, 'r'),
+  gas: held(GAS, 'g'),
+  brake: held(BRAKE, 'b'),
+  hb: held(HANDBRAKE, 'h'),
 });
 
 function update(dt: number): void {

@@ -86,40 +86,41 @@ describe('makeJeep', () => {
     expect(paints).toHaveLength(3);
   });
 
-  it('wears the rod, the flag and the headlights every jeep wears alike, and owns none of them', () => {
+  it('wears the rod, the flag, the headlights and the plates every jeep wears alike, and owns none of them', () => {
     const other = makeJeep({ ...STYLES[3], model: 'suv' }, '#ef476f', models, mid);
     const alike = (jeep: typeof j) => {
-      const got: unknown[] = [];
+      const got: [unknown, MeshStandardMaterial][] = [];
       jeep.group.traverse((n) => {
-        if (n instanceof Mesh && Object.values(ALIKE).includes(n.geometry)) got.push(n.geometry, n.material);
+        if (n instanceof Mesh && Object.values(ALIKE).includes(n.geometry)) got.push([n.geometry, n.material]);
       });
       return got;
     };
-    // Rod and material, flag (its own colour), two lamps and their material.
-    expect(alike(j)).toEqual([
-      ALIKE.rod,
-      ALIKE.rodMat,
-      ALIKE.flag,
-      j.flag.material,
-      ALIKE.lamp,
-      ALIKE.lampMat,
-      ALIKE.lamp,
-      ALIKE.lampMat,
-    ]);
-    expect(alike(other)).toEqual([
-      ALIKE.rod,
-      ALIKE.rodMat,
-      ALIKE.flag,
-      other.flag.material,
-      ALIKE.lamp,
-      ALIKE.lampMat,
-      ALIKE.lamp,
-      ALIKE.lampMat,
-    ]);
+    for (const jeep of [j, other]) {
+      const got = alike(jeep);
+      expect(got.map(([g]) => g)).toEqual([ALIKE.rod, ALIKE.flag, ALIKE.plate, ALIKE.plate, ALIKE.lamp, ALIKE.lamp]);
+      // The rod and the lamps in the one material; the flag in its own colour; both plates in one
+      // material of the jeep's own number.
+      expect([got[0][1], got[4][1], got[5][1]]).toEqual([ALIKE.rodMat, ALIKE.lampMat, ALIKE.lampMat]);
+      expect(got[1][1]).toBe(jeep.flag.material);
+      expect(got[2][1]).toBe(got[3][1]);
+      expect(jeep.own).toContain(got[2][1].map);
+    }
     expect((j.flag.material as MeshStandardMaterial).color.getHexString()).not.toBe(
       (other.flag.material as MeshStandardMaterial).color.getHexString(),
     );
     expect(j.own.filter((o) => (Object.values(ALIKE) as unknown[]).includes(o))).toEqual([]);
+  });
+
+  it('knows its square of the number sheet by its style, none for a style not in the table', () => {
+    const plateOf = (jeep: typeof j) => {
+      let m: MeshStandardMaterial | null = null;
+      jeep.group.traverse((n) => {
+        if (n instanceof Mesh && n.geometry === ALIKE.plate) m = n.material;
+      });
+      return m!;
+    };
+    expect(plateOf(makeJeep(STYLES[4], '#8d99ae', { ...models, 'suv-luxury': models.suv }, mid)).userData.cell).toBe(4);
+    expect(plateOf(makeJeep({ ...STYLES[4], model: 'suv' }, '#8d99ae', models, mid)).userData.cell).toBe(-1);
   });
 
   it('wheels nested in nodes of their own stay as they are, with no rims', () => {

@@ -243,9 +243,16 @@ export function twinPaint(m: Paint): Paint {
 export function numberTex(text: string, colour: string): CanvasTexture {
   const c = document.createElement('canvas');
   c.width = c.height = 64;
-  const g = c.getContext('2d') as CanvasRenderingContext2D;
+  drawNumber(c.getContext('2d') as CanvasRenderingContext2D, 0, text, colour);
+  const t = new CanvasTexture(c);
+  t.colorSpace = SRGBColorSpace;
+  return t;
+}
+
+/** A race number's disc and text in the 64 × 64 square whose left edge is at x0. */
+function drawNumber(g: CanvasRenderingContext2D, x0: number, text: string, colour: string): void {
   g.beginPath();
-  g.arc(32, 32, 30, 0, Math.PI * 2);
+  g.arc(x0 + 32, 32, 30, 0, Math.PI * 2);
   g.fillStyle = colour;
   g.fill();
   g.lineWidth = 4;
@@ -255,15 +262,51 @@ export function numberTex(text: string, colour: string): CanvasTexture {
   g.font = '900 36px system-ui, sans-serif';
   g.textAlign = 'center';
   g.textBaseline = 'middle';
-  g.fillText(text, 32, 35);
+  g.fillText(text, x0 + 32, 35);
+}
+
+/** The race numbers' material on a number texture (or the sheet of all of them). */
+function numberLook(map: Texture): MeshStandardMaterial {
+  return new MeshStandardMaterial({
+    map,
+    transparent: true,
+    roughness: 0.85,
+    envMapIntensity: 0.3,
+    color: 0xc8c8c8,
+    polygonOffset: true,
+    polygonOffsetFactor: -2,
+  });
+}
+
+/** The per-instance attribute naming a number's square in the sheet. */
+export const CELL = 'aCell';
+
+/**
+ * Every style's race number side by side in one sheet, in the styles' order, and a material that
+ * shows on each instance of a plate the square its `aCell` names: all plates then draw at once.
+ */
+export function numberSheet(styles: readonly Style[]): MeshStandardMaterial {
+  const c = document.createElement('canvas');
+  c.width = 64 * styles.length;
+  c.height = 64;
+  const g = c.getContext('2d') as CanvasRenderingContext2D;
+  styles.forEach((st, i) => drawNumber(g, 64 * i, st.num, st.numBg));
   const t = new CanvasTexture(c);
   t.colorSpace = SRGBColorSpace;
-  return t;
+  const m = numberLook(t);
+  m.onBeforeCompile = (sh) => {
+    sh.vertexShader = sh.vertexShader
+      .replace('#include <common>', `#include <common>\nattribute float ${CELL};`)
+      .replace('#include <uv_vertex>', `#include <uv_vertex>\nvMapUv.x = (vMapUv.x + ${CELL}) / ${styles.length}.0;`);
+  };
+  m.customProgramCacheKey = () => 'derby-number-sheet';
+  return m;
 }
 
 /**
- * What every jeep wears alike, made once: the aerial's rod and flag and the headlights (each jeep's
- * flag a copy of `flagMat` in its own colour). Like shapes can then be drawn together.
+ * What every jeep wears alike, made once: the aerial's rod and flag, the headlights and the number
+ * plates' shape (each jeep's flag a copy of `flagMat` in its own colour). Like shapes can then be
+ * drawn together.
  */
 export const ALIKE = {
   rod: new CylinderGeometry(0.02, 0.02, 1.7, 5),
@@ -271,6 +314,7 @@ export const ALIKE = {
   flag: new PlaneGeometry(0.55, 0.32),
   flagMat: new MeshStandardMaterial({ color: 0xffffff, roughness: 0.8, side: DoubleSide }),
   lamp: new CircleGeometry(0.13, 14),
+  plate: new PlaneGeometry(0.7, 0.7),
   lampMat: new MeshStandardMaterial({ color: 0xfff3b0, emissive: 0xfff1c4, emissiveIntensity: 3.5 }),
 };
 
@@ -380,28 +424,16 @@ export function makeJeep(
   flag.position.set(0.28, 1.55, 0);
   aerial.add(rod, flag);
   group.add(aerial);
-  // Race numbers on both sides.
+  // Race numbers on both sides; the material knows its style's square in the number sheet.
   const tex = numberTex(st.num, st.numBg);
-  const numMat = new MeshStandardMaterial({
-    map: tex,
-    transparent: true,
-    roughness: 0.85,
-    envMapIntensity: 0.3,
-    color: 0xc8c8c8,
-    polygonOffset: true,
-    polygonOffsetFactor: -2,
-  });
-  // Each pair of like pieces is baked into one shape: one draw call per jeep, not two.
-  const plates = new Batches();
-  const plate = new PlaneGeometry(0.7, 0.7);
+  const numMat = numberLook(tex);
+  numMat.userData.cell = STYLES.indexOf(st);
   for (const s of [-1, 1]) {
-    const p = new Mesh(plate, numMat);
+    const p = new Mesh(ALIKE.plate, numMat);
     p.position.set(s * (halfW + 0.06), 0.45 * top, -0.35);
     p.rotation.y = (s * Math.PI) / 2;
-    plates.addObject(p, false);
+    group.add(p);
   }
-  plate.dispose();
-  group.add(...plates.meshes());
   if (st.driver) group.add(robot(top));
   for (const s of [-1, 1]) {
     const l = new Mesh(ALIKE.lamp, ALIKE.lampMat);

@@ -162,6 +162,24 @@ describe('a followed shape', () => {
     expect(meshes[1].layers.mask).toBe(1);
   });
 
+  it('gives each instance its square of a sheet, and leaves a mesh with none to draw itself', () => {
+    const { scene, mirror, step } = rig();
+    const sheet = (cell: number | null) => Object.assign(new MeshStandardMaterial(), { userData: { cell } });
+    const im = mirror.follow(shape, look, {
+      max: 4,
+      cast: false,
+      cell: (o) => (o.material as MeshStandardMaterial).userData.cell as number | null,
+    });
+    const meshes = [3, null, 1].map((c) => new Mesh(shape, sheet(c)));
+    scene.add(...meshes);
+    step();
+    expect(im.count).toBe(2);
+    expect(im.geometry).not.toBe(shape);
+    const cells = im.geometry.getAttribute('aCell');
+    expect([cells.getX(0), cells.getX(1)]).toEqual([3, 1]);
+    expect(meshes.map((m) => m.layers.mask)).toEqual([0, 1, 0]);
+  });
+
   it('when full, leaves the rest to draw themselves', () => {
     const { scene, mirror, step } = rig();
     const im = mirror.follow(shape, look, { max: 2, cast: true });

@@ -3,7 +3,7 @@
 // are copied into a shared mesh that draws them all at once (and casts all their shadows at once).
 // The paint (bodies, wheels, roo bars, doors and the body pieces shed) goes into one batched mesh
 // whose tint and paint values come per instance; each shape that every jeep wears alike (the spare
-// tyre, the aerial's rod and flag, the headlights) into one instanced mesh. Without it each of
+// tyre, the aerial's rod and flag, the headlights, the number plates) into one instanced mesh. Without it each of
 // them would be a draw and a shadow draw of its own: some eighty a frame.
 import {
   BatchedMesh,
@@ -12,6 +12,7 @@ import {
   Color,
   DataTexture,
   FloatType,
+  InstancedBufferAttribute,
   InstancedMesh,
   Matrix4,
   Mesh,
@@ -22,7 +23,7 @@ import {
   type Object3D,
 } from 'three';
 import { castsInstanced } from '../../platform/three.ts';
-import { batchPaint, isPaint } from './jeep.ts';
+import { CELL, batchPaint, isPaint } from './jeep.ts';
 
 /** The attributes the paint needs; a shape lacking one gets zeros (the models all carry them). */
 const ATTRS: [string, number][] = [
@@ -59,7 +60,17 @@ interface Follow {
   mesh: InstancedMesh;
   /** Each instance takes the colour of its mesh's own material. */
   tinted: boolean;
+  /** Each instance's square of a sheet, from its mesh; a mesh with none draws itself. */
+  cell: ((o: Mesh) => number | null) | null;
   n: number;
+}
+
+export interface FollowOptions {
+  max: number;
+  cast: boolean;
+  tinted?: boolean;
+  /** The square of the material's sheet each mesh shows (the attribute `aCell` of its instance). */
+  cell?: (o: Mesh) => number | null;
 }
 
 /**
@@ -111,13 +122,15 @@ export class Mirror {
    * colour white and each instance in its own mesh's colour), casting when `cast`. At most `max`
    * at once: any more draw themselves.
    */
-  follow(g: BufferGeometry, material: MeshStandardMaterial, o: { max: number; cast: boolean; tinted?: boolean }) {
-    const mesh = new InstancedMesh(g, material, o.max);
+  follow(g: BufferGeometry, material: MeshStandardMaterial, o: FollowOptions) {
+    const shape = o.cell ? g.clone() : g;
+    if (o.cell) shape.setAttribute(CELL, new InstancedBufferAttribute(new Float32Array(o.max), 1));
+    const mesh = new InstancedMesh(shape, material, o.max);
     mesh.count = 0;
     mesh.frustumCulled = false;
     if (o.cast) castsInstanced(mesh);
     if (o.tinted) mesh.setColorAt(0, new Color(1, 1, 1));
-    this.follows.set(g, { mesh, tinted: !!o.tinted, n: 0 });
+    this.follows.set(g, { mesh, tinted: !!o.tinted, cell: o.cell ?? null, n: 0 });
     return mesh;
   }
 
@@ -188,7 +201,7 @@ export class Mirror {
   private take(o: Mesh, f: number): Slot | null {
     const to = isPaint(o.material) ? null : (this.follows.get(o.geometry as BufferGeometry) ?? null);
     if (!to && !isPaint(o.material)) return null;
-    if (to && o instanceof InstancedMesh) return null;
+    if (to && (o instanceof InstancedMesh || to.cell?.(o) === null)) return null;
     const slot: Slot = { ids: [], seen: f, to };
     this.slots.set(o, slot);
     // Drawn through the shared mesh from now on, by no camera of its own.
@@ -206,6 +219,11 @@ export class Mirror {
     o.layers.disableAll();
     im.setMatrixAt(fl.n, o.matrixWorld);
     if (fl.tinted) im.setColorAt(fl.n, (o.material as MeshStandardMaterial).color);
+    if (fl.cell) {
+      const cells = im.geometry.getAttribute(CELL) as InstancedBufferAttribute;
+      cells.setX(fl.n, fl.cell(o) ?? 0);
+      cells.needsUpdate = true;
+    }
     fl.n++;
   }
 
