@@ -224,7 +224,9 @@ export function freeze(
     const p = inPicked || picked(o);
     for (const c of o.children) visit(c, p);
     // Meshes on other layers (shadow casters, meshes kept to be picked) are not drawn as they are.
-    if (!(o instanceof Mesh) || Array.isArray(o.material) || !o.layers.isEnabled(0)) return;
+    // An instanced mesh draws its copies where they are: it stays as it is.
+    if (!(o instanceof Mesh) || o instanceof InstancedMesh || Array.isArray(o.material) || !o.layers.isEnabled(0))
+      return;
     if (p) copied.add(o);
     const m = o.material as Material;
     const paint = paintable(m);
@@ -310,7 +312,7 @@ export function pin(root: Object3D, moves: (o: Object3D) => boolean): void {
 export interface Alike {
   /** One instanced mesh per part, each with an instance per figure. */
   meshes: InstancedMesh[];
-  /** Puts every instance where its part stood in the last frame (a hidden part draws nothing). */
+  /** Puts every instance where its part stands (a hidden part draws nothing). */
   sync(): void;
 }
 
@@ -344,6 +346,8 @@ export function drawAlike(figs: readonly Object3D[], parent: Object3D): Alike | 
     return true;
   };
   const sync = () => {
+    // Each figure's parts as they stand now (worked out from its parent's last matrix, which cancels out).
+    for (const f of figs) f.updateMatrixWorld(true);
     inv.copy(parent.matrixWorld).invert();
     meshes.forEach((im, j) => {
       figs.forEach((f, i) => {

@@ -159,6 +159,7 @@ let yard: Yard | null = null;
 // Father Frost.
 const ded = newDed();
 const fig = makeDed(M);
+for (const m of fig.drawnArms?.meshes ?? []) castsInstanced(m);
 scene.add(fig);
 
 // Page elements.
@@ -778,6 +779,7 @@ function loop(now: number): void {
   // And what he is doing, with its progress in percent.
   const doing = run.a ? `${run.a.id} ${Math.floor((100 * run.t) / run.a.dur)}` : '';
   if (canvas.dataset.act !== doing) canvas.dataset.act = doing;
+  fig.drawnArms?.sync();
   chain.render();
   counted();
 }
