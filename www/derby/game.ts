@@ -235,12 +235,17 @@ start().catch(() => {
 let keys: HeldKeys | null = null;
 const fingers = new HoldMap();
 const held = (codes: string[], letter: string) => fingers.held(letter) || !!keys?.any(codes);
+const LEFT = ['ArrowLeft', 'KeyA'];
+const RIGHT = ['ArrowRight', 'KeyD'];
+const GAS = ['ArrowUp', 'KeyW'];
+const BRAKE = ['ArrowDown', 'KeyS'];
+const HANDBRAKE = ['Space'];
 const controls = (): Controls => ({
-  left: held(['ArrowLeft', 'KeyA'], 'l'),
-  right: held(['ArrowRight', 'KeyD'], 'r'),
-  gas: held(['ArrowUp', 'KeyW'], 'g'),
-  brake: held(['ArrowDown', 'KeyS'], 'b'),
-  hb: held(['Space'], 'h'),
+  left: held(LEFT, 'l'),
+  right: held(RIGHT, 'r'),
+  gas: held(GAS, 'g'),
+  brake: held(BRAKE, 'b'),
+  hb: held(HANDBRAKE, 'h'),
 });
 
 function update(dt: number): void {

@@ -128,7 +128,7 @@ function settle(root: Object3D, yardThings: boolean): void {
   for (const [, obj] of built) if (!obj.userData.live) freeze(obj, (o) => o !== obj && still(o));
   // What stands still for good casts as a few shapes of the sun's shadow, not one per material; then
   // it is drawn as one mesh per material.
-  foldShadows(stillMeshes(root, moves), L.sun.shadow, root, 16);
+  foldShadows(stillMeshes(root, moves), L.sun.shadow, root, 32);
   freeze(root, moves, (o) => !!o.userData.thing);
   pin(root, moves);
   for (const [id, obj] of built) {
@@ -159,6 +159,7 @@ let yard: Yard | null = null;
 // Father Frost.
 const ded = newDed();
 const fig = makeDed(M);
+for (const m of fig.drawnArms?.meshes ?? []) castsInstanced(m);
 scene.add(fig);
 
 // Page elements.
@@ -778,6 +779,7 @@ function loop(now: number): void {
   // And what he is doing, with its progress in percent.
   const doing = run.a ? `${run.a.id} ${Math.floor((100 * run.t) / run.a.dur)}` : '';
   if (canvas.dataset.act !== doing) canvas.dataset.act = doing;
+  fig.drawnArms?.sync();
   chain.render();
   counted();
 }

@@ -36,7 +36,7 @@ import {
   runView,
   type ViewHandle,
 } from './gl.ts';
-import { joinClasses, splitMesh, type MatClass } from './split.ts';
+import { byClass, splitMesh, type MatClass } from './split.ts';
 
 /** Car class → model file. */
 export const SEG_MODEL: Record<string, string> = {
@@ -79,22 +79,19 @@ const MATS: Record<Exclude<MatClass, 'paint'>, Material> = {
 };
 export const accentMat = MATS.accent;
 
+const PAINT = { metalness: 0.55, roughness: 0.32, clearcoat: 1, clearcoatRoughness: 0.06, envMapIntensity: 0.9 };
 const paintCache = new Map<string, Material>();
 export function paintMat(color: string): Material {
   let m = paintCache.get(color);
   if (!m) {
-    m = new MeshPhysicalMaterial({
-      color: new Color(color),
-      metalness: 0.55,
-      roughness: 0.32,
-      clearcoat: 1,
-      clearcoatRoughness: 0.06,
-      envMapIntensity: 0.9,
-    });
+    m = new MeshPhysicalMaterial({ color: new Color(color), ...PAINT });
     paintCache.set(color, m);
   }
   return m;
 }
+
+/** A class's material, the paint in the colour. */
+export const classMat = (c: MatClass, color: string): Material => (c === 'paint' ? paintMat(color) : MATS[c]);
 
 const isWheel = (o: Object3D | null): boolean => !!o && (o.name.startsWith('wheel-') || isWheel(o.parent));
 
@@ -127,10 +124,6 @@ export function protoCar(seg: string): Object3D {
   return car;
 }
 
-/** The materials of a shape's classes, the paint in the colour. */
-export const classMats = (used: readonly MatClass[], color: string): Material[] =>
-  used.map((c) => (c === 'paint' ? paintMat(color) : MATS[c]));
-
 /** A new car of the class and colour, ready to be placed; it shares the template's geometry. */
 export function carMesh(seg: string, color: string): Group {
   const g = new Group();
@@ -139,18 +132,18 @@ export function carMesh(seg: string, color: string): Group {
     const m = o as Mesh;
     const used = m.userData?.used as MatClass[] | undefined;
     if (!m.isMesh || !used) return;
-    m.material = classMats(used, color);
+    m.material = used.map((c) => classMat(c, color));
   });
   g.add(car);
   return g;
 }
 
-const shapeCache = new Map<string, { geometry: BufferGeometry; used: MatClass[] }>();
+const partCache = new Map<string, Map<MatClass, BufferGeometry>>();
 
-/** The template car of a class as one shape in the car's own space (origin and length as
- * `carMesh`), one group per class: copies of it draw once per class, wheels and all. */
-export function carShape(seg: string): { geometry: BufferGeometry; used: MatClass[] } {
-  const hit = shapeCache.get(seg);
+/** The template car of a class as one shape per material class, in the car's own space (origin and
+ * length as `carMesh`), wheels and all: the cars of every model batched by class. */
+export function carParts(seg: string): Map<MatClass, BufferGeometry> {
+  const hit = partCache.get(seg);
   if (hit) return hit;
   const car = protoCar(seg);
   car.updateMatrixWorld(true);
@@ -160,10 +153,10 @@ export function carShape(seg: string): { geometry: BufferGeometry; used: MatClas
     const used = m.userData.used as MatClass[] | undefined;
     if (m.isMesh && used) parts.push({ geometry: m.geometry.clone().applyMatrix4(m.matrixWorld), used });
   });
-  const shape = joinClasses(parts);
+  const out = byClass(parts);
   for (const p of parts) p.geometry.dispose();
-  shapeCache.set(seg, shape);
-  return shape;
+  partCache.set(seg, out);
+  return out;
 }
 
 interface PhotoSet {

@@ -2,6 +2,7 @@
 // cars riding on it and welding robots beside it, the spark cloud, and the orbiting camera.
 import {
   AdditiveBlending,
+  BatchedMesh,
   BoxGeometry,
   BufferAttribute,
   BufferGeometry,
@@ -16,6 +17,7 @@ import {
   HemisphereLight,
   InstancedMesh,
   Matrix4,
+  MeshDepthMaterial,
   Quaternion,
   Mesh,
   MeshBasicMaterial,
@@ -37,8 +39,20 @@ import {
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { castsInstanced, drawCounter } from '../../platform/three.ts';
-import { carShape, classMats } from './cars3d.ts';
-import { A, composerFor, envMap, fitSize, isTouch, mkRenderer, releaseView, runView, type ViewHandle } from './gl.ts';
+import { carParts, classMat } from './cars3d.ts';
+import { CLASSES, type MatClass } from './split.ts';
+import {
+  A,
+  compileAhead,
+  composerFor,
+  envMap,
+  fitSize,
+  isTouch,
+  mkRenderer,
+  releaseView,
+  runView,
+  type ViewHandle,
+} from './gl.ts';
 import {
   Sparks,
   beltSpeed,
@@ -72,9 +86,10 @@ const G = {
 };
 const scaffoldMat = new MeshBasicMaterial({ color: 0xffb703, wireframe: true });
 const glowMat = new MeshBasicMaterial({ color: new Color(6, 7, 10) });
-// The torches' steel as a twin of the frames': one material drawn both by instanced and by plain
-// meshes would have its program looked up again at every switch between them.
+// Twins of the frames' steel for the torches and of the robots' dark for the legs: one material drawn
+// both by batched and by plain meshes would have its program looked up again at every switch.
 const torchSteel = steel.clone();
+const legDark = robotDark.clone();
 
 /** The robot's four jointed pieces, each standing on its own joint: the base on the floor, the
  * turret 0.62 up, the shoulder 0.42 above the turret and the elbow 1.5 above the shoulder. */
@@ -86,7 +101,7 @@ const enum Piece {
 }
 
 /** The parts of one welding robot, joined into one shape per piece and material, each placed on
- * its piece's joint: every robot of a hall is drawn by one instanced mesh of each. */
+ * its piece's joint: every robot of a hall is drawn in one batch per material. */
 const ROBOT: { piece: Piece; mat: Material; geo: BufferGeometry }[] = (() => {
   const at = (g: BufferGeometry, y: number) => g.translate(0, y, 0);
   const join = (...gs: BufferGeometry[]) => mergeGeometries(gs, false)!;
@@ -123,6 +138,8 @@ const glowGeo = new SphereGeometry(0.07, 8, 6).translate(0, TIP, 0);
  * every other robot's. */
 interface Robot {
   base: Matrix4;
+  /** Its copies of the parts that move, in their batches. */
+  parts: [BatchedMesh, number, Piece][];
   light: PointLight;
   ph: number;
 }
@@ -131,7 +148,7 @@ interface Robot {
 function makeRobot(x: number, z: number, turned: boolean): Robot {
   const base = new Matrix4().makeRotationY(turned ? Math.PI : 0).setPosition(x, 0, z);
   const light = new PointLight(0x9fc8ff, 0, 4, 2);
-  return { base, light, ph: Math.random() * 6 };
+  return { base, parts: [], light, ph: Math.random() * 6 };
 }
 
 /** The joints of a robot at its phase, each piece's matrix in the hall (turret, shoulder, elbow). */
@@ -207,11 +224,10 @@ function texSet(name: string, rx: number, ry: number) {
   return { map: one('diff'), normalMap: one('nor'), roughnessMap: one('rough') };
 }
 
-/** A car on a belt: its copy in the instanced mesh of its model, and where it rides. */
+/** A car on a belt: where it rides, and its copy in the batch of each class it has. */
 interface Car {
-  kit: InstancedMesh;
-  i: number;
   x: number;
+  copies: [BatchedMesh, number][];
 }
 
 interface LineView {
@@ -221,18 +237,53 @@ interface LineView {
   l: HallLine;
 }
 
-/** An instanced mesh whose copies are placed anew every frame: never culled as a whole, since its
- * bounds would follow the copies only if computed again. */
-function moving(geo: BufferGeometry, mat: Material | Material[], count: number, shadows: boolean): InstancedMesh {
-  const m = new InstancedMesh(geo, mat, count);
-  m.instanceMatrix.setUsage(DynamicDrawUsage);
-  m.frustumCulled = false;
-  if (shadows) castsInstanced(m);
-  m.receiveShadow = shadows;
-  return m;
+const HIDDEN = new Matrix4().makeScale(0, 0, 0);
+// Batched casters get a depth material of their own, as instanced ones do.
+const batchedDepth = new MeshDepthMaterial();
+
+/** Copies of a few shapes (all indexed or none) in one material, drawn at once and placed anew every
+ * frame: the copies are few, so no bounds, culling or sorting are kept up. */
+function batch(mat: Material, shapes: readonly BufferGeometry[], copies: number, shadows: boolean) {
+  const verts = shapes.reduce((n, g) => n + g.getAttribute('position').count, 0);
+  const index = shapes.reduce((n, g) => n + (g.index?.count ?? 0), 0);
+  const b = new BatchedMesh(copies, verts, index, mat);
+  b.frustumCulled = b.perObjectFrustumCulled = b.sortObjects = false;
+  if (shadows) {
+    b.castShadow = true;
+    b.customDepthMaterial = batchedDepth;
+  }
+  b.receiveShadow = true;
+  return { b, ids: shapes.map((g) => b.addGeometry(g)) };
 }
 
-const HIDDEN = new Matrix4().makeScale(0, 0, 0);
+const unique = <T>(xs: T[]) => [...new Set(xs)];
+
+/** The cars of every line: one batch per material class, the paint's one per colour, with every
+ * model's shape of that class in it; each car a copy in each batch of its model. */
+function carBatches(cars: { seg: string; color: string; cars: Car[] }[]): BatchedMesh[] {
+  const sets: { cls: MatClass; color: string; users: typeof cars }[] = [];
+  for (const cls of CLASSES) {
+    const users = cars.filter((c) => carParts(c.seg).has(cls));
+    if (cls !== 'paint') sets.push({ cls, color: '', users });
+    else
+      for (const color of unique(users.map((u) => u.color)))
+        sets.push({ cls, color, users: users.filter((u) => u.color === color) });
+  }
+  return sets
+    .filter((x) => x.users.length)
+    .map(({ cls, color, users }) => {
+      const segs = unique(users.map((u) => u.seg));
+      const copies = users.reduce((n, u) => n + u.cars.length, 0);
+      const { b, ids } = batch(
+        classMat(cls, color),
+        segs.map((s) => carParts(s).get(cls)!),
+        copies,
+        !isTouch,
+      );
+      for (const u of users) for (const car of u.cars) car.copies.push([b, b.addInstance(ids[segs.indexOf(u.seg)])]);
+      return b;
+    });
+}
 
 /** The hall on the element; `getG` is read every frame. */
 export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): ViewHandle {
@@ -241,8 +292,6 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   const own = <T extends { dispose(): void }>(x: T) => (owned.push(x), x);
   const scene = new Scene();
   scene.background = new Color(0x0b0d14);
-  // The environment is prefiltered at the first frame: a hall that leaves the page before it is
-  // ever drawn costs no prefiltering.
   scene.fog = new Fog(0x0b0d14, 45, 95);
   const cam = new PerspectiveCamera(40, 2, 0.1, 200);
   cam.position.set(16, 14, 26);
@@ -291,10 +340,12 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   );
   logo.position.set(0, 11.5, -25.9);
   scene.add(logo);
-  const beamGeo = own(new BoxGeometry(80, 0.6, 0.4));
-  const beamMat = own(new MeshStandardMaterial({ color: 0x2a2e38, metalness: 0.8, roughness: 0.45 }));
-  const beams = new InstancedMesh(beamGeo, beamMat, 5);
-  [-20, -9, 2, 13, 24].forEach((z, k) => beams.setMatrixAt(k, new Matrix4().makeTranslation(0, 15, z)));
+  const beamGeo = new BoxGeometry(80, 0.6, 0.4);
+  const beams = new Mesh(
+    own(mergeGeometries([-20, -9, 2, 13, 24].map((z) => beamGeo.clone().translate(0, 15, z)))),
+    own(new MeshStandardMaterial({ color: 0x2a2e38, metalness: 0.8, roughness: 0.45 })),
+  );
+  beamGeo.dispose();
   scene.add(beams);
   const { lamp, chest, barrel } = A.props;
   // Copies of a prop as one instanced mesh per part: twenty lamps are three draw calls, not sixty.
@@ -416,11 +467,11 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   const clearLines = () => {
     lineGroup.traverse((o) => {
       if ((o as InstancedMesh).isInstancedMesh) (o as InstancedMesh).dispose();
+      else if ((o as BatchedMesh).isBatchedMesh) (o as BatchedMesh).dispose();
       else if ((o as Mesh).isMesh) (o as Mesh).geometry.dispose();
     });
     lineGroup.clear();
   };
-  let robotKit: { mesh: InstancedMesh; piece: Piece }[] = [];
   let glow: InstancedMesh | null = null;
 
   // Everything of one kind on every line is one draw: the strips, frames, belts and legs of all
@@ -436,7 +487,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
     const legs: Matrix4[] = [];
     const scaffolds: Matrix4[] = [];
     const cones: Matrix4[] = [];
-    const carsOf = new Map<string, { seg: string; color: string; lines: LineView[] }>();
+    const cars: { seg: string; color: string; cars: Car[] }[] = [];
     const robots: Robot[] = [];
     st.lines.forEach((l, i) => {
       const z = lineZ(n, i);
@@ -453,10 +504,8 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       }
       const m = st.models.find((x) => x.id === l.model);
       if (m && m.active) {
-        const k = m.seg + m.color;
-        const kind = carsOf.get(k) ?? { seg: m.seg, color: m.color, lines: [] };
-        kind.lines.push(entry);
-        carsOf.set(k, kind);
+        for (const x of [-15, -7.5, 0, 7.5]) entry.cars.push({ x, copies: [] });
+        cars.push({ seg: m.seg, color: m.color, cars: entry.cars });
       }
       for (const s of robotSlots(l.auto)) {
         const rb = makeRobot(s.x, z + s.z, s.turned);
@@ -475,9 +524,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       add(joined(G.strip, strips), hazardMat, false, true);
       add(joined(G.frame, frames), steel, true, true);
       add(joined(G.belt, belts), beltMat, false, true);
-      const legMesh = new InstancedMesh(G.leg, robotDark, legs.length);
-      legs.forEach((m, k) => legMesh.setMatrixAt(k, m));
-      lineGroup.add(legMesh);
+      add(joined(G.leg, legs), legDark, false, false);
     }
     if (scaffolds.length) add(joined(G.scaffold, scaffolds), scaffoldMat, false, false);
     if (cones.length) {
@@ -489,24 +536,30 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
         lineGroup.add(cm);
       }
     }
-    // Four cars to a line, all the cars of one model in one instanced mesh.
-    for (const kind of carsOf.values()) {
-      const shape = carShape(kind.seg);
-      const kit = moving(shape.geometry, classMats(shape.used, kind.color), 4 * kind.lines.length, !isTouch);
-      kit.receiveShadow = true;
-      let i = 0;
-      for (const entry of kind.lines) for (const x of [-15, -7.5, 0, 7.5]) entry.cars.push({ kit, i: i++, x });
-      lineGroup.add(kit);
+    for (const b of carBatches(cars)) lineGroup.add(b);
+    for (const mat of [robotDark, robotPaint, torchSteel]) {
+      const parts = ROBOT.filter((p) => p.mat === mat);
+      if (!robots.length) break;
+      const { b, ids } = batch(
+        mat,
+        parts.map((p) => p.geo),
+        parts.length * robots.length,
+        !isTouch,
+      );
+      for (const rb of robots)
+        parts.forEach((p, k) => {
+          const id = b.addInstance(ids[k]);
+          if (p.piece === Piece.Base) b.setMatrixAt(id, rb.base);
+          else rb.parts.push([b, id, p.piece]);
+        });
+      lineGroup.add(b);
     }
-    robotKit = robots.length
-      ? ROBOT.map(({ piece, mat, geo }) => {
-          const mesh = moving(geo, mat, robots.length, !isTouch);
-          if (piece === Piece.Base) robots.forEach((rb, k) => mesh.setMatrixAt(k, rb.base));
-          lineGroup.add(mesh);
-          return { mesh, piece };
-        })
-      : [];
-    glow = robots.length ? moving(glowGeo, glowMat, robots.length, false) : null;
+    glow = null;
+    if (robots.length) {
+      glow = new InstancedMesh(glowGeo, glowMat, robots.length);
+      glow.instanceMatrix.setUsage(DynamicDrawUsage);
+      glow.frustumCulled = false;
+    }
     if (glow) lineGroup.add(glow);
     if (!framed) {
       const c = firstCamera(n);
@@ -529,7 +582,6 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       const dt = Math.min(0.05, Math.max(0, (now - last) / 1000));
       last = now;
       t += dt;
-      scene.environment ??= own(envMap(r, A.hdr.warehouse));
       fitSize(r, chain, cam, canvas);
       const st = getG();
       const k = changeKey(st);
@@ -545,13 +597,18 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
         const v = beltSpeed(live.load);
         for (const car of ln.cars) {
           car.x = rideOn(car.x, v, dt);
-          car.kit.setMatrixAt(car.i, onBelt(car.x) ? place.copy(turnCar).setPosition(car.x, 0.72, ln.z) : HIDDEN);
+          const on = onBelt(car.x);
+          if (on) place.copy(turnCar).setPosition(car.x, 0.72, ln.z);
+          for (const [b, id] of car.copies) {
+            b.setVisibleAt(id, on);
+            if (on) b.setMatrixAt(id, place);
+          }
         }
         const welding = ln.cars.length > 0 && live.load > 0;
         for (const rb of ln.robots) {
           const ph = 1.5 * t + rb.ph;
           robotPose(rb.base, ph, pose, step);
-          for (const { mesh, piece } of robotKit) if (piece !== Piece.Base) mesh.setMatrixAt(ri, pose[piece - 1]);
+          for (const [b, id, piece] of rb.parts) b.setMatrixAt(id, pose[piece - 1]);
           at.set(0, TIP, 0).applyMatrix4(pose[2]);
           rb.light.position.copy(at);
           let lit = false;
@@ -564,9 +621,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
           ri++;
         }
       }
-      for (const { mesh } of robotKit) mesh.instanceMatrix.needsUpdate = true;
       if (glow) glow.instanceMatrix.needsUpdate = true;
-      for (const ln of lines) for (const car of ln.cars) car.kit.instanceMatrix.needsUpdate = true;
       sparks.update(dt);
       sparkPos.needsUpdate = true;
       orbit.update(dt);
@@ -580,6 +635,12 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       releaseView(r, chain);
     },
   );
-  requestAnimationFrame(tick);
+  // The first frame waits for its programs, compiled ahead: the environment and the lines of the
+  // state at mount stand first, so those programs are the ones the frames draw with.
+  scene.environment = own(envMap(r, A.hdr.warehouse));
+  const st = getG();
+  build(st);
+  key = changeKey(st);
+  void compileAhead(r, scene, cam, chain).then(() => requestAnimationFrame(tick));
   return handle;
 }

@@ -10,9 +10,10 @@ import {
   SRGBColorSpace,
   type Group,
   type PerspectiveCamera,
-  type Scene,
+  Scene,
   type Texture,
   type WebGLRenderer,
+  type WebGLRenderTarget,
 } from 'three';
 import { isTouch as deviceIsTouch } from '../../platform/device.ts';
 import { bloomChain, createRenderer, type BloomChain } from '../../platform/three.ts';
@@ -58,6 +59,42 @@ export const composerFor = (
   strength: number,
   threshold: number,
 ) => bloomChain(r, scene, cam, { strength, radius: 0.5, threshold });
+
+/**
+ * Compiles, ahead of the first frame, the programs that the chain will draw the scene and its bloom
+ * with: each set compiled for the render target it is drawn into, since a program made for the screen
+ * (tone mapped, sRGB) is not the one a pass into a target uses. Settles once they are ready, or at
+ * once when the context is lost (a lost context never reports a program ready).
+ */
+export function compileAhead(r: WebGLRenderer, scene: Scene, cam: PerspectiveCamera, chain: BloomChain): Promise<void> {
+  if (r.getContext().isContextLost()) return Promise.resolve();
+  const canvas = r.domElement;
+  const lost = new Promise<void>((ok) => canvas.addEventListener('webglcontextlost', () => ok(), { once: true }));
+  const { bloom, composer } = chain;
+  // Shaped as a pass's own quad (positions and texture coordinates only), or the programs differ.
+  const quad = new PlaneGeometry(2, 2).deleteAttribute('normal');
+  const fx = new Scene();
+  for (const m of [
+    bloom.materialHighPassFilter,
+    ...bloom.separableBlurMaterials,
+    bloom.compositeMaterial,
+    bloom.blendMaterial,
+  ])
+    fx.add(new Mesh(quad, m));
+  // Without parallel compiling a program cannot tell it is ready without stalling: the programs are
+  // only started, and the first frame waits for what is left of them.
+  const parallel = r.extensions.has('KHR_parallel_shader_compile');
+  const compile = (o: Scene, target: WebGLRenderTarget) => {
+    r.setRenderTarget(target);
+    if (parallel) return r.compileAsync(o, cam);
+    r.compile(o, cam);
+    return Promise.resolve();
+  };
+  const was = r.getRenderTarget();
+  const ready = Promise.all([compile(scene, composer.readBuffer), compile(fx, bloom.renderTargetsHorizontal[0])]);
+  r.setRenderTarget(was);
+  return Promise.race([ready.then(() => quad.dispose()), lost]);
+}
 
 /** Follows the element's displayed size: resizes only when the backing store no longer matches. */
 export function fitSize(r: WebGLRenderer, chain: BloomChain | null, cam: PerspectiveCamera, el: HTMLCanvasElement) {

@@ -4,7 +4,7 @@ import { NodeIO, type Node } from '@gltf-transform/core';
 import { PNG } from 'pngjs';
 import { BufferAttribute, BufferGeometry, Mesh } from 'three';
 import { describe, expect, it } from 'vitest';
-import { CLASSES, hsv, joinClasses, samplePal, splitMesh, type MatClass, type Palette } from './split.ts';
+import { byClass, CLASSES, hsv, samplePal, splitMesh, type MatClass, type Palette } from './split.ts';
 
 const DIR = resolve(import.meta.dirname, 'models');
 
@@ -227,7 +227,7 @@ describe('splitting a car into material classes', () => {
     expect([0, 3].map((v) => pos.getY(v))).toEqual([expect.closeTo(0.3, 5), expect.closeTo(0.31, 5)]);
   });
 
-  it('joins split parts into one group per class, in class order, each part in turn within it', () => {
+  it('regroups split parts as one shape per class, in class order, each part in turn within it', () => {
     // A body of paint, glass and trim; a wheel of tyre and rim, moved 100 along x so its triangles tell.
     const body = splitMesh(
       tris(
@@ -253,15 +253,15 @@ describe('splitting a car into material classes', () => {
       pal,
     );
     wheel.geometry.translate(100, 0, 0);
-    const { geometry, used } = joinClasses([body, wheel]);
-    expect(used).toEqual(['paint', 'glass', 'trim', 'tire', 'rim']);
-    const pos = geometry.getAttribute('position');
-    // Each group's triangles by the x of their first corner: the body's at 0..4, the wheel's at 100..103
+    const shapes = byClass([body, wheel]);
+    // Each shape's triangles by the x of their first corner: the body's at 0..4, the wheel's at 100..103
     // (each part ends on two dark helpers: trim on the body, tyre on the wheel).
-    const xs = geometry.groups.map((g) => {
+    const xs = [...shapes].map(([c, g]) => {
+      const pos = g.getAttribute('position');
+      expect(g.getAttribute('normal').count).toBe(pos.count);
       const out: number[] = [];
-      for (let v = g.start; v < g.start + g.count; v += 3) out.push(pos.getX(v));
-      return [used[g.materialIndex!], out];
+      for (let v = 0; v < pos.count; v += 3) out.push(pos.getX(v));
+      return [c, out];
     });
     expect(xs).toEqual([
       ['paint', [0, 2]],
@@ -270,10 +270,6 @@ describe('splitting a car into material classes', () => {
       ['tire', [101, 102, 103]],
       ['rim', [100]],
     ]);
-    expect(pos.count).toBe(
-      body.geometry.getAttribute('position').count + wheel.geometry.getAttribute('position').count,
-    );
-    expect(geometry.getAttribute('normal').count).toBe(pos.count);
   });
 
   it.each(['hatchback-sports', 'sedan', 'suv', 'truck', 'race', 'van'])(

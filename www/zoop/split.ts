@@ -120,33 +120,39 @@ export function splitMesh(
   return { geometry, used };
 }
 
-/** Split shapes (each already placed in one common space) joined into one shape with one group per
- * class in `CLASSES` order, so that many copies of a whole car draw once per class. */
-export function joinClasses(parts: readonly { geometry: BufferGeometry; used: readonly MatClass[] }[]): {
-  geometry: BufferGeometry;
-  used: MatClass[];
-} {
-  const used = CLASSES.filter((c) => parts.some((p) => p.used.includes(c)));
-  const total = parts.reduce((n, p) => n + p.geometry.getAttribute('position').count, 0);
-  const P = new Float32Array(total * 3);
-  const N = new Float32Array(total * 3);
-  const geometry = new BufferGeometry();
-  let at = 0;
-  used.forEach((c, mi) => {
-    const start = at;
-    for (const p of parts) {
-      const pos = p.geometry.getAttribute('position').array;
-      const nor = p.geometry.getAttribute('normal').array;
-      for (const g of p.geometry.groups) {
-        if (p.used[g.materialIndex ?? 0] !== c) continue;
-        P.set(pos.subarray(g.start * 3, (g.start + g.count) * 3), at * 3);
-        N.set(nor.subarray(g.start * 3, (g.start + g.count) * 3), at * 3);
-        at += g.count;
+/** Split shapes (each already placed in one common space) regrouped as one shape per class, in
+ * `CLASSES` order, each part's triangles in turn: many copies of a whole car then draw once per class. */
+export function byClass(
+  parts: readonly { geometry: BufferGeometry; used: readonly MatClass[] }[],
+): Map<MatClass, BufferGeometry> {
+  const out = new Map<MatClass, BufferGeometry>();
+  for (const c of CLASSES) {
+    const runs: [ArrayLike<number>, ArrayLike<number>, number, number][] = [];
+    for (const p of parts)
+      for (const g of p.geometry.groups)
+        if (p.used[g.materialIndex ?? 0] === c)
+          runs.push([
+            p.geometry.getAttribute('position').array,
+            p.geometry.getAttribute('normal').array,
+            g.start,
+            g.count,
+          ]);
+    if (!runs.length) continue;
+    const n = runs.reduce((k, r) => k + r[3], 0);
+    const P = new Float32Array(n * 3);
+    const N = new Float32Array(n * 3);
+    let at = 0;
+    for (const [pos, nor, start, count] of runs) {
+      for (let i = 0; i < count * 3; i++) {
+        P[at * 3 + i] = pos[start * 3 + i];
+        N[at * 3 + i] = nor[start * 3 + i];
       }
+      at += count;
     }
-    geometry.addGroup(start, at - start, mi);
-  });
-  geometry.setAttribute('position', new BufferAttribute(P.subarray(0, at * 3), 3));
-  geometry.setAttribute('normal', new BufferAttribute(N.subarray(0, at * 3), 3));
-  return { geometry, used };
+    const g = new BufferGeometry();
+    g.setAttribute('position', new BufferAttribute(P, 3));
+    g.setAttribute('normal', new BufferAttribute(N, 3));
+    out.set(c, g);
+  }
+  return out;
 }
