@@ -16,6 +16,7 @@ import {
   Ticker,
   WebGLRenderer,
 } from 'pixi.js';
+import { softwareRenderer } from './glfx.ts';
 import { WH, WW } from './rules.ts';
 import type { Group, Kit, Spr, Tex } from './kit.ts';
 
@@ -79,8 +80,7 @@ function drawCalls(gl: WebGL2RenderingContext): () => void {
 /** Whether the context draws in software, by the renderer's name where the browser gives it. */
 function inSoftware(gl: WebGL2RenderingContext): boolean {
   const info = gl.getExtension('WEBGL_debug_renderer_info');
-  const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));
-  return /swiftshader|llvmpipe|softpipe|software|basic render/i.test(name);
+  return softwareRenderer(String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER)));
 }
 
 /** Starts the renderer on the canvas; throws when WebGL cannot be had (the page then keeps its 2D drawing). */
