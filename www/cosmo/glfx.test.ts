@@ -82,7 +82,8 @@ describe('quality governor', () => {
   it.each([
     [1, 2, 2],
     [0.6, 2, 1.5],
-    [0.35, 2, 1],
+    [0.35, 2, 0.75],
+    [0.35, 1, 0.75],
     [0.6, 1, 1],
     [1, 1, 1],
   ])('resolution at q %f with dpr %f is %f', (q, dpr, res) => {

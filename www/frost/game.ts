@@ -128,7 +128,7 @@ function settle(root: Object3D, yardThings: boolean): void {
   for (const [, obj] of built) if (!obj.userData.live) freeze(obj, (o) => o !== obj && still(o));
   // What stands still for good casts as a few shapes of the sun's shadow, not one per material; then
   // it is drawn as one mesh per material.
-  foldShadows(stillMeshes(root, moves), L.sun.shadow, root, 16);
+  foldShadows(stillMeshes(root, moves), L.sun.shadow, root, 32);
   freeze(root, moves, (o) => !!o.userData.thing);
   pin(root, moves);
   for (const [id, obj] of built) {
@@ -146,8 +146,14 @@ function settle(root: Object3D, yardThings: boolean): void {
 const P_ = buildPalace(scene, M, TX, collect);
 settle(scene, false);
 
-// The palace's programs go to the compiler (for drawing into the effect chain's buffer, where a
-// frame draws the scene) while the yard and the figures are built, not inside the first frame.
+// Father Frost.
+const ded = newDed();
+const fig = makeDed(M);
+for (const m of fig.drawnArms?.meshes ?? []) castsInstanced(m);
+scene.add(fig);
+
+// The palace's and Father Frost's programs go to the compiler (for drawing into the effect chain's
+// buffer, where a frame draws the scene) while the yard is built, not inside the first frame.
 renderer.setRenderTarget(chain.composer.readBuffer);
 void renderer.compileAsync(scene, cam);
 renderer.setRenderTarget(null);
@@ -155,11 +161,6 @@ blockPalace(NAV);
 const palaceCells = NAV.blk.slice();
 const ground = makeGround(scene);
 let yard: Yard | null = null;
-
-// Father Frost.
-const ded = newDed();
-const fig = makeDed(M);
-scene.add(fig);
 
 // Page elements.
 const hud = $('hud');
@@ -778,6 +779,7 @@ function loop(now: number): void {
   // And what he is doing, with its progress in percent.
   const doing = run.a ? `${run.a.id} ${Math.floor((100 * run.t) / run.a.dur)}` : '';
   if (canvas.dataset.act !== doing) canvas.dataset.act = doing;
+  fig.drawnArms?.sync();
   chain.render();
   counted();
 }
