@@ -174,6 +174,8 @@ export function paintOf(metal: boolean, side: Side): MeshStandardMaterial {
   return m;
 }
 
+const isPaint = (m: Material): boolean => [...paints.values()].includes(m as MeshStandardMaterial);
+
 const PLAIN = ['position', 'normal', 'uv'];
 const PAINTED = [...PLAIN, 'color', 'rm'];
 
@@ -229,8 +231,9 @@ export function freeze(
       return;
     if (p) copied.add(o);
     const m = o.material as Material;
-    const paint = paintable(m);
-    const metal = paint && m.metalness > 0.5;
+    // A mesh merged once already into a paint joins the raw parts of its kind.
+    const paint = paintable(m) || isPaint(m);
+    const metal = paint && (m as MeshStandardMaterial).metalness > 0.5;
     const key = `${paint ? `paint ${+metal} ${m.side}` : m.uuid} ${+o.castShadow}${+o.receiveShadow}`;
     const b = buckets.get(key) ?? { m: paint ? null : m, metal, side: m.side, list: [] };
     b.list.push(o);
@@ -246,10 +249,11 @@ export function freeze(
         me.matrixWorld.clone().premultiply(inv),
       );
       // A paint's own colours come along when meshes already in it merge again.
-      const keep = m && [...paints.values()].includes(m as MeshStandardMaterial) ? PAINTED : PLAIN;
+      const already = isPaint(me.material as Material);
+      const keep = already ? PAINTED : PLAIN;
       for (const k of Object.keys(g.attributes)) if (!keep.includes(k)) g.deleteAttribute(k);
       g.clearGroups();
-      if (!m) painted(g, me.material as MeshStandardMaterial, metal);
+      if (!m && !already) painted(g, me.material as MeshStandardMaterial, metal);
       return g;
     });
     const merged = mergeGeometries(geos, false);

@@ -146,8 +146,14 @@ function settle(root: Object3D, yardThings: boolean): void {
 const P_ = buildPalace(scene, M, TX, collect);
 settle(scene, false);
 
-// The palace's programs go to the compiler (for drawing into the effect chain's buffer, where a
-// frame draws the scene) while the yard and the figures are built, not inside the first frame.
+// Father Frost.
+const ded = newDed();
+const fig = makeDed(M);
+for (const m of fig.drawnArms?.meshes ?? []) castsInstanced(m);
+scene.add(fig);
+
+// The palace's and Father Frost's programs go to the compiler (for drawing into the effect chain's
+// buffer, where a frame draws the scene) while the yard is built, not inside the first frame.
 renderer.setRenderTarget(chain.composer.readBuffer);
 void renderer.compileAsync(scene, cam);
 renderer.setRenderTarget(null);
@@ -155,12 +161,6 @@ blockPalace(NAV);
 const palaceCells = NAV.blk.slice();
 const ground = makeGround(scene);
 let yard: Yard | null = null;
-
-// Father Frost.
-const ded = newDed();
-const fig = makeDed(M);
-for (const m of fig.drawnArms?.meshes ?? []) castsInstanced(m);
-scene.add(fig);
 
 // Page elements.
 const hud = $('hud');
