@@ -23,6 +23,12 @@ const AS_SOFTWARE = asRenderer('ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device 
 const SMALL = { width: 480, height: 320 };
 type WG = W & { __warns: string[] };
 
+/** Whether the GPU layer's context was made with multisampling. */
+const multisampled = (page: Page) =>
+  page.evaluate(
+    () => (document.getElementById('gl') as HTMLCanvasElement).getContext('webgl2')?.getContextAttributes()?.antialias,
+  );
+
 /** Whether the renderer's chunk was requested by the page. */
 const loadedKit = (page: Page) =>
   page.evaluate(() =>
@@ -236,6 +242,7 @@ describe('space fire-fighter page', () => {
     expect(await loadedKit(page)).toBe(true);
     const gl = () => glState(page);
     expect((await gl())?.q).toBe(1);
+    expect(await multisampled(page)).toBe(true);
     await page.locator('#card .green').click();
     await quiet(page);
     await fireNear(page, 160, 30, 4);
@@ -288,6 +295,7 @@ describe('space fire-fighter page', () => {
     await page.locator('#card h1').waitFor();
     await page.locator('#gl').waitFor({ state: 'visible', timeout: 30_000 });
     expect((await glState(page))?.q).toBe(0.35);
+    expect(await multisampled(page)).toBe(false);
     await page.locator('#card .green').click();
     await quiet(page);
     await fireNear(page, 160, 30, 4);
