@@ -31,6 +31,10 @@ export function glPerf(P: Perf, realDt: number, playing: boolean): boolean {
   return true;
 }
 
+/** Whether a WebGL renderer's name is one of the software renderers browsers fall back to. */
+export const softwareRenderer = (name: string): boolean =>
+  /swiftshader|llvmpipe|softpipe|software|basic render/i.test(name);
+
 const STEP_Q: Record<Step, number> = { lighter: 0.6, lightest: 0.35 };
 
 /**

@@ -204,6 +204,9 @@ async function start(): Promise<void> {
   };
 }
 
+/** Whether a bout has brought casters that move (until then the sun's map is drawn once). */
+let castersMove = false;
+
 /** Draws every program once, in the first frame (see the end of `start`). */
 let warm: (() => void) | null = null;
 
@@ -351,7 +354,7 @@ function startRound(): void {
   hud.update(b.cars, b.timeLeft);
   $('hud').classList.remove('off');
   // Cars move from now on: the sun's shadows follow them.
-  if (renderer) renderer.shadowMap.autoUpdate = true;
+  castersMove = true;
 }
 
 function frame(fdt: number): void {
@@ -365,6 +368,8 @@ function frame(fdt: number): void {
   }
   if (b.state === 'play') hud.update(b.cars, b.timeLeft);
   sound.flush();
+  // The sun's map is drawn again only while something that casts may have moved: not while paused.
+  renderer.shadowMap.autoUpdate = castersMove && b.state !== 'pause';
   scene.updateMatrixWorld();
   mirror?.sync(scene);
   if (warm) {
