@@ -13,12 +13,21 @@ type W = { __cosmo: { S: any; GL: any } };
 // Counts the page's own warnings (the fallback must give exactly one).
 const WARNS = `window.__warns = []; { const w = console.warn.bind(console); console.warn = (...a) => { window.__warns.push(a.map(String).join(' ')); w(...a); }; }`;
 const NO_WEBGL = `{ const get = HTMLCanvasElement.prototype.getContext; HTMLCanvasElement.prototype.getContext = function (k, ...a) { return /webgl/i.test(k) ? null : get.call(this, k, ...a); }; }`;
-// Headless Chromium draws WebGL in software, where the page starts at its lowest quality step; this
-// names the renderer as a GPU, so the page starts at the top.
-const AS_GPU = `for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) { const get = C.prototype.getParameter; C.prototype.getParameter = function (k) { return k === 0x9246 ? 'Test GPU' : get.call(this, k); }; }`;
+// The renderer's name as the page reads it: a software one starts the page at its lowest quality
+// step, a GPU at the top (headless Chromium draws in software, whichever name it is given).
+const asRenderer = (name: string) =>
+  `for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) { const get = C.prototype.getParameter; C.prototype.getParameter = function (k) { return k === 0x9246 ? ${JSON.stringify(name)} : get.call(this, k); }; }`;
+const AS_GPU = asRenderer('ANGLE (Test, Test GPU)');
+const AS_SOFTWARE = asRenderer('ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero)), SwiftShader driver)');
 // The GPU layer draws in software here: a small window keeps its frames cheap.
 const SMALL = { width: 480, height: 320 };
 type WG = W & { __warns: string[] };
+
+/** Whether the GPU layer's context was made with multisampling. */
+const multisampled = (page: Page) =>
+  page.evaluate(
+    () => (document.getElementById('gl') as HTMLCanvasElement).getContext('webgl2')?.getContextAttributes()?.antialias,
+  );
 
 /** Whether the renderer's chunk was requested by the page. */
 const loadedKit = (page: Page) =>
@@ -233,6 +242,7 @@ describe('space fire-fighter page', () => {
     expect(await loadedKit(page)).toBe(true);
     const gl = () => glState(page);
     expect((await gl())?.q).toBe(1);
+    expect(await multisampled(page)).toBe(true);
     await page.locator('#card .green').click();
     await quiet(page);
     await fireNear(page, 160, 30, 4);
@@ -280,11 +290,12 @@ describe('space fire-fighter page', () => {
   it('in a software renderer /cosmo/ starts at its lowest step and still draws the world and its fire', async ({
     open,
   }) => {
-    const o = await open('/cosmo/', { clock: true, seed: 5, init: INIT + WARNS, viewport: SMALL });
+    const o = await open('/cosmo/', { clock: true, seed: 5, init: INIT + WARNS + AS_SOFTWARE, viewport: SMALL });
     const { page } = o;
     await page.locator('#card h1').waitFor();
     await page.locator('#gl').waitFor({ state: 'visible', timeout: 30_000 });
     expect((await glState(page))?.q).toBe(0.35);
+    expect(await multisampled(page)).toBe(false);
     await page.locator('#card .green').click();
     await quiet(page);
     await fireNear(page, 160, 30, 4);

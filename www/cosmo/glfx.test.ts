@@ -14,6 +14,7 @@ import {
   newPerf,
   rgba,
   shipEvents,
+  softwareRenderer,
   stepFx,
   stunFx,
 } from './glfx.ts';
@@ -71,6 +72,20 @@ describe('quality governor', () => {
     expect(P.q).toBe(0.35);
   });
 
+  it.each([
+    ['ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver)', true],
+    ['llvmpipe (LLVM 15.0.6, 256 bits)', true],
+    ['ANGLE (Microsoft, Microsoft Basic Render Driver Direct3D11 vs_5_0 ps_5_0)', true],
+    ['Software Rasterizer', true],
+    ['ANGLE (Intel, Mesa Intel(R) UHD Graphics 620 (KBL GT2), OpenGL 4.6)', false],
+    ['Adreno (TM) 640', false],
+    ['Mali-G78', false],
+    ['Apple GPU', false],
+    ['WebKit WebGL', false],
+  ])('the renderer %s draws in software: %s', (name, sw) => {
+    expect(softwareRenderer(name)).toBe(sw);
+  });
+
   it('never rises again after a drop', () => {
     const P = newPerf();
     run(P, 90, 0.05);
@@ -82,7 +97,8 @@ describe('quality governor', () => {
   it.each([
     [1, 2, 2],
     [0.6, 2, 1.5],
-    [0.35, 2, 1],
+    [0.35, 2, 0.75],
+    [0.35, 1, 0.75],
     [0.6, 1, 1],
     [1, 1, 1],
   ])('resolution at q %f with dpr %f is %f', (q, dpr, res) => {

@@ -31,6 +31,10 @@ export function glPerf(P: Perf, realDt: number, playing: boolean): boolean {
   return true;
 }
 
+/** Whether a WebGL renderer's name is one of the software renderers browsers fall back to. */
+export const softwareRenderer = (name: string): boolean =>
+  /swiftshader|llvmpipe|softpipe|software|basic render/i.test(name);
+
 const STEP_Q: Record<Step, number> = { lighter: 0.6, lightest: 0.35 };
 
 /**
@@ -44,8 +48,12 @@ export function glStart(P: Perf, software: boolean): void {
   P.q = STEP_Q[steps[steps.length - 1]];
 }
 
-/** The renderer's resolution at a quality step. */
-export const glRes = (q: number, dpr: number): number => (q >= 1 ? dpr : q >= 0.6 ? Math.min(dpr, 1.5) : 1);
+/**
+ * The renderer's resolution at a quality step. The lowest draws at 0.75 of a page pixel: in a
+ * software renderer each pixel is filled and then read back for the page's compositor, so the
+ * frame rate there follows the pixel count.
+ */
+export const glRes = (q: number, dpr: number): number => (q >= 1 ? dpr : q >= 0.6 ? Math.min(dpr, 1.5) : 0.75);
 
 /**
  * What a quality step leaves out, the costliest first. The frame's cost is fill: the window-sized

@@ -16,6 +16,7 @@ import {
   Ticker,
   WebGLRenderer,
 } from 'pixi.js';
+import { softwareRenderer } from './glfx.ts';
 import { WH, WW } from './rules.ts';
 import type { Group, Kit, Spr, Tex } from './kit.ts';
 
@@ -79,12 +80,24 @@ function drawCalls(gl: WebGL2RenderingContext): () => void {
 /** Whether the context draws in software, by the renderer's name where the browser gives it. */
 function inSoftware(gl: WebGL2RenderingContext): boolean {
   const info = gl.getExtension('WEBGL_debug_renderer_info');
-  const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));
-  return /swiftshader|llvmpipe|softpipe|software|basic render/i.test(name);
+  return softwareRenderer(String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER)));
+}
+
+/**
+ * Whether the browser's WebGL draws in software, asked of a throwaway context: multisampling is
+ * chosen when a context is made, so the answer must come before the renderer's own.
+ */
+function probeSoftware(): boolean {
+  const gl = document.createElement('canvas').getContext('webgl2');
+  if (!gl) return false;
+  const sw = inSoftware(gl);
+  gl.getExtension('WEBGL_lose_context')?.loseContext();
+  return sw;
 }
 
 /** Starts the renderer on the canvas; throws when WebGL cannot be had (the page then keeps its 2D drawing). */
 export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise<Kit> {
+  const software = probeSoftware();
   const r = new WebGLRenderer();
   try {
     await r.init({
@@ -93,9 +106,10 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
       height: o.H,
       resolution: o.res,
       autoDensity: true,
-      // No multisampling: the sprites' edges are smooth in their own textures and the one vector
-      // shape, the faint border, runs along the axes; it only multiplied what a software renderer fills.
-      antialias: false,
+      // Multisampling on a GPU; a software renderer goes without: it doubled what it fills, and the
+      // sprites' edges are smooth in their own textures (the one vector shape, the faint border, runs
+      // along the axes).
+      antialias: !software,
       background: o.background,
       // Events, accessibility and filters stay out: the canvas takes no input and draws only sprites.
       skipExtensionImports: true,
@@ -133,7 +147,7 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
   const layers = new Map<string, Container>();
   const calls = drawCalls(r.gl);
   return {
-    software: inSoftware(r.gl),
+    software,
     layer(name, group) {
       const c = new Container();
       groups[group].addChild(c);

@@ -21,9 +21,16 @@ export const PUDDLES: readonly Puddle[] = [
   { x: 24, z: 14, r: 4 },
 ];
 
+/** Each puddle's centre and the square of its slippery radius, flat: asked by every car at every step. */
+const SLIPPERY = Float64Array.from(PUDDLES.flatMap((p) => [p.x, p.z, 0.8 * p.r * p.r]));
+
 /** Slippery within about 0.894 r of a puddle's centre, whatever the squash of the drawn disc. */
 export function inPuddle(x: number, z: number): boolean {
-  for (const p of PUDDLES) if ((x - p.x) ** 2 + (z - p.z) ** 2 < 0.8 * p.r * p.r) return true;
+  for (let i = 0; i < SLIPPERY.length; i += 3) {
+    const dx = x - SLIPPERY[i];
+    const dz = z - SLIPPERY[i + 1];
+    if (dx * dx + dz * dz < SLIPPERY[i + 2]) return true;
+  }
   return false;
 }
 

@@ -87,7 +87,8 @@ export function update(b: Bout, dt: number, keys: Controls): void {
   for (const c of b.cars) carStep(b, c, dt);
   collide(b);
   debrisStep(b.debris, dt);
-  const running = b.cars.filter((c) => !c.dead).length;
+  let running = 0;
+  for (const c of b.cars) if (!c.dead) running++;
   if ((b.countdown <= 0 && running <= 1) || b.cars[0].dead || b.timeLeft <= 0) endRound(b);
 }
 

@@ -153,10 +153,11 @@ export function circles(c: Car): [Circle, Circle] {
 }
 
 export function carStep(f: Field, c: Car, dt: number): void {
-  const [fx, fz] = fwd(c);
-  const [rx, rz] = right(c);
-  let vF = c.vx * fx + c.vz * fz;
-  let vR = c.vx * rx + c.vz * rz;
+  // fwd is (sin a, cos a) and right (cos a, −sin a), written out: this runs for every car at every step.
+  let sin = Math.sin(c.a);
+  let cos = Math.cos(c.a);
+  let vF = c.vx * sin + c.vz * cos;
+  let vR = c.vx * cos - c.vz * sin;
   const wet = inPuddle(c.x, c.z);
   if (!c.dead && f.countdown <= 0) {
     if (c.thr > 0) vF += (vF < 0 ? 30 : 15) * c.thr * dt;
@@ -170,10 +171,10 @@ export function carStep(f: Field, c: Car, dt: number): void {
   const want = c.dead ? 0 : c.steer * 2.3 * clamp(vF / 7, -1, 1) * (c.hb ? 1.35 : 1);
   c.w += (want - c.w) * Math.min(1, 8 * dt);
   c.a += c.w * dt;
-  const [nfx, nfz] = fwd(c);
-  const [nrx, nrz] = right(c);
-  c.vx = nfx * vF + nrx * vR;
-  c.vz = nfz * vF + nrz * vR;
+  sin = Math.sin(c.a);
+  cos = Math.cos(c.a);
+  c.vx = sin * vF + cos * vR;
+  c.vz = cos * vF - sin * vR;
   c.x += c.vx * dt;
   c.z += c.vz * dt;
   c.slip = Math.abs(vR);
@@ -214,12 +215,20 @@ export function collide(f: Field): void {
           }
         }
     }
-  for (const c of cars)
-    for (const ci of circles(c)) {
-      const r = Math.hypot(ci.x, ci.z);
+  for (const c of cars) {
+    // The two circles as `circles` gives them (front first, both where the car stood before the
+    // wall moved it), without making them.
+    const ox = Math.sin(c.a) * COFF;
+    const oz = Math.cos(c.a) * COFF;
+    const x0 = c.x;
+    const z0 = c.z;
+    for (const side of WALL_SIDES) {
+      const cx = x0 + side * ox;
+      const cz = z0 + side * oz;
+      const r = Math.hypot(cx, cz);
       if (r <= R - CR) continue;
-      const nx = ci.x / r;
-      const nz = ci.z / r;
+      const nx = cx / r;
+      const nz = cz / r;
       c.x -= nx * (r - (R - CR));
       c.z -= nz * (r - (R - CR));
       const vn = c.vx * nx + c.vz * nz;
@@ -229,10 +238,14 @@ export function collide(f: Field): void {
       }
       if (vn > 6 && !c.dead) {
         damage(f, c, (vn - 6) * 0.5, null);
-        f.events.push({ e: 'sparks', x: ci.x, y: 1, z: ci.z, n: 6 }, { e: 'thud', s: vn });
+        f.events.push({ e: 'sparks', x: cx, y: 1, z: cz, n: 6 }, { e: 'thud', s: vn });
       }
     }
+  }
 }
+
+/** The two circles along the car, front (+1) then rear (−1). */
+const WALL_SIDES = [1, -1] as const;
 
 /** The share of base a car takes: far less with its own front (the roo bar), more on the other's rear. */
 export const crashShare = (ownFront: boolean, otherFront: boolean): number =>

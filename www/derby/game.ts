@@ -204,6 +204,9 @@ async function start(): Promise<void> {
   };
 }
 
+/** Whether a bout has brought casters that move (until then the sun's map is drawn once). */
+let castersMove = false;
+
 /** Draws every program once, in the first frame (see the end of `start`). */
 let warm: (() => void) | null = null;
 
@@ -235,12 +238,17 @@ start().catch(() => {
 let keys: HeldKeys | null = null;
 const fingers = new HoldMap();
 const held = (codes: string[], letter: string) => fingers.held(letter) || !!keys?.any(codes);
+const LEFT = ['ArrowLeft', 'KeyA'];
+const RIGHT = ['ArrowRight', 'KeyD'];
+const GAS = ['ArrowUp', 'KeyW'];
+const BRAKE = ['ArrowDown', 'KeyS'];
+const HANDBRAKE = ['Space'];
 const controls = (): Controls => ({
-  left: held(['ArrowLeft', 'KeyA'], 'l'),
-  right: held(['ArrowRight', 'KeyD'], 'r'),
-  gas: held(['ArrowUp', 'KeyW'], 'g'),
-  brake: held(['ArrowDown', 'KeyS'], 'b'),
-  hb: held(['Space'], 'h'),
+  left: held(LEFT, 'l'),
+  right: held(RIGHT, 'r'),
+  gas: held(GAS, 'g'),
+  brake: held(BRAKE, 'b'),
+  hb: held(HANDBRAKE, 'h'),
 });
 
 function update(dt: number): void {
@@ -346,7 +354,7 @@ function startRound(): void {
   hud.update(b.cars, b.timeLeft);
   $('hud').classList.remove('off');
   // Cars move from now on: the sun's shadows follow them.
-  if (renderer) renderer.shadowMap.autoUpdate = true;
+  castersMove = true;
 }
 
 function frame(fdt: number): void {
@@ -360,6 +368,8 @@ function frame(fdt: number): void {
   }
   if (b.state === 'play') hud.update(b.cars, b.timeLeft);
   sound.flush();
+  // The sun's map is drawn again only while something that casts may have moved: not while paused.
+  renderer.shadowMap.autoUpdate = castersMove && b.state !== 'pause';
   scene.updateMatrixWorld();
   mirror?.sync(scene);
   if (warm) {

@@ -3,6 +3,7 @@
 // run in Node as well as in the page.
 import {
   BoxGeometry,
+  BufferAttribute,
   CanvasTexture,
   CylinderGeometry,
   Group,
@@ -10,6 +11,7 @@ import {
   Matrix4,
   Mesh,
   MeshStandardMaterial,
+  NormalBlending,
   RepeatWrapping,
   SRGBColorSpace,
   SphereGeometry,
@@ -18,6 +20,7 @@ import {
   type Material,
   type MeshStandardMaterialParameters,
   type Object3D,
+  type Side,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 
@@ -119,12 +122,88 @@ export function ctex(w: number, h: number, paint: Painter, repeat?: [number, num
 /** The layer of the meshes kept only to be picked: no camera draws them, no light casts them. */
 export const PICK = 2;
 
+/** Whether a material differs from its kind's paint only in colour, roughness and metalness. */
+export function paintable(m: Material): m is MeshStandardMaterial {
+  if (!(m instanceof MeshStandardMaterial) || m.type !== 'MeshStandardMaterial') return false;
+  const maps = [m.map, m.emissiveMap, m.normalMap, m.bumpMap, m.roughnessMap, m.metalnessMap, m.aoMap, m.lightMap];
+  return (
+    maps.every((x) => !x) &&
+    !m.envMap &&
+    !m.alphaMap &&
+    !m.displacementMap &&
+    m.emissive.getHex() === 0 &&
+    !m.transparent &&
+    m.opacity === 1 &&
+    !m.alphaTest &&
+    !m.vertexColors &&
+    !m.flatShading &&
+    !m.wireframe &&
+    m.fog &&
+    m.depthTest &&
+    m.depthWrite &&
+    !m.polygonOffset &&
+    m.shadowSide === null &&
+    m.blending === NormalBlending
+  );
+}
+
+/** A metal (metalness above one half) and the rest: the studio light dims each kind by that (see `envDim`). */
+const paints = new Map<string, MeshStandardMaterial>();
+
+/**
+ * The paint of a kind: white, its roughness and metalness scaled by each vertex's `rm` pair, so that
+ * meshes of many such materials draw as one. Its metalness stays on its side of one half.
+ */
+export function paintOf(metal: boolean, side: Side): MeshStandardMaterial {
+  const key = `${+metal} ${side}`;
+  const hit = paints.get(key);
+  if (hit) return hit;
+  const m = new MeshStandardMaterial({ color: '#ffffff', roughness: 1, metalness: metal ? 1 : 0.5, side });
+  m.vertexColors = true;
+  m.onBeforeCompile = (sh) => {
+    sh.vertexShader = sh.vertexShader
+      .replace('#include <common>', '#include <common>\nattribute vec2 rm;\nvarying vec2 vRm;')
+      .replace('#include <begin_vertex>', '#include <begin_vertex>\nvRm = rm;');
+    sh.fragmentShader = sh.fragmentShader
+      .replace('#include <common>', '#include <common>\nvarying vec2 vRm;')
+      .replace('#include <roughnessmap_fragment>', '#include <roughnessmap_fragment>\nroughnessFactor *= vRm.x;')
+      .replace('#include <metalnessmap_fragment>', '#include <metalnessmap_fragment>\nmetalnessFactor *= vRm.y;');
+  };
+  m.customProgramCacheKey = () => 'paint';
+  paints.set(key, m);
+  return m;
+}
+
+const isPaint = (m: Material): boolean => [...paints.values()].includes(m as MeshStandardMaterial);
+
+const PLAIN = ['position', 'normal', 'uv'];
+const PAINTED = [...PLAIN, 'color', 'rm'];
+
+/** A part's geometry in its paint: the colour, roughness and metalness of its material on every vertex. */
+function painted(g: BufferGeometry, m: MeshStandardMaterial, metal: boolean): void {
+  const n = g.getAttribute('position').count;
+  const colour = new Float32Array(3 * n);
+  const rm = new Float32Array(2 * n);
+  const k = metal ? 1 : 2;
+  for (let i = 0; i < n; i++) {
+    colour[3 * i] = m.color.r;
+    colour[3 * i + 1] = m.color.g;
+    colour[3 * i + 2] = m.color.b;
+    rm[2 * i] = m.roughness;
+    rm[2 * i + 1] = m.metalness * k;
+  }
+  g.setAttribute('color', new BufferAttribute(colour, 3));
+  g.setAttribute('rm', new BufferAttribute(rm, 2));
+}
+
 /**
  * Merges the still meshes under `root` into one mesh per material and shadow setting, so the palace
- * is a few dozen draws instead of a thousand. What `live` names (whatever moves, hides or is laid out
- * again, or moves as one piece) is left as it is, with all below it; so are hidden meshes. The still
- * meshes below what `picked` names (the activities' things) are merged as copies: the originals
- * stay where they are for picking, on the `PICK` layer. Returns how many meshes went into the merge.
+ * is a few dozen draws instead of a thousand; meshes whose materials differ only in colour, roughness
+ * and metalness (`paintable`) merge into one mesh of their kind's paint. What `live` names (whatever
+ * moves, hides or is laid out again, or moves as one piece) is left as it is, with all below it; so
+ * are hidden meshes. The still meshes below what `picked` names (the activities' things) are merged
+ * as copies: the originals stay where they are for picking, on the `PICK` layer. Returns how many
+ * meshes went into the merge.
  */
 export function freeze(
   root: Object3D,
@@ -133,55 +212,69 @@ export function freeze(
 ): number {
   root.updateMatrixWorld(true);
   const inv = root.matrixWorld.clone().invert();
-  const buckets = new Map<Material, Map<string, Mesh[]>>();
+  interface Bucket {
+    /** The material drawn, or null for a paint bucket (the paint of `metal` and `side`). */
+    m: Material | null;
+    metal: boolean;
+    side: Side;
+    list: Mesh[];
+  }
+  const buckets = new Map<string, Bucket>();
   const copied = new Set<Mesh>();
   const visit = (o: Object3D, inPicked: boolean) => {
     if (live(o) || !o.visible) return;
     const p = inPicked || picked(o);
     for (const c of o.children) visit(c, p);
     // Meshes on other layers (shadow casters, meshes kept to be picked) are not drawn as they are.
-    if (!(o instanceof Mesh) || Array.isArray(o.material) || !o.layers.isEnabled(0)) return;
+    // An instanced mesh draws its copies where they are: it stays as it is.
+    if (!(o instanceof Mesh) || o instanceof InstancedMesh || Array.isArray(o.material) || !o.layers.isEnabled(0))
+      return;
     if (p) copied.add(o);
-    const key = `${+o.castShadow}${+o.receiveShadow}`;
-    let byMat = buckets.get(o.material);
-    if (!byMat) buckets.set(o.material, (byMat = new Map()));
-    const list = byMat.get(key) ?? [];
-    list.push(o);
-    byMat.set(key, list);
+    const m = o.material as Material;
+    // A mesh merged once already into a paint joins the raw parts of its kind.
+    const paint = paintable(m) || isPaint(m);
+    const metal = paint && (m as MeshStandardMaterial).metalness > 0.5;
+    const key = `${paint ? `paint ${+metal} ${m.side}` : m.uuid} ${+o.castShadow}${+o.receiveShadow}`;
+    const b = buckets.get(key) ?? { m: paint ? null : m, metal, side: m.side, list: [] };
+    b.list.push(o);
+    buckets.set(key, b);
   };
   visit(root, false);
   let n = 0;
-  for (const [m, byKey] of buckets)
-    for (const list of byKey.values()) {
-      // One mesh of its kind stays itself, unless it is to be picked and drawn apart.
-      if (list.length < 2 && !copied.has(list[0])) continue;
-      const geos = list.map((me) => {
-        const g = (me.geometry.index ? me.geometry.toNonIndexed() : me.geometry.clone()).applyMatrix4(
-          me.matrixWorld.clone().premultiply(inv),
-        );
-        for (const k of Object.keys(g.attributes)) if (!['position', 'normal', 'uv'].includes(k)) g.deleteAttribute(k);
-        g.clearGroups();
-        return g;
-      });
-      const merged = mergeGeometries(geos, false);
-      for (const g of geos) g.dispose();
-      if (!merged) continue;
-      const one = new Mesh(merged, m);
-      one.castShadow = list[0].castShadow;
-      one.receiveShadow = list[0].receiveShadow;
-      // It stands where its parts stood, for good.
-      one.matrixAutoUpdate = false;
-      root.add(one);
-      for (const me of list) {
-        if (copied.has(me)) {
-          me.layers.set(PICK);
-          continue;
-        }
-        me.removeFromParent();
-        me.geometry.dispose();
+  for (const { m, metal, side, list } of buckets.values()) {
+    // One mesh of its kind stays itself, unless it is to be picked and drawn apart.
+    if (list.length < 2 && !copied.has(list[0])) continue;
+    const geos = list.map((me) => {
+      const g = (me.geometry.index ? me.geometry.toNonIndexed() : me.geometry.clone()).applyMatrix4(
+        me.matrixWorld.clone().premultiply(inv),
+      );
+      // A paint's own colours come along when meshes already in it merge again.
+      const already = isPaint(me.material as Material);
+      const keep = already ? PAINTED : PLAIN;
+      for (const k of Object.keys(g.attributes)) if (!keep.includes(k)) g.deleteAttribute(k);
+      g.clearGroups();
+      if (!m && !already) painted(g, me.material as MeshStandardMaterial, metal);
+      return g;
+    });
+    const merged = mergeGeometries(geos, false);
+    for (const g of geos) g.dispose();
+    if (!merged) continue;
+    const one = new Mesh(merged, m ?? paintOf(metal, side));
+    one.castShadow = list[0].castShadow;
+    one.receiveShadow = list[0].receiveShadow;
+    // It stands where its parts stood, for good.
+    one.matrixAutoUpdate = false;
+    root.add(one);
+    for (const me of list) {
+      if (copied.has(me)) {
+        me.layers.set(PICK);
+        continue;
       }
-      n += list.length;
+      me.removeFromParent();
+      me.geometry.dispose();
     }
+    n += list.length;
+  }
   return n;
 }
 
@@ -223,7 +316,7 @@ export function pin(root: Object3D, moves: (o: Object3D) => boolean): void {
 export interface Alike {
   /** One instanced mesh per part, each with an instance per figure. */
   meshes: InstancedMesh[];
-  /** Puts every instance where its part stood in the last frame (a hidden part draws nothing). */
+  /** Puts every instance where its part stands (a hidden part draws nothing). */
   sync(): void;
 }
 
@@ -257,6 +350,8 @@ export function drawAlike(figs: readonly Object3D[], parent: Object3D): Alike | 
     return true;
   };
   const sync = () => {
+    // Each figure's parts as they stand now (worked out from its parent's last matrix, which cancels out).
+    for (const f of figs) f.updateMatrixWorld(true);
     inv.copy(parent.matrixWorld).invert();
     meshes.forEach((im, j) => {
       figs.forEach((f, i) => {

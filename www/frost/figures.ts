@@ -18,12 +18,14 @@ import {
   type Mesh,
   type Object3D,
 } from 'three';
-import { box, cyl, freeze, group, mat, mesh, sph } from './build.ts';
+import { box, cyl, drawAlike, freeze, group, mat, mesh, sph, type Alike } from './build.ts';
 import type { Materials } from './textures.ts';
 
 export interface DedFigure extends Group {
   body: Group;
   arms: [Group, Group];
+  /** The arms as they are drawn: each part once for both (follows them on `sync`). */
+  drawnArms: Alike | null;
   head: Group;
   staff: Group;
   sack: Mesh;
@@ -114,6 +116,8 @@ export function makeDed(M: Materials): DedFigure {
   // Each pivot's own pieces become one mesh per material: a figure of a dozen draws, not thirty-five.
   freeze(body, (o) => o === head || o === sack || arms.includes(o as Group));
   for (const p of [head, staff, ...arms]) freeze(p, () => false);
+  // The two arms are built alike.
+  g.drawnArms = drawAlike(arms, body);
   return g;
 }
 

@@ -116,21 +116,44 @@ let ACTS: Record<string, Act> = actsFor(seasonOf(D.day).key);
 /** The things built and waiting to be merged and made pickable, in registration order. */
 let built: [string, Object3D][] = [];
 const collect = (id: string, obj: Object3D) => void built.push([id, obj]);
+/** Work that only makes later frames lighter, waiting while the page starts until its first frame is out. */
+let later: (() => void)[] | null = [];
+function runLater(): void {
+  for (const job of later ?? []) job();
+  later = null;
+  shadowsStale = true;
+}
+
 /**
- * Merges the still meshes inside each new thing, then the still meshes under `root` with the things'
- * still parts drawn among them (the things' own meshes are kept only to be picked), and makes every
- * mesh of each thing pickable under its activity's id.
+ * Merges the still meshes inside each new thing and the still meshes under `root`, and makes every
+ * mesh of each thing pickable under its activity's id. Then (after the first frame while the page
+ * starts) the things' still parts are drawn among the rest and cast with it: their own meshes are
+ * kept only to be picked.
  */
 function settle(root: Object3D, yardThings: boolean): void {
   const moves = (o: Object3D) => !!(o.userData.live || o.userData.rigid);
   const still = (o: Object3D) => !!o.userData.thing || moves(o);
+  const mine = built.map(([, obj]) => obj);
   for (const [id, obj] of built) obj.userData.thing = id;
-  for (const [, obj] of built) if (!obj.userData.live) freeze(obj, (o) => o !== obj && still(o));
+  for (const obj of mine) if (!obj.userData.live) freeze(obj, (o) => o !== obj && still(o));
   // What stands still for good casts as a few shapes of the sun's shadow, not one per material; then
   // it is drawn as one mesh per material.
-  foldShadows(stillMeshes(root, moves), L.sun.shadow, root, 16);
-  freeze(root, moves, (o) => !!o.userData.thing);
+  foldShadows(stillMeshes(root, still), L.sun.shadow, root, 32);
+  freeze(root, still);
   pin(root, moves);
+  // What comes under `root` after this (Father Frost, the yard, the weather) is none of the join's.
+  const ours = new Set(root.children);
+  const apart = (o: Object3D) => moves(o) || (o.parent === root && !ours.has(o));
+  const join = () => {
+    const parts = mine.flatMap((obj) => (moves(obj) ? [] : stillMeshes(obj, (o) => o !== obj && still(o))));
+    foldShadows(parts, L.sun.shadow, root, 32);
+    const before = new Set(root.children);
+    freeze(root, apart, (o) => !!o.userData.thing);
+    for (const c of root.children) if (!before.has(c)) ours.add(c);
+    pin(root, apart);
+  };
+  if (later) later.push(join);
+  else join();
   for (const [id, obj] of built) {
     if (!things.has(id)) things.set(id, obj);
     obj.userData.yardThing = yardThings;
@@ -146,8 +169,14 @@ function settle(root: Object3D, yardThings: boolean): void {
 const P_ = buildPalace(scene, M, TX, collect);
 settle(scene, false);
 
-// The palace's programs go to the compiler (for drawing into the effect chain's buffer, where a
-// frame draws the scene) while the yard and the figures are built, not inside the first frame.
+// Father Frost.
+const ded = newDed();
+const fig = makeDed(M);
+for (const m of fig.drawnArms?.meshes ?? []) castsInstanced(m);
+scene.add(fig);
+
+// The palace's and Father Frost's programs go to the compiler (for drawing into the effect chain's
+// buffer, where a frame draws the scene) while the yard is built, not inside the first frame.
 renderer.setRenderTarget(chain.composer.readBuffer);
 void renderer.compileAsync(scene, cam);
 renderer.setRenderTarget(null);
@@ -155,11 +184,6 @@ blockPalace(NAV);
 const palaceCells = NAV.blk.slice();
 const ground = makeGround(scene);
 let yard: Yard | null = null;
-
-// Father Frost.
-const ded = newDed();
-const fig = makeDed(M);
-scene.add(fig);
 
 // Page elements.
 const hud = $('hud');
@@ -778,6 +802,7 @@ function loop(now: number): void {
   // And what he is doing, with its progress in percent.
   const doing = run.a ? `${run.a.id} ${Math.floor((100 * run.t) / run.a.dur)}` : '';
   if (canvas.dataset.act !== doing) canvas.dataset.act = doing;
+  fig.drawnArms?.sync();
   chain.render();
   counted();
 }
@@ -798,6 +823,7 @@ cam.position.set(0, 18, 18);
 // The first frame: its programs went to the compiler while the yard and the figures were built
 // (waiting here for every last one of them would only hold the frame back).
 runFrames(loop);
+requestAnimationFrame(() => setTimeout(runLater, 0));
 // Emoji and letters painted before their fonts arrived are painted again.
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(() => {
   clearIcons();

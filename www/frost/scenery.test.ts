@@ -1,7 +1,18 @@
-import { Box3, BoxGeometry, Group, Mesh, MeshStandardMaterial, Raycaster, Scene, Vector3, type Object3D } from 'three';
+import {
+  Box3,
+  BoxGeometry,
+  Color,
+  Group,
+  Mesh,
+  MeshStandardMaterial,
+  Raycaster,
+  Scene,
+  Vector3,
+  type Object3D,
+} from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeCanvas } from '../../platform/fake2d.ts';
-import { freeze, PICK, setKit } from './build.ts';
+import { box, freeze, mat, PICK, setKit } from './build.ts';
 import { makeDed, makeDeer, makeSleigh } from './figures.ts';
 import { blockPalace, cellFree, cellOf, newNav } from './nav.ts';
 import { buildPalace } from './palace.ts';
@@ -9,6 +20,27 @@ import { groundTex, makeM, makeTX, type Materials } from './textures.ts';
 import { buildYard, giftMesh, layoutPile, makeGround, pileSpots, yardTrees, type SeasonKey } from './yard.ts';
 
 let M: Materials;
+
+/** The world box of what is drawn below `root` in colour `hex`, in a material of its own or in a paint. */
+function paintBox(root: Object3D, hex: string): Box3 {
+  const want = new Color(hex);
+  const box = new Box3();
+  const p = new Vector3();
+  root.updateMatrixWorld(true);
+  root.traverse((o) => {
+    if (!(o instanceof Mesh)) return;
+    const pos = o.geometry.getAttribute('position');
+    const col = o.geometry.getAttribute('color');
+    const own = (o.material as MeshStandardMaterial).color.equals(want);
+    for (let i = 0; i < pos.count; i++) {
+      const hit = col
+        ? Math.abs(col.getX(i) - want.r) + Math.abs(col.getY(i) - want.g) + Math.abs(col.getZ(i) - want.b) < 1e-4
+        : own;
+      if (hit) box.expandByPoint(p.fromBufferAttribute(pos, i).applyMatrix4(o.matrixWorld));
+    }
+  });
+  return box;
+}
 beforeAll(() => {
   setKit({ root: new Scene(), canvas: (w, h) => fakeCanvas(w, h) });
   M = makeM(makeTX());
@@ -172,6 +204,44 @@ describe('the palace and the figures', () => {
     expect(ray.intersectObject(part)[0]?.point.y).toBeCloseTo(0.5);
   });
 
+  it('draws materials alike but for colour, roughness and metalness as one paint per kind; a glow stays apart', () => {
+    const scene = new Scene();
+    const kinds = [
+      mat('#ff0000', { roughness: 0.2 }),
+      mat('#00ff00', { roughness: 0.9, metalness: 0.1 }),
+      mat('#d8a531', { metalness: 1, roughness: 0.22 }),
+      mat('#9aa3ad', { metalness: 0.9, roughness: 0.3 }),
+      mat('#ffffff', { emissive: '#ff0000' }),
+    ];
+    kinds.forEach((m, i) => box(1, 1, 1, m, 2 * i, 0, 0, scene));
+    freeze(scene, () => false);
+    const drawn = scene.children as Mesh[];
+    expect(drawn).toHaveLength(3);
+    const glow = drawn.find((m) => m.material === kinds[4]);
+    const [plain, metal] = [false, true].map((k) =>
+      drawn.find((m) => m.material !== kinds[4] && (m.material as MeshStandardMaterial).metalness === (k ? 1 : 0.5)),
+    );
+    expect([!!glow, !!plain, !!metal]).toEqual([true, true, true]);
+    // Each part keeps its own colour, roughness and metalness, on the first vertex of its box (36 each).
+    const look = (m: Mesh, part: number) => {
+      const c = m.geometry.getAttribute('color');
+      const rm = m.geometry.getAttribute('rm');
+      const k = (m.material as MeshStandardMaterial).metalness;
+      const i = 36 * part;
+      return [c.getX(i), c.getY(i), c.getZ(i), rm.getX(i), rm.getY(i) * k].map((v) => +v.toFixed(3));
+    };
+    const want = (m: MeshStandardMaterial) =>
+      [m.color.r, m.color.g, m.color.b, m.roughness, m.metalness].map((v) => +v.toFixed(3));
+    expect([look(plain!, 0), look(plain!, 1), look(metal!, 0), look(metal!, 1)]).toEqual(
+      [0, 1, 2, 3].map((i) => want(kinds[i])),
+    );
+    // Merged once more with another of its paint (a thing's parts joining the rest), it keeps them.
+    box(1, 1, 1, plain!.material as MeshStandardMaterial, 0, 3, 0, scene).geometry = plain!.geometry.clone();
+    freeze(scene, () => false);
+    const again = (scene.children as Mesh[]).find((m) => m.material === plain!.material)!;
+    expect([look(again, 0), look(again, 1), look(again, 2)]).toEqual([0, 1, 0].map((i) => want(kinds[i])));
+  });
+
   it('blocks the palace cells the table names, and the pool’s basin', () => {
     const n = newNav();
     blockPalace(n);
@@ -197,10 +267,8 @@ describe('the palace and the figures', () => {
     expect(d.sack.visible).toBe(false);
     expect(d.staff.position.z).toBeGreaterThan(0);
     // The skin of the head (ball and nose) reaches farther to +z than to −z: the face looks forward.
-    const skin = d.head.children.find(
-      (c) => c instanceof Mesh && (c.material as MeshStandardMaterial).color.getHexString() === 'f1c3a0',
-    )!;
-    const b = new Box3().setFromObject(skin);
+    const b = paintBox(d.head, '#f1c3a0');
+    expect(b.isEmpty()).toBe(false);
     expect(b.max.z).toBeGreaterThan(0.29);
     expect(b.min.z).toBeGreaterThan(-0.25);
     const all: Mesh[] = [];
