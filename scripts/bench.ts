@@ -8,6 +8,8 @@
 //
 // BENCH_BASE=/other/checkout builds that tree too (with its own config and server) and prints its rows
 // beside this tree's, page by page and profile by profile, so before and after share one machine load.
+// BENCH_SETTLE=ms plays that long unmeasured first, so a page that lowers its quality is measured where it
+// settles; BENCH_SCENE_MS bounds the wait for a 3D page's scene (60 s; a tree that reports no draw calls waits it all).
 // BENCH_PROFILES=desktop,phone,4g picks profiles; BENCH_MS sets the play time; BENCH_RUNS=n measures each
 // row n times and prints each number's median (the first frame on a shared machine needs it); BENCH_TRACE=dir writes a
 // Chrome performance trace of each played row there and prints where the frame's time went, by thread.
@@ -26,6 +28,8 @@ import { describe, frameThreads, type TraceEvent } from './trace.ts';
 
 const PLAY_MS = Number(process.env.BENCH_MS) || 10_000;
 const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS) || 1));
+const SETTLE_MS = Number(process.env.BENCH_SETTLE) || 0;
+const SCENE_MS = Number(process.env.BENCH_SCENE_MS) || 60_000;
 
 // Wraps every animation-frame callback to time it; samples go into a preallocated array so the
 // measuring itself stays cheap. The first callback's end marks the first frame; the next callback's
@@ -206,7 +210,7 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
   // A 3D page's card comes first; play is measured once its scene draws (a slow row of the page table).
   if (row.viewports)
     await page
-      .waitForFunction(() => (window as unknown as Probed).__bench.scene >= 0, null, { timeout: 60_000 })
+      .waitForFunction(() => (window as unknown as Probed).__bench.scene >= 0, null, { timeout: SCENE_MS })
       .catch(() => {});
   const { firstFrame, drawn, scene } = await page.evaluate(() => {
     const b = (window as unknown as Probed).__bench;
@@ -255,13 +259,6 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
       await page.keyboard.press(row.startKey);
     }
   }
-  const heap0 = await heap(cdp);
-  if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await page.evaluate(() => {
-    const b = (window as unknown as Probed).__bench;
-    b.on = true;
-    b.t0 = performance.now();
-  });
   // A page without play (the hub) is only watched: a random tap would follow a link away.
   // A random tap on a game's link (its home link, a card's way back) would leave the page being measured.
   if (row.startKey)
@@ -274,6 +271,14 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
         true,
       ),
     );
+  if (row.startKey && SETTLE_MS) await randomInput(page, { keys: row.keys, ms: SETTLE_MS, seed: 4, touch: prof.touch });
+  const heap0 = await heap(cdp);
+  if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => {
+    const b = (window as unknown as Probed).__bench;
+    b.on = true;
+    b.t0 = performance.now();
+  });
   if (row.startKey) await randomInput(page, { keys: row.keys, ms: PLAY_MS, seed: 5, touch: prof.touch });
   else await page.waitForTimeout(PLAY_MS);
   const got = await page.evaluate(() => {
