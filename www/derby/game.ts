@@ -188,7 +188,7 @@ async function start(): Promise<void> {
   renderer.compile(keep, camera, scene);
   renderer.compile(scene, camera);
   // A program is ready only once it has drawn: its first draw waits for the compiler and reads its
-  // uniforms back. The first frame draws every one once, behind the menu, not in the first seconds
+  // uniforms back. The second frame draws every one once, behind the menu, not in the first seconds
   // of a bout (nor in the frame that drops the bloom).
   keep.traverse((o) => (o.frustumCulled = false));
   warm = () => {
@@ -207,8 +207,11 @@ async function start(): Promise<void> {
 /** Whether a bout has brought casters that move (until then the sun's map is drawn once). */
 let castersMove = false;
 
-/** Draws every program once, in the first frame (see the end of `start`). */
+/** Draws every program once, in the frame after the first (see the end of `start`). */
 let warm: (() => void) | null = null;
+
+/** Whether the arena has been drawn once: the first picture is not held for the programs of a bout. */
+let drawnOnce = false;
 
 /** Every shape a paint can be worn on: the bodies (with their wheels) and the pieces a jeep sheds, but the tyre. */
 function paintedShapes(m: Record<string, Group>): BufferGeometry[] {
@@ -372,12 +375,13 @@ function frame(fdt: number): void {
   renderer.shadowMap.autoUpdate = castersMove && b.state !== 'pause';
   scene.updateMatrixWorld();
   mirror?.sync(scene);
-  if (warm) {
+  if (warm && drawnOnce) {
     warm();
     warm = null;
   }
   if (q.useBloom) chain.render();
   else renderer.render(scene, camera);
+  drawnOnce = true;
   counted();
   const lowered = adapt(q, fdt);
   if (lowered === 'ratio') resize();
