@@ -30,6 +30,40 @@ const COUNT_GL = `(() => {
   };
 })();`;
 
+// What the hall's context does, in order, each kind noted once per run of it: 'screen' a draw into the
+// page (a frame's last pass), 'lit' a shader lit by point lights sent, 'litUse' such a program drawn with.
+const HALL_GL = `(() => {
+  const P = WebGL2RenderingContext.prototype;
+  const { shaderSource, attachShader, useProgram, bindFramebuffer } = P;
+  const litShaders = new WeakSet(), litPrograms = new WeakSet(), fbs = new WeakMap();
+  const log = (window.__hall = []);
+  const hall = (gl) => gl.canvas.id === 'fac3d';
+  const note = (e) => log[log.length - 1] !== e && log.push(e);
+  P.shaderSource = function (sh, src) {
+    if (hall(this) && /pointLights\\[ *[1-9]/.test(src)) (litShaders.add(sh), note('lit'));
+    return shaderSource.call(this, sh, src);
+  };
+  P.attachShader = function (p, sh) {
+    if (litShaders.has(sh)) litPrograms.add(p);
+    return attachShader.call(this, p, sh);
+  };
+  P.useProgram = function (p) {
+    if (hall(this) && litPrograms.has(p)) note('litUse');
+    return useProgram.call(this, p);
+  };
+  P.bindFramebuffer = function (t, fb) {
+    fbs.set(this, fb);
+    return bindFramebuffer.call(this, t, fb);
+  };
+  for (const k of ['drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced']) {
+    const f = P[k];
+    P[k] = function (...a) {
+      if (hall(this) && !fbs.get(this)) note('screen');
+      return f.apply(this, a);
+    };
+  }
+})();`;
+
 interface Held {
   context: BrowserContext;
   page: Page;
@@ -53,11 +87,17 @@ async function openZoop(
   page.on('pageerror', (e) => errors.push(`exception: ${e.message}`));
   page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()}`));
   await page.addInitScript(COUNT_GL);
+  await page.addInitScript(HALL_GL);
   if (o.save) await page.addInitScript(`localStorage.setItem('zoop-save', ${JSON.stringify(o.save)});`);
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
   await page.goto(baseURL() + '/zoop/');
   return { context, page, errors, warnings };
+}
+
+/** Steps the page's frames until every picture waiting for its photo has it. */
+async function photosMade(page: Page) {
+  while (await page.locator('[data-photo=car], [data-photo=thumb]').count()) await page.clock.runFor(50);
 }
 
 const tab = (page: Page, name: string) => page.locator('#tabs button', { hasText: name }).click();
@@ -109,6 +149,9 @@ describe.concurrent('zoop 3D', () => {
     release();
     await page.waitForFunction(() => window.ZOOP3D?.ready === true);
     expect(await page.evaluate(() => window.__zoop3dProgress)).toBe(1);
+    // The hall comes first; the line's thumbnail keeps its colour dot until a later frame makes its photo.
+    expect(await page.locator('#facSlot canvas#fac3d').count()).toBe(1);
+    expect(await page.locator('#view .dot[data-photo=thumb]').count()).toBe(1);
     const a = await examine(page, 'sedan', '#ff4d5a');
     expect(a.url.startsWith('data:image/png;base64,')).toBe(true);
     expect([a.w, a.h]).toEqual([520, 250]);
@@ -118,6 +161,13 @@ describe.concurrent('zoop 3D', () => {
     // The factory tab now holds the hall; a few frames of it.
     await page.clock.runFor(50);
     expect(await page.locator('#facSlot canvas#fac3d').count()).toBe(1);
+    expect(await page.locator('#view [data-photo=thumb]').count()).toBe(0);
+    // The robots' spark lights join after the hall's first picture, and its frames then draw with them.
+    const hallGl = await page.evaluate(() => (window as unknown as { __hall: string[] }).__hall);
+    expect(hallGl.indexOf('screen')).toBeGreaterThanOrEqual(0);
+    expect(hallGl.indexOf('lit')).toBeGreaterThan(hallGl.indexOf('screen'));
+    expect(hallGl).toContain('litUse');
+    expect(await page.locator('#view img.thumb').evaluate((i) => (i as HTMLImageElement).src)).toBe(a.url);
     // A redraw of the tab (a resize) puts the same surface back before its next frame: it runs on.
     const made = () => page.evaluate(() => (window as unknown as { __gls: unknown[] }).__gls.length);
     const before = await made();
@@ -130,6 +180,7 @@ describe.concurrent('zoop 3D', () => {
     // The market's rival models, each a photo; the pause of the first visit is wall time.
     const t0 = Date.now();
     await tab(page, 'Рынок');
+    await photosMade(page);
     const pause = Date.now() - t0;
     const photos = await page.locator('#view img.car').evaluateAll((l) => l.map((i) => (i as HTMLImageElement).src));
     expect(photos.length).toBeGreaterThan(3);

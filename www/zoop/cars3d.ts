@@ -206,6 +206,9 @@ function shoot(set: PhotoSet, seg: string, color: string): string {
   return url;
 }
 
+/** The photo of the class and colour if it has been made already. */
+export const madePhoto = (seg: string, color: string): string | undefined => photoCache.get(seg + color);
+
 /** A 520 × 250 PNG of the car on a transparent background, rendered once per class and colour.
  * A photo renderer whose context was taken away is made again; a photo drawn on a lost context
  * is blank and is not kept. */

@@ -275,11 +275,12 @@ export function drawCar(canvas: HTMLCanvasElement, seg: SegKey, color: string, p
   paintCar(ctx, canvas.width, seg, color, pt);
 }
 
-/** The 3D photo when that module is ready, else a surface marked to be painted by `paintCars`. */
+/** The 3D photo once it is made, else a surface marked to be painted by `paintCars`; with the 3D module
+ * ready, the surface is also marked to be swapped for its photo a few frames later (`fillPhotos`). */
 export function carCanvas(seg: SegKey, color: string, pt: PtKey, w = 300): SafeHtml {
   const z = link3d.api;
-  if (z)
-    return html`<img class="car" alt="" width="${w}" height="${Math.round(w * 0.48)}" src="${z.photo(seg, color)}" />`;
+  const url = z?.madePhoto(seg, color);
+  if (url) return html`<img class="car" alt="" width="${w}" height="${Math.round(w * 0.48)}" src="${url}" />`;
   return html`<canvas
     class="car"
     width="${w}"
@@ -287,17 +288,27 @@ export function carCanvas(seg: SegKey, color: string, pt: PtKey, w = 300): SafeH
     data-seg="${seg}"
     data-col="${color}"
     data-pt="${pt}"
+    data-photo="${z ? 'car' : ''}"
   ></canvas>`;
 }
 
 /** A picker's thumbnail: the photo, or a dot of the model's colour (set from script after a check). */
 export function thumb(m: { seg: SegKey; color: string }): SafeHtml {
   const z = link3d.api;
-  if (z) return html`<img class="thumb" alt="" src="${z.photo(m.seg, m.color)}" />`;
+  const url = z?.madePhoto(m.seg, m.color);
+  if (url) return html`<img class="thumb" alt="" src="${url}" />`;
+  if (z)
+    return html`<span
+      class="dot"
+      data-bg="${m.color}"
+      data-photo="thumb"
+      data-seg="${m.seg}"
+      data-col="${m.color}"
+    ></span>`;
   return html`<span class="dot" data-bg="${m.color}"></span>`;
 }
 
-/** Paints every marked car surface under the root. */
+/** Paints every marked car surface under the root, and has the photos still missing made. */
 export function paintCars(root: ParentNode) {
   for (const c of root.querySelectorAll<HTMLCanvasElement>('canvas.car[data-seg]')) {
     const seg = c.dataset.seg as SegKey;
@@ -305,6 +316,52 @@ export function paintCars(root: ParentNode) {
     const col = c.dataset.col;
     if (SEGS.includes(seg) && PTS.includes(pt) && isColor(col)) drawCar(c, seg, col, pt);
   }
+  if (link3d.api && root.querySelector('[data-photo=car], [data-photo=thumb]')) fillPhotos();
+}
+
+let filling = false;
+
+// Photos are made after the frames that come first, so a 3D view mounted along with them (the hall)
+// shows its first picture without waiting for the photo renderer, which compiles programs of its own.
+function fillPhotos() {
+  if (filling) return;
+  filling = true;
+  requestAnimationFrame(() => requestAnimationFrame(photoStep));
+}
+
+/** Makes photos for the marked pictures on the page for up to 8 ms, one class and colour at a time. */
+function photoStep() {
+  const z = link3d.api;
+  const t0 = performance.now();
+  for (;;) {
+    const el = document.querySelector<HTMLElement>('[data-photo=car], [data-photo=thumb]');
+    if (!z || !el) {
+      filling = false;
+      return;
+    }
+    const { seg, col } = el.dataset;
+    const ok = SEGS.includes(seg as SegKey) && isColor(col);
+    const url = ok ? z.photo(seg!, col!) : '';
+    for (const e of document.querySelectorAll<HTMLElement>('[data-photo=car], [data-photo=thumb]'))
+      if (e.dataset.seg === seg && e.dataset.col === col) {
+        if (ok) e.replaceWith(photoImg(e, url));
+        else e.dataset.photo = '';
+      }
+    if (performance.now() - t0 > 8) break;
+  }
+  requestAnimationFrame(photoStep);
+}
+
+function photoImg(el: HTMLElement, url: string): HTMLImageElement {
+  const img = new Image();
+  img.alt = '';
+  if (el.dataset.photo === 'car') {
+    img.className = 'car';
+    img.width = (el as HTMLCanvasElement).width;
+    img.height = (el as HTMLCanvasElement).height;
+  } else img.className = 'thumb';
+  img.src = url;
+  return img;
 }
 
 /** One finished 300 × 144 picture per class and colour, drawn once and then only copied. */

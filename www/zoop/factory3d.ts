@@ -44,6 +44,7 @@ import { CLASSES, type MatClass } from './split.ts';
 import {
   A,
   compileAhead,
+  compileWith,
   composerFor,
   envMap,
   fitSize,
@@ -442,6 +443,10 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   scene.add(cloud);
   const lineGroup = new Group();
   scene.add(lineGroup);
+  // The robots' spark lights of the first build wait here, outside the scene, until the programs
+  // lit by them are compiled: every lit program has a loop per light, and compiling twenty-odd of
+  // them would hold the hall's first picture.
+  const held = new Scene();
   const chain = composerFor(r, scene, cam, isTouch ? 0.35 : 0.5, 0.95);
   const counted = drawCounter(r);
 
@@ -450,6 +455,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   let t = 0;
   let last = performance.now();
   let framed = false;
+  let lighting = false;
 
   /** Copies of a shape, one per matrix, joined into one. */
   const joined = (geo: BufferGeometry, at: Matrix4[]) =>
@@ -466,12 +472,13 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       else if ((o as Mesh).isMesh) (o as Mesh).geometry.dispose();
     });
     lineGroup.clear();
+    held.clear();
   };
   let glow: InstancedMesh | null = null;
 
   // Everything of one kind on every line is one draw: the strips, frames, belts and legs of all
   // lines, the cars of each model, each part of all robots.
-  function build(st: HallState) {
+  function build(st: HallState, hold = false) {
     clearLines();
     lines = [];
     const n = st.lines.length;
@@ -504,7 +511,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       }
       for (const s of robotSlots(l.auto)) {
         const rb = makeRobot(s.x, z + s.z, s.turned);
-        lineGroup.add(rb.light);
+        (hold ? held : lineGroup).add(rb.light);
         robots.push(rb);
         entry.robots.push(rb);
       }
@@ -622,6 +629,12 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       orbit.update(dt);
       chain.render();
       counted();
+      if (held.children.length && !lighting) {
+        lighting = true;
+        void compileWith(r, scene, cam, chain, held).then(() => {
+          if (held.children.length) lineGroup.add(...held.children);
+        });
+      }
     },
     () => {
       clearLines();
@@ -631,10 +644,11 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
     },
   );
   // The first frame waits for its programs, compiled ahead: the environment and the lines of the
-  // state at mount stand first, so those programs are the ones the frames draw with.
+  // state at mount stand first, so those programs are the ones the frames draw with. The spark
+  // lights join after the first frame, once the programs lit by them are compiled.
   scene.environment = own(envMap(r, A.hdr.warehouse));
   const st = getG();
-  build(st);
+  build(st, true);
   key = changeKey(st);
   void compileAhead(r, scene, cam, chain).then(() => requestAnimationFrame(tick));
   return handle;

@@ -60,16 +60,34 @@ export const composerFor = (
   threshold: number,
 ) => bloomChain(r, scene, cam, { strength, radius: 0.5, threshold });
 
+/** Compiles the scene's programs for the target the chain draws it into, lit by its own lights and,
+ * when given, those of `extra` (lights still to join the scene). With parallel compiling it settles
+ * once they are ready; without, it only starts them (a program cannot tell it is ready without
+ * stalling) and settles at once, so the first frame that draws with them waits for what is left. */
+function compileFor(r: WebGLRenderer, o: Scene, cam: PerspectiveCamera, target: WebGLRenderTarget, extra?: Scene) {
+  const was = r.getRenderTarget();
+  r.setRenderTarget(target);
+  let ready = Promise.resolve();
+  if (r.extensions.has('KHR_parallel_shader_compile')) ready = r.compileAsync(o, cam, extra).then(() => {});
+  else r.compile(o, cam, extra);
+  r.setRenderTarget(was);
+  return ready;
+}
+
+/** Settles with the promise, or at once when the context is lost (a lost context never reports a program ready). */
+function unlessLost(r: WebGLRenderer, ready: Promise<unknown>): Promise<void> {
+  if (r.getContext().isContextLost()) return Promise.resolve();
+  const lost = new Promise<void>((ok) => r.domElement.addEventListener('webglcontextlost', () => ok(), { once: true }));
+  return Promise.race([ready.then(() => {}), lost]);
+}
+
 /**
  * Compiles, ahead of the first frame, the programs that the chain will draw the scene and its bloom
  * with: each set compiled for the render target it is drawn into, since a program made for the screen
- * (tone mapped, sRGB) is not the one a pass into a target uses. Settles once they are ready, or at
- * once when the context is lost (a lost context never reports a program ready).
+ * (tone mapped, sRGB) is not the one a pass into a target uses.
  */
 export function compileAhead(r: WebGLRenderer, scene: Scene, cam: PerspectiveCamera, chain: BloomChain): Promise<void> {
   if (r.getContext().isContextLost()) return Promise.resolve();
-  const canvas = r.domElement;
-  const lost = new Promise<void>((ok) => canvas.addEventListener('webglcontextlost', () => ok(), { once: true }));
   const { bloom, composer } = chain;
   // Shaped as a pass's own quad (positions and texture coordinates only), or the programs differ.
   const quad = new PlaneGeometry(2, 2).deleteAttribute('normal');
@@ -81,20 +99,19 @@ export function compileAhead(r: WebGLRenderer, scene: Scene, cam: PerspectiveCam
     bloom.blendMaterial,
   ])
     fx.add(new Mesh(quad, m));
-  // Without parallel compiling a program cannot tell it is ready without stalling: the programs are
-  // only started, and the first frame waits for what is left of them.
-  const parallel = r.extensions.has('KHR_parallel_shader_compile');
-  const compile = (o: Scene, target: WebGLRenderTarget) => {
-    r.setRenderTarget(target);
-    if (parallel) return r.compileAsync(o, cam);
-    r.compile(o, cam);
-    return Promise.resolve();
-  };
-  const was = r.getRenderTarget();
-  const ready = Promise.all([compile(scene, composer.readBuffer), compile(fx, bloom.renderTargetsHorizontal[0])]);
-  r.setRenderTarget(was);
-  return Promise.race([ready.then(() => quad.dispose()), lost]);
+  const ready = Promise.all([
+    compileFor(r, scene, cam, composer.readBuffer),
+    compileFor(r, fx, cam, bloom.renderTargetsHorizontal[0]),
+  ]);
+  return unlessLost(
+    r,
+    ready.then(() => quad.dispose()),
+  );
 }
+
+/** Compiles the scene's programs as they will be once the lights held in `extra` join it. */
+export const compileWith = (r: WebGLRenderer, scene: Scene, cam: PerspectiveCamera, chain: BloomChain, extra: Scene) =>
+  unlessLost(r, compileFor(r, scene, cam, chain.composer.readBuffer, extra));
 
 /** Follows the element's displayed size: resizes only when the backing store no longer matches. */
 export function fitSize(r: WebGLRenderer, chain: BloomChain | null, cam: PerspectiveCamera, el: HTMLCanvasElement) {

@@ -1,12 +1,13 @@
 // The page's link to its 3D module (a chunk of its own, fetched by the page's dynamic import): what
 // the module gives once ready, whether it failed, and how far its loading has come. It imports the
 // module's types only, never its code.
-import type { mountShowroom, photo } from './cars3d.ts';
+import type { madePhoto, mountShowroom, photo } from './cars3d.ts';
 import type { mountFactory } from './factory3d.ts';
 
 /** What the 3D module gives the page once every asset is in and WebGL works. */
 export interface Zoop3d {
   photo: typeof photo;
+  madePhoto: typeof madePhoto;
   mountShowroom: typeof mountShowroom;
   mountFactory: typeof mountFactory;
 }

@@ -3,7 +3,7 @@
 // once.
 import type { Group, Texture } from 'three';
 import { createLoader, asEnvironment, canWebGL } from '../../platform/three.ts';
-import { mountShowroom, photo, SEG_MODEL } from './cars3d.ts';
+import { madePhoto, mountShowroom, photo, SEG_MODEL } from './cars3d.ts';
 import { mountFactory } from './factory3d.ts';
 import { A } from './gl.ts';
 import { link3d, report } from './link3d.ts';
@@ -50,7 +50,7 @@ export function start(changed: () => void): void {
   const finish = (ok: boolean, why = '') => {
     if (settled) return;
     settled = true;
-    if (ok) link3d.api = { photo, mountShowroom, mountFactory };
+    if (ok) link3d.api = { photo, madePhoto, mountShowroom, mountFactory };
     else {
       console.warn(`3D недоступно, рисуем в 2D: ${why}`);
       link3d.failed = true;
