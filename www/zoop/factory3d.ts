@@ -455,6 +455,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   let t = 0;
   let last = performance.now();
   let framed = false;
+  let drawn = 0;
   let lighting = false;
 
   /** Copies of a shape, one per matrix, joined into one. */
@@ -629,7 +630,9 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       orbit.update(dt);
       chain.render();
       counted();
-      if (held.children.length && !lighting) {
+      drawn++;
+      // From the second frame: compiling in the first would hold its picture back from the screen.
+      if (drawn > 1 && held.children.length && !lighting) {
         lighting = true;
         void compileWith(r, scene, cam, chain, held).then(() => {
           if (held.children.length) lineGroup.add(...held.children);
