@@ -390,7 +390,6 @@ async function main() {
   trees.push(await serveTree(process.env.BENCH_BASE ? 'head' : basename(repo), repo));
   const traceDir = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : '';
   if (traceDir) mkdirSync(traceDir, { recursive: true });
-  const browser = await launchChromium();
   const both = trees.length > 1;
   console.log(
     `| page |${both ? ' tree |' : ''} profile | wire KB (of KB) | JS gz KB | CSS gz KB | first frame ms | drawn ms | scene ms | fps | frame p50 ms | p95 ms | max ms | frames | draw calls | heap MB start→end |`,
@@ -409,10 +408,15 @@ async function main() {
               traceDir && !prof.loadOnly && run === 0
                 ? join(traceDir, `${key(row).replace(/[/#]/g, '-')}-${tree.name}-${prof.name.replace(/ /g, '-')}.json`)
                 : undefined;
+            // A browser of its own for each measure: one shared GPU process slows down over dozens of
+            // 3D pages, so a row would depend on the rows before it.
+            const browser = await launchChromium();
             try {
               (got.get(tree) as Row[]).push(await measure(browser, tree.baseURL, row, prof, file));
             } catch (e) {
               failed.set(tree, (e as Error).message.split('\n')[0]);
+            } finally {
+              await browser.close();
             }
           }
         for (const tree of trees) {
@@ -433,7 +437,6 @@ async function main() {
     }
     if (notes.length) console.log('\nWhere the frame goes (self time by traced slice):\n\n' + notes.join('\n'));
   } finally {
-    await browser.close();
     for (const t of trees) await t.close();
   }
 }
