@@ -9,8 +9,9 @@ import { build } from '../www/train/levels.ts';
 // Keeps what the last frame drew: its texts with their colours, and the width of the progress
 // bar's fill, which is the man's x over the lever's x. A frame begins with the sky layer.
 const WATCH = `(() => {
-  const seen = { texts: [], frame: [], bar: -1 };
+  const seen = { texts: [], frame: [], bar: -1, moves: 0 };
   window.__seen = seen;
+  addEventListener('pointermove', () => seen.moves++, true);
   const P = CanvasRenderingContext2D.prototype;
   const drawImage = P.drawImage, fillText = P.fillText, fillRect = P.fillRect;
   P.drawImage = function (...a) {
@@ -32,6 +33,7 @@ const L1 = build(0);
 interface Seen {
   texts: [string, string][];
   bar: number;
+  moves: number;
 }
 
 /** The man's x, the hearts lit and the texts of the last whole frame. */
@@ -211,6 +213,15 @@ describe('train-roof runner', () => {
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    // A finger's move reaches the page with the browser's next real frame, not at once, and the
+    // page's clock is held: the clock steps only once the page has the move.
+    const moves = () => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen.moves);
+    const slide = async (points: { x: number; y: number; id: number }[]) => {
+      const before = await moves();
+      await touch('touchMove', points);
+      for (let i = 0; i < 200 && (await moves()) === before; i++) await new Promise((r) => setTimeout(r, 10));
+      expect(await moves()).toBeGreaterThan(before);
+    };
     expect((await look(page)).texts).toContain('Беги к паровозу ▶  •  ▲ прыжок  •  ▼ пригнуться  •  👊 толчок');
     await touch('touchStart', [R]);
     let s = await look(page);
@@ -228,13 +239,13 @@ describe('train-roof runner', () => {
     expect(s.x).toBeGreaterThan(L1.cars[1].x0 + 20);
     expect(s.lives).toBe(5);
     // The running finger slides onto ▼: he ducks and stands; back onto ▶, he runs again.
-    await touch('touchMove', [D]);
+    await slide([D]);
     await page.clock.runFor(100);
     const ducked = (await look(page)).x;
     await page.clock.runFor(300);
     expect((await look(page)).x).toBeCloseTo(ducked, 3);
     await shot(page, 'train-phone-duck');
-    await touch('touchMove', [R]);
+    await slide([R]);
     await page.clock.runFor(200);
     // (The box on this car stops him 38 further on.)
     expect((await look(page)).x).toBeGreaterThan(ducked + 25);
