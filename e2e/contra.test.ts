@@ -4,6 +4,7 @@
 // left early); the phone's stick, ▲ and 🔥 with two fingers.
 import type { Page } from 'playwright-core';
 import { describe, expect, it, shot, type Open } from './fixture.ts';
+import { moved } from './input.ts';
 
 const INIT = 'window.__contraTest = true;';
 
@@ -259,7 +260,7 @@ describe('robot attack page', () => {
     // The stick pushed right runs the hero right.
     const x0 = (await peek(page)).x;
     await touch('touchStart', [[1, stick[0], stick[1]]]);
-    await touch('touchMove', [[1, stick[0] + 0.9 * 1.4 * r, stick[1]]]);
+    await moved(page, () => touch('touchMove', [[1, stick[0] + 0.9 * 1.4 * r, stick[1]]]));
     await page.clock.runFor(500);
     expect((await peek(page)).x).toBeGreaterThan(x0 + 40);
     await shot(page, 'contra-phone-stick');

@@ -3,6 +3,7 @@
 // the narrow HUD, the pad on a phone, and the three pictures.
 import type { Page } from 'playwright-core';
 import { cardText, describe, drawnTexts, expect, it, shot, Steps, type Opened } from './fixture.ts';
+import { moved } from './input.ts';
 
 const VIEW = { width: 800, height: 600 };
 const card = (page: Page) => cardText(page);
@@ -439,11 +440,11 @@ describe.concurrent('field cutter', () => {
     // Up into the field, right, and back down to the edge: a strip of about 10 × 10 cells.
     await touch('touchStart', cx, cy - 1.7 * r);
     await page.clock.runFor(500);
-    await touch('touchMove', cx + 1.7 * r, cy);
+    await moved(page, () => touch('touchMove', cx + 1.7 * r, cy));
     await page.clock.runFor(500);
     // A lit button while the finger is down.
     await shot(page, 'cut-phone-pad');
-    await touch('touchMove', cx, cy + 1.7 * r);
+    await moved(page, () => touch('touchMove', cx, cy + 1.7 * r));
     await page.clock.runFor(1000);
     await touch('touchEnd');
     await cdp.detach();

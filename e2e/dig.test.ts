@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { cardText, clearTexts, describe, drawnTexts, expect, it, shot, PHONE } from './fixture.ts';
 import { boardPlace, padButtons, PAD_R } from '../www/dig/layout.ts';
+import { moved } from './input.ts';
 
 // The texts the page draws on its canvas (HUD, banners), most recent last, after a few more frames.
 async function drawn(page: Page, ms = 50): Promise<string[]> {
@@ -221,7 +222,7 @@ describe('star digger', () => {
     expect(await held('r')).toBe(true);
     await page.clock.runFor(440);
     fingers.set(1, at('u'));
-    await touch('touchMove');
+    await moved(page, () => touch('touchMove'));
     await page.clock.runFor(40);
     expect(await held('u')).toBe(true);
     expect(await held('r')).toBe(false);

@@ -3,6 +3,7 @@
 // won, a level lost to the guards, and a fire pointer released over a card that stops throwing.
 import type { Page } from 'playwright-core';
 import { cardText, describe, expect, it, shot } from './fixture.ts';
+import { moved } from './input.ts';
 
 // From outside the game: every text drawn since the last read, the snowballs drawn (discs of radius
 // 0.13 tiles), and where the hero stands, read off his shadow (an ellipse 0.25 tiles wide, 0.32 below him).
@@ -213,7 +214,7 @@ describe('fortress', () => {
 
     const from = (await hero(page))!;
     await touch('touchStart', [{ x: 120, y: 500 }]);
-    await touch('touchMove', [{ x: 220, y: 500 }]); // past R = 0.12·390 ≈ 47 px: full speed right
+    await moved(page, () => touch('touchMove', [{ x: 220, y: 500 }])); // past R = 0.12·390 ≈ 47 px: full speed right
     await page.clock.runFor(300);
     await shot(page, 'fort-phone-stick');
     await touch('touchEnd', []);

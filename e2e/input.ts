@@ -127,3 +127,27 @@ export async function touchDrag(page: Page, points: [number, number][], stepMs =
   await send('touchEnd');
   await cdp.detach();
 }
+
+/**
+ * Sends a finger's move and returns once the page has it. A move reaches the page with the
+ * browser's next real frame, not at once, so a test that then steps a held page clock would step
+ * frames the move comes too late for.
+ */
+export async function moved(page: Page, send: () => Promise<unknown>): Promise<void> {
+  const count = () =>
+    page.evaluate(() => {
+      const w = window as { __moves?: number };
+      if (w.__moves === undefined) {
+        w.__moves = 0;
+        addEventListener('pointermove', () => w.__moves!++, true);
+      }
+      return w.__moves;
+    });
+  const before = await count();
+  await send();
+  for (let i = 0; i < 300; i++) {
+    if ((await count()) > before) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error('the page never got the finger’s move');
+}

@@ -5,13 +5,13 @@
 import type { Page } from 'playwright-core';
 import { cardText, describe, expect, it, shot } from './fixture.ts';
 import { build } from '../www/train/levels.ts';
+import { moved } from './input.ts';
 
 // Keeps what the last frame drew: its texts with their colours, and the width of the progress
 // bar's fill, which is the man's x over the lever's x. A frame begins with the sky layer.
 const WATCH = `(() => {
-  const seen = { texts: [], frame: [], bar: -1, moves: 0 };
+  const seen = { texts: [], frame: [], bar: -1 };
   window.__seen = seen;
-  addEventListener('pointermove', () => seen.moves++, true);
   const P = CanvasRenderingContext2D.prototype;
   const drawImage = P.drawImage, fillText = P.fillText, fillRect = P.fillRect;
   P.drawImage = function (...a) {
@@ -33,7 +33,6 @@ const L1 = build(0);
 interface Seen {
   texts: [string, string][];
   bar: number;
-  moves: number;
 }
 
 /** The man's x, the hearts lit and the texts of the last whole frame. */
@@ -213,15 +212,7 @@ describe('train-roof runner', () => {
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-    // A finger's move reaches the page with the browser's next real frame, not at once, and the
-    // page's clock is held: the clock steps only once the page has the move.
-    const moves = () => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen.moves);
-    const slide = async (points: { x: number; y: number; id: number }[]) => {
-      const before = await moves();
-      await touch('touchMove', points);
-      for (let i = 0; i < 200 && (await moves()) === before; i++) await new Promise((r) => setTimeout(r, 10));
-      expect(await moves()).toBeGreaterThan(before);
-    };
+    const slide = (points: { x: number; y: number; id: number }[]) => moved(page, () => touch('touchMove', points));
     expect((await look(page)).texts).toContain('Беги к паровозу ▶  •  ▲ прыжок  •  ▼ пригнуться  •  👊 толчок');
     await touch('touchStart', [R]);
     let s = await look(page);
