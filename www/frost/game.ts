@@ -42,7 +42,7 @@ import { makeSound } from './sound.ts';
 import { makeSpeaker } from './speech.ts';
 import { setWeather, updWeather, weatherOf, type Weather } from './weather.ts';
 import { saveFrost } from './record.ts';
-import { D, menuCard, overlay } from './menu.ts';
+import { D, early, menuCard, overlay } from './menu.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
 import { drawAlike, freeze, PICK, pin, setKit, stillMeshes } from './build.ts';
 import { applyYard, buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
@@ -678,10 +678,11 @@ $('bSnd').addEventListener('click', () => {
 window.addEventListener('pagehide', save);
 document.addEventListener('dblclick', (e) => e.preventDefault());
 
-// The start card.
+// The start card; a press it took while the palace was being built starts play at once.
 function menu(): void {
   state = 'menu';
   menuCard(play);
+  if (early.taken) play();
 }
 
 function play(): void {
