@@ -67,7 +67,6 @@ const ui: NetUI = {
     inCard('nCode')?.replaceChildren(code ?? '····');
     inCard('nCodeBox')?.classList.toggle('hidden', code === null);
     inCard('nHost')?.classList.toggle('hidden', code !== null);
-    if (code !== null) ui.status('');
   },
   netCardShown: () => netOv.shown,
   netCard: (on) => (on ? openNetCard() : netOv.hide()),
