@@ -2,7 +2,7 @@
 // is no frame loop but the confetti's; everything else answers presses and timers.
 
 import { createSurface, type Surface } from '../../platform/surface.ts';
-import { createOverlay } from '../../platform/card.ts';
+import { createOverlay, type CardActions } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
@@ -110,8 +110,9 @@ const room: Room = {
     wall.children[i]?.classList.add(cls);
   },
   showCard(c) {
-    // Each button of the card presses as the flow knows it.
-    overlay.fill(cardHTML(c), Object.fromEntries(BUTTONS[c.kind].map((a) => [a, () => game.press(a)])));
+    // Each button of the card presses as the flow knows it; a level of the list by its number.
+    const acts: CardActions = Object.fromEntries(BUTTONS[c.kind].map((a) => [a, () => game.press(a)]));
+    overlay.fill(cardHTML(c), { ...acts, level: (d) => game.press(Number(d.l)) });
   },
   hideCard() {
     overlay.hide();
@@ -132,11 +133,6 @@ const game = new Game(loadSave(), room, {
   clear: (id) => window.clearTimeout(id),
 });
 
-// A level of the list names its number in data-l; every other button its action in data-a.
-card.addEventListener('click', (e) => {
-  const b = (e.target as Element).closest('button');
-  if (b?.dataset.l && card.contains(b)) game.press(Number(b.dataset.l));
-});
 $('menuBtn').addEventListener('click', () => game.menuButton());
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
 
