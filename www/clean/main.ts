@@ -1,6 +1,6 @@
 // The tidying game's page: the surface and the room's place in it, the stored record, the cards,
 // the pointer, the narrator, and the fixed step whose sounds and lines are played here.
-import { setMuted, wakeAudio } from '../../platform/audio.ts';
+import { armAudio, setMuted } from '../../platform/audio.ts';
 import { html, pageOverlay, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
@@ -251,7 +251,7 @@ function showFriend(): void {
       <button type="button" class="wide gray" id="nBack" data-a="nBack">Назад</button>`,
     {
       nHost: () => {
-        wakeAudio();
+        armAudio();
         net.host();
       },
       nJoin: () => join(),
@@ -263,7 +263,7 @@ function showFriend(): void {
   );
   const field = card.querySelector('#nIn') as HTMLInputElement;
   const join = () => {
-    wakeAudio();
+    armAudio();
     net.join(field.value);
   };
   // Enter in the field only joins: the card's own Enter would press "Создать игру".
@@ -349,7 +349,7 @@ const onVoice = (e: PointerEvent) => Math.hypot(e.clientX - (V.W - 32), e.client
 
 c.addEventListener('pointerdown', (e) => {
   e.preventDefault();
-  wakeAudio();
+  armAudio();
   if (NET.role === 'guest') {
     if (G.state !== 'guest' || !G.S || V.SC <= 0) return;
     if (onVoice(e)) {

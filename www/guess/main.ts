@@ -12,7 +12,7 @@ import { VIRATA, type Level } from './core.ts';
 import { personSVG } from './figure.ts';
 import { ASK, BUTTONS, Game, type MirrorLabel, type Room } from './flow.ts';
 import { loadSave, storeSave } from './record.ts';
-import { SFX, audio } from './sound.ts';
+import { audio, sfx } from './sound.ts';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const lvl = $('lvl');
@@ -117,7 +117,7 @@ const room: Room = {
   hideCard() {
     overlay.hide();
   },
-  sfx: (name) => SFX[name](),
+  sfx,
   audio,
   confetti(i) {
     const frame = wall.children[i]?.querySelector('.gold');

@@ -1,6 +1,6 @@
 // The mole's page: the surface and its layout, the stored record, the cards, keys and pointers,
 // the fixed step with the slower world tick, and the answers to the world's events.
-import { setMuted } from '../../platform/audio.ts';
+import { armAudio, setMuted } from '../../platform/audio.ts';
 import { cardPic, createOverlay, html, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
@@ -25,7 +25,7 @@ import {
   winDue,
   type ShellEvent,
 } from './shell.ts';
-import { arm, sfx, type Sfx } from './sound.ts';
+import { sfx, type Sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
@@ -257,7 +257,7 @@ function answer(out: ShellEvent[]): void {
 // ---- input
 
 window.addEventListener('keydown', (e) => {
-  arm();
+  armAudio();
   if (['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Space'].includes(e.code)) e.preventDefault();
   keys[e.code] = true;
   if (S.state === 'play' && (e.code === 'Escape' || e.code === 'KeyP')) showPause();
@@ -279,7 +279,7 @@ document.addEventListener('visibilitychange', () => {
 
 c.addEventListener('pointerdown', (e) => {
   e.preventDefault();
-  arm();
+  armAudio();
   if (S.state !== 'play') return;
   const p = S.BT.pause;
   if (Math.hypot(e.clientX - p.x, e.clientY - p.y) < p.r + 8) {
