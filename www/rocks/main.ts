@@ -35,7 +35,7 @@ const overlay = createOverlay({ overlay: ui, card, keys: [], hiddenClass: 'hidde
 
 const D = loadSave();
 setMuted(!D.snd);
-const S = newShell();
+const S = newShell(random);
 const keys: Record<string, boolean> = {};
 const pointers = new Map<number, number>();
 const view: View = {
@@ -306,7 +306,7 @@ fixedLoop({
   clamp: 0.1,
   update: (dt) => {
     const out: ShellEvent[] = [];
-    update(S, dt, dir, random, out);
+    update(S, dt, dir, out);
     answer(out);
   },
   render: () => {
