@@ -7,6 +7,7 @@ import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createRelayClient, relayURL } from '../../platform/relay.ts';
+import { codeField } from '../../platform/session.ts';
 import { speechLine } from '../../platform/speech.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { kidPic } from './figures.ts';
@@ -249,7 +250,7 @@ function showFriend(): void {
       <div class="sep"></div>
       <p>Друг уже создал игру? Введи его код — <b>ты будешь Велимом</b>:</p>
       <div class="row">
-        <input id="nIn" type="text" inputmode="numeric" maxlength="4" placeholder="1234" autocomplete="off" />
+        <input id="nIn" type="text" inputmode="numeric" placeholder="1234" autocomplete="off" />
         <button type="button" class="alt" id="nJoin" data-a="nJoin">Войти</button>
       </div>
       <p class="err" id="nErr"></p>
@@ -272,12 +273,7 @@ function showFriend(): void {
     net.join(field.value);
   };
   // Enter in the field only joins: the card's own Enter would press "Создать игру".
-  field.addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    e.stopPropagation();
-    join();
-  });
+  codeField(field, { enter: join });
 }
 
 const friendShown = () => ov.shown && !!card.querySelector('#nErr');

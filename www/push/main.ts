@@ -7,6 +7,7 @@ import { mulberry32 } from '../../platform/random.ts';
 import { touchControls, type Pt } from '../../platform/stick.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { unlockAudio } from '../../platform/audio.ts';
+import { expose } from '../../platform/expose.ts';
 import { DEPTH, render, type View } from './draw.ts';
 import { LEVELS, newGame, type GameEvent } from './levels.ts';
 import { DT, startLevel, update } from './rules.ts';
@@ -183,6 +184,9 @@ function handle(ev: GameEvent): void {
       break;
   }
 }
+
+// The browser tests set this flag before the page runs, to read the game and start a level.
+expose('push', { push: { g, play } });
 
 // ---- start-up and the loop
 
