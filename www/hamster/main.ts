@@ -5,11 +5,12 @@ import { createOverlay, html } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { burst as fxBurst, createFx, stepFx } from '../../platform/fx.ts';
 import { heldKeys } from '../../platform/keys.ts';
-import { varLoop } from '../../platform/loop.ts';
+import { gameTimer, varLoop } from '../../platform/loop.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import { mulberry32 } from '../../platform/random.ts';
-import { onRelayout, pixelRatio } from '../../platform/surface.ts';
-import { type Effects, type View, dirtColor, render } from './draw.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
+import { type Effects, type View, dirtColor, hxDraw, hyDraw, render } from './draw.ts';
+import { exposePlayfield } from '../../platform/expose.ts';
 import {
   type Cue,
   type Dir,
@@ -62,16 +63,8 @@ const modal = createOverlay({
   hiddenClass: 'hidden',
 });
 
-function layout(): void {
-  view.DPR = pixelRatio(3);
-  const r = wrap.getBoundingClientRect();
-  view.CW = Math.max(120, Math.min(Math.floor(r.width), 560) - 8);
-  view.CH = Math.max(120, Math.floor(r.height) - 8);
-  view.CS = view.CW / 9;
-  c.style.width = view.CW + 'px';
-  c.style.height = view.CH + 'px';
-  c.width = Math.round(view.CW * view.DPR);
-  c.height = Math.round(view.CH * view.DPR);
+function laidOut(s: Surface): void {
+  Object.assign(view, { CW: s.W, CH: s.H, CS: s.scale, DPR: s.DPR });
 }
 
 function updateHud(): void {
@@ -139,6 +132,9 @@ function firework(x: number, y: number): void {
   sfx.firework(fxRand);
 }
 
+/** Game time's delays: the chest's fanfare, fireworks and card, in the page's step; a new level clears them. */
+const timer = gameTimer();
+
 function cue(c: Cue): void {
   if (c.type === 'note') sfx.fanfare(c.freq, c.dur);
   else if (c.type === 'firework') {
@@ -163,8 +159,7 @@ function apply(events: GameEvent[]): void {
         sfx.gem();
       } else sfx.dirt(fxRand);
     } else if (e.type === 'chest') {
-      // No timer is ever cancelled: none outlives the card, which waits for the last of them.
-      for (const k of e.cues) setTimeout(() => cue(k), k.at);
+      for (const k of e.cues) timer.after(k.at / 1000, () => cue(k));
     }
   }
 }
@@ -185,6 +180,7 @@ function showChestCard(): void {
 }
 
 function digAgain(): void {
+  timer.clear();
   modal.hide();
   nextLevel(g);
   clearEffects();
@@ -192,15 +188,24 @@ function digAgain(): void {
 }
 
 // Start-up: layout, level 1, the loop; layout again once the fonts are in.
-layout();
-onRelayout(layout, 'all');
+// The area is nine cells across, at most 560 px wide, inside its 4 px frame.
+const surface = createSurface({
+  canvas: c,
+  element: wrap,
+  dprCap: 3,
+  inset: 4,
+  maxW: 560,
+  scene: { w: 9 },
+  onResize: laidOut,
+});
 updateHud();
 unlockAudio();
-void useFonts({ family: 'Rubik', weights: [500, 700, 900], sample: 'Daviz Копай 0' }).then(layout);
+void useFonts({ family: 'Rubik', weights: [500, 700, 900], sample: 'Daviz Копай 0' }).then(() => surface.resize());
 
 varLoop({
   clamp: MAX_DT,
   update: (dt) => {
+    timer.step(dt);
     apply(tick(g, dt));
     stepFx(fx.dirt, dt, { gravity: 9 });
     stepFx(fx.crumbs, dt, { gravity: 10 });
@@ -263,3 +268,15 @@ const inCard = (t: EventTarget | null) => t instanceof Node && byId('modal').con
 document.addEventListener('touchmove', (e) => !inCard(e.target) && e.preventDefault(), { passive: false });
 document.addEventListener('dblclick', (e) => e.preventDefault());
 document.addEventListener('gesturestart', (e) => e.preventDefault());
+
+// For the browser check: the hamster's cell and the two rows it digs towards, in the play area.
+exposePlayfield(() => {
+  const r = c.getBoundingClientRect();
+  const x = r.left + 4 + hxDraw(g) * view.CS;
+  const y = r.top + 4 + hyDraw(g) * view.CS - Math.round(g.camY);
+  return {
+    hero: { x, y, w: view.CS, h: 3 * view.CS },
+    controls: [],
+    view: { x: r.left + 4, y: r.top + 4, w: view.CW, h: view.CH },
+  };
+});

@@ -4,9 +4,10 @@ import { armAudio, setMuted } from '../../platform/audio.ts';
 import { cardPic, createOverlay, html, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { BRICK, DIRT, GEM, ROCK, type Cave } from './cave.ts';
 import { render, type View } from './draw.ts';
 import { drawHero, drawMoth, drawSpark } from './figures.ts';
@@ -16,10 +17,13 @@ import { loadSave, recordWin, writeSave } from './record.ts';
 import {
   curDir,
   dirFromPoint,
+  DX,
+  DY,
   DTF,
   layoutShell,
   levelCount,
   newShell,
+  room,
   startCave,
   update,
   winDue,
@@ -105,13 +109,18 @@ const starsHTML = (k: number): SafeHtml =>
     ${[0, 1, 2].map((i) => (i < k ? html`<span>★</span>` : html`<span class="off">★</span>`))}
   </div>`;
 
+/** Game time's delay of the win card: a pause holds it, a cave start or the menu drops it. */
+const timer = gameTimer();
+
 function play(n: number, lives = 3): void {
+  timer.clear();
   pointers.clear();
   startCave(S, n, lives);
   hideCard();
 }
 
 function showMenu(): void {
+  timer.clear();
   S.state = 'menu';
   if (!S.L) S.L = genCave(Math.max(1, D.max));
   const legend: [HTMLCanvasElement, string][] = [
@@ -247,9 +256,9 @@ function answer(out: ShellEvent[]): void {
     if (e === 'restart') play(C.n, C.lives);
     else if (e === 'lose') showLose(C);
     else if (e === 'winDue')
-      setTimeout(() => {
+      timer.after(0.5, () => {
         if (winDue(S, C) === 'show') showWin(C);
-      }, 500);
+      });
     else sfx(e as Sfx, C.got);
   }
 }
@@ -306,6 +315,7 @@ fixedLoop({
   clamp: 0.1,
   update: (dt) => {
     const out: ShellEvent[] = [];
+    if (S.state !== 'pause') timer.step(dt);
     update(S, dt, dir, out);
     answer(out);
   },
@@ -313,4 +323,16 @@ fixedLoop({
     view.dir = S.state === 'play' ? dir() : -1;
     render(view, S);
   },
+});
+
+// For the browser check: the mole's cell and the pad's and pause's buttons.
+exposePlayfield(() => {
+  const C = S.L;
+  const R = room(S);
+  const { pad, pause } = S.BT;
+  const hero = C
+    ? { x: R.x0 + (C.hx - S.camX) * S.TS, y: R.y0 + (C.hy - S.camY) * S.TS, w: S.TS, h: S.TS }
+    : { x: 0, y: 0, w: 0, h: 0 };
+  const keys = [0, 1, 2, 3].map((d) => roundBox(pad.x + pad.sp * DX[d], pad.y + pad.sp * DY[d], pad.r, `pad ${d}`));
+  return { hero, controls: [...keys, roundBox(pause.x, pause.y, pause.r, 'pause')] };
 });

@@ -5,6 +5,7 @@ import { heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createRelayClient, relayURL } from '../../platform/relay.ts';
+import { codeField } from '../../platform/session.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { createOverlay } from '../../platform/card.ts';
 import { drawBoy } from './boy.ts';
@@ -20,6 +21,7 @@ import { H, MAXL, W } from './state.ts';
 import type { Ev } from './state.ts';
 import { hitNow, tap, update } from './step.ts';
 import { expose } from '../../platform/expose.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = $<HTMLCanvasElement>('cv');
@@ -66,7 +68,6 @@ const ui: NetUI = {
     inCard('nCode')?.replaceChildren(code ?? '····');
     inCard('nCodeBox')?.classList.toggle('hidden', code === null);
     inCard('nHost')?.classList.toggle('hidden', code !== null);
-    if (code !== null) ui.status('');
   },
   netCardShown: () => netOv.shown,
   netCard: (on) => (on ? openNetCard() : netOv.hide()),
@@ -137,15 +138,9 @@ function hud(): void {
   hNet.textContent = two;
 }
 
-function fit(): void {
-  const w = wrap.clientWidth;
-  const h = wrap.clientHeight;
-  scale = Math.min(w / W, h / H);
-  ratio = window.devicePixelRatio || 1;
-  cv.style.width = W * scale + 'px';
-  cv.style.height = H * scale + 'px';
-  cv.width = Math.max(1, Math.round(W * scale * ratio));
-  cv.height = Math.max(1, Math.round(H * scale * ratio));
+function fit(s: Surface): void {
+  scale = s.scale;
+  ratio = s.DPR;
 }
 
 function render(): void {
@@ -270,18 +265,7 @@ function openNetCard(): void {
     join: joinTyped,
     back: () => net.back(),
   });
-  const field = inCard('nIn') as HTMLInputElement;
-  // The field keeps only digits, at most four, as they are typed or pasted.
-  field.addEventListener('input', () => {
-    const digits = field.value.replace(/\D/g, '').slice(0, 4);
-    if (digits !== field.value) field.value = digits;
-    netView.typed = digits;
-  });
-  field.addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    joinTyped();
-  });
+  codeField(inCard('nIn') as HTMLInputElement, { enter: joinTyped, kept: (digits) => (netView.typed = digits) });
 }
 
 function joinTyped(): void {
@@ -373,8 +357,16 @@ requestAnimationFrame(() =>
 newLevel(g, 0);
 g.ev.length = 0;
 hud();
-fit();
-new ResizeObserver(fit).observe(wrap);
+// The board is the fixed scene W × H, shown whole in the wrap at the device's full ratio.
+createSurface({
+  canvas: cv,
+  element: wrap,
+  dprCap: null,
+  scene: { w: W, h: H },
+  sceneBox: true,
+  relayout: 'element',
+  onResize: fit,
+});
 unlockAudio();
 void useFonts({ family: 'Rubik', weights: [700] });
 void useFonts({ family: 'Neucha', weights: [400] });

@@ -11,6 +11,7 @@ import { TOP } from './wire.ts';
 import { INK, type Scene, render, relayoutScenery } from './draw.ts';
 import type { View } from './view.ts';
 import { sfx } from './sound.ts';
+import { sparkCrumbs } from './sparks.ts';
 
 const DT = 1 / 120;
 
@@ -101,6 +102,7 @@ function update(dt: number): void {
     if (sc.banner.t <= 0) sc.banner = null;
   }
   const S = sc.Sx;
+  if (S && sc.state !== 'pause') sparkCrumbs(sc.fx, S, dt);
   if (sc.state !== 'play' || !S) return;
 
   const ev = step(S, dt, pressed);
