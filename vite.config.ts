@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join, posix, relative, resolve } from 'node:path';
+import { precompress } from './server/precompress.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -30,6 +31,8 @@ const ASSET_DIRS = ['models', 'tex', 'props'];
 const PLATFORM_2D = /[\\/]platform[\\/](?!three\.ts$)[^\\/]+\.ts$|vite\/(preload-helper|modulepreload-polyfill)/;
 const outDir = resolve(import.meta.dirname, 'dist');
 
+// After the build: the asset folders copied beside their pages, then every file's compressed bodies
+// made once (the server sends those rather than compressing on a visitor's first request).
 function copyAssets(): Plugin {
   // The test harness builds into a folder of its own: take the folder the build resolved.
   let out = outDir;
@@ -39,7 +42,7 @@ function copyAssets(): Plugin {
     configResolved(c) {
       out = resolve(c.root, c.build.outDir);
     },
-    closeBundle() {
+    async closeBundle() {
       for (const [key, html] of Object.entries(pages(root))) {
         // Only the pages in this build (PAGES=…).
         if (key === 'hub') continue;
@@ -48,6 +51,7 @@ function copyAssets(): Plugin {
           if (existsSync(from)) cpSync(from, join(out, key, d), { recursive: true });
         }
       }
+      await precompress(out);
     },
   };
 }
