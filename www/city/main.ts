@@ -12,7 +12,8 @@ import { finishLevel, loadCity, saveCity } from './record.ts';
 import { drop, hudText, newLevel, startTexts, update, windLabel } from './rules.ts';
 import { draw } from './scene.ts';
 import { sfx } from './sound.ts';
-import { MAXL, START_LAYOUT, camTarget, fitLayout, type Ev, type Game } from './world.ts';
+import { MAXL, SCENE, START_LAYOUT, camTarget, fitLayout, type Ev, type Game } from './world.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
 import { expose } from '../../platform/expose.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -34,11 +35,9 @@ const g: Game = {
 };
 let bg: Backdrop | null = null;
 
-function fit(): void {
+function fit(s: Surface): void {
   const hud = $('hud').getBoundingClientRect();
-  g.L = fitLayout(window.innerWidth, window.innerHeight, window.devicePixelRatio, hud.bottom);
-  cv.width = Math.round(g.L.W * g.L.dpr);
-  cv.height = Math.round(g.L.H * g.L.dpr);
+  g.L = fitLayout(s.W, s.H, s.DPR, hud.bottom);
   CACHE.clear();
   HOUSES.clear();
   bg = null;
@@ -164,10 +163,9 @@ window.addEventListener('keydown', (e) => {
   e.preventDefault();
   handle(drop(g));
 });
-window.addEventListener('resize', fit);
 void useFonts({ family: 'Rubik', weights: [500, 700, 800] });
 
-fit();
+createSurface({ canvas: cv, relayout: 'window', scene: SCENE, onResize: fit });
 g.S = newLevel(save.open, g.L, save.houses.at(-1)?.c[0], g.rand);
 warm();
 hud();

@@ -26,6 +26,7 @@ import {
 import { type ScreenState, drawScreen, layoutBtns } from './screen.ts';
 import { ac, setHiss, sfx } from './sound.ts';
 import { expose } from '../../platform/expose.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = byId<HTMLCanvasElement>('cv');
@@ -220,20 +221,12 @@ function fail(): void {
 cardClicks(card, { menu, level: start, levels: MAXL });
 
 // ---- layout and loop
-function fit(): void {
-  view.W = Math.max(1, window.innerWidth);
-  view.H = Math.max(1, window.innerHeight);
-  view.dpr = Math.min(2, window.devicePixelRatio || 1);
-  cv.width = Math.round(view.W * view.dpr);
-  cv.height = Math.round(view.H * view.dpr);
-  cv.style.width = view.W + 'px';
-  cv.style.height = view.H + 'px';
-  view.Z = Math.min(view.W, view.H) / 620;
+const fit = () => surface.resize();
+function laidOut(s: Surface): void {
+  Object.assign(view, { W: s.W, H: s.H, dpr: s.DPR, Z: s.scale });
   scr.BTN = layoutBtns(view.W, view.H);
   resizeGL(view);
 }
-window.addEventListener('resize', fit);
-window.visualViewport?.addEventListener('resize', fit);
 
 function frame(dt: number, raw: number): void {
   if (raw < 0.5) glPerf(raw, state === 'play', fit);
@@ -271,7 +264,8 @@ expose('cosmo', {
   },
 });
 
-fit();
+// The space is shown at 620 units across its shorter side.
+const surface = createSurface({ canvas: cv, scene: { w: 620, h: 620 }, onResize: laidOut });
 hud();
 menu();
 void useFonts({ family: 'Rubik', weights: [500, 700, 800], sample: 'Космонавт ВОДОКАЧКА 0' });

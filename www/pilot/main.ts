@@ -9,7 +9,8 @@ import { bindPad, createPad, type Pad } from '../../platform/pad.ts';
 import { random } from '../../platform/random.ts';
 import { NL, careerOf, say, type Ev, type Mode } from './careers.ts';
 import { draw } from './frame.ts';
-import { isTap, padOf, readInput, zoom } from './input.ts';
+import { isTap, padOf, readInput, scene } from './input.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
 import { idle, newLevel, update, type Level } from './level.ts';
 import { unloadDown, unloadMove, unloadUp } from './plane.ts';
 import { toggleSiren } from './police.ts';
@@ -46,13 +47,8 @@ let G: Level = newLevel(offered(), random);
 const pad = () => PADS[G.mode];
 const handingOut = () => G.mode === 'plane' && G.ph === 'unload';
 
-function fit(): void {
-  W = window.innerWidth;
-  H = window.innerHeight;
-  dpr = Math.min(2, window.devicePixelRatio || 1);
-  cv.width = Math.round(W * dpr);
-  cv.height = Math.round(H * dpr);
-  Z = zoom(W, H);
+function fit(s: Surface): void {
+  ({ W, H, DPR: dpr, scale: Z } = s);
   layoutBtns();
 }
 
@@ -174,10 +170,9 @@ const keys = heldKeys({
   },
 });
 
-window.addEventListener('resize', fit);
 void useFonts({ family: 'Rubik', weights: [500, 700, 800] });
 
-fit();
+createSurface({ canvas: cv, relayout: 'window', scene, onResize: fit });
 hud();
 menu();
 

@@ -7,6 +7,7 @@ import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { BRICK, DIRT, GEM, ROCK, type Cave } from './cave.ts';
 import { render, type View } from './draw.ts';
 import { drawHero, drawMoth, drawSpark } from './figures.ts';
@@ -16,10 +17,13 @@ import { loadSave, recordWin, writeSave } from './record.ts';
 import {
   curDir,
   dirFromPoint,
+  DX,
+  DY,
   DTF,
   layoutShell,
   levelCount,
   newShell,
+  room,
   startCave,
   update,
   winDue,
@@ -319,4 +323,16 @@ fixedLoop({
     view.dir = S.state === 'play' ? dir() : -1;
     render(view, S);
   },
+});
+
+// For the browser check: the mole's cell and the pad's and pause's buttons.
+exposePlayfield(() => {
+  const C = S.L;
+  const R = room(S);
+  const { pad, pause } = S.BT;
+  const hero = C
+    ? { x: R.x0 + (C.hx - S.camX) * S.TS, y: R.y0 + (C.hy - S.camY) * S.TS, w: S.TS, h: S.TS }
+    : { x: 0, y: 0, w: 0, h: 0 };
+  const keys = [0, 1, 2, 3].map((d) => roundBox(pad.x + pad.sp * DX[d], pad.y + pad.sp * DY[d], pad.r, `pad ${d}`));
+  return { hero, controls: [...keys, roundBox(pause.x, pause.y, pause.r, 'pause')] };
 });

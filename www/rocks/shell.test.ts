@@ -10,6 +10,7 @@ import {
   layoutShell,
   levelCount,
   newShell,
+  room,
   starsOf,
   startCave,
   update,
@@ -59,11 +60,39 @@ describe('the shell', () => {
     run(s, 60);
     const C = s.L!;
     expect(C.g[C.hy * C.cw + C.hx]).toBe(HERO);
-    const hx = (C.hx + 0.5 - s.camX) * s.TS;
-    const hy = 56 + (C.hy + 0.5 - s.camY) * s.TS;
+    const R = room(s);
+    const hx = R.x0 + (C.hx + 0.5 - s.camX) * s.TS;
+    const hy = R.y0 + (C.hy + 0.5 - s.camY) * s.TS;
     expect(dirFromPoint(s, hx + 200, hy + 20)).toBe(1);
     expect(dirFromPoint(s, hx + 20, hy + 120)).toBe(2);
     expect(dirFromPoint(s, hx + 3, hy - 3)).toBe(-1);
+  });
+
+  it.each([
+    [360, 640],
+    [640, 360],
+    [1280, 720],
+  ])('at %i×%i the cave starts in the room the pad leaves, below the bar', (W, H) => {
+    const s = newShell();
+    layoutShell(s, W, H, { t: 0, b: 0 });
+    const R = room(s);
+    const { pad } = s.BT;
+    const padBox = {
+      x0: pad.x - pad.sp - pad.r,
+      x1: pad.x + pad.sp + pad.r,
+      y0: pad.y - pad.sp - pad.r,
+      y1: pad.y + pad.sp + pad.r,
+    };
+    expect(R.x0 >= padBox.x1 || R.y1 <= padBox.y0).toBe(true);
+    expect(R.y0).toBe(56);
+    for (const n of [1, 5, 12]) {
+      startCave(s, n);
+      const C = s.L!;
+      // The cell the mole comes out of, where the camera starts.
+      const x = R.x0 + (C.hx - s.camX) * s.TS;
+      const y = R.y0 + (C.hy - s.camY) * s.TS;
+      expect([x >= R.x0, y >= R.y0, x + s.TS <= R.x1, y + s.TS <= R.y1]).toEqual([true, true, true, true]);
+    }
   });
 
   it('the timer waits for the hero, then ticks below 10 s once a second', () => {

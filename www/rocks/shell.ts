@@ -78,10 +78,12 @@ export function layoutShell(s: Shell, W: number, H: number, SA: { t: number; b: 
   s.TS = Math.round(clamp(Math.min(W / 12, (H - 120) / 10), 26, 58));
   const r = clamp(0.085 * Math.min(W, H), 30, 44);
   const sp = 1.9 * r;
+  // Held upright the cave's room ends above the pad, which stands low; otherwise it is raised off the edge.
+  const raise = H > W ? 0 : Math.round(clamp(0.07 * H, 40, 70));
   s.BT = {
     pad: {
       x: r + 16 + sp,
-      y: H - r - 18 - SA.b - sp - Math.round(clamp(0.07 * H, 40, 70)),
+      y: H - r - 18 - SA.b - sp - raise,
       r,
       sp,
     },
@@ -123,8 +125,9 @@ export function dirFromPoint(s: Shell, x: number, y: number): number {
   if (Math.hypot(x - pad.x, y - pad.y) < 0.6 * pad.sp) return -1;
   const C = s.L;
   if (!C || !C.alive || !C.spawned || C.g[C.hy * C.cw + C.hx] !== HERO) return -1;
-  const hx = (C.hx + 0.5 - s.camX) * s.TS;
-  const hy = top(s) + (C.hy + 0.5 - s.camY) * s.TS;
+  const R = room(s);
+  const hx = R.x0 + (C.hx + 0.5 - s.camX) * s.TS;
+  const hy = R.y0 + (C.hy + 0.5 - s.camY) * s.TS;
   const dx = x - hx;
   const dy = y - hy;
   if (Math.abs(dx) < s.TS / 2 && Math.abs(dy) < s.TS / 2) return -1;
@@ -139,10 +142,22 @@ export function starsOf(C: Cave): number {
   return 1 + (C.got >= Math.ceil(1.4 * C.quota) ? 1 : 0) + (C.timeLeftAtExit >= 0.35 * C.timeMax ? 1 : 0);
 }
 
-/** The camera's place for a cave: centred when it fits, else its left or top edge. */
+/**
+ * The cave's room on the screen, where the camera keeps the mole: below the top bar and clear of the
+ * pad, above it held upright and right of it otherwise. The cave is still drawn under the pad.
+ */
+export function room(s: Shell): { x0: number; y0: number; x1: number; y1: number } {
+  const { pad } = s.BT;
+  const y0 = top(s);
+  if (s.H > s.W) return { x0: 0, y0, x1: s.W, y1: Math.max(y0 + s.TS, pad.y - pad.sp - pad.r - 8) };
+  return { x0: Math.min(s.W - s.TS, pad.x + pad.sp + pad.r + 8), y0, x1: s.W, y1: s.H };
+}
+
+/** The camera's place for a cave: centred in the room when it fits, else its left or top edge. */
 export function camStart(s: Shell, C: Cave): { x: number; y: number } {
-  const vw = s.W / s.TS;
-  const vh = (s.H - top(s)) / s.TS;
+  const R = room(s);
+  const vw = (R.x1 - R.x0) / s.TS;
+  const vh = (R.y1 - R.y0) / s.TS;
   return { x: C.cw <= vw ? (C.cw - vw) / 2 : 0, y: C.ch <= vh ? (C.ch - vh) / 2 : 0 };
 }
 

@@ -10,7 +10,8 @@ import { drawHero } from './figures.ts';
 import { collect, INK, newState, pieceAt, starsOf, text, update, type State } from './rules.ts';
 import { applyWin, loadSave, save, type Save } from './save.ts';
 import { sfx } from './sound.ts';
-import { HEROES, layout, MAXL, SPEEDS, camYOf, speedK, type HeroId, type View } from './world.ts';
+import { HEROES, layout, MAXL, SCENE, SPEEDS, camYOf, speedK, type HeroId, type View } from './world.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = byId<HTMLCanvasElement>('cv');
@@ -33,10 +34,8 @@ let S: State;
 // No card key shortcuts: the focused button takes Enter as any button does.
 const ov = createOverlay({ overlay: byId('overlay'), card, keys: [], hiddenClass: 'hidden' });
 
-function fit(): void {
-  v = layout(window.innerWidth, window.innerHeight, window.devicePixelRatio);
-  cv.width = Math.round(v.W * v.dpr);
-  cv.height = Math.round(v.H * v.dpr);
+function fit(s: Surface): void {
+  v = layout(s.W, s.H, s.DPR);
 }
 
 /** Holding: the key, or a finger that ate no piece with its press or has stayed down over 180 ms. */
@@ -204,7 +203,6 @@ window.addEventListener('keydown', (e) => {
 window.addEventListener('keyup', (e) => {
   if (HOLD_KEYS.includes(e.code)) keyHold = false;
 });
-window.addEventListener('resize', fit);
 
 function playEvents(evs: readonly string[]): void {
   for (const ev of evs) {
@@ -214,7 +212,7 @@ function playEvents(evs: readonly string[]): void {
   }
 }
 
-fit();
+createSurface({ canvas: cv, relayout: 'window', scene: SCENE, onResize: fit });
 newLevel(SAVE.open);
 menu();
 fixedLoop({
