@@ -1,4 +1,4 @@
-// What the device offers: touch, the safe-area insets (gesture bar below, notch above) and 3D.
+// What the device offers: touch, and the safe-area insets (gesture bar below, notch above).
 
 export function isTouch(): boolean {
   return 'ontouchstart' in window || (navigator.maxTouchPoints || 0) > 0;
@@ -15,17 +15,5 @@ export function measureSafe(side: 'bottom' | 'top' = 'bottom'): number {
     return Number.isFinite(h) && h > 0 ? h : 0;
   } catch {
     return 0;
-  }
-}
-
-/** Whether the device can draw 3D at all (a WebGL context can be made; it is given back at once). */
-export function canWebGL(): boolean {
-  try {
-    const c = document.createElement('canvas');
-    const gl = c.getContext('webgl2') ?? c.getContext('webgl');
-    gl?.getExtension('WEBGL_lose_context')?.loseContext();
-    return !!gl;
-  } catch {
-    return false;
   }
 }

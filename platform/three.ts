@@ -238,8 +238,17 @@ export function foldShadows(meshes: readonly Mesh[], shadow: LightShadow, parent
   return out;
 }
 
-// The WebGL test lives with the device checks, so that a page's first script can ask before three.js loads.
-export { canWebGL } from './device.ts';
+/** Whether the device can draw 3D at all. */
+export function canWebGL(): boolean {
+  try {
+    const c = document.createElement('canvas');
+    const gl = c.getContext('webgl2') ?? c.getContext('webgl');
+    gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    return !!gl;
+  } catch {
+    return false;
+  }
+}
 
 /** Ends a view: frees the renderer's resources and gives its context back at once. */
 export function release(renderer: WebGLRenderer, chain?: BloomChain): void {

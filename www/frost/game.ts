@@ -31,6 +31,7 @@ import {
   scene,
   shadows,
 } from './view.ts';
+import { breath } from './util.ts';
 import { updWeather } from './weather.ts';
 import { ded, effects, fig, newYard, pile, placeIcons, runLater, showSack, world } from './world.ts';
 
@@ -120,8 +121,10 @@ function loop(now: number): void {
 fit();
 pile();
 showSack();
+await breath();
 newYard();
 envDim(scene);
+await breath();
 resetRoomFx(stage, D.tree === 1);
 renderHud();
 renderTasks();

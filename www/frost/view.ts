@@ -1,11 +1,21 @@
 // The palace's renderer: the drawing surface, the two scenes and their cameras, the effect chain,
 // the studio light, the sun with the other lights, the quality scaler's steps and the fit to the window.
 import { Mesh, MeshStandardMaterial, PerspectiveCamera, Scene, type Material, type Object3D } from 'three';
-import { bloomChain, createRenderer, drawCounter, resizeShadow, roomEnvironment } from '../../platform/three.ts';
+import {
+  bloomChain,
+  canWebGL,
+  createRenderer,
+  drawCounter,
+  resizeShadow,
+  roomEnvironment,
+} from '../../platform/three.ts';
 import { setKit } from './build.ts';
 import { looks, newQuality } from './input.ts';
 import { makeLights } from './look.ts';
+import { breath } from './util.ts';
 
+// Without WebGL the module stops here, before the renderer would fail; the first script tells the card.
+if (!canWebGL()) throw new Error('нет WebGL');
 export const canvas = document.getElementById('c') as HTMLCanvasElement;
 export const quality = newQuality(window.devicePixelRatio);
 export const renderer = createRenderer({
@@ -34,6 +44,7 @@ scene.environment = env;
 town.environment = env;
 setKit({ root: scene });
 export const lights = makeLights(scene, looks(quality).shadowSize);
+await breath();
 
 /** Metals take more of the studio light than the rest. */
 export function envDim(root: Object3D): void {

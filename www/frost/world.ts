@@ -15,6 +15,7 @@ import { blockPalace, blockYard, NAV, newDed } from './nav.ts';
 import { buildPalace } from './palace.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
 import { setWeather, weatherOf, type Weather } from './weather.ts';
+import { breath } from './util.ts';
 import { buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
 import { cam, chain, envDim, lights, renderer, scene, shadows } from './view.ts';
 
@@ -89,8 +90,10 @@ function settle(root: Object3D, yardThings: boolean): void {
   }
   built = [];
 }
+await breath();
 export const palace = buildPalace(scene, materials, textures, collect);
 settle(scene, false);
+await breath();
 
 // Father Frost.
 export const ded = newDed();
