@@ -13,10 +13,11 @@ const SIZES = [
   { width: 360, height: 640 },
 ];
 
-// Where a page shows its first controls beside its card: the ids held to the same.
+// Where a page shows its first controls beside its card, in a panel of a page that scrolls: the
+// panels whose controls are held to the same.
 const ALSO: Record<string, string[]> = {
   // The workshop: the customer's greeting with its "📱 Взять телефон".
-  '/phone/': ['view'],
+  '/phone/': ['#view .cust'],
 };
 
 const cases = wanted(PAGES).flatMap((row) => SIZES.map((size) => ({ row, size })));
@@ -31,8 +32,9 @@ describe('cards on a small screen', () => {
       const id = cardId(row.path);
       await firstCard(o.page, id);
       const faults: string[] = [];
-      for (const one of [id, ...(ALSO[row.path] ?? [])])
-        faults.push(...(await cardFaults(o.page, one)).map((f) => `first card: ${f}`));
+      faults.push(...(await cardFaults(o.page, id)).map((f) => `first card: ${f}`));
+      for (const panel of ALSO[row.path] ?? [])
+        faults.push(...(await cardFaults(o.page, panel, true)).map((f) => `${panel}: ${f}`));
       for (const keys of row.cards) {
         for (const k of keys) await o.page.keyboard.press(k);
         await o.page.clock.runFor(100);

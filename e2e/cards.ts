@@ -46,11 +46,12 @@ export const FINGER = 44;
 /**
  * What is wrong with the card of that id as it lies now: an element outside the window or cut off by the
  * card (or another box that clips it), a card that scrolls, a control smaller than a finger or covered.
+ * With `controls`, the element is a panel of a page that scrolls: only its controls are held to it.
  */
-export function cardFaults(page: Page, id: string): Promise<string[]> {
+export function cardFaults(page: Page, id: string, controls = false): Promise<string[]> {
   return page.evaluate(
-    ([id, finger]) => {
-      const card = document.getElementById(id)!;
+    ([sel, finger, only]) => {
+      const card = document.querySelector(sel)!;
       const out: string[] = [];
       const name = (e: Element) => `${e.tagName.toLowerCase()} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
       const shown = (e: Element) => {
@@ -77,12 +78,13 @@ export function cardFaults(page: Page, id: string): Promise<string[]> {
       };
       const CONTROL = 'button, a[href], input, select, summary, label:has(input), [data-a], [role=button]';
       const scroll = card.scrollHeight - card.clientHeight;
-      if (scroll > 1) out.push(`the card scrolls by ${scroll} px`);
+      if (scroll > 1 && !only) out.push(`the card scrolls by ${scroll} px`);
       const wide = card.scrollWidth - card.clientWidth;
       if (wide > 1) out.push(`the card runs ${wide} px past its side`);
       // The elements that hold something to see: those with no shown element inside. A text may scroll in
       // a box of its own inside the card, so long as the box shows; a control never may.
-      const all = [...card.querySelectorAll('*')].filter(shown);
+      // A picture drawn in SVG is one thing to see, its shapes are not (the picture clips them).
+      const all = [...card.querySelectorAll('*')].filter((e) => shown(e) && !e.parentElement?.closest('svg'));
       const leaves = all.filter((e) => !all.some((c) => c !== e && e.contains(c)));
       const scroller = (e: Element) => {
         for (let a = e.parentElement; a && a !== card; a = a.parentElement)
@@ -91,6 +93,7 @@ export function cardFaults(page: Page, id: string): Promise<string[]> {
       };
       const seen = new Set<Element>();
       for (const leaf of leaves) {
+        if (only && !leaf.closest(CONTROL)) continue;
         const e = leaf.closest(CONTROL) ? leaf : (scroller(leaf) ?? leaf);
         if (seen.has(e)) continue;
         seen.add(e);
@@ -119,6 +122,6 @@ export function cardFaults(page: Page, id: string): Promise<string[]> {
       }
       return out;
     },
-    [id, FINGER] as const,
+    [id.match(/^[\w-]+$/) ? `#${id}` : id, FINGER, controls] as const,
   );
 }

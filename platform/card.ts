@@ -129,6 +129,7 @@ export function fitCard(card: HTMLElement): void {
     .filter((e) => !e.matches(CONTROLS) && !e.querySelector(CONTROLS) && !e.matches(':is(h1, h2, h3):first-child'))
     .filter((e) => (e.textContent ?? '').trim() !== '')
     .sort((a, b) => b.offsetHeight - a.offsetHeight);
+  // The tallest first; if one alone is not enough, the next scrolls too; if all together are not, none.
   for (const t of texts) {
     let hi = t.offsetHeight;
     let lo = TEXT_MIN;
@@ -143,6 +144,10 @@ export function fitCard(card: HTMLElement): void {
     }
     t.style.maxHeight = lo + 'px';
     return;
+  }
+  for (const t of texts) {
+    t.style.maxHeight = '';
+    t.removeAttribute('data-fit');
   }
 }
 
