@@ -14,6 +14,14 @@ const SPEECH = `window.__cleanTest = true;
   window.SpeechSynthesisUtterance = function (text) { this.text = text; };
 })();`;
 
+// The error line's texts, each as it comes.
+const LINES = `window.__errs = [];
+new MutationObserver(() => {
+  const t = document.querySelector('#nErr')?.textContent;
+  if (t && window.__errs.at(-1) !== t) window.__errs.push(t);
+}).observe(document, { subtree: true, childList: true, characterData: true });`;
+const lines = (page: Page) => page.evaluate(() => (window as unknown as { __errs: string[] }).__errs);
+
 type W = { __clean: { G: any; NET: any; win(): void } };
 
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
@@ -147,23 +155,37 @@ describe('tidying on two devices', () => {
     expect(guest.errors).toEqual([]);
   });
 
+  it.for([
+    { how: 'typed', input: '97a38', kept: '9738', line: 'Подключаюсь…' },
+    { how: 'pasted', input: 'код 9738', kept: '9738', line: 'Подключаюсь…' },
+    { how: 'typed', input: '12x3', kept: '123', line: 'Нужно 4 цифры' },
+  ])('keeps the digits of a code $how as $input, at most four, and joins with them', async (c, { open }) => {
+    const o = await open('/clean/', { clock: true, init: SPEECH + LINES });
+    await o.page.click('#friend');
+    const field = o.page.locator('#nIn');
+    if (c.how === 'typed') await field.pressSequentially(c.input);
+    else await field.fill(c.input);
+    expect(await field.inputValue()).toBe(c.kept);
+    await field.press('Enter');
+    // The relay may answer at once: the first line is the one the press wrote.
+    expect(await until([o], async () => (await lines(o.page)).length > 0)).toBe(true);
+    expect((await lines(o.page))[0]).toBe(c.line);
+    expect(o.errors).toEqual([]);
+  });
+
   it('says there is no link, then that the link is lost, when the relay cannot be reached', async ({ open }) => {
-    // Every socket of this page goes where the server answers no upgrade; the error line's texts are kept.
+    // Every socket of this page goes where the server answers no upgrade.
     const o = await open('/clean/', {
       clock: true,
       init:
         SPEECH +
+        LINES +
         `const WS = window.WebSocket;
-         window.WebSocket = class extends WS { constructor() { super('ws://' + location.host + '/gone/'); } };
-         window.__errs = [];
-         new MutationObserver(() => {
-           const t = document.querySelector('#nErr')?.textContent;
-           if (t && window.__errs.at(-1) !== t) window.__errs.push(t);
-         }).observe(document, { subtree: true, childList: true, characterData: true });`,
+         window.WebSocket = class extends WS { constructor() { super('ws://' + location.host + '/gone/'); } };`,
     });
     await o.page.click('#friend');
     await o.page.click('#nHost');
-    const errs = () => o.page.evaluate(() => (window as unknown as { __errs: string[] }).__errs);
+    const errs = () => lines(o.page);
     expect(await until([o], async () => (await errs()).length >= 3)).toBe(true);
     expect(await errs()).toEqual([
       'Создаю игру…',

@@ -435,4 +435,21 @@ describe('space cop page', () => {
     expect((await level(page)).shots.length).toBe(0);
     expect(o.errors).toEqual([]);
   });
+  it('at 1280 × 800 a press on the lower half of Сирена switches the siren and fires nothing', async ({ open }) => {
+    const o = await open('/crystal/', { clock: true, seed: 5, init: INIT, viewport: { width: 1280, height: 800 } });
+    const { page } = o;
+    await page.locator('#card .green').click();
+    await page.clock.runFor(100);
+    expect(await o.card()).toBe('');
+    await quiet(page);
+    await o.clearTexts();
+    // The siren switch: the lowest of the column, 0.06·min(W, H) in radius.
+    const rs = 0.06 * 800;
+    await page.mouse.click(1280 - 1.4 * rs, 0.42 * 800 + 5 * rs + 0.7 * rs);
+    await page.clock.runFor(200);
+    expect(await drawn(o, '🚨 Сирена!')).toBe(true);
+    expect((await level(page)).shots.length).toBe(0);
+    await shot(page, 'crystal-siren-wide');
+    expect(o.errors).toEqual([]);
+  });
 });

@@ -31,6 +31,8 @@ export interface PageRow {
   inputMs?: number;
   /** A script run before the page's own in the smoke runs (say, to keep random taps on the page). */
   init?: string;
+  /** The page reports its hero and drawn controls (`__playfield`): no control may cover the hero (`playfield.test.ts`). */
+  playfield?: boolean;
 }
 
 export interface Size {

@@ -296,4 +296,44 @@ describe('sky push arena', () => {
     await cdp.detach();
     expect(o.errors).toEqual([]);
   });
+
+  it('pushes the Boss off the last level and shows the all-done card, which starts over', async ({ open }) => {
+    const o = await open('/push/', { seed: 12, clock: true, init: WATCH + 'window.__pushTest = true;' });
+    const { page } = o;
+    type Hook = { __push: { g: any; play(n: number): void } };
+    await frames(page, 200);
+    await page.keyboard.press('Enter');
+    await frames(page, 100);
+    // The first levels are won by pushing in the test above: the last one is started through the hook.
+    await page.evaluate(() => (window as unknown as Hook).__push.play(3));
+    await frames(page, 100);
+    expect(await texts(page)).toContain('Уровень 4: Колючий Босс');
+    expect(await latest(page, 'Врагов: ')).toBe('Врагов: 1');
+    // The Boss by the hole at the left end of the second row, the player behind him with his dash
+    // ready (it recharges after a start).
+    await page.evaluate(() => {
+      const g = (window as unknown as Hook).__push.g;
+      const boss = g.bots.find((b: { kind: string }) => b.kind === 'B');
+      Object.assign(boss, { x: 1.25, y: 1.5, vx: 0, vy: 0 });
+      Object.assign(g.P, { x: 2.45, y: 1.5, vx: 0, vy: 0, cd: 0 });
+    });
+    await page.keyboard.down('ArrowLeft');
+    await page.keyboard.press('Space');
+    for (let t = 0; t < 3000 && (await latest(page, 'Врагов: ')) !== 'Врагов: 0'; t += 50) await frames(page, 50);
+    await page.keyboard.up('ArrowLeft');
+    expect(await latest(page, 'Врагов: ')).toBe('Врагов: 0');
+    await frames(page, 1300);
+    expect(await texts(page)).toContain('Все упали — победа!');
+    expect(await card(page)).toBe('');
+    await frames(page, 2100);
+    expect(await cardText(page, '#card h1')).toBe('Ты победил Босса!');
+    expect(+(await card(page)).match(/Очки: (\d+)/)![1]).toBeGreaterThanOrEqual(500);
+    await shot(page, 'push-all-done');
+    // "Сыграть ещё" starts the first level again.
+    await page.keyboard.press('Enter');
+    await frames(page, 100);
+    expect(await card(page)).toBe('');
+    expect(await texts(page)).toContain('Уровень 1: Первая драка');
+    expect(o.errors).toEqual([]);
+  });
 });

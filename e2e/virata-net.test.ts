@@ -166,6 +166,20 @@ describe('house rescuer on two devices', () => {
     for (const o of all) expect(o.errors).toEqual([]);
   });
 
+  it('keeps "Создаю игру…" for its 1.5 s though the code comes at once', async ({ open }) => {
+    const o = await device(open, 9);
+    await o.page.locator('#bFriend').click();
+    await o.page.locator('#nHost').click();
+    // The page's clock stands while the relay answers.
+    expect(await until([], async () => /^\d{4}$/.test((await text(o.page, '#nCode')) ?? ''))).toBe(true);
+    expect(await text(o.page, '#nErr')).toBe('Создаю игру…');
+    await o.page.clock.runFor(1400);
+    expect(await text(o.page, '#nErr')).toBe('Создаю игру…');
+    await o.page.clock.runFor(200);
+    expect(await text(o.page, '#nErr')).toBe('');
+    expect(o.errors).toEqual([]);
+  });
+
   it('says there is no link when the relay cannot be reached', async ({ open }) => {
     // Every socket of this page goes where the server answers no upgrade.
     const o = await device(

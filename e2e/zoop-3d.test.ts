@@ -2,7 +2,9 @@
 // the showroom; the fall-backs without WebGL and with a file missing; views released on every
 // round trip so the photos keep drawing. Small windows, the page clock stepped by the test.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createModel, buildLine, newDraft, newGame } from '../www/zoop/rules.ts';
+import { buildLine } from '../www/zoop/actions.ts';
+import { createModel, newDraft } from '../www/zoop/draft.ts';
+import { newGame } from '../www/zoop/quarter.ts';
 import { record } from '../www/zoop/save.ts';
 import { CHROMIUM_ARGS, launchChromium } from './chromium.ts';
 import { baseURL, describe, it, shot } from './fixture.ts';

@@ -1,7 +1,10 @@
 // The car factory played through the real page: the welcome on empty storage, a stored opening
 // played for a quarter and reloaded, a markup name shown as text, broken records, a resize.
 import type { Page } from 'playwright-core';
-import { createModel, buildLine, newDraft, newGame, type Game } from '../www/zoop/rules.ts';
+import { buildLine } from '../www/zoop/actions.ts';
+import { createModel, newDraft } from '../www/zoop/draft.ts';
+import { newGame } from '../www/zoop/quarter.ts';
+import type { Game } from '../www/zoop/state.ts';
 import { record } from '../www/zoop/save.ts';
 import { describe, expect, it, shot, type OpenOptions } from './fixture.ts';
 

@@ -9,7 +9,6 @@ import {
   enabled,
   escapeHtml,
   html,
-  laterCard,
   pauseCard,
 } from './card.ts';
 import { fakeCanvas } from './fake2d.ts';
@@ -291,33 +290,6 @@ describe("the pause card with the page's own markup", () => {
     });
     for (const name of ['snd', 'resume', 'again', 'menu']) press(name);
     expect(log).toEqual(['snd', 'resume', 'hide', 'again', 'menu']);
-  });
-});
-
-describe('a card that comes late', () => {
-  it.each([
-    ['the same run', 1, true, 1],
-    ['a new run began', 2, true, 0],
-    ['the run is the same but play moved on', 1, false, 0],
-  ])('%s: the card shows as it should', (_, runThen, still, shown) => {
-    vi.useFakeTimers();
-    try {
-      let run = 1;
-      let n = 0;
-      laterCard(
-        500,
-        () => run,
-        () => n++,
-        () => still,
-      );
-      run = runThen;
-      vi.advanceTimersByTime(499);
-      expect(n).toBe(0);
-      vi.advanceTimersByTime(1);
-      expect(n).toBe(shown);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
 

@@ -291,17 +291,6 @@ export function pauseCard(overlay: Overlay, line: SafeHtml | string | null, a: P
   overlay.show(body, buttons, a.after);
 }
 
-/**
- * A card that comes late (an end card after its animation): it shows only if the run that asked for
- * it is still the current one (`run()` gives the same value) and `still()`, if given, holds then.
- */
-export function laterCard(ms: number, run: () => unknown, card: () => void, still?: () => boolean): void {
-  const asked = run();
-  setTimeout(() => {
-    if (run() === asked && (still?.() ?? true)) card();
-  }, ms);
-}
-
 export interface PicOptions {
   /** Cap on the device pixel ratio of the backing store (2 by default). */
   dprCap?: number;

@@ -7,3 +7,36 @@ export function expose(name: string, hooks: Record<string, unknown>): void {
   if (w[`__${name}Test`] !== true) return;
   for (const [k, v] of Object.entries(hooks)) w[`__${k}`] = v;
 }
+
+/** A box in page px. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** What it is, for a failure to name. */
+  name?: string;
+}
+
+/**
+ * What a page with on-screen controls tells the browser check of its playfield: where its hero
+ * stands and the controls it draws on its canvas (the check finds page elements itself).
+ */
+export interface Playfield {
+  hero: Box;
+  controls: Box[];
+}
+
+/** The box around a round control of radius r centred at (x, y). */
+export const roundBox = (x: number, y: number, r: number, name?: string): Box => ({
+  x: x - r,
+  y: y - r,
+  w: 2 * r,
+  h: 2 * r,
+  name,
+});
+
+/** Hands the check `__playfield()` when it has set `__playfieldTest`. */
+export function exposePlayfield(report: () => Playfield): void {
+  expose('playfield', { playfield: report });
+}

@@ -1,6 +1,8 @@
 // Effects: particles, bursts and floating texts ("pops"). They live in the game record and are
-// stepped in the fixed step, so a fast screen shows the same effects as a slow one, and they draw
-// from their own random source, so an effect never shifts the rules' seeded sequence.
+// stepped in the fixed step, so a fast screen shows the same effects as a slow one. They draw from
+// the generator the game hands `createFx`: one of their own where the game has one (an effect then
+// never shifts the rules' seeded sequence), or the rules' own where its effects always drew from it
+// (a seeded level plays as it was made and tested, the effects taking their turns in its sequence).
 import { starPath } from './draw.ts';
 import type { Rng } from './random.ts';
 
@@ -36,7 +38,7 @@ export interface Fx {
   rand: Rng;
 }
 
-/** The game's effects, drawing from `rand` (a generator of the game's own, never the rules' source). */
+/** The game's effects, drawing from `rand` (the effects' own generator, or the rules' where they always shared it). */
 export function createFx(rand: Rng): Fx {
   return { particles: [], pops: [], rand };
 }

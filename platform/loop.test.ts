@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedClock, tickFixed, tickVar, varClock } from './loop.ts';
+import { fixedClock, gameTimer, tickFixed, tickVar, varClock, type GameTimer } from './loop.ts';
 
 const frames = (c: ReturnType<typeof fixedClock>, times: number[], scale = 1) =>
   times.map((t) => tickFixed(c, t, scale));
@@ -66,5 +66,82 @@ describe('the variable clock hands over the real frame time too', () => {
     expect(tickVar(c, NaN)).toBe(0);
     expect(c.raw).toBe(0);
     expect(tickVar(c, 1610)).toBeCloseTo(0.01, 9);
+  });
+});
+
+describe('the game-time timer', () => {
+  /** Steps `t` at 1/120 s for `seconds`, giving the step counts (from 1) at which each label ran. */
+  const run = (t: GameTimer, seconds: number, log: [string, number][]) => {
+    for (let i = 1; i <= Math.round(seconds * 120); i++) {
+      step = i;
+      t.step(1 / 120);
+    }
+    return log;
+  };
+  let step = 0;
+
+  it.each([
+    ['an end card 0.7 s after the flag', 0.7, 84],
+    ['a second', 1, 120],
+    ['a rule two point six seconds on', 2.6, 312],
+    ['a fanfare note 0.16 s in', 0.16, 20],
+    ['no delay: the next step', 0, 1],
+  ])('%s runs on the step its time falls due, not one later', (_, seconds, at) => {
+    const t = gameTimer();
+    const log: [string, number][] = [];
+    t.after(seconds, () => log.push(['x', step]));
+    expect(run(t, 3, log)).toEqual([['x', at]]);
+    expect(t.waiting).toBe(0);
+  });
+
+  it('runs what falls due in one step soonest first, and the same time in the order asked', () => {
+    const t = gameTimer();
+    const log: [string, number][] = [];
+    t.after(0.05, () => log.push(['late', step]));
+    t.after(0.02, () => log.push(['early', step]));
+    t.after(0.02, () => log.push(['early too', step]));
+    t.step(0.1);
+    expect(log.map(([l]) => l)).toEqual(['early', 'early too', 'late']);
+  });
+
+  it('counts only the time stepped: frames that do not step it (a pause) move nothing', () => {
+    const t = gameTimer();
+    let n = 0;
+    t.after(1, () => n++);
+    for (let i = 0; i < 60; i++) t.step(1 / 120);
+    // Paused for as long as you like: nothing steps, nothing runs.
+    expect(n).toBe(0);
+    for (let i = 0; i < 59; i++) t.step(1 / 120);
+    expect(n).toBe(0);
+    t.step(1 / 120);
+    expect(n).toBe(1);
+  });
+
+  it.each([
+    ['the same run', false, true, 1],
+    ['a new run began (the timer was cleared)', true, true, 0],
+    ['the run is the same but play moved on', false, false, 0],
+  ])('a late card, %s: it shows as it should', (_, cleared, still, shown) => {
+    const t = gameTimer();
+    let n = 0;
+    t.after(0.5, () => still && n++);
+    if (cleared) t.clear();
+    run(t, 1, []);
+    expect(n).toBe(shown);
+  });
+
+  it('a delay may clear the timer or ask for another, counted from its own time', () => {
+    const t = gameTimer();
+    const log: [string, number][] = [];
+    t.after(0.5, () => {
+      log.push(['restart', step]);
+      t.clear();
+      t.after(0.25, () => log.push(['again', step]));
+    });
+    t.after(0.5, () => log.push(['dropped by the restart', step]));
+    expect(run(t, 1, log)).toEqual([
+      ['restart', 60],
+      ['again', 90],
+    ]);
   });
 });

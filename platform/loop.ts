@@ -115,3 +115,52 @@ export function varLoop(o: VarLoopOptions): { stop(): void } {
     o.render();
   });
 }
+
+/**
+ * Delays of game time (an end card after the flag, a rule's "a second later", a fanfare's notes),
+ * counted by the game's own step: a pause that stops the step stops them, and `clear` at a level
+ * start (or the menu) drops whatever the last run asked for, so a late card never lands on a new run.
+ */
+export interface GameTimer {
+  /** Runs `fn` once `seconds` of game time have been stepped from now. */
+  after(seconds: number, fn: () => void): void;
+  /** Moves game time on by `dt` seconds, running every delay that falls due, soonest first. */
+  step(dt: number): void;
+  /** Drops every waiting delay. */
+  clear(): void;
+  /** How many delays wait. */
+  readonly waiting: number;
+}
+
+export function gameTimer(): GameTimer {
+  let now = 0;
+  let made = 0;
+  let list: { at: number; n: number; fn: () => void }[] = [];
+  return {
+    after(seconds, fn) {
+      list.push({ at: now + Math.max(0, seconds), n: made++, fn });
+    },
+    step(dt) {
+      now += dt;
+      // One at a time: a delay's own work may clear the timer or ask for another.
+      for (;;) {
+        let due = -1;
+        for (let i = 0; i < list.length; i++) {
+          const d = list[i];
+          // The epsilon keeps 0.7 s from coming out a step late through the sum of the steps.
+          if (d.at > now + 1e-9) continue;
+          if (due < 0 || d.at < list[due].at || (d.at === list[due].at && d.n < list[due].n)) due = i;
+        }
+        if (due < 0) return;
+        const [d] = list.splice(due, 1);
+        d.fn();
+      }
+    },
+    clear() {
+      list = [];
+    },
+    get waiting() {
+      return list.length;
+    },
+  };
+}

@@ -29,10 +29,32 @@ export function refusal(msg: unknown): string {
   return msg === 'full' ? SESSION_TEXT.full : msg === 'nocode' ? SESSION_TEXT.nocode : SESSION_TEXT.busy;
 }
 
+/** What a code field keeps of a text: its digits, the first four. */
+export const codeDigits = (typed: string): string => typed.replace(/\D/g, '').slice(0, 4);
+
 /** The join code in a typed text: its digits, the first four; null with fewer. */
 export function codeOf(typed: string): string | null {
-  const d = typed.replace(/\D/g, '').slice(0, 4);
+  const d = codeDigits(typed);
   return d.length === 4 ? d : null;
+}
+
+/**
+ * The friend card's code field in every two-device game: it keeps only digits, at most four, as
+ * they are typed or pasted (`kept` hears each result); Enter in it only joins (`enter`), never
+ * also pressing a card button.
+ */
+export function codeField(field: HTMLInputElement, o: { enter(): void; kept?(digits: string): void }): void {
+  field.addEventListener('input', () => {
+    const d = codeDigits(field.value);
+    if (d !== field.value) field.value = d;
+    o.kept?.(d);
+  });
+  field.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    e.stopPropagation();
+    o.enter();
+  });
 }
 
 /** The interval estimate after a snapshot that came `gap` seconds after the one before. */

@@ -3,10 +3,10 @@
 // cards, the keys and the two halves of the window, and the frame loop. What differs between the
 // games (texts, the scene, the rules) comes in as options.
 import { unlockAudio } from './audio.ts';
-import { createOverlay, html, laterCard, type SafeHtml } from './card.ts';
+import { createOverlay, html, type SafeHtml } from './card.ts';
 import { isTouch, measureSafe } from './device.ts';
 import { disc } from './draw.ts';
-import { varLoop } from './loop.ts';
+import { gameTimer, varLoop } from './loop.ts';
 import type { Stretched } from './scene.ts';
 import { createSurface } from './surface.ts';
 
@@ -114,19 +114,14 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
   const c = document.getElementById('c') as HTMLCanvasElement;
   const g = o.game;
   const alt = `alt ${o.accent}`;
-  // A game-over card asked for late shows only if no game has started since.
-  let run = 0;
+  // The game-over card comes late, in game time: a pause holds it, a new game or the menu drops it.
+  const timer = gameTimer();
 
   const hooks: SidestepHooks<S> = {
     sfx: (name) => o.sfx(name),
     gameOver(record) {
       if (record) o.saveBest(g.best);
-      laterCard(
-        o.overDelay * 1000,
-        () => run,
-        showOver,
-        () => g.mode === 'over',
-      );
+      timer.after(o.overDelay, () => g.mode === 'over' && showOver());
     },
   };
 
@@ -164,12 +159,13 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
   });
 
   function play(fast: boolean): void {
-    run++;
+    timer.clear();
     o.start(g, fast, hooks);
     overlay.hide();
   }
 
   function showMenu(): void {
+    timer.clear();
     g.mode = 'menu';
     o.onMenu?.(g);
     overlay.show(
@@ -251,7 +247,9 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
   varLoop({
     clamp: 0.05,
     update: (dt) => {
-      if (g.mode !== 'pause') o.update(g, dt, hooks);
+      if (g.mode === 'pause') return;
+      timer.step(dt);
+      o.update(g, dt, hooks);
     },
     render: () => o.render(view, g),
   });

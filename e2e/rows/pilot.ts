@@ -6,5 +6,6 @@ export default {
   title: 'D evivu devedodo',
   focus: '#card .btn.green',
   tap: '#card .btn.green',
+  playfield: true,
   keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Space', 'KeyA', 'KeyD', 'KeyH', 'KeyS', 'Enter'],
 } satisfies RowSpec;

@@ -2,11 +2,11 @@
 // its cards. The only module that touches the page.
 
 import { setMuted } from '../../platform/audio.ts';
-import { createOverlay, html, laterCard, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { heldKeys } from '../../platform/keys.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
 import { camera, dropPics, paintAhead, render, type Frame, type Timed } from './draw.ts';
@@ -128,10 +128,14 @@ const starsHTML = (n: number) =>
     ${[1, 2, 3].map((i) => (i <= n ? html`<span>★</span>` : html`<span class="off">★</span>`))}
   </div>`;
 
+/** Game time's delays (the end cards): a pause holds them, a level start or the menu drops them. */
+const timer = gameTimer();
+
 const PIC = html`<span class="pic"></span>`;
 const sndLabel = () => (D.snd ? '🔊 Звук' : '🔇 Тихо');
 
 function showMenu(): void {
+  timer.clear();
   state = 'menu';
   rainOff();
   G = newGame(D.lvl);
@@ -188,6 +192,7 @@ const SEASON_HINT = [
 ];
 
 function startLevel(n: number): void {
+  timer.clear();
   G = newGame(n);
   warm();
   state = 'play';
@@ -213,12 +218,7 @@ function onWin(): void {
   sfx('win');
   confetti(g.P.x, g.P.y);
   rainOff();
-  laterCard(
-    1300,
-    () => G,
-    () => showWin(g.n, res, g.coins + res.bonus),
-    () => state === 'won',
-  );
+  timer.after(1.3, () => state === 'won' && showWin(g.n, res, g.coins + res.bonus));
 }
 
 function onLose(): void {
@@ -226,12 +226,7 @@ function onLose(): void {
   state = 'lost';
   sfx('lose');
   rainOff();
-  laterCard(
-    1000,
-    () => G,
-    showLose,
-    () => state === 'lost',
-  );
+  timer.after(1, () => state === 'lost' && showLose());
 }
 
 function showWin(n: number, res: Win, earned: number): void {
@@ -560,6 +555,7 @@ document.addEventListener('visibilitychange', () => {
 // ---- the loop ----
 
 function tick(dt: number): void {
+  if (state !== 'pause') timer.step(dt);
   V.T += dt;
   updWeather(G, dt);
   updParts(G, dt);

@@ -159,8 +159,6 @@ export function update(G: Game, dt: number): void {
   }
 }
 
-// ---- the vacuum phase
-
 // ---- input
 
 /** A touch of the room at p (room units) while playing. */

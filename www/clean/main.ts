@@ -4,9 +4,10 @@ import { setMuted, wakeAudio } from '../../platform/audio.ts';
 import { html, pageOverlay, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createRelayClient, relayURL } from '../../platform/relay.ts';
+import { codeField } from '../../platform/session.ts';
 import { speechLine } from '../../platform/speech.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { kidPic } from './figures.ts';
@@ -100,7 +101,11 @@ export function starsHTML(n: number): SafeHtml {
   </div>`;
 }
 
+/** Game time's delays of the end cards: a level start or the menu drops them. */
+const timer = gameTimer();
+
 function play(n: number): void {
+  timer.clear();
   hideCard();
   startLevel(G, n, { guest: NET.peer });
   drain();
@@ -111,6 +116,7 @@ function store(): void {
 }
 
 function showMenu(): void {
+  timer.clear();
   G.state = 'menu';
   G.S = null;
   const n = Math.min(LAST, G.D.max);
@@ -249,7 +255,7 @@ function showFriend(): void {
       <div class="sep"></div>
       <p>Друг уже создал игру? Введи его код — <b>ты будешь Велимом</b>:</p>
       <div class="row">
-        <input id="nIn" type="text" inputmode="numeric" maxlength="4" placeholder="1234" autocomplete="off" />
+        <input id="nIn" type="text" inputmode="numeric" placeholder="1234" autocomplete="off" />
         <button type="button" class="alt" id="nJoin" data-a="nJoin">Войти</button>
       </div>
       <p class="err" id="nErr"></p>
@@ -272,12 +278,7 @@ function showFriend(): void {
     net.join(field.value);
   };
   // Enter in the field only joins: the card's own Enter would press "Создать игру".
-  field.addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    e.stopPropagation();
-    join();
-  });
+  codeField(field, { enter: join });
 }
 
 const friendShown = () => ov.shown && !!card.querySelector('#nErr');
@@ -338,10 +339,10 @@ function drain(): void {
     else if (e.k === 'save') store();
     else if (e.k === 'winDue') {
       const { S, stars } = e;
-      setTimeout(() => stillCurrent(G, S) && showWin(S, stars), 1400);
+      timer.after(1.4, () => stillCurrent(G, S) && showWin(S, stars));
     } else if (e.k === 'loseDue') {
       const { S, toy } = e;
-      setTimeout(() => stillCurrent(G, S) && S.lost === toy && showLose(S, toy), 1700);
+      timer.after(1.7, () => stillCurrent(G, S) && S.lost === toy && showLose(S, toy));
     }
   }
 }
@@ -401,6 +402,7 @@ fixedLoop({
   maxSteps: 6,
   clamp: 0.1,
   update: (dt) => {
+    timer.step(dt);
     update(G, dt);
     drain();
   },

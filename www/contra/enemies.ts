@@ -201,17 +201,14 @@ export function killBoss(G: Game): void {
   banner(G, 'Победа!', 3);
   G.enemies = [];
   G.ebullets = [];
-  // The sequence belongs to this run: a run left for the menu or begun anew in the meantime ends it.
-  const run = G.run;
+  // The sequence belongs to this run: leaving it for the menu or beginning anew clears the timer.
   const blast = () => {
-    if (G.run !== run) return;
     explode(G, B.x + 20 + 80 * G.fx.rand(), 40 + 170 * G.fx.rand(), 30);
     G.shake = 0.5;
   };
   blast();
-  for (let i = 1; i < 8; i++) G.hooks.later(180 * i, blast);
-  G.hooks.later(2600, () => {
-    if (G.run !== run) return;
+  for (let i = 1; i < 8; i++) G.timer.after(0.18 * i, blast);
+  G.timer.after(2.6, () => {
     G.mode = 'won';
     G.hooks.won();
   });

@@ -9,26 +9,19 @@ import { newGame, type Game, type Hooks, type Sfx } from './state.ts';
 const DT = 1 / 120;
 
 function game(seed = 1, vw = 480) {
-  const timers: { at: number; fn: () => void }[] = [];
   const sounds: Sfx[] = [];
   const calls = { over: 0, won: 0 };
-  let now = 0;
   const hooks: Hooks = {
     sfx: (n) => sounds.push(n),
-    later: (ms, fn) => timers.push({ at: now + ms, fn }),
     over: () => calls.over++,
     won: () => calls.won++,
   };
   const G = newGame({ rand: mulberry32(seed), fxRand: mulberry32(seed + 99), hooks, vw, hero: newPlayer(60) });
-  /** Real time passes: due timers run. */
+  /** Game time passes on the game's timer alone (the scene itself stands still). */
   const wait = (ms: number) => {
-    now += ms;
-    for (const t of timers.splice(0).sort((a, b) => a.at - b.at)) {
-      if (t.at <= now) t.fn();
-      else timers.push(t);
-    }
+    for (let i = Math.round(ms / 1000 / DT); i > 0; i--) G.timer.step(DT);
   };
-  return { G, sounds, calls, timers, wait };
+  return { G, sounds, calls, wait };
 }
 
 /** The hero alone on the level, no enemies. */

@@ -24,7 +24,7 @@ export function resetLevel(G: Game): void {
 }
 
 export function startGame(G: Game): void {
-  G.run++;
+  G.timer.clear();
   G.lives = 3;
   G.score = 0;
   G.checkpoint = 0;
@@ -38,7 +38,7 @@ export function startGame(G: Game): void {
 
 /** After a game over: 3 lives at the furthest checkpoint, the score kept. */
 export function continueGame(G: Game): void {
-  G.run++;
+  G.timer.clear();
   G.lives = 3;
   resetLevel(G);
   G.mode = 'play';
@@ -46,7 +46,7 @@ export function continueGame(G: Game): void {
 
 /** Behind the menu card: a fresh hero at the start, the rest of the scene left standing. */
 export function toMenu(G: Game): void {
-  G.run++;
+  G.timer.clear();
   G.mode = 'menu';
   G.P = newPlayer(60, G.P);
   G.cam = 0;
@@ -61,6 +61,12 @@ export function moveCamera(G: Game, dt: number): void {
 }
 
 export function update(G: Game, dt: number): void {
+  play(G, dt);
+  // After the step, so a delay that falls due finds the game as the step left it.
+  G.timer.step(dt);
+}
+
+function play(G: Game, dt: number): void {
   G.t += dt;
   G.shake = Math.max(0, G.shake - dt);
   stepFx(G.fx, dt, { rise: 20 });

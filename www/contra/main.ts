@@ -29,7 +29,6 @@ const G = newGame({
   hero: newPlayer(60),
   hooks: {
     sfx,
-    later: (ms, fn) => void setTimeout(fn, ms),
     over: () => showOver(),
     won: () => showWin(),
   },

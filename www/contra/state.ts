@@ -1,6 +1,7 @@
 // The game record every step reads and changes, the effects all actors share, and small helpers.
 // Randomness, sounds and timers come in from outside, so a Node test drives the whole game.
 import { burst as fxBurst, createFx, type Fx } from '../../platform/fx.ts';
+import { gameTimer, type GameTimer } from '../../platform/loop.ts';
 import type { Rng } from '../../platform/random.ts';
 import type { Kind, WeaponKey } from './level.ts';
 
@@ -105,8 +106,6 @@ export interface Controls {
 
 export interface Hooks {
   sfx(name: Sfx): void;
-  /** Runs fn after ms of real time. */
-  later(ms: number, fn: () => void): void;
   over(): void;
   won(): void;
 }
@@ -139,15 +138,15 @@ export interface Game {
   vw: number;
   ctl: Controls;
   jumpQueued: boolean;
-  /** Bumped whenever a run ends or begins: timers of an older run do nothing. */
-  run: number;
+  /** Game time's delays (the boss's blasts, the win card): stepped by `update`, cleared whenever a run ends or begins. */
+  timer: GameTimer;
   rand: Rng;
   hooks: Hooks;
 }
 
 export const noControls = (): Controls => ({ l: false, r: false, u: false, d: false, j: false, f: false });
 
-export const quietHooks = (): Hooks => ({ sfx() {}, later() {}, over() {}, won() {} });
+export const quietHooks = (): Hooks => ({ sfx() {}, over() {}, won() {} });
 
 /** The two boxes overlap with a positive area. */
 export const overlap = (a: Box, b: Box): boolean =>
@@ -182,7 +181,7 @@ export function newGame(o: { rand: Rng; fxRand: Rng; hooks?: Hooks; vw?: number;
     vw: o.vw ?? 480,
     ctl: noControls(),
     jumpQueued: false,
-    run: 0,
+    timer: gameTimer(),
     rand: o.rand,
     hooks: o.hooks ?? quietHooks(),
   };

@@ -210,6 +210,20 @@ describe('the door and the interiors', () => {
     expect(S.fx.pops.at(-1)!.text).toBe('Все спасены! Дверь закрыта — туши снаружи!');
   });
 
+  it('a meteor reaching the astronaut inside a ship bonks him there, and he stays at the ship', () => {
+    const S = quiet(4);
+    toggleDoor(S);
+    const s = burningShip(S, 50, 1);
+    toggleDoor(S);
+    expect(S.inside?.s).toBe(s);
+    S.mets.push({ x: s.x + 30, y: s.y, vx: -250, vy: 0, r: 20, rot: 0, hit: false });
+    const [ev] = run(S, 0.033);
+    expect([S.mets[0].hit, ev.sfx.includes('bonk'), S.fx.pops.at(-1)!.text]).toEqual([true, true, 'Бум! Метеорит!']);
+    expect(S.hero.bonk).toBeCloseTo(0.6, 9);
+    run(S, 0.1);
+    expect([S.inside?.s, S.hero.x, S.hero.y]).toEqual([s, s.x, s.y]);
+  });
+
   it('every flame out inside leaves the ship burning at 15 or more', () => {
     const S = quiet();
     toggleDoor(S);

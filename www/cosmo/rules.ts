@@ -691,7 +691,7 @@ export function update(S: Level, dt: number, ctl: Controls, R: Rand): Events {
       m.x += m.vx * dt;
       m.y += m.vy * dt;
       m.rot += 2 * dt;
-      if (!m.hit && !S.inside && dist(m, Mb) < m.r + F.hit) {
+      if (!m.hit && dist(m, Mb) < m.r + F.hit) {
         m.hit = true;
         Mb.vx += 0.8 * m.vx;
         Mb.vy += 0.8 * m.vy + rand(R, -100, 100);

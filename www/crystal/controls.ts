@@ -40,6 +40,8 @@ export function layoutBtns(W: number, H: number): Record<BtnId, Btn> {
 export const hitB = (b: Btn, p: { x: number; y: number }, margin = 1.2): boolean =>
   Math.hypot(p.x - b.x, p.y - b.y) < b.r * margin;
 
+const SWITCH_IDS = ['arm', 'cruise', 'siren'] as const;
+
 /** Where a pointer press lands, in the order the page tests it. */
 export function pressAt(
   btn: Record<BtnId, Btn>,
@@ -48,9 +50,13 @@ export function pressAt(
   switches: boolean,
   stickFree: boolean,
 ): BtnId | 'stick' | null {
+  const keys = switches ? SWITCH_IDS : [];
+  // The switch column can reach into the shocker's margin (at 1280 × 800 the siren does): a switch,
+  // drawn over the shocker, takes a press on its own disc first.
+  for (const k of keys) if (hitB(btn[k], p, 1)) return k;
   if (hitB(btn.fire, p)) return 'fire';
   if (hitB(btn.door, p)) return 'door';
-  if (switches) for (const k of ['arm', 'cruise', 'siren'] as const) if (hitB(btn[k], p, 1.3)) return k;
+  for (const k of keys) if (hitB(btn[k], p, 1.3)) return k;
   if (p.x < 0.62 * W && stickFree) return 'stick';
   return null;
 }

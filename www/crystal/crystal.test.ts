@@ -334,6 +334,25 @@ describe('controls', () => {
     expect(pressAt(b, { x: 621, y: 300 }, 1000, true, true)).toBeNull();
     expect(pressAt(b, { x: 100, y: 300 }, 1000, true, false)).toBeNull();
   });
+
+  // At 1280 × 800 the siren switch reaches into the shocker's reach; the switches are drawn over it.
+  const wide = layoutBtns(1280, 800);
+  const { fire, siren } = wide;
+  const toFire = Math.hypot(fire.x - siren.x, fire.y - siren.y);
+  const along = (d: number) => ({
+    x: siren.x + ((fire.x - siren.x) * d) / toFire,
+    y: siren.y + ((fire.y - siren.y) * d) / toFire,
+  });
+  it.each([
+    ['the siren', { x: siren.x, y: siren.y }, true, 'siren'],
+    ['the lower half of the siren', { x: siren.x, y: siren.y + 0.7 * siren.r }, true, 'siren'],
+    ['the siren where the shocker lies under it', along(0.95 * siren.r), true, 'siren'],
+    ['the shocker just off the siren', along(1.05 * siren.r), true, 'fire'],
+    ['the shocker', { x: fire.x, y: fire.y }, true, 'fire'],
+    ['the place of the siren, on foot', { x: siren.x, y: siren.y + 0.7 * siren.r }, false, 'fire'],
+  ] as const)('at 1280 × 800 a press on %s does what it shows', (_, p, switches, want) => {
+    expect(pressAt(wide, p, 1280, switches, true)).toBe(want);
+  });
 });
 
 describe('police work', () => {

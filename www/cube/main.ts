@@ -3,7 +3,7 @@ import '../../platform/game.css';
 import '../../platform/card.css';
 import './cube.css';
 import { createSurface } from '../../platform/surface.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { pageOverlay, html, pauseCard, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { type GameEvent, DT, die, down, newGame, pct, startGame, update } from './rules.ts';
@@ -65,15 +65,20 @@ function hideCard(): void {
   overlay.hide();
 }
 
+/** Game time's delay of the win card: a pause holds it, a new start or the menu drops it. */
+const timer = gameTimer();
+
 function begin(isPractice: boolean): void {
   // Only from here do touches and keys wake the sound, and only while "Звук" is on: a click on
   // the switch itself, before play, makes no audio context.
   unlockAudio();
+  timer.clear();
   startGame(g, isPractice);
   hideCard();
 }
 
 function showMenu(): void {
+  timer.clear();
   g.state = 'menu';
   showCard(
     html`<h1>Зубастый Кубик</h1>
@@ -162,8 +167,7 @@ function afterStep(): void {
     else if (ev === 'dead') sfx.death();
     else if (ev === 'win') {
       sfx.win();
-      // Nothing leaves the win state in the meantime, so this timer is never cancelled.
-      setTimeout(showWin, 1100);
+      timer.after(1.1, showWin);
     }
   }
   events.length = 0;
@@ -176,6 +180,7 @@ fixedLoop({
   maxSteps: 12,
   clamp: 0.1,
   update: (dt) => {
+    if (g.state !== 'pause') timer.step(dt);
     update(g, dt, events);
     if (events.length) afterStep();
   },

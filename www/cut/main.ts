@@ -5,7 +5,7 @@ import '../../platform/card.css';
 import './cut.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { DT, LEVELS, TARGET } from './levels.ts';
 import { type Dir, type GameEvent, createGame, initGrid } from './grid.ts';
@@ -128,14 +128,18 @@ placeStart(g);
 
 // Cards
 const overlay = pageOverlay({ idPrefix: undefined });
+/** Game time's delays (the win bursts, the end cards): a pause holds them, a level start or the menu drops them. */
+const timer = gameTimer();
 
 function startLevel(n: number): void {
+  timer.clear();
   beginLevel(g, n);
   markField();
   overlay.hide();
 }
 
 function newGame(): void {
+  timer.clear();
   resetGame(g);
   markField();
   overlay.hide();
@@ -144,6 +148,7 @@ function newGame(): void {
 const pctText = () => Math.floor(g.pct * 100);
 
 function showMenu(): void {
+  timer.clear();
   g.state = 'menu';
   const target = Math.round(TARGET * 100);
   overlay.show(
@@ -203,15 +208,14 @@ function showOver(): void {
   );
 }
 
-// What the rules report becomes redraws, bursts and delayed cards. The timers are never
-// cancelled: nothing can leave `won` or `over` before its card shows.
+// What the rules report becomes redraws, bursts and delayed cards.
 function onEvents(): void {
   for (const ev of events) {
     if (ev === 'cut') markField();
     else if (ev === 'won') {
-      for (let k = 1; k < 4; k++) setTimeout(() => winBurst(g, k), 200 * k);
-      setTimeout(() => (g.level < LEVELS.length - 1 ? showLevelDone() : showAllDone()), 2600);
-    } else if (ev === 'over') setTimeout(showOver, 900);
+      for (let k = 1; k < 4; k++) timer.after(0.2 * k, () => winBurst(g, k));
+      timer.after(2.6, () => (g.level < LEVELS.length - 1 ? showLevelDone() : showAllDone()));
+    } else if (ev === 'over') timer.after(0.9, showOver);
   }
   events.length = 0;
 }
@@ -224,6 +228,7 @@ fixedLoop({
   maxSteps: 12,
   clamp: 0.1,
   update: (dt) => {
+    if (g.state !== 'pause') timer.step(dt);
     update(g, dt, curDir(), events);
     if (events.length) onEvents();
   },

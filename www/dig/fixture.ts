@@ -2,7 +2,7 @@
 // what the rules set off, and a game whose timers run on a counted clock.
 import { type Actor, type Level, type LevelHooks, buildLevel, mkActor, newInput } from './board.ts';
 import { decidePlayer, stepActor, updateHoles } from './board.ts';
-import { type CardName, type Game, type GameHooks, newGame } from './game.ts';
+import { type CardName, type Game, type GameHooks, DT, newGame, update } from './game.ts';
 import { decideEnemy, respawnEnemy } from './monsters.ts';
 
 export interface Entry {
@@ -61,11 +61,9 @@ export function addEnemy(L: Level, x: number, y: number): Actor {
 export function game(rand: () => number = () => 0.5): {
   g: Game;
   log: Entry[];
-  run(ms: number): void;
+  run(seconds: number): void;
 } {
   const log: Entry[] = [];
-  let now = 0;
-  let timers: { at: number; fn: () => void }[] = [];
   const hooks: GameHooks = {
     fx: {
       burst: (...args) => log.push({ kind: 'burst', args }),
@@ -74,21 +72,13 @@ export function game(rand: () => number = () => 0.5): {
       clear: () => log.push({ kind: 'clear', args: [] }),
     },
     sound: (name) => log.push({ kind: 'sound', args: [name] }),
-    later: (ms, fn) => timers.push({ at: now + ms, fn }),
     card: (name: CardName) => log.push({ kind: 'card', args: [name] }),
     rand,
   };
   const g = newGame(hooks);
-  const run = (ms: number) => {
-    const end = now + ms;
-    for (;;) {
-      const due = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      timers = timers.filter((t) => t !== due);
-      now = due.at;
-      due.fn();
-    }
-    now = end;
+  // Game time moves only by the game's own steps, as on the page.
+  const run = (seconds: number) => {
+    for (let i = Math.round(seconds / DT); i > 0; i--) update(g, DT);
   };
   return { g, log, run };
 }

@@ -62,9 +62,9 @@ describe('losing a life', () => {
       [9.5, 14.5, '#c7cddb', 14],
     ]);
     expect(kinds(log, 'sound')).toEqual([['lost']]);
-    run(899);
+    run(0.9 - DT);
     expect(g.state).toBe('dead');
-    run(1);
+    run(DT);
     expect(g.state).toBe('play');
     expect(g.banner).toEqual({ text: 'Жизней: 4', t: 1.2 });
     expect([g.lv!.player.x, g.lv!.player.y, g.lv!.invuln, g.lv!.starsLeft]).toEqual([2, 14, 1.5, 7]);
@@ -77,9 +77,9 @@ describe('losing a life', () => {
     g.lives = 1;
     killPlayer(g);
     expect(g.state).toBe('over');
-    run(999);
+    run(1 - DT);
     expect(kinds(log, 'card')).toEqual([]);
-    run(1);
+    run(DT);
     expect(kinds(log, 'card')).toEqual([['over']]);
     // "Ещё раз" reloads the same level with 5 lives and all its stars.
     playFrom(g, g.level, 'fresh');
@@ -92,7 +92,8 @@ describe('losing a life', () => {
     const L = g.lv!;
     // The hero waits on the floor of row 11, the monster's own floor.
     Object.assign(L.player, { x: 20, y: 11, tx: 20, ty: 11, fx: 20, fy: 11 });
-    steps(g, 3);
+    // Caught within 3 s (the revival 0.9 s later is game time too, so stop at the catch).
+    for (let i = 0; i < 3 / DT && g.lives === 5; i++) update(g, DT);
     expect(g.lives).toBe(4);
     expect(g.state).toBe('dead');
   });
@@ -109,13 +110,13 @@ describe('winning a level', () => {
     expect(g.state).toBe('won');
     expect(g.banner).toEqual({ text: 'Уровень пройден!', t: 2.4 });
     expect(kinds(log, 'sound')).toEqual([['won']]);
-    run(640);
+    run(0.64);
     const fw = kinds(log, 'burst');
     expect(fw.map((b) => b[2])).toEqual(['#ffd60a', '#4cc9f0', '#ef476f', '#06d6a0', '#c77dff']);
     expect(fw.every((b) => b[3] === 26 && (b[1] as number) <= 16 * 0.6)).toBe(true);
-    run(2299 - 640);
+    run(2.3 - 0.64 - DT);
     expect(kinds(log, 'card')).toEqual([]);
-    run(1);
+    run(DT);
     expect(kinds(log, 'card')).toEqual([[card]]);
   });
 

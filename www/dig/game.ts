@@ -1,9 +1,10 @@
 // The game around the board: its state, lives, the step in its fixed order, the death and win
-// sequences and the held controls. Effects, sound, timers and cards are the page's, passed in.
+// sequences and the held controls, and the delays of game time. Effects, sound and cards are the page's, passed in.
 import { type Action, type Input, type Level, type SoundName, loadLevel, newInput, resetActors } from './board.ts';
 import { decidePlayer, stepActor, updateHoles } from './board.ts';
 import { catcher, decideEnemy, respawnEnemy } from './monsters.ts';
 import { GH, GW, LEVELS } from './levels.ts';
+import { gameTimer, type GameTimer } from '../../platform/loop.ts';
 
 export type State = 'menu' | 'play' | 'pause' | 'dead' | 'over' | 'won' | 'done';
 export type CardName = 'levelDone' | 'allDone' | 'over';
@@ -18,8 +19,6 @@ export interface Effects {
 export interface GameHooks {
   fx: Effects;
   sound(name: SoundName): void;
-  /** Runs fn ms later (the page's timer). */
-  later(ms: number, fn: () => void): void;
   card(name: CardName): void;
   rand(): number;
 }
@@ -40,6 +39,8 @@ export interface Game {
   /** The level last loaded; it stays behind the cards. */
   lv: Level | null;
   hooks: GameHooks;
+  /** Game time's delays (a revival, the fireworks, the cards): stepped by `update` but in a pause, cleared at a level start. */
+  timer: GameTimer;
 }
 
 export const LIVES = 5;
@@ -47,12 +48,25 @@ export const DT = 1 / 120;
 const FIREWORKS = ['#ffd60a', '#4cc9f0', '#ef476f', '#06d6a0', '#c77dff'];
 
 export function newGame(hooks: GameHooks): Game {
-  return { state: 'menu', level: 0, lives: LIVES, t: 0, shake: 0, banner: null, input: newInput(), lv: null, hooks };
+  const timer = gameTimer();
+  return {
+    state: 'menu',
+    level: 0,
+    lives: LIVES,
+    t: 0,
+    shake: 0,
+    banner: null,
+    input: newInput(),
+    lv: null,
+    hooks,
+    timer,
+  };
 }
 
 /** Loads level n afresh (every star back, the exit hidden) and plays it. */
 export function startLevel(g: Game, n: number): void {
   const h = g.hooks;
+  g.timer.clear();
   g.level = n;
   g.lv = loadLevel(n, g.input, {
     killPlayer: () => killPlayer(g),
@@ -76,6 +90,12 @@ function lv(g: Game): Level {
 
 /** One game step of dt seconds. */
 export function update(g: Game, dt: number): void {
+  play(g, dt);
+  // After the step, so a delay that falls due finds the game as the step left it.
+  if (g.state !== 'pause') g.timer.step(dt);
+}
+
+function play(g: Game, dt: number): void {
   g.t += dt;
   g.shake = Math.max(0, g.shake - dt);
   g.hooks.fx.step(dt);
@@ -110,11 +130,11 @@ export function killPlayer(g: Game): void {
   h.sound('lost');
   if (g.lives <= 0) {
     g.state = 'over';
-    h.later(1000, () => h.card('over'));
+    g.timer.after(1, () => h.card('over'));
     return;
   }
   g.state = 'dead';
-  h.later(900, () => revive(g));
+  g.timer.after(0.9, () => revive(g));
 }
 
 /** The hero and the monsters back at their starts; the stars taken and the exit stay. */
@@ -131,12 +151,12 @@ export function winLevel(g: Game): void {
   g.banner = { text: 'Уровень пройден!', t: 2.4 };
   FIREWORKS.forEach((c, i) => {
     const go = () => h.fx.burst(h.rand() * GW, h.rand() * GH * 0.6, c, 26);
-    if (i) h.later(160 * i, go);
+    if (i) g.timer.after(0.16 * i, go);
     else go();
   });
   h.sound('won');
   const last = g.level >= LEVELS.length - 1;
-  h.later(2300, () => h.card(last ? 'allDone' : 'levelDone'));
+  g.timer.after(2.3, () => h.card(last ? 'allDone' : 'levelDone'));
 }
 
 /** Starting a level from a card: fresh lives, or at least 3 after a won level. */

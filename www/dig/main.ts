@@ -22,7 +22,6 @@ const fx = digEffects(Math.random);
 const g = newGame({
   fx,
   sound: (name) => sfx[name](),
-  later: (ms, fn) => setTimeout(fn, ms),
   card: (name: CardName) => CARDS[name](),
   rand: Math.random,
 });
@@ -74,6 +73,7 @@ function play(n: number, lives: 'fresh' | 'keep'): void {
 }
 
 function showMenu(): void {
+  g.timer.clear();
   g.state = 'menu';
   const how = touch
     ? 'Крестик слева — ходить и лазать. Кнопки ⛏ справа — копать слева или справа от себя.'

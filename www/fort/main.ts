@@ -4,7 +4,7 @@ import { unlockAudio } from '../../platform/audio.ts';
 import { pageOverlay, html, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
 import { heldKeys } from '../../platform/keys.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { touchControls } from '../../platform/stick.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { type View, layoutTile, render } from './draw.ts';
@@ -85,7 +85,11 @@ function showCard(body: SafeHtml, btns: Btn[], after?: SafeHtml): void {
   );
 }
 
+/** Game time's delays of the end cards: a pause holds them, a level start or the menu drops them. */
+const timer = gameTimer();
+
 function play(n: number): void {
+  timer.clear();
   startLevel(s, n);
   overlay.hide();
   surface.resize();
@@ -97,6 +101,7 @@ function choose(hero: HeroKind): void {
 }
 
 function showMenu(): void {
+  timer.clear();
   s.state = 'menu';
   showCard(
     html`<h1>Крепость</h1>
@@ -169,8 +174,8 @@ function showOver(): void {
 
 function handle(ev: GameEvent): void {
   sfx(ev);
-  if (ev === 'win') setTimeout(s.level >= LEVELS.length - 1 ? showAllDone : showLevelDone, 900);
-  else if (ev === 'over') setTimeout(showOver, 700);
+  if (ev === 'win') timer.after(0.9, s.level >= LEVELS.length - 1 ? showAllDone : showLevelDone);
+  else if (ev === 'over') timer.after(0.7, showOver);
 }
 
 // ---- start-up and the loop
@@ -182,6 +187,7 @@ fixedLoop({
   maxSteps: 12,
   clamp: 0.1,
   update: (dt) => {
+    if (s.state !== 'pause') timer.step(dt);
     for (const ev of update(s, dt, () => readInput(keys, controls.vector(), controls.held))) handle(ev);
   },
   render: () => render(view, s, touch ? controls : null),

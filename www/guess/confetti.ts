@@ -1,18 +1,27 @@
-// The confetti: pieces stepped once per display frame (counted in frames, not seconds) and drawn
-// on the effects surface in page pixels.
+// The confetti: pieces stepped by the elapsed time (a 120 Hz display steps them as far a second as a
+// 60 Hz one) and drawn on the effects surface in page pixels.
 
 import type { Rng } from '../../platform/random.ts';
 
 export interface Piece {
   x: number;
   y: number;
+  /** Page px a second. */
   vx: number;
   vy: number;
   color: string;
   r: number;
   turn: number;
+  /** From 1 down to 0 over LIFE seconds. */
   life: number;
 }
+
+/** Page px a second squared. */
+const GRAVITY = 900;
+/** Radians a second. */
+const SPIN = 12;
+/** Seconds a piece lives at most. */
+export const LIFE = 125 / 60;
 
 export const COLOURS = ['#ff6b6b', '#ffd43b', '#69db7c', '#4dabf7', '#cc5de8', '#ff922b'];
 
@@ -20,12 +29,12 @@ export const COLOURS = ['#ff6b6b', '#ffd43b', '#69db7c', '#4dabf7', '#cc5de8', '
 export function confetti(list: Piece[], x: number, y: number, rand: Rng): void {
   for (let i = 0; i < 90; i++) {
     const a = rand() * Math.PI * 2;
-    const s = 3 + 7 * rand();
+    const s = 180 + 420 * rand();
     list.push({
       x,
       y,
       vx: s * Math.cos(a),
-      vy: s * Math.sin(a) - 5,
+      vy: s * Math.sin(a) - 300,
       color: COLOURS[i % COLOURS.length],
       r: 3 + 4 * rand(),
       turn: 6 * rand(),
@@ -34,14 +43,14 @@ export function confetti(list: Piece[], x: number, y: number, rand: Rng): void {
   }
 }
 
-/** One frame: gravity, motion and spin; the spent pieces and those far below the window go. */
-export function stepConfetti(list: Piece[], bottom: number): Piece[] {
+/** dt seconds of gravity, motion and spin; the spent pieces and those far below the window go. */
+export function stepConfetti(list: Piece[], bottom: number, dt: number): Piece[] {
   for (const p of list) {
-    p.vy += 0.25;
-    p.x += p.vx;
-    p.y += p.vy;
-    p.turn += 0.2;
-    p.life -= 0.008;
+    p.vy += GRAVITY * dt;
+    p.x += p.vx * dt;
+    p.y += p.vy * dt;
+    p.turn += SPIN * dt;
+    p.life -= dt / LIFE;
   }
   return list.filter((p) => p.life > 0 && p.y <= bottom + 40);
 }

@@ -4,7 +4,7 @@
 import { createSurface, type Surface } from '../../platform/surface.ts';
 import { createOverlay } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { runFrames } from '../../platform/loop.ts';
+import { runFrames, tickVar, varClock } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { cardHTML } from './cards.ts';
 import { drawConfetti, confetti, stepConfetti, type Piece } from './confetti.ts';
@@ -38,11 +38,13 @@ function sizeFx(s: Surface): void {
   painted = true;
 }
 
-/** Once per display frame for as long as the page is open; an empty surface is not cleared again. */
-function fxLoop(): void {
+/** Once per display frame for as long as the page is open, by the elapsed time; an empty surface is not cleared again. */
+const fxClock = varClock(0.1);
+function fxLoop(now: number): void {
+  const dt = tickVar(fxClock, now);
   if (!pieces.length && !painted) return;
   ctx.clearRect(0, 0, window.innerWidth, window.innerHeight);
-  pieces = stepConfetti(pieces, window.innerHeight);
+  pieces = stepConfetti(pieces, window.innerHeight, dt);
   drawConfetti(ctx, pieces, dpr);
   painted = pieces.length > 0;
 }

@@ -5,7 +5,7 @@ import { createOverlay, html } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { burst as fxBurst, createFx, stepFx } from '../../platform/fx.ts';
 import { heldKeys } from '../../platform/keys.ts';
-import { varLoop } from '../../platform/loop.ts';
+import { gameTimer, varLoop } from '../../platform/loop.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import { mulberry32 } from '../../platform/random.ts';
 import { onRelayout, pixelRatio } from '../../platform/surface.ts';
@@ -139,6 +139,9 @@ function firework(x: number, y: number): void {
   sfx.firework(fxRand);
 }
 
+/** Game time's delays: the chest's fanfare, fireworks and card, in the page's step; a new level clears them. */
+const timer = gameTimer();
+
 function cue(c: Cue): void {
   if (c.type === 'note') sfx.fanfare(c.freq, c.dur);
   else if (c.type === 'firework') {
@@ -163,8 +166,7 @@ function apply(events: GameEvent[]): void {
         sfx.gem();
       } else sfx.dirt(fxRand);
     } else if (e.type === 'chest') {
-      // No timer is ever cancelled: none outlives the card, which waits for the last of them.
-      for (const k of e.cues) setTimeout(() => cue(k), k.at);
+      for (const k of e.cues) timer.after(k.at / 1000, () => cue(k));
     }
   }
 }
@@ -185,6 +187,7 @@ function showChestCard(): void {
 }
 
 function digAgain(): void {
+  timer.clear();
   modal.hide();
   nextLevel(g);
   clearEffects();
@@ -201,6 +204,7 @@ void useFonts({ family: 'Rubik', weights: [500, 700, 900], sample: 'Daviz Коп
 varLoop({
   clamp: MAX_DT,
   update: (dt) => {
+    timer.step(dt);
     apply(tick(g, dt));
     stepFx(fx.dirt, dt, { gravity: 9 });
     stepFx(fx.crumbs, dt, { gravity: 10 });

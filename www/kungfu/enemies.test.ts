@@ -10,18 +10,17 @@ const DT = 1 / 120;
 
 function world(r = 0.5) {
   const sounds: Sound[] = [];
-  const timers: { ms: number; fn: () => void }[] = [];
+  const won: number[] = [];
   const hooks: Hooks = {
     sound: (s) => sounds.push(s),
-    later: (ms, fn) => timers.push({ ms, fn }),
     dropStatic() {},
-    win() {},
+    win: () => won.push(w.t),
   };
   const w = newWorld(() => r, hooks);
   newGame(w);
   w.tiles = Array.from({ length: TH }, (_, y) => (y === 17 ? '#' : ' ').repeat(TW).split(''));
   w.enemies = [];
-  return { w, sounds, timers };
+  return { w, sounds, won };
 }
 
 function place(w: World, x: number, y: number) {
@@ -236,7 +235,7 @@ describe('the Wizard', () => {
   });
 
   it('fades out within 1⅔ s once beaten, and the win card comes 2600 ms later', () => {
-    const { w, timers, sounds } = tower();
+    const { w, won, sounds } = tower();
     const B = w.boss!;
     B.st = 'tired';
     B.hp = 1;
@@ -246,17 +245,18 @@ describe('the Wizard', () => {
     hit(w, 1);
     expect([w.state, w.G!.bossDone, B.st, w.banner?.text]).toEqual(['won', true, 'dead', 'Колдун побеждён!']);
     expect(sounds).toContain('fanfare');
-    expect(timers.map((t) => t.ms)).toEqual([2600]);
     const alive: number[] = [];
-    for (let i = 0; i < 240; i++) {
+    const t0 = w.t;
+    for (let i = 0; i < 360; i++) {
       update(w, DT);
       if (bossAlpha(B) > 0) alive.push(i);
     }
     expect((alive.length * DT) / 1).toBeCloseTo(5 / 3, 1);
+    expect(won.map((t) => t - t0)).toEqual([expect.closeTo(2.6, 6)]);
   });
 
   it('a fireball knock-out and the finishing kick in one step: the knock-out alone, and no restart after a win', () => {
-    const { w, timers } = tower();
+    const { w, won } = tower();
     const B = w.boss!;
     B.st = 'tired';
     B.hp = 1;
@@ -275,8 +275,9 @@ describe('the Wizard', () => {
     expect(w.G!.bossDone).toBe(false);
     // A win while a restart is pending: the restart does nothing.
     w.state = 'won';
-    timers[0].fn();
+    for (let i = 0; i < 120; i++) update(w, DT);
     expect(w.state).toBe('won');
+    expect(won).toEqual([]);
   });
 
   it('comes back at full health when the tower is entered again', () => {

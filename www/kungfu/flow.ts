@@ -52,6 +52,7 @@ export function goRoom(w: World, id: number, x: number, y: number, climb: boolea
 // ---- game and knock-out
 
 export function newGame(w: World): void {
+  w.timer.clear();
   w.G = {
     got: new Set(),
     eaten: new Set(),
@@ -73,7 +74,7 @@ export function knockout(w: World): void {
   w.state = 'ko';
   w.fade = 0.6;
   w.banner = { text: 'Нокаут! Ещё раз!', t: 1.6 };
-  w.hooks.later(900, () => restart(w));
+  w.timer.after(0.9, () => restart(w));
 }
 
 /**

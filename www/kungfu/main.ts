@@ -27,7 +27,6 @@ const kb: Controls = { l: false, r: false, u: false, d: false, jump: false, atk:
 
 const w = newWorld(Math.random, {
   sound: play,
-  later: (ms, fn) => setTimeout(fn, ms),
   dropStatic: () => (view.staticLayer = null),
   win: showWin,
 });
@@ -69,6 +68,7 @@ function start(): void {
 }
 
 function showMenu(): void {
+  w.timer.clear();
   w.state = 'menu';
   const keys = touch
     ? 'Крестик — ходить и лазать, ПРЫЖОК, УДАР (в прыжке — удар ногой).'

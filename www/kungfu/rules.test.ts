@@ -18,19 +18,17 @@ import {
 
 const DT = 1 / 120;
 
-function world(): { w: World; sounds: Sound[]; timers: (() => void)[] } {
+function world(): { w: World; sounds: Sound[] } {
   const sounds: Sound[] = [];
-  const timers: (() => void)[] = [];
   const hooks: Hooks = {
     sound: (s) => sounds.push(s),
-    later: (_ms, fn) => timers.push(fn),
     dropStatic() {},
     win() {},
   };
   let s = 7;
   const w = newWorld(() => ((s = (s * 16807) % 2147483647) - 1) / 2147483646, hooks);
   newGame(w);
-  return { w, sounds, timers };
+  return { w, sounds };
 }
 
 /** An empty room with a floor on row 17, for moves without the maps' features. */
@@ -407,8 +405,8 @@ describe('the robot', () => {
     expect(sounds).toContain('vine');
   });
 
-  it('is hurt once per invulnerability and knocked out at no hearts', () => {
-    const { w, timers } = world();
+  it('is hurt once per invulnerability and knocked out at no hearts, and back 0.9 s of play later', () => {
+    const { w } = world();
     hurtPlayer(w, 1, 'zap');
     hurtPlayer(w, 1, 'zap');
     expect(w.P.hearts).toBe(4);
@@ -417,8 +415,13 @@ describe('the robot', () => {
     w.P.hearts = 1;
     hurtPlayer(w, 1, 'hit');
     expect([w.state, w.P.hearts, w.G?.knocks, w.banner?.text]).toEqual(['ko', 5, 1, 'Нокаут! Ещё раз!']);
-    expect(timers).toHaveLength(1);
-    timers[0]();
+    // A pause of any length holds the restart.
+    w.state = 'pause';
+    steps(w, 300);
+    w.state = 'ko';
+    steps(w, 107);
+    expect(w.state).toBe('ko');
+    steps(w, 1);
     expect([w.state, w.P.x, w.P.y, w.P.inv, w.banner?.text]).toEqual(['play', 3.5, 17, 2, 'Сад сакуры']);
   });
 
@@ -434,7 +437,7 @@ describe('the robot', () => {
     [2, 28, 5],
     [4, 4, 2],
   ])('knocked out after climbing from room %i up the vine at x %i, restarts on that vine in room %i', (from, x, to) => {
-    const { w, timers } = world();
+    const { w } = world();
     enterRoom(w, from, true);
     stand(w, x + 0.5, 0.15);
     w.P.climb = true;
@@ -446,7 +449,7 @@ describe('the robot', () => {
     w.P.hearts = 1;
     hurtPlayer(w, 1, 'hit');
     expect(w.state).toBe('ko');
-    timers.at(-1)!();
+    steps(w, 108);
     // Two seconds with no key held: still hanging where it came in, in the same room.
     steps(w, 200);
     expect([w.roomId, w.state, w.P.climb, w.P.x]).toEqual([to, 'play', true, entry.x]);

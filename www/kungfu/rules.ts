@@ -47,12 +47,18 @@ export function winGame(w: World): void {
   w.shake = 0.6;
   if (B) burst(w, B.x, B.y - 1.2, 60, { c: (i) => WIN_COLOURS[i % 4], r: 0.14, life: 1.2, sx: 7, sy: 7, glow: true });
   w.hooks.sound('fanfare');
-  w.hooks.later(2600, () => w.hooks.win());
+  w.timer.after(2.6, () => w.hooks.win());
 }
 
 // ---- the game step
 
 export function update(w: World, dt: number): void {
+  play(w, dt);
+  // After the step, so a delay that falls due finds the world as the step left it.
+  if (w.state !== 'pause') w.timer.step(dt);
+}
+
+function play(w: World, dt: number): void {
   ageEffects(w, dt);
   const G = w.G;
   const clear = () => {

@@ -2,6 +2,7 @@
 // the robot, the enemies and the Wizard (and their makers), the tile world a body moves through, the
 // hit boxes, and the effects.
 import { type Fx, createFx, pop, stepFx } from '../../platform/fx.ts';
+import { gameTimer, type GameTimer } from '../../platform/loop.ts';
 import { TH, TW, countLanterns, type Room } from './rooms.ts';
 
 export const GRAV = 48;
@@ -125,8 +126,6 @@ export interface Controls {
 
 export interface Hooks {
   sound(s: Sound): void;
-  /** Runs fn after ms of real time (a timer, not game steps). */
-  later(ms: number, fn: () => void): void;
   /** The cached room picture is out of date. */
   dropStatic(): void;
   /** The win card is due (2600 ms after the Wizard is beaten). */
@@ -155,9 +154,11 @@ export interface World {
   edge: { jump: boolean; atk: boolean };
   rand: () => number;
   hooks: Hooks;
+  /** Game time's delays (a knock-out's restart, the win card): stepped by `update` but in a pause, cleared by a new game. */
+  timer: GameTimer;
 }
 
-export const noHooks = (): Hooks => ({ sound() {}, later() {}, dropStatic() {}, win() {} });
+export const noHooks = (): Hooks => ({ sound() {}, dropStatic() {}, win() {} });
 
 export function newPlayer(): Player {
   return {
@@ -208,6 +209,7 @@ export function newWorld(rand: () => number = Math.random, hooks: Hooks = noHook
     edge: { jump: false, atk: false },
     rand,
     hooks,
+    timer: gameTimer(),
   };
 }
 

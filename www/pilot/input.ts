@@ -3,6 +3,7 @@
 
 import type { PadButtonSpec, PadOptions } from '../../platform/pad.ts';
 import type { Inp, Mode } from './careers.ts';
+import { wheelBox } from './kit.ts';
 
 export interface Btn {
   id: string;
@@ -76,3 +77,14 @@ export function readInput(held: (id: string) => boolean, keys: ReadonlySet<strin
 
 /** The scale from logical units to screen pixels: 600 units across upright, at least 820 × 460 otherwise. */
 export const zoom = (W: number, H: number): number => (H > W ? W / 600 : Math.min(W / 820, H / 460));
+
+/**
+ * The screen y of the ground in the plane's side view: 58 units above the window's bottom, or higher
+ * where the controls stand, so the runway, the airport and the plane lie in the room they leave:
+ * above the two button stacks held upright, above the dashboard (between the stacks) held sideways.
+ */
+export function groundLine(W: number, H: number, Z: number): number {
+  const r = 0.085 * Math.min(W, H);
+  const top = H > W ? H - 8 - 5.05 * r : wheelBox(W, H).top;
+  return Math.min(H - 58 * Z, top - 6);
+}

@@ -128,9 +128,15 @@ function hand(c: Ctx, x: number, y: number, r: number): void {
 }
 
 /** The dashboard at the bottom: the control the child works and up to three readings. */
+/** The dashboard's size unit and the top of its box, in screen px. */
+export function wheelBox(W: number, H: number): { s: number; top: number } {
+  const s = 0.2 * Math.min(W, H);
+  return { s, top: H - 1.24 * s };
+}
+
 export function drawWheel(c: Ctx, kind: WheelKind, value: number, lift: number, lines: readonly string[]): void {
   const { W, H } = K;
-  const s = 0.2 * Math.min(W, H);
+  const { s } = wheelBox(W, H);
   const cy = H - 0.62 * s;
   c.save();
   c.fillStyle = 'rgba(27, 42, 85, 0.82)';

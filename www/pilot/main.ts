@@ -17,7 +17,9 @@ import { release } from './taxi.ts';
 import { finishCard, menuCard } from './cards.ts';
 import { finishLevel, loadSave, writeSave } from './record.ts';
 import { ac, sfx } from './sound.ts';
-import { expose } from '../../platform/expose.ts';
+import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { wheelBox } from './kit.ts';
+import { planeBox } from './planedraw.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const cv = $('cv') as HTMLCanvasElement;
@@ -193,3 +195,13 @@ varLoop({
 
 // The browser tests set this flag before the page runs, to read the level.
 expose('pilot', { pilot: { G: () => G, state: () => state } });
+exposePlayfield(() => {
+  const { s, top } = wheelBox(W, H);
+  return {
+    hero: { ...planeBox },
+    controls: [
+      ...pad().buttons.map((b) => roundBox(b.x, b.y, b.r, b.id)),
+      { x: W / 2 - 1.05 * s, y: top, w: 2.5 * s, h: 1.2 * s, name: 'dashboard' },
+    ],
+  };
+});

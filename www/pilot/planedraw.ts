@@ -5,6 +5,7 @@ import type { PlaneLevel } from './plane.ts';
 import { PLANE_SIGN } from './careers.ts';
 import { INK, SUN, bigText, circ, cloud, drawWheel, emoji, lin, person, rr, tree } from './kit.ts';
 import type { Runway } from './plane.ts';
+import { groundLine } from './input.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -16,6 +17,9 @@ export interface ViewPx {
 }
 
 const CLOUD_S = [0.7, 0.95, 1.2];
+
+/** Where the last frame drew the plane, in screen px (for the browser test of the controls). */
+export const planeBox = { x: 0, y: 0, w: 0, h: 0 };
 const GROUND_GREEN = '#69c05b';
 
 export function drawPlane(c: Ctx, G: PlaneLevel, v: ViewPx): void {
@@ -28,7 +32,7 @@ export function drawPlane(c: Ctx, G: PlaneLevel, v: ViewPx): void {
   const VH = v.H / v.Z;
   c.setTransform(v.dpr * v.Z, 0, 0, v.dpr * v.Z, 0, 0);
   const camX = G.x - 0.32 * VW;
-  const GY = VH - 58;
+  const GY = groundLine(v.W, v.H, v.Z) / v.Z;
   G.camY += (Math.max(0, G.alt - GY / 2) - G.camY) * 0.15;
   const hy = (a: number) => GY - (a - G.camY);
   const sx = (x: number) => x - camX;
@@ -154,6 +158,8 @@ export function drawPlane(c: Ctx, G: PlaneLevel, v: ViewPx): void {
     for (let i = 1; i <= 3; i++)
       circ(c, px - 70 - 16 * i, py + 4 + 2 * Math.sin(9 * t + i), 7 - i, 'rgba(255,255,255,0.8)');
   drawPlaneSprite(c, px, py, G.pitch, G.ground || G.alt < 160, 1);
+  // The sprite spans -72..70 units across and -38..20 down.
+  Object.assign(planeBox, { x: (px - 72) * v.Z, y: (py - 38) * v.Z, w: 142 * v.Z, h: 58 * v.Z });
 
   // 8. dashboard and progress, in screen pixels
   c.setTransform(v.dpr, 0, 0, v.dpr, 0, 0);

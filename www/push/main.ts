@@ -2,11 +2,12 @@
 import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
 import { arrowsWasd, heldKeys } from '../../platform/keys.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { mulberry32 } from '../../platform/random.ts';
 import { touchControls, type Pt } from '../../platform/stick.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { unlockAudio } from '../../platform/audio.ts';
+import { expose } from '../../platform/expose.ts';
 import { DEPTH, render, type View } from './draw.ts';
 import { LEVELS, newGame, type GameEvent } from './levels.ts';
 import { DT, startLevel, update } from './rules.ts';
@@ -89,13 +90,18 @@ function inputDir(): Pt {
 
 // ---- cards
 
+/** Game time's delays of the end cards: a pause holds them, a level start or the menu drops them. */
+const timer = gameTimer();
+
 function play(n: number): void {
+  timer.clear();
   startLevel(g, n);
   layout();
   overlay.hide();
 }
 
 function showMenu(): void {
+  timer.clear();
   g.state = 'menu';
   const how = touch
     ? 'Веди пальцем по экрану — едешь, кнопка «Толчок» — рывок.'
@@ -172,17 +178,20 @@ function handle(ev: GameEvent): void {
       break;
     case 'win':
       sfx.win();
-      setTimeout(() => {
+      timer.after(2, () => {
         if (g.state === 'won') (g.level >= LEVELS.length - 1 ? showAllDone : showLevelDone)();
-      }, 2000);
+      });
       break;
     case 'over':
-      setTimeout(() => {
+      timer.after(0.6, () => {
         if (g.state === 'over') showOver();
-      }, 600);
+      });
       break;
   }
 }
+
+// The browser tests set this flag before the page runs, to read the game and start a level.
+expose('push', { push: { g, play } });
 
 // ---- start-up and the loop
 
@@ -194,6 +203,7 @@ fixedLoop({
   maxSteps: 12,
   clamp: 0.1,
   update: (dt) => {
+    if (g.state !== 'pause') timer.step(dt);
     for (const ev of update(g, dt, inputDir())) handle(ev);
   },
   render: () => render(view, g, controls, shakeRand),

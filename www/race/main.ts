@@ -5,7 +5,7 @@ import '../../platform/card.css';
 import './race.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch as touchDevice, measureSafe } from '../../platform/device.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { createOverlay, enabled, html, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { unlockAudio } from '../../platform/audio.ts';
@@ -58,14 +58,18 @@ const surface = createSurface({
   },
 });
 const view = () => ({ W: surface.W, H: surface.H });
+/** Game time's delay of the result card: a pause holds it, a race start or the menu drops it. */
+const timer = gameTimer();
 
 // 3. cards
 function startRace(n: number): void {
+  timer.clear();
   beginRace(race, n);
   overlay.hide();
 }
 
 function showMenu(): void {
+  timer.clear();
   race.mode = 'menu';
   const controls = isTouch
     ? '◀ ▶ — руль, ⤒ — прыжок, 🔥 — турбо, ■ — тормоз.'
@@ -189,7 +193,7 @@ function onEvents(evs: Ev[]): void {
     else {
       reward(save, race.track, e.win, e.earned);
       persist();
-      setTimeout(() => showResult(e.win, e.earned), 1800);
+      timer.after(1.8, () => showResult(e.win, e.earned));
     }
   }
 }
@@ -203,7 +207,10 @@ fixedLoop({
   before: () => {
     keysNow = held();
   },
-  update: (dt) => onEvents(step(race, dt, keysNow, view())),
+  update: (dt) => {
+    if (race.mode !== 'pause') timer.step(dt);
+    onEvents(step(race, dt, keysNow, view()));
+  },
   render: () =>
     render(
       { ctx: surface.ctx, DPR: surface.DPR, W: surface.W, H: surface.H, safeB, touch: isTouch, keys: keysNow },

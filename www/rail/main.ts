@@ -1,6 +1,6 @@
 // The switchman's page: surface and tool bar, layout of the board, input, frame loop and cards.
-import { type CardButton, html, laterCard, pageOverlay, pauseCard, type SafeHtml } from '../../platform/card.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { type CardButton, html, pageOverlay, pauseCard, type SafeHtml } from '../../platform/card.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { eraseCell, inB, tapSwitch } from './graph.ts';
@@ -18,6 +18,8 @@ const g = newGame();
 let mode: 'rail' | 'erase' = 'rail';
 let drag: Drag | null = null;
 const events: GameEvent[] = [];
+/** Game time's delays (the end cards): stepped with the rules, held by a pause. */
+const timer = gameTimer();
 
 // The surface lays out once while it is made, so the view must exist before it.
 const view: View = { ctx: c.getContext('2d') as CanvasRenderingContext2D, W: 1, H: 1, DPR: 1, cs: 0, ox: 0, oy: 0 };
@@ -71,12 +73,14 @@ function hideCard(): void {
 }
 
 function play(n: number): void {
+  timer.clear();
   startLevel(g, n);
   layout();
   hideCard();
 }
 
 function showMenu(): void {
+  timer.clear();
   g.state = 'menu';
   showCard(
     html`<h1>Стрелочник</h1>
@@ -137,14 +141,9 @@ function showOver(): void {
   );
 }
 
-/** An end card comes late; it shows only if the level run that asked for it is still the current one. */
+/** An end card comes late, in game time: a pause holds it, a new level or the menu drops it. */
 function later(ms: number, want: 'won' | 'over', card: () => void): void {
-  laterCard(
-    ms,
-    () => g.run,
-    card,
-    () => g.state === want && !overlay.shown,
-  );
+  timer.after(ms / 1000, () => g.state === want && !overlay.shown && card());
 }
 
 // ---- the rules' events at the edge
@@ -244,6 +243,7 @@ fixedLoop({
   clamp: 0.1,
   update: (dt) => {
     events.length = 0;
+    if (g.state !== 'pause') timer.step(dt);
     update(g, dt, events);
     for (const ev of events) handle(ev);
   },

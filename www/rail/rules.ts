@@ -52,7 +52,7 @@ export interface Game extends Board {
   banner: { text: string; t: number } | null;
   /** The last two colours picked, kept for the whole page life. */
   lastColors: number[];
-  /** Counts level starts, so a late timer can tell that its level run is over. */
+  /** Counts level starts, so the board picture is painted again for a new run. */
   run: number;
 }
 

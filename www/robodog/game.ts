@@ -88,7 +88,7 @@ export function toMenu(g: Game): void {
   g.epoch++;
 }
 
-/** The dog's second after a loss has passed (a real-time delay kept by the page). */
+/** The dog's second after a loss has passed (a delay of game time kept by the page). */
 export function dogReturnDue(g: Game, epoch: number): void {
   if (epoch === g.epoch) g.dogDue = epoch;
 }

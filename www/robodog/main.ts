@@ -1,9 +1,9 @@
 // The kennel defence page: surface and overlay, layout, keys and touches, the cards, the fixed-step
-// loop, and the step's events turned into sounds and the real-time delays of the cards and the dog.
+// loop, and the step's events turned into sounds and the game-time delays of the cards and the dog.
 import { unlockAudio } from '../../platform/audio.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { TYPES, shoot } from './bots.ts';
 import { FIRE_KEYS, KEYS, ctrl, inPause, onFire, padDir, press, release } from './controls.ts';
@@ -18,6 +18,8 @@ const c = document.getElementById('c') as HTMLCanvasElement;
 
 const touch = isTouch();
 const g = newState();
+/** Game time's delays (the end cards, the dog's return): a pause holds them, a stage start or the menu drops them. */
+const timer = gameTimer();
 const view: View = {
   ctx: c.getContext('2d') as CanvasRenderingContext2D,
   W: 1,
@@ -148,6 +150,7 @@ const layout = () => surface.resize();
 const overlay = pageOverlay();
 
 function begin(run: () => void): void {
+  timer.clear();
   run();
   overlay.hide();
   layout();
@@ -157,6 +160,7 @@ const play = () => begin(() => newGame(g));
 const playStage = (n: number) => begin(() => startStage(g, n));
 
 function showMenu(): void {
+  timer.clear();
   toMenu(g);
   const list = (['I', 'P', 'D', 'B'] as const).map(
     (k) => html`<b>${TYPES[k].emoji} ${TYPES[k].name}</b><span>${TYPES[k].about}</span>`,
@@ -232,13 +236,13 @@ function handle(ev: Ev): void {
   sfx(ev);
   if (ev === 'clear') {
     const last = g.stage >= STAGES.length - 1;
-    setTimeout(last ? showWin : showStageDone, 2200);
+    timer.after(2.2, last ? showWin : showStageDone);
   } else if (ev === 'over') {
     const why = g.reason;
-    setTimeout(() => showOver(why), 1500);
+    timer.after(1.5, () => showOver(why));
   } else if (ev === 'lost') {
     const epoch = g.epoch;
-    setTimeout(() => dogReturnDue(g, epoch), 1000);
+    timer.after(1, () => dogReturnDue(g, epoch));
   }
 }
 
@@ -254,6 +258,7 @@ fixedLoop({
   maxSteps: 12,
   clamp: 0.1,
   update: (dt) => {
+    if (g.state !== 'pause') timer.step(dt);
     for (const ev of update(g, dt)) handle(ev);
   },
   render: () => render(view, g, g),

@@ -3,7 +3,7 @@ import '../../platform/game.css';
 import './robot.css';
 import { pageOverlay, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform/device.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { xorshift32 } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { die } from './body.ts';
@@ -51,6 +51,8 @@ const g = newGame('level');
 const lit = { left: false, right: false, jump: false };
 const view: View = { ctx: surface.ctx, W, H, DPR, S, isTouch, safeB, lit, shake: xorshift32(97) };
 const events: GameEvent[] = [];
+// Game time's delays (the win cards): stepped only while no card shows, dropped when play starts again.
+const timer = gameTimer();
 
 function pressJump(): void {
   g.jumpBuf = 0.13;
@@ -61,6 +63,7 @@ function readInput(): void {
 }
 
 function start(m: Mode): void {
+  timer.clear();
   setMode(g, m);
   reset(g);
 }
@@ -126,9 +129,9 @@ function showLose(): void {
 /** What the step reports becomes cards, some after a short pause. */
 function onEvents(ev: GameEvent[]): void {
   for (const e of ev) {
-    if (e === 'flag') setTimeout(showWin, 700);
+    if (e === 'flag') timer.after(0.7, showWin);
     else if (e === 'lost') showLose();
-    else if (e === 'bossGone') setTimeout(showBossWin, 1000);
+    else if (e === 'bossGone') timer.after(1, showBossWin);
   }
 }
 
@@ -150,6 +153,7 @@ fixedLoop({
   // Time passes without steps while a card is shown, so the scene stands still behind it.
   update: (dt) => {
     if (ov.shown) return;
+    timer.step(dt);
     events.length = 0;
     step(g, dt, events);
     onEvents(events);

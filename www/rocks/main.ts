@@ -4,7 +4,7 @@ import { setMuted } from '../../platform/audio.ts';
 import { cardPic, createOverlay, html, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { BRICK, DIRT, GEM, ROCK, type Cave } from './cave.ts';
@@ -105,13 +105,18 @@ const starsHTML = (k: number): SafeHtml =>
     ${[0, 1, 2].map((i) => (i < k ? html`<span>★</span>` : html`<span class="off">★</span>`))}
   </div>`;
 
+/** Game time's delay of the win card: a pause holds it, a cave start or the menu drops it. */
+const timer = gameTimer();
+
 function play(n: number, lives = 3): void {
+  timer.clear();
   pointers.clear();
   startCave(S, n, lives);
   hideCard();
 }
 
 function showMenu(): void {
+  timer.clear();
   S.state = 'menu';
   if (!S.L) S.L = genCave(Math.max(1, D.max));
   const legend: [HTMLCanvasElement, string][] = [
@@ -247,9 +252,9 @@ function answer(out: ShellEvent[]): void {
     if (e === 'restart') play(C.n, C.lives);
     else if (e === 'lose') showLose(C);
     else if (e === 'winDue')
-      setTimeout(() => {
+      timer.after(0.5, () => {
         if (winDue(S, C) === 'show') showWin(C);
-      }, 500);
+      });
     else sfx(e as Sfx, C.got);
   }
 }
@@ -306,6 +311,7 @@ fixedLoop({
   clamp: 0.1,
   update: (dt) => {
     const out: ShellEvent[] = [];
+    if (S.state !== 'pause') timer.step(dt);
     update(S, dt, dir, random, out);
     answer(out);
   },

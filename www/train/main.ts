@@ -5,7 +5,7 @@ import '../../platform/card.css';
 import './train.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch } from '../../platform/device.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
@@ -57,9 +57,12 @@ const surface = createSurface({
   },
 });
 const layout = () => surface.resize();
+/** Game time's delays of the end cards: a pause holds them, a level start or the menu drops them. */
+const timer = gameTimer();
 
 // 3. cards
 function startLevel(n: number): void {
+  timer.clear();
   sc.level = n;
   sc.Sx = build(n);
   sc.state = 'play';
@@ -70,6 +73,7 @@ function startLevel(n: number): void {
 }
 
 function showMenu(): void {
+  timer.clear();
   sc.state = 'menu';
   const controls = sc.touch
     ? 'Кнопки: ◀ ▶ бег, ▲ прыжок, ▼ пригнуться, 👊 толчок.'
@@ -196,6 +200,7 @@ function answer(ev: TrainEvent): void {
 
 // 6. the screen step and the frame
 function update(dt: number): void {
+  if (sc.state !== 'pause') timer.step(dt);
   sc.t += dt;
   sc.shake = Math.max(0, sc.shake - dt);
   // Heights grow upward here, so gravity and the pops' rise point the other way.
@@ -214,7 +219,7 @@ function update(dt: number): void {
   for (const ev of step(Sx, dt, readInput(keys.down, pad.held, latches))) answer(ev);
   if (Sx.st === 'over') {
     sc.state = 'over';
-    setTimeout(showOver, 500);
+    timer.after(0.5, showOver);
   }
 }
 
@@ -223,7 +228,7 @@ function frame(): void {
   if (Sx && Sx.st === 'won' && sc.state === 'stopping') {
     sc.state = 'won';
     const last = sc.level === LEVELS.length - 1;
-    setTimeout(last ? showAllDone : showLevelDone, 400);
+    timer.after(0.4, last ? showAllDone : showLevelDone);
   }
   render(sc);
 }

@@ -296,5 +296,4 @@ export function dropKey(S: Game['S'], u: { x: number; y: number }): void {
   S.key.on = true;
   S.key.x = clamp(u.x, 40, 380);
   S.key.y = Math.max(FLOOR + 60, u.y);
-  fx(S, S.key.x, S.key.y - 30, 'Ключ упал!', RED);
 }

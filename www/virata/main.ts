@@ -5,6 +5,7 @@ import { heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createRelayClient, relayURL } from '../../platform/relay.ts';
+import { codeField } from '../../platform/session.ts';
 import { offscreen } from '../../platform/surface.ts';
 import { createOverlay } from '../../platform/card.ts';
 import { drawBoy } from './boy.ts';
@@ -66,7 +67,6 @@ const ui: NetUI = {
     inCard('nCode')?.replaceChildren(code ?? '····');
     inCard('nCodeBox')?.classList.toggle('hidden', code === null);
     inCard('nHost')?.classList.toggle('hidden', code !== null);
-    if (code !== null) ui.status('');
   },
   netCardShown: () => netOv.shown,
   netCard: (on) => (on ? openNetCard() : netOv.hide()),
@@ -270,18 +270,7 @@ function openNetCard(): void {
     join: joinTyped,
     back: () => net.back(),
   });
-  const field = inCard('nIn') as HTMLInputElement;
-  // The field keeps only digits, at most four, as they are typed or pasted.
-  field.addEventListener('input', () => {
-    const digits = field.value.replace(/\D/g, '').slice(0, 4);
-    if (digits !== field.value) field.value = digits;
-    netView.typed = digits;
-  });
-  field.addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    joinTyped();
-  });
+  codeField(inCard('nIn') as HTMLInputElement, { enter: joinTyped, kept: (digits) => (netView.typed = digits) });
 }
 
 function joinTyped(): void {

@@ -2,7 +2,7 @@
 // the table, running down their clocks, finding the nearest bug, the slipper hit; and the parts of
 // a step that also run during a scene (falling season particles, fading splats and texts).
 import { bossAlive, dropKey } from './boss.ts';
-import { TABLE, dist, pick, say, sfx } from './state.ts';
+import { TABLE, dist, fx, pick, say, sfx } from './state.ts';
 import type { Boss, Bug, Figure, Game, State } from './state.ts';
 
 export const bossVisible = (b: Boss | null): b is Boss => bossAlive(b) && b.invis <= 0;
@@ -102,7 +102,10 @@ export function slap(g: Game, b: Bug, hitter?: Figure): void {
     }
   }
   b.dead = true;
-  if (S.key.carrier === b) dropKey(S, b);
+  if (S.key.carrier === b) {
+    dropKey(S, b);
+    fx(S, S.key.x, S.key.y - 30, 'Ключ упал!');
+  }
   S.splats.push({ kind: b.kind, x: b.x, y: b.y, t: 0, flip: b.flip, big: false });
   say(h, pick(g, ['Бац!', 'Шлёп!', 'Получай!', 'Хлоп!', 'Вот тебе!']));
   sfx(g, 'slap');

@@ -179,6 +179,18 @@ describe('bosses', () => {
     expect(g.S.boss!.hp).toBe(55);
   });
 
+  it('falling with the key on a bug, the boss drops it with no word', () => {
+    const g = game(9);
+    const u = spawn(g, 'roach');
+    u.x = 300;
+    u.y = 600;
+    g.S.key.carrier = u;
+    g.S.boss!.hp = 1;
+    slapBoss(g, g.S.boss!);
+    expect([g.S.key.on, g.S.key.carrier]).toEqual([true, null]);
+    expect(g.S.fx.map((f) => f.txt)).not.toContain('Ключ упал!');
+  });
+
   it('beating the boss with bugs queued wins 1.6 s later, the hatch unlocked', () => {
     const g = game(9);
     const b = g.S.boss!;
@@ -283,6 +295,30 @@ describe('hatch', () => {
     expect(b.dead).toBe(true);
     expect(g.S.key.carrier).toBe(null);
     expect(g.S.key.x).toBe(380);
+    // In the usual ink, as every floating text without a colour of its own.
+    expect(g.S.fx.filter((f) => f.txt === 'Ключ упал!').map((f) => f.c)).toEqual(['#1f2a7a']);
+  });
+
+  it('closed on a spider at work, it stays closed until the spider has worked it 0.15 s again', () => {
+    const g = game(1);
+    calm(g);
+    // The boy stands on the hatch, out of his slipper's reach of the spider.
+    g.S.vir.x = g.S.vir.tx = 150;
+    g.S.vir.y = g.S.vir.ty = 540;
+    const b = spawn(g, 'spider');
+    b.x = 274;
+    b.y = 500;
+    b.ha = 0;
+    b.state = 'door';
+    const opened: number[] = [];
+    for (let t = 0.01; t < 1 + 1e-9; t += 0.01) {
+      g.ev = [];
+      update(g, 0.01);
+      if (g.ev.some((e) => e.k === 'sfx' && e.name === 'open')) opened.push(t);
+    }
+    expect(opened.length).toBeGreaterThan(1);
+    expect(opened.length).toBeLessThanOrEqual(7);
+    for (let i = 1; i < opened.length; i++) expect(opened[i] - opened[i - 1]).toBeGreaterThan(0.15 - 1e-6);
   });
 });
 

@@ -156,6 +156,9 @@ export function update(g: Game, dt: number): void {
     if (door.open) {
       door.open = false;
       door.prog = 0;
+      // Whoever worked at it starts again from nothing, or it would burst open in the same step.
+      for (const b of S.bugs) b.work = 0;
+      if (boss) boss.work = 0;
       say(vir, 'Закрыл!');
       fx(S, 210, 420, 'Закрыл!', GREEN);
       sfx(g, 'lock');

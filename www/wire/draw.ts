@@ -105,7 +105,7 @@ export function render(v: View, sc: Scene): void {
     if (o.t === 'car' && o.go && !o.gone) drawVehicle(f, o);
     else if (o.t === 'bird') drawBird(f, o);
     else if (o.t === 'star' && !o.gone) drawStarObj(f, o);
-    else if (o.t === 'spark' && o.active && !o.gone) drawSpark(f, o, sc.fx);
+    else if (o.t === 'spark' && o.active && !o.gone) drawSpark(f, o);
     else if (o.t === 'fly' && !o.gone) drawFly(f, o);
   }
 

@@ -3,7 +3,6 @@
 import { roundRect, shade, starPath } from '../../platform/draw.ts';
 import type { Level, Obstacle } from './rules.ts';
 import { TOP, type Span, wireY } from './wire.ts';
-import type { Fx } from '../../platform/fx.ts';
 import { TAU } from '../../platform/math.ts';
 import { GROUND, type View, glowAt, light } from './view.ts';
 
@@ -547,7 +546,7 @@ export function drawStarObj(f: Fig, o: Obstacle): void {
   g.restore();
 }
 
-export function drawSpark(f: Fig, o: Obstacle, fx: Fx): void {
+export function drawSpark(f: Fig, o: Obstacle): void {
   const g = f.g;
   const y = wireY(f.L, o.x) ?? TOP;
   glowAt(f, o.x, y, 48, '255,214,10', 0.55);
@@ -566,19 +565,6 @@ export function drawSpark(f: Fig, o: Obstacle, fx: Fx): void {
   }
   g.stroke();
   disc(g, o.x, y, 5, '#ffffff');
-  if (Math.random() < 0.5) {
-    // Thrown backward, away from the man.
-    fx.particles.push({
-      x: o.x,
-      y,
-      vx: 60 + 80 * Math.random(),
-      vy: -150 * Math.random(),
-      life: 0.35,
-      color: Math.random() < 0.5 ? '#ffd60a' : '#ffffff',
-      size: 2.5,
-      rot: 0,
-    });
-  }
 }
 
 export function drawFly(f: Fig, o: Obstacle): void {

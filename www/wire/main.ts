@@ -1,7 +1,7 @@
 // The wire walker's page: surface and overlay, layout, the one hold control, the frame loop,
 // the answers to the step's events, and the cards.
-import { html, laterCard, pageOverlay, pauseCard } from '../../platform/card.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
+import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { createSurface } from '../../platform/surface.ts';
@@ -11,6 +11,7 @@ import { TOP } from './wire.ts';
 import { INK, type Scene, render, relayoutScenery } from './draw.ts';
 import type { View } from './view.ts';
 import { sfx } from './sound.ts';
+import { sparkCrumbs } from './sparks.ts';
 
 const DT = 1 / 120;
 
@@ -20,8 +21,8 @@ const c = document.getElementById('c') as HTMLCanvasElement;
 const sc: Scene = { Sx: null, level: 0, state: 'menu', t: 0, fx: createFx(random), banner: null, shake: 0 };
 let pressed = false;
 let pullSound = 0;
-// A card asked for late shows only if no level has started since.
-let run = 0;
+// Game time's delays (the end cards): a pause holds them, a level start or the menu drops them.
+const timer = gameTimer();
 
 // The surface lays out once while it is made, so the view must exist before it.
 const view: View = {
@@ -92,6 +93,7 @@ function answer(ev: GameEvent): void {
 // ---- the screen step
 
 function update(dt: number): void {
+  if (sc.state !== 'pause') timer.step(dt);
   sc.t += dt;
   sc.shake = Math.max(0, sc.shake - dt);
   stepFx(sc.fx, dt, { gravity: 900, rise: 40 });
@@ -100,6 +102,7 @@ function update(dt: number): void {
     if (sc.banner.t <= 0) sc.banner = null;
   }
   const S = sc.Sx;
+  if (S && sc.state !== 'pause') sparkCrumbs(sc.fx, S, dt);
   if (sc.state !== 'play' || !S) return;
 
   const ev = step(S, dt, pressed);
@@ -126,11 +129,11 @@ function update(dt: number): void {
 }
 
 function later(ms: number, card: () => void): void {
-  laterCard(ms, () => run, card);
+  timer.after(ms / 1000, card);
 }
 
 function startLevel(n: number): void {
-  run++;
+  timer.clear();
   sc.level = n;
   sc.Sx = build(n);
   sc.state = 'play';
@@ -143,6 +146,7 @@ function startLevel(n: number): void {
 // ---- cards
 
 function showMenu(): void {
+  timer.clear();
   sc.state = 'menu';
   overlay.show(
     html`<h1>Канатоходец</h1>

@@ -2,7 +2,9 @@
 // quarter report and the end of the game. Markup only, built with the `html` tag (values as text).
 import { html, type SafeHtml } from '../../platform/card.ts';
 import { AI_DEF } from './data.ts';
-import { advice, dateStr, money, units, yearOf, type Report, type State } from './rules.ts';
+import { advice } from './advice.ts';
+import { dateStr, money, units, yearOf } from './format.ts';
+import type { Report, State } from './state.ts';
 
 /** The mascot: a yellow robot face with a dark visor, green eyes, an antenna with a red ball, a brown mouth. */
 export const botSVG = html`<svg class="bot" width="44" height="44" viewBox="0 0 44 44" aria-hidden="true">

@@ -3,18 +3,11 @@
 import { html, type SafeHtml } from '../../platform/card.ts';
 import { COLORS, MOTOR, PT, PTS, SEG, SEGS, TRIM } from './data.ts';
 import { carCanvas } from './draw.ts';
-import {
-  bestRival,
-  designPrice,
-  draftModel,
-  fmt,
-  money,
-  ptOk,
-  rating,
-  unitCost,
-  type Draft,
-  type State,
-} from './rules.ts';
+import { designPrice, draftModel, ptOk, type Draft } from './draft.ts';
+import { rating, unitCost } from './economy.ts';
+import { fmt, money } from './format.ts';
+import { bestRival } from './rivals.ts';
+import type { State } from './state.ts';
 import { statBars } from './views.ts';
 
 const choice = (k: string, v: string | number, on: boolean, label: SafeHtml | string, off = false) =>

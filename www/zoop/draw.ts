@@ -6,7 +6,8 @@ import { createLayer } from '../../platform/layer.ts';
 import { offscreen, pixelRatio } from '../../platform/surface.ts';
 import { PTS, SEGS, type PtKey, type SegKey } from './data.ts';
 import { link3d } from './link3d.ts';
-import { dateStr, fmt, type Hist, type State } from './rules.ts';
+import { dateStr, fmt } from './format.ts';
+import type { Hist, State } from './state.ts';
 import { isColor } from './save.ts';
 
 type P = [number, number];

@@ -6,9 +6,27 @@ import { botSVG, overCard, reportCard, welcome } from './cards.ts';
 import { COLORS, PTS, SEGS, TABS, type PtKey, type RegKey, type SegKey, type TabKey, type TechKey } from './data.ts';
 import { designerCard } from './designer.ts';
 import { drawChart, hallHeight, paintCars, startFactory } from './draw.ts';
-import * as R from './rules.ts';
-import { isColor, load, save } from './save.ts';
+import {
+  autoUp,
+  buildLine,
+  lab,
+  loan,
+  openReg,
+  research,
+  setLine,
+  setLoad,
+  setMarketing,
+  setPrice,
+  stop,
+  type Outcome,
+} from './actions.ts';
+import { advice } from './advice.ts';
+import { createModel, draftSeg, newDraft, ptOk, type Draft } from './draft.ts';
+import { dateStr, money } from './format.ts';
+import { newGame, nextQuarter } from './quarter.ts';
 import { link3d } from './link3d.ts';
+import { isColor, load, save } from './save.ts';
+import type { Game } from './state.ts';
 import { viewTab } from './views.ts';
 
 /** A 3D view's controller, as the 3D module hands it back. */
@@ -21,10 +39,10 @@ const view = $('view');
 const mcard = $('mcard');
 const overlay = createOverlay({ overlay: $('modal'), card: mcard, keys: [], hiddenClass: 'hidden' });
 
-let game: R.Game = load() ?? R.newGame();
+let game: Game = load() ?? newGame();
 let tab: TabKey = 'factory';
 
-let D: R.Draft | null = null;
+let D: Draft | null = null;
 let card: 'welcome' | 'designer' | 'report' | 'over' | null = null;
 
 const cardShown = () => overlay.shown;
@@ -60,9 +78,9 @@ function hideCard() {
 
 export function header() {
   const G = game.G;
-  $('sDate').textContent = R.dateStr(G.q);
+  $('sDate').textContent = dateStr(G.q);
   const m = $('sMoney');
-  m.textContent = R.money(G.money);
+  m.textContent = money(G.money);
   m.classList.toggle('bad', G.money < 0);
   $('sBrand').textContent = `${Math.round(G.brand)} / 100`;
   $('tabs').innerHTML = TABS.map(
@@ -82,7 +100,7 @@ export function render() {
   const G = game.G;
   view.innerHTML = html`<div class="adv">
       ${botSVG}
-      <div><b>Зуп советует:</b><br />${R.advice(G)}</div>
+      <div><b>Зуп советует:</b><br />${advice(G)}</div>
     </div>
     ${viewTab(G, tab)}`.__html;
   tint(view);
@@ -107,7 +125,7 @@ export function render() {
 }
 
 export function openDesigner(from?: number | null) {
-  D = R.newDraft(game.G, from);
+  D = newDraft(game.G, from);
   renderDesigner();
 }
 
@@ -142,7 +160,7 @@ export function toast(t: string) {
 }
 
 /** An action's outcome: a text is a refusal, true a change that is stored and shown. */
-function done(o: R.Outcome) {
+function done(o: Outcome) {
   if (typeof o === 'string') toast(o);
   else if (o) {
     save(game);
@@ -153,7 +171,7 @@ function done(o: R.Outcome) {
 const showOver = () => showCard(overCard(game.G), 'over');
 
 function newgame() {
-  game = R.newGame();
+  game = newGame();
   hideCard();
   tab = 'factory';
   render();
@@ -166,21 +184,21 @@ export const ACT: Record<string, (d: Data) => void> = {
   next() {
     if (cardShown()) return;
     if (game.G.over) return showOver();
-    const rep = R.nextQuarter(game);
+    const rep = nextQuarter(game);
     save(game);
     if (rep) showCard(reportCard(game.G, rep), 'report');
     render();
   },
-  buildLine: () => done(R.buildLine(game.G)),
-  autoUp: (d) => done(R.autoUp(game.G, idOf(d.id))),
-  setLine: (d) => done(R.setLine(game.G, idOf(d.id), d.v ? Number(d.v) : null)),
-  research: (d) => done(R.research(game.G, d.k as TechKey)),
-  lab: () => done(R.lab(game.G)),
+  buildLine: () => done(buildLine(game.G)),
+  autoUp: (d) => done(autoUp(game.G, idOf(d.id))),
+  setLine: (d) => done(setLine(game.G, idOf(d.id), d.v ? Number(d.v) : null)),
+  research: (d) => done(research(game.G, d.k as TechKey)),
+  lab: () => done(lab(game.G)),
   openReg: (d) => {
-    if (d.r === 'eu' || d.r === 'us' || d.r === 'as') done(R.openReg(game.G, d.r as RegKey));
+    if (d.r === 'eu' || d.r === 'us' || d.r === 'as') done(openReg(game.G, d.r as RegKey));
   },
-  loan: (d) => done(R.loan(game.G, Number(d.v))),
-  stop: (d) => done(R.stop(game.G, idOf(d.id))),
+  loan: (d) => done(loan(game.G, Number(d.v))),
+  stop: (d) => done(stop(game.G, idOf(d.id))),
   tab(d) {
     if (!TABS.some((t) => t.k === d.t)) return;
     tab = d.t as TabKey;
@@ -212,8 +230,8 @@ const CARD: CardActions = {
     if (card !== 'designer' || !D) return;
     const v = d.dv ?? '';
     const k = d.dk;
-    if (k === 'seg' && SEGS.includes(v as SegKey)) R.draftSeg(D, v as SegKey);
-    else if (k === 'pt' && PTS.includes(v as PtKey) && R.ptOk(game.G, v as PtKey)) D.pt = v as PtKey;
+    if (k === 'seg' && SEGS.includes(v as SegKey)) draftSeg(D, v as SegKey);
+    else if (k === 'pt' && PTS.includes(v as PtKey) && ptOk(game.G, v as PtKey)) D.pt = v as PtKey;
     else if (k === 'trim' && ['0', '1', '2'].includes(v)) D.trim = Number(v);
     else if (k === 'motor' && ['0', '1'].includes(v)) D.motor = Number(v);
     else if (k === 'color' && COLORS.includes(v)) D.color = v;
@@ -222,7 +240,7 @@ const CARD: CardActions = {
   },
   make() {
     if (card !== 'designer' || !D) return;
-    if (R.createModel(game.G, D) === true) {
+    if (createModel(game.G, D) === true) {
       save(game);
       hideCard();
       render();
@@ -251,16 +269,16 @@ document.addEventListener('input', (e) => {
   const label = (id: string) => document.getElementById(id);
   if (el.dataset.line) label('lv' + el.dataset.line)!.textContent = v + '%';
   else if (el.dataset.price) label('pv' + el.dataset.price)!.textContent = v + ' тыс.';
-  else if (el.id === 'mkt') label('mktv')!.textContent = R.money(v);
+  else if (el.id === 'mkt') label('mktv')!.textContent = money(v);
 });
 
 document.addEventListener('change', (e) => {
   const el = e.target as HTMLInputElement;
   if (el.type !== 'range') return;
   const v = Number(el.value);
-  if (el.dataset.line) done(R.setLoad(game.G, Number(el.dataset.line), v));
-  else if (el.dataset.price) done(R.setPrice(game.G, Number(el.dataset.price), v));
-  else if (el.id === 'mkt') done(R.setMarketing(game.G, v));
+  if (el.dataset.line) done(setLoad(game.G, Number(el.dataset.line), v));
+  else if (el.dataset.price) done(setPrice(game.G, Number(el.dataset.price), v));
+  else if (el.id === 'mkt') done(setMarketing(game.G, v));
 });
 
 /** The 3D module has settled: the views are drawn again, in 3D or on their 2D pictures. */

@@ -1,33 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { parkMiller } from '../../platform/random.ts';
 import { AI_DEF } from './data.ts';
-import {
-  advice,
-  appeal,
-  autoUp,
-  buildLine,
-  createModel,
-  dateStr,
-  draftModel,
-  draftSeg,
-  fmt,
-  lineCap,
-  loan,
-  modelStats,
-  money,
-  newDraft,
-  newGame,
-  nextName,
-  nextQuarter,
-  rating,
-  research,
-  setLine,
-  stop,
-  suggestedPrice,
-  unitCost,
-  units,
-  type Game,
-} from './rules.ts';
+import { autoUp, buildLine, loan, research, setLine, stop } from './actions.ts';
+import { advice } from './advice.ts';
+import { createModel, draftModel, draftSeg, newDraft, nextName } from './draft.ts';
+import { appeal, lineCap, modelStats, rating, suggestedPrice, unitCost } from './economy.ts';
+import { dateStr, fmt, money, units } from './format.ts';
+import { newGame, nextQuarter } from './quarter.ts';
+import type { Game } from './state.ts';
 
 /** The opening: the default sedan at its suggested price and one line. */
 function opening(): Game {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildLine, createModel, newDraft, newGame, nextQuarter, type Game } from './rules.ts';
+import { buildLine } from './actions.ts';
+import { createModel, newDraft } from './draft.ts';
+import { newGame, nextQuarter } from './quarter.ts';
+import type { Game } from './state.ts';
 import { record, restore } from './save.ts';
 
 function played(): Game {

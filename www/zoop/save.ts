@@ -17,7 +17,7 @@ import {
   type PtKey,
   type SegKey,
 } from './data.ts';
-import type { Game, State } from './rules.ts';
+import type { Game, State } from './state.ts';
 
 export const KEY = 'zoop-save';
 

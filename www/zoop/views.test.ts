@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fakeContext } from '../../platform/fake2d.ts';
 import { designerCard } from './designer.ts';
 import { armXs, drawChart, drawHall, hallHeight, lighten } from './draw.ts';
-import { buildLine, createModel, newDraft, newGame, nextQuarter, research } from './rules.ts';
+import { buildLine, research } from './actions.ts';
+import { createModel, newDraft } from './draft.ts';
+import { newGame, nextQuarter } from './quarter.ts';
 import { viewFactory, viewModels, viewMoney, viewNews, viewScience } from './views.ts';
 
 /** Markup as the page shows its text: tags dropped, entities read back. */

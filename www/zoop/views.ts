@@ -26,23 +26,11 @@ import {
 } from './data.ts';
 import { carCanvas, thumb } from './draw.ts';
 import { link3d } from './link3d.ts';
-import {
-  activeModels,
-  bestRival,
-  dateStr,
-  fmt,
-  infl,
-  labsBusy,
-  lineCap,
-  money,
-  novelty,
-  rating,
-  stockOf,
-  unitCost,
-  units,
-  type Stats,
-  type State,
-} from './rules.ts';
+import { labsBusy } from './actions.ts';
+import { infl, lineCap, novelty, rating, unitCost } from './economy.ts';
+import { dateStr, fmt, money, units } from './format.ts';
+import { bestRival } from './rivals.ts';
+import { activeModels, stockOf, type Stats, type State } from './state.ts';
 
 const LABEL: Record<StatKey, string> = {
   power: 'Мощность',

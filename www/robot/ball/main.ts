@@ -3,7 +3,7 @@ import '../../../platform/game.css';
 import './ball.css';
 import { pageOverlay, html } from '../../../platform/card.ts';
 import { isTouch as touchDevice } from '../../../platform/device.ts';
-import { fixedLoop } from '../../../platform/loop.ts';
+import { fixedLoop, gameTimer } from '../../../platform/loop.ts';
 import { createSurface } from '../../../platform/surface.ts';
 import { bindControls } from '../input.ts';
 import { render, type View } from './draw.ts';
@@ -30,6 +30,8 @@ view.isTouch = touchDevice();
 
 const g = newGame();
 const events: BallEvent[] = [];
+// Game time's delay of the win card: stepped only while no card shows, dropped when play starts again.
+const timer = gameTimer();
 const controls = bindControls(canvas, () => view.W, {
   jump: () => pressJump(g),
   restart: () => die(g, events),
@@ -40,6 +42,7 @@ function readInput(): void {
 }
 
 function play(): void {
+  timer.clear();
   overlay.hide();
   reset(g);
 }
@@ -81,9 +84,10 @@ fixedLoop({
   before: readInput,
   update: (dt) => {
     if (overlay.shown) return;
+    timer.step(dt);
     events.length = 0;
     step(g, dt, events);
-    for (const e of events) if (e === 'flag') setTimeout(showWin, 700);
+    for (const e of events) if (e === 'flag') timer.after(0.7, showWin);
   },
   render: () => render(surface.ctx, g, view),
 });

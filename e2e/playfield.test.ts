@@ -1,0 +1,82 @@
+// On a phone held either way, no on-screen control and no HUD box lies over the hero where play
+// starts. The page reports its hero and the controls it draws on its canvas (`__playfield`, from
+// platform/expose.ts); its own elements over the canvas (buttons, pills, bars) are found here.
+import { describe, it, shot } from './fixture.ts';
+import { pageKey, PAGES, wanted } from './pages.ts';
+import type { Box, Playfield } from '../platform/expose.ts';
+
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 640, height: 360 },
+];
+
+const cases = wanted(PAGES)
+  .filter((r) => r.playfield)
+  .flatMap((row) => SIZES.map((size) => ({ row, size, name: `${row.path} at ${size.width}×${size.height}` })));
+
+/** In the page: what covers the hero, said with what it is. */
+function faults(overlay: string): string[] {
+  const report = (window as unknown as { __playfield?: () => Playfield }).__playfield;
+  if (!report) return ['the page reports no playfield'];
+  const { hero, controls } = report();
+  const out: string[] = [];
+  const W = innerWidth;
+  const H = innerHeight;
+  const box = (b: Box) => `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.w)}×${Math.round(b.h)}`;
+  if (hero.x < -1 || hero.y < -1 || hero.x + hero.w > W + 1 || hero.y + hero.h > H + 1)
+    out.push(`the hero (${box(hero)}) is not inside the window`);
+  // Meeting by more than a pixel each way: an outline that touches is not a cover.
+  const meets = (b: Box) =>
+    Math.min(hero.x + hero.w, b.x + b.w) - Math.max(hero.x, b.x) > 1 &&
+    Math.min(hero.y + hero.h, b.y + b.h) - Math.max(hero.y, b.y) > 1;
+  for (const c of controls)
+    if (meets(c)) out.push(`${c.name ?? 'a drawn control'} (${box(c)}) covers the hero (${box(hero)})`);
+  const alpha = (c: string) =>
+    Number(/rgba?\(([^)]*)\)/.exec(c)?.[1].split(/[ ,/]+/)[3] ?? (c === 'transparent' ? 0 : 1));
+  for (const e of document.body.querySelectorAll<HTMLElement>('*')) {
+    if (e.tagName === 'CANVAS' || e.closest(overlay) || e.closest('script, style, template')) continue;
+    if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const r = e.getBoundingClientRect();
+    // A layer the size of the screen holds the HUD; it is not itself a box one sees.
+    if (r.width * r.height > 0.5 * W * H) continue;
+    const s = getComputedStyle(e);
+    const control = e.matches('button, a, input, select, [role=button]');
+    const text = [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+    const filled = s.backgroundImage !== 'none' || alpha(s.backgroundColor) >= 0.3;
+    if (!control && !text && !filled) continue;
+    const b = { x: r.left, y: r.top, w: r.width, h: r.height };
+    if (meets(b)) {
+      const name = `<${e.tagName.toLowerCase()}${e.id ? '#' + e.id : ''}> "${(e.textContent ?? '').trim().slice(0, 20)}"`;
+      out.push(`${name} (${box(b)}) covers the hero (${box(hero)})`);
+    }
+  }
+  return out;
+}
+
+describe('the hero where play starts on a phone', () => {
+  if (!cases.length) it.skip('no page with a playfield report in this run', () => {});
+
+  it.for(cases)('$name: no control covers it', { timeout: 60_000 }, async ({ row, size }, { open, expect }) => {
+    const o = await open(row.path, {
+      profile: 'phone',
+      viewport: size,
+      clock: true,
+      seed: 5,
+      init: 'window.__playfieldTest = true;',
+    });
+    await o.page.locator(row.tap).first().tap();
+    await expect
+      .poll(
+        async () => {
+          await o.page.clock.runFor(16);
+          return row.playing ? row.playing(o.page) : o.page.locator(row.overlay).isHidden();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await o.page.clock.runFor(300);
+    await shot(o.page, `playfield-${pageKey(row.path).replace(/\//g, '-')}-${size.width}x${size.height}`);
+    expect(await o.page.evaluate(faults, row.overlay)).toEqual([]);
+    expect(o.errors).toEqual([]);
+  });
+});
