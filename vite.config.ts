@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, posix, relative, resolve } from 'node:path';
+import { precompress } from './server/precompress.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -25,8 +26,13 @@ function pages(dir: string, out: Record<string, string> = {}): Record<string, st
 // Asset folders a page loads by path at run time (models name their palette by relative path, so
 // they must keep their names): copied unchanged beside the built page.
 const ASSET_DIRS = ['models', 'tex', 'props'];
+// The platform's modules without three.js (its own module stays with the 3D code that loads it), and
+// Vite's small preload helper that pages with a dynamic import share.
+const PLATFORM_2D = /[\\/]platform[\\/](?!three\.ts$)[^\\/]+\.ts$|vite\/(preload-helper|modulepreload-polyfill)/;
 const outDir = resolve(import.meta.dirname, 'dist');
 
+// After the build: the asset folders copied beside their pages, then every file's compressed bodies
+// made once (the server sends those rather than compressing on a visitor's first request).
 function copyAssets(): Plugin {
   // The test harness builds into a folder of its own: take the folder the build resolved.
   let out = outDir;
@@ -36,7 +42,7 @@ function copyAssets(): Plugin {
     configResolved(c) {
       out = resolve(c.root, c.build.outDir);
     },
-    closeBundle() {
+    async closeBundle() {
       for (const [key, html] of Object.entries(pages(root))) {
         // Only the pages in this build (PAGES=…).
         if (key === 'hub') continue;
@@ -45,6 +51,41 @@ function copyAssets(): Plugin {
           if (existsSync(from)) cpSync(from, join(out, key, d), { recursive: true });
         }
       }
+      await precompress(out);
+    },
+  };
+}
+
+// A page's stylesheets (its own, the shared card and page sheets, a theme) as one file of its own: over
+// HTTP/1.1 each further file waited for a free connection. The sheets are joined in the order the page
+// linked them, so the cascade is the same; the separate files stay for what a later chunk loads by name.
+function oneSheetPerPage(): Plugin {
+  return {
+    name: 'one-sheet-per-page',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const html of Object.values(bundle)) {
+          if (html.type !== 'asset' || !html.fileName.endsWith('.html')) continue;
+          const source = String(html.source);
+          const links = [...source.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">(\s*)/g)];
+          if (links.length < 2) continue;
+          const dir = posix.dirname(html.fileName);
+          const sheets = links.map((l) => bundle[posix.join(dir, l[1])]);
+          if (sheets.some((a) => a?.type !== 'asset')) continue;
+          const css = sheets.map((a) => String((a as { source: string | Uint8Array }).source)).join('\n');
+          const name = (posix.dirname(html.fileName) === '.' ? 'hub' : posix.basename(dir)) + '.css';
+          const file = this.getFileName(this.emitFile({ type: 'asset', name, source: css }));
+          const href = posix.relative(dir, file);
+          let out = source;
+          const last = links[links.length - 1][2];
+          links.forEach(
+            (l, i) => (out = out.replace(l[0], i ? '' : `<link rel="stylesheet" crossorigin href="${href}">${last}`)),
+          );
+          html.source = out;
+        }
+      },
     },
   };
 }
@@ -54,12 +95,21 @@ export default defineConfig({
   // Relative asset paths, so the pages also work from the phone app's local asset origin.
   base: './',
   publicDir: false,
-  plugins: [copyAssets()],
+  plugins: [copyAssets(), oneSheetPerPage()],
   server: { fs: { allow: [resolve(import.meta.dirname)] } },
   build: {
     outDir,
     emptyOutDir: true,
-    rollupOptions: { input: existsSync(root) ? pages(root) : {} },
+    rolldownOptions: {
+      input: existsSync(root) ? pages(root) : {},
+      output: {
+        // The platform's 2D modules that most pages use go as one file every page shares (and caches): over
+        // HTTP/1.1 a page that fetched each module apart waited three or four round trips before its first
+        // frame. A module few pages use stays out of it, so the rest do not load it. three.js and its helpers
+        // stay behind a 3D page's own dynamic import, after its card.
+        codeSplitting: { groups: [{ name: 'platform', test: PLATFORM_2D, minShareCount: 6 }] },
+      },
+    },
   },
   test: {
     root: import.meta.dirname,

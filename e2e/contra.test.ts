@@ -1,7 +1,7 @@
 // The robot attack played through the real page: started by key and by tap, robots shot, a
 // checkpoint passed along the level with jumps over the pit, every life lost and continued, pause
-// and resize on the way; the giant robot beaten in the arena (and its win card not outliving a run
-// left early); the phone's stick, ▲ and 🔥 with two fingers.
+// and resize on the way; the giant robot beaten in the arena (its win card held by a pause, and not
+// outliving a run left early); the phone's stick, ▲ and 🔥 with two fingers.
 import type { Page } from 'playwright-core';
 import { describe, expect, it, shot, type Open } from './fixture.ts';
 import { moved } from './input.ts';
@@ -217,6 +217,25 @@ describe('robot attack page', () => {
     await page.keyboard.press('Enter');
     await page.clock.runFor(200);
     expect(await peek(page)).toMatchObject({ mode: 'play', score: 0, lives: 3, x: 20 });
+    expect(o.errors).toEqual([]);
+  });
+
+  it('a pause within the 2.6 s holds the win card: it comes after the rest of the 2.6 s of play', async ({ open }) => {
+    const o = await arena(open);
+    const { page } = o;
+    expect(await beat(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await o.card('h1')).toBe('Пауза');
+    await page.clock.runFor(5000);
+    expect(await o.card('h1')).toBe('Пауза');
+    expect((await peek(page)).mode).toBe('pause');
+    await page.keyboard.press('Enter');
+    expect(await o.card()).toBe('');
+    // At most 0.7 s of play went between the blow and the pause.
+    await page.clock.runFor(1700);
+    expect(await o.card()).toBe('');
+    expect(await until(page, async () => (await o.card('h1')) === 'Победа!', 1500, 100)).toBe(true);
+    expect((await peek(page)).mode).toBe('won');
     expect(o.errors).toEqual([]);
   });
 

@@ -18,13 +18,21 @@ const cases = wanted(PAGES)
 function faults(overlay: string): string[] {
   const report = (window as unknown as { __playfield?: () => Playfield }).__playfield;
   if (!report) return ['the page reports no playfield'];
-  const { hero, controls } = report();
+  const { hero, controls, view } = report();
   const out: string[] = [];
   const W = innerWidth;
   const H = innerHeight;
   const box = (b: Box) => `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.w)}×${Math.round(b.h)}`;
   if (hero.x < -1 || hero.y < -1 || hero.x + hero.w > W + 1 || hero.y + hero.h > H + 1)
     out.push(`the hero (${box(hero)}) is not inside the window`);
+  if (
+    view &&
+    (hero.x < view.x - 1 ||
+      hero.y < view.y - 1 ||
+      hero.x + hero.w > view.x + view.w + 1 ||
+      hero.y + hero.h > view.y + view.h + 1)
+  )
+    out.push(`the hero (${box(hero)}) is not inside the playfield (${box(view)})`);
   // Meeting by more than a pixel each way: an outline that touches is not a cover.
   const meets = (b: Box) =>
     Math.min(hero.x + hero.w, b.x + b.w) - Math.max(hero.x, b.x) > 1 &&

@@ -1,5 +1,5 @@
 // The kennel defence through the real page: the menu over the first field, the start by key and by
-// tap, pause and resume, held fire, a seeded stage played until it is lost and retried, a resize
+// tap, pause and resume (and a pause holding the lost dog's return), held fire, a seeded stage played until it is lost and retried, a resize
 // mid-play, and the touch profile's controls and narrow HUD.
 import type { Page } from 'playwright-core';
 import { describe, expect, it, shot } from './fixture.ts';
@@ -143,6 +143,45 @@ describe('robodog page', () => {
     await page.clock.runFor(100);
     expect(await o.card()).toBe('');
     expect(await o.texts()).toContain('Уровень 2: Речка');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('a pause holds the lost dog’s one-second return: it comes back a second of play after the loss', async ({
+    open,
+  }) => {
+    const o = await open('/robodog/', { clock: true, seed: 3, init: 'window.__robodogTest = true;' });
+    const { page } = o;
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    type G = { player: { x: number; y: number; shield: number; alive?: boolean }; bullets: unknown[]; lives: number };
+    const dog = () =>
+      page.evaluate(() => {
+        const g = (window as unknown as { __robodog: G }).__robodog;
+        return { alive: g.player.alive !== false, lives: g.lives };
+      });
+    // A robot's bullet inside the unshielded dog: it is lost in the next step.
+    await page.evaluate(() => {
+      const g = (window as unknown as { __robodog: G }).__robodog;
+      const p = g.player;
+      p.shield = 0;
+      const owner = { isPlayer: false, active: 1 };
+      g.bullets.push({ x: p.x + 1, y: p.y + 1, dir: 0, speed: 0.01, owner, steel: false, dead: false });
+    });
+    await page.clock.runFor(100);
+    const lost = await dog();
+    expect(lost.alive).toBe(false);
+    await page.keyboard.press('Escape');
+    expect(await o.card()).toContain('Пауза');
+    await page.clock.runFor(3000);
+    expect(await dog()).toEqual(lost);
+    expect(await o.card()).toContain('Пауза');
+    await page.keyboard.press('Enter');
+    expect(await o.card()).toBe('');
+    // About 0.1 s of play went before the pause: the rest of the second is still to come.
+    await page.clock.runFor(600);
+    expect((await dog()).alive).toBe(false);
+    await page.clock.runFor(500);
+    expect(await dog()).toEqual({ alive: true, lives: lost.lives });
     expect(o.errors).toEqual([]);
   });
 

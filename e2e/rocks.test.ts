@@ -1,9 +1,9 @@
 // The rockfall mole played through the real page: Enter starts level 1 with its hint and a still
 // timer; a route planned in Node on the game's own tick is replayed by held keys, one direction a
-// world tick, under the paused clock, and wins with the record stored; Escape and a hidden page
-// pause; two rocks and a time-out take the three lives and bring the lose card.
+// world tick, under the paused clock, and wins with the record stored (a pause holding its win card);
+// Escape and a hidden page pause; two rocks and a time-out take the three lives and bring the lose card.
 import type { Page } from 'playwright-core';
-import { describe, expect, it, shot } from './fixture.ts';
+import { describe, expect, it, shot, type Steps } from './fixture.ts';
 import { genCave } from '../www/rocks/gen.ts';
 import { plan, planLoss } from './rocks-plan.ts';
 import { BIG_FRAMES, bigFrames } from './frames.ts';
@@ -13,6 +13,28 @@ const KEYS = ['ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowLeft'];
 const PER_TICK = 0.135 * 60;
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('verudozo'));
+
+/**
+ * Replays a planned route by held keys, one direction a world tick (`each(k)` before tick k's key),
+ * and lets the last key go after the last tick.
+ */
+async function walk(page: Page, st: Steps, route: number[], each?: (k: number) => unknown): Promise<void> {
+  let held: string | null = null;
+  for (let k = 1; k <= route.length; k++) {
+    // Keys are set half-way between two ticks; the world reads them at the tick.
+    await st.to(Math.round(PER_TICK * k - 4));
+    await each?.(k);
+    const want = route[k - 1] >= 0 ? KEYS[route[k - 1]] : null;
+    if (want !== held) {
+      if (held) await page.keyboard.up(held);
+      if (want) await page.keyboard.down(want);
+      held = want;
+    }
+  }
+  // The last key is read at the last tick, so it is let go only after it.
+  await st.to(Math.round(PER_TICK * (route.length + 0.5)));
+  if (held) await page.keyboard.up(held);
+}
 
 describe('rockfall mole page', () => {
   it('wins level 1 by a planned route, through a resize, and stores the next level', async ({ open }) => {
@@ -40,21 +62,7 @@ describe('rockfall mole page', () => {
     const texts = await o.texts();
     expect(texts).toContain('Копай землю и собери 💎 — откроется выход 🚪');
     expect(texts).toContain('⏱ 126');
-    let held: string | null = null;
-    for (let k = 1; k <= route.length; k++) {
-      // Keys are set half-way between two ticks; the world reads them at the tick.
-      await st.to(Math.round(PER_TICK * k - 4));
-      if (k === 12) await o.page.setViewportSize({ width: 1000, height: 640 });
-      const want = route[k - 1] >= 0 ? KEYS[route[k - 1]] : null;
-      if (want !== held) {
-        if (held) await o.page.keyboard.up(held);
-        if (want) await o.page.keyboard.down(want);
-        held = want;
-      }
-    }
-    // The last key is read at the last tick, so it is let go only after it.
-    await st.to(Math.round(PER_TICK * (route.length + 0.5)));
-    if (held) await o.page.keyboard.up(held);
+    await walk(o.page, st, route, (k) => k === 12 && o.page.setViewportSize({ width: 1000, height: 640 }));
     for (let i = 0; i < 20 && !(await o.card()); i++) await o.page.clock.runFor(500);
     expect(await o.card()).toContain('Уровень 1 пройден! 🎉');
     expect(JSON.parse((await stored(o.page))!).max).toBe(2);
@@ -63,6 +71,35 @@ describe('rockfall mole page', () => {
     await o.page.clock.runFor(300);
     expect(await o.card()).toBe('');
     expect(await o.texts()).toContain('Уровень 2');
+    expect(o.errors).toEqual([]);
+  });
+
+  it('a pause after the last second is counted holds the win card; it comes half a second of play later', async ({
+    open,
+  }) => {
+    const route = plan(genCave(1))!;
+    const o = await open('/rocks/', { clock: true, seed: 4 });
+    const st = o.steps(1 / 60);
+    await o.page.keyboard.press('Enter');
+    await st.begin();
+    await st.to(3);
+    await walk(o.page, st, route);
+    // The time left is counted into the score; the win card is due once it shows 0.
+    await o.clearTexts();
+    for (let i = 0; i < 200 && !(await o.texts()).includes('⏱ 0'); i++) await o.page.clock.runFor(50);
+    expect(await o.texts()).toContain('⏱ 0');
+    expect(await o.card()).toBe('');
+    await o.page.keyboard.press('Escape');
+    expect(await o.card()).toContain('Пауза');
+    await o.page.clock.runFor(3000);
+    expect(await o.card()).toContain('Пауза');
+    await o.page.keyboard.press('Enter');
+    expect(await o.card()).toBe('');
+    // It was paused within 50 ms of the card falling due: most of the half second is still to come.
+    await o.page.clock.runFor(300);
+    expect(await o.card()).toBe('');
+    for (let i = 0; i < 20 && !(await o.card()); i++) await o.page.clock.runFor(50);
+    expect(await o.card()).toContain('Уровень 1 пройден! 🎉');
     expect(o.errors).toEqual([]);
   });
 

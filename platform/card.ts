@@ -47,7 +47,7 @@ export interface OverlayOptions {
   idPrefix?: string;
   /** Which button the keys press: the first in reading order (body buttons included) that passes; the first of all by default. */
   enter?: (b: HTMLButtonElement) => boolean;
-  /** Played before the action of an element named by `data-a` (a click sound); given that name. */
+  /** Played before the action of a pressed button (a click sound); given the name in its `data-a`. */
   press?: (name?: string) => void;
 }
 
@@ -64,7 +64,10 @@ export interface FillOptions {
 
 export interface Overlay {
   readonly shown: boolean;
-  /** Fills the card with the body, a row of buttons and optional markup after the row, then shows it. */
+  /**
+   * Fills the card with the body, a row of buttons and optional markup after the row, then shows it.
+   * The row's buttons press as a markup card's do: each names its action in `data-a` (`row0`, `row1`, …).
+   */
   show(body: SafeHtml, buttons?: CardButton[], after?: SafeHtml): void;
   /**
    * Fills the card from markup whose buttons name their action: a press on an element with
@@ -196,10 +199,9 @@ export function createOverlay(o: OverlayOptions): Overlay {
           el.textContent = b.label;
           if (b.cls) el.className = b.cls;
           if (b.off) el.disabled = true;
-          el.addEventListener('click', (e) => {
-            e.stopPropagation();
-            if (!b.off) b.action();
-          });
+          // Pressed through the card's one handler, as a markup card's buttons are.
+          el.dataset.a = 'row' + i;
+          if (!b.off) acts['row' + i] = () => b.action();
           row.appendChild(el);
         });
         o.card.appendChild(row);
@@ -256,11 +258,9 @@ export interface PauseActions {
   after?: SafeHtml;
   /**
    * The page's own buttons in place of the row: markup whose buttons name `resume`, `again`, `menu`
-   * or one of `more` in `data-a`; the card is then filled from markup.
+   * or one of its further `actions` (a sound switch) in `data-a`.
    */
-  buttons?: SafeHtml;
-  /** Further actions the page's buttons name (a sound switch). */
-  more?: CardActions;
+  own?: { buttons: SafeHtml; actions?: CardActions };
   /** The title's tag (`h1` unless told). */
   title?: 'h1' | 'h2';
 }
@@ -277,12 +277,12 @@ export function pauseCard(overlay: Overlay, line: SafeHtml | string | null, a: P
       ? head
       : html`${head}
           <p>${line}</p>`;
-  if (a.buttons) {
+  if (a.own) {
     // Its own actions are called with nothing, as from a button of the row.
     const { again, menu } = a;
-    const acts: CardActions = { ...a.more, resume, menu: () => menu() };
+    const acts: CardActions = { ...a.own.actions, resume, menu: () => menu() };
     if (again) acts.again = () => again();
-    overlay.fill(html`${body}${a.buttons}${a.after ?? ''}`, acts);
+    overlay.fill(html`${body}${a.own.buttons}${a.after ?? ''}`, acts);
     return;
   }
   const buttons: CardButton[] = [{ label: 'Дальше', action: resume }];

@@ -25,6 +25,8 @@ export interface Box {
 export interface Playfield {
   hero: Box;
   controls: Box[];
+  /** The box the playfield is shown in, where it is not the whole window: the hero's box lies inside it. */
+  view?: Box;
 }
 
 /** The box around a round control of radius r centred at (x, y). */

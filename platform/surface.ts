@@ -7,12 +7,30 @@ export interface SurfaceOptions {
   dprCap?: number | null;
   /** Fit this element instead of the window. */
   element?: HTMLElement;
-  /** 'all': window resize, visual-viewport resize and 250 ms after an orientation change; 'window': window resize only. */
-  relayout?: 'all' | 'window';
+  /**
+   * 'all': window resize, visual-viewport resize and 250 ms after an orientation change; 'window': window
+   * resize only; 'element': whenever the fitted element's size changes.
+   */
+  relayout?: 'all' | 'window' | 'element';
+  /**
+   * The fixed logical scene the game draws, shown whole: `scale` is the least of W / w and H / h over the
+   * sides given (a side left out does not limit it). A function picks the scene by the room's size.
+   */
+  scene?: SceneSize | ((W: number, H: number) => SceneSize);
+  /** With a scene: the canvas takes the scene's own box at its scale (the page centres it), not the whole room. */
+  sceneBox?: boolean;
+  /** Px kept free inside the room on each side, and the widest the room may be before that. */
+  inset?: number;
+  maxW?: number;
   /** Called after every re-layout, and once at creation. */
   onResize?: (s: Surface) => void;
   /** A game's view that takes the size (`W`, `H`, `DPR`) on every re-layout, before `onResize`. */
   view?: { W: number; H: number; DPR: number };
+}
+
+export interface SceneSize {
+  w?: number;
+  h?: number;
 }
 
 export interface Surface {
@@ -22,7 +40,15 @@ export interface Surface {
   W: number;
   H: number;
   DPR: number;
+  /** CSS px per scene unit (1 without a scene). */
+  scale: number;
   resize(): void;
+}
+
+/** The scale at which a scene is shown whole in a room of W × H. */
+export function sceneScale(W: number, H: number, scene: SceneSize): number {
+  const k = Math.min(scene.w ? W / scene.w : Infinity, scene.h ? H / scene.h : Infinity);
+  return Number.isFinite(k) ? k : 1;
 }
 
 export function pixelRatio(cap: number | null = 2): number {
@@ -40,11 +66,18 @@ export function createSurface(opts: SurfaceOptions): Surface {
     W: 1,
     H: 1,
     DPR: 1,
+    scale: 1,
     resize() {
       s.DPR = pixelRatio(opts.dprCap === undefined ? 2 : opts.dprCap);
       const el = opts.element;
-      s.W = Math.max(1, el ? el.clientWidth : window.innerWidth);
-      s.H = Math.max(1, el ? el.clientHeight : window.innerHeight);
+      const inset = opts.inset ?? 0;
+      const w = Math.min(el ? el.clientWidth : window.innerWidth, opts.maxW ?? Infinity) - 2 * inset;
+      const h = (el ? el.clientHeight : window.innerHeight) - 2 * inset;
+      const scene = typeof opts.scene === 'function' ? opts.scene(w, h) : opts.scene;
+      s.scale = scene ? sceneScale(w, h, scene) : 1;
+      const box = scene && opts.sceneBox;
+      s.W = Math.max(1, box && scene.w ? scene.w * s.scale : w);
+      s.H = Math.max(1, box && scene.h ? scene.h * s.scale : h);
       canvas.width = Math.max(1, Math.round(s.W * s.DPR));
       canvas.height = Math.max(1, Math.round(s.H * s.DPR));
       canvas.style.width = s.W + 'px';
@@ -54,7 +87,9 @@ export function createSurface(opts: SurfaceOptions): Surface {
     },
   };
   s.resize();
-  onRelayout(() => s.resize(), opts.relayout ?? 'all');
+  const mode = opts.relayout ?? 'all';
+  if (mode === 'element' && opts.element) new ResizeObserver(() => s.resize()).observe(opts.element);
+  else onRelayout(() => s.resize(), mode === 'element' ? 'all' : mode);
   return s;
 }
 

@@ -24,6 +24,7 @@ import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium.ts';
 import { DESKTOP, PHONE, randomInput } from '../e2e/input.ts';
 import { PAGES, row, type PageRow } from '../e2e/pages.ts';
+import { shape, type Link } from './shape.ts';
 import { describe, frameThreads, type TraceEvent } from './trace.ts';
 
 const PLAY_MS = Number(process.env.BENCH_MS) || 10_000;
@@ -76,14 +77,16 @@ interface Profile {
   viewport: { width: number; height: number };
   touch: boolean;
   cpu: number;
-  /** Network.emulateNetworkConditions: round trip ms and bytes a second each way. */
-  net?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** The link the page crosses (a proxy of ours: round trips and bandwidth as a first visitor meets them). */
+  net?: Link;
   /** Loads only: first frame and bytes, no play. */
   loadOnly?: boolean;
 }
 
 // Headless raster starves the loop at a pixel ratio of 2 under a 4× slowdown, so the phone runs at 1.
-// Slow 4G as the browser's own preset names it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+// Slow 4G as the browser's own preset names it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. It goes
+// through a proxy that costs each connection's handshake and each request a round trip, rather than the
+// browser's own throttling, which hides the waits for HTTP/1.1's six connections (see shape.ts).
 const PROFILES: Profile[] = [
   { name: 'desktop', viewport: DESKTOP, touch: false, cpu: 1 },
   { name: 'slow phone', viewport: PHONE, touch: true, cpu: 4 },
@@ -92,7 +95,7 @@ const PROFILES: Profile[] = [
     viewport: PHONE,
     touch: true,
     cpu: 4,
-    net: { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 },
+    net: { latency: 150, down: (1.6e6 / 8) * 0.9, up: (750e3 / 8) * 0.9 },
     loadOnly: true,
   },
 ];
@@ -147,6 +150,16 @@ const TRACE_CATEGORIES = [
 ];
 
 async function measure(browser: Browser, base: string, row: PageRow, prof: Profile, trace?: string): Promise<Row> {
+  // A link of its own for each measure: nothing queued from the one before.
+  const link = prof.net ? await shape(base, prof.net) : null;
+  try {
+    return await measureOn(browser, link ? link.url : base, row, prof, trace);
+  } finally {
+    await link?.close();
+  }
+}
+
+async function measureOn(browser: Browser, base: string, row: PageRow, prof: Profile, trace?: string): Promise<Row> {
   const context = await browser.newContext({
     viewport: prof.viewport,
     deviceScaleFactor: 1,
@@ -159,10 +172,6 @@ async function measure(browser: Browser, base: string, row: PageRow, prof: Profi
   if (process.env.BENCH_INIT) await page.addInitScript(process.env.BENCH_INIT);
   const cdp = await context.newCDPSession(page);
   if (prof.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: prof.cpu });
-  if (prof.net) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...prof.net });
-  }
   const bytes = { js: 0, css: 0, wire: 0, raw: 0 };
   const pending: Promise<void>[] = [];
   page.on('response', (r) => {
@@ -369,7 +378,6 @@ const mb = (n: number) => (Number.isFinite(n) ? (n / 1048576).toFixed(1) : '—'
 async function main() {
   // "folder#fragment" benches that page opened at the fragment (a starting level, say).
   const args = process.argv.slice(2).map((a) => a.replace(/^\/|\/$/g, ''));
-  const want = args.map((a) => a.split('#')[0]);
   const key = (r: PageRow) => r.path.replace(/^\/|\/$/g, '') || 'hub';
   const rows = [HUB, ...PAGES].flatMap((r) => {
     const k = key(r);
@@ -382,8 +390,9 @@ async function main() {
   });
   const pick = (process.env.BENCH_PROFILES ?? '').split(',').filter(Boolean);
   const profiles = pick.length ? PROFILES.filter((p) => pick.some((k) => PROFILE_KEYS[k] === p.name)) : PROFILES;
-  // Build only the pages asked for, as the tests do.
-  if (want.length && !process.env.PAGES) process.env.PAGES = want.map((w) => w || 'hub').join(',');
+  // The whole site is built whatever pages are measured: a build of one page alone puts the modules it
+  // shares with the others into its own file, and it would load as no visitor's page does.
+  delete process.env.PAGES;
   const repo = resolve(import.meta.dirname, '..');
   const trees: Tree[] = [];
   if (process.env.BENCH_BASE) trees.push(await serveTree('base', resolve(process.env.BENCH_BASE)));

@@ -15,6 +15,8 @@ export interface ApartRelay {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   /** Resolves once the relay process has started. */
   ready: Promise<void>;
+  /** The relay process's id while one runs. */
+  pid(): number | undefined;
   close(): Promise<void>;
 }
 
@@ -48,6 +50,14 @@ export function forkRelay(options: ApartOptions = {}): ApartRelay {
     c.once('message', () => up());
     c.once('exit', () => {
       if (child === c) child = null;
+      // Sockets it had not yet said it took, and those waiting their turn to go to it, are closed
+      // here: nothing else would, and their devices would wait for an answer that never comes.
+      const sending = c as unknown as {
+        _pendingMessage?: { handle?: { close(): void } } | null;
+        _handleQueue?: { handle: unknown }[] | null;
+      };
+      sending._pendingMessage?.handle?.close();
+      for (const q of sending._handleQueue ?? []) (q.handle as Duplex | null)?.destroy();
       // A relay that fell over comes back; its pairs are lost and their pages say so.
       if (!closing) setTimeout(start, 1000).unref();
     });
@@ -56,6 +66,7 @@ export function forkRelay(options: ApartOptions = {}): ApartRelay {
 
   return {
     ready,
+    pid: () => child?.pid,
     upgrade(req, socket, head) {
       if ((req.url ?? '').split('?')[0] !== RELAY_PATH) return false;
       socket.on('error', () => socket.destroy());
@@ -64,11 +75,16 @@ export function forkRelay(options: ApartOptions = {}): ApartRelay {
         socket.destroy();
         return true;
       }
+      // The site reads no more of it: its copy stays open until the relay process says it has the
+      // socket, and a device's first message read into that copy would be lost. What the site has
+      // read already goes over with the socket.
+      const read = socket.read() as Buffer | null;
+      (socket as unknown as { _handle?: { readStop(): number } })._handle?.readStop();
       const h: Handover = {
         url: req.url ?? '',
         method: req.method ?? '',
         headers: req.headers,
-        head: head.toString('base64'),
+        head: (read ? Buffer.concat([head, read]) : head).toString('base64'),
       };
       c.send(h, socket as Socket, (err) => err && socket.destroy());
       return true;

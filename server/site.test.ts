@@ -1,11 +1,12 @@
 // The server answers only for files inside the build folder, whatever the path says; it compresses
 // what is worth it, says so, and sends its policy with every answer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { precompress } from './precompress.ts';
 import { CONTENT_SECURITY_POLICY, pickEncoding, resolvePath } from './site.ts';
 import { startSite, type Started } from './start.ts';
 
@@ -34,6 +35,15 @@ beforeAll(async () => {
   writeFileSync(join(root, 'robot', 'sub', 'b.js'), 'y');
   writeFileSync(join(root, 'assets', 'level-3f9a.js'), SCRIPT);
   writeFileSync(join(root, 'assets', 'cube-77aa.jpg'), JPEG);
+  // Bodies the build made beside their files: one newer than its file, one older (the file rebuilt since).
+  // Their texts differ from the files', so an answer shows which body was sent.
+  writeFileSync(join(root, 'assets', 'kept-1a2b.js'), SCRIPT);
+  writeFileSync(join(root, 'assets', 'kept-1a2b.js.br'), brotliCompressSync('made by the build'));
+  writeFileSync(join(root, 'assets', 'kept-1a2b.js.gz'), gzipSync('made by the build, gzip'));
+  writeFileSync(join(root, 'assets', 'stale-1a2b.js'), SCRIPT);
+  writeFileSync(join(root, 'assets', 'stale-1a2b.js.br'), brotliCompressSync('an older build'));
+  const past = new Date(Date.now() - 3_600_000);
+  utimesSync(join(root, 'assets', 'stale-1a2b.js.br'), past, past);
   // A secret beside the build folder, and one whose name starts like it.
   writeFileSync(join(top, 'secret.txt'), 'SECRET');
   mkdirSync(join(top, 'dist-other'));
@@ -185,6 +195,20 @@ describe('site', () => {
   });
 
   it.each([
+    ['/assets/kept-1a2b.js', 'br', 'made by the build'],
+    ['/assets/kept-1a2b.js', 'gzip', 'made by the build, gzip'],
+    // Older than its file: made again from the file.
+    ['/assets/stale-1a2b.js', 'br', SCRIPT],
+    // No gzip body beside it: made from the file.
+    ['/assets/stale-1a2b.js', 'gzip', SCRIPT],
+  ])('%s in %s sends the body kept beside it only while that is newer', async (path, enc, body) => {
+    const r = await get(path, 'GET', { 'Accept-Encoding': enc });
+    expect(r.headers['content-encoding']).toBe(enc);
+    expect(Number(r.headers['content-length'])).toBe(r.raw.length);
+    expect((enc === 'br' ? brotliDecompressSync(r.raw) : gunzipSync(r.raw)).toString('utf8')).toBe(body);
+  });
+
+  it.each([
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
@@ -231,5 +255,35 @@ describe('site', () => {
       'connect-src': "'self'",
       'frame-ancestors': "'self'",
     });
+  });
+});
+
+describe('precompress', () => {
+  it('writes the brotli and gzip bodies of each text file beside it, and none for a picture', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'precompress-test-'));
+    try {
+      mkdirSync(join(dir, 'zoop', 'models'), { recursive: true });
+      const text: Record<string, string | Buffer> = {
+        'index.html': HUB,
+        'zoop/models/car.gltf': JSON.stringify({
+          asset: { version: '2.0' },
+          nodes: Array(300).fill({ name: 'wheel' }),
+        }),
+        'a.js': SCRIPT,
+      };
+      for (const [f, body] of Object.entries(text)) writeFileSync(join(dir, f), body);
+      writeFileSync(join(dir, 'cube.jpg'), JPEG);
+      expect(await precompress(dir)).toBe(3);
+      for (const [f, body] of Object.entries(text)) {
+        const file = join(dir, f);
+        expect(brotliDecompressSync(readFileSync(file + '.br')).toString('utf8'), f).toBe(body);
+        expect(gunzipSync(readFileSync(file + '.gz')).toString('utf8'), f).toBe(body);
+        expect(readFileSync(file + '.br').length, f).toBeLessThan(Buffer.byteLength(body) / 2);
+      }
+      expect(existsSync(join(dir, 'cube.jpg.br'))).toBe(false);
+      expect(existsSync(join(dir, 'cube.jpg.gz'))).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

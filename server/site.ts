@@ -1,10 +1,10 @@
 // Serves the built pages: / is the hub, /<folder>/ a game. Nothing outside the build folder is ever read.
-// Text bodies go compressed (brotli or gzip, as the browser asks), each made once and kept.
+// Text bodies go compressed (brotli or gzip, as the browser asks): the bodies the build made beside each
+// file (precompress.ts), or, for a file without them, made on its first request and kept.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
 import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { COMPRESSIBLE, compress, kept, type Encoding } from './precompress.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,23 +29,6 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
 };
-
-// Kinds worth compressing: text, scripts, styles, SVG, HDR and glTF (with its buffers). JPEG, PNG,
-// WebP and woff2 are compressed already and go as they are.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.svg',
-  '.hdr',
-  '.gltf',
-  '.glb',
-  '.bin',
-  '.txt',
-  '.map',
-]);
 
 /**
  * The policy every answer carries: only the site's own scripts (no inline script, no eval), its own
@@ -86,7 +69,7 @@ export function resolvePath(root: string, urlPath: string): string | null {
   return file;
 }
 
-export type Encoding = 'br' | 'gzip';
+export type { Encoding };
 
 /** The best encoding the request accepts (brotli before gzip), or null for the body as it is. */
 export function pickEncoding(accept: string | undefined): Encoding | null {
@@ -102,10 +85,10 @@ export function pickEncoding(accept: string | undefined): Encoding | null {
   return ok('br') ? 'br' : ok('gzip') ? 'gzip' : null;
 }
 
-const brotli = promisify(brotliCompress);
-const gz = promisify(gzip);
-
-/** Compressed bodies, made on the first request for each file and encoding, kept while the file is unchanged. */
+/**
+ * Compressed bodies, read from beside the file or made on the first request for each file and encoding,
+ * kept while the file is unchanged.
+ */
 class Compressed {
   private kept = new Map<string, { stamp: string; bodies: Partial<Record<Encoding, Promise<Buffer>>> }>();
   get(file: string, st: Stats, enc: Encoding): Promise<Buffer> {
@@ -118,18 +101,9 @@ class Compressed {
     const bodies = entry.bodies;
     let body = bodies[enc];
     if (!body) {
-      const raw = readFileSync(file);
+      const ready = kept(file, st.mtimeMs, enc);
       // The best brotli takes a few ms per 10 KB; above a megabyte a lighter one keeps the first answer quick.
-      const quality = raw.length > 1 << 20 ? 6 : constants.BROTLI_MAX_QUALITY;
-      const made =
-        enc === 'br'
-          ? brotli(raw, {
-              params: {
-                [constants.BROTLI_PARAM_QUALITY]: quality,
-                [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-              },
-            })
-          : gz(raw, { level: 9 });
+      const made = ready ? Promise.resolve(ready) : compress(readFileSync(file), enc, true);
       // A failure is not kept: the next request tries again.
       made.catch(() => {
         if (bodies[enc] === made) delete bodies[enc];

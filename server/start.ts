@@ -24,6 +24,8 @@ export interface Started {
   server: Server;
   /** The relay mounted in this process, if any: its counters are read by the tests. */
   relay: Relay | null;
+  /** The relay process's id while one runs (none with the relay in this process). */
+  relayPid(): number | undefined;
   /** http://host:port, with the port taken. */
   url: string;
   close(): Promise<void>;
@@ -45,6 +47,7 @@ export async function startSite(root: string, o: StartOptions = {}): Promise<Sta
   return {
     server,
     relay,
+    relayPid: () => apart?.pid(),
     url: `http://${o.host ?? 'localhost'}:${port}`,
     close: async () => {
       relay?.close();

@@ -8,6 +8,7 @@ export default {
   overlay: '#modal',
   startKey: 'ArrowDown',
   tap: '#bDown',
+  playfield: true,
   keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Enter', 'Space'],
   playing: async (page) => (await page.locator('#cDepth').textContent()) !== '⬇ 0 м',
 } satisfies RowSpec;

@@ -4,6 +4,7 @@
 
 import { type Fx, pop } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
+import { sceneScale } from '../../platform/surface.ts';
 
 export const V = 440;
 export const BW = 210;
@@ -181,9 +182,12 @@ export type Ev = Sound | 'hud' | 'finish' | 'fail';
 export const START_LAYOUT: Layout = { W: 600, H: 900, dpr: 1, scale: 600 / 440, HV: 660, offX: 0, PY: 40, ROPE: 300 };
 
 /** The layout for a window of W × H page pixels, whose HUD bar ends hudBottom pixels down. */
+/** The scene every level is drawn in, shown whole in the window. */
+export const SCENE = { w: 440, h: 760 };
+
 export function fitLayout(W: number, H: number, ratio: number | undefined, hudBottom: number): Layout {
   const dpr = Math.min(2, ratio || 1);
-  const scale = Math.min(W / 440, H / 760);
+  const scale = sceneScale(W, H, SCENE);
   const HV = H / scale;
   const offX = (W / scale - 440) / 2;
   const PY = Math.max(40, (hudBottom + 34) / scale);

@@ -1,8 +1,8 @@
 // The fire-fighter's page (both `/cosmo/` and `/cosmo/classic/`): surface and layout, the HUD,
 // the cards, stored progress, keys, the stick and the two buttons, and the frame loop.
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { cardClicks, levelGrid } from '../../platform/grid.ts';
+import { levelGrid, levelOf } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { type Stick, stickVector } from '../../platform/stick.ts';
@@ -26,6 +26,7 @@ import {
 import { type ScreenState, drawScreen, layoutBtns } from './screen.ts';
 import { ac, setHiss, sfx } from './sound.ts';
 import { expose } from '../../platform/expose.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = byId<HTMLCanvasElement>('cv');
@@ -33,7 +34,7 @@ const cv = byId<HTMLCanvasElement>('cv');
 const glc = document.getElementById('gl') as HTMLCanvasElement | null;
 const ov = byId<HTMLElement>('ov');
 const card = byId<HTMLElement>('card');
-// The page keeps its own keys; presses of the level grid go through `cardClicks`.
+// The page keeps its own keys.
 const overlay = createOverlay({ overlay: ov, card, keys: [], hiddenClass: 'hidden' });
 const hLvl = byId<HTMLElement>('hLvl');
 const hFire = byId<HTMLElement>('hFire');
@@ -157,8 +158,17 @@ function hud(): void {
   put(hHearts, heartsText(S.hearts));
 }
 
+/** Every card's buttons: a level (its number in `data-l`) or the menu. */
+const CARD: CardActions = {
+  menu: () => menu(),
+  level: (d) => {
+    const n = levelOf(d, MAXL);
+    if (n !== null) start(n);
+  },
+};
+
 function show(body: SafeHtml): void {
-  overlay.fill(body);
+  overlay.fill(body, CARD);
 }
 
 function menu(): void {
@@ -174,7 +184,7 @@ function menu(): void {
         Телефон: веди пальцем слева, справа — <b>ВОДА</b> и <b>Выйти/Войти</b>. Компьютер: стрелки, пробел — вода, E —
         выйти/войти.
       </p>
-      <button type="button" class="btn green" data-l="${SAVE.open}">Играть: уровень ${SAVE.open}</button>
+      <button type="button" class="btn green" data-a="level" data-l="${SAVE.open}">Играть: уровень ${SAVE.open}</button>
       ${levelGrid({ count: MAXL, open: SAVE.open })}`,
   );
 }
@@ -200,9 +210,9 @@ function finish(): void {
     html`<h1>${last ? 'Ты лучший космический пожарный!' : 'Все пожары потушены!'}</h1>
       <p class="big">🧑‍🚀🚀🧯</p>
       <p>Потушено: <b>${S.out}</b> · спасено людей: <b>${S.saved}</b></p>
-      ${last ? '' : html`<button type="button" class="btn green" data-l="${S.lvl + 1}">Дальше: уровень ${S.lvl + 1}</button>`}
-      <button type="button" class="btn" data-l="${S.lvl}">Ещё раз</button>
-      <button type="button" class="btn" data-menu>Все уровни</button>`,
+      ${last ? '' : html`<button type="button" class="btn green" data-a="level" data-l="${S.lvl + 1}">Дальше: уровень ${S.lvl + 1}</button>`}
+      <button type="button" class="btn" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }
 
@@ -212,28 +222,18 @@ function fail(): void {
   show(
     html`<h1>Ой! Сгорели корабли</h1>
       <p>Экипажи спаслись на капсулах. Попробуй ещё — лети к пожару быстрее!</p>
-      <button type="button" class="btn green" data-l="${S.lvl}">Ещё раз</button>
-      <button type="button" class="btn" data-menu>Все уровни</button>`,
+      <button type="button" class="btn green" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }
 
-cardClicks(card, { menu, level: start, levels: MAXL });
-
 // ---- layout and loop
-function fit(): void {
-  view.W = Math.max(1, window.innerWidth);
-  view.H = Math.max(1, window.innerHeight);
-  view.dpr = Math.min(2, window.devicePixelRatio || 1);
-  cv.width = Math.round(view.W * view.dpr);
-  cv.height = Math.round(view.H * view.dpr);
-  cv.style.width = view.W + 'px';
-  cv.style.height = view.H + 'px';
-  view.Z = Math.min(view.W, view.H) / 620;
+const fit = () => surface.resize();
+function laidOut(s: Surface): void {
+  Object.assign(view, { W: s.W, H: s.H, dpr: s.DPR, Z: s.scale });
   scr.BTN = layoutBtns(view.W, view.H);
   resizeGL(view);
 }
-window.addEventListener('resize', fit);
-window.visualViewport?.addEventListener('resize', fit);
 
 function frame(dt: number, raw: number): void {
   if (raw < 0.5) glPerf(raw, state === 'play', fit);
@@ -271,7 +271,8 @@ expose('cosmo', {
   },
 });
 
-fit();
+// The space is shown at 620 units across its shorter side.
+const surface = createSurface({ canvas: cv, scene: { w: 620, h: 620 }, onResize: laidOut });
 hud();
 menu();
 void useFonts({ family: 'Rubik', weights: [500, 700, 800], sample: 'Космонавт ВОДОКАЧКА 0' });

@@ -20,6 +20,9 @@ export interface View {
   cs: number;
   ox: number;
   oy: number;
+  /** The board's room across the window: a board wider than it is cut at its sides. */
+  x0: number;
+  x1: number;
   touch: boolean;
 }
 
@@ -333,6 +336,13 @@ export function render(v: View, g: Game, fx: Fx, pad: Pad): void {
   const bx = v.ox + (g.shake > 0 ? jolt(shakeRand, 6 * g.shake) : 0);
   const by = v.oy;
   painting = L;
+  const cut = GW * cs > v.x1 - v.x0;
+  if (cut) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(v.x0, 0, v.x1 - v.x0, H);
+    ctx.clip();
+  }
   const layer = board.get(GW * cs * DPR, GH * cs * DPR, [L.n, cs, DPR, L.revealed, holeSig(L)]);
   ctx.drawImage(layer.canvas, bx, by, GW * cs, GH * cs);
 
@@ -364,6 +374,7 @@ export function render(v: View, g: Game, fx: Fx, pad: Pad): void {
   ctx.strokeStyle = INK;
   ctx.lineWidth = 3;
   ctx.strokeRect(bx - 1.5, by - 1.5, GW * cs + 3, GH * cs + 3);
+  if (cut) ctx.restore();
 
   drawHud(ctx, W, g, L);
   if (g.banner) drawBanner(ctx, W, by + 0.4 * GH * cs, g.banner.text, g.banner.t);

@@ -1,20 +1,53 @@
 import { describe, expect, it } from 'vitest';
 import { createPad } from '../../platform/pad.ts';
-import { PAD_HIT, PAD_R, SLIDE_GROUP, boardPlace, inPauseZone, padButtons } from './layout.ts';
+import { PAD_HIT, PAD_R, SLIDE_GROUP, boardLeft, boardPlace, inPauseZone, padButtons } from './layout.ts';
+import { GH } from './levels.ts';
 
 describe('the board on the window', () => {
   it.each([
     // Mouse and keyboard: the whole window below the HUD strip, 6 px at the sides.
-    ['desktop', 1280, 720, 0, false, { cs: 41, ox: 66, oy: 50 }],
-    // An upright phone: the buttons' band (5r + safe inset + 8) under the board.
-    ['upright phone', 390, 844, 0, true, { cs: 13, ox: 13, oy: 257 }],
-    ['upright phone with a gesture bar', 390, 844, 34, true, { cs: 13, ox: 13, oy: 240 }],
-    // A sideways phone: 5r beside the board at each side.
-    ['sideways phone', 844, 390, 0, true, { cs: 19, ox: 156, oy: 61 }],
+    ['desktop', 1280, 720, 0, false, { cs: 41, ox: 66, oy: 50, x0: 6, x1: 1274 }],
+    // An upright phone: the buttons' band (5r + safe inset + 8) under the board; its cells grow
+    // into the height left, 16 columns across, and the board scrolls (here centred on the middle).
+    ['upright phone', 390, 844, 0, true, { cs: 24, ox: -141, oy: 169, x0: 0, x1: 390 }],
+    ['upright phone with a gesture bar', 390, 844, 34, true, { cs: 24, ox: -141, oy: 152, x0: 0, x1: 390 }],
+    ['small upright phone', 360, 640, 0, true, { cs: 22, ox: -128, oy: 89, x0: 0, x1: 360 }],
+    // A sideways phone: the board between the buttons' reaches (16 + 4.9r + 4 at each side), whole.
+    ['sideways phone', 844, 390, 0, true, { cs: 18, ox: 170, oy: 69, x0: 164, x1: 680 }],
+    // A small one sideways: whole it would have 11 px cells; they grow and the board scrolls.
+    ['small sideways phone', 640, 360, 0, true, { cs: 19, ox: 54, oy: 46, x0: 153, x1: 487 }],
     // Cells never below 8 px, even past the window's edges.
-    ['tiny window', 200, 150, 0, false, { cs: 8, ox: -12, oy: 29 }],
+    ['tiny window', 200, 150, 0, false, { cs: 8, ox: -12, oy: 29, x0: 6, x1: 194 }],
   ])('%s', (_, W, H, safeB, touch, want) => {
     expect(boardPlace(W, H, safeB, touch)).toEqual(want);
+  });
+
+  it.each([360, 640])('held either way at %i wide, no touch button lies over the board room', (W) => {
+    const H = W === 360 ? 640 : 360;
+    const p = boardPlace(W, H, 0, true);
+    const bs = createPad({ buttons: padButtons(() => 0), radius: PAD_R, hit: PAD_HIT }).layout(W, H);
+    const top = p.oy;
+    const bottom = p.oy + GH * p.cs;
+    for (const b of bs) {
+      const across = b.x + b.r > p.x0 && b.x - b.r < p.x1;
+      const down = b.y + b.r > top && b.y - b.r < bottom;
+      expect(across && down, b.label).toBe(false);
+    }
+  });
+
+  it.each([
+    // fx (the digger's column) → the board's left edge, in a room 0..360 of 22 px cells (616 px).
+    [0, 0],
+    [8, -7],
+    [13.5, -128],
+    [27, -256],
+  ])('scrolls to keep the digger at column %f mid-room, never past the board: left %i', (fx, left) => {
+    expect(boardLeft({ cs: 22, x0: 0, x1: 360 }, fx)).toBe(left);
+  });
+
+  it('keeps a board that fits its room still and centred', () => {
+    expect(boardLeft({ cs: 18, x0: 164, x1: 680 }, 0)).toBe(170);
+    expect(boardLeft({ cs: 18, x0: 164, x1: 680 }, 27)).toBe(170);
   });
 });
 

@@ -13,16 +13,42 @@ export interface BoardPlace {
   cs: number;
   ox: number;
   oy: number;
+  /** The room the board is shown in across the window: between the touch buttons held sideways. */
+  x0: number;
+  x1: number;
 }
+
+/** On a touch screen, cells smaller than this grow, showing at least MIN_COLS columns, the rest scrolled to. */
+export const SMALL_CELL = 16;
+export const MIN_COLS = 16;
 
 export function boardPlace(W: number, H: number, safeB: number, touch: boolean): BoardPlace {
   const r = PAD_R * Math.min(W, H);
   const portrait = H > W;
   const hLeft = touch && portrait ? H - HUD - (r * 5 + safeB + 8) - 10 : H - HUD - 8 - safeB;
-  const margin = touch && !portrait ? r * 5 : 6;
-  const wLeft = W - 2 * margin;
-  const cs = Math.max(8, Math.floor(Math.min(wLeft / GW, hLeft / GH)));
-  return { cs, ox: Math.floor((W - GW * cs) / 2), oy: HUD + Math.floor((hLeft - GH * cs) / 2) };
+  // Sideways the board stands between the buttons' reaches: the cross's 16 + 4.9r at the left
+  // (the dig buttons' 16 + 4.7r at the right), and 4 px more.
+  const margin = touch && !portrait ? Math.ceil(16 + 4.9 * r) + 4 : 6;
+  const x0 = touch && portrait ? 0 : margin;
+  const x1 = W - x0;
+  const whole = Math.max(8, Math.floor(Math.min((W - 2 * margin) / GW, hLeft / GH)));
+  // On a small phone the whole board's cells are a finger's third: they grow into the height left,
+  // up to MIN_COLS across the room, and the board scrolls with the digger (boardLeft).
+  const grown = Math.floor(Math.min(hLeft / GH, (x1 - x0) / MIN_COLS));
+  const cs = touch && whole < SMALL_CELL ? Math.max(whole, grown) : whole;
+  const place = { cs, ox: 0, oy: HUD + Math.floor((hLeft - GH * cs) / 2), x0, x1 };
+  return { ...place, ox: boardLeft(place, GW / 2 - 0.5) };
+}
+
+/**
+ * The board's left edge for a digger drawn at column fx: centred while the board fits its room,
+ * else moved to keep the digger mid-room, never showing past the board's edges.
+ */
+export function boardLeft(p: Pick<BoardPlace, 'cs' | 'x0' | 'x1'>, fx: number): number {
+  const w = GW * p.cs;
+  const room = p.x1 - p.x0;
+  if (w <= room) return p.x0 + Math.floor((room - w) / 2);
+  return Math.round(p.x0 + Math.min(0, Math.max(room - w, room / 2 - (fx + 0.5) * p.cs)));
 }
 
 /** The cross at the lower left and the two dig buttons at the lower right, above the safe inset. */

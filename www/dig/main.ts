@@ -10,7 +10,9 @@ import type { Action } from './board.ts';
 import { digEffects } from './effects.ts';
 import { type CardName, DT, newGame, playFrom, press, release, releaseAll, update } from './game.ts';
 import { type View, render } from './draw.ts';
-import { PAD_HIT, PAD_R, SLIDE_GROUP, boardPlace, inPauseZone, padButtons } from './layout.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { GH } from './levels.ts';
+import { PAD_HIT, PAD_R, SLIDE_GROUP, boardLeft, boardPlace, inPauseZone, padButtons } from './layout.ts';
 import { LEVELS } from './levels.ts';
 import { sfx } from './sound.ts';
 
@@ -45,6 +47,8 @@ const view: View = {
   cs: 8,
   ox: 0,
   oy: 0,
+  x0: 0,
+  x1: 1,
   touch,
 };
 createSurface({ canvas: c, dprCap: 2, view, onResize: layout });
@@ -193,5 +197,19 @@ fixedLoop({
   clamp: 0.1,
   before: mergeHeld,
   update: (dt) => update(g, dt),
-  render: () => render(view, g, fx.fx, pad),
+  render: () => {
+    if (g.lv) view.ox = boardLeft(view, g.lv.player.fx);
+    render(view, g, fx.fx, pad);
+  },
+});
+
+// For the browser check: the digger's cell, the touch buttons and the board's room.
+exposePlayfield(() => {
+  const a = g.lv?.player;
+  const { cs, ox, oy, x0, x1 } = view;
+  return {
+    hero: a ? { x: ox + a.fx * cs, y: oy + a.fy * cs, w: cs, h: cs } : { x: 0, y: 0, w: 0, h: 0 },
+    controls: pad.buttons.map((b) => roundBox(b.x, b.y, b.r, b.label)),
+    view: { x: x0, y: oy, w: x1 - x0, h: GH * cs },
+  };
 });

@@ -8,8 +8,9 @@ import { heldKeys } from '../../platform/keys.ts';
 import { gameTimer, varLoop } from '../../platform/loop.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import { mulberry32 } from '../../platform/random.ts';
-import { onRelayout, pixelRatio } from '../../platform/surface.ts';
-import { type Effects, type View, dirtColor, render } from './draw.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
+import { type Effects, type View, dirtColor, hxDraw, hyDraw, render } from './draw.ts';
+import { exposePlayfield } from '../../platform/expose.ts';
 import {
   type Cue,
   type Dir,
@@ -62,16 +63,8 @@ const modal = createOverlay({
   hiddenClass: 'hidden',
 });
 
-function layout(): void {
-  view.DPR = pixelRatio(3);
-  const r = wrap.getBoundingClientRect();
-  view.CW = Math.max(120, Math.min(Math.floor(r.width), 560) - 8);
-  view.CH = Math.max(120, Math.floor(r.height) - 8);
-  view.CS = view.CW / 9;
-  c.style.width = view.CW + 'px';
-  c.style.height = view.CH + 'px';
-  c.width = Math.round(view.CW * view.DPR);
-  c.height = Math.round(view.CH * view.DPR);
+function laidOut(s: Surface): void {
+  Object.assign(view, { CW: s.W, CH: s.H, CS: s.scale, DPR: s.DPR });
 }
 
 function updateHud(): void {
@@ -195,11 +188,19 @@ function digAgain(): void {
 }
 
 // Start-up: layout, level 1, the loop; layout again once the fonts are in.
-layout();
-onRelayout(layout, 'all');
+// The area is nine cells across, at most 560 px wide, inside its 4 px frame.
+const surface = createSurface({
+  canvas: c,
+  element: wrap,
+  dprCap: 3,
+  inset: 4,
+  maxW: 560,
+  scene: { w: 9 },
+  onResize: laidOut,
+});
 updateHud();
 unlockAudio();
-void useFonts({ family: 'Rubik', weights: [500, 700, 900], sample: 'Daviz Копай 0' }).then(layout);
+void useFonts({ family: 'Rubik', weights: [500, 700, 900], sample: 'Daviz Копай 0' }).then(() => surface.resize());
 
 varLoop({
   clamp: MAX_DT,
@@ -267,3 +268,15 @@ const inCard = (t: EventTarget | null) => t instanceof Node && byId('modal').con
 document.addEventListener('touchmove', (e) => !inCard(e.target) && e.preventDefault(), { passive: false });
 document.addEventListener('dblclick', (e) => e.preventDefault());
 document.addEventListener('gesturestart', (e) => e.preventDefault());
+
+// For the browser check: the hamster's cell and the two rows it digs towards, in the play area.
+exposePlayfield(() => {
+  const r = c.getBoundingClientRect();
+  const x = r.left + 4 + hxDraw(g) * view.CS;
+  const y = r.top + 4 + hyDraw(g) * view.CS - Math.round(g.camY);
+  return {
+    hero: { x, y, w: view.CS, h: 3 * view.CS },
+    controls: [],
+    view: { x: r.left + 4, y: r.top + 4, w: view.CW, h: view.CH },
+  };
+});

@@ -4,6 +4,7 @@
 import type { PadButtonSpec, PadOptions } from '../../platform/pad.ts';
 import type { Inp, Mode } from './careers.ts';
 import { wheelBox } from './kit.ts';
+import { sceneScale, type SceneSize } from '../../platform/surface.ts';
 
 export interface Btn {
   id: string;
@@ -75,8 +76,10 @@ export function readInput(held: (id: string) => boolean, keys: ReadonlySet<strin
   };
 }
 
-/** The scale from logical units to screen pixels: 600 units across upright, at least 820 × 460 otherwise. */
-export const zoom = (W: number, H: number): number => (H > W ? W / 600 : Math.min(W / 820, H / 460));
+/** The scene in logical units: 600 across upright, at least 820 × 460 otherwise. */
+export const scene = (W: number, H: number): SceneSize => (H > W ? { w: 600 } : { w: 820, h: 460 });
+/** The scale from logical units to screen pixels. */
+export const zoom = (W: number, H: number): number => sceneScale(W, H, scene(W, H));
 
 /**
  * The screen y of the ground in the plane's side view: 58 units above the window's bottom, or higher

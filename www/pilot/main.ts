@@ -1,15 +1,16 @@
 // The careers page: layout, the top bar, the cards, the buttons and keys, and the frame loop.
 
-import { createOverlay, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { cardClicks } from '../../platform/grid.ts';
+import { levelOf } from '../../platform/grid.ts';
 import { SCROLL_KEYS, heldKeys } from '../../platform/keys.ts';
-import { varLoop } from '../../platform/loop.ts';
+import { gameTimer, varLoop } from '../../platform/loop.ts';
 import { bindPad, createPad, type Pad } from '../../platform/pad.ts';
 import { random } from '../../platform/random.ts';
 import { NL, careerOf, say, type Ev, type Mode } from './careers.ts';
 import { draw } from './frame.ts';
-import { isTap, padOf, readInput, zoom } from './input.ts';
+import { isTap, padOf, readInput, scene } from './input.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
 import { idle, newLevel, update, type Level } from './level.ts';
 import { unloadDown, unloadMove, unloadUp } from './plane.ts';
 import { toggleSiren } from './police.ts';
@@ -26,7 +27,7 @@ const cv = $('cv') as HTMLCanvasElement;
 const ctx = cv.getContext('2d') as CanvasRenderingContext2D;
 const ov = $('overlay');
 const card = $('card');
-// The page keeps its own keys; presses of the level grid go through `cardClicks`.
+// The page keeps its own keys.
 const overlay = createOverlay({ overlay: ov, card, keys: [], hiddenClass: 'hidden' });
 
 const SAVE = loadSave();
@@ -46,13 +47,8 @@ let G: Level = newLevel(offered(), random);
 const pad = () => PADS[G.mode];
 const handingOut = () => G.mode === 'plane' && G.ph === 'unload';
 
-function fit(): void {
-  W = window.innerWidth;
-  H = window.innerHeight;
-  dpr = Math.min(2, window.devicePixelRatio || 1);
-  cv.width = Math.round(W * dpr);
-  cv.height = Math.round(H * dpr);
-  Z = zoom(W, H);
+function fit(s: Surface): void {
+  ({ W, H, DPR: dpr, scale: Z } = s);
   layoutBtns();
 }
 
@@ -84,9 +80,18 @@ function handle(ev: Ev[]): void {
 
 // The cards.
 
+/** Every card's buttons: a level (its index + 1 in `data-l`) or the menu. */
+const CARD: CardActions = {
+  menu: () => menu(),
+  level: (d) => {
+    const n = levelOf(d, NL);
+    if (n !== null && n - 1 <= offered()) start(n - 1);
+  },
+};
+
 function show(body: SafeHtml): void {
   for (const p of Object.values(PADS)) p.clear();
-  overlay.fill(body);
+  overlay.fill(body, CARD);
 }
 
 function menu(): void {
@@ -94,7 +99,11 @@ function menu(): void {
   show(menuCard(SAVE));
 }
 
+/** Game time's delays (a passed light's mark going): stepped only in play, cleared at a level start. */
+const timer = gameTimer();
+
 function start(gi: number): void {
+  timer.clear();
   G = newLevel(gi, random);
   layoutBtns();
   hud();
@@ -113,13 +122,6 @@ function finish(): void {
   show(finishCard(G));
 }
 
-cardClicks(card, {
-  levels: NL,
-  menu,
-  level: (n) => {
-    if (n - 1 <= offered()) start(n - 1);
-  },
-});
 $('lvls').addEventListener('click', () => menu());
 
 // Buttons and keys.
@@ -174,10 +176,9 @@ const keys = heldKeys({
   },
 });
 
-window.addEventListener('resize', fit);
 void useFonts({ family: 'Rubik', weights: [500, 700, 800] });
 
-fit();
+createSurface({ canvas: cv, relayout: 'window', scene, onResize: fit });
 hud();
 menu();
 
@@ -185,9 +186,10 @@ varLoop({
   clamp: 0.033,
   update: (dt) => {
     if (state === 'play') {
+      timer.step(dt);
       handle(update(G, readInput(pad().held, keys.down, G.mode), dt));
-      // The one timer: a passed light's mark goes 4 s later, from whatever level then runs.
-      if (G.mode === 'taxi') for (const l of G.marked) setTimeout(() => release(G, l), 4000);
+      // A passed light's mark goes 4 s of play later.
+      if (G.mode === 'taxi') for (const l of G.marked) timer.after(4, () => release(G, l));
     } else idle(G, dt);
   },
   render: () => draw(ctx, G, { W, H, dpr, Z, state, buttons: pad().buttons, held: pad().held }),

@@ -2,6 +2,7 @@
 // cells from their cached pictures, moving things slid between cells, the figures, particles, the
 // helmet lamp, the arrow to the open exit, the flash, and the HUD with the direction pad.
 import { roundRect, starPath } from '../../platform/draw.ts';
+import { paintParticles } from '../../platform/fx.ts';
 import { clamp, TAU } from '../../platform/math.ts';
 import {
   BOOM,
@@ -24,7 +25,7 @@ import {
   type Cave,
 } from './cave.ts';
 import { rng } from './gen.ts';
-import { DX, DY, top, type Shell } from './shell.ts';
+import { DX, DY, room, top, type Shell } from './shell.ts';
 import { drawBoom, drawExitOpen, drawHero, drawMoth, drawSlime, drawSpark, drawStart } from './figures.ts';
 import { GEMC, sprite } from './sprites.ts';
 
@@ -198,9 +199,10 @@ export function render(v: View, s: Shell): void {
     hx = (o % C.cw) + (C.hx - (o % C.cw)) * a;
     hy = Math.floor(o / C.cw) + (C.hy - Math.floor(o / C.cw)) * a;
   }
-  // Camera.
-  const vw = W / TS;
-  const vh = (H - tp) / TS;
+  // Camera: the mole kept in the room the pad leaves.
+  const R = room(s);
+  const vw = (R.x1 - R.x0) / TS;
+  const vh = (R.y1 - R.y0) / TS;
   const tx = C.cw <= vw ? (C.cw - vw) / 2 : clamp(hx + 0.5 - vw / 2, 0, C.cw - vw);
   const ty = C.ch <= vh ? (C.ch - vh) / 2 : clamp(hy + 0.5 - vh / 2, 0, C.ch - vh);
   if (Math.abs(tx - s.camX) > 8 || Math.abs(ty - s.camY) > 8) {
@@ -214,13 +216,14 @@ export function render(v: View, s: Shell): void {
   if (s.shake > 0) g.translate((v.rnd() * 2 - 1) * 7 * s.shake, (v.rnd() * 2 - 1) * 7 * s.shake);
   g.fillStyle = '#0d0914';
   g.fillRect(-10, -10, W + 20, H + 20);
-  const ox = -s.camX * TS;
-  const oy = tp - s.camY * TS;
+  const ox = R.x0 - s.camX * TS;
+  const oy = R.y0 - s.camY * TS;
 
-  const x0 = Math.max(0, Math.floor(s.camX) - 1);
-  const x1 = Math.min(C.cw - 1, Math.ceil(s.camX + vw) + 1);
-  const y0 = Math.max(0, Math.floor(s.camY) - 1);
-  const y1 = Math.min(C.ch - 1, Math.ceil(s.camY + vh) + 1);
+  // Every cell on the screen below the bar, those under the pad too.
+  const x0 = Math.max(0, Math.floor(-ox / TS) - 1);
+  const x1 = Math.min(C.cw - 1, Math.ceil((W - ox) / TS) + 1);
+  const y0 = Math.max(0, Math.floor((tp - oy) / TS) - 1);
+  const y1 = Math.min(C.ch - 1, Math.ceil((H - oy) / TS) + 1);
   const px = (x: number) => ox + x * TS;
   const py = (y: number) => oy + y * TS;
 
@@ -296,14 +299,14 @@ export function render(v: View, s: Shell): void {
   }
   if (heroHere) drawHero(g, px(hx), py(hy), TS, C, T);
 
-  for (const p of s.PS) {
-    g.globalAlpha = clamp(2 * p.life, 0, 1);
-    g.fillStyle = p.c;
-    g.beginPath();
-    g.arc(ox + p.x * TS, oy + p.y * TS, Math.max(0.5, p.r * TS), 0, TAU);
-    g.fill();
-  }
-  g.globalAlpha = 1;
+  paintParticles(g, s.fx.particles, {
+    x0: ox,
+    y0: oy,
+    kx: TS,
+    ky: TS,
+    fade: 2,
+    sizeOf: (p) => Math.max(0.5 / TS, p.size),
+  });
 
   // The helmet lamp in the dark.
   const cx = px(hx) + TS / 2;
@@ -330,11 +333,11 @@ export function render(v: View, s: Shell): void {
   if (C.exitOpen && !C.won) {
     const ex = px(C.exitX) + TS / 2;
     const ey = py(C.exitY) + TS / 2;
-    if (ex < 0 || ex > W || ey < tp || ey > H) {
+    if (ex < R.x0 || ex > R.x1 || ey < R.y0 || ey > R.y1) {
       const ang = Math.atan2(ey - cy, ex - cx);
-      const R = 0.38 * Math.min(W, H - tp);
-      const ax = W / 2 + Math.cos(ang) * R;
-      const ay = (tp + H) / 2 + Math.sin(ang) * R;
+      const rr = 0.38 * Math.min(R.x1 - R.x0, R.y1 - R.y0);
+      const ax = (R.x0 + R.x1) / 2 + Math.cos(ang) * rr;
+      const ay = (R.y0 + R.y1) / 2 + Math.sin(ang) * rr;
       g.save();
       g.translate(ax, ay);
       g.rotate(ang);

@@ -1,12 +1,13 @@
 // The mole's page: the surface and its layout, the stored record, the cards, keys and pointers,
 // the fixed step with the slower world tick, and the answers to the world's events.
-import { setMuted } from '../../platform/audio.ts';
+import { armAudio, setMuted } from '../../platform/audio.ts';
 import { cardPic, createOverlay, html, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { BRICK, DIRT, GEM, ROCK, type Cave } from './cave.ts';
 import { render, type View } from './draw.ts';
 import { drawHero, drawMoth, drawSpark } from './figures.ts';
@@ -16,16 +17,19 @@ import { loadSave, recordWin, writeSave } from './record.ts';
 import {
   curDir,
   dirFromPoint,
+  DX,
+  DY,
   DTF,
   layoutShell,
   levelCount,
   newShell,
+  room,
   startCave,
   update,
   winDue,
   type ShellEvent,
 } from './shell.ts';
-import { arm, sfx, type Sfx } from './sound.ts';
+import { sfx, type Sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
@@ -35,7 +39,7 @@ const overlay = createOverlay({ overlay: ui, card, keys: [], hiddenClass: 'hidde
 
 const D = loadSave();
 setMuted(!D.snd);
-const S = newShell();
+const S = newShell(random);
 const keys: Record<string, boolean> = {};
 const pointers = new Map<number, number>();
 const view: View = {
@@ -227,17 +231,19 @@ function showPause(): void {
     again: () => play(C.n),
     menu: showMenu,
     title: 'h2',
-    buttons: html`<button id="on" data-a="resume" class="wide">Дальше</button>
-      <div class="row">
-        <button id="again" data-a="again" class="alt">Заново</button>
-        <button id="snd" data-a="snd" class="gray">${D.snd ? '🔊' : '🔇'}</button>
-      </div>
-      <button id="menu" data-a="menu" class="wide gray">Меню</button>`,
-    more: {
-      snd: () => {
-        setSound(!D.snd);
-        S.state = 'play';
-        showPause();
+    own: {
+      buttons: html`<button id="on" data-a="resume" class="wide">Дальше</button>
+        <div class="row">
+          <button id="again" data-a="again" class="alt">Заново</button>
+          <button id="snd" data-a="snd" class="gray">${D.snd ? '🔊' : '🔇'}</button>
+        </div>
+        <button id="menu" data-a="menu" class="wide gray">Меню</button>`,
+      actions: {
+        snd: () => {
+          setSound(!D.snd);
+          S.state = 'play';
+          showPause();
+        },
       },
     },
   });
@@ -262,7 +268,7 @@ function answer(out: ShellEvent[]): void {
 // ---- input
 
 window.addEventListener('keydown', (e) => {
-  arm();
+  armAudio();
   if (['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Space'].includes(e.code)) e.preventDefault();
   keys[e.code] = true;
   if (S.state === 'play' && (e.code === 'Escape' || e.code === 'KeyP')) showPause();
@@ -284,7 +290,7 @@ document.addEventListener('visibilitychange', () => {
 
 c.addEventListener('pointerdown', (e) => {
   e.preventDefault();
-  arm();
+  armAudio();
   if (S.state !== 'play') return;
   const p = S.BT.pause;
   if (Math.hypot(e.clientX - p.x, e.clientY - p.y) < p.r + 8) {
@@ -312,11 +318,23 @@ fixedLoop({
   update: (dt) => {
     const out: ShellEvent[] = [];
     if (S.state !== 'pause') timer.step(dt);
-    update(S, dt, dir, random, out);
+    update(S, dt, dir, out);
     answer(out);
   },
   render: () => {
     view.dir = S.state === 'play' ? dir() : -1;
     render(view, S);
   },
+});
+
+// For the browser check: the mole's cell and the pad's and pause's buttons.
+exposePlayfield(() => {
+  const C = S.L;
+  const R = room(S);
+  const { pad, pause } = S.BT;
+  const hero = C
+    ? { x: R.x0 + (C.hx - S.camX) * S.TS, y: R.y0 + (C.hy - S.camY) * S.TS, w: S.TS, h: S.TS }
+    : { x: 0, y: 0, w: 0, h: 0 };
+  const keys = [0, 1, 2, 3].map((d) => roundBox(pad.x + pad.sp * DX[d], pad.y + pad.sp * DY[d], pad.r, `pad ${d}`));
+  return { hero, controls: [...keys, roundBox(pause.x, pause.y, pause.r, 'pause')] };
 });

@@ -10,6 +10,7 @@ import {
   layoutShell,
   levelCount,
   newShell,
+  room,
   starsOf,
   startCave,
   update,
@@ -21,14 +22,14 @@ import { guard } from './sound.ts';
 const rnd = mulberry32(3);
 
 function shell(n = 1) {
-  const s = newShell();
+  const s = newShell(rnd);
   layoutShell(s, 1280, 720, { t: 0, b: 0 });
   startCave(s, n);
   return s;
 }
 
 function run(s: ReturnType<typeof newShell>, steps: number, dir = -1, out: ShellEvent[] = []): ShellEvent[] {
-  for (let i = 0; i < steps; i++) update(s, DTF, () => dir, rnd, out);
+  for (let i = 0; i < steps; i++) update(s, DTF, () => dir, out);
   return out;
 }
 
@@ -59,11 +60,39 @@ describe('the shell', () => {
     run(s, 60);
     const C = s.L!;
     expect(C.g[C.hy * C.cw + C.hx]).toBe(HERO);
-    const hx = (C.hx + 0.5 - s.camX) * s.TS;
-    const hy = 56 + (C.hy + 0.5 - s.camY) * s.TS;
+    const R = room(s);
+    const hx = R.x0 + (C.hx + 0.5 - s.camX) * s.TS;
+    const hy = R.y0 + (C.hy + 0.5 - s.camY) * s.TS;
     expect(dirFromPoint(s, hx + 200, hy + 20)).toBe(1);
     expect(dirFromPoint(s, hx + 20, hy + 120)).toBe(2);
     expect(dirFromPoint(s, hx + 3, hy - 3)).toBe(-1);
+  });
+
+  it.each([
+    [360, 640],
+    [640, 360],
+    [1280, 720],
+  ])('at %i×%i the cave starts in the room the pad leaves, below the bar', (W, H) => {
+    const s = newShell(rnd);
+    layoutShell(s, W, H, { t: 0, b: 0 });
+    const R = room(s);
+    const { pad } = s.BT;
+    const padBox = {
+      x0: pad.x - pad.sp - pad.r,
+      x1: pad.x + pad.sp + pad.r,
+      y0: pad.y - pad.sp - pad.r,
+      y1: pad.y + pad.sp + pad.r,
+    };
+    expect(R.x0 >= padBox.x1 || R.y1 <= padBox.y0).toBe(true);
+    expect(R.y0).toBe(56);
+    for (const n of [1, 5, 12]) {
+      startCave(s, n);
+      const C = s.L!;
+      // The cell the mole comes out of, where the camera starts.
+      const x = R.x0 + (C.hx - s.camX) * s.TS;
+      const y = R.y0 + (C.hy - s.camY) * s.TS;
+      expect([x >= R.x0, y >= R.y0, x + s.TS <= R.x1, y + s.TS <= R.y1]).toEqual([true, true, true, true]);
+    }
   });
 
   it('the timer waits for the hero, then ticks below 10 s once a second', () => {
@@ -83,7 +112,7 @@ describe('the shell', () => {
     const s = shell();
     s.acc = 1;
     const before = s.L!.g.slice();
-    update(s, DTF, () => -1, rnd, []);
+    update(s, DTF, () => -1, []);
     expect(s.acc).toBeCloseTo(1 + DTF - 4 * 0.135, 9);
     void before;
   });

@@ -1,5 +1,7 @@
 // The rope swing's constants and tables, in world units (u, y downward) and seconds of game time.
 
+import { sceneScale } from '../../platform/surface.ts';
+
 /** Hero radius: the centre stands this far above a mat's top. */
 export const R = 34;
 export const G = 1100;
@@ -49,8 +51,11 @@ export interface View {
 }
 
 /** At least 760 u across and 860 u down are always in view. */
+/** The castle's view, shown whole in the window. */
+export const SCENE = { w: 760, h: 860 };
+
 export function layout(W: number, H: number, dpr: number): View {
-  const Z = Math.min(H / 860, W / 760);
+  const Z = sceneScale(W, H, SCENE);
   return { W, H, dpr: Math.min(2, dpr || 1), Z, VW: W / Z, VH: H / Z };
 }
 

@@ -21,6 +21,7 @@ import { H, MAXL, W } from './state.ts';
 import type { Ev } from './state.ts';
 import { hitNow, tap, update } from './step.ts';
 import { expose } from '../../platform/expose.ts';
+import { createSurface, type Surface } from '../../platform/surface.ts';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = $<HTMLCanvasElement>('cv');
@@ -137,15 +138,9 @@ function hud(): void {
   hNet.textContent = two;
 }
 
-function fit(): void {
-  const w = wrap.clientWidth;
-  const h = wrap.clientHeight;
-  scale = Math.min(w / W, h / H);
-  ratio = window.devicePixelRatio || 1;
-  cv.style.width = W * scale + 'px';
-  cv.style.height = H * scale + 'px';
-  cv.width = Math.max(1, Math.round(W * scale * ratio));
-  cv.height = Math.max(1, Math.round(H * scale * ratio));
+function fit(s: Surface): void {
+  scale = s.scale;
+  ratio = s.DPR;
 }
 
 function render(): void {
@@ -362,8 +357,16 @@ requestAnimationFrame(() =>
 newLevel(g, 0);
 g.ev.length = 0;
 hud();
-fit();
-new ResizeObserver(fit).observe(wrap);
+// The board is the fixed scene W × H, shown whole in the wrap at the device's full ratio.
+createSurface({
+  canvas: cv,
+  element: wrap,
+  dprCap: null,
+  scene: { w: W, h: H },
+  sceneBox: true,
+  relayout: 'element',
+  onResize: fit,
+});
 unlockAudio();
 void useFonts({ family: 'Rubik', weights: [700] });
 void useFonts({ family: 'Neucha', weights: [400] });
