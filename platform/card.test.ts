@@ -111,7 +111,7 @@ describe('card buttons', () => {
 });
 
 describe("a row's buttons on the card's one route", () => {
-  it('name their action in data-a, play the press first, and a markup card filled after drops them', () => {
+  it('name their action in data-a beside the body’s, play the press first, and a card filled after drops them', () => {
     vi.stubGlobal('document', { createElement: () => new FakeEl() });
     try {
       const card = new FakeEl();
@@ -130,9 +130,16 @@ describe("a row's buttons on the card's one route", () => {
       expect([b0.dataset.a, b1.dataset.a]).toEqual(['row0', 'row1']);
       b1.click();
       b0.click();
+      // A button of the body names one of the card's further actions, with its data.
+      const buy = Object.assign(new FakeEl(), { dataset: { a: 'buy', k: 'motor' }, parent: card });
+      ov.show(html``, [{ label: 'Назад', action: () => log.push('back') }], undefined, {
+        buy: (d) => log.push('buy ' + d.k),
+      });
+      buy.click();
       ov.fill(html``);
       b0.click();
-      expect(log).toEqual(['press row1', 'menu', 'press row0', 'play']);
+      buy.click();
+      expect(log).toEqual(['press row1', 'menu', 'press row0', 'play', 'press buy', 'buy motor']);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -66,9 +66,10 @@ export interface Overlay {
   readonly shown: boolean;
   /**
    * Fills the card with the body, a row of buttons and optional markup after the row, then shows it.
-   * The row's buttons press as a markup card's do: each names its action in `data-a` (`row0`, `row1`, …).
+   * The row's buttons press as a markup card's do: each names its action in `data-a` (`row0`, `row1`, …);
+   * buttons in the body or after the row name one of `actions`.
    */
-  show(body: SafeHtml, buttons?: CardButton[], after?: SafeHtml): void;
+  show(body: SafeHtml, buttons?: CardButton[], after?: SafeHtml, actions?: CardActions): void;
   /**
    * Fills the card from markup whose buttons name their action: a press on an element with
    * `data-a="name"` plays `press` and runs `actions[name]` with the element's data (its other
@@ -125,8 +126,8 @@ export function createOverlay(o: OverlayOptions): Overlay {
     get shown() {
       return shown;
     },
-    show(body, buttons = [], after) {
-      acts = {};
+    show(body, buttons = [], after, actions = {}) {
+      acts = { ...actions };
       o.card.innerHTML = body.__html;
       if (buttons.length) {
         const row = document.createElement('div');
