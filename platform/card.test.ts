@@ -361,6 +361,7 @@ describe('a card filled from markup', () => {
       keys: [],
       hiddenClass: 'hidden',
       press: (name) => pressed.push('press ' + name),
+      quiet: ['level'],
     });
     const tap = (a: string, disabled = false, data: Record<string, string> = {}) => {
       const el = { dataset: { ...data, a }, disabled };
@@ -369,7 +370,7 @@ describe('a card filled from markup', () => {
     return { card, ov, pressed, tap };
   };
 
-  it('routes a press by its data-a name, plays the press first, and ignores the unknown and the disabled', () => {
+  it('routes a press by its data-a name, plays the press first (not for a quiet one), and ignores the unknown and the disabled', () => {
     const { card, ov, pressed, tap } = setUp();
     ov.fill(html`<button data-a="go">Дальше</button>`, { go: () => pressed.push('go') });
     expect([card.innerHTML, card.scrollTop, ov.shown]).toEqual(['<button data-a="go">Дальше</button>', 0, true]);
@@ -381,6 +382,10 @@ describe('a card filled from markup', () => {
     ov.show(html``);
     tap('go');
     expect(pressed).toHaveLength(2);
+    // A quiet action runs without the press.
+    ov.fill(html``, { level: (d) => pressed.push('level ' + d.l) });
+    tap('level', false, { l: '3' });
+    expect(pressed).toEqual(['press go', 'go', 'level 3']);
   });
 
   it("hands the action the pressed element's data, which says which of a list it was", () => {

@@ -49,6 +49,8 @@ export interface OverlayOptions {
   enter?: (b: HTMLButtonElement) => boolean;
   /** Played before the action of a pressed button (a click sound); given the name in its `data-a`. */
   press?: (name?: string) => void;
+  /** Actions pressed without `press` (a level of the grid that starts at once, with its own sound). */
+  quiet?: string[];
 }
 
 /** The pressed element's `data-*` values (its `dataset`), `a` among them. */
@@ -113,7 +115,7 @@ export function createOverlay(o: OverlayOptions): Overlay {
     const act = Object.hasOwn(acts, name) ? acts[name] : undefined;
     if (!act) return;
     e.stopPropagation();
-    o.press?.(name);
+    if (!o.quiet?.includes(name)) o.press?.(name);
     act(el.dataset);
   });
   const setShown = (v: boolean) => {

@@ -42,9 +42,8 @@ const overlay = createOverlay({
   card,
   keys: [],
   hiddenClass: 'hidden',
-  press: (a) => {
-    if (a !== 'level') sfx('dig');
-  },
+  press: () => sfx('dig'),
+  quiet: ['level'],
 });
 
 const D = loadSave();
