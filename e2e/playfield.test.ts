@@ -96,19 +96,24 @@ function titleCovers(id: string): string[] {
   const card = document.getElementById(id)!;
   const title = card.querySelector(':is(h1, h2)');
   if (!title) return [];
-  const t = title.getBoundingClientRect();
-  const out: string[] = [];
+  // The title's lines as set, not its box: a bar that only meets the box's margin above the letters covers none.
+  const range = document.createRange();
+  range.selectNodeContents(title);
+  const lines = [...range.getClientRects()].filter((q) => q.width > 1 && q.height > 1);
+  const out = new Set<string>();
   for (const e of document.body.querySelectorAll<HTMLElement>('a, button, [role=button]')) {
     if (card.contains(e) || !e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const r = e.getBoundingClientRect();
-    const w = Math.min(r.right, t.right) - Math.max(r.left, t.left);
-    const h = Math.min(r.bottom, t.bottom) - Math.max(r.top, t.top);
-    if (w <= 1 || h <= 1) continue;
-    const top = document.elementFromPoint(Math.max(r.left, t.left) + w / 2, Math.max(r.top, t.top) + h / 2);
-    if (top && (top === e || e.contains(top)))
-      out.push(`${e.tagName.toLowerCase()} "${(e.textContent ?? '').trim().slice(0, 12)}" lies over the title`);
+    for (const t of lines) {
+      const w = Math.min(r.right, t.right) - Math.max(r.left, t.left);
+      const h = Math.min(r.bottom, t.bottom) - Math.max(r.top, t.top);
+      if (w <= 1 || h <= 0.25 * t.height) continue;
+      const top = document.elementFromPoint(Math.max(r.left, t.left) + w / 2, Math.max(r.top, t.top) + h / 2);
+      if (top && (top === e || e.contains(top)))
+        out.add(`${e.tagName.toLowerCase()} "${(e.textContent ?? '').trim().slice(0, 12)}" lies over the title`);
+    }
   }
-  return out;
+  return [...out];
 }
 
 const cards = wanted(PAGES)
