@@ -33,6 +33,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   /** Extra init script run before the page's own (after the recorders). */
   init?: string;
+  /** The server the page is opened from, when not the suite's own (http://host:port). */
+  base?: string;
 }
 
 export interface Opened {
@@ -135,7 +137,7 @@ export async function open(browser: Browser, path: string, o: OpenOptions = {}):
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }
   // The 3D pages build their scenes in software before 'load'; with other files running, that can take long.
-  await page.goto(baseURL() + path, { waitUntil: 'load', timeout: 60_000 });
+  await page.goto((o.base ?? baseURL()) + path, { waitUntil: 'load', timeout: 60_000 });
   let closed = false;
   return {
     page,

@@ -245,7 +245,7 @@ describe('space cop page', () => {
     expect(await page.evaluate(() => localStorage.getItem('crystal-cop'))).toBe('{"open":2}');
 
     // The menu lists level 2 open; a corrupted record opens at level 1.
-    await page.locator('#card [data-menu]').click();
+    await page.locator('#card [data-a="menu"]').click();
     expect(await o.card()).toContain('Играть: уровень 2');
     await page.evaluate(() => localStorage.setItem('crystal-cop', '{"open":"<b>9</b>"}'));
     await page.reload();

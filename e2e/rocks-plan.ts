@@ -110,7 +110,7 @@ export function planDeath(C: Cave, limit = 900): number[] | null {
 export function planLoss(n: number): { reads: { step: number; dir: number }[]; events: ShellEvent[][] } | null {
   const route = planDeath(genCave(n));
   if (!route) return null;
-  const s = newShell();
+  const s = newShell(() => 0.5);
   startCave(s, n);
   const reads: { step: number; dir: number }[] = [];
   const events: ShellEvent[][] = [];
@@ -125,7 +125,6 @@ export function planLoss(n: number): { reads: { step: number; dir: number }[]; e
         reads.push({ step, dir });
         return dir;
       },
-      () => 0.5,
       out,
     );
     events.push(out);

@@ -146,7 +146,7 @@ describe('rope swing page', () => {
     expect(await cardText(o.page)).toContain('Замок открыт! 🔓');
     expect(JSON.parse((await stored(o.page))!).open).toBe(2);
     await shot(o.page, 'rope-won');
-    await o.page.locator('#card [data-menu]').click();
+    await o.page.locator('#card [data-a="menu"]').click();
     expect(await o.page.locator('#card .go').textContent()).toBe('Играть: уровень 2');
     expect(o.errors).toEqual([]);
   });

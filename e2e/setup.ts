@@ -6,6 +6,8 @@ import { buildAndServe } from './serve.ts';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    /** The built site, for a test that serves it on a server of its own. */
+    siteDir: string;
     chromium: string;
   }
 }
@@ -14,6 +16,7 @@ export default async function setup(project: TestProject) {
   const chromium = chromiumPath();
   const site = await buildAndServe();
   project.provide('baseURL', site.baseURL);
+  project.provide('siteDir', site.dir);
   project.provide('chromium', chromium);
   return () => site.close();
 }

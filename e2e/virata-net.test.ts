@@ -1,8 +1,12 @@
 // The house rescuer on two devices: two pages, each its own browser context, through our own
 // server's relay. The host makes a game and shows its code; the guest joins by it, sees the
 // host's level and sends the friend to a spider; a wrong code and a third device are refused;
-// the guest leaving gives the friend back; the host leaving ends the guest's game on a card.
+// the guest leaving gives the friend back; the host leaving ends the guest's game on a card. The
+// relay process dying ends both devices' link, and a new pair is made once it is back.
 import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { WebSocket } from 'ws';
+import { startSite } from '../server/start.ts';
 import { describe, expect, it, shot, type Open, type Opened } from './fixture.ts';
 
 const INIT = `
@@ -30,8 +34,8 @@ async function until(pages: Opened[], what: () => Promise<boolean>, ms = 15_000)
 
 const text = (page: Page, sel: string) => page.locator(sel).textContent();
 
-async function device(open: Open, seed: number, init = '', profile: 'desktop' | 'phone' = 'desktop') {
-  const o = await open('/virata/', { clock: true, seed, init: INIT + init, profile });
+async function device(open: Open, seed: number, init = '', profile: 'desktop' | 'phone' = 'desktop', base?: string) {
+  const o = await open('/virata/', { clock: true, seed, init: INIT + init, profile, base });
   await o.page.locator('#card h1').waitFor();
   return o;
 }
@@ -195,5 +199,63 @@ describe('house rescuer on two devices', () => {
     expect(await o.page.locator('#ovNet').isVisible()).toBe(true);
     // The browser reports the refused socket on its console; nothing else may go wrong.
     expect(o.errors.filter((e) => !e.includes('WebSocket'))).toEqual([]);
+  });
+
+  it('tells both devices their link is gone when the relay process dies, serves pages meanwhile, and pairs again once it is back', async ({
+    open,
+  }) => {
+    // A server of this test's own on the built site, so ending its relay process touches no other test.
+    const site = await startSite(inject('siteDir'), { host: '127.0.0.1' });
+    try {
+      const host = await device(open, 9, '', 'desktop', site.url);
+      const guest = await device(open, 10, '', 'phone', site.url);
+      await host.page.locator('#bFriend').click();
+      await host.page.locator('#nHost').click();
+      expect(await until([host], async () => /^\d{4}$/.test((await text(host.page, '#nCode')) ?? ''))).toBe(true);
+      await joinWith(guest, (await text(host.page, '#nCode'))!);
+      expect(await until([host, guest], async () => (await text(host.page, '#hNet')) === '👫 Велим в игре')).toBe(true);
+      expect(await until([host, guest], async () => await guest.page.locator('#ovGuest').isHidden())).toBe(true);
+      await host.clearTexts();
+
+      const pid = site.relayPid()!;
+      process.kill(pid, 'SIGKILL');
+      expect(await until([host, guest], async () => (await text(guest.page, '#gT')) === 'Связь потеряна')).toBe(true);
+      expect(await text(guest.page, '#gP')).toBe('Проверь интернет и войди по коду ещё раз.');
+      expect(await guest.page.locator('#gBack').isVisible()).toBe(true);
+      expect(await until([host], async () => (await host.texts()).includes('Связь с другом потеряна'))).toBe(true);
+      expect(await text(host.page, '#hNet')).toBe('');
+      await shot(guest.page, 'virata-net-relay-gone');
+      await shot(host.page, 'virata-net-relay-gone-host');
+      // The pages are the site's own process's: served at once whatever the relay process is doing.
+      expect((await fetch(site.url + '/virata/')).status).toBe(200);
+      const third = await device(open, 11, '', 'phone', site.url);
+
+      // Back in a moment, under a new process.
+      for (let t = 0; t < 200 && !(site.relayPid() && site.relayPid() !== pid); t++) await sleep(50);
+      expect(site.relayPid() ?? pid).not.toBe(pid);
+      const up = () =>
+        new Promise<boolean>((ok) => {
+          const ws = new WebSocket(site.url.replace('http', 'ws') + '/relay/', { origin: site.url });
+          ws.on('open', () => (ws.terminate(), ok(true)));
+          ws.on('error', () => ok(false));
+        });
+      let back = false;
+      for (let t = 0; t < 100 && !(back = await up()); t++) await sleep(50);
+      expect(back).toBe(true);
+
+      // The guest, back in the menu, makes a game of its own; a third device joins it.
+      await guest.page.locator('#gBack').click();
+      await guest.page.locator('#bFriend').click();
+      await guest.page.locator('#nHost').click();
+      expect(await until([guest], async () => /^\d{4}$/.test((await text(guest.page, '#nCode')) ?? ''))).toBe(true);
+      await joinWith(third, (await text(guest.page, '#nCode'))!);
+      expect(await until([guest, third], async () => (await text(third.page, '#hNet')) === '👫 Ты — Велим')).toBe(true);
+      expect(await until([guest, third], async () => (await text(guest.page, '#hNet')) === '👫 Велим в игре')).toBe(
+        true,
+      );
+      for (const o of [host, guest, third]) expect(o.errors).toEqual([]);
+    } finally {
+      await site.close();
+    }
   });
 });

@@ -151,7 +151,10 @@ describe('a noise burst with a baked fade', () => {
 });
 
 // A context that records the graph: what was made, connected, started, stopped and scheduled.
-function recordingContext(log: string[]) {
+function recordingContext(
+  log: string[],
+  filters: { type: string; frequency: { value: number }; Q: { value: number } }[] = [],
+) {
   const param = (name: string) => ({
     value: 0,
     setValueAtTime: (v: number, t: number) => log.push(`${name} set ${v} @${t}`),
@@ -185,7 +188,9 @@ function recordingContext(log: string[]) {
       return node('osc', { type: '', frequency: param('freq') });
     }
     createBiquadFilter() {
-      const f = node('filter', { type: '', frequency: { value: 0 }, Q: { value: 0 } });
+      const shape = { type: '', frequency: { value: 0 }, Q: { value: 0 } };
+      const f = node('filter', shape);
+      filters.push(f as typeof f & typeof shape);
       log.push('filter made');
       return f;
     }
@@ -306,5 +311,53 @@ describe("a game's blip and chime", () => {
       ['triangle', 523, 0],
       ['square', 659, 0.12],
     ]);
+  });
+});
+
+describe("a game's bound tone and burst", () => {
+  it('a blip carries its shape: the fall ends at its floor, the oscillator stops its tail after, a slide of 0 is none', () => {
+    const log: string[] = [];
+    vi.stubGlobal('window', { ...w.win, AudioContext: recordingContext(log) });
+    const blip = A.blipOf(0.08, 'sine', { floor: 0.0005, tail: 0.03 });
+    blip(440, 0.1, undefined, undefined, 0, 0.2);
+    expect(log.filter((l) => /ramp|stop/.test(l))).toEqual(['gain ramp 0.0005 @1.3', 'osc stop @1.33']);
+    blip(440, 0.1, 'square', 0.05, 880);
+    expect(log.filter((l) => l.startsWith('freq ramp'))).toEqual(['freq ramp 880 @1.1']);
+  });
+
+  it.each([
+    ['the bound filter and shape', [0.2, 900], ['bandpass', 900, 1, 0.1]],
+    [
+      "a call's own volume, filter and Q over them",
+      [0.2, 300, 0.3, 'lowpass', 0, { q: 0.7 }],
+      ['lowpass', 300, 0.7, 0.3],
+    ],
+  ] as const)('a burst with %s', (_, args, want) => {
+    const log: string[] = [];
+    const filters: { type: string; frequency: { value: number }; Q: { value: number } }[] = [];
+    vi.stubGlobal('window', { ...w.win, AudioContext: recordingContext(log, filters) });
+    const burst = A.noiseOf(0.1, 'bandpass', { q: 1, floor: 0.0005 });
+    burst(...(args as unknown as Parameters<typeof burst>));
+    const f = filters[0];
+    const gain = Number(log.find((l) => l.startsWith('gain set'))!.split(' ')[2]);
+    expect([f.type, f.frequency.value, f.Q.value, gain]).toEqual(want);
+  });
+});
+
+describe('silent until the play is touched', () => {
+  it('a context made by a sound is no touch of the play', () => {
+    A.tone({ freq: 440, dur: 0.1 });
+    expect([w.made.length, A.audioReady()]).toEqual([1, false]);
+    A.armAudio();
+    expect(A.audioReady()).toBe(true);
+  });
+
+  it('a touch while muted arms the game but makes no context; the sounds after unmuting make it', () => {
+    A.setMuted(true);
+    A.armAudio();
+    expect([w.made.length, A.audioReady()]).toEqual([0, true]);
+    A.setMuted(false);
+    A.tone({ freq: 440, dur: 0.1 });
+    expect(w.made.length).toBe(1);
   });
 });

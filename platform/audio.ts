@@ -15,8 +15,19 @@ export function isMuted(): boolean {
   return muted;
 }
 
-/** Whether the context exists already (a touch made it); games that stay silent until then ask this. */
-export const audioReady = (): boolean => ctx !== null;
+let touched = false;
+
+/**
+ * The first touch of the play itself (a press on the playfield, a key; never a card button alone):
+ * from then on `audioReady` games may sound. Makes (or resumes) the context now, unless muted.
+ */
+export function armAudio(): void {
+  touched = true;
+  wakeAudio();
+}
+
+/** Whether the play has been touched (`armAudio`): a game silent until then asks this before every sound. */
+export const audioReady = (): boolean => touched;
 
 export function audio(): AudioContext | null {
   if (ctx || failed) return ctx;
@@ -117,10 +128,13 @@ export type Blip = (
   delay?: number,
 ) => void;
 
-/** Binds a game's `blip` in one line: its default volume and wave. */
-export function blipOf(vol: number, type: OscillatorType = 'square'): Blip {
+/** The options a game binds once for all its tones (the fall's floor, the tail, an attack). */
+export type ToneShape = Pick<ToneOptions, 'attack' | 'floor' | 'tail'>;
+
+/** Binds a game's `blip` in one line: its default volume and wave, and the shape of all its tones. */
+export function blipOf(vol: number, type: OscillatorType = 'square', shape: ToneShape = {}): Blip {
   return (freq, dur, t = type, v = vol, slide, delay = 0) =>
-    tone({ freq, dur, type: t, vol: v, slide: slide || undefined, delay });
+    tone({ ...shape, freq, dur, type: t, vol: v, slide: slide || undefined, delay });
 }
 
 /** One note of a chime: f Hz for dur s, starting `at` s after the first, then wave, volume and slide. */
@@ -222,6 +236,28 @@ export function noise(o: NoiseOptions): void {
   } catch {
     /* silent */
   }
+}
+
+/**
+ * A game's short burst: dur s of noise through a filter at freq Hz, the game's volume and filter
+ * unless told, then a delay (s) and what this burst shapes otherwise (its Q, a sweep).
+ */
+export type Burst = (
+  dur: number,
+  freq: number,
+  vol?: number,
+  filter?: BiquadFilterType,
+  delay?: number,
+  more?: BurstShape,
+) => void;
+
+/** The options a game binds once for all its bursts (floor, tail, the buffer and where in it a burst starts, a Q). */
+export type BurstShape = Omit<NoiseOptions, 'dur' | 'freq' | 'vol' | 'filter' | 'delay'>;
+
+/** Binds a game's `burst` in one line: its default volume and filter, and the shape of all its bursts. */
+export function noiseOf(vol: number, filter: BiquadFilterType = 'bandpass', shape: BurstShape = {}): Burst {
+  return (dur, freq, v = vol, f = filter, delay = 0, more) =>
+    noise({ ...shape, ...more, dur, freq, vol: v, filter: f, delay });
 }
 
 export interface FilterSpec {

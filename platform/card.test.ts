@@ -37,6 +37,8 @@ describe('card markup', () => {
 // Just enough of an element for the card to fill: children, ids, classes, clicks.
 class FakeEl {
   id = '';
+  dataset: Record<string, string> = {};
+  parent: FakeEl | null = null;
   disabled = false;
   className = '';
   type = '';
@@ -44,16 +46,29 @@ class FakeEl {
   innerHTML = '';
   style: Record<string, string> = {};
   children: FakeEl[] = [];
-  private clicks: ((e: { stopPropagation(): void }) => void)[] = [];
+  private clicks: ((e: { target: FakeEl; stopPropagation(): void }) => void)[] = [];
   appendChild(c: FakeEl) {
+    c.parent = this;
     this.children.push(c);
     return c;
   }
-  addEventListener(_: string, fn: (e: { stopPropagation(): void }) => void) {
+  addEventListener(_: string, fn: (e: { target: FakeEl; stopPropagation(): void }) => void) {
     this.clicks.push(fn);
   }
+  // A click bubbles up from the element to the card, as the page's does.
   click() {
-    for (const fn of this.clicks) fn({ stopPropagation() {} });
+    let stopped = false;
+    const e = { target: this as FakeEl, stopPropagation: () => (stopped = true) };
+    for (let el: FakeEl | null = this; el && !stopped; el = el.parent) for (const fn of el.clicks) fn(e);
+  }
+  closest(sel: string): FakeEl | null {
+    for (let el: FakeEl | null = this; el; el = el.parent)
+      if (sel === '[data-a]' && el.dataset.a !== undefined) return el;
+    return null;
+  }
+  contains(el: FakeEl | null): boolean {
+    for (; el; el = el.parent) if (el === this) return true;
+    return false;
   }
   querySelector() {
     return this.querySelectorAll()[0] ?? null;
@@ -89,6 +104,35 @@ describe('card buttons', () => {
       // A second fill numbers from b0 again.
       ov.show(html``, [{ label: 'x', action: () => {} }]);
       expect(card.children.at(-1)!.children.map((b) => b.id)).toEqual([ids[0]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe("a row's buttons on the card's one route", () => {
+  it('name their action in data-a, play the press first, and a markup card filled after drops them', () => {
+    vi.stubGlobal('document', { createElement: () => new FakeEl() });
+    try {
+      const card = new FakeEl();
+      const log: string[] = [];
+      const ov = createOverlay({
+        overlay: new FakeEl() as never,
+        card: card as never,
+        keys: [],
+        press: (name) => log.push('press ' + name),
+      });
+      ov.show(html``, [
+        { label: 'Играть', action: () => log.push('play') },
+        { label: 'В меню', action: () => log.push('menu') },
+      ]);
+      const [b0, b1] = card.children[0].children;
+      expect([b0.dataset.a, b1.dataset.a]).toEqual(['row0', 'row1']);
+      b1.click();
+      b0.click();
+      ov.fill(html``);
+      b0.click();
+      expect(log).toEqual(['press row1', 'menu', 'press row0', 'play']);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -47,7 +47,7 @@ export interface OverlayOptions {
   idPrefix?: string;
   /** Which button the keys press: the first in reading order (body buttons included) that passes; the first of all by default. */
   enter?: (b: HTMLButtonElement) => boolean;
-  /** Played before the action of an element named by `data-a` (a click sound); given that name. */
+  /** Played before the action of a pressed button (a click sound); given the name in its `data-a`. */
   press?: (name?: string) => void;
 }
 
@@ -64,7 +64,10 @@ export interface FillOptions {
 
 export interface Overlay {
   readonly shown: boolean;
-  /** Fills the card with the body, a row of buttons and optional markup after the row, then shows it. */
+  /**
+   * Fills the card with the body, a row of buttons and optional markup after the row, then shows it.
+   * The row's buttons press as a markup card's do: each names its action in `data-a` (`row0`, `row1`, …).
+   */
   show(body: SafeHtml, buttons?: CardButton[], after?: SafeHtml): void;
   /**
    * Fills the card from markup whose buttons name their action: a press on an element with
@@ -135,10 +138,9 @@ export function createOverlay(o: OverlayOptions): Overlay {
           el.textContent = b.label;
           if (b.cls) el.className = b.cls;
           if (b.off) el.disabled = true;
-          el.addEventListener('click', (e) => {
-            e.stopPropagation();
-            if (!b.off) b.action();
-          });
+          // Pressed through the card's one handler, as a markup card's buttons are.
+          el.dataset.a = 'row' + i;
+          if (!b.off) acts['row' + i] = () => b.action();
           row.appendChild(el);
         });
         o.card.appendChild(row);

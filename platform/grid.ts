@@ -1,7 +1,7 @@
-// The level grid on a card and one delegated click handler for a card's buttons. Buttons carry
-// what they do as data: `data-menu` goes back to the menu, `data-l="n"` starts level n.
+// The level grid on a card. Its buttons press as every card button does: `data-a="level"`, with the
+// level's number in `data-l`, so the page's `level` action of the card starts it.
 
-import { html, type SafeHtml } from './card.ts';
+import { html, type CardData, type SafeHtml } from './card.ts';
 
 export interface GridOptions {
   /** Levels in the grid, 1..count. */
@@ -13,17 +13,27 @@ export interface GridOptions {
   open: number;
   /** Class of the grid element. */
   cls?: string;
-  /** Class of every level button. */
+  /** Class of every level button ('' for none). */
   btnCls?: string;
-  /** Added to a locked button. */
+  /** Added to a locked button ('' for none). */
   lockCls?: string;
-  /** A locked button's label. */
-  lockLabel?: string;
+  /** A locked button's label; `false`: a locked button keeps its label and is only disabled. */
+  lockLabel?: string | false;
   /** The level marked as the current one, with `curCls`. */
   cur?: number;
   curCls?: string;
-  /** Markup placed after an unlocked button's number (its stars, say). */
+  /** A button's label, given the carried number (its number within the grid by default). */
+  label?: (n: number) => SafeHtml | string;
+  /** Markup placed after an unlocked button's label (its stars, say). */
   extra?: (n: number) => SafeHtml;
+}
+
+/** A level button: its classes (none when empty), `data-a="level"` and its number. */
+function button(n: number, classes: string, label: SafeHtml | string, locked: boolean): SafeHtml {
+  const c = classes.trim() ? html`class="${classes.trim()}" ` : '';
+  return locked
+    ? html`<button type="button" ${c}data-a="level" data-l="${n}" disabled>${label}</button>`
+    : html`<button type="button" ${c}data-a="level" data-l="${n}">${label}</button>`;
 }
 
 /** The grid: unlocked levels show their number, locked ones are disabled and show the lock. */
@@ -33,45 +43,24 @@ export function levelGrid(o: GridOptions): SafeHtml {
   const items = [];
   const from = o.from ?? 1;
   for (let n = from; n < from + o.count; n++) {
-    const cls = n === o.cur ? `${btn} ${o.curCls ?? 'cur'}` : btn;
+    const label = html`${o.label ? o.label(n) : n - from + 1}${o.extra?.(n) ?? ''}`;
     items.push(
       n <= o.open
-        ? html`<button type="button" class="${cls}" data-l="${n}">${n - from + 1}${o.extra?.(n) ?? ''}</button>`
-        : html`<button type="button" class="${btn} ${lock}" data-l="${n}" disabled>${o.lockLabel ?? '🔒'}</button>`,
+        ? button(n, n === o.cur ? `${btn} ${o.curCls ?? 'cur'}` : btn, label, false)
+        : button(n, `${btn} ${lock}`, o.lockLabel === false ? label : (o.lockLabel ?? '🔒'), true),
     );
   }
   return html`<div class="${o.cls ?? 'levels'}">${items}</div>`;
 }
 
-/** What a click on this element asks for: the nearest button's data; nothing for a disabled one. */
-export type CardAction = { menu: true } | { level: number } | null;
+/** A button of the card's own that starts level n as the grid's do ("Играть", "Ещё раз", "Дальше"). */
+export const levelButton = (n: number, cls: string, label: SafeHtml | string): SafeHtml =>
+  html`<button type="button" class="${cls}" data-a="level" data-l="${n}">${label}</button>`;
 
-interface ButtonLike {
-  disabled?: boolean;
-  dataset: Record<string, string | undefined>;
-}
-
-export function cardAction(target: { closest?(sel: string): unknown } | null, levels = Infinity): CardAction {
-  const b = target?.closest?.('button') as ButtonLike | null | undefined;
-  if (!b || b.disabled) return null;
-  if (b.dataset.menu !== undefined) return { menu: true };
-  const raw = b.dataset.l;
+/** The level a pressed button names in `data-l`: a whole number from 1 to `levels`, else null. */
+export function levelOf(d: CardData, levels = Infinity): number | null {
+  const raw = d.l;
   if (raw === undefined) return null;
   const n = Number(raw);
-  return Number.isInteger(n) && n >= 1 && n <= levels ? { level: n } : null;
-}
-
-/** One click listener on the card for every button it will ever hold. */
-export function cardClicks(
-  card: HTMLElement,
-  on: { menu(): void; level(n: number): void; levels?: number },
-): () => void {
-  const click = (e: Event) => {
-    const a = cardAction(e.target as Element | null, on.levels);
-    if (!a) return;
-    if ('menu' in a) on.menu();
-    else on.level(a.level);
-  };
-  card.addEventListener('click', click);
-  return () => card.removeEventListener('click', click);
+  return Number.isInteger(n) && n >= 1 && n <= levels ? n : null;
 }

@@ -5,6 +5,7 @@ import { setMuted } from '../../platform/audio.ts';
 import { createOverlay, html, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
+import { levelGrid } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
@@ -46,7 +47,7 @@ const overlay = createOverlay({
   hiddenClass: 'hidden',
   // A level of the list starts at once, without the click.
   press: (a) => {
-    if (!a || !/^L\d+$/.test(a)) sfx('click');
+    if (a !== 'level') sfx('click');
   },
 });
 const toastEl = $('toast');
@@ -320,21 +321,20 @@ function showPause(): void {
 
 function showLevels(): void {
   const list = listLevels(D);
-  const next: CardActions = { back: showMenu };
-  for (const n of list) next['L' + n] = () => startLevel(n);
   showCard(
     html`<h1>🗺️ Уровни</h1>
       <p class="small">Можно переиграть любой пройденный уровень</p>
-      <div class="lv">
-        ${list.map(
-          (n) =>
-            html`<button type="button" data-a="L${n}">
-              ${SEAS[seasonOf(n)].icon}${n}<small>${'★'.repeat(D.stars[n] ?? 0)}</small>
-            </button>`,
-        )}
-      </div>
+      ${levelGrid({
+        count: list.length,
+        from: list[0],
+        open: D.lvl,
+        cls: 'lv',
+        btnCls: '',
+        label: (n) => `${SEAS[seasonOf(n)].icon}${n}`,
+        extra: (n) => html`<small>${'★'.repeat(D.stars[n] ?? 0)}</small>`,
+      })}
       <button type="button" class="btn gray" data-a="back">← Назад</button>`,
-    next,
+    { back: showMenu, level: (d) => startLevel(Number(d.l)) },
   );
   // The newest levels are the last: show them.
   card.scrollTop = card.scrollHeight;

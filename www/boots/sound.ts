@@ -1,50 +1,35 @@
 // The rain walk's sounds, all synthesised: event tones and filtered noise bursts, and the rain
 // hiss under play. While the sound switch is off the platform plays nothing and makes no graph.
 
-import { continuous, noise as pnoise, tone as ptone, wakeAudio, type Continuous } from '../../platform/audio.ts';
+import { blipOf, continuous, noiseOf, wakeAudio, type Continuous } from '../../platform/audio.ts';
 
-const tone = (f: number, d: number, type: OscillatorType = 'sine', v = 0.08, f2 = 0, delay = 0) =>
-  ptone({ freq: f, dur: d, type, vol: v, slide: f2 || undefined, delay, floor: 0.0005, tail: 0.03 });
-
-const noise = (d: number, freq: number, q = 1, v = 0.1, filter: BiquadFilterType = 'bandpass', sweep = 0, delay = 0) =>
-  pnoise({
-    dur: d,
-    freq,
-    q,
-    vol: v,
-    filter,
-    sweep: sweep || undefined,
-    delay,
-    floor: 0.0005,
-    tail: 0.05,
-    buffer: 2,
-    offset: 1.5,
-  });
+const tone = blipOf(0.08, 'sine', { floor: 0.0005, tail: 0.03 });
+const noise = noiseOf(0.1, 'bandpass', { q: 1, floor: 0.0005, tail: 0.05, buffer: 2, offset: 1.5 });
 
 const SFX: Record<string, (arg?: unknown) => void> = {
   splash: (big) => {
-    noise(0.35, 900, 0.7, big ? 0.4 : 0.25, 'bandpass', 300);
+    noise(0.35, 900, big ? 0.4 : 0.25, 'bandpass', 0, { q: 0.7, sweep: 300 });
     tone(420, 0.18, 'sine', 0.06, 120);
   },
   mud: () => {
-    noise(0.3, 380, 0.8, 0.32, 'lowpass', 120);
+    noise(0.3, 380, 0.32, 'lowpass', 0, { q: 0.8, sweep: 120 });
     tone(160, 0.24, 'sine', 0.13, 55);
   },
-  stepIn: (t) => (t === 'mud' ? noise(0.14, 300, 1, 0.12, 'lowpass') : noise(0.14, 800, 1, 0.12, 'bandpass')),
+  stepIn: (t) => (t === 'mud' ? noise(0.14, 300, 0.12, 'lowpass') : noise(0.14, 800, 0.12, 'bandpass')),
   coin: () => {
     tone(988, 0.09, 'square', 0.035);
     tone(1319, 0.16, 'square', 0.035, 0, 0.08);
   },
   jump: () => tone(300, 0.22, 'triangle', 0.08, 720),
-  land: () => noise(0.1, 500, 1, 0.08, 'lowpass'),
+  land: () => noise(0.1, 500, 0.08, 'lowpass'),
   car: () => {
-    noise(1.4, 260, 1.2, 0.14, 'bandpass', 1300);
+    noise(1.4, 260, 0.14, 'bandpass', 0, { q: 1.2, sweep: 1300 });
     tone(330, 0.22, 'square', 0.03, 0, 0.05);
     tone(330, 0.22, 'square', 0.03, 0, 0.35);
   },
-  big: () => noise(0.8, 700, 0.5, 0.42, 'bandpass', 200),
-  wet: () => noise(0.25, 2400, 1, 0.12, 'highpass'),
-  leaf: () => noise(0.45, 3000, 0.6, 0.1, 'bandpass', 1200),
+  big: () => noise(0.8, 700, 0.42, 'bandpass', 0, { q: 0.5, sweep: 200 }),
+  wet: () => noise(0.25, 2400, 0.12, 'highpass'),
+  leaf: () => noise(0.45, 3000, 0.1, 'bandpass', 0, { q: 0.6, sweep: 1200 }),
   ice: () => tone(1800, 0.12, 'sine', 0.03, 2400),
   win: () => [523, 659, 784, 1047].forEach((f, i) => tone(f, 0.24, 'triangle', 0.08, 0, 0.12 * i)),
   lose: () => [392, 330, 262].forEach((f, i) => tone(f, 0.32, 'triangle', 0.08, 0, 0.18 * i)),

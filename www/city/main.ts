@@ -1,9 +1,9 @@
 // The crane game's page: layout, HUD, cards, input and the frame loop.
 
 import { audio } from '../../platform/audio.ts';
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { cardClicks, levelGrid } from '../../platform/grid.ts';
+import { levelGrid, levelOf } from '../../platform/grid.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { drawBirds, splat } from './birdsdraw.ts';
@@ -21,7 +21,7 @@ const cv = $('cv') as HTMLCanvasElement;
 const ctx = cv.getContext('2d') as CanvasRenderingContext2D;
 const ov = $('ov');
 const card = $('card');
-// The page keeps its own keys; presses of the level grid go through `cardClicks`.
+// The page keeps its own keys.
 const overlay = createOverlay({ overlay: ov, card, keys: [], hiddenClass: 'hidden' });
 const windEl = $('wind');
 
@@ -60,8 +60,20 @@ function hud(): void {
   $('hearts').textContent = h.hearts;
 }
 
+/** Every card's buttons: a level (its number in `data-l`, an open one) or the menu. */
+const CARD: CardActions = {
+  menu: () => {
+    sfx('tap');
+    menu();
+  },
+  level: (d) => {
+    const n = levelOf(d, MAXL);
+    if (n !== null && n <= save.open) start(n);
+  },
+};
+
 function show(body: SafeHtml): void {
-  overlay.fill(body);
+  overlay.fill(body, CARD);
 }
 
 function levelsHTML(): SafeHtml {
@@ -78,7 +90,7 @@ function menu(): void {
   show(
     html`<h1>Построй город мечты</h1>
       <p>Кран качает этаж. Нажми, чтобы он упал <b>ровно</b> на предыдущий! Построй дом до крыши.</p>
-      <button type="button" class="btn green" data-l="${save.open}">Играть: уровень ${save.open}</button>
+      <button type="button" class="btn green" data-a="level" data-l="${save.open}">Играть: уровень ${save.open}</button>
       ${levelsHTML()}
       <p class="small">Домов в твоём городе: ${save.houses.length}</p>`,
   );
@@ -102,15 +114,17 @@ function finish(): void {
   const stars = [1, 2, 3].map((i) => (i <= got ? html`★` : html`<span class="off">★</span>`));
   const last = S.lvl === MAXL;
   const next = last
-    ? html`<button type="button" class="btn" data-menu>К уровням</button>`
-    : html`<button type="button" class="btn green" data-l="${S.lvl + 1}">Дальше: уровень ${S.lvl + 1}</button>`;
+    ? html`<button type="button" class="btn" data-a="menu">К уровням</button>`
+    : html`<button type="button" class="btn green" data-a="level" data-l="${S.lvl + 1}">
+        Дальше: уровень ${S.lvl + 1}
+      </button>`;
   show(
     html`<h1>${last ? 'Город мечты построен!' : 'Дом построен!'}</h1>
       <div class="stars">${stars}</div>
       <p>Этажей: <b>${S.floors}</b> · идеально: <b>${S.perfect}</b></p>
       <p class="small">Дом встал в твой город!</p>
-      ${next} <button type="button" class="btn" data-l="${S.lvl}">Ещё раз</button><br />
-      <button type="button" class="btn" data-menu>Все уровни</button>`,
+      ${next} <button type="button" class="btn" data-a="level" data-l="${S.lvl}">Ещё раз</button><br />
+      <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }
 
@@ -120,8 +134,8 @@ function fail(): void {
   show(
     html`<h1>Ой! Этажи упали</h1>
       <p>Построено ${S.placed.length} из ${S.floors}. Нажимай, когда этаж прямо над домом!</p>
-      <button type="button" class="btn green" data-l="${S.lvl}">Попробовать ещё</button>
-      <button type="button" class="btn" data-menu>Все уровни</button>`,
+      <button type="button" class="btn green" data-a="level" data-l="${S.lvl}">Попробовать ещё</button>
+      <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }
 
@@ -143,16 +157,6 @@ function windShow(): void {
   windEl.classList.toggle('on', !!t);
 }
 
-cardClicks(card, {
-  levels: MAXL,
-  menu: () => {
-    sfx('tap');
-    menu();
-  },
-  level: (n) => {
-    if (n <= save.open) start(n);
-  },
-});
 cv.addEventListener('pointerdown', (e) => {
   e.preventDefault();
   audio();

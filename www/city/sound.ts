@@ -1,32 +1,30 @@
 // The crane game's eight sounds, all synthesised; any failure of the audio system is silence.
 
-import { noise, tone } from '../../platform/audio.ts';
+import { blipOf, noiseOf } from '../../platform/audio.ts';
 import type { Sound } from './world.ts';
 
 const fade = (i: number, n: number) => (1 - i / n) ** 2;
 
-const t = (freq: number, delay: number, dur: number, type: OscillatorType = 'sine', vol = 0.2) =>
-  tone({ freq, delay, dur, type, vol, attack: 0.01, tail: 0.05 });
-const n = (delay: number, dur: number, freq: number, vol: number) =>
-  noise({ delay, dur, freq, vol, filter: 'lowpass', fade });
+const t = blipOf(0.2, 'sine', { attack: 0.01, tail: 0.05 });
+const n = noiseOf(1, 'lowpass', { fade });
 
 const EFFECTS: Record<Sound, () => void> = {
-  tap: () => t(660, 0, 0.08, 'triangle', 0.12),
+  tap: () => t(660, 0.08, 'triangle', 0.12),
   drop: () => {
-    n(0, 0.25, 500, 0.9);
-    t(90, 0, 0.25, 'sine', 0.35);
+    n(0.25, 500, 0.9);
+    t(90, 0.25, 'sine', 0.35);
   },
   perfect: () => {
-    n(0, 0.2, 600, 0.6);
-    [784, 988, 1175, 1568].forEach((f, i) => t(f, 0.05 + 0.07 * i, 0.25, 'triangle', 0.15));
+    n(0.2, 600, 0.6);
+    [784, 988, 1175, 1568].forEach((f, i) => t(f, 0.25, 'triangle', 0.15, 0, 0.05 + 0.07 * i));
   },
-  miss: () => [392, 330, 262, 196].forEach((f, i) => t(f, 0.11 * i, 0.2, 'square', 0.07)),
-  wind: () => n(0, 1.2, 900, 0.25),
-  win: () => [523, 659, 784, 1047, 784, 1047].forEach((f, i) => t(f, 0.12 * i, 0.3, 'triangle', 0.18)),
-  tweet: () => [2400, 2900, 2500].forEach((f, i) => t(f, 0.08 * i, 0.06, 'sine', 0.06)),
+  miss: () => [392, 330, 262, 196].forEach((f, i) => t(f, 0.2, 'square', 0.07, 0, 0.11 * i)),
+  wind: () => n(1.2, 900, 0.25),
+  win: () => [523, 659, 784, 1047, 784, 1047].forEach((f, i) => t(f, 0.3, 'triangle', 0.18, 0, 0.12 * i)),
+  tweet: () => [2400, 2900, 2500].forEach((f, i) => t(f, 0.06, 'sine', 0.06, 0, 0.08 * i)),
   splat: () => {
-    n(0, 0.18, 700, 0.7);
-    t(160, 0, 0.12, 'sine', 0.2);
+    n(0.18, 700, 0.7);
+    t(160, 0.12, 'sine', 0.2);
   },
 };
 

@@ -1,9 +1,10 @@
 // The tidying game's page: the surface and the room's place in it, the stored record, the cards,
 // the pointer, the narrator, and the fixed step whose sounds and lines are played here.
-import { setMuted, wakeAudio } from '../../platform/audio.ts';
+import { armAudio, setMuted } from '../../platform/audio.ts';
 import { html, pageOverlay, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
+import { levelGrid } from '../../platform/grid.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createRelayClient, relayURL } from '../../platform/relay.ts';
@@ -84,7 +85,10 @@ const ov = pageOverlay({
   overlay: ui,
   card,
   enter: (b) => !b.disabled && !b.closest('[hidden]'),
-  press: () => sfx('tap'),
+  // The grid's buttons start their level without the tap sound.
+  press: (a) => {
+    if (a !== 'level') sfx('tap');
+  },
 });
 
 function showCard(body: SafeHtml, actions: CardActions = {}): void {
@@ -163,31 +167,22 @@ function showMenu(): void {
 }
 
 function showLevels(): void {
-  const count = levelCount(G.D.max);
-  const items: SafeHtml[] = [];
-  for (let n = 1; n <= count; n++) {
-    const s = G.D.stars[String(n)] ?? 0;
-    const boss = n === 100 || n === 200 || n === 300;
-    items.push(
-      html`<button type="button" data-l="${n}" ${n > G.D.max ? 'disabled' : ''}>
-        ${boss ? '👾' : ''}${n}<small>${'★'.repeat(s)}</small>
-      </button>`,
-    );
-  }
+  const boss = (n: number) => n === 100 || n === 200 || n === 300;
   showCard(
     html`<h2>🗺️ Уровни</h2>
       <p class="small">Всего 300 уровней. Боссы на 100, 200 и 300 👾</p>
-      <div class="levels">${items}</div>
+      ${levelGrid({
+        count: levelCount(G.D.max),
+        open: G.D.max,
+        btnCls: '',
+        lockCls: '',
+        lockLabel: false,
+        label: (n) => `${boss(n) ? '👾' : ''}${n}`,
+        extra: (n) => html`<small>${'★'.repeat(G.D.stars[String(n)] ?? 0)}</small>`,
+      })}
       <button type="button" class="wide gray" id="back" data-a="back">← Назад</button>`,
-    { back: showMenu },
+    { back: showMenu, level: (d) => play(Number(d.l)) },
   );
-  // The grid's buttons start their level without the tap sound.
-  card.querySelector('.levels')?.addEventListener('click', (e) => {
-    const b = (e.target as Element).closest('button');
-    if (!b || b.disabled) return;
-    e.stopPropagation();
-    play(Number(b.dataset.l));
-  });
 }
 
 function showWin(S: LevelState, stars: number): void {
@@ -262,7 +257,7 @@ function showFriend(): void {
       <button type="button" class="wide gray" id="nBack" data-a="nBack">Назад</button>`,
     {
       nHost: () => {
-        wakeAudio();
+        armAudio();
         net.host();
       },
       nJoin: () => join(),
@@ -274,7 +269,7 @@ function showFriend(): void {
   );
   const field = card.querySelector('#nIn') as HTMLInputElement;
   const join = () => {
-    wakeAudio();
+    armAudio();
     net.join(field.value);
   };
   // Enter in the field only joins: the card's own Enter would press "Создать игру".
@@ -355,7 +350,7 @@ const onVoice = (e: PointerEvent) => Math.hypot(e.clientX - (V.W - 32), e.client
 
 c.addEventListener('pointerdown', (e) => {
   e.preventDefault();
-  wakeAudio();
+  armAudio();
   if (NET.role === 'guest') {
     if (G.state !== 'guest' || !G.S || V.SC <= 0) return;
     if (onVoice(e)) {

@@ -1,15 +1,13 @@
 // Every sound is made on the spot: single notes, bursts of filtered noise, and the vacuum's hum.
-import { audioReady, hum, noise, tone } from '../../platform/audio.ts';
+import { audioReady, blipOf, hum, noiseOf } from '../../platform/audio.ts';
 import type { Sfx } from './state.ts';
 
 const FLOOR = 0.0005;
 
-const t = (freq: number, dur: number, type: OscillatorType = 'sine', vol = 0.08, slide?: number, delay = 0) =>
-  tone({ freq, dur, type, vol, slide, delay, floor: FLOOR, tail: 0.03 });
+const t = blipOf(0.08, 'sine', { floor: FLOOR, tail: 0.03 });
 
 // A burst cut from one 2 s buffer at a random point within its first second.
-const n = (dur: number, freq: number, vol: number, filter: BiquadFilterType = 'bandpass', delay = 0) =>
-  noise({ dur, freq, vol, filter, delay, floor: FLOOR, tail: 0.05, buffer: 2, offset: 1 });
+const n = noiseOf(0.1, 'bandpass', { floor: FLOOR, tail: 0.05, buffer: 2, offset: 1 });
 
 const TABLE: Record<Sfx, () => void> = {
   suck: () => {
@@ -47,7 +45,8 @@ const TABLE: Record<Sfx, () => void> = {
 /** The hook the two-device mode fills to pass every sound on; empty on a single device. */
 export const net = { ev: (_e: { k: 'sfx'; name: Sfx } | { k: 'ring' }): void => {} };
 
-// Silent until the first touch of the room has made the audio graph: card buttons alone never make it.
+// Silent until the first touch of the room (or a press that pairs two devices) arms the sound
+// (`armAudio`): the other card buttons alone never do.
 export function sfx(name: Sfx): void {
   net.ev({ k: 'sfx', name });
   // A name from a peer that is no sound of the table plays nothing.

@@ -1,9 +1,8 @@
 // The sound table, on the platform's synthesiser (silent on any audio failure).
-import { tone } from '../../platform/audio.ts';
+import { blipOf } from '../../platform/audio.ts';
 import type { Sfx } from './state.ts';
 
-const t = (freq: number, dur: number, type: OscillatorType = 'square', vol = 0.04, slide?: number, delay?: number) =>
-  tone({ freq, dur, type, vol, slide, delay });
+const t = blipOf(0.04);
 
 export function sfx(name: Sfx): void {
   switch (name) {

@@ -1,8 +1,8 @@
 // The fire-fighter's page (both `/cosmo/` and `/cosmo/classic/`): surface and layout, the HUD,
 // the cards, stored progress, keys, the stick and the two buttons, and the frame loop.
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { cardClicks, levelGrid } from '../../platform/grid.ts';
+import { levelGrid, levelOf } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { type Stick, stickVector } from '../../platform/stick.ts';
@@ -34,7 +34,7 @@ const cv = byId<HTMLCanvasElement>('cv');
 const glc = document.getElementById('gl') as HTMLCanvasElement | null;
 const ov = byId<HTMLElement>('ov');
 const card = byId<HTMLElement>('card');
-// The page keeps its own keys; presses of the level grid go through `cardClicks`.
+// The page keeps its own keys.
 const overlay = createOverlay({ overlay: ov, card, keys: [], hiddenClass: 'hidden' });
 const hLvl = byId<HTMLElement>('hLvl');
 const hFire = byId<HTMLElement>('hFire');
@@ -158,8 +158,17 @@ function hud(): void {
   put(hHearts, heartsText(S.hearts));
 }
 
+/** Every card's buttons: a level (its number in `data-l`) or the menu. */
+const CARD: CardActions = {
+  menu: () => menu(),
+  level: (d) => {
+    const n = levelOf(d, MAXL);
+    if (n !== null) start(n);
+  },
+};
+
 function show(body: SafeHtml): void {
-  overlay.fill(body);
+  overlay.fill(body, CARD);
 }
 
 function menu(): void {
@@ -175,7 +184,7 @@ function menu(): void {
         Телефон: веди пальцем слева, справа — <b>ВОДА</b> и <b>Выйти/Войти</b>. Компьютер: стрелки, пробел — вода, E —
         выйти/войти.
       </p>
-      <button type="button" class="btn green" data-l="${SAVE.open}">Играть: уровень ${SAVE.open}</button>
+      <button type="button" class="btn green" data-a="level" data-l="${SAVE.open}">Играть: уровень ${SAVE.open}</button>
       ${levelGrid({ count: MAXL, open: SAVE.open })}`,
   );
 }
@@ -201,9 +210,9 @@ function finish(): void {
     html`<h1>${last ? 'Ты лучший космический пожарный!' : 'Все пожары потушены!'}</h1>
       <p class="big">🧑‍🚀🚀🧯</p>
       <p>Потушено: <b>${S.out}</b> · спасено людей: <b>${S.saved}</b></p>
-      ${last ? '' : html`<button type="button" class="btn green" data-l="${S.lvl + 1}">Дальше: уровень ${S.lvl + 1}</button>`}
-      <button type="button" class="btn" data-l="${S.lvl}">Ещё раз</button>
-      <button type="button" class="btn" data-menu>Все уровни</button>`,
+      ${last ? '' : html`<button type="button" class="btn green" data-a="level" data-l="${S.lvl + 1}">Дальше: уровень ${S.lvl + 1}</button>`}
+      <button type="button" class="btn" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }
 
@@ -213,12 +222,10 @@ function fail(): void {
   show(
     html`<h1>Ой! Сгорели корабли</h1>
       <p>Экипажи спаслись на капсулах. Попробуй ещё — лети к пожару быстрее!</p>
-      <button type="button" class="btn green" data-l="${S.lvl}">Ещё раз</button>
-      <button type="button" class="btn" data-menu>Все уровни</button>`,
+      <button type="button" class="btn green" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }
-
-cardClicks(card, { menu, level: start, levels: MAXL });
 
 // ---- layout and loop
 const fit = () => surface.resize();

@@ -1,9 +1,9 @@
 // The space cop's page: surface and layout, the HUD, the cards, the stored record, keys, the stick
 // and the round buttons, and the frame loop. The only module that touches the page.
 import { wakeAudio } from '../../platform/audio.ts';
-import { createOverlay, html, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, html, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { cardClicks, levelGrid } from '../../platform/grid.ts';
+import { levelGrid, levelOf } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { touchControls } from '../../platform/stick.ts';
@@ -23,7 +23,7 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 const cv = byId<HTMLCanvasElement>('cv');
 const ov = byId<HTMLElement>('ov');
 const card = byId<HTMLElement>('card');
-// The page keeps its own keys; presses of the level grid go through `cardClicks`.
+// The page keeps its own keys.
 const overlay = createOverlay({ overlay: ov, card, keys: [], hiddenClass: 'hidden' });
 const hLvl = byId<HTMLElement>('hLvl');
 const hGems = byId<HTMLElement>('hGems');
@@ -112,8 +112,17 @@ function hud(): void {
   hLives.textContent = h.lives;
 }
 
+/** Every card's buttons: a level (its number in `data-l`) or the menu. */
+const CARD: CardActions = {
+  menu: () => menu(),
+  level: (d) => {
+    const n = levelOf(d, MAXL);
+    if (n !== null) start(n);
+  },
+};
+
 function show(body: SafeHtml): void {
-  overlay.fill(body);
+  overlay.fill(body, CARD);
 }
 
 /** Card markup from our own text: the goal's bold marks are ours, never a stored value. */
@@ -132,7 +141,7 @@ function menu(): void {
         <b>🚨 Сирена</b> — преступник рядом сдаётся. <b>⚡ Шокер</b> — оглушить. <b>Выйти</b> — собирать руками.
       </p>
       <p class="small">Осторожно: кончится ⛽ топливо — ракета упадёт; у Солнца и горячей планеты — сгоришь!</p>
-      <button type="button" class="btn green" data-l="${SAVE.open}">Играть: уровень ${SAVE.open}</button>
+      <button type="button" class="btn green" data-a="level" data-l="${SAVE.open}">Играть: уровень ${SAVE.open}</button>
       ${levelGrid({ count: MAXL, open: SAVE.open })}
       <p class="small">Компьютер: стрелки, пробел — шокер, E — выйти/войти, 1 2 3 — рука, круиз, сирена.</p>`,
   );
@@ -165,10 +174,12 @@ function finish(): void {
         last
           ? ''
           : html`<p>Дальше: ${goal(S.lvl + 1)}</p>
-              <button type="button" class="btn green" data-l="${S.lvl + 1}">Уровень ${S.lvl + 1}</button>`
+              <button type="button" class="btn green" data-a="level" data-l="${S.lvl + 1}">
+                Уровень ${S.lvl + 1}
+              </button>`
       }
-      <button type="button" class="btn" data-l="${S.lvl}">Ещё раз</button>
-      <button type="button" class="btn" data-menu>Все уровни</button>`,
+      <button type="button" class="btn" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }
 
@@ -178,12 +189,10 @@ function fail(): void {
   show(
     html`<h1>Ой! Ракеты кончились</h1>
       <p>Следи за топливом ⛽ и не подлетай близко к Солнцу и горячей планете!</p>
-      <button type="button" class="btn green" data-l="${S.lvl}">Ещё раз</button>
-      <button type="button" class="btn" data-menu>Все уровни</button>`,
+      <button type="button" class="btn green" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }
-
-cardClicks(card, { menu, level: start, levels: MAXL });
 
 // ---- layout and loop
 /** The surface fills the window (pixel ratio at most 2) and is laid out again on a window resize only. */

@@ -6,14 +6,14 @@ import { useFonts } from '../../platform/fonts.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
-import { setMuted } from '../../platform/audio.ts';
+import { armAudio, setMuted } from '../../platform/audio.ts';
 import { computeLayout } from './layout.ts';
 import { diffK, faceDiffs, FNAME } from './people.ts';
 import { DT, frameRect, newGame, starsFor, startLevel, tap, toMenu, update, type Ev, type Sfx } from './play.ts';
 import { loadSave, recordWin, totalStars, writeSave } from './record.ts';
 import { repaintPictures } from './person.ts';
 import { kidCanvas, render, stationCanvas, type View } from './room.ts';
-import { arm, sfx } from './sound.ts';
+import { sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
@@ -192,7 +192,7 @@ function run(rule: (ev: Ev[]) => void): void {
 
 c.addEventListener('pointerdown', (e) => {
   e.preventDefault();
-  arm();
+  armAudio();
   if (game.state !== 'menu' && Math.hypot(e.clientX - (view.W - 36), e.clientY - (35 + view.SA.t)) < 26) {
     setSound(!D.snd);
     return;
@@ -202,7 +202,7 @@ c.addEventListener('pointerdown', (e) => {
 });
 
 window.addEventListener('keydown', (e) => {
-  arm();
+  armAudio();
   const pick = ['Digit1', 'Digit2', 'Digit3'].indexOf(e.code);
   const lay = view.lay;
   if (pick >= 0 && game.state === 'play' && game.L && lay) {

@@ -1,23 +1,10 @@
 // The game's sounds, synthesised: a table of tones and noise bursts. The audio graph is made only
-// by a pointer on the surface or a key (`arm`), so a card button on a fresh page stays silent.
-import { isMuted, noise as burst, tone as beep, wakeAudio } from '../../platform/audio.ts';
+// by a pointer on the surface or a key (`armAudio`), so a card button on a fresh page stays silent.
+import { audioReady, blipOf, isMuted, noiseOf } from '../../platform/audio.ts';
 import type { Sfx } from './play.ts';
 
-let armed = false;
-
-/** Makes or resumes the audio graph; from a pointer on the surface or a key only. */
-export function arm(): void {
-  armed = true;
-  wakeAudio();
-}
-
-function tone(f: number, d: number, type: OscillatorType = 'sine', v = 0.08, f2 = 0, delay = 0): void {
-  beep({ freq: f, dur: d, type, vol: v, slide: f2 || undefined, delay, floor: 0.0005, tail: 0.03 });
-}
-
-function noise(d: number, fr: number, v: number, type: BiquadFilterType = 'bandpass', delay = 0): void {
-  burst({ dur: d, freq: fr, vol: v, filter: type, delay, floor: 0.0005, tail: 0.05 });
-}
+const tone = blipOf(0.08, 'sine', { floor: 0.0005, tail: 0.03 });
+const noise = noiseOf(0.1, 'bandpass', { floor: 0.0005, tail: 0.05 });
 
 const TABLE: Record<Sfx, () => void> = {
   click: () => tone(660, 0.06, 'triangle', 0.05),
@@ -53,6 +40,6 @@ const TABLE: Record<Sfx, () => void> = {
 
 /** Plays a sound of the table; nothing before the graph exists or with sound off. */
 export function sfx(name: Sfx): void {
-  if (!armed || isMuted()) return;
+  if (!audioReady() || isMuted()) return;
   TABLE[name]();
 }

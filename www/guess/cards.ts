@@ -2,6 +2,7 @@
 // `html` tag; the only markup put in whole is the figure painter's, built from the trait tables.
 
 import { html, type SafeHtml } from '../../platform/card.ts';
+import { levelGrid } from '../../platform/grid.ts';
 import { VIRATA } from './core.ts';
 import { personSVG } from './figure.ts';
 import type { CardData } from './flow.ts';
@@ -52,14 +53,18 @@ export function cardHTML(c: CardData): SafeHtml {
         <a class="back" href="/">← Все игры</a>`;
     case 'levels': {
       const [from, to] = listRange(c.lvl);
-      const buttons: SafeHtml[] = [];
-      for (let n = from; n <= to; n++) {
-        const got = '★'.repeat(Math.min(3, c.stars[n] ?? 0));
-        buttons.push(html`<button type="button" data-l="${n}">${n}<small>${got}</small></button>`);
-      }
+      const grid = levelGrid({
+        count: to - from + 1,
+        from,
+        open: to,
+        cls: 'lv',
+        btnCls: '',
+        label: String,
+        extra: (n) => html`<small>${'★'.repeat(Math.min(3, c.stars[n] ?? 0))}</small>`,
+      });
       return html`<h2>🗺️ Уровни</h2>
         <p class="small">Можно сыграть любой открытый уровень</p>
-        <div class="lv">${buttons}</div>
+        ${grid}
         <button type="button" id="back" data-a="back" class="btn gray">← Назад</button>`;
     }
   }

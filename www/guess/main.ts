@@ -2,7 +2,7 @@
 // is no frame loop but the confetti's; everything else answers presses and timers.
 
 import { createSurface, type Surface } from '../../platform/surface.ts';
-import { createOverlay } from '../../platform/card.ts';
+import { createOverlay, type CardActions } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { runFrames, tickVar, varClock } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
@@ -12,7 +12,7 @@ import { VIRATA, type Level } from './core.ts';
 import { personSVG } from './figure.ts';
 import { ASK, BUTTONS, Game, type MirrorLabel, type Room } from './flow.ts';
 import { loadSave, storeSave } from './record.ts';
-import { SFX, audio } from './sound.ts';
+import { audio, sfx } from './sound.ts';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const lvl = $('lvl');
@@ -112,13 +112,14 @@ const room: Room = {
     wall.children[i]?.classList.add(cls);
   },
   showCard(c) {
-    // Each button of the card presses as the flow knows it.
-    overlay.fill(cardHTML(c), Object.fromEntries(BUTTONS[c.kind].map((a) => [a, () => game.press(a)])));
+    // Each button of the card presses as the flow knows it; a level of the list by its number.
+    const acts: CardActions = Object.fromEntries(BUTTONS[c.kind].map((a) => [a, () => game.press(a)]));
+    overlay.fill(cardHTML(c), { ...acts, level: (d) => game.press(Number(d.l)) });
   },
   hideCard() {
     overlay.hide();
   },
-  sfx: (name) => SFX[name](),
+  sfx,
   audio,
   confetti(i) {
     const frame = wall.children[i]?.querySelector('.gold');
@@ -134,11 +135,6 @@ const game = new Game(loadSave(), room, {
   clear: (id) => window.clearTimeout(id),
 });
 
-// A level of the list names its number in data-l; every other button its action in data-a.
-card.addEventListener('click', (e) => {
-  const b = (e.target as Element).closest('button');
-  if (b?.dataset.l && card.contains(b)) game.press(Number(b.dataset.l));
-});
 $('menuBtn').addEventListener('click', () => game.menuButton());
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
 

@@ -1,13 +1,10 @@
 // The game's sounds: a table of short synthesised effects and the rocket's engine hum, bound to
 // the platform's tone, noise and hum. Gains fall to 0.0005; every failure is silence.
-import { hum, noise as pNoise, tone as pTone } from '../../platform/audio.ts';
+import { blipOf, hum, noiseOf } from '../../platform/audio.ts';
 import type { Sfx } from './state.ts';
 
-export const tone = (f: number, d: number, type: OscillatorType = 'sine', v = 0.08, f2 = 0, delay = 0): void =>
-  pTone({ freq: f, dur: d, type, vol: v, slide: f2 || undefined, delay, floor: 0.0005, tail: 0.03 });
-
-export const noise = (d: number, fr: number, v: number, type: BiquadFilterType = 'bandpass', delay = 0): void =>
-  pNoise({ dur: d, freq: fr, vol: v, filter: type, delay, floor: 0.0005, tail: 0.05 });
+const tone = blipOf(0.08, 'sine', { floor: 0.0005, tail: 0.03 });
+const noise = noiseOf(0.1, 'bandpass', { floor: 0.0005, tail: 0.05 });
 
 const TABLE: Record<Sfx, () => void> = {
   click: () => tone(660, 0.06, 'triangle', 0.05),

@@ -4,10 +4,9 @@ import { defaults } from './record.ts';
 
 /** The card's text with the markup taken out, and its buttons as [label, data]. */
 function read(markup: string) {
-  const buttons = [...markup.matchAll(/<button[^>]*?(data-l="(\d+)"|data-menu)[^>]*>(.*?)<\/button>/g)].map((m) => [
-    m[3].replace(/<[^>]+>/g, ''),
-    m[2] ?? 'menu',
-  ]);
+  const buttons = [
+    ...markup.matchAll(/<button[^>]*?(data-a="level" data-l="(\d+)"|data-a="menu")[^>]*>(.*?)<\/button>/g),
+  ].map((m) => [m[3].replace(/<[^>]+>/g, ''), m[2] ?? 'menu']);
   return { text: markup.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' '), buttons };
 }
 
@@ -58,9 +57,15 @@ describe('the menu card', () => {
 
   it('shows the stored stars under the numbers, and offers the open level', () => {
     const m = menuCard({ open: 7, stars: { '0': 3, '6': 1 }, coins: 0 }).__html;
-    expect(m).toContain('<button type="button" class="lv" data-l="1">1<span class="st">★★★</span></button>');
-    expect(m).toContain('<button type="button" class="lv" data-l="7">2<span class="st">★</span></button>');
-    expect(m).toContain('<button type="button" class="lv cur" data-l="8">3<span class="st"></span></button>');
+    expect(m).toContain(
+      '<button type="button" class="lv" data-a="level" data-l="1">1<span class="st">★★★</span></button>',
+    );
+    expect(m).toContain(
+      '<button type="button" class="lv" data-a="level" data-l="7">2<span class="st">★</span></button>',
+    );
+    expect(m).toContain(
+      '<button type="button" class="lv cur" data-a="level" data-l="8">3<span class="st"></span></button>',
+    );
     expect(m).toContain('Играть: 🚓 уровень 3');
   });
 });

@@ -1,8 +1,8 @@
 // The cards' markup: the menu with a row of levels per career, and the finish card. Buttons carry
-// a level number (`data-l`, the level index + 1) or the menu mark; no key presses them.
+// `data-a`: a level (its number in `data-l`, the level index + 1) or the menu; no key presses them.
 
 import { html, type SafeHtml } from '../../platform/card.ts';
-import { levelGrid } from '../../platform/grid.ts';
+import { levelButton, levelGrid } from '../../platform/grid.ts';
 import { CAREERS, NL, PER, careerOf, subOf, type Base } from './careers.ts';
 import type { Save } from './record.ts';
 
@@ -23,8 +23,7 @@ export function menuCard(save: Save): SafeHtml {
   );
   return html`<h1>D evivu devedodo</h1>
     <p>Сначала ты пилот, потом полицейский, машинист поезда и таксист. Уровни всё сложнее!</p>
-    ${rows}
-    <button type="button" class="btn green" data-l="${open + 1}">Играть: ${levelName(open)}</button>
+    ${rows} ${levelButton(open + 1, 'btn green', `Играть: ${levelName(open)}`)}
     <p class="small">Компьютер: стрелки, пробел — газ; у самолёта A/D — газ −/+.</p>`;
 }
 
@@ -37,13 +36,10 @@ export function finishCard(G: Pick<Base, 'gi' | 'stars' | 'coins'>): SafeHtml {
     hasNext && careerOf(next) !== careerOf(gi)
       ? html`<p class="new">Ура! Теперь ты — ${careerOf(next).name.toLowerCase()}! ${careerOf(next).icon}</p>`
       : '';
-  const go = hasNext
-    ? html`<button type="button" class="btn green" data-l="${next + 1}">Дальше: ${levelName(next)}</button>`
-    : '';
+  const go = hasNext ? levelButton(next + 1, 'btn green', `Дальше: ${levelName(next)}`) : '';
   return html`<h1>${gi === NL - 1 ? 'Ты прошёл все профессии! 🏆' : 'Уровень пройден!'}</h1>
     <div class="stars">${won}</div>
     <p>Монет за уровень: <b>${G.coins}</b> 🪙</p>
-    ${newCareer} ${go}
-    <button type="button" class="btn" data-l="${gi + 1}">Ещё раз</button>
-    <button type="button" class="btn" data-menu>Все уровни</button>`;
+    ${newCareer} ${go} ${levelButton(gi + 1, 'btn', 'Ещё раз')}
+    <button type="button" class="btn" data-a="menu">Все уровни</button>`;
 }

@@ -1,8 +1,8 @@
 // The careers page: layout, the top bar, the cards, the buttons and keys, and the frame loop.
 
-import { createOverlay, type SafeHtml } from '../../platform/card.ts';
+import { createOverlay, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { cardClicks } from '../../platform/grid.ts';
+import { levelOf } from '../../platform/grid.ts';
 import { SCROLL_KEYS, heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { bindPad, createPad, type Pad } from '../../platform/pad.ts';
@@ -27,7 +27,7 @@ const cv = $('cv') as HTMLCanvasElement;
 const ctx = cv.getContext('2d') as CanvasRenderingContext2D;
 const ov = $('overlay');
 const card = $('card');
-// The page keeps its own keys; presses of the level grid go through `cardClicks`.
+// The page keeps its own keys.
 const overlay = createOverlay({ overlay: ov, card, keys: [], hiddenClass: 'hidden' });
 
 const SAVE = loadSave();
@@ -80,9 +80,18 @@ function handle(ev: Ev[]): void {
 
 // The cards.
 
+/** Every card's buttons: a level (its index + 1 in `data-l`) or the menu. */
+const CARD: CardActions = {
+  menu: () => menu(),
+  level: (d) => {
+    const n = levelOf(d, NL);
+    if (n !== null && n - 1 <= offered()) start(n - 1);
+  },
+};
+
 function show(body: SafeHtml): void {
   for (const p of Object.values(PADS)) p.clear();
-  overlay.fill(body);
+  overlay.fill(body, CARD);
 }
 
 function menu(): void {
@@ -109,13 +118,6 @@ function finish(): void {
   show(finishCard(G));
 }
 
-cardClicks(card, {
-  levels: NL,
-  menu,
-  level: (n) => {
-    if (n - 1 <= offered()) start(n - 1);
-  },
-});
 $('lvls').addEventListener('click', () => menu());
 
 // Buttons and keys.

@@ -1,6 +1,6 @@
 // The game's sounds: each a few timed tones, falling to 0.001 and stopping 0.05 s after.
 
-import { audio, tone as play, wakeAudio } from '../../platform/audio.ts';
+import { audio, blipOf, wakeAudio } from '../../platform/audio.ts';
 import type { Sfx } from './careers.ts';
 
 /** The audio context, made (or woken) on first need; null when there is none to be had. */
@@ -9,12 +9,10 @@ export function ac(): AudioContext | null {
   return audio();
 }
 
-/** One oscillator: f Hz starting t s from now for d s, sliding to f2 when given. */
-export const tone = (f: number, t: number, d: number, ty: OscillatorType = 'sine', v = 0.14, f2?: number): void =>
-  play({ freq: f, delay: t, dur: d, type: ty, vol: v, slide: f2, floor: 0.001, tail: 0.05 });
+const tone = blipOf(0.14, 'sine', { floor: 0.001, tail: 0.05 });
 
 const seq = (notes: readonly [number, number][], d: number, ty: OscillatorType, v: number) => () =>
-  notes.forEach(([t, f]) => tone(f, t, d, ty, v));
+  notes.forEach(([t, f]) => tone(f, d, ty, v, 0, t));
 
 const SFX: Record<Sfx, () => void> = {
   ok: seq(
@@ -27,8 +25,8 @@ const SFX: Record<Sfx, () => void> = {
     'triangle',
     0.13,
   ),
-  bad: () => tone(300, 0, 0.3, 'square', 0.07, 150),
-  bump: () => tone(120, 0, 0.25, 'sawtooth', 0.12, 60),
+  bad: () => tone(300, 0.3, 'square', 0.07, 150),
+  bump: () => tone(120, 0.25, 'sawtooth', 0.12, 60),
   coin: seq(
     [
       [0, 988],
@@ -39,8 +37,8 @@ const SFX: Record<Sfx, () => void> = {
     0.06,
   ),
   horn: () => {
-    tone(392, 0, 0.35, 'square', 0.07);
-    tone(494, 0, 0.35, 'square', 0.05);
+    tone(392, 0.35, 'square', 0.07);
+    tone(494, 0.35, 'square', 0.05);
   },
   siren: seq(
     [

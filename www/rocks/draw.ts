@@ -2,6 +2,7 @@
 // cells from their cached pictures, moving things slid between cells, the figures, particles, the
 // helmet lamp, the arrow to the open exit, the flash, and the HUD with the direction pad.
 import { roundRect, starPath } from '../../platform/draw.ts';
+import { paintParticles } from '../../platform/fx.ts';
 import { clamp, TAU } from '../../platform/math.ts';
 import {
   BOOM,
@@ -298,14 +299,14 @@ export function render(v: View, s: Shell): void {
   }
   if (heroHere) drawHero(g, px(hx), py(hy), TS, C, T);
 
-  for (const p of s.PS) {
-    g.globalAlpha = clamp(2 * p.life, 0, 1);
-    g.fillStyle = p.c;
-    g.beginPath();
-    g.arc(ox + p.x * TS, oy + p.y * TS, Math.max(0.5, p.r * TS), 0, TAU);
-    g.fill();
-  }
-  g.globalAlpha = 1;
+  paintParticles(g, s.fx.particles, {
+    x0: ox,
+    y0: oy,
+    kx: TS,
+    ky: TS,
+    fade: 2,
+    sizeOf: (p) => Math.max(0.5 / TS, p.size),
+  });
 
   // The helmet lamp in the dark.
   const cx = px(hx) + TS / 2;

@@ -1,6 +1,6 @@
 // The mole's page: the surface and its layout, the stored record, the cards, keys and pointers,
 // the fixed step with the slower world tick, and the answers to the world's events.
-import { setMuted } from '../../platform/audio.ts';
+import { armAudio, setMuted } from '../../platform/audio.ts';
 import { cardPic, createOverlay, html, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
@@ -29,7 +29,7 @@ import {
   winDue,
   type ShellEvent,
 } from './shell.ts';
-import { arm, sfx, type Sfx } from './sound.ts';
+import { sfx, type Sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
@@ -39,7 +39,7 @@ const overlay = createOverlay({ overlay: ui, card, keys: [], hiddenClass: 'hidde
 
 const D = loadSave();
 setMuted(!D.snd);
-const S = newShell();
+const S = newShell(random);
 const keys: Record<string, boolean> = {};
 const pointers = new Map<number, number>();
 const view: View = {
@@ -266,7 +266,7 @@ function answer(out: ShellEvent[]): void {
 // ---- input
 
 window.addEventListener('keydown', (e) => {
-  arm();
+  armAudio();
   if (['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Space'].includes(e.code)) e.preventDefault();
   keys[e.code] = true;
   if (S.state === 'play' && (e.code === 'Escape' || e.code === 'KeyP')) showPause();
@@ -288,7 +288,7 @@ document.addEventListener('visibilitychange', () => {
 
 c.addEventListener('pointerdown', (e) => {
   e.preventDefault();
-  arm();
+  armAudio();
   if (S.state !== 'play') return;
   const p = S.BT.pause;
   if (Math.hypot(e.clientX - p.x, e.clientY - p.y) < p.r + 8) {
@@ -316,7 +316,7 @@ fixedLoop({
   update: (dt) => {
     const out: ShellEvent[] = [];
     if (S.state !== 'pause') timer.step(dt);
-    update(S, dt, dir, random, out);
+    update(S, dt, dir, out);
     answer(out);
   },
   render: () => {

@@ -22,14 +22,14 @@ import { guard } from './sound.ts';
 const rnd = mulberry32(3);
 
 function shell(n = 1) {
-  const s = newShell();
+  const s = newShell(rnd);
   layoutShell(s, 1280, 720, { t: 0, b: 0 });
   startCave(s, n);
   return s;
 }
 
 function run(s: ReturnType<typeof newShell>, steps: number, dir = -1, out: ShellEvent[] = []): ShellEvent[] {
-  for (let i = 0; i < steps; i++) update(s, DTF, () => dir, rnd, out);
+  for (let i = 0; i < steps; i++) update(s, DTF, () => dir, out);
   return out;
 }
 
@@ -73,7 +73,7 @@ describe('the shell', () => {
     [640, 360],
     [1280, 720],
   ])('at %i×%i the cave starts in the room the pad leaves, below the bar', (W, H) => {
-    const s = newShell();
+    const s = newShell(rnd);
     layoutShell(s, W, H, { t: 0, b: 0 });
     const R = room(s);
     const { pad } = s.BT;
@@ -112,7 +112,7 @@ describe('the shell', () => {
     const s = shell();
     s.acc = 1;
     const before = s.L!.g.slice();
-    update(s, DTF, () => -1, rnd, []);
+    update(s, DTF, () => -1, []);
     expect(s.acc).toBeCloseTo(1 + DTF - 4 * 0.135, 9);
     void before;
   });

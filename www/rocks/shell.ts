@@ -1,22 +1,14 @@
 // The game around the cave: the layout of the pad and the pause button, which direction is held,
 // the fixed step with its timer, world ticks, deaths and the win countdown, the events turned into
-// particles and shake, the stars, and the level list. Pure: the page hands in input and a random source.
+// particles and shake, the stars, and the level list. Pure: the page hands in input, and the effects'
+// random source at the start.
+import { burst, clearFx, createFx, stepFx, type Fx } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
 import { clamp } from '../../platform/math.ts';
 import { BOOM, explode, HERO, tick, TICK, type Cave, type CaveEvent } from './cave.ts';
 import { genCave } from './gen.ts';
 
 export type State = 'menu' | 'play' | 'pause' | 'card';
-
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  c: string;
-  r: number;
-}
 
 export interface Buttons {
   pad: { x: number; y: number; r: number; sp: number };
@@ -35,7 +27,8 @@ export interface Shell {
   flash: number;
   shake: number;
   hint: { text: string; t: number } | null;
-  PS: Particle[];
+  /** The sparks of a crystal and the dust of a dig, in cells. */
+  fx: Fx;
   L: Cave | null;
   camX: number;
   camY: number;
@@ -48,7 +41,8 @@ export const DTF = 1 / 60;
 export const DX = [0, 1, 0, -1];
 export const DY = [-1, 0, 1, 0];
 
-export function newShell(): Shell {
+/** The page's shell; its effects draw from `rand`. */
+export function newShell(rand: Rng): Shell {
   return {
     W: 1,
     H: 1,
@@ -61,7 +55,7 @@ export function newShell(): Shell {
     flash: 0,
     shake: 0,
     hint: null,
-    PS: [],
+    fx: createFx(rand),
     L: null,
     camX: 0,
     camY: 0,
@@ -170,7 +164,7 @@ export function startCave(s: Shell, n: number, lives = 3): void {
   s.L = C;
   s.state = 'play';
   s.acc = 0;
-  s.PS = [];
+  clearFx(s.fx);
   s.flash = 0;
   const cam = camStart(s, C);
   s.camX = cam.x;
@@ -179,33 +173,33 @@ export function startCave(s: Shell, n: number, lives = 3): void {
 }
 
 /** The world's events after a tick: particles, shake, the opened exit's flash and hint. */
-export function dispatch(s: Shell, C: Cave, rnd: Rng, out: ShellEvent[]): void {
+export function dispatch(s: Shell, C: Cave, out: ShellEvent[]): void {
+  const rnd = s.fx.rand;
   for (const e of C.ev) {
     out.push(e);
     if (e === 'gem') {
       const cols = ['#ffffff', '#7ef9ff', '#ffe066'];
-      for (let i = 0; i < 10; i++) {
-        const a = rnd() * Math.PI * 2;
-        s.PS.push({
-          x: C.hx + 0.5,
-          y: C.hy + 0.5,
-          vx: Math.cos(a) * 3,
-          vy: Math.sin(a) * 3 - 1,
-          life: 0.6,
-          c: cols[i % 3],
-          r: 0.05,
-        });
-      }
+      burst(s.fx, {
+        x: C.hx + 0.5,
+        y: C.hy + 0.5,
+        n: 10,
+        color: (i) => cols[i % 3],
+        speed: 3,
+        life: 0.6,
+        size: 0.05,
+        vy: -1,
+      });
     } else if (e === 'dig') {
       for (let i = 0; i < 5; i++)
-        s.PS.push({
+        s.fx.particles.push({
           x: C.hx + 0.5 - 0.3 * DX[C.lastD] + (rnd() * 2 - 1) * 0.3,
           y: C.hy + 0.7,
           vx: (rnd() * 2 - 1) * 1,
           vy: -2.5 + 1.5 * rnd(),
           life: 0.45,
-          c: i % 2 ? '#9c6630' : '#c8955a',
-          r: 0.05,
+          color: i % 2 ? '#9c6630' : '#c8955a',
+          size: 0.05,
+          rot: 0,
         });
     } else if (e === 'land') s.shake = Math.max(s.shake, 0.12);
     else if (e === 'boom' || e === 'boomg') s.shake = 0.5;
@@ -219,7 +213,7 @@ export function dispatch(s: Shell, C: Cave, rnd: Rng, out: ShellEvent[]): void {
 }
 
 /** One fixed step; `dir` is read once per world tick. */
-export function update(s: Shell, dt: number, dir: () => number, rnd: Rng, out: ShellEvent[]): void {
+export function update(s: Shell, dt: number, dir: () => number, out: ShellEvent[]): void {
   s.T += dt;
   s.flash = Math.max(0, s.flash - 2 * dt);
   s.shake = Math.max(0, s.shake - dt);
@@ -227,13 +221,7 @@ export function update(s: Shell, dt: number, dir: () => number, rnd: Rng, out: S
     s.hint.t -= dt;
     if (s.hint.t <= 0) s.hint = null;
   }
-  for (const p of s.PS) {
-    p.vy += 6 * dt;
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.life -= dt;
-  }
-  s.PS = s.PS.filter((p) => p.life > 0);
+  stepFx(s.fx, dt, { gravity: 6 });
   const C = s.L;
   if (s.state !== 'play' || !C) return;
 
@@ -252,7 +240,7 @@ export function update(s: Shell, dt: number, dir: () => number, rnd: Rng, out: S
   for (let n = 0; s.acc >= TICK && n < 4; n++) {
     tick(C, dir());
     s.acc -= TICK;
-    dispatch(s, C, rnd, out);
+    dispatch(s, C, out);
   }
 
   if (!C.alive && C.deadT > 0) {

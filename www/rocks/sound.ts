@@ -1,24 +1,12 @@
-// The mole's sounds: a table of tones and noise. Nothing before a key or a press on the surface
-// has made the audio graph, and each sound is skipped when it played less than 60 ms ago.
-import { isMuted, noise as burst, tone as beep, wakeAudio } from '../../platform/audio.ts';
+// The mole's sounds: a table of tones and noise. Silent until a key or a press on the surface has
+// touched the play (`armAudio`), and each sound is skipped when it played less than 60 ms ago.
+import { audioReady, blipOf, isMuted, noiseOf } from '../../platform/audio.ts';
 import type { ShellEvent } from './shell.ts';
 
 export type Sfx = Exclude<ShellEvent, 'restart' | 'lose' | 'winDue'>;
 
-let armed = false;
-
-export function arm(): void {
-  armed = true;
-  wakeAudio();
-}
-
-function tone(f: number, d: number, type: OscillatorType = 'sine', v = 0.08, f2 = 0, delay = 0): void {
-  beep({ freq: f, dur: d, type, vol: v, slide: f2 || undefined, delay, floor: 0.0005, tail: 0.03 });
-}
-
-function noise(d: number, fr: number, v: number, type: BiquadFilterType = 'bandpass', delay = 0): void {
-  burst({ dur: d, freq: fr, vol: v, filter: type, delay, floor: 0.0005, tail: 0.05 });
-}
+const tone = blipOf(0.08, 'sine', { floor: 0.0005, tail: 0.03 });
+const noise = noiseOf(0.1, 'bandpass', { floor: 0.0005, tail: 0.05 });
 
 const seq = (fs: number[], d: number, type: OscillatorType, v: number, gap: number) =>
   fs.forEach((f, i) => tone(f, d, type, v, 0, gap * i));
@@ -66,7 +54,7 @@ export function guard(name: string, now: number, table = last): boolean {
 }
 
 export function sfx(name: Sfx, got = 0): void {
-  if (!armed || isMuted()) return;
+  if (!audioReady() || isMuted()) return;
   if (!guard(name, performance.now())) return;
   TABLE[name](got);
 }

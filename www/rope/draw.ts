@@ -1,6 +1,6 @@
 // One frame of the scene, drawn afresh: the background, the course under the camera, the hero,
 // the effects and the sea of clouds, then (only while playing) the hint, the arrow and the bar.
-import { paintParticles } from '../../platform/fx.ts';
+import { paintParticles, paintPops } from '../../platform/fx.ts';
 import { clamp } from '../../platform/math.ts';
 import { arc } from './levels.ts';
 import { circ, drawCastle, drawHero, drawMat, drawPiece, drawRope, drawTube, rr } from './figures.ts';
@@ -96,21 +96,9 @@ function world(c: Ctx, f: Frame): void {
   if (S.mode === 'swing' && S.sw) swingAids(c, S);
   if (S.mode !== 'fall' && S.mode !== 'lost') drawHero(c, f.hero, S.hero.x, S.hero.y, S.hero.rot, 1.05, t);
   for (const tb of tubes) drawTube(c, tb, true);
-  paintParticles(c, S.parts.particles, { fade: 2.5 });
+  paintParticles(c, S.fx.particles, { fade: 2.5 });
   clouds(c, f);
-  c.font = `800 30px ${FONT}`;
-  c.textAlign = 'center';
-  c.textBaseline = 'middle';
-  c.lineJoin = 'round';
-  for (const q of S.texts) {
-    c.globalAlpha = Math.min(1, 2 * q.life);
-    c.lineWidth = 7;
-    c.strokeStyle = '#ffffff';
-    c.strokeText(q.t, q.x, q.y);
-    c.fillStyle = q.c;
-    c.fillText(q.t, q.x, q.y);
-  }
-  c.globalAlpha = 1;
+  paintPops(c, S.fx.pops, { font: `800 30px ${FONT}`, fill: '#2b8a3e', stroke: '#ffffff', lineWidth: 7 });
 }
 
 function swingAids(c: Ctx, S: State): void {

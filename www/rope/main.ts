@@ -1,9 +1,9 @@
 // The rope swing's page: elements, the stored record, layout, the cards, input that yields the
 // one hold signal, and the fixed-step loop with the speed setting.
 import { wakeAudio } from '../../platform/audio.ts';
-import { createOverlay, html } from '../../platform/card.ts';
+import { createOverlay, html, type CardActions } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { cardAction, levelGrid } from '../../platform/grid.ts';
+import { levelGrid, levelOf } from '../../platform/grid.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { draw } from './draw.ts';
 import { drawHero } from './figures.ts';
@@ -74,9 +74,29 @@ function start(n: number): void {
   if (extra) text(S, x, 375, extra, '#f76707');
 }
 
+/** Every card's buttons: a hero, a speed, a level (its number in `data-l`) or the menu. */
+const CARD: CardActions = {
+  hero: (d) => {
+    SAVE.hero = d.hero as HeroId;
+    save(SAVE);
+    menu();
+  },
+  speed: (d) => {
+    SAVE.speed = Number(d.speed);
+    save(SAVE);
+    menu();
+  },
+  level: (d) => {
+    const n = levelOf(d, MAXL);
+    if (n !== null) start(n);
+  },
+  menu: () => menu(),
+};
+
 function show(body: ReturnType<typeof html>): void {
   pointers.clear();
-  ov.show(body);
+  // Filled again in place (a hero picked), the menu stays where it was scrolled.
+  ov.fill(body, CARD, { keepScroll: true });
 }
 
 // The best stars under a level's number.
@@ -89,12 +109,15 @@ function menu(): void {
   state = 'menu';
   const heroes = HEROES.map(
     (h) =>
-      html`<button type="button" class="hero${h.id === SAVE.hero ? ' on' : ''}" data-hero="${h.id}">
+      html`<button type="button" class="hero${h.id === SAVE.hero ? ' on' : ''}" data-a="hero" data-hero="${h.id}">
         <canvas width="168" height="168" data-p="${h.id}"></canvas>${h.name}
       </button>`,
   );
   const speeds = SPEEDS.map(
-    (s, i) => html`<button type="button" class="${i === SAVE.speed ? 'on' : ''}" data-speed="${i}">${s.label}</button>`,
+    (s, i) =>
+      html`<button type="button" class="${i === SAVE.speed ? 'on' : ''}" data-a="speed" data-speed="${i}">
+        ${s.label}
+      </button>`,
   );
   show(
     html`<h1>Хомяк на верёвке</h1>
@@ -104,7 +127,7 @@ function menu(): void {
         <b>Нажми где угодно и держи</b> — герой схватит верёвку. <b>Отпусти</b> — летит на мат. На кусочки сыра можно
         нажимать!
       </p>
-      <button type="button" class="go" data-l="${SAVE.open}">Играть: уровень ${SAVE.open}</button>
+      <button type="button" class="go" data-a="level" data-l="${SAVE.open}">Играть: уровень ${SAVE.open}</button>
       <h2>🏰 Замок уровней</h2>
       ${levelGrid({ count: MAXL, open: SAVE.open, cur: SAVE.open, extra: stars })}`,
   );
@@ -129,9 +152,9 @@ function finish(): void {
       <div class="stars"><span class="gold">${'★'.repeat(st)}</span><span class="off">${'★'.repeat(3 - st)}</span></div>
       <p>Кусочков сыра: <b>${S.got}</b> из ${total}</p>
       ${fresh ? html`<p><b>Открылся новый уровень!</b></p>` : ''}
-      ${last ? '' : html`<button type="button" class="go" data-l="${n + 1}">Дальше: уровень ${n + 1}</button>`}
-      <button type="button" class="alt" data-l="${n}">Ещё раз</button>
-      <button type="button" class="alt" data-menu>Все уровни</button>`,
+      ${last ? '' : html`<button type="button" class="go" data-a="level" data-l="${n + 1}">Дальше: уровень ${n + 1}</button>`}
+      <button type="button" class="alt" data-a="level" data-l="${n}">Ещё раз</button>
+      <button type="button" class="alt" data-a="menu">Все уровни</button>`,
   );
 }
 
@@ -140,32 +163,10 @@ function fail(): void {
   show(
     html`<h1>Ой! Плюх в облака</h1>
       <p>Попробуй ещё раз: отпускай верёвку, когда летишь вперёд.</p>
-      <button type="button" class="go" data-l="${S.lvl}">Ещё раз</button>
-      <button type="button" class="alt" data-menu>Все уровни</button>`,
+      <button type="button" class="go" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      <button type="button" class="alt" data-a="menu">Все уровни</button>`,
   );
 }
-
-// One click handler for every card button; a disabled button or a click beside one does nothing.
-card.addEventListener('click', (e) => {
-  const b = (e.target as Element | null)?.closest?.('button');
-  if (!b || b.disabled) return;
-  if (b.dataset.hero) {
-    SAVE.hero = b.dataset.hero as HeroId;
-    save(SAVE);
-    menu();
-    return;
-  }
-  if (b.dataset.speed !== undefined) {
-    SAVE.speed = Number(b.dataset.speed);
-    save(SAVE);
-    menu();
-    return;
-  }
-  const a = cardAction(b, MAXL);
-  if (!a) return;
-  if ('menu' in a) menu();
-  else start(a.level);
-});
 
 byId('bMenu').addEventListener('click', () => menu());
 

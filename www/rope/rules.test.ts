@@ -100,7 +100,7 @@ describe('the hero', () => {
     const ev = run(S, DT, () => false);
     expect(ev).toContain('boing');
     expect(S.cp).toBe(2);
-    expect(S.texts).toHaveLength(0);
+    expect(S.fx.pops).toHaveLength(0);
   });
 
   it('loses a heart per fall and, after the fifth, shows the lost card once, 1 s later', () => {
@@ -112,7 +112,7 @@ describe('the hero', () => {
     }
     expect(ev.filter((e) => e === 'fall')).toHaveLength(5);
     expect(S.hearts).toBe(0);
-    expect(S.texts.filter((t) => t.t === 'Плюх!').length).toBeLessThanOrEqual(5);
+    expect(S.fx.pops.filter((t) => t.text === 'Плюх!').length).toBeLessThanOrEqual(5);
     expect(ev.filter((e) => e === 'fail')).toHaveLength(1);
     expect(S.mode).toBe('lost');
     run(S, 3, () => true);

@@ -1,7 +1,7 @@
 // The game step: swaying mats and ropes, the hero's modes (ready, fly, swing, tube, fall, lost,
 // win), cheese, effects and the camera. It takes the play record and the one hold signal and
 // returns what happened (sound names and the two card calls); the page turns those into effects.
-import { burst, createFx, stepFx, type Fx } from '../../platform/fx.ts';
+import { burst, createFx, pop, stepFx, type Fx } from '../../platform/fx.ts';
 import { random, type Rng } from '../../platform/random.ts';
 import { clamp } from '../../platform/math.ts';
 import {
@@ -37,14 +37,6 @@ export interface Swing {
   A: number;
 }
 
-export interface FloatText {
-  x: number;
-  y: number;
-  t: string;
-  c: string;
-  life: number;
-}
-
 export interface State {
   lvl: number;
   L: Level;
@@ -63,8 +55,8 @@ export interface State {
   noGrab?: number;
   prevHold: boolean;
   /** Particles, on the platform's effects with the game's ordinary random source. */
-  parts: Fx;
-  texts: FloatText[];
+  /** The puffs of particles and the floating texts. */
+  fx: Fx;
   trail: { x: number; y: number }[];
   camX: number;
   events: Event[];
@@ -92,20 +84,20 @@ export function newState(n: number, hold: boolean, VW: number, rand: Rng = rando
     winT: 0,
     shown: false,
     prevHold: hold,
-    parts: createFx(rand),
-    texts: [],
+    fx: createFx(rand),
     trail: [],
     camX: m.x - 0.14 * VW,
     events: [],
   };
 }
 
+/** A text that floats up from (x, y) for 1.4 s. */
 export function text(S: State, x: number, y: number, t: string, c: string): void {
-  S.texts.push({ x, y, t, c, life: 1.4 });
+  pop(S.fx, t, x, y, 1.4, c);
 }
 
 function puff(S: State, x: number, y: number, colours: readonly string[], n: number): void {
-  burst(S.parts, {
+  burst(S.fx, {
     x,
     y,
     n,
@@ -144,7 +136,7 @@ export function land(S: State, i: number): void {
   const m = S.L.mats[i];
   if (i > S.cp) {
     S.cp = i;
-    if (m.kind !== 'finish') text(S, m.x, m.y - 130, PRAISE[Math.floor(S.parts.rand() * PRAISE.length)], '#2b8a3e');
+    if (m.kind !== 'finish') text(S, m.x, m.y - 130, PRAISE[Math.floor(S.fx.rand() * PRAISE.length)], '#2b8a3e');
   }
   if (m.kind === 'finish') {
     S.mode = 'win';
@@ -407,14 +399,7 @@ export function update(S: State, dt: number, hold: boolean, VW: number): Event[]
     S.trail.push({ x: h.x, y: h.y });
     if (S.trail.length > 22) S.trail.shift();
   } else if (S.trail.length) S.trail.shift();
-  stepFx(S.parts, dt, { gravity: 260 });
-  let k = 0;
-  for (const q of S.texts) {
-    q.y -= 36 * dt;
-    q.life -= dt;
-    if (q.life > 0) S.texts[k++] = q;
-  }
-  S.texts.length = k;
+  stepFx(S.fx, dt, { gravity: 260, rise: 36 });
   const want = h.x - 0.14 * VW + (S.mode === 'fly' ? clamp(0.08 * h.vx, -40, 50) : 0);
   S.camX += (want - S.camX) * Math.min(1, 5 * dt);
   return S.events;
