@@ -303,7 +303,7 @@ describe("the pause card with the page's own markup", () => {
     ],
     [
       "the page's buttons and a sound switch, under an h2",
-      { buttons: ROW, more: { snd() {} }, title: 'h2', again() {} },
+      { own: { buttons: ROW, actions: { snd() {} } }, title: 'h2', again() {} },
       {
         by: 'fill',
         body: '<h2>Пауза</h2><p>Уровень 2</p>' + ROW.__html,
@@ -313,7 +313,7 @@ describe("the pause card with the page's own markup", () => {
     ],
     [
       'the page\'s buttons, switches after them, no "Заново"',
-      { buttons: ROW, after: SW },
+      { own: { buttons: ROW }, after: SW },
       {
         by: 'fill',
         body: '<h1>Пауза</h1><p>Уровень 2</p>' + ROW.__html + SW.__html,
@@ -328,9 +328,8 @@ describe("the pause card with the page's own markup", () => {
 
   it('routes the page\'s presses: "resume" resumes before it hides, its own names over the extra ones', () => {
     const { log, press } = open({
-      buttons: ROW,
+      own: { buttons: ROW, actions: { snd: () => log.push('snd'), resume: () => log.push('not me') } },
       again: () => log.push('again'),
-      more: { snd: () => log.push('snd'), resume: () => log.push('not me') },
     });
     for (const name of ['snd', 'resume', 'again', 'menu']) press(name);
     expect(log).toEqual(['snd', 'resume', 'hide', 'again', 'menu']);

@@ -195,11 +195,9 @@ export interface PauseActions {
   after?: SafeHtml;
   /**
    * The page's own buttons in place of the row: markup whose buttons name `resume`, `again`, `menu`
-   * or one of `more` in `data-a`; the card is then filled from markup.
+   * or one of its further `actions` (a sound switch) in `data-a`.
    */
-  buttons?: SafeHtml;
-  /** Further actions the page's buttons name (a sound switch). */
-  more?: CardActions;
+  own?: { buttons: SafeHtml; actions?: CardActions };
   /** The title's tag (`h1` unless told). */
   title?: 'h1' | 'h2';
 }
@@ -216,12 +214,12 @@ export function pauseCard(overlay: Overlay, line: SafeHtml | string | null, a: P
       ? head
       : html`${head}
           <p>${line}</p>`;
-  if (a.buttons) {
+  if (a.own) {
     // Its own actions are called with nothing, as from a button of the row.
     const { again, menu } = a;
-    const acts: CardActions = { ...a.more, resume, menu: () => menu() };
+    const acts: CardActions = { ...a.own.actions, resume, menu: () => menu() };
     if (again) acts.again = () => again();
-    overlay.fill(html`${body}${a.buttons}${a.after ?? ''}`, acts);
+    overlay.fill(html`${body}${a.own.buttons}${a.after ?? ''}`, acts);
     return;
   }
   const buttons: CardButton[] = [{ label: 'Дальше', action: resume }];

@@ -76,6 +76,16 @@ describe('the fixed step', () => {
     expect(fx.particles[0]).toMatchObject({ x: 5, y: 1, vx: 5, vy: 1, rot: 1, life: 0.5 });
   });
 
+  it.each([
+    ['the step’s', undefined, 2],
+    ['its own', 10, 5],
+  ])('a particle falls by %s pull', (_, gravity, vy) => {
+    const fx = createFx(Math.random);
+    fx.particles.push(part({ gravity }));
+    stepFx(fx, 0.5, { gravity: 4 });
+    expect(fx.particles[0].vy).toBe(vy);
+  });
+
   it('drops spent particles and pops in place, keeping the order of the rest', () => {
     const fx = createFx(Math.random);
     fx.particles.push(

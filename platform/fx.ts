@@ -20,6 +20,8 @@ export interface Particle {
   size: number;
   /** Turn of a square, radians. */
   rot: number;
+  /** Its own pull, where bursts of one list fall at different rates (the step's `gravity` otherwise). */
+  gravity?: number;
 }
 
 export interface Pop {
@@ -117,7 +119,7 @@ export function stepFx(fx: Fx, dt: number, o: StepOptions = {}): void {
   let k = 0;
   for (let i = 0; i < ps.length; i++) {
     const p = ps[i];
-    p.vy += gravity * dt;
+    p.vy += (p.gravity ?? gravity) * dt;
     p.x += p.vx * dt;
     p.y += p.vy * dt;
     p.vx *= drag;

@@ -38,7 +38,8 @@ function holdAcks(ms: number): () => void {
   const emit = proto.emit;
   proto.emit = function (this: ChildProcess, ev, ...a) {
     if (ev === 'internalMessage' && (a[0] as { cmd?: string } | null)?.cmd === 'NODE_HANDLE_ACK') {
-      setTimeout(() => emit.call(this, ev, ...a), ms);
+      // One from a relay process that has died since is never heard.
+      setTimeout(() => this.connected && emit.call(this, ev, ...a), ms);
       return true;
     }
     return emit.call(this, ev, ...a);
@@ -153,5 +154,43 @@ describe('handing a socket to the relay process', () => {
       ws.on('error', () => ok(null));
     });
     expect(JSON.parse((await got) ?? '{}').t).toBe('room');
+  });
+
+  it('closes the sockets it was still handing over when the relay process dies, and answers again once it is back', async () => {
+    site = await startSite(mkdtempSync(join(tmpdir(), 'handover-')), { host: '127.0.0.1' });
+    const url = site.url.replace('http', 'ws') + '/relay/';
+    // Nothing is heard back: the first socket's hand-over stays open, the others wait their turn.
+    release = holdAcks(60_000);
+    const devices = [0, 1, 2].map(() => {
+      const ws = new WebSocket(url, { origin: site!.url });
+      ws.on('error', () => {});
+      const opened = new Promise((ok) => ws.once('open', ok));
+      const closed = new Promise<boolean>((ok) => {
+        ws.once('close', () => ok(true));
+        setTimeout(() => ok(false), 3000);
+      });
+      return { opened, closed };
+    });
+    await devices[0].opened;
+    const pid = site.relayPid()!;
+    process.kill(pid, 'SIGKILL');
+    expect(await Promise.all(devices.map((d) => d.closed))).toEqual([true, true, true]);
+    release();
+    release = null;
+    for (let t = 0; t < 100 && (site.relayPid() ?? pid) === pid; t++) await sleep(50);
+    let got: string | null = null;
+    for (let t = 0; t < 20 && !got; t++) {
+      got = await answer((ok) => {
+        const ws = new WebSocket(url, { origin: site!.url });
+        ws.on('open', () => ws.send(HOST));
+        ws.on('message', (d) => {
+          ok(String(d));
+          ws.terminate();
+        });
+        ws.on('error', () => ok(null));
+      }, 1000);
+      if (!got) await sleep(100);
+    }
+    expect(JSON.parse(got ?? '{}').t).toBe('room');
   });
 });

@@ -50,6 +50,14 @@ export function forkRelay(options: ApartOptions = {}): ApartRelay {
     c.once('message', () => up());
     c.once('exit', () => {
       if (child === c) child = null;
+      // Sockets it had not yet said it took, and those waiting their turn to go to it, are closed
+      // here: nothing else would, and their devices would wait for an answer that never comes.
+      const sending = c as unknown as {
+        _pendingMessage?: { handle?: { close(): void } } | null;
+        _handleQueue?: { handle: unknown }[] | null;
+      };
+      sending._pendingMessage?.handle?.close();
+      for (const q of sending._handleQueue ?? []) (q.handle as Duplex | null)?.destroy();
       // A relay that fell over comes back; its pairs are lost and their pages say so.
       if (!closing) setTimeout(start, 1000).unref();
     });

@@ -301,19 +301,21 @@ function showPause(): void {
     },
     again: () => startLevel(n),
     menu: showMenu,
-    buttons: html`<button type="button" class="btn" data-a="resume">Дальше</button>
-      <div class="row">
-        <button type="button" class="btn alt" data-a="again">Заново</button>
-        <button type="button" class="btn alt" data-a="snd">${sndLabel()}</button>
-      </div>
-      <button type="button" class="btn gray" data-a="menu">Меню</button>`,
-    more: {
-      snd: () => {
-        D.snd = !D.snd;
-        applySound();
-        save();
-        state = 'play';
-        showPause();
+    own: {
+      buttons: html`<button type="button" class="btn" data-a="resume">Дальше</button>
+        <div class="row">
+          <button type="button" class="btn alt" data-a="again">Заново</button>
+          <button type="button" class="btn alt" data-a="snd">${sndLabel()}</button>
+        </div>
+        <button type="button" class="btn gray" data-a="menu">Меню</button>`,
+      actions: {
+        snd: () => {
+          D.snd = !D.snd;
+          applySound();
+          save();
+          state = 'play';
+          showPause();
+        },
       },
     },
   });

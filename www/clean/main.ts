@@ -22,7 +22,7 @@ import { render, type View } from './render.ts';
 import { newLook } from './room.ts';
 import { narrator } from './voice.ts';
 import { net as sfxNet, ring, sfx, vacuumHum } from './sound.ts';
-import { expose } from '../../platform/expose.ts';
+import { expose, exposePlayfield } from '../../platform/expose.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
@@ -415,4 +415,13 @@ fixedLoop({
     const S = G.S;
     vacuumHum(!!S && (G.state === 'play' || G.state === 'guest') && S.phase === 'vac' && (S.vac.on || !!S.ev?.on));
   },
+});
+
+// For the browser check: the player child's box and the HUD's tiles, bar and line.
+exposePlayfield(() => {
+  const k = G.S?.vir;
+  const hero = k
+    ? { x: V.OX + (k.x - 26) * V.SC, y: V.OY + (k.y - 106) * V.SC, w: 52 * V.SC, h: 110 * V.SC }
+    : { x: 0, y: 0, w: 0, h: 0 };
+  return { hero, controls: V.hudBoxes ?? [] };
 });

@@ -1,6 +1,7 @@
 // One whole frame: the cached room and dust, rings on the last dust, puddles, warnings, the
 // figures in depth order, hint arrows, particles and pops in room units; then the HUD in window pixels.
 import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
+import type { Box } from '../../platform/expose.ts';
 import type { DustBox, Game, Kid, LevelState, Vac } from './state.ts';
 import { bubble, drawBoss, drawCocoon, drawKid, drawMaster, drawPhone, drawVac } from './figures.ts';
 import { BOX, BUCKET, DIRTY, DOCK, DOCK2, GH, GW, cellX, cellY, WH, WW, type Toy } from './level.ts';
@@ -18,6 +19,8 @@ export interface View extends Look {
   rnd: () => number;
   /** The two-device pill of the HUD, or ''. */
   badge: string;
+  /** Where the last frame drew the HUD's tiles, bar and line, for the browser check. */
+  hudBoxes?: Box[];
 }
 
 /** The viewer's own figures: on the guest device the friend's while he is there, else the player child's. */
@@ -354,27 +357,37 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
   const top = 8 + V.SA.t;
   const lvl = 'Ур. ' + S.n;
   g.font = 'bold 15px Rubik, sans-serif';
+  // Held sideways the tall room leaves a column at each side: the tiles, the progress bar and the
+  // boss's bar stand in them instead of over the room's window and shelves, the line at the foot
+  // of the right one instead of over the bucket and the mop.
+  const col = sideColumn(V);
   let sw = Math.min(84, (W - 130) / 3);
   let x0 = W / 2 - 1.5 * sw + 20;
   // On a phone the tiles would cover the level's number: they start after it and narrow to end
   // before the voice button.
   const left = 62 + g.measureText(lvl).width + 6;
-  if (x0 + 2 < left) {
+  if (col) {
+    sw = Math.min(84, col.w / 3);
+    x0 = col.x0;
+  } else if (x0 + 2 < left) {
     sw = Math.min(sw, (W - 56 - left) / 3);
     x0 = left - 2;
   }
+  const tabTop = col ? top + 52 : top;
+  const boxes: Box[] = [{ x: x0 + 2, y: tabTop, w: 3 * sw - 4, h: 46, name: 'tiles' }];
+  V.hudBoxes = boxes;
   const cur = PHASES.findIndex((p) => p[0] === S.phase);
   g.textAlign = 'center';
   PHASES.forEach(([, icon, label], i) => {
     const x = x0 + i * sw;
     g.fillStyle = i === cur ? '#fff' : i < cur ? '#8ce99a' : 'rgba(255,255,255,0.25)';
-    roundRect(g, x + 2, top, sw - 4, 46, 14);
+    roundRect(g, x + 2, tabTop, sw - 4, 46, 14);
     g.fill();
     g.font = '16px sans-serif';
     g.fillStyle = '#1c2a5a';
-    g.fillText(i < cur ? '✅' : icon, x + sw / 2, top + 16 + 5);
+    g.fillText(i < cur ? '✅' : icon, x + sw / 2, tabTop + 16 + 5);
     g.font = `bold ${sw < 70 ? 10 : 12}px Rubik, sans-serif`;
-    g.fillText(label, x + sw / 2, top + 36 + 4);
+    g.fillText(label, x + sw / 2, tabTop + 36 + 4);
   });
   g.textAlign = 'left';
   g.font = 'bold 15px Rubik, sans-serif';
@@ -385,9 +398,9 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
   g.fillStyle = '#fff';
   g.fillText(lvl, 62, top + 23);
 
-  const bw = Math.min(W - 40, 360);
-  const bx = (W - bw) / 2;
-  const by = top + 54;
+  const bw = col ? col.w : Math.min(W - 40, 360);
+  const bx = col ? col.x0 : (W - bw) / 2;
+  const by = tabTop + 54;
   const toys = S.L.toys;
   const done = S.phase === 'wipe' ? toys.filter((t) => !t.dusty).length : toys.filter((t) => t.st === 'box').length;
   const [prog, label] =
@@ -395,14 +408,15 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
       ? [S.clean, `Чисто ${Math.round(S.clean * 100)}%`]
       : [done / Math.max(1, toys.length), `${S.phase === 'wipe' ? 'Протёрто' : 'В ящике'} ${done} из ${toys.length}`];
   pill(g, bx, by, bw, 18, 'rgba(255,255,255,0.25)');
+  boxes.push({ x: bx, y: by, w: bw, h: 18, name: 'progress' });
   pill(g, bx + 2, by + 2, Math.max(10, (bw - 4) * prog), 14, '#51cf66');
   g.font = 'bold 12px Rubik, sans-serif';
   g.textAlign = 'center';
   g.lineWidth = 3;
   g.strokeStyle = 'rgba(0,0,0,0.55)';
-  g.strokeText(label, W / 2, by + 13.5);
+  g.strokeText(label, bx + bw / 2, by + 13.5);
   g.fillStyle = '#fff';
-  g.fillText(label, W / 2, by + 13.5);
+  g.fillText(label, bx + bw / 2, by + 13.5);
 
   const gx = W - 126;
   const gy = by + 24;
@@ -454,9 +468,9 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
 
   const b = S.boss;
   if (b) {
-    const w = Math.min(W - 40, 300);
-    const x = (W - w) / 2;
-    const y = top + 112;
+    const w = col ? col.w : Math.min(W - 40, 300);
+    const x = col ? W - col.x0 - col.w : (W - w) / 2;
+    const y = col ? gy + 40 : top + 112;
     pill(g, x, y, w, 22, 'rgba(0,0,0,0.45)');
     pill(
       g,
@@ -469,17 +483,56 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
     g.font = 'bold 13px Rubik, sans-serif';
     g.textAlign = 'center';
     g.fillStyle = '#fff';
-    g.fillText('👾 ' + b.cfg.name, W / 2, y + 16);
+    g.fillText('👾 ' + b.cfg.name, x + w / 2, y + 16, w - 8);
   }
-  if (S.msg) {
+  if (S.msg && col) {
+    g.font = 'bold 14px Rubik, sans-serif';
+    const lines = wrapLines(g, S.msg.text, col.w - 20);
+    const h = 18 * lines.length + 14;
+    const x = W - col.x0 - col.w;
+    const y = H - V.SA.b - 12 - h;
+    g.globalAlpha = Math.min(1, S.msg.t / 0.5);
+    roundRect(g, x, y, col.w, h, 16);
+    boxes.push({ x, y, w: col.w, h, name: 'hint' });
+    g.fillStyle = 'rgba(20,12,40,0.85)';
+    g.fill();
+    g.fillStyle = '#fff';
+    lines.forEach((l, i) => g.fillText(l, x + col.w / 2, y + 25 + 18 * i, col.w - 12));
+    g.globalAlpha = 1;
+  } else if (S.msg) {
     const text = S.msg.text;
     g.font = `bold ${W < 420 ? 14 : 17}px Rubik, sans-serif`;
     const w = Math.min(W - 20, g.measureText(text).width + 28);
     const y = H - V.SA.b - 54;
     g.globalAlpha = Math.min(1, S.msg.t / 0.5);
     pill(g, (W - w) / 2, y - 19, w, 38, 'rgba(20,12,40,0.85)');
+    boxes.push({ x: (W - w) / 2, y: y - 19, w, h: 38, name: 'hint' });
     g.fillStyle = '#fff';
     g.fillText(text, W / 2, y + 6, W - 36);
     g.globalAlpha = 1;
   }
+}
+
+/**
+ * The side column a phone held sideways (landscape, under 500 px high) leaves beside the room, 12 px
+ * from its edge and the room's, or null.
+ */
+export function sideColumn(V: Pick<View, 'W' | 'H' | 'OX'>): { x0: number; w: number } | null {
+  const w = V.OX - 24;
+  return V.W > V.H && V.H < 500 && w >= 150 ? { x0: 12, w: Math.min(w, 360) } : null;
+}
+
+/** The words of a line broken into lines of at most `room` px in the context's font. */
+export function wrapLines(g: Ctx, text: string, room: number): string[] {
+  const out: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    const next = line ? line + ' ' + word : word;
+    if (line && g.measureText(next).width > room) {
+      out.push(line);
+      line = word;
+    } else line = next;
+  }
+  if (line) out.push(line);
+  return out;
 }

@@ -11,6 +11,7 @@ const view = (touch = false): View => ({
   H: 844,
   DPR: 2,
   S: 1.5,
+  OX: 0,
   OY: 118,
   touch,
   stick: { x: 80, y: 760, r: 60, kx: 0, ky: 0 },

@@ -19,6 +19,8 @@ export interface View {
   H: number;
   DPR: number;
   S: number;
+  /** Where the world's view begins across the window (right of the stick held sideways). */
+  OX: number;
   OY: number;
   touch: boolean;
   /** The stick's centre and radius, and the knob's offset, in layout pixels. */
@@ -109,7 +111,8 @@ export function drawPalm(ctx: Ctx, x: number, y: number, h: number, S: number, p
 function drawWorld(ctx: Ctx, G: Game, x0: number, x1: number, bottom: number): void {
   for (const [gx0, gx1, top] of GROUND) {
     if (gx1 < x0 || gx0 > x1) continue;
-    const a = Math.max(gx0, x0);
+    // The first stretch runs on to the window's left edge: what lies behind the stick held sideways.
+    const a = gx0 === 0 ? x0 : Math.max(gx0, x0);
     const b = Math.min(gx1, x1);
     const jungle = isJungle(gx0);
     const grad = ctx.createLinearGradient(0, top, 0, bottom);
@@ -584,12 +587,11 @@ export function render(ctx: Ctx, G: Game, V: View): void {
   backdrop(ctx, G, V, p);
   ctx.restore();
   const jit = G.shake > 0 ? (V.jitter() - 0.5) * G.shake * 10 : 0;
-  ctx.setTransform(DPR * S, 0, 0, DPR * S, DPR * (jit - S * G.cam), DPR * OY);
+  ctx.setTransform(DPR * S, 0, 0, DPR * S, DPR * (jit - S * G.cam + V.OX), DPR * OY);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  const vw = W / S;
-  const x0 = G.cam - 20;
-  const x1 = G.cam + vw + 20;
+  const x0 = G.cam - 20 - V.OX / S;
+  const x1 = G.cam + (W - V.OX) / S + 20;
   drawWorld(ctx, G, x0, x1, Math.max(VH, (H - OY) / S) + 4);
   for (const it of G.items) drawItem(ctx, it, G.t);
   drawBoss(ctx, G);

@@ -23,7 +23,7 @@ const overlay = createOverlay({ overlay: ui, card, keys: [], hiddenClass: 'hidde
 
 const D = loadSave();
 setMuted(!D.snd);
-const game = newGame();
+const game = newGame(random);
 
 const view: View = {
   ctx: c.getContext('2d') as CanvasRenderingContext2D,
@@ -198,7 +198,7 @@ c.addEventListener('pointerdown', (e) => {
     return;
   }
   const lay = view.lay;
-  if (lay) run((ev) => tap(game, lay, e.clientX, e.clientY, random, ev));
+  if (lay) run((ev) => tap(game, lay, e.clientX, e.clientY, ev));
 });
 
 window.addEventListener('keydown', (e) => {
@@ -207,7 +207,7 @@ window.addEventListener('keydown', (e) => {
   const lay = view.lay;
   if (pick >= 0 && game.state === 'play' && game.L && lay) {
     const r = frameRect(game, lay, pick);
-    run((ev) => tap(game, lay, r.x + r.w / 2, r.y + r.h / 2, random, ev));
+    run((ev) => tap(game, lay, r.x + r.w / 2, r.y + r.h / 2, ev));
   } else if (e.code === 'Enter' && shown()) {
     e.preventDefault();
     card.querySelector<HTMLButtonElement>('button')?.click();

@@ -13,7 +13,7 @@ function steps(g: Game, n: number, ev: Ev[] = []): Ev[] {
 
 /** A level with one fall due at 1.5 s. */
 function withFall(n = 10): Game {
-  const g = newGame();
+  const g = newGame(rnd);
   startLevel(g, n, rnd, 1);
   g.L!.fallAt = [1.5];
   return g;
@@ -35,17 +35,24 @@ const centre = (g: Game, i: number) => {
 
 describe('a level', () => {
   it('starts in play with the opening bubble, and the menu clears it all', () => {
-    const g = newGame();
+    const g = newGame(rnd);
     startLevel(g, 1, rnd);
     expect(g.state).toBe('play');
     expect(g.bubble?.text).toBe(TEXT.start);
     toMenu(g);
-    expect(g).toMatchObject({ state: 'menu', L: null, PS: [], police: null, bubble: null });
+    expect(g).toMatchObject({
+      state: 'menu',
+      L: null,
+      fx: { particles: [] },
+      confetti: { particles: [] },
+      police: null,
+      bubble: null,
+    });
   });
 
   it('nothing ever falls on levels 1 and 2', () => {
     for (const n of [1, 2]) {
-      const g = newGame();
+      const g = newGame(rnd);
       startLevel(g, n, rnd);
       expect(steps(g, 60 * 20)).not.toContain('creak');
     }
@@ -60,7 +67,7 @@ describe('a level', () => {
   ])('a choice after %i steps gives %i stars', (n, s) => expect(starsFor(n)).toBe(s));
 
   it('counts its time in whole steps, so 360 steps is 6.0 s exactly', () => {
-    const g = newGame();
+    const g = newGame(rnd);
     startLevel(g, 1, rnd);
     steps(g, 360);
     expect(g.L!.t).toBe(6);
@@ -68,25 +75,25 @@ describe('a level', () => {
   });
 
   it('a right pick glows green, throws confetti and shows the win card 1.6 s later', () => {
-    const g = newGame();
+    const g = newGame(rnd);
     startLevel(g, 1, rnd);
     const ev: Ev[] = [];
-    tap(g, lay, ...centre(g, g.L!.correct), rnd, ev);
+    tap(g, lay, ...centre(g, g.L!.correct), ev);
     expect(ev).toEqual(['win']);
     expect(g.L!.st[g.L!.correct]).toMatchObject({ glow: '#51cf66', mood: 'happy' });
-    expect(g.PS.filter((p) => p.sq)).toHaveLength(60);
+    expect(g.confetti.particles).toHaveLength(60);
     expect(steps(g, 96)).not.toContain('showWin');
     expect(steps(g, 1)).toEqual(['showWin']);
     expect(steps(g, 200)).not.toContain('showWin');
   });
 
   it('a wrong pick is crossed, the right one glows, and taps after the choice are ignored', () => {
-    const g = newGame();
+    const g = newGame(rnd);
     startLevel(g, 1, rnd);
     const wrong = (g.L!.correct + 1) % 3;
     const ev: Ev[] = [];
-    tap(g, lay, ...centre(g, wrong), rnd, ev);
-    tap(g, lay, ...centre(g, g.L!.correct), rnd, ev);
+    tap(g, lay, ...centre(g, wrong), ev);
+    tap(g, lay, ...centre(g, g.L!.correct), ev);
     expect(ev).toEqual(['wrong']);
     expect(g.L!.st[wrong]).toMatchObject({ glow: '#fa5252', mark: 'x', mood: 'sad' });
     expect(g.L!.st[g.L!.correct].glow).toBe('#51cf66');
@@ -94,10 +101,10 @@ describe('a level', () => {
   });
 
   it('a tap on the wall between pictures chooses nothing', () => {
-    const g = newGame();
+    const g = newGame(rnd);
     startLevel(g, 1, rnd);
     const ev: Ev[] = [];
-    tap(g, lay, 5, 5, rnd, ev);
+    tap(g, lay, 5, 5, ev);
     expect(ev).toEqual([]);
     expect(g.L!.res).toBeNull();
   });
@@ -122,12 +129,12 @@ describe('a fallen picture', () => {
     const i = untilDown(g);
     const other = (i + 1) % 3;
     const ev: Ev[] = [];
-    tap(g, lay, ...centre(g, other), rnd, ev);
+    tap(g, lay, ...centre(g, other), ev);
     expect(ev).toEqual(['nope']);
     expect(g.bubble?.text).toBe(TEXT.liftFirst);
     expect(g.L!.res).toBeNull();
     const r = frameRect(g, lay, i);
-    tap(g, lay, r.x + r.w / 2, r.y + r.h + 29, rnd, ev);
+    tap(g, lay, r.x + r.w / 2, r.y + r.h + 29, ev);
     expect(ev).toEqual(['nope', 'lift']);
     expect(g.L!.st[i].s).toBe('lifting');
   });
@@ -137,15 +144,15 @@ describe('a fallen picture', () => {
     const i = untilDown(g);
     const L = g.L!;
     const ev: Ev[] = [];
-    tap(g, lay, ...centre(g, i), rnd, ev);
-    tap(g, lay, ...centre(g, i), rnd, ev);
+    tap(g, lay, ...centre(g, i), ev);
+    tap(g, lay, ...centre(g, i), ev);
     expect(ev).toEqual(['lift', 'nope']);
     expect(g.bubble?.text).toBe(TEXT.nail);
     steps(g, 28);
     expect(L.st[i].s).toBe('crooked');
     const f = lay.frames[i];
     // Up to 60 px above the frame still hammers.
-    for (let k = 0; k < L.taps; k++) tap(g, lay, f.x + f.w / 2, f.y - 59, rnd, ev);
+    for (let k = 0; k < L.taps; k++) tap(g, lay, f.x + f.w / 2, f.y - 59, ev);
     expect(ev.filter((e) => e === 'hammer')).toHaveLength(L.taps);
     expect(L.st[i].s).toBe('straight');
     const after = steps(g, 22);
@@ -171,10 +178,10 @@ describe('a fallen picture', () => {
     const g = withFall(10);
     const i = untilDown(g);
     const ev: Ev[] = [];
-    tap(g, lay, ...centre(g, i), rnd, ev);
+    tap(g, lay, ...centre(g, i), ev);
     steps(g, 28);
     const f = lay.frames[i];
-    for (let k = 0; k < g.L!.taps - 1; k++) tap(g, lay, f.x + f.w / 2, f.y - 14, rnd, ev);
+    for (let k = 0; k < g.L!.taps - 1; k++) tap(g, lay, f.x + f.w / 2, f.y - 14, ev);
     steps(g, 60 * 10, ev);
     expect(g.state).toBe('police');
   });
@@ -183,11 +190,11 @@ describe('a fallen picture', () => {
     const g = withFall(10);
     const i = untilDown(g);
     const L = g.L!;
-    tap(g, lay, ...centre(g, i), rnd, []);
+    tap(g, lay, ...centre(g, i), []);
     steps(g, 28);
     const f = lay.frames[i];
     L.fixLeft = 0.05;
-    for (let k = 0; k < L.taps; k++) tap(g, lay, f.x + f.w / 2, f.y - 14, rnd, []);
+    for (let k = 0; k < L.taps; k++) tap(g, lay, f.x + f.w / 2, f.y - 14, []);
     const ev = steps(g, 30);
     expect(ev).not.toContain('siren');
     expect(g.state).toBe('play');

@@ -1,6 +1,7 @@
 // Inside a level: the clock, the particles and the bubble, a picture that falls off its nail and
 // is mended, the taps that lift, hammer or choose, the result, and the police. Pure over the game
 // record, the layout and a random source; what the page must do comes back as events.
+import { clearFx, createFx, stepFx, type Fx } from '../../platform/fx.ts';
 import type { Rng } from '../../platform/random.ts';
 import type { Lay, Rect } from './layout.ts';
 import { makeLevel, type Level } from './people.ts';
@@ -23,19 +24,6 @@ export interface Pic {
   glow?: string;
   mark?: 'x';
   mood?: 'happy' | 'sad';
-}
-
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  c: string;
-  r: number;
-  g?: number;
-  /** Confetti, drawn as a small rectangle. */
-  sq?: boolean;
 }
 
 export interface Result {
@@ -64,7 +52,10 @@ export interface Game {
   state: Mode;
   L: Play | null;
   T: number;
-  PS: Particle[];
+  /** Dust, splinters and sparks, drawn as discs. */
+  fx: Fx;
+  /** The right choice's confetti, drawn as small rectangles. */
+  confetti: Fx;
   bubble: { who: 'kid'; text: string; t: number } | null;
   police: { t: number; done: boolean } | null;
   shake: number;
@@ -84,8 +75,10 @@ export const TEXT = {
   wrong: 'Он не похож…',
 } as const;
 
-export function newGame(): Game {
-  return { state: 'menu', L: null, T: 0, PS: [], bubble: null, police: null, shake: 0 };
+/** A new game; its effects draw from `rand`. */
+export function newGame(rand: Rng): Game {
+  const fx = createFx(rand);
+  return { state: 'menu', L: null, T: 0, fx, confetti: createFx(rand), bubble: null, police: null, shake: 0 };
 }
 
 const say = (g: Game, text: string, t: number) => (g.bubble = { who: 'kid', text, t });
@@ -108,7 +101,8 @@ export function startLevel(g: Game, n: number, rnd: Rng, salt = Math.floor(rnd()
     hammer: null,
   };
   g.state = 'play';
-  g.PS = [];
+  clearFx(g.fx);
+  clearFx(g.confetti);
   g.police = null;
   say(g, TEXT.start, 3);
 }
@@ -117,7 +111,8 @@ export function startLevel(g: Game, n: number, rnd: Rng, salt = Math.floor(rnd()
 export function toMenu(g: Game): void {
   g.state = 'menu';
   g.L = null;
-  g.PS = [];
+  clearFx(g.fx);
+  clearFx(g.confetti);
   g.police = null;
   g.bubble = null;
 }
@@ -139,7 +134,8 @@ const enter = (p: Pic, s: PicState) => {
   p.t = 0;
 };
 
-function stepPic(g: Game, L: Play, p: Pic, lay: Lay, rnd: Rng, ev: Ev[]): void {
+function stepPic(g: Game, L: Play, p: Pic, lay: Lay, ev: Ev[]): void {
+  const rnd = g.fx.rand;
   const f = lay.frames[p.idx];
   const D = drop(lay, f);
   p.t += DT;
@@ -149,7 +145,16 @@ function stepPic(g: Game, L: Play, p: Pic, lay: Lay, rnd: Rng, ev: Ev[]): void {
       if (p.t > 0.55) {
         enter(p, 'falling');
         ev.push('pop');
-        g.PS.push({ x: f.x + f.w / 2, y: f.y - 8, vx: 40, vy: -120, life: 1.2, c: '#868e96', r: 3, g: 900 });
+        g.fx.particles.push({
+          x: f.x + f.w / 2,
+          y: f.y - 8,
+          vx: 40,
+          vy: -120,
+          life: 1.2,
+          color: '#868e96',
+          size: 3,
+          rot: 0,
+        });
       }
       break;
     case 'falling': {
@@ -162,15 +167,15 @@ function stepPic(g: Game, L: Play, p: Pic, lay: Lay, rnd: Rng, ev: Ev[]): void {
         ev.push('crash');
         g.shake = 0.45;
         for (let i = 0; i < 26; i++)
-          g.PS.push({
+          g.fx.particles.push({
             x: f.x + f.w * rnd(),
             y: lay.floorY - 4,
             vx: (rnd() < 0.5 ? -1 : 1) * 130 * rnd(),
             vy: -100 - 220 * rnd(),
             life: 0.9,
-            c: i % 2 === 0 ? '#d4a017' : '#e7f5ff',
-            r: 2 + 2.5 * rnd(),
-            g: 900,
+            color: i % 2 === 0 ? '#d4a017' : '#e7f5ff',
+            size: 2 + 2.5 * rnd(),
+            rot: 0,
           });
         say(g, TEXT.fell, 2.4);
       }
@@ -205,15 +210,16 @@ function stepPic(g: Game, L: Play, p: Pic, lay: Lay, rnd: Rng, ev: Ev[]): void {
         say(g, TEXT.fixed, 1.6);
         const cols = ['#ffd43b', '#69db7c', '#4dabf7'];
         for (let i = 0; i < 20; i++)
-          g.PS.push({
+          g.fx.particles.push({
             x: f.x + f.w / 2,
             y: f.y + f.h / 2,
             vx: (rnd() * 2 - 1) * 150,
             vy: -80 - 200 * rnd(),
             life: 1,
-            c: cols[i % 3],
-            r: 3,
-            g: 500,
+            color: cols[i % 3],
+            size: 3,
+            gravity: 500,
+            rot: 0,
           });
       }
       break;
@@ -224,13 +230,8 @@ function stepPic(g: Game, L: Play, p: Pic, lay: Lay, rnd: Rng, ev: Ev[]): void {
 /** One fixed step of DT. */
 export function update(g: Game, dt: number, lay: Lay, rnd: Rng, ev: Ev[]): void {
   g.T += dt;
-  for (const p of g.PS) {
-    p.vy += (p.g ?? 900) * dt;
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.life -= dt;
-  }
-  g.PS = g.PS.filter((p) => p.life > 0);
+  stepFx(g.fx, dt, { gravity: 900 });
+  stepFx(g.confetti, dt, { gravity: 500 });
   if (g.bubble) {
     g.bubble.t -= dt;
     if (g.bubble.t <= 0) g.bubble = null;
@@ -268,7 +269,7 @@ export function update(g: Game, dt: number, lay: Lay, rnd: Rng, ev: Ev[]): void 
     ev.push('creak');
   }
 
-  for (const p of L.st) stepPic(g, L, p, lay, rnd, ev);
+  for (const p of L.st) stepPic(g, L, p, lay, ev);
 
   if (L.fallI >= 0) {
     const before = L.fixLeft;
@@ -295,7 +296,8 @@ export function update(g: Game, dt: number, lay: Lay, rnd: Rng, ev: Ev[]): void 
 const inside = (r: Rect, x: number, y: number) => x > r.x && x < r.x + r.w && y > r.y && y < r.y + r.h;
 
 /** A tap at a window position: lifts or hammers a fallen picture, or chooses one. */
-export function tap(g: Game, lay: Lay, x: number, y: number, rnd: Rng, ev: Ev[]): void {
+export function tap(g: Game, lay: Lay, x: number, y: number, ev: Ev[]): void {
+  const rnd = g.fx.rand;
   const L = g.L;
   if (g.state !== 'play' || !L || L.res) return;
   if (L.fallI >= 0) {
@@ -317,15 +319,16 @@ export function tap(g: Game, lay: Lay, x: number, y: number, rnd: Rng, ev: Ev[])
       L.hammer = { t: 0, x: nx, y: ny };
       ev.push('hammer');
       for (let i = 0; i < 5; i++)
-        g.PS.push({
+        g.fx.particles.push({
           x: nx,
           y: ny,
           vx: (rnd() * 2 - 1) * 80,
           vy: -60 - 120 * rnd(),
           life: 0.4,
-          c: '#ffd43b',
-          r: 2,
-          g: 600,
+          color: '#ffd43b',
+          size: 2,
+          gravity: 600,
+          rot: 0,
         });
       if (p.taps >= L.taps) enter(p, 'straight');
       return;
@@ -336,14 +339,15 @@ export function tap(g: Game, lay: Lay, x: number, y: number, rnd: Rng, ev: Ev[])
   }
   for (let i = 0; i < 3; i++) {
     if (inside(frameRect(g, lay, i), x, y)) {
-      choose(g, lay, i, rnd, ev);
+      choose(g, lay, i, ev);
       return;
     }
   }
 }
 
 /** The player picks picture i. */
-export function choose(g: Game, lay: Lay, i: number, rnd: Rng, ev: Ev[]): void {
+export function choose(g: Game, lay: Lay, i: number, ev: Ev[]): void {
+  const rnd = g.fx.rand;
   const L = g.L;
   if (!L) return;
   L.chosen = i;
@@ -356,16 +360,15 @@ export function choose(g: Game, lay: Lay, i: number, rnd: Rng, ev: Ev[]): void {
     const f = frameRect(g, lay, i);
     const cols = ['#ff6b6b', '#ffd43b', '#69db7c', '#4dabf7', '#cc5de8'];
     for (let k = 0; k < 60; k++)
-      g.PS.push({
+      g.confetti.particles.push({
         x: f.x + f.w / 2,
         y: f.y + f.h / 2,
         vx: (rnd() * 2 - 1) * 250,
         vy: -150 - 350 * rnd(),
         life: 1.6,
-        c: cols[k % 5],
-        r: 3 + 2 * rnd(),
-        g: 500,
-        sq: true,
+        color: cols[k % 5],
+        size: 3 + 2 * rnd(),
+        rot: 0,
       });
   } else {
     p.mark = 'x';

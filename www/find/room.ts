@@ -509,10 +509,10 @@ export function render(v: View, game: Game): void {
   for (let i = 0; i < 3; i++) if (!LOW.has(st[i].s)) drawPicture(g, v, game, i, people[i], st[i]);
   drawKid(g, v, game);
   for (let i = 0; i < 3; i++) if (LOW.has(st[i].s)) drawPicture(g, v, game, i, people[i], st[i]);
-  for (const p of game.PS) {
-    g.fillStyle = p.c;
-    if (p.sq) g.fillRect(p.x - p.r, p.y - 0.6 * p.r, 2 * p.r, 1.2 * p.r);
-    else disc(g, p.x, p.y, p.r, p.c);
+  for (const p of game.fx.particles) disc(g, p.x, p.y, p.size, p.color);
+  for (const p of game.confetti.particles) {
+    g.fillStyle = p.color;
+    g.fillRect(p.x - p.size, p.y - 0.6 * p.size, 2 * p.size, 1.2 * p.size);
   }
   g.restore();
   if (L && game.state !== 'menu') drawHud(g, v, game);

@@ -33,7 +33,11 @@ export function padOptions(safeB: () => number): PadOptions {
     {
       id: 'jump',
       label: 'ПРЫЖОК',
-      place: (r, W, H) => ({ x: W - 14 - 1.3 * r - 2.9 * r, y: b(r, H) + 0.1 * r, r: 1.15 * r }),
+      // Held sideways it stands above УДАР, so the two take one column beside the room.
+      place: (r, W, H) =>
+        W > H
+          ? { x: W - 14 - 1.3 * r, y: b(r, H) - 0.2 * r - 2.45 * r - 10, r: 1.15 * r }
+          : { x: W - 14 - 1.3 * r - 2.9 * r, y: b(r, H) + 0.1 * r, r: 1.15 * r },
     },
   ];
   // A press takes a button within 1.15 of its radius; only an arrow slides, onto another arrow within its radius.

@@ -231,17 +231,19 @@ function showPause(): void {
     again: () => play(C.n),
     menu: showMenu,
     title: 'h2',
-    buttons: html`<button id="on" data-a="resume" class="wide">Дальше</button>
-      <div class="row">
-        <button id="again" data-a="again" class="alt">Заново</button>
-        <button id="snd" data-a="snd" class="gray">${D.snd ? '🔊' : '🔇'}</button>
-      </div>
-      <button id="menu" data-a="menu" class="wide gray">Меню</button>`,
-    more: {
-      snd: () => {
-        setSound(!D.snd);
-        S.state = 'play';
-        showPause();
+    own: {
+      buttons: html`<button id="on" data-a="resume" class="wide">Дальше</button>
+        <div class="row">
+          <button id="again" data-a="again" class="alt">Заново</button>
+          <button id="snd" data-a="snd" class="gray">${D.snd ? '🔊' : '🔇'}</button>
+        </div>
+        <button id="menu" data-a="menu" class="wide gray">Меню</button>`,
+      actions: {
+        snd: () => {
+          setSound(!D.snd);
+          S.state = 'play';
+          showPause();
+        },
       },
     },
   });
