@@ -1,52 +1,46 @@
-// Every page's first card fits a sideways phone and a small upright one: its last element (on most
-// menus "← Все игры") lies inside the window and inside the card, with nothing to scroll to find it.
-import { cardId, firstCard, openCard } from './cards.ts';
+// Every page's cards fit a phone held either way, the smallest first: each element of a card lies inside
+// the window and inside the card (no column of a card spilled off its side, nothing to scroll to find
+// "← Все игры"), and every control a finger presses is at least 44×44 px and not under anything else.
+// One check per page and size: the first card, then each card the row's keys bring.
+import { cardId, cardFaults, firstCard, openCard } from './cards.ts';
 import { describe, expect, it } from './fixture.ts';
 import { PAGES, wanted } from './pages.ts';
 
 const SIZES = [
+  { width: 640, height: 360 },
+  { width: 740, height: 360 },
   { width: 844, height: 390 },
   { width: 360, height: 640 },
 ];
 
-// The repair shop has no card: its workshop is a page that scrolls.
-const rows = wanted(PAGES).filter((r) => r.path !== '/phone/');
-const cases = rows.flatMap((row) => SIZES.map((size) => ({ path: row.path, size })));
+// Where a page shows its first controls beside its card, in a panel of a page that scrolls: the
+// panels whose controls are held to the same.
+const ALSO: Record<string, string[]> = {
+  // The workshop: the customer's greeting with its "📱 Взять телефон".
+  '/phone/': ['#view .cust'],
+};
 
-describe('first card on a small screen', () => {
+const cases = wanted(PAGES).flatMap((row) => SIZES.map((size) => ({ row, size })));
+
+describe('cards on a small screen', () => {
   if (!cases.length) it.skip('no card pages in this run', () => {});
 
   it.for(cases)(
-    '$path at $size.width×$size.height: the card ends inside the window',
-    async ({ path, size }, { open }) => {
-      const o = await openCard(open, path, { profile: 'phone', viewport: size });
-      const id = cardId(path);
+    '$row.path at $size.width×$size.height: every card lies inside the window, its controls big enough',
+    async ({ row, size }, { open }) => {
+      const o = await openCard(open, row.path, { profile: 'phone', viewport: size });
+      const id = cardId(row.path);
       await firstCard(o.page, id);
-      const out = await o.page.evaluate((id) => {
-        const card = document.getElementById(id)!;
-        const shown = [...card.querySelectorAll<HTMLElement>('*')].filter((e) => {
-          const r = e.getBoundingClientRect();
-          return r.width > 0 && r.height > 0 && e.checkVisibility({ visibilityProperty: true });
-        });
-        const last = shown.at(-1) ?? card;
-        const r = last.getBoundingClientRect();
-        // Clipped by a scrolling card or box on the way up, it is not in sight however the window is.
-        let bottom = innerHeight;
-        for (let a = last.parentElement; a; a = a.parentElement) {
-          if (getComputedStyle(a).overflowY !== 'visible') bottom = Math.min(bottom, a.getBoundingClientRect().bottom);
-        }
-        return {
-          last: `${last.tagName.toLowerCase()} ${(last.textContent ?? '').trim().slice(0, 30)}`,
-          over: Math.round(r.bottom - bottom),
-          above: Math.round(-r.top),
-          scroll: card.scrollHeight - card.clientHeight,
-        };
-      }, id);
-      const faults = [
-        out.over > 0 && `${out.last}: ${out.over} px below the window or the card`,
-        out.above > 0 && `${out.last}: ${out.above} px above the window`,
-        out.scroll > 1 && `the card scrolls by ${out.scroll} px`,
-      ].filter(Boolean);
+      const faults: string[] = [];
+      faults.push(...(await cardFaults(o.page, id)).map((f) => `first card: ${f}`));
+      for (const panel of ALSO[row.path] ?? [])
+        faults.push(...(await cardFaults(o.page, panel, true)).map((f) => `${panel}: ${f}`));
+      for (const keys of row.cards) {
+        for (const k of keys) await o.page.keyboard.press(k);
+        await o.page.clock.runFor(100);
+        await firstCard(o.page, id);
+        faults.push(...(await cardFaults(o.page, id)).map((f) => `after ${keys.join(' ')}: ${f}`));
+      }
       expect(faults).toEqual([]);
       expect(o.errors).toEqual([]);
     },

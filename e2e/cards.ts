@@ -39,3 +39,89 @@ export async function openCard(open: Open, path: string, o: OpenOptions = {}) {
 export async function firstCard(page: Page, id = 'card') {
   await page.locator(`#${id} :is(h1, h2)`).first().waitFor({ state: 'visible', timeout: 10_000 });
 }
+
+// A finger's floor: the smallest box a child's tap lands in.
+export const FINGER = 44;
+
+/**
+ * What is wrong with the card of that id as it lies now: an element outside the window or cut off by the
+ * card (or another box that clips it), a card that scrolls, a control smaller than a finger or covered.
+ * With `controls`, the element is a panel of a page that scrolls: only its controls are held to it.
+ */
+export function cardFaults(page: Page, id: string, controls = false): Promise<string[]> {
+  return page.evaluate(
+    ([sel, finger, only]) => {
+      const card = document.querySelector(sel)!;
+      const out: string[] = [];
+      const name = (e: Element) => `${e.tagName.toLowerCase()} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
+      const shown = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && e.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      };
+      // The part of the window an element can be seen in: the window, cut by every box on the way up that clips.
+      const view = (e: Element) => {
+        const v = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+        for (let a = e.parentElement; a; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const b = a.getBoundingClientRect();
+          if (s.overflowX !== 'visible') {
+            v.left = Math.max(v.left, b.left);
+            v.right = Math.min(v.right, b.right);
+          }
+          if (s.overflowY !== 'visible') {
+            v.top = Math.max(v.top, b.top);
+            v.bottom = Math.min(v.bottom, b.bottom);
+          }
+        }
+        return v;
+      };
+      const CONTROL = 'button, a[href], input, select, summary, label:has(input), [data-a], [role=button]';
+      const scroll = card.scrollHeight - card.clientHeight;
+      if (scroll > 1 && !only) out.push(`the card scrolls by ${scroll} px`);
+      const wide = card.scrollWidth - card.clientWidth;
+      if (wide > 1) out.push(`the card runs ${wide} px past its side`);
+      // The elements that hold something to see: those with no shown element inside. A text may scroll in
+      // a box of its own inside the card, so long as the box shows; a control never may.
+      // A picture drawn in SVG is one thing to see, its shapes are not (the picture clips them).
+      const all = [...card.querySelectorAll('*')].filter((e) => shown(e) && !e.parentElement?.closest('svg'));
+      const leaves = all.filter((e) => !all.some((c) => c !== e && e.contains(c)));
+      const scroller = (e: Element) => {
+        for (let a = e.parentElement; a && a !== card; a = a.parentElement)
+          if (getComputedStyle(a).overflowY !== 'visible' && a.scrollHeight > a.clientHeight) return a;
+        return null;
+      };
+      const seen = new Set<Element>();
+      for (const leaf of leaves) {
+        if (only && !leaf.closest(CONTROL)) continue;
+        const e = leaf.closest(CONTROL) ? leaf : (scroller(leaf) ?? leaf);
+        if (seen.has(e)) continue;
+        seen.add(e);
+        const r = e.getBoundingClientRect();
+        const v = view(e);
+        const off = [
+          ['left of', v.left - r.left],
+          ['right of', r.right - v.right],
+          ['above', v.top - r.top],
+          ['below', r.bottom - v.bottom],
+        ].filter(([, d]) => (d as number) > 1);
+        for (const [where, d] of off) out.push(`${name(e)}: ${Math.round(d as number)} px ${where} what shows it`);
+      }
+      const controls = all.filter((e) => e.matches(CONTROL));
+      for (const e of controls) {
+        // A control inside another (a label in a button) is pressed through the outer one.
+        if (controls.some((c) => c !== e && c.contains(e))) continue;
+        const r = e.getBoundingClientRect();
+        if (r.width < finger - 0.5 || r.height < finger - 0.5)
+          out.push(`${name(e)}: ${Math.round(r.width)}×${Math.round(r.height)} px, under ${finger}×${finger}`);
+        const x = (r.left + r.right) / 2;
+        const y = (r.top + r.bottom) / 2;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && hit !== e && !e.contains(hit)) out.push(`${name(e)}: under ${name(hit)}`);
+      }
+      return out;
+    },
+    [id.match(/^[\w-]+$/) ? `#${id}` : id, FINGER, controls] as const,
+  );
+}

@@ -15,6 +15,7 @@ export const SCREENS: Screen[] = [
   { name: '360x640', width: 360, height: 640 },
   { name: '390x844', width: 390, height: 844 },
   { name: '844x390', width: 844, height: 390 },
+  { name: '640x360', width: 640, height: 360 },
 ];
 
 /** What is wrong with one text, or two: said with the texts, so a failure names them. */

@@ -102,6 +102,47 @@ describe('zoop page', () => {
     expect(o.errors).toEqual([]);
   });
 
+  // A phone either way, the smallest first: the factory tab's one action is on the screen without
+  // scrolling, between the header and the tab bar, a finger's size; with the 2D hall and the 3D one.
+  it.for([
+    { width: 640, height: 360, gl: false },
+    { width: 640, height: 360, gl: true },
+    { width: 844, height: 390, gl: false },
+    { width: 360, height: 640, gl: false },
+    { width: 360, height: 640, gl: true },
+  ])(
+    'at $width×$height (WebGL $gl) "+ Построить линию" lies between the header and the tabs',
+    async ({ width, height, gl }, { open }) => {
+      const size = { width, height };
+      const o = await open(
+        '/zoop/',
+        gl ? { profile: 'phone', viewport: size, clock: true } : flat({ profile: 'phone', viewport: size }),
+      );
+      await o.page.locator('#mcard [data-a=close]').tap();
+      // The hall as it stands: loading, in 3D, or on its 2D picture.
+      await o.page
+        .locator(gl ? ':is(#load3d, #facSlot)' : 'canvas#factory')
+        .first()
+        .waitFor();
+      const at = await o.page.evaluate(() => {
+        const b = document.querySelector('[data-act=buildLine]')!.getBoundingClientRect();
+        const head = document.getElementById('top')!.getBoundingClientRect().bottom;
+        const tabs = document.getElementById('tabs')!.getBoundingClientRect().top;
+        return { b: [b.left, b.top, b.right, b.bottom].map(Math.round), head, tabs, scrolled: scrollY };
+      });
+      const [left, top, right, bottom] = at.b;
+      expect({ left, top, right, bottom }).toEqual({
+        left: Math.max(left, 0),
+        top: Math.max(top, Math.round(at.head)),
+        right: Math.min(right, width),
+        bottom: Math.min(bottom, Math.round(at.tabs)),
+      });
+      expect([right - left, bottom - top].map((d) => d >= 44)).toEqual([true, true]);
+      expect(at.scrolled).toBe(0);
+      expect(o.errors).toEqual([]);
+    },
+  );
+
   it('a typed name with markup shows as text in the advice and the report', async ({ open }) => {
     const name = '<b>Жук</b>';
     const o = await open(

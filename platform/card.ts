@@ -105,8 +105,69 @@ export function pageOverlay(o: Partial<OverlayOptions> = {}): Overlay {
   });
 }
 
+// What a finger presses on a card: never made to scroll.
+const CONTROLS = 'button, a[href], input, select, label, [data-a]';
+// The least a text that scrolls keeps in sight: two lines and a bit.
+const TEXT_MIN = 48;
+
+/**
+ * Makes a shown card fit its window. Too big on a screen held sideways, it spreads into two columns
+ * under its title (the class `spread`); what still does not fit is its text, never a control: its
+ * longest texts, one by one, scroll in a box of their own, each kept as tall as the rest leaves.
+ */
+export function fitCard(card: HTMLElement): void {
+  // Without a layout (Node's tests) there is nothing to measure.
+  if (typeof card.checkVisibility !== 'function') return;
+  for (const e of card.querySelectorAll<HTMLElement>('[data-fit]')) {
+    e.style.maxHeight = '';
+    e.removeAttribute('data-fit');
+  }
+  card.classList.remove('spread');
+  if (!card.checkVisibility()) return;
+  const over = () => card.scrollHeight > card.clientHeight + 1 || card.scrollWidth > card.clientWidth + 1;
+  if (!over()) return;
+  if (innerWidth > innerHeight) {
+    card.classList.add('spread');
+    if (!over()) return;
+  }
+  const texts = [...card.children]
+    .filter((e): e is HTMLElement => e instanceof HTMLElement && e.offsetHeight > TEXT_MIN)
+    .filter((e) => !e.matches(CONTROLS) && !e.querySelector(CONTROLS) && !e.matches(':is(h1, h2, h3):first-child'))
+    .filter((e) => (e.textContent ?? '').trim() !== '')
+    .sort((a, b) => b.offsetHeight - a.offsetHeight);
+  // The tallest first; if one alone is not enough, the next scrolls too; if all together are not, none.
+  for (const t of texts) {
+    let hi = t.offsetHeight;
+    let lo = TEXT_MIN;
+    t.dataset.fit = '';
+    t.style.maxHeight = lo + 'px';
+    if (over()) continue;
+    while (hi - lo > 4) {
+      const mid = Math.round((lo + hi) / 2);
+      t.style.maxHeight = mid + 'px';
+      if (over()) hi = mid;
+      else lo = mid;
+    }
+    t.style.maxHeight = lo + 'px';
+    return;
+  }
+  for (const t of texts) {
+    t.style.maxHeight = '';
+    t.removeAttribute('data-fit');
+  }
+}
+
 export function createOverlay(o: OverlayOptions): Overlay {
   let shown = false;
+  // A card fits its window again when the window turns, its fonts arrive or its content changes.
+  const fit = () => {
+    if (shown) fitCard(o.card);
+  };
+  if (typeof MutationObserver !== 'undefined') {
+    window.addEventListener('resize', fit);
+    document.fonts?.addEventListener('loadingdone', fit);
+    new MutationObserver(fit).observe(o.card, { childList: true, subtree: true, characterData: true });
+  }
   let acts: CardActions = {};
   o.card.addEventListener('click', (e) => {
     const el = (e.target as Element | null)?.closest?.('[data-a]') as HTMLElement | null | undefined;
@@ -150,12 +211,14 @@ export function createOverlay(o: OverlayOptions): Overlay {
       }
       if (after) o.card.insertAdjacentHTML('beforeend', after.__html);
       setShown(true);
+      fitCard(o.card);
     },
     fill(body, actions = {}, opts = {}) {
       const top = o.card.scrollTop;
       acts = actions;
       o.card.innerHTML = body.__html;
       setShown(true);
+      fitCard(o.card);
       o.card.scrollTop = opts.keepScroll ? top : 0;
     },
     hide() {
@@ -261,4 +324,22 @@ export function cardPic(
     paint(ctx, w, h);
   }
   return c;
+}
+
+/** The line under a waiting button: loading, or (pressed already) about to start; the percent when known. */
+export function waitLine(taken: boolean, pct?: number | null): string {
+  const words = taken ? 'Сейчас начнём…' : 'Загружаем…';
+  return pct === null || pct === undefined ? words : `${words} ${Math.round(Math.min(100, Math.max(0, pct)))}%`;
+}
+
+/**
+ * Shows a card button as waiting for its page: dimmed and busy, `waitLine` in place of its label (the
+ * card keeps its size). A press while it waits is the page's to keep: shown `taken`, the button stays
+ * pressed in. The page fills the card again when it is ready, with the button as it always is.
+ */
+export function showWaiting(b: HTMLButtonElement, taken: boolean, pct?: number | null): void {
+  b.classList.add('wait');
+  b.classList.toggle('taken', taken);
+  b.setAttribute('aria-busy', 'true');
+  b.textContent = waitLine(taken, pct);
 }
