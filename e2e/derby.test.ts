@@ -33,6 +33,21 @@ async function openDerby(
 
 const barWidth = (page: Page) => page.evaluate(() => document.getElementById('loadbar')!.style.width);
 
+/** The menu's button as a child sees it. */
+const button = (page: Page) =>
+  page.locator('#cb0').evaluate((b) => ({
+    text: (b as HTMLElement).innerText,
+    wait: b.classList.contains('wait'),
+    dim: Number(getComputedStyle(b).opacity) < 0.9,
+    bar: document.getElementById('loadbar')!.style.width,
+  }));
+
+/** The button waits, dimmed, reading these words and the bar's share. */
+const waits = async (page: Page, words: string) => {
+  const b = await button(page);
+  return b.wait && b.dim && b.bar !== '' && b.text === `${words} ${b.bar}`;
+};
+
 describe.concurrent('derby page', () => {
   it('fills the bar while loading, then shows the menu over the arena', async ({ browser, expect }) => {
     let release = () => {};
@@ -50,13 +65,15 @@ describe.concurrent('derby page', () => {
       const title = o.page.locator('#card h1');
       await title.waitFor({ state: 'visible', timeout: 30_000 });
       expect(await title.innerText()).toBe('Z edaz!');
-      expect(await o.page.locator('#cb0').innerText()).toBe('Поехали!');
+      // Its button waits, dimmed, with the bar's share on it.
+      await expect.poll(() => waits(o.page, 'Загружаем…')).toBe(true);
       expect(await o.page.locator('#card a').innerText()).toBe('← Все игры');
       release();
       await o.page.locator('#loading').waitFor({ state: 'hidden', timeout: 30_000 });
       expect(await title.innerText()).toBe('Z edaz!');
       expect(await barWidth(o.page)).toBe('100%');
       expect(await o.page.locator('#loading').isVisible()).toBe(false);
+      expect(await button(o.page)).toEqual({ text: 'Поехали!', wait: false, dim: false, bar: '100%' });
       await o.page.clock.runFor(100);
       expect((await shot(o.page, 'derby-menu')).colours).toBeGreaterThan(50);
       // Hide the card to see the arena itself.
@@ -80,7 +97,7 @@ describe.concurrent('derby page', () => {
     );
     try {
       await o.page.locator('#card h1').waitFor({ state: 'visible', timeout: 30_000 });
-      expect(await o.page.locator('#cb0').innerText()).toBe('Поехали!');
+      expect(await button(o.page)).toEqual({ text: 'Загружаем…', wait: true, dim: true, bar: '' });
       expect(await barWidth(o.page)).toBe('');
       release();
       await o.page.locator('#loading').waitFor({ state: 'hidden', timeout: 30_000 });
@@ -100,8 +117,12 @@ describe.concurrent('derby page', () => {
       }),
     );
     try {
-      await o.page.locator('#cb0').click({ timeout: 30_000 });
-      expect(await o.page.locator('#overlay').isVisible()).toBe(false);
+      await expect.poll(() => barWidth(o.page), { timeout: 30_000 }).toMatch(/^(?:[1-9]|[1-9]\d)%$/);
+      await o.page.locator('#cb0').click();
+      // The press is taken where it was made: the button stays pressed in and says the bout is coming.
+      await expect.poll(() => waits(o.page, 'Сейчас начнём…')).toBe(true);
+      expect(await o.page.locator('#cb0').evaluate((b) => b.classList.contains('taken'))).toBe(true);
+      expect(await o.page.locator('#overlay').isVisible()).toBe(true);
       expect(await o.page.locator('#loading').isVisible()).toBe(true);
       release();
       await o.page.locator('#loading').waitFor({ state: 'hidden', timeout: 30_000 });

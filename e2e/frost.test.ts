@@ -1,6 +1,7 @@
 // Father Frost's palace through the real page in software WebGL: small windows, the drawing switched
 // off between screenshots so the day's logic runs at the cost of its steps, and the page clock moved
 // one frame of 0.05 s (the loop's longest step) at a time.
+import type { Browser, Page } from 'playwright-core';
 import { baseURL, describe, it, shot, type Open, type OpenOptions, type Opened } from './fixture.ts';
 import { FALL_T, layHouses, SPEED } from '../www/frost/flight.ts';
 
@@ -39,7 +40,7 @@ async function openFrost(open: Open, o: OpenOptions & { record?: string } = {}):
   const opened = await open('/frost/', { clock: true, viewport: SMALL, ...o, init });
   await opened.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
   // The card reads at once; its button takes presses once the palace stands.
-  await opened.page.locator('#cPlay:enabled').waitFor({ timeout: 60_000 });
+  await opened.page.locator('#cPlay:not(.wait)').waitFor({ timeout: 60_000 });
   await setDraw(opened, false);
   return opened;
 }
@@ -79,34 +80,111 @@ async function doTask(o: Opened, id: string, expect: { (v: unknown): { toBe(x: u
   expect(await until(o, async () => (await row.innerText()).startsWith('✅'), 600)).toBe(true);
 }
 
+/** No WebGL for the page: every WebGL context asked for is refused. */
+const NO_GL = `(() => {
+  const get = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (t, ...a) { return /webgl/i.test(t) ? null : get.call(this, t, ...a); };
+})();`;
+
+/** The page with its game module held back until `release`. */
+async function heldFrost(browser: Browser) {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  const context = await browser.newContext({ viewport: SMALL, deviceScaleFactor: 1 });
+  await context.route(/\/assets\/game-[^/]*\.js$/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(baseURL() + '/frost/', { waitUntil: 'commit' });
+  return { context, page, errors, release: () => release() };
+}
+
+/** The start button as a child sees it. */
+const button = (page: Page) =>
+  page.locator('#cPlay').evaluate((b) => ({
+    text: (b as HTMLElement).innerText,
+    wait: b.classList.contains('wait'),
+    taken: b.classList.contains('taken'),
+    dim: Number(getComputedStyle(b).opacity) < 0.9,
+  }));
+
 describe.concurrent('palace page', () => {
-  it('reads its start card before the game module arrives; the button takes presses once the palace stands', async ({
+  it('reads its start card before the game module arrives, its button waiting until the palace stands', async ({
     browser,
     expect,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    const context = await browser.newContext({ viewport: SMALL, deviceScaleFactor: 1 });
+    const o = await heldFrost(browser);
     try {
-      await context.route(/\/assets\/game-[^/]*\.js$/, async (r) => {
-        await held;
-        await r.continue();
-      });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await page.goto(baseURL() + '/frost/', { waitUntil: 'commit' });
+      const { page } = o;
       await page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
-      expect(await page.locator('#cPlay').innerText()).toBe('Играть');
-      expect(await page.locator('#cPlay').isDisabled()).toBe(true);
-      release();
-      await page.locator('#cPlay:enabled').click({ timeout: 60_000 });
+      // Waiting, it looks it: dimmed and saying so, not a bright "Играть" that does nothing.
+      expect(await button(page)).toEqual({ text: 'Загружаем…', wait: true, taken: false, dim: true });
+      o.release();
+      await page.locator('#cPlay:not(.wait)').waitFor({ timeout: 60_000 });
+      expect(await button(page)).toEqual({ text: 'Играть', wait: false, taken: false, dim: false });
+      await page.locator('#cPlay').click();
       await expect.poll(() => page.locator('#overlay').isVisible()).toBe(false);
-      expect(errors).toEqual([]);
+      expect(o.errors).toEqual([]);
     } finally {
-      await context.close();
+      await o.context.close();
     }
   });
+
+  it('takes a press while the palace builds, shows it taken, and plays once the palace stands', async ({
+    browser,
+    expect,
+  }) => {
+    const o = await heldFrost(browser);
+    try {
+      const { page } = o;
+      await page.locator('#cPlay').click({ timeout: 60_000 });
+      expect(await button(page)).toEqual({ text: 'Сейчас начнём…', wait: true, taken: true, dim: true });
+      expect(await page.locator('#overlay').isVisible()).toBe(true);
+      o.release();
+      // No second press: play begins by itself, the first day's hint and all.
+      await page.locator('#overlay').waitFor({ state: 'hidden', timeout: 60_000 });
+      expect(await page.locator('#hud').getAttribute('class')).not.toContain('off');
+      expect(await page.locator('#hint').innerText()).toContain('Нажимай на пол — Дед Мороз пойдёт.');
+      expect(o.errors).toEqual([]);
+    } finally {
+      await o.context.close();
+    }
+  });
+
+  it.for([
+    ['without WebGL', NO_GL, null, '😔 Этот браузер не умеет рисовать 3D — дворец здесь не откроется.'],
+    ['when the game module fails to load', '', 'abort', '😔 Дворец не загрузился. Проверь интернет и обнови страницу.'],
+  ] as const)(
+    '%s says so on its card, with no dead button and no uncaught error',
+    async ([, init, route, line], { browser, expect }) => {
+      const context = await browser.newContext({ viewport: SMALL, deviceScaleFactor: 1 });
+      try {
+        if (init) await context.addInitScript(init);
+        if (route) await context.route(/\/assets\/game-[^/]*\.js$/, (r) => r.abort());
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        page.on(
+          'console',
+          (m) => void (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text())),
+        );
+        await page.goto(baseURL() + '/frost/');
+        await page.locator('#card .trouble').waitFor({ timeout: 60_000 });
+        expect(await page.locator('#card .trouble').innerText()).toBe(line);
+        expect(await page.locator('#card button').count()).toBe(0);
+        expect(await page.locator('#card h1').innerText()).toBe('Дед Мороз\nКрасный Нос');
+        expect(await page.locator('#card a').innerText()).toBe('← Все игры');
+        await page.waitForTimeout(300);
+        expect(errors).toEqual([]);
+        expect((await shot(page, `frost-trouble-${route ?? 'nogl'}`)).colours).toBeGreaterThan(8);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('plays a day: a task by its row, all three, the bed, the next morning, a resize and a reload', async ({
     open,
@@ -148,7 +226,7 @@ describe.concurrent('palace page', () => {
     expect(await stored(o)).toMatchObject({ day: 2, stars: 3, done: [], yard: { snowman: 4 } });
     expect(await look(o, 'frost-morning')).toBeGreaterThan(50);
     await o.page.reload({ waitUntil: 'commit' });
-    await o.page.locator('#cPlay:enabled').waitFor({ timeout: 60_000 });
+    await o.page.locator('#cPlay:not(.wait)').waitFor({ timeout: 60_000 });
     expect(await o.page.locator('#cPlay').innerText()).toBe('Продолжить · день 2');
     expect(await o.card()).toContain('⭐ 3');
     expect(o.errors).toEqual([]);

@@ -10,6 +10,7 @@ import {
   escapeHtml,
   html,
   pauseCard,
+  waitLine,
 } from './card.ts';
 import { fakeCanvas } from './fake2d.ts';
 
@@ -392,5 +393,21 @@ describe('a card filled from markup', () => {
     card.scrollTop = 120;
     ov.fill(html`<p>…</p>`, {}, { keepScroll: true });
     expect(card.scrollTop).toBe(120);
+  });
+});
+
+describe('a waiting button', () => {
+  it.each([
+    [false, undefined, 'Загружаем…'],
+    [false, null, 'Загружаем…'],
+    [false, 0, 'Загружаем… 0%'],
+    [false, 33.4, 'Загружаем… 33%'],
+    [true, null, 'Сейчас начнём…'],
+    [true, 99.6, 'Сейчас начнём… 100%'],
+    // A manager that counts a file twice, or a bar reset, never shows past the ends.
+    [false, 140, 'Загружаем… 100%'],
+    [true, -5, 'Сейчас начнём… 0%'],
+  ] as const)('taken %s at %s%% reads %s', (taken, pct, want) => {
+    expect(waitLine(taken, pct)).toBe(want);
   });
 });

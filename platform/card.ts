@@ -322,3 +322,21 @@ export function cardPic(
   }
   return c;
 }
+
+/** The line under a waiting button: loading, or (pressed already) about to start; the percent when known. */
+export function waitLine(taken: boolean, pct?: number | null): string {
+  const words = taken ? 'Сейчас начнём…' : 'Загружаем…';
+  return pct === null || pct === undefined ? words : `${words} ${Math.round(Math.min(100, Math.max(0, pct)))}%`;
+}
+
+/**
+ * Shows a card button as waiting for its page: dimmed and busy, `waitLine` in place of its label (the
+ * card keeps its size). A press while it waits is the page's to keep: shown `taken`, the button stays
+ * pressed in. The page fills the card again when it is ready, with the button as it always is.
+ */
+export function showWaiting(b: HTMLButtonElement, taken: boolean, pct?: number | null): void {
+  b.classList.add('wait');
+  b.classList.toggle('taken', taken);
+  b.setAttribute('aria-busy', 'true');
+  b.textContent = waitLine(taken, pct);
+}

@@ -33,7 +33,7 @@ import { DEBRIS_KINDS, type CarEvent, type Debris } from './cars.ts';
 import { carEffects, quarterPassed, type Emit } from './effects.ts';
 import { createHud } from './hud.ts';
 import { ALIKE, DOOR_COLORS, STYLES, firstMaterial, makeJeep, moveBody, numberSheet, type Jeep } from './jeep.ts';
-import { early, menuCard, overlay } from './menu.ts';
+import { early, loading, menuCard, overlay } from './menu.ts';
 import { emptyRect, uploadRects } from './marks.ts';
 import { Mirror } from './mirror.ts';
 import { createParticles, drawTrack, spriteCanvas, type Particles } from './particles.ts';
@@ -107,7 +107,9 @@ const dirty = STYLES.map(() => emptyRect());
 const bar = $('loadbar');
 let failed = false;
 const loader = createLoader((percent) => {
-  if (!failed) bar.style.width = `${percent}%`;
+  if (failed) return;
+  bar.style.width = `${percent}%`;
+  loading(percent);
 });
 loader.manager.onError = () => {
   failed = true;

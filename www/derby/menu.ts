@@ -1,13 +1,16 @@
 // The derby's overlay and its menu card, shared by the page's two scripts: the small first one
 // shows the card at once, over the loading screen, and the game (three.js, the arena, the bout)
 // takes both over when it stands.
-import { html, pageOverlay } from '../../platform/card.ts';
+import { html, pageOverlay, showWaiting } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
 
 export const overlay = pageOverlay({ idPrefix: 'cb' });
 
-/** A press of "Поехали!" before the arena stands: the bout starts as soon as it does. */
-export const early = { go: false };
+/**
+ * A press of "Поехали!" before the arena stands (the bout starts as soon as it does), and how far the
+ * loading is, in whole percent (null until the game's module reports).
+ */
+export const early = { go: false, pct: null as number | null };
 
 const controlsLine = () =>
   isTouch()
@@ -16,6 +19,7 @@ const controlsLine = () =>
 
 /** The menu card; "Поехали!" calls `go`. */
 export function menuCard(go: () => void): void {
+  waiting = false;
   overlay.show(
     html`<h1>Z edaz!</h1>
       <p>Шесть страшненьких джипов на грязном поле. Тарань соперников и останься последним на ходу!</p>
@@ -27,4 +31,28 @@ export function menuCard(go: () => void): void {
     [{ label: 'Поехали!', action: go }],
     html`<p class="home"><a href="../">← Все игры</a></p>`,
   );
+}
+
+/** Whether the card up is the menu's while the arena loads. */
+let waiting = false;
+
+/** The menu card while the arena loads: its button waits, showing the loading, and keeps a press. */
+export function waitingMenu(): void {
+  menuCard(() => {
+    early.go = true;
+    showLoading();
+  });
+  waiting = true;
+  showLoading();
+}
+
+/** The loading's progress, shown on the waiting button. */
+export function loading(pct: number): void {
+  early.pct = pct;
+  if (waiting) showLoading();
+}
+
+function showLoading(): void {
+  const b = overlay.first();
+  if (b) showWaiting(b, early.go, early.pct);
 }
