@@ -59,9 +59,11 @@ describe('hamster digger', () => {
       expect(await text(page, '#cDepth')).toBe('⬇ 1 м');
       expect(await o.oscillators()).toBeGreaterThan(0);
       // Every face the page names has loaded, from our own server: the machine reaches no other,
-      // and a failed request would be among the page's errors.
+      // and a failed request would be among the page's errors (the system face standing in for Rubik
+      // until it arrives is the machine's own).
       const faces = await page.evaluate(() => [...document.fonts].map((f) => [f.family, f.weight, f.status]));
-      expect(faces.filter((f) => f[2] === 'loaded').map((f) => f.slice(0, 2).join(' '))).toEqual(
+      const web = faces.filter((f) => f[2] === 'loaded' && f[0] !== 'Rubik fallback');
+      expect(web.map((f) => f.slice(0, 2).join(' '))).toEqual(
         ['500', '500', '700', '700', '900', '900'].map((w) => 'Rubik ' + w),
       );
       expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Rubik');

@@ -107,6 +107,37 @@ describe('house rules', () => {
       [],
     ],
     [
+      'merge and editor leftovers anywhere in the tree',
+      {
+        'www/frost/game.ts.orig': 'export const x = 1;',
+        'platform/card.ts.rej': '@@ -1 +1 @@',
+        'www/cut/main.ts~': '',
+        'server/site.ts.bak': '',
+        'scripts/.deps.mjs.swp': '',
+        'e2e/cut_BACKUP_4242.test.ts': '',
+        'www/rail/rules_REMOTE_77.ts': '',
+      },
+      [
+        'e2e/cut_BACKUP_4242.test.ts',
+        'platform/card.ts.rej',
+        'scripts/.deps.mjs.swp',
+        'server/site.ts.bak',
+        'www/cut/main.ts~',
+        'www/frost/game.ts.orig',
+        'www/rail/rules_REMOTE_77.ts',
+      ],
+    ],
+    [
+      'names that only look like leftovers',
+      {
+        'www/cut/origami.ts': 'export const x = 1;',
+        'www/cut/backup.ts': 'export const x = 1;',
+        'www/cut/BASE.md': '',
+        'scripts/reject.ts': '',
+      },
+      [],
+    ],
+    [
       'an import only in a comment',
       { 'www/cut/main.ts': "// import { step } from '../robot/step.ts';\n/* import 'node:fs'; */" },
       [],

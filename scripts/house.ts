@@ -68,6 +68,23 @@ function walk(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+/**
+ * What a merge or an editor leaves behind: a conflict's `.orig`, a patch's `.rej`, a mergetool's
+ * `_BACKUP_1234`/`_BASE_`/`_LOCAL_`/`_REMOTE_` copies, an editor's `~`, `.bak` or `.swp`.
+ */
+const LEFTOVER = /\.(orig|rej|bak|swp)$|~$|_(BACKUP|BASE|LOCAL|REMOTE)_\d+/;
+
+/** Every leftover file under the tree (what git ignores besides). */
+function leftovers(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    if (SKIP.has(name) || name === 'bench-out') continue;
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) leftovers(p, out);
+    else if (LEFTOVER.test(name)) out.push(p);
+  }
+  return out;
+}
+
 const isTest = (file: string) => file.endsWith('.test.ts');
 const isRelative = (spec: string) => spec.startsWith('.') || spec.startsWith('/');
 /** 'three/addons/x.js' → 'three'; '@scope/pkg/file' → '@scope/pkg'. */
@@ -154,5 +171,8 @@ export function houseRuleFaults(repo: string): string[] {
     }
   }
   for (const c of importCircles(repo)) faults.push(`${c.join(' ↔ ')}: no import circle by value inside the tree`);
+  for (const f of leftovers(repo).sort()) {
+    faults.push(`${relative(repo, f).split(sep).join('/')}: a merge or editor leftover, not a file of the tree`);
+  }
   return faults;
 }

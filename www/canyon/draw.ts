@@ -294,7 +294,7 @@ const RELIGHT = 16;
 interface Band {
   /** The sand with the walls' shadows on it: opaque. */
   sand: Surf;
-  /** The rock alone, and the rock with the screen's light on it where the band stood when lit. */
+  /** The rock alone, and the rock with the screen's light on it where the band stood when lit, its rims on top. */
   rock: Surf;
   lit: Surf;
   litAt: number;
@@ -374,7 +374,7 @@ function paintBand(v: View, s: Run, k: number): Band {
   return { sand: surf(sand), rock: surf(rock), lit: surf(lit), litAt: NaN, rim: surf(rim) };
 }
 
-/** Lays the screen's light on the band's rock for the band's top at device row `top`. */
+/** Lays the screen's light on the band's rock for the band's top at device row `top`, and the rims over it. */
 function relight(v: View, b: Band, top: number): void {
   const g = b.lit.ctx;
   const { width: w, height: h } = b.lit.canvas;
@@ -385,6 +385,9 @@ function relight(v: View, b: Band, top: number): void {
   g.globalCompositeOperation = 'source-atop';
   g.fillStyle = light.get([v.H * v.DPR, top], g);
   g.fillRect(0, 0, w, h);
+  // The rims over the lit rock here, once, rather than one more copy across the screen every frame.
+  g.globalCompositeOperation = 'source-over';
+  g.drawImage(b.rim.canvas, 0, 0);
   g.restore();
   b.litAt = top;
 }
@@ -433,7 +436,7 @@ export function render(v: View, s: Run, pad: Pad): void {
   const inView = bandsInView(v, s, view);
   // The bands' tops in device pixels, all rounded alike.
   const base = Math.round(v.H * v.DPR + s.worldY * v.S * v.DPR);
-  const blit = (layer: 'sand' | 'lit' | 'rim') => {
+  const blit = (layer: 'sand' | 'lit') => {
     c.save();
     c.setTransform(1, 0, 0, 1, dx * v.DPR, 0);
     inView.bands.forEach((b, i) => c.drawImage(b[layer].canvas, 0, base - (inView.k0 + i + 1) * BAND));
@@ -472,7 +475,6 @@ export function render(v: View, s: Run, pad: Pad): void {
   }
   if (stale >= 0) relight(v, inView.bands[stale], tops[stale]);
   blit('lit');
-  blit('rim');
   const lo = s.worldY - 15;
   const hi = s.worldY + view + 10;
   for (const o of s.cy.objs) if (!o.dead && o.y >= lo && o.y <= hi) drawObj(f, o);
