@@ -46,9 +46,8 @@ const overlay = createOverlay({
   keys: [],
   hiddenClass: 'hidden',
   // A level of the list starts at once, without the click.
-  press: (a) => {
-    if (a !== 'level') sfx('click');
-  },
+  press: () => sfx('click'),
+  quiet: ['level'],
 });
 const toastEl = $('toast');
 

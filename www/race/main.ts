@@ -98,12 +98,13 @@ function showShop(): void {
     const L = save[u.key];
     const cost = u.cost[L];
     const marks = '●'.repeat(L) + '○'.repeat(3 - L);
+    const off = save.stars < cost ? html`disabled` : '';
     const buyCell =
       L >= 3
         ? html`<div>максимум</div>`
-        : save.stars < cost
-          ? html`<div><button type="button" id="u_${u.key}" disabled>★ ${cost}</button></div>`
-          : html`<div><button type="button" id="u_${u.key}">★ ${cost}</button></div>`;
+        : html`<div>
+            <button type="button" id="u_${u.key}" data-a="buy" data-k="${u.key}" ${off}>★ ${cost}</button>
+          </div>`;
     return html`<div><b>${u.name}</b> — ${u.desc}<br /><span class="lvl">${marks}</span></div>
       ${buyCell}`;
   });
@@ -112,15 +113,17 @@ function showShop(): void {
       <p>★ звёзд: <b>${save.stars}</b></p>
       <div class="shop">${rows}</div>`,
     [{ label: 'Назад', cls: 'alt', action: showMenu }],
+    undefined,
+    {
+      buy: (d) => {
+        const u = UPG.find((x) => x.key === d.k);
+        if (!u || !buy(save, u.key)) return;
+        persist();
+        buySound();
+        showShop();
+      },
+    },
   );
-  for (const u of UPG)
-    document.getElementById('u_' + u.key)?.addEventListener('click', (e) => {
-      e.stopPropagation();
-      if (!buy(save, u.key)) return;
-      persist();
-      buySound();
-      showShop();
-    });
 }
 
 function showPause(): void {
