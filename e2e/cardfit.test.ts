@@ -1,7 +1,8 @@
 // Every page's cards fit a phone held either way, the smallest first: each element of a card lies inside
 // the window and inside the card (no column of a card spilled off its side, nothing to scroll to find
 // "← Все игры"), and every control a finger presses is at least 44×44 px and not under anything else.
-// One check per page and size: the first card, then each card the row's keys bring.
+// One check per page and size: the first card, each card the row's keys bring, and the cards its
+// buttons open.
 import { cardId, cardFaults, firstCard, openCard } from './cards.ts';
 import { describe, expect, it } from './fixture.ts';
 import { PAGES, wanted } from './pages.ts';
@@ -18,6 +19,17 @@ const SIZES = [
 const ALSO: Record<string, string[]> = {
   // The workshop: the customer's greeting with its "📱 Взять телефон".
   '/phone/': ['#view .cust'],
+};
+
+// The cards a first card's buttons open (level grids, a wardrobe, an album, a workshop): each label
+// is tapped from a fresh first card.
+const OPENS: Record<string, string[]> = {
+  '/boots/': ['🗺️ Уровни', '👟 Моя обувь'],
+  '/clean/': ['🗺️ Уровни'],
+  '/guess/': ['🗺️ Уровни'],
+  '/photo/': ['📒 Альбом'],
+  '/race/': ['🔧 Мастерская'],
+  '/rocks/': ['🗺️ Уровни'],
 };
 
 const cases = wanted(PAGES).flatMap((row) => SIZES.map((size) => ({ row, size })));
@@ -40,6 +52,14 @@ describe('cards on a small screen', () => {
         await o.page.clock.runFor(100);
         await firstCard(o.page, id);
         faults.push(...(await cardFaults(o.page, id)).map((f) => `after ${keys.join(' ')}: ${f}`));
+      }
+      for (const label of OPENS[row.path] ?? []) {
+        await o.page.reload();
+        await firstCard(o.page, id);
+        await o.page.locator(`#${id} button`, { hasText: label }).first().tap();
+        await o.page.clock.runFor(100);
+        await firstCard(o.page, id);
+        faults.push(...(await cardFaults(o.page, id)).map((f) => `${label}: ${f}`));
       }
       expect(faults).toEqual([]);
       expect(o.errors).toEqual([]);
