@@ -326,7 +326,7 @@ export function cardPic(
   return c;
 }
 
-/** The line under a waiting button: loading, or (pressed already) about to start; the percent when known. */
+/** What a waiting button reads: loading, or (pressed already) about to start; the percent when known. */
 export function waitLine(taken: boolean, pct?: number | null): string {
   const words = taken ? 'Сейчас начнём…' : 'Загружаем…';
   return pct === null || pct === undefined ? words : `${words} ${Math.round(Math.min(100, Math.max(0, pct)))}%`;
