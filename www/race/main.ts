@@ -8,6 +8,7 @@ import { isTouch as touchDevice, measureSafe } from '../../platform/device.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { createOverlay, enabled, html, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { loadRecord, saveRecord } from '../../platform/store.ts';
@@ -23,7 +24,7 @@ import {
   type Sound,
 } from './sim.ts';
 import { TRACKS } from './track.ts';
-import { render } from './draw.ts';
+import { playerBox, render } from './draw.ts';
 import { inPauseCorner, padButtons } from './hud.ts';
 import { buySound, play } from './sound.ts';
 
@@ -219,5 +220,16 @@ fixedLoop({
       { ctx: surface.ctx, DPR: surface.DPR, W: surface.W, H: surface.H, safeB, touch: isTouch, keys: keysNow },
       race,
     ),
+});
+// For the browser check: the player's car with its driver, the five buttons and the pause mark.
+exposePlayfield(() => {
+  const { W, H } = surface;
+  return {
+    hero: playerBox(W, H, safeB, race.py, isTouch),
+    controls: [
+      ...(isTouch ? pad.buttons.map((b) => roundBox(b.x, b.y, b.r, b.label)) : []),
+      { x: W - 60, y: 70, w: 60, h: 50, name: 'the pause mark' },
+    ],
+  };
 });
 showMenu();
