@@ -3,7 +3,7 @@
 // "← Все игры"), and every control a finger presses is at least 44×44 px and not under anything else.
 // One check per page and size: the first card, each card the row's keys bring, and the cards its
 // buttons open.
-import { cardId, cardFaults, firstCard, openCard } from './cards.ts';
+import { cardId, cardFaults, firstCard, hubReachable, openCard } from './cards.ts';
 import { describe, expect, it } from './fixture.ts';
 import { PAGES, wanted } from './pages.ts';
 
@@ -32,6 +32,10 @@ const OPENS: Record<string, string[]> = {
   '/rocks/': ['🗺️ Уровни'],
 };
 
+// The robot's two pages link only to each other; the hamster digger's card checked here is a dug
+// shaft's end, whose page has no link to the hub.
+const ISLAND = ['/robot/', '/robot/ball/', '/hamster/'];
+
 const cases = wanted(PAGES).flatMap((row) => SIZES.map((size) => ({ row, size })));
 
 describe('cards on a small screen', () => {
@@ -45,6 +49,7 @@ describe('cards on a small screen', () => {
       await firstCard(o.page, id);
       const faults: string[] = [];
       faults.push(...(await cardFaults(o.page, id)).map((f) => `first card: ${f}`));
+      if (!ISLAND.includes(row.path) && !(await hubReachable(o.page))) faults.push('first card: no way to the hub');
       for (const panel of ALSO[row.path] ?? [])
         faults.push(...(await cardFaults(o.page, panel, true)).map((f) => `${panel}: ${f}`));
       for (const keys of row.cards) {

@@ -127,3 +127,23 @@ export function cardFaults(page: Page, id: string, controls = false): Promise<st
     [id.match(/^[\w-]+$/) ? `#${id}` : id, FINGER, controls] as const,
   );
 }
+
+/**
+ * Whether a finger can leave for the hub while the card shows: some link to the hub, on the card or
+ * beside it (a 🏠 in the HUD), lies in the window, a finger's size, with nothing over its middle.
+ */
+export function hubReachable(page: Page): Promise<boolean> {
+  return page.evaluate((finger) => {
+    const hub = new URL('/', location.href).href;
+    return [...document.querySelectorAll<HTMLAnchorElement>('a[href]')].some((a) => {
+      if (a.href !== hub) return false;
+      const r = a.getBoundingClientRect();
+      if (r.width < finger - 0.5 || r.height < finger - 0.5) return false;
+      const x = (r.left + r.right) / 2;
+      const y = (r.top + r.bottom) / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && a.contains(hit);
+    });
+  }, FINGER);
+}
