@@ -3,13 +3,14 @@
 import { unlockAudio } from '../../platform/audio.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { DIRECTION_KEYS, heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { dropTiles, render } from './draw.ts';
 import type { View } from './view.ts';
-import { DT, type Keys, btns, layoutCanyon, newGame, newRun, update } from './sim.ts';
+import { DT, JH, type Keys, btns, jeepY, layoutCanyon, newGame, newRun, update } from './sim.ts';
 import { sfx } from './sound.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
@@ -93,6 +94,21 @@ const surface = createSurface({
   },
 });
 const layout = () => surface.resize();
+
+// For the browser check: the jeep from its headlamps to its spare wheel, wheels out at the sides
+// (as drawJeep lays it out, in world units about its centre), the buttons and the HUD bar.
+exposePlayfield(() => {
+  const { W, H, S, ox } = view;
+  const cx = ox + s.jx * S;
+  const cy = H - (jeepY(s) + JH / 2 - s.worldY) * S;
+  return {
+    hero: { x: cx - 4.6 * S, y: cy - 5.7 * S, w: 9.2 * S, h: 12.2 * S },
+    controls: [
+      ...(touch ? pad.buttons.map((b) => roundBox(b.x, b.y, b.r, b.label)) : []),
+      { x: 0, y: 0, w: W, h: 46, name: 'the HUD bar' },
+    ],
+  };
+});
 
 // ---- cards
 
