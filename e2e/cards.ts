@@ -81,8 +81,9 @@ export function cardFaults(page: Page, id: string, controls = false): Promise<st
       if (scroll > 1 && !only) out.push(`the card scrolls by ${scroll} px`);
       const wide = card.scrollWidth - card.clientWidth;
       if (wide > 1) out.push(`the card runs ${wide} px past its side`);
-      // The elements that hold something to see: those with no shown element inside. A text may scroll in
-      // a box of its own inside the card, so long as the box shows; a control never may.
+      // The elements that hold something to see: those with no shown element inside. A text, or a list of
+      // choices longer than any screen (a wardrobe), may scroll in a box of its own inside the card, so
+      // long as the box shows; the card's other controls never may.
       // A picture drawn in SVG is one thing to see, its shapes are not (the picture clips them).
       const all = [...card.querySelectorAll('*')].filter((e) => shown(e) && !e.parentElement?.closest('svg'));
       const leaves = all.filter((e) => !all.some((c) => c !== e && e.contains(c)));
@@ -94,7 +95,7 @@ export function cardFaults(page: Page, id: string, controls = false): Promise<st
       const seen = new Set<Element>();
       for (const leaf of leaves) {
         if (only && !leaf.closest(CONTROL)) continue;
-        const e = leaf.closest(CONTROL) ? leaf : (scroller(leaf) ?? leaf);
+        const e = scroller(leaf) ?? leaf;
         if (seen.has(e)) continue;
         seen.add(e);
         const r = e.getBoundingClientRect();
@@ -116,7 +117,8 @@ export function cardFaults(page: Page, id: string, controls = false): Promise<st
           out.push(`${name(e)}: ${Math.round(r.width)}×${Math.round(r.height)} px, under ${finger}×${finger}`);
         const x = (r.left + r.right) / 2;
         const y = (r.top + r.bottom) / 2;
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const v = view(e);
+        if (x < v.left || y < v.top || x >= v.right || y >= v.bottom) continue;
         const hit = document.elementFromPoint(x, y);
         if (hit && hit !== e && !e.contains(hit)) out.push(`${name(e)}: under ${name(hit)}`);
       }
@@ -124,4 +126,24 @@ export function cardFaults(page: Page, id: string, controls = false): Promise<st
     },
     [id.match(/^[\w-]+$/) ? `#${id}` : id, FINGER, controls] as const,
   );
+}
+
+/**
+ * Whether a finger can leave for the hub while the card shows: some link to the hub, on the card or
+ * beside it (a 🏠 in the HUD), lies in the window, a finger's size, with nothing over its middle.
+ */
+export function hubReachable(page: Page): Promise<boolean> {
+  return page.evaluate((finger) => {
+    const hub = new URL('/', location.href).href;
+    return [...document.querySelectorAll<HTMLAnchorElement>('a[href]')].some((a) => {
+      if (a.href !== hub) return false;
+      const r = a.getBoundingClientRect();
+      if (r.width < finger - 0.5 || r.height < finger - 0.5) return false;
+      const x = (r.left + r.right) / 2;
+      const y = (r.top + r.bottom) / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && a.contains(hit);
+    });
+  }, FINGER);
 }

@@ -271,6 +271,25 @@ describe.concurrent('palace page', () => {
     expect(o.errors).toEqual([]);
   }, 240_000);
 
+  it('keeps the step its quality ladder found for the next visit, under a key of its own', async ({ open, expect }) => {
+    const found = (o: Opened) => o.page.evaluate(() => localStorage.getItem('vur-ivari-gfx'));
+    const o = await openFrost(open);
+    expect(await found(o)).toBe(null);
+    await o.page.locator('#cPlay').click();
+    // Every frame takes the loop's longest step, 0.05 s: over 120 frames that is too slow.
+    for (let i = 0; i < 125; i++) await frame(o);
+    expect(await found(o)).toBe('1');
+    expect(await stored(o)).toBe(null);
+    // Back again, the page starts where it was left: the next 120 slow frames take the last step.
+    await o.page.reload({ waitUntil: 'commit' });
+    await o.page.locator('#cPlay:not(.wait)').waitFor({ timeout: 60_000 });
+    await setDraw(o, false);
+    await o.page.locator('#cPlay').click();
+    for (let i = 0; i < 125; i++) await frame(o);
+    expect(await found(o)).toBe('0');
+    expect(o.errors).toEqual([]);
+  }, 240_000);
+
   it('walks on a tap and not on a drag of more than 12 px', async ({ open, expect }) => {
     const o = await openFrost(open);
     await o.page.locator('#cPlay').click();

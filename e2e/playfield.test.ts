@@ -1,6 +1,8 @@
 // On a phone held either way, no on-screen control and no HUD box lies over the hero where play
 // starts. The page reports its hero and the controls it draws on its canvas (`__playfield`, from
 // platform/expose.ts); its own elements over the canvas (buttons, pills, bars) are found here.
+// And on every page, no button or link of the page (a 🏠 in its corner) lies over its first card's title.
+import { cardId, firstCard, openCard } from './cards.ts';
 import { describe, it, shot } from './fixture.ts';
 import { pageKey, PAGES, wanted } from './pages.ts';
 import type { Box, Playfield } from '../platform/expose.ts';
@@ -87,4 +89,47 @@ describe('the hero where play starts on a phone', () => {
     expect(await o.page.evaluate(faults, row.overlay)).toEqual([]);
     expect(o.errors).toEqual([]);
   });
+});
+
+/** In the page: the page's buttons and links outside the card that lie on top where its title stands. */
+function titleCovers(id: string): string[] {
+  const card = document.getElementById(id)!;
+  const title = card.querySelector(':is(h1, h2)');
+  if (!title) return [];
+  // The title's lines as set, not its box: a bar that only meets the box's margin above the letters covers none.
+  const range = document.createRange();
+  range.selectNodeContents(title);
+  const lines = [...range.getClientRects()].filter((q) => q.width > 1 && q.height > 1);
+  const out = new Set<string>();
+  for (const e of document.body.querySelectorAll<HTMLElement>('a, button, [role=button]')) {
+    if (card.contains(e) || !e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const r = e.getBoundingClientRect();
+    for (const t of lines) {
+      const w = Math.min(r.right, t.right) - Math.max(r.left, t.left);
+      const h = Math.min(r.bottom, t.bottom) - Math.max(r.top, t.top);
+      if (w <= 1 || h <= 0.25 * t.height) continue;
+      const top = document.elementFromPoint(Math.max(r.left, t.left) + w / 2, Math.max(r.top, t.top) + h / 2);
+      if (top && (top === e || e.contains(top)))
+        out.add(`${e.tagName.toLowerCase()} "${(e.textContent ?? '').trim().slice(0, 12)}" lies over the title`);
+    }
+  }
+  return [...out];
+}
+
+const cards = wanted(PAGES)
+  .filter((r) => r.path !== '/phone/')
+  .flatMap((row) => SIZES.map((size) => ({ path: row.path, size })));
+
+describe('the first card on a phone', () => {
+  if (!cards.length) it.skip('no card pages in this run', () => {});
+
+  it.for(cards)(
+    '$path at $size.width×$size.height: its title lies under no control',
+    async ({ path, size }, { open, expect }) => {
+      const o = await openCard(open, path, { profile: 'phone', viewport: size });
+      const id = cardId(path);
+      await firstCard(o.page, id);
+      expect(await o.page.evaluate(titleCovers, id)).toEqual([]);
+    },
+  );
 });

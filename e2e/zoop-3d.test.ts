@@ -178,6 +178,13 @@ describe.concurrent('zoop 3D', () => {
     await page.clock.runFor(40);
     expect(await page.locator('#facSlot canvas#fac3d[data-mark=kept]').count()).toBe(1);
     expect(await made()).toBe(before);
+    // So does a turn of the phone, which lays the hall beside the rest sideways and above it upright.
+    for (const size of [{ width: 420, height: 480 }, SMALL]) {
+      await page.setViewportSize(size);
+      await page.clock.runFor(40);
+      expect(await page.locator('#facSlot canvas#fac3d[data-mark=kept]').count()).toBe(1);
+    }
+    expect(await made()).toBe(before);
     expect((await shot(page, 'zoop3d-hall')).colours).toBeGreaterThan(200);
     // The market's rival models, each a photo; the pause of the first visit is wall time.
     const t0 = Date.now();

@@ -131,10 +131,18 @@ export type Blip = (
 /** The options a game binds once for all its tones (the fall's floor, the tail, an attack). */
 export type ToneShape = Pick<ToneOptions, 'attack' | 'floor' | 'tail'>;
 
-/** Binds a game's `blip` in one line: its default volume and wave, and the shape of all its tones. */
-export function blipOf(vol: number, type: OscillatorType = 'square', shape: ToneShape = {}): Blip {
+/**
+ * Binds a game's `blip` in one line: its default volume and wave, and the shape of all its tones;
+ * `play` is the synthesiser (a game whose sound is tested without audio hands in its own).
+ */
+export function blipOf(
+  vol: number,
+  type: OscillatorType = 'square',
+  shape: ToneShape = {},
+  play: (o: ToneOptions) => void = tone,
+): Blip {
   return (freq, dur, t = type, v = vol, slide, delay = 0) =>
-    tone({ ...shape, freq, dur, type: t, vol: v, slide: slide || undefined, delay });
+    play({ ...shape, freq, dur, type: t, vol: v, slide: slide || undefined, delay });
 }
 
 /** One note of a chime: f Hz for dur s, starting `at` s after the first, then wave, volume and slide. */
@@ -254,10 +262,15 @@ export type Burst = (
 /** The options a game binds once for all its bursts (floor, tail, the buffer and where in it a burst starts, a Q). */
 export type BurstShape = Omit<NoiseOptions, 'dur' | 'freq' | 'vol' | 'filter' | 'delay'>;
 
-/** Binds a game's `burst` in one line: its default volume and filter, and the shape of all its bursts. */
-export function noiseOf(vol: number, filter: BiquadFilterType = 'bandpass', shape: BurstShape = {}): Burst {
+/** Binds a game's `burst` in one line: its default volume and filter, the shape of all its bursts, and the synthesiser. */
+export function noiseOf(
+  vol: number,
+  filter: BiquadFilterType = 'bandpass',
+  shape: BurstShape = {},
+  play: (o: NoiseOptions) => void = noise,
+): Burst {
   return (dur, freq, v = vol, f = filter, delay = 0, more) =>
-    noise({ ...shape, ...more, dur, freq, vol: v, filter: f, delay });
+    play({ ...shape, ...more, dur, freq, vol: v, filter: f, delay });
 }
 
 export interface FilterSpec {

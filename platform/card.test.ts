@@ -112,7 +112,7 @@ describe('card buttons', () => {
 });
 
 describe("a row's buttons on the card's one route", () => {
-  it('name their action in data-a, play the press first, and a markup card filled after drops them', () => {
+  it('name their action in data-a beside the body’s, play the press first, and a card filled after drops them', () => {
     vi.stubGlobal('document', { createElement: () => new FakeEl() });
     try {
       const card = new FakeEl();
@@ -131,9 +131,16 @@ describe("a row's buttons on the card's one route", () => {
       expect([b0.dataset.a, b1.dataset.a]).toEqual(['row0', 'row1']);
       b1.click();
       b0.click();
+      // A button of the body names one of the card's further actions, with its data.
+      const buy = Object.assign(new FakeEl(), { dataset: { a: 'buy', k: 'motor' }, parent: card });
+      ov.show(html``, [{ label: 'Назад', action: () => log.push('back') }], undefined, {
+        buy: (d) => log.push('buy ' + d.k),
+      });
+      buy.click();
       ov.fill(html``);
       b0.click();
-      expect(log).toEqual(['press row1', 'menu', 'press row0', 'play']);
+      buy.click();
+      expect(log).toEqual(['press row1', 'menu', 'press row0', 'play', 'press buy', 'buy motor']);
     } finally {
       vi.unstubAllGlobals();
     }
@@ -355,6 +362,7 @@ describe('a card filled from markup', () => {
       keys: [],
       hiddenClass: 'hidden',
       press: (name) => pressed.push('press ' + name),
+      quiet: ['level'],
     });
     const tap = (a: string, disabled = false, data: Record<string, string> = {}) => {
       const el = { dataset: { ...data, a }, disabled };
@@ -363,7 +371,7 @@ describe('a card filled from markup', () => {
     return { card, ov, pressed, tap };
   };
 
-  it('routes a press by its data-a name, plays the press first, and ignores the unknown and the disabled', () => {
+  it('routes a press by its data-a name, plays the press first (not for a quiet one), and ignores the unknown and the disabled', () => {
     const { card, ov, pressed, tap } = setUp();
     ov.fill(html`<button data-a="go">Дальше</button>`, { go: () => pressed.push('go') });
     expect([card.innerHTML, card.scrollTop, ov.shown]).toEqual(['<button data-a="go">Дальше</button>', 0, true]);
@@ -375,6 +383,10 @@ describe('a card filled from markup', () => {
     ov.show(html``);
     tap('go');
     expect(pressed).toHaveLength(2);
+    // A quiet action runs without the press.
+    ov.fill(html``, { level: (d) => pressed.push('level ' + d.l) });
+    tap('level', false, { l: '3' });
+    expect(pressed).toEqual(['press go', 'go', 'level 3']);
   });
 
   it("hands the action the pressed element's data, which says which of a list it was", () => {

@@ -49,6 +49,8 @@ export interface OverlayOptions {
   enter?: (b: HTMLButtonElement) => boolean;
   /** Played before the action of a pressed button (a click sound); given the name in its `data-a`. */
   press?: (name?: string) => void;
+  /** Actions pressed without `press` (a level of the grid that starts at once, with its own sound). */
+  quiet?: string[];
 }
 
 /** The pressed element's `data-*` values (its `dataset`), `a` among them. */
@@ -66,9 +68,10 @@ export interface Overlay {
   readonly shown: boolean;
   /**
    * Fills the card with the body, a row of buttons and optional markup after the row, then shows it.
-   * The row's buttons press as a markup card's do: each names its action in `data-a` (`row0`, `row1`, …).
+   * The row's buttons press as a markup card's do: each names its action in `data-a` (`row0`, `row1`, …);
+   * buttons in the body or after the row name one of `actions`.
    */
-  show(body: SafeHtml, buttons?: CardButton[], after?: SafeHtml): void;
+  show(body: SafeHtml, buttons?: CardButton[], after?: SafeHtml, actions?: CardActions): void;
   /**
    * Fills the card from markup whose buttons name their action: a press on an element with
    * `data-a="name"` plays `press` and runs `actions[name]` with the element's data (its other
@@ -173,7 +176,7 @@ export function createOverlay(o: OverlayOptions): Overlay {
     const act = Object.hasOwn(acts, name) ? acts[name] : undefined;
     if (!act) return;
     e.stopPropagation();
-    o.press?.(name);
+    if (!o.quiet?.includes(name)) o.press?.(name);
     act(el.dataset);
   });
   const setShown = (v: boolean) => {
@@ -186,8 +189,8 @@ export function createOverlay(o: OverlayOptions): Overlay {
     get shown() {
       return shown;
     },
-    show(body, buttons = [], after) {
-      acts = {};
+    show(body, buttons = [], after, actions = {}) {
+      acts = { ...actions };
       o.card.innerHTML = body.__html;
       if (buttons.length) {
         const row = document.createElement('div');
@@ -323,7 +326,7 @@ export function cardPic(
   return c;
 }
 
-/** The line under a waiting button: loading, or (pressed already) about to start; the percent when known. */
+/** What a waiting button reads: loading, or (pressed already) about to start; the percent when known. */
 export function waitLine(taken: boolean, pct?: number | null): string {
   const words = taken ? 'Сейчас начнём…' : 'Загружаем…';
   return pct === null || pct === undefined ? words : `${words} ${Math.round(Math.min(100, Math.max(0, pct)))}%`;

@@ -6,6 +6,7 @@ import { unlockAudio } from './audio.ts';
 import { createOverlay, html, type SafeHtml } from './card.ts';
 import { isTouch, measureSafe } from './device.ts';
 import { disc } from './draw.ts';
+import { exposePlayfield, roundBox, type Box } from './expose.ts';
 import { gameTimer, varLoop } from './loop.ts';
 import type { Stretched } from './scene.ts';
 import { createSurface } from './surface.ts';
@@ -49,6 +50,8 @@ export interface SidestepOptions<G extends SidestepGame, S> {
   press(g: G, side: 'L' | 'R'): void;
   /** What the menu resets of the game besides its mode. */
   onMenu?(g: G): void;
+  /** The hero's box in page px, for the browser check that no button covers it. */
+  hero?(v: SidestepView, g: G): Box;
   /** Seconds from the game's end to its card. */
   overDelay: number;
   /** The class of the second buttons ('red', 'blue'): the game's colour. */
@@ -90,17 +93,27 @@ export interface SideButtonsLook {
  * The two drawn buttons at the bottom corners, above the safe area; a button is lit while its
  * `lit` time runs. Only a look: the page takes a tap anywhere on a half of the window.
  */
+/** The two side buttons' place: ◀ at the lower left, ▶ at the lower right, above the safe inset. */
+export function sideButtons(v: Pick<SidestepView, 'W' | 'H' | 'safeB'>): {
+  r: number;
+  cy: number;
+  xL: number;
+  xR: number;
+} {
+  const r = 0.1 * Math.min(v.W, v.H);
+  return { r, cy: v.H - v.safeB - r - 18, xL: r + 20, xR: v.W - r - 20 };
+}
+
 export function drawSideButtons(v: SidestepView, lit: { L: number; R: number }, look: SideButtonsLook): void {
-  const { ctx, W, H } = v;
-  const r = 0.1 * Math.min(W, H);
-  const cy = H - v.safeB - r - 18;
+  const { ctx } = v;
+  const { r, cy, xL, xR } = sideButtons(v);
   ctx.font = `900 ${Math.round(0.8 * r)}px system-ui, sans-serif`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineWidth = 3;
   for (const [x, label, on] of [
-    [r + 20, '◀', lit.L > 0],
-    [W - r - 20, '▶', lit.R > 0],
+    [xL, '◀', lit.L > 0],
+    [xR, '▶', lit.R > 0],
   ] as const) {
     disc(ctx, x, cy, r, on ? look.lit : look.up);
     ctx.strokeStyle = look.ring;
@@ -148,6 +161,14 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
   }
 
   createSurface({ canvas: c, dprCap: 2, onResize: (s) => layout(s.W, s.H, s.DPR) });
+  const heroBox = o.hero;
+  if (heroBox)
+    exposePlayfield(() => {
+      const { r, cy, xL, xR } = sideButtons(view);
+      const pause = roundBox(view.W - PAUSE.dx, PAUSE.y, PAUSE.r, 'pause');
+      const sides = view.touch ? [roundBox(xL, cy, r, '◀'), roundBox(xR, cy, r, '▶')] : [];
+      return { hero: heroBox(view, g), controls: [pause, ...sides] };
+    });
 
   const overlay = createOverlay({
     overlay: document.getElementById('overlay') as HTMLElement,

@@ -3,6 +3,7 @@ import type { RowSpec } from '../pages.ts';
 // prettier-ignore
 export default {
   path: '/cosmo/classic/',
+  playfield: true,
   title: 'Космонавт огнетушитель',
   overlay: '#ov',
   tap: '#card .green',

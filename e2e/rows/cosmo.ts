@@ -4,6 +4,7 @@ import type { RowSpec } from '../pages.ts';
 export default {
   path: '/cosmo/',
   title: 'Космонавт огнетушитель',
+  playfield: true,
   overlay: '#ov',
   tap: '#card .green',
   focus: '#card .green',

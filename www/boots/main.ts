@@ -46,9 +46,8 @@ const overlay = createOverlay({
   keys: [],
   hiddenClass: 'hidden',
   // A level of the list starts at once, without the click.
-  press: (a) => {
-    if (a !== 'level') sfx('click');
-  },
+  press: () => sfx('click'),
+  quiet: ['level'],
 });
 const toastEl = $('toast');
 
@@ -387,7 +386,7 @@ function showWardrobe(back: () => void, keepScroll = false): void {
       <p class="small">
         Нажми, чтобы надеть. Новую пару можно купить за монетки или получить в подарок в новом сезоне.
       </p>
-      ${shelves}
+      <div class="shelves">${shelves}</div>
       <button type="button" class="btn gray" data-a="back">← Назад</button>`,
     next,
     pics,

@@ -5,7 +5,7 @@ import { bestScore } from '../../platform/store.ts';
 import { render } from './draw.ts';
 import { makeChef, move, startGame, update } from './rules.ts';
 import { sfx } from './sound.ts';
-import { sceneLayout } from './world.ts';
+import { FLOORY, sceneLayout } from './world.ts';
 
 const best = bestScore('chef-best');
 
@@ -13,6 +13,8 @@ runSidestepPage({
   game: makeChef(best.load()),
   saveBest: best.save,
   layout: sceneLayout,
+  // The cook stands on the floor line, 34 units wide and 90 tall in the scene's down scale.
+  hero: (v, c) => ({ x: v.OX + c.visX * v.S - 17 * v.SY, y: v.OY + (FLOORY - 90) * v.SY, w: 34 * v.SY, h: 90 * v.SY }),
   render,
   start: startGame,
   move,

@@ -86,9 +86,8 @@ const ov = pageOverlay({
   card,
   enter: (b) => !b.disabled && !b.closest('[hidden]'),
   // The grid's buttons start their level without the tap sound.
-  press: (a) => {
-    if (a !== 'level') sfx('tap');
-  },
+  press: () => sfx('tap'),
+  quiet: ['level'],
 });
 
 function showCard(body: SafeHtml, actions: CardActions = {}): void {

@@ -20,6 +20,9 @@ export interface View {
   dpr: number;
   camX: number;
   camY: number;
+  /** The bands the HUD above and the buttons below take, in px: the camera keeps the world's edges out of them. */
+  top?: number;
+  bottom?: number;
 }
 
 const FONT = (px: number, w = 800) => `${w} ${px}px Rubik, system-ui, sans-serif`;
@@ -27,7 +30,10 @@ const FONT = (px: number, w = 800) => `${w} ${px}px Rubik, system-ui, sans-serif
 export function camXY(S: Level, v: View): void {
   const M = me(S);
   v.camX = clamp(M.x - v.W / (2 * v.Z), 0, Math.max(0, WW - v.W / v.Z));
-  v.camY = clamp(M.y - v.H / (2 * v.Z), 0, Math.max(0, WH - v.H / v.Z));
+  // Across the room between the bands: at the world's top or bottom edge the craft stays in it.
+  const top = (v.top ?? 0) / v.Z;
+  const room = (v.H - (v.top ?? 0) - (v.bottom ?? 0)) / v.Z;
+  v.camY = clamp(M.y - top - room / 2, -top, Math.max(-top, WH - top - room));
 }
 
 function disc(x: number, y: number, r: number, c: string) {

@@ -16,6 +16,7 @@ import {
   SAVE_KEY,
   afterWin,
   heartsText,
+  me,
   newLevel,
   parseSave,
   steer,
@@ -25,7 +26,7 @@ import {
 } from './rules.ts';
 import { type ScreenState, drawScreen, layoutBtns } from './screen.ts';
 import { ac, setHiss, sfx } from './sound.ts';
-import { expose } from '../../platform/expose.ts';
+import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -232,6 +233,10 @@ const fit = () => surface.resize();
 function laidOut(s: Surface): void {
   Object.assign(view, { W: s.W, H: s.H, dpr: s.DPR, Z: s.scale });
   scr.BTN = layoutBtns(view.W, view.H);
+  // The HUD's pills above (two or three rows on a phone) and, on a touch screen, the buttons below.
+  const { spray } = scr.BTN;
+  view.top = byId('hud').getBoundingClientRect().bottom + 6;
+  view.bottom = coarse ? view.H - (spray.y - spray.r) + 6 : 0;
   resizeGL(view);
 }
 
@@ -259,6 +264,17 @@ function frame(dt: number, raw: number): void {
   drawScreen(S, view, scr);
 }
 
+// For the browser check: the craft the player steers and the touch buttons.
+exposePlayfield(() => {
+  const M = me(S);
+  const { Z, camX, camY } = view;
+  const { spray, door } = scr.BTN;
+  return {
+    hero: { x: (M.x - camX - 30) * Z, y: (M.y - camY - 30) * Z, w: 60 * Z, h: 60 * Z },
+    controls: coarse ? [roundBox(spray.x, spray.y, spray.r, 'ВОДА'), roundBox(door.x, door.y, door.r, 'door')] : [],
+  };
+});
+
 // The browser tests set this flag before the page runs, to read the level and set up a scene.
 expose('cosmo', {
   cosmo: {
@@ -275,7 +291,8 @@ expose('cosmo', {
 const surface = createSurface({ canvas: cv, scene: { w: 620, h: 620 }, onResize: laidOut });
 hud();
 menu();
-void useFonts({ family: 'Rubik', weights: [500, 700, 800], sample: 'Космонавт ВОДОКАЧКА 0' });
+// The pills' rows change with their font: laid out again once it is in.
+void useFonts({ family: 'Rubik', weights: [500, 700, 800], sample: 'Космонавт ВОДОКАЧКА 0' }).then(fit);
 varLoop({ clamp: 0.033, update: frame, render: () => {} });
 // Last: the first frames draw in 2D while the layer starts.
 void initGL({ canvas: glc, view, fit, R });

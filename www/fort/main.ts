@@ -3,6 +3,7 @@
 import { unlockAudio } from '../../platform/audio.ts';
 import { pageOverlay, html, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { touchControls } from '../../platform/stick.ts';
@@ -177,6 +178,26 @@ function handle(ev: GameEvent): void {
   if (ev === 'win') timer.after(0.9, s.level >= LEVELS.length - 1 ? showAllDone : showLevelDone);
   else if (ev === 'over') timer.after(0.7, showOver);
 }
+
+// For the browser check: the hero from its cap to its shadow, the snowball button, the pause corner,
+// the HUD bar and the hint line under it.
+exposePlayfield(() => {
+  const { W, TS, camX, camY } = view;
+  const P = s.Sx?.P;
+  const hero = P
+    ? { x: (P.x - 0.28) * TS - camX, y: (P.y - 0.58) * TS - camY, w: 0.56 * TS, h: 0.95 * TS }
+    : { x: 0, y: 0, w: 0, h: 0 };
+  const b = controls.button();
+  return {
+    hero,
+    controls: [
+      ...(touch ? [roundBox(b.x, b.y, b.r, 'the snowball button')] : []),
+      { x: 0, y: 0, w: W, h: 46, name: 'the HUD bar' },
+      { x: W - 64, y: 0, w: 64, h: 52, name: 'the pause corner' },
+      { x: 8, y: 55, w: W - 16, h: 18, name: 'the hint line' },
+    ],
+  };
+});
 
 // ---- start-up and the loop
 

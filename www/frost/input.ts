@@ -15,12 +15,26 @@ export interface Quality {
   ladder: Ladder<Step>;
 }
 
-/** The device ratio capped at 1.75, 1 when the device gives none. */
-export const newQuality = (dpr: number | undefined): Quality => ({
-  pr: Math.min(1.75, dpr || 1),
-  lvl: 2,
-  ladder: newLadder<Step>(['lighter', 'plain'], { frames: 120, slow: 0.045 }),
-});
+/** The ratio a level draws at: the device's capped at 1.75 (1 when it gives none), at 1.25 one step down, 1 at the bottom. */
+const ratioAt = (dpr: number | undefined, lvl: Quality['lvl']): number =>
+  lvl === 2 ? Math.min(1.75, dpr || 1) : lvl === 1 ? Math.min(1.75, dpr || 1, 1.25) : 1;
+
+/** Starts at `lvl` (the top unless told), the ladder's steps above it already taken. */
+export function newQuality(dpr: number | undefined, lvl: Quality['lvl'] = 2): Quality {
+  const ladder = newLadder<Step>(['lighter', 'plain'], { frames: 120, slow: 0.045 });
+  ladder.taken = 2 - lvl;
+  return { pr: ratioAt(dpr, lvl), lvl, ladder };
+}
+
+/**
+ * The level to start at: a touch device (a phone, a tablet) one step down, where its first seconds
+ * would otherwise be drawn too slowly while 120 frames are counted; never above the level the
+ * ladder stepped down to on an earlier visit (`found`, stored by the page).
+ */
+export function startLevel(touch: boolean, found: number): Quality['lvl'] {
+  const top = touch ? 1 : 2;
+  return (found >= 0 && found < top ? Math.floor(found) : top) as Quality['lvl'];
+}
 
 /** Counts a frame; a slow window steps the level down once (2 → 1 → 0). True when it fell. */
 export function quality(q: Quality, dt: number): boolean {

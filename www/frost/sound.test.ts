@@ -51,7 +51,7 @@ describe('the sounds', () => {
 
   it('keeps the game tone and noise settings: sine at 0.12, slide to f2, 2 s noise from its first second', () => {
     const { s, tones, noises } = rig();
-    s.tone(300, 0.25, undefined, undefined, 0.5, 160);
+    s.tone(300, 0.25, undefined, undefined, 160, 0.5);
     s.noise(0.5, 900);
     expect(tones[0]).toMatchObject({
       freq: 300,

@@ -10,14 +10,18 @@ import {
   roomEnvironment,
 } from '../../platform/three.ts';
 import { setKit } from './build.ts';
-import { looks, newQuality } from './input.ts';
+import { looks, newQuality, startLevel } from './input.ts';
+import { isTouch } from '../../platform/device.ts';
+import { int, loadNumber, saveRecord } from '../../platform/store.ts';
 import { makeLights } from './look.ts';
 import { breath } from './util.ts';
 
 // Without WebGL the module stops here, before the renderer would fail; the first script tells the card.
 if (!canWebGL()) throw new Error('нет WebGL');
 export const canvas = document.getElementById('c') as HTMLCanvasElement;
-export const quality = newQuality(window.devicePixelRatio);
+/** The quality level the ladder last stepped down to on this device, kept apart from the game's record. */
+const FOUND_KEY = 'vur-ivari-gfx';
+export const quality = newQuality(window.devicePixelRatio, startLevel(isTouch(), loadNumber(FOUND_KEY, int(0, 2), 2)));
 export const renderer = createRenderer({
   canvas,
   antialias: true,
@@ -44,6 +48,9 @@ scene.environment = env;
 town.environment = env;
 setKit({ root: scene });
 export const lights = makeLights(scene, looks(quality).shadowSize);
+// A start at the bottom level draws as the last step leaves it, before any program is made.
+if (!looks(quality).bloom) chain.bloom.enabled = false;
+if (!looks(quality).shadows) renderer.shadowMap.enabled = false;
 await breath();
 
 /** Metals take more of the studio light than the rest. */
@@ -86,5 +93,6 @@ export function lowerQuality(): void {
       });
   }
   fit();
+  saveRecord(FOUND_KEY, quality.lvl);
   console.info('графика проще, уровень', quality.lvl);
 }

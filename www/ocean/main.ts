@@ -13,6 +13,11 @@ runSidestepPage({
   game: makeOcean(best.load()),
   saveBest: best.save,
   layout: sceneLayout,
+  // The diver's figure reaches 20 units each side and from 45 above his place to 22 below, at 1.05 times the scale.
+  hero: (v, o) => {
+    const s = 1.05 * v.S;
+    return { x: v.OX + o.vis.x * v.S - 20 * s, y: v.OY + o.vis.y * v.SY - 45 * s, w: 40 * s, h: 67 * s };
+  },
   render,
   start: startGame,
   move,

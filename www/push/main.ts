@@ -7,7 +7,7 @@ import { mulberry32 } from '../../platform/random.ts';
 import { touchControls, type Pt } from '../../platform/stick.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { unlockAudio } from '../../platform/audio.ts';
-import { expose } from '../../platform/expose.ts';
+import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { DEPTH, render, type View } from './draw.ts';
 import { LEVELS, newGame, type GameEvent } from './levels.ts';
 import { DT, startLevel, update } from './rules.ts';
@@ -192,6 +192,24 @@ function handle(ev: GameEvent): void {
 
 // The browser tests set this flag before the page runs, to read the game and start a level.
 expose('push', { push: { g, play } });
+// For the browser check: the player robot from its cap to its feet, the dash button, the pause
+// corner and the steering hint drawn at the lower left while no finger steers.
+exposePlayfield(() => {
+  const { W, H, ts, ox, oy } = view;
+  const P = g.P;
+  const hero = P
+    ? { x: ox + (P.x - 0.4) * ts, y: oy + (P.y - 1) * ts, w: 0.8 * ts, h: 1.25 * ts }
+    : { x: 0, y: 0, w: 0, h: 0 };
+  const b = controls.button();
+  return {
+    hero,
+    controls: [
+      ...(touch ? [roundBox(b.x, b.y, b.r, 'the dash button')] : []),
+      { x: W - 64, y: 0, w: 64, h: 52, name: 'the pause corner' },
+      ...(touch && !controls.stick ? [{ x: 16, y: H - 36, w: 170, h: 20, name: 'the steering hint' }] : []),
+    ],
+  };
+});
 
 // ---- start-up and the loop
 

@@ -5,7 +5,7 @@ import { starPath } from '../../platform/draw.ts';
 import { paintParticles } from '../../platform/fx.ts';
 import { blit, createLayer } from '../../platform/layer.ts';
 import { random } from '../../platform/random.ts';
-import { drawHUD, type HudView } from './hud.ts';
+import { btns, drawHUD, type HudView } from './hud.ts';
 import type { Race } from './sim.ts';
 import { CAM_H, DEPTH, DRAW, LANES, PLAYER_Z, ROAD_W, SEG, segAt, type Point, type Sprite } from './track.ts';
 
@@ -193,16 +193,16 @@ export function render(f: Frame, s: Race): void {
   }
 
   // The player's car, its shadow in a jump, the turbo flames.
-  const ps = Math.min(0.55 * W, 0.9 * H) / 1.25;
+  const ps = carScale(W, H);
   const bounce = s.py <= 0 && s.speed > 0 ? 1.2 * Math.sin(30 * s.t) : 0;
-  let carY = 0.9 * H - 0.5 * f.safeB - (s.py / CAM_H) * 0.18 * H + bounce;
+  let carY = carBase(W, H, f.safeB, s.py, f.touch) + bounce;
   if (s.fallT > 0) carY += (1 - s.fallT) * 0.3 * H;
   const tilt = f.keys.l ? -1 : f.keys.r ? 1 : 0;
   if (!(s.fallT > 0 && s.fallT < 0.3)) drawCar(ctx, W / 2, carY, 1.25 * ps, H, '#ef476f', 'player', tilt, s, W);
   if (s.py > 0) {
     ctx.fillStyle = 'rgba(0,0,0,0.2)';
     ctx.beginPath();
-    ctx.ellipse(W / 2, 0.9 * H - 0.5 * f.safeB, 0.9 * ps, 0.15 * ps, 0, 0, Math.PI * 2);
+    ctx.ellipse(W / 2, carBase(W, H, f.safeB, 0, f.touch), 0.9 * ps, 0.15 * ps, 0, 0, Math.PI * 2);
     ctx.fill();
   }
   if (s.turboT > 0)
@@ -367,6 +367,33 @@ export function drawSprite(
     }
   }
   ctx.restore();
+}
+
+/** The player's car's size unit for a window. */
+const carScale = (W: number, H: number) => Math.min(0.55 * W, 0.9 * H) / 1.25;
+/** Where the player's car stands (the bottom of its wheels), lifted by a jump of py. */
+function carBase(W: number, H: number, safeB: number, py: number, touch: boolean): number {
+  let y = 0.9 * H - 0.5 * safeB;
+  // On a narrow phone the inner buttons (▶, 🔥) reach under the car's wheels: it stands just above them.
+  if (touch) {
+    const half = 0.54 * 0.42 * 1.25 * carScale(W, H);
+    for (const b of btns(W, H, safeB)) if (Math.abs(b.x - W / 2) < b.r + half) y = Math.min(y, b.y - b.r - 4);
+  }
+  return y - (py / CAM_H) * 0.18 * H;
+}
+
+/** The player's car from its wheels to the driver's cap, in page px (as `drawCar` draws it). */
+export function playerBox(
+  W: number,
+  H: number,
+  safeB: number,
+  py: number,
+  touch: boolean,
+): { x: number; y: number; w: number; h: number } {
+  const u = 1.25 * carScale(W, H);
+  const w = 0.42 * u;
+  const h = 0.22 * u;
+  return { x: W / 2 - 0.54 * w, y: carBase(W, H, safeB, py, touch) - 1.95 * h, w: 1.08 * w, h: 1.95 * h };
 }
 
 export function drawCar(

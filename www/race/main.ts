@@ -8,6 +8,7 @@ import { isTouch as touchDevice, measureSafe } from '../../platform/device.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { createOverlay, enabled, html, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { loadRecord, saveRecord } from '../../platform/store.ts';
@@ -23,7 +24,7 @@ import {
   type Sound,
 } from './sim.ts';
 import { TRACKS } from './track.ts';
-import { render } from './draw.ts';
+import { playerBox, render } from './draw.ts';
 import { inPauseCorner, padButtons } from './hud.ts';
 import { buySound, play } from './sound.ts';
 
@@ -98,12 +99,13 @@ function showShop(): void {
     const L = save[u.key];
     const cost = u.cost[L];
     const marks = '●'.repeat(L) + '○'.repeat(3 - L);
+    const off = save.stars < cost ? html`disabled` : '';
     const buyCell =
       L >= 3
         ? html`<div>максимум</div>`
-        : save.stars < cost
-          ? html`<div><button type="button" id="u_${u.key}" disabled>★ ${cost}</button></div>`
-          : html`<div><button type="button" id="u_${u.key}">★ ${cost}</button></div>`;
+        : html`<div>
+            <button type="button" id="u_${u.key}" data-a="buy" data-k="${u.key}" ${off}>★ ${cost}</button>
+          </div>`;
     return html`<div><b>${u.name}</b> — ${u.desc}<br /><span class="lvl">${marks}</span></div>
       ${buyCell}`;
   });
@@ -112,15 +114,17 @@ function showShop(): void {
       <p>★ звёзд: <b>${save.stars}</b></p>
       <div class="shop">${rows}</div>`,
     [{ label: 'Назад', cls: 'alt', action: showMenu }],
+    undefined,
+    {
+      buy: (d) => {
+        const u = UPG.find((x) => x.key === d.k);
+        if (!u || !buy(save, u.key)) return;
+        persist();
+        buySound();
+        showShop();
+      },
+    },
   );
-  for (const u of UPG)
-    document.getElementById('u_' + u.key)?.addEventListener('click', (e) => {
-      e.stopPropagation();
-      if (!buy(save, u.key)) return;
-      persist();
-      buySound();
-      showShop();
-    });
 }
 
 function showPause(): void {
@@ -216,5 +220,16 @@ fixedLoop({
       { ctx: surface.ctx, DPR: surface.DPR, W: surface.W, H: surface.H, safeB, touch: isTouch, keys: keysNow },
       race,
     ),
+});
+// For the browser check: the player's car with its driver, the five buttons and the pause mark.
+exposePlayfield(() => {
+  const { W, H } = surface;
+  return {
+    hero: playerBox(W, H, safeB, race.py, isTouch),
+    controls: [
+      ...(isTouch ? pad.buttons.map((b) => roundBox(b.x, b.y, b.r, b.label)) : []),
+      { x: W - 60, y: 70, w: 60, h: 50, name: 'the pause mark' },
+    ],
+  };
 });
 showMenu();

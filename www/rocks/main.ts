@@ -4,6 +4,7 @@ import { armAudio, setMuted } from '../../platform/audio.ts';
 import { cardPic, createOverlay, html, pauseCard, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
+import { levelGrid } from '../../platform/grid.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
@@ -35,7 +36,15 @@ const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
 const card = document.getElementById('card') as HTMLElement;
 // The keys stay the page's own: Enter is handled with the game's other keys.
-const overlay = createOverlay({ overlay: ui, card, keys: [], hiddenClass: 'hidden', press: () => sfx('dig') });
+// A level of the grid starts at once, without the dig.
+const overlay = createOverlay({
+  overlay: ui,
+  card,
+  keys: [],
+  hiddenClass: 'hidden',
+  press: () => sfx('dig'),
+  quiet: ['level'],
+});
 
 const D = loadSave();
 setMuted(!D.snd);
@@ -167,23 +176,16 @@ function showLevels(): void {
   const n = levelCount(D.max);
   showCard(
     html`<h2>🗺️ Уровни</h2>
-      <div class="levels">
-        ${Array.from(
-          { length: n },
-          (_, i) =>
-            html`<button data-n="${i + 1}" ${i + 1 > D.max ? html`disabled` : ''}>
-              ${i + 1}<small>${'★'.repeat(D.stars[String(i + 1)] ?? 0)}</small>
-            </button>`,
-        )}
-      </div>
+      ${levelGrid({
+        count: n,
+        open: D.max,
+        btnCls: '',
+        lockCls: '',
+        lockLabel: false,
+        extra: (k) => html`<small>${'★'.repeat(D.stars[String(k)] ?? 0)}</small>`,
+      })}
       <button id="back" data-a="back" class="wide gray">← Назад</button>`,
-    { back: showMenu },
-  );
-  card.querySelectorAll<HTMLButtonElement>('.levels button').forEach((b) =>
-    b.addEventListener('click', (e) => {
-      e.stopPropagation();
-      play(Number(b.dataset.n));
-    }),
+    { back: showMenu, level: (d) => play(Number(d.l)) },
   );
 }
 

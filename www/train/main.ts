@@ -8,6 +8,7 @@ import { isTouch } from '../../platform/device.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
 import { unlockAudio } from '../../platform/audio.ts';
@@ -235,3 +236,13 @@ function frame(): void {
 
 showMenu();
 fixedLoop({ step: DT, maxSteps: 12, clamp: 0.1, update, render: frame });
+
+// For the browser check: the runner's figure on the roof and the touch buttons.
+exposePlayfield(() => {
+  const M = sc.Sx?.man;
+  const { S, H, camX } = sc;
+  const hero = M
+    ? { x: (M.x - camX - 20) * S, y: 0.58 * H - (M.h + 70) * S, w: 40 * S, h: 72 * S }
+    : { x: 0, y: 0, w: 0, h: 0 };
+  return { hero, controls: pad.buttons.map((b) => roundBox(b.x, b.y, b.r, b.label)) };
+});
