@@ -15,9 +15,9 @@ import { sfx } from './sound.ts';
 import { newEvents, text, type Events } from './play.ts';
 import { toggleDoor, toggleSet } from './ship.ts';
 import { update } from './step.ts';
-import { hudView } from './view.ts';
+import { camera, cockpitPanel, hudView } from './view.ts';
 import { goalText, MAXL, newLevel, type Level } from './world.ts';
-import { expose } from '../../platform/expose.ts';
+import { expose, exposePlayfield, roundBox, type Box } from '../../platform/expose.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = byId<HTMLCanvasElement>('cv');
@@ -224,6 +224,43 @@ expose('crystal', {
       return S;
     },
   },
+});
+
+// For the browser check: the rocket (hull, fins and nose, turned as it flies) or the cosmonaut out
+// of it, the drawn buttons, the cockpit window and the steering hint.
+exposePlayfield(() => {
+  const { W, H, Z } = view;
+  const cam = camera(S, W, H, Z);
+  let hero: Box;
+  if (S.hero.inR) {
+    const r = S.rocket;
+    const c = Math.cos(r.ang);
+    const n = Math.sin(r.ang);
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const [x, y] of [
+      [-44, -24],
+      [50, -24],
+      [50, 24],
+      [-44, 24],
+    ]) {
+      xs.push((r.x + c * x - n * y - cam.camX) * Z);
+      ys.push((r.y + n * x + c * y - cam.camY) * Z);
+    }
+    hero = {
+      x: Math.min(...xs),
+      y: Math.min(...ys),
+      w: Math.max(...xs) - Math.min(...xs),
+      h: Math.max(...ys) - Math.min(...ys),
+    };
+  } else hero = roundBox((S.hero.x - cam.camX) * Z, (S.hero.y - cam.camY) * Z, 22 * Z);
+  const B = scr.BTN;
+  const ids =
+    S.hero.inR && !S.ms.inside ? (['fire', 'door', 'arm', 'cruise', 'siren'] as const) : (['fire', 'door'] as const);
+  const controls: Box[] = ids.map((k) => roundBox(B[k].x, B[k].y, B[k].r, k));
+  if (S.hero.inR && !S.ms.inside) controls.push({ ...cockpitPanel(W, H), name: 'the cockpit window' });
+  if (coarse && !touch.stick) controls.push({ x: 14, y: H - 32, w: 170, h: 20, name: 'the steering hint' });
+  return { hero, controls };
 });
 
 const surf = createSurface({ canvas: cv, relayout: 'window', onResize: fit });
