@@ -134,12 +134,23 @@ export function render(v: View, g: Game): void {
   ctx.globalAlpha = 1;
   hud(v, g);
   banner(v, g);
-  if (v.isTouch) {
-    const rr = Math.min(W, H) * 0.09;
-    btn(v, 0.09 * W, '◀', v.lit.left);
-    btn(v, 0.09 * W + 2.4 * rr, '▶', v.lit.right);
-    btn(v, W - rr - 26, '▲', v.lit.jump);
-  }
+  if (v.isTouch) for (const b of touchButtons(v)) btn(v, b.x, b.label, v.lit[b.zone]);
+}
+
+/** The three touch buttons' centres along the bottom, their labels and the zones that light them. */
+export function touchButtons(v: Pick<View, 'W' | 'H'>): { x: number; label: string; zone: keyof Keys }[] {
+  const rr = Math.min(v.W, v.H) * 0.09;
+  return [
+    { x: 0.09 * v.W, label: '◀', zone: 'left' },
+    { x: 0.09 * v.W + 2.4 * rr, label: '▶', zone: 'right' },
+    { x: v.W - rr - 26, label: '▲', zone: 'jump' },
+  ];
+}
+
+/** A touch button's centre height and radius. */
+export function buttonRow(v: Pick<View, 'W' | 'H' | 'safeB'>): { y: number; r: number } {
+  const r = Math.min(v.W, v.H) * 0.09;
+  return { y: v.H - r - 26 - v.safeB, r };
 }
 
 function flag(ctx: Ctx, g: Game): void {
@@ -233,9 +244,8 @@ function banner(v: View, g: Game): void {
 
 /** One touch button: where to press, lit while a finger is in its zone. */
 export function btn(v: View, x: number, label: string, lit: boolean): void {
-  const { ctx, W, H, safeB } = v;
-  const rr = Math.min(W, H) * 0.09;
-  const y = H - rr - 26 - safeB;
+  const { ctx } = v;
+  const { y, r: rr } = buttonRow(v);
   ctx.beginPath();
   ctx.arc(x, y, rr, 0, Math.PI * 2);
   ctx.fillStyle = `rgba(255,255,255,${lit ? 0.55 : 0.28})`;

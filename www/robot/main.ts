@@ -3,16 +3,17 @@ import '../../platform/game.css';
 import './robot.css';
 import { pageOverlay, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform/device.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { xorshift32 } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { die } from './body.ts';
 import { bossWinBody, loseBody, startAfter, startBody, winBody } from './cards.ts';
 import { initBoss } from './boss.ts';
-import { render as renderScene, type View } from './draw.ts';
+import { buttonRow, render as renderScene, touchButtons, type View } from './draw.ts';
 import { bindControls } from './input.ts';
 import { newGame, reset, setMode, step } from './step.ts';
-import type { GameEvent, Mode } from './types.ts';
+import { R, type GameEvent, type Mode } from './types.ts';
 
 const DT = 1 / 120;
 
@@ -51,6 +52,16 @@ const g = newGame('level');
 const lit = { left: false, right: false, jump: false };
 const view: View = { ctx: surface.ctx, W, H, DPR, S, isTouch, safeB, lit, shake: xorshift32(97) };
 const events: GameEvent[] = [];
+
+// For the browser check: the robot from its feet to its cap's pompom, arms out (as drawRobot draws it about
+// its feet), and the three touch buttons.
+exposePlayfield(() => {
+  const { y, r } = buttonRow(view);
+  return {
+    hero: { x: S * (g.b.x - 72 - g.camX), y: S * (g.b.y + R - 176 - g.camY), w: 144 * S, h: 178 * S },
+    controls: isTouch ? touchButtons(view).map((b) => roundBox(b.x, y, r, b.label)) : [],
+  };
+});
 // Game time's delays (the win cards): stepped only while no card shows, dropped when play starts again.
 const timer = gameTimer();
 
