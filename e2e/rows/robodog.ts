@@ -4,6 +4,7 @@ import type { RowSpec } from '../pages.ts';
 export default {
   path: '/robodog/',
   title: 'Videzaz',
+  playfield: true,
   keys: ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Space', 'KeyJ', 'Escape', 'KeyP', 'Enter'],
   cards: [['Enter', 'Escape']],
 } satisfies RowSpec;

@@ -12,7 +12,7 @@ import { DT, dogReturnDue, layoutField, newGame, newState, startStage, toMenu, u
 import { sfx } from './sound.ts';
 import { STAGES } from './stages.ts';
 import type { Ev } from './state.ts';
-import { expose } from '../../platform/expose.ts';
+import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 
@@ -250,6 +250,20 @@ function handle(ev: Ev): void {
 
 // Browser tests set the flag before load to reach the game record; a normal page never publishes it.
 expose('robodog', { robodog: g });
+// For the browser check: the player's robot dog (two tiles square), the direction pad and the
+// fire button, and the field.
+exposePlayfield(() => {
+  const { U, ox, oy } = view;
+  const k = ctrl(view.W, view.H, view.safeB);
+  const P = g.player;
+  return {
+    hero: { x: ox + P.x * U, y: oy + P.y * U, w: 2 * U, h: 2 * U },
+    controls: touch
+      ? [roundBox(k.pad.x, k.pad.y, k.pad.R, 'the pad'), roundBox(k.fire.x, k.fire.y, k.fire.R, 'fire')]
+      : [],
+    view: { x: ox, y: oy, w: 26 * U, h: 26 * U },
+  };
+});
 
 unlockAudio();
 showMenu();
