@@ -5,6 +5,7 @@ export default {
   title: 'Zadari zovure',
   overlay: '#ui',
   tap: '#card .btn',
+  playfield: true,
   keys: ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Space', 'KeyS', 'Escape', 'Enter'],
   cards: [['Enter', 'Escape']],
 } satisfies RowSpec;

@@ -186,6 +186,17 @@ const PURSE = '#fff3bf';
 const PURSE_INK = '#5c3d00';
 const panelW = (W: number, B: Frame['B']) => Math.min(190, W - 2 * (2 * B.BS.r + 36));
 
+/** The shoe panel at the bottom middle, between the two buttons, 86 high and 14 above the inset. */
+export function shoePanel(
+  W: number,
+  H: number,
+  safeB: number,
+  B: Frame['B'],
+): { x: number; y: number; w: number; h: number } {
+  const w = panelW(W, B);
+  return { x: W / 2 - w / 2, y: H - safeB - 14 - 86, w, h: 86 };
+}
+
 /** The HUD's pair, painted again only when its dirt shows one spot more, so it shows the cards' spots. */
 const panelPic = (pair: Pair, pw: number, dirt: number) => {
   const d = dirtStep(dirt, PANEL_STEPS);
@@ -309,16 +320,13 @@ export function drawHud(ctx: Ctx, f: Frame): void {
   ctx.stroke();
 
   const { BS, BJ } = f.B;
-  const pw = panelW(W, f.B);
-  const ph = 86;
+  const { x: x0, y: y0, w: pw } = shoePanel(W, H, SA.b, f.B);
   if (pw > 20) {
     const clean = cleanOf(G.dirt);
     const pair = f.pair;
-    const x0 = W / 2 - pw / 2;
-    const y0 = H - SA.b - 14 - ph;
     const d = G.dirt / 100;
     ctx.fillStyle = 'rgba(255,255,255,0.9)';
-    roundRect(ctx, x0, y0, pw, ph, 16);
+    roundRect(ctx, x0, y0, pw, 86, 16);
     ctx.fill();
     const pic = panelPic(pair, pw, d);
     put(ctx, pic, x0, y0);

@@ -10,7 +10,7 @@ import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
-import { camera, dropPics, paintAhead, render, type Frame, type Timed } from './draw.ts';
+import { camera, dropPics, paintAhead, render, shoePanel, type Frame, type Timed } from './draw.ts';
 import { dropCaches, tileNow, warmGround } from './ground.ts';
 import { warmPatches } from './patches.ts';
 import { homePic, warmCars } from './things.ts';
@@ -19,7 +19,7 @@ import { MAXLVL, listLevels, loadSave, pairCount, winLevel, writeSave, type Win 
 import { PRICE, SEAS, pickPair, seasonOf, shelfCount, shoe, wornIndex, yearOf, type Pair } from './seasons.ts';
 import { audio, rainOff, rainOn, rainVol, setSound, sfx } from './sound.ts';
 import { aheadHints, newGame, stepGame, type Ev, type Game, type Input } from './step.ts';
-import { V, buttons, fitView, hits } from './view.ts';
+import { V, buttons, fitView, hits, sx, sy } from './view.ts';
 import {
   clearParts,
   coinSparks,
@@ -32,7 +32,7 @@ import {
   updParts,
   updWeather,
 } from './weather.ts';
-import { expose } from '../../platform/expose.ts';
+import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const c = $<HTMLCanvasElement>('c');
@@ -80,10 +80,10 @@ const curShoe = (s?: number): Pair => {
 const rainLevel = () => rainVol(G ? G.s : null, G ? G.LV.rain : null);
 
 function layout({ W, H, DPR }: Surface): void {
-  fitView(W, H, DPR);
+  V.SA = { t: measureSafe('top'), b: measureSafe('bottom') };
+  fitView(W, H, DPR, V.SA.b);
   dropCaches();
   dropPics();
-  V.SA = { t: measureSafe('top'), b: measureSafe('bottom') };
   B = buttons(W, H, V.SA);
   warm();
 }
@@ -602,6 +602,25 @@ fixedLoop({
       paintAhead(ctx, frame(), 3);
     }, 0);
   },
+});
+
+// For the browser check: the child from the head to the shadow (as drawKid lays it out about the
+// feet, in child units), and the jump, stop and pause buttons and the shoe panel.
+exposePlayfield(() => {
+  const P = G?.P;
+  const Z = V.Z;
+  const hero = P
+    ? { x: sx(P.x) - 20 * Z, y: sy(P.y) - (100 + P.z) * Z, w: 40 * Z, h: (107 + P.z) * Z }
+    : { x: 0, y: 0, w: 0, h: 0 };
+  return {
+    hero,
+    controls: [
+      roundBox(B.BJ.x, B.BJ.y, B.BJ.r, 'jump'),
+      roundBox(B.BS.x, B.BS.y, B.BS.r, 'stop'),
+      roundBox(B.BP.x, B.BP.y, B.BP.r, 'pause'),
+      { ...shoePanel(V.W, V.H, V.SA.b, B), name: 'the shoe panel' },
+    ],
+  };
 });
 
 // The browser tests set this flag before the page runs, to read the game and the record.

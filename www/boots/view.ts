@@ -23,13 +23,20 @@ export const V: View = { W: 1, H: 1, DPR: 1, Z: 1, CX: 0, BASEY: 0, camY: 0, T: 
 export const sx = (x: number): number => V.W / 2 + (x - V.CX) * V.Z;
 export const sy = (y: number, z = 0): number => V.BASEY - (y - V.camY) * V.Z - z * V.Z;
 
-/** Scale and centre from the window: the world's 440 × 760 fits, the child's line at 74 % down. */
-export function fitView(W: number, H: number, DPR: number): void {
+/** The shoe panel's height above the bottom inset, its margin included (it is drawn 86 high, 14 up). */
+const PANEL = 100;
+
+/**
+ * Scale and centre from the window: the world's 440 × 760 fits, the child's line at 74 % down,
+ * but on a short window held sideways no lower than 10 px above the shoe panel, so the panel never
+ * hides the child's feet.
+ */
+export function fitView(W: number, H: number, DPR: number, safeB = 0): void {
   V.W = W;
   V.H = H;
   V.DPR = DPR;
   V.Z = Math.min(W / 440, H / 760);
-  V.BASEY = 0.74 * H;
+  V.BASEY = Math.min(0.74 * H, H - safeB - PANEL - 10);
 }
 
 export interface Round {
