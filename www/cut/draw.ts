@@ -410,7 +410,7 @@ export function render(v: View): void {
 }
 
 // The HUD and the pad are cached: their soft shadows are costly to draw every frame on a phone.
-const HUD_H = 96;
+export const HUD_H = 96;
 const hud = createLayer<View>((s, _key, v) => {
   s.ctx.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
   drawHUD(s.ctx, v.g, v);

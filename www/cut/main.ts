@@ -5,6 +5,7 @@ import '../../platform/card.css';
 import './cut.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { DT, LEVELS, TARGET } from './levels.ts';
@@ -17,12 +18,14 @@ import {
   axisDir,
   curDir as pickDir,
   inPauseZone,
+  padCentre,
   padHit,
+  padR,
   placeField,
   pressKey,
   releaseKey,
 } from './input.ts';
-import { type View, makeMasks, markField, markLayout, render } from './draw.ts';
+import { HUD_H, type View, makeMasks, markField, markLayout, render } from './draw.ts';
 
 // Vite copies the pictures into the build only when each path is written out literally.
 const PIC_URLS: Record<string, string> = {
@@ -125,6 +128,21 @@ const ctx = surface.ctx;
 // 6. the empty field with the player on the border, behind the menu
 initGrid(g.grid);
 placeStart(g);
+
+// For the browser check: the cutter's square on its border cell, the pad, the pause corner and the HUD.
+exposePlayfield(() => {
+  const P = g.P;
+  const s = Math.max(14, 3.2 * cs);
+  const pr = padR(W, H);
+  const pc = padCentre(W, H, safeB);
+  return {
+    hero: { x: fx + (P.x + 0.5) * cs - 0.5 * s, y: fy + (P.y + 0.5) * cs - 0.5 * s, w: s, h: s },
+    controls: [
+      ...(touch ? [roundBox(pc.x, pc.y, 2.75 * pr, 'the pad')] : []),
+      { x: 0, y: 0, w: W, h: HUD_H, name: 'the HUD layer' },
+    ],
+  };
+});
 
 // Cards
 const overlay = pageOverlay({ idPrefix: undefined });
