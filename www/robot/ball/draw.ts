@@ -74,13 +74,21 @@ export function render(ctx: Ctx, g: BallGame, v: View): void {
   ctx.fillStyle = '#fff';
   ctx.fillText(hud, 16, 14);
 
-  if (v.isTouch) {
-    const rr = Math.min(W, H) * 0.09;
-    const y = H - rr - 22;
-    btn(ctx, 0.09 * W, y, rr, '◀', v.lit.left);
-    btn(ctx, 0.09 * W + 2.4 * rr, y, rr, '▶', v.lit.right);
-    btn(ctx, W - rr - 26, y, rr, '▲', v.lit.jump);
-  }
+  if (v.isTouch) for (const b of touchButtons(W, H)) btn(ctx, b.x, b.y, b.r, b.label, v.lit[b.zone]);
+}
+
+/** The three touch buttons along the bottom: their centres, radius, labels and the zones that light them. */
+export function touchButtons(
+  W: number,
+  H: number,
+): { x: number; y: number; r: number; label: string; zone: 'left' | 'right' | 'jump' }[] {
+  const r = Math.min(W, H) * 0.09;
+  const y = H - r - 22;
+  return [
+    { x: 0.09 * W, y, r, label: '◀', zone: 'left' },
+    { x: 0.09 * W + 2.4 * r, y, r, label: '▶', zone: 'right' },
+    { x: W - r - 26, y, r, label: '▲', zone: 'jump' },
+  ];
 }
 
 function btn(ctx: Ctx, x: number, y: number, rr: number, label: string, lit: boolean): void {

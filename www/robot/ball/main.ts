@@ -3,11 +3,12 @@ import '../../../platform/game.css';
 import './ball.css';
 import { pageOverlay, html } from '../../../platform/card.ts';
 import { isTouch as touchDevice } from '../../../platform/device.ts';
+import { exposePlayfield, roundBox } from '../../../platform/expose.ts';
 import { fixedLoop, gameTimer } from '../../../platform/loop.ts';
 import { createSurface } from '../../../platform/surface.ts';
 import { bindControls } from '../input.ts';
-import { render, type View } from './draw.ts';
-import { type BallEvent, die, newGame, pressJump, reset, step, taken } from './rules.ts';
+import { render, touchButtons, type View } from './draw.ts';
+import { type BallEvent, R, die, newGame, pressJump, reset, step, taken } from './rules.ts';
 
 const DT = 1 / 120;
 
@@ -35,6 +36,15 @@ const timer = gameTimer();
 const controls = bindControls(canvas, () => view.W, {
   jump: () => pressJump(g),
   restart: () => die(g, events),
+});
+
+// For the browser check: the ball and the three touch buttons.
+exposePlayfield(() => {
+  const { W, H, S } = view;
+  return {
+    hero: roundBox(S * (g.b.x - g.camX), S * (g.b.y - g.camY), S * R),
+    controls: view.isTouch ? touchButtons(W, H).map((b) => roundBox(b.x, b.y, b.r, b.label)) : [],
+  };
 });
 
 function readInput(): void {
