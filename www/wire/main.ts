@@ -5,6 +5,7 @@ import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { createSurface } from '../../platform/surface.ts';
+import { exposePlayfield } from '../../platform/expose.ts';
 import { LEVELS } from './levels.ts';
 import { type GameEvent, step, build } from './rules.ts';
 import { TOP } from './wire.ts';
@@ -223,6 +224,17 @@ window.addEventListener('keydown', (e) => {
 });
 window.addEventListener('keyup', (e) => {
   if (HOLD_KEYS.includes(e.code)) pressed = false;
+});
+
+// For the browser check: the walker from his feet to his hat, the balancing pole out to both sides
+// (as drawMan draws him about his feet, 1.05 times), and the pause corner (a hold anywhere else walks).
+exposePlayfield(() => {
+  const M = sc.Sx?.man;
+  const { S, camX, camY, W } = view;
+  const hero = M
+    ? { x: S * (M.x - 52 - camX), y: S * (M.y - 80 - camY), w: 104 * S, h: 82 * S }
+    : { x: 0, y: 0, w: 0, h: 0 };
+  return { hero, controls: [{ x: W - 64, y: 0, w: 64, h: 52, name: 'the pause corner' }] };
 });
 
 c.addEventListener('pointerdown', (e) => {
