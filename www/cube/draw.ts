@@ -43,6 +43,15 @@ let skyNow: SkyNow = skyAt(0);
 const sx = (x: number) => (x - camX) * S;
 const sy = (h: number) => groundY - (h - camH) * S;
 
+/** The hero's box in page px as the last frame drew it: its square (58 across, as drawHero draws it), turned as it spins. */
+export function heroBox(g: Game): { x: number; y: number; w: number; h: number } {
+  const p = g.p;
+  const half = 29 * S * (Math.abs(Math.cos(g.rot)) + Math.abs(Math.sin(g.rot)));
+  const x = sx(p.x + P / 2);
+  const y = sy(p.h + P / 2);
+  return { x: x - half, y: y - half, w: 2 * half, h: 2 * half };
+}
+
 export function render(ctx: Ctx, v: View): void {
   const { W, H, g } = v;
   const p = g.p;

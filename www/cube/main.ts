@@ -6,9 +6,10 @@ import { createSurface } from '../../platform/surface.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { pageOverlay, html, pauseCard, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { unlockAudio } from '../../platform/audio.ts';
+import { exposePlayfield } from '../../platform/expose.ts';
 import { type GameEvent, DT, die, down, newGame, pct, startGame, update } from './rules.ts';
 import { solveLevel } from './solver.ts';
-import { render } from './draw.ts';
+import { heroBox, render } from './draw.ts';
 import { setSound, sfx } from './sound.ts';
 
 // 1. surface, overlay, layout
@@ -144,6 +145,12 @@ window.addEventListener('keydown', (e) => {
 window.addEventListener('keyup', (e) => {
   if (JUMP_KEYS.has(e.code)) g.held = false;
 });
+
+// For the browser check: the cube and the pause corner, the one control it draws (a tap anywhere jumps).
+exposePlayfield(() => ({
+  hero: heroBox(g),
+  controls: [{ x: W - 70, y: 0, w: 70, h: 0.1 * H, name: 'the pause corner' }],
+}));
 
 canvas.addEventListener('pointerdown', (e) => {
   e.preventDefault();
