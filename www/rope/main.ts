@@ -2,6 +2,7 @@
 // one hold signal, and the fixed-step loop with the speed setting.
 import { wakeAudio } from '../../platform/audio.ts';
 import { createOverlay, html, type CardActions } from '../../platform/card.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { levelGrid, levelOf } from '../../platform/grid.ts';
 import { fixedLoop } from '../../platform/loop.ts';
@@ -194,6 +195,16 @@ window.addEventListener('blur', () => {
   keyHold = false;
 });
 window.addEventListener('contextmenu', (e) => e.preventDefault());
+// For the browser check: the circle the hero turns in (the cube's corners, the robot's arm, the
+// hamster's ears), drawn 1.05 times; the HUD's elements over the canvas are found by the check itself.
+const REACH: Record<string, number> = { cube: 48, bot: 56 };
+exposePlayfield(() => {
+  const r = 1.05 * (REACH[SAVE.hero] ?? 44) * v.Z;
+  const x = (S.hero.x - S.camX) * v.Z;
+  const y = (S.hero.y - camYOf(v.VH)) * v.Z;
+  return { hero: roundBox(x, y, r), controls: [] };
+});
+
 const HOLD_KEYS = ['Space', 'ArrowUp', 'Enter'];
 window.addEventListener('keydown', (e) => {
   if (state !== 'play' || !HOLD_KEYS.includes(e.code)) return;
