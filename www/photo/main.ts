@@ -11,6 +11,7 @@ import { createOverlay } from '../../platform/card.ts';
 import { setMuted, wakeAudio } from '../../platform/audio.ts';
 import { loadRecord, saveRecord } from '../../platform/store.ts';
 import { useFonts } from '../../platform/fonts.ts';
+import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import { random } from '../../platform/random.ts';
 import { btns, inB, layout, type Buttons, type View } from './layout.ts';
@@ -51,6 +52,17 @@ const surface = createSurface({
   },
 });
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
+
+// For the browser check: on a planet, the cosmonaut from the antenna to the boots, backpack to camera
+// (as drawAstro draws it about the ground line), and the album button it draws.
+exposePlayfield(() => {
+  const G = g.G;
+  const Z = v.Z;
+  const hero = G
+    ? { x: (G.ax - G.camX) * Z - 28 * Z, y: v.GY - 126 * Z, w: 60 * Z, h: 130 * Z }
+    : { x: 0, y: 0, w: 0, h: 0 };
+  return { hero, controls: [roundBox(BT.album.x, BT.album.y, BT.album.r, 'the album')] };
+});
 
 // 3. the flow between cards, levels and flights
 const app: App = {
