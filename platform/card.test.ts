@@ -371,9 +371,11 @@ describe('a card filled from markup', () => {
     return { card, ov, pressed, tap };
   };
 
-  it('routes a press by its data-a name, plays the press first (not for a quiet one), and ignores the unknown and the disabled', () => {
+  it('routes a press by its data-a name, plays the press first (not for a quiet one), and ignores the unknown and the disabled', async () => {
     const { card, ov, pressed, tap } = setUp();
     ov.fill(html`<button data-a="go">Дальше</button>`, { go: () => pressed.push('go') });
+    // Scrolled back to its top with its measure, at the end of the task that filled it.
+    await null;
     expect([card.innerHTML, card.scrollTop, ov.shown]).toEqual(['<button data-a="go">Дальше</button>', 0, true]);
     tap('go');
     tap('toString');

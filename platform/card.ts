@@ -160,8 +160,20 @@ export function fitCard(card: HTMLElement): void {
 export function createOverlay(o: OverlayOptions): Overlay {
   let shown = false;
   // A card fits its window again when the window turns, its fonts arrive or its content changes.
-  const fit = () => {
+  // The measure waits for the end of the task that asked for it, so a card filled and then added to
+  // (a picture put in its place) is laid out once, not once for each change.
+  let due = false;
+  let keepTop: number | null = null;
+  const measure = () => {
+    due = false;
     if (shown) fitCard(o.card);
+    if (keepTop !== null && o.card.scrollTop !== keepTop) o.card.scrollTop = keepTop;
+    keepTop = null;
+  };
+  const fit = () => {
+    if (due) return;
+    due = true;
+    queueMicrotask(measure);
   };
   if (typeof MutationObserver !== 'undefined') {
     window.addEventListener('resize', fit);
@@ -211,15 +223,18 @@ export function createOverlay(o: OverlayOptions): Overlay {
       }
       if (after) o.card.insertAdjacentHTML('beforeend', after.__html);
       setShown(true);
-      fitCard(o.card);
+      fit();
     },
     fill(body, actions = {}, opts = {}) {
-      const top = o.card.scrollTop;
+      // Only a card that keeps its scroll reads it here: a read or a write lays the page out.
+      const top = opts.keepScroll ? o.card.scrollTop : 0;
       acts = actions;
       o.card.innerHTML = body.__html;
       setShown(true);
-      fitCard(o.card);
-      o.card.scrollTop = opts.keepScroll ? top : 0;
+      if (opts.keepScroll) o.card.scrollTop = top;
+      // Set again once the card is measured, which may have laid it out anew.
+      keepTop = top;
+      fit();
     },
     hide() {
       setShown(false);

@@ -53,6 +53,12 @@ export function buildTile(season: number, key: string): Tile {
     if (y > P - 40) f(y - P);
   };
   const onPath = (x: number, m = 0) => x > S.L - m && x < S.R + m;
+  // The path and the road with its curbs are painted in full over the grass: a mark that lies wholly
+  // under one of them, clear of its soft edge, is not drawn (its draws are still taken, so the rest
+  // of the tile is the same). On a phone most of a road season's grass is under them.
+  const under: [number, number][] = [[S.L, S.R]];
+  if (S.road && p.road && p.curb) under.push([-260, -170], [-170, -150], [-150, 104], [104, 124]);
+  const hidden = (a: number, b: number) => under.some(([l, r]) => a > l + 2 && b < r - 2);
   const onRoad = (x: number) => S.road && x > -260 && x < 124;
 
   c.fillStyle = p.grass;
@@ -62,7 +68,9 @@ export function buildTile(season: number, key: string): Tile {
     const x = X();
     const y = r() * P;
     const rad = rr(10, 38);
-    c.fillStyle = hexA(r() < 0.5 ? p.grass2 : p.grass3, 0.32);
+    const col = r() < 0.5 ? p.grass2 : p.grass3;
+    if (hidden(x - rad * 1.5, x + rad * 1.5)) continue;
+    c.fillStyle = hexA(col, 0.32);
     twice(y, (yy) => {
       c.beginPath();
       c.ellipse(x, yy, rad * 1.5, rad * 0.8, 0, 0, Math.PI * 2);
@@ -73,7 +81,9 @@ export function buildTile(season: number, key: string): Tile {
     for (let i = 0; i < area / 260; i++) {
       const x = X();
       const y = r() * P;
-      c.fillStyle = `rgba(255,255,255,${rr(0.5, 1)})`;
+      const a = rr(0.5, 1);
+      if (hidden(x - 1, x + 1)) continue;
+      c.fillStyle = `rgba(255,255,255,${a})`;
       twice(y, (yy) => c.fillRect(x - 0.8, yy - 0.8, 1.6, 1.6));
     }
   } else {
@@ -83,7 +93,9 @@ export function buildTile(season: number, key: string): Tile {
       const y = r() * P;
       const l = rr(3, 9);
       const lean = rr(-2, 2);
-      c.strokeStyle = r() < 0.5 ? p.grass2 : p.grass3;
+      const col = r() < 0.5 ? p.grass2 : p.grass3;
+      if (hidden(Math.min(x, x + lean) - 1, Math.max(x, x + lean) + 1)) continue;
+      c.strokeStyle = col;
       twice(y, (yy) => {
         c.beginPath();
         c.moveTo(x, yy);

@@ -89,9 +89,18 @@ function layout({ W, H, DPR }: Surface): void {
 }
 
 let layoutMs = 0;
+// Until the first frame is shown, the pictures wait: that frame makes what it draws and no more,
+// so a first visit is not kept from its picture by the whole level's decoration.
+let shown = false;
+let warmSoon = false;
 /** The ground and the decoration pictures for the current game, made outside any frame. */
 function warm(): void {
   if (!G) return;
+  if (!shown) {
+    camera(G);
+    warmSoon = true;
+    return;
+  }
   const t0 = performance.now();
   camera(G);
   warmGround(G);
@@ -595,6 +604,11 @@ fixedLoop({
   update: tick,
   render: () => {
     render(ctx, frame());
+    if (!shown) {
+      shown = true;
+      // After this frame has been painted.
+      if (warmSoon) setTimeout(warm, 0);
+    }
     if (ahead || state !== 'play') return;
     ahead = true;
     setTimeout(() => {

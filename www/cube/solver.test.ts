@@ -50,9 +50,11 @@ describe('solveLevel on the level as built', () => {
     expect(Math.max(...sol.traj)).toBeGreaterThan(4 * U);
   });
 
-  it('takes about a million physics steps', () => {
-    expect(sol.steps).toBeGreaterThan(100_000);
-    expect(sol.steps).toBeLessThan(3_000_000);
+  // It runs before the first frame: a tap tried once per grounded state keeps it to about 90 000
+  // steps, where trying it from every landing took a million.
+  it('takes under 200 000 physics steps', () => {
+    expect(sol.steps).toBeGreaterThan(10_000);
+    expect(sol.steps).toBeLessThan(200_000);
   });
 });
 

@@ -27,6 +27,10 @@ export function solveLevel(lv: Level = LEVEL): Solution {
   // null is the failure mark; it is written before a state is searched, so a state met
   // again during its own search fails instead of looping.
   const memo = new Map<number, Sched | null>();
+  // A grounded runner is wholly its step and height (x follows from the step, vy and the buffer are
+  // 0), and steps only grow, so a tap's outcome is kept too: the landings along one stretch of ground
+  // all try the same taps near its end.
+  const tapped = new Map<number, Sched | null>();
   let steps = 0;
   // Candidates of all open searches, six numbers each, as one stack.
   let cand = new Float64Array(6 * 4096);
@@ -117,10 +121,13 @@ export function solveLevel(lv: Level = LEVEL): Solution {
 
   function tryTap(at: number, r: Runner): Sched | null {
     const c = readCand(at, r);
+    const key = c * 8192 + Math.round(r.h);
+    const known = tapped.get(key);
+    if (known !== undefined) return known;
     const ev = step(r, true);
-    if (ev === 'win') return EMPTY;
-    if (ev === 'dead') return null;
-    return r.grounded ? dfs(c + 1, r) : fly(c + 1, r);
+    const res = ev === 'win' ? EMPTY : ev === 'dead' ? null : r.grounded ? dfs(c + 1, r) : fly(c + 1, r);
+    tapped.set(key, res);
+    return res;
   }
 
   function fly(g: number, r: Runner): Sched | null {
