@@ -46,6 +46,8 @@ describe('useFonts', () => {
       ['Rubik', '900', CYRILLIC],
     ]);
     expect(added.every((f) => /^url\(.+\.woff2\) format\('woff2'\)$/.test(f.source))).toBe(true);
+    // Text is drawn in the fallback while a face loads, never left invisible.
+    expect(added.every((f) => f.desc.display === 'swap')).toBe(true);
     expect(asked).toEqual([
       ['500 16px "Rubik"', 'Копай'],
       ['900 16px "Rubik"', 'Копай'],

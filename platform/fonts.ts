@@ -53,6 +53,9 @@ export function useFonts(o: FontsOptions): Promise<boolean> {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts || typeof FontFace === 'undefined') return Promise.resolve(false);
   const table = FACES[o.family] ?? {};
+  // Text shows at once in the fallback and changes face when the file comes: a face made here waits
+  // otherwise (its display is 'auto'), and on a slow line a card stood empty for a second or more.
+  const display = 'swap';
   try {
     for (const w of o.weights) {
       const files = table[w];
@@ -60,10 +63,18 @@ export function useFonts(o: FontsOptions): Promise<boolean> {
       if (!files || registered.has(key)) continue;
       registered.add(key);
       fonts.add(
-        new FontFace(o.family, `url(${files.latin}) format('woff2')`, { weight: String(w), unicodeRange: LATIN }),
+        new FontFace(o.family, `url(${files.latin}) format('woff2')`, {
+          weight: String(w),
+          unicodeRange: LATIN,
+          display,
+        }),
       );
       fonts.add(
-        new FontFace(o.family, `url(${files.cyrillic}) format('woff2')`, { weight: String(w), unicodeRange: CYRILLIC }),
+        new FontFace(o.family, `url(${files.cyrillic}) format('woff2')`, {
+          weight: String(w),
+          unicodeRange: CYRILLIC,
+          display,
+        }),
       );
     }
   } catch {

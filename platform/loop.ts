@@ -164,3 +164,17 @@ export function gameTimer(): GameTimer {
     },
   };
 }
+
+/**
+ * Gives the page a turn between two long pieces of work (a press shows at once, a frame is drawn),
+ * through a message rather than a timer: a timer waits for the page clock, which tests hold.
+ */
+export const breath = (): Promise<void> =>
+  new Promise((done) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => {
+      c.port1.close();
+      done();
+    };
+    c.port2.postMessage(0);
+  });

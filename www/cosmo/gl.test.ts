@@ -32,6 +32,8 @@ function fakeKit() {
       return s;
     },
     texture: (c, res) => ({ width: c.width / res, height: c.height / res }) as Tex,
+    upload() {},
+    warm() {},
     world() {},
     resize() {},
     render() {},

@@ -4,6 +4,7 @@
 // of its own, a camera shake and one flag per ship. The renderer sits behind `Kit` and is loaded
 // only when the layer starts, so `classic` never downloads it and Node can drive the frame.
 import { wrapStar } from '../../platform/draw.ts';
+import { breath } from '../../platform/loop.ts';
 import { clamp, pick, TAU } from '../../platform/math.ts';
 import { softTex, PLANETS, alienArt, meteorArt, planetArt, planetSize } from './art.ts';
 import {
@@ -275,9 +276,25 @@ export async function initGL(host: GLHost): Promise<void> {
     const fonts = document.fonts;
     if (fonts) await Promise.race([fonts.load('800 18px Rubik', 'ВОДОКАЧКА').catch(() => []), sleep(1500)]);
     const { makeKit } = await import('./pixikit.ts');
+    // Each long step in a task of its own, the menu's frames between them: on a slow phone the whole
+    // start in one piece held the page for a third of a second. The planets are made, every texture
+    // so far sent to the GPU and the programs built before the layer shows.
+    await breath();
     const v = host.view;
     const kit = await makeKit(cv, { W: v.W, H: v.H, res: v.dpr, background: '#070b24', sky: 0.25 });
-    GL = buildGL(kit, host.R);
+    await breath();
+    const G = buildGL(kit, host.R);
+    for (const P of PLANETS) {
+      await breath();
+      planetTex(G, P);
+    }
+    for (const t of G.tex.values()) {
+      await breath();
+      kit.upload(t);
+    }
+    await breath();
+    kit.warm();
+    GL = G;
     glStart(GL, kit.software);
     if (GL.q < 1) console.info('GPU drawing quality', GL.q, 'to start with: the renderer draws in software');
     kit.onLost(() => stopGL(cv, 'the WebGL context was lost'));
@@ -409,10 +426,14 @@ function background(G: GLRec, S: Level, v: View, R: Rand): void {
     else sp('stars', G.T.dot, p.x, p.y, 2.6 * s.r, s._tint, a);
   }
   for (const P of PLANETS) {
-    const [w, h] = planetSize(P);
-    const tex = bake(`planet ${P.x} ${P.y}`, w, h, () => planetArt(P.r, P.c1, P.c2, P.ring));
-    sp('planets', tex, (P.x - 0.25 * camX) * Z, (P.y - 0.25 * camY) * Z, (w / 2) * Z);
+    const w = planetSize(P)[0];
+    sp('planets', planetTex(G, P), (P.x - 0.25 * camX) * Z, (P.y - 0.25 * camY) * Z, (w / 2) * Z);
   }
+}
+
+function planetTex(G: GLRec, P: (typeof PLANETS)[number]): Tex {
+  const [w, h] = planetSize(P);
+  return bakeIn(G, `planet ${P.x} ${P.y}`, w, h, () => planetArt(P.r, P.c1, P.c2, P.ring));
 }
 
 function particles(G: GLRec, S: Level, R: Rand): void {

@@ -32,6 +32,10 @@ export interface Kit {
   /** A new centred sprite at the end of a layer, additive when asked. */
   sprite(layer: string, tex: Tex, add: boolean): Spr;
   texture(c: HTMLCanvasElement, res: number): Tex;
+  /** Sends a texture to the GPU now, so that the frame which first shows it has less to do. */
+  upload(tex: Tex): void;
+  /** Draws once while the canvas is still hidden, so its programs are built before a frame shows. */
+  warm(): void;
   world(x: number, y: number, scale: number): void;
   resize(W: number, H: number, res: number): void;
   render(): void;

@@ -16,6 +16,7 @@ import {
   Ticker,
   WebGLRenderer,
 } from 'pixi.js';
+import { breath } from '../../platform/loop.ts';
 import { softwareRenderer } from './glfx.ts';
 import { WH, WW } from './rules.ts';
 import type { Group, Kit, Spr, Tex } from './kit.ts';
@@ -98,6 +99,8 @@ function probeSoftware(): boolean {
 /** Starts the renderer on the canvas; throws when WebGL cannot be had (the page then keeps its 2D drawing). */
 export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise<Kit> {
   const software = probeSoftware();
+  // The renderer's own context in a task of its own: each is a long wait on a slow phone.
+  await breath();
   const r = new WebGLRenderer();
   try {
     await r.init({
@@ -146,6 +149,12 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
   const shows = (c: Container): boolean => c.children.some((k) => k.visible && (k instanceof Sprite || shows(k)));
   const layers = new Map<string, Container>();
   const calls = drawCalls(r.gl);
+  const render = () => {
+    sky.visible = shows(groups.sky);
+    if (sky.visible) r.render({ container: groups.sky, target: skyTex, clear: true, clearColor: o.background });
+    r.render(stage);
+    calls();
+  };
   return {
     software,
     layer(name, group) {
@@ -171,6 +180,17 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
     texture(c, res) {
       return new Texture({ source: new CanvasSource({ resource: c, resolution: res }) }) as unknown as Tex;
     },
+    upload(t) {
+      r.texture.initSource((t as Texture).source);
+    },
+    warm() {
+      // A sprite in the sky and one in the world: both passes, the texture target's too.
+      const probes = [new Sprite(Texture.WHITE), new Sprite(Texture.WHITE)];
+      groups.sky.addChild(probes[0]);
+      groups.world.addChild(probes[1]);
+      render();
+      for (const p of probes) p.destroy();
+    },
     world(x, y, k) {
       groups.world.position.set(x, y);
       groups.world.scale.set(k);
@@ -179,12 +199,7 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
       r.resize(W, H, res);
       skyTex.resize(W, H, res * o.sky);
     },
-    render() {
-      sky.visible = shows(groups.sky);
-      if (sky.visible) r.render({ container: groups.sky, target: skyTex, clear: true, clearColor: o.background });
-      r.render(stage);
-      calls();
-    },
+    render,
     onLost(fn) {
       canvas.addEventListener('webglcontextlost', fn);
     },

@@ -4,7 +4,7 @@
 // flight in `sleigh.ts` and the input in `pointer.ts`.
 import { Vector3 } from 'three';
 import { useFonts } from '../../platform/fonts.ts';
-import { runFrames } from '../../platform/loop.ts';
+import { breath, runFrames } from '../../platform/loop.ts';
 import { clamp } from '../../platform/math.ts';
 import { countDown, placeBubble, renderHud, renderTasks, snd } from './hud.ts';
 import { clearIcons } from './icons.ts';
@@ -31,7 +31,6 @@ import {
   scene,
   shadows,
 } from './view.ts';
-import { breath } from './util.ts';
 import { updWeather } from './weather.ts';
 import { ded, effects, fig, newYard, pile, placeIcons, runLater, showSack, world } from './world.ts';
 

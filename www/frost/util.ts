@@ -8,17 +8,3 @@ export const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() 
 /** xorshift32 from (seed × 2654435761) mod 2^32, a zero state becoming 7: the days and the scenery repeat. */
 export const rng = (seed: number): Rng => xorshift32(seed, { mul: 2654435761, zero: 7 });
 export type { Rng };
-
-/**
- * Gives the page a turn between two long pieces of the start-up (a press on the card shows at once,
- * the window can be read), through a message rather than a timer: a timer waits for the page clock.
- */
-export const breath = (): Promise<void> =>
-  new Promise((done) => {
-    const c = new MessageChannel();
-    c.port1.onmessage = () => {
-      c.port1.close();
-      done();
-    };
-    c.port2.postMessage(0);
-  });

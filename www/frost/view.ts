@@ -14,7 +14,7 @@ import { looks, newQuality, startLevel } from './input.ts';
 import { isTouch } from '../../platform/device.ts';
 import { int, loadNumber, saveRecord } from '../../platform/store.ts';
 import { makeLights } from './look.ts';
-import { breath } from './util.ts';
+import { breath } from '../../platform/loop.ts';
 
 // Without WebGL the module stops here, before the renderer would fail; the first script tells the card.
 if (!canWebGL()) throw new Error('нет WebGL');

@@ -15,7 +15,7 @@ import { blockPalace, blockYard, NAV, newDed } from './nav.ts';
 import { buildPalace } from './palace.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
 import { setWeather, weatherOf, type Weather } from './weather.ts';
-import { breath } from './util.ts';
+import { breath } from '../../platform/loop.ts';
 import { buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
 import { cam, chain, envDim, lights, renderer, scene, shadows } from './view.ts';
 
