@@ -188,8 +188,11 @@ function bakeIn(G: GLRec, key: string, w: number, h: number, fn: () => void): Te
   return t;
 }
 
+// The layer being made, before it is the page's: its start bakes the level's art ahead.
+let making: GLRec | null = null;
+
 /** A texture of w × h world units drawn once by `fn` around the origin, cached by key. */
-export const bake = (key: string, w: number, h: number, fn: () => void): Tex => bakeIn(GL!, key, w, h, fn);
+export const bake = (key: string, w: number, h: number, fn: () => void): Tex => bakeIn((GL ?? making)!, key, w, h, fn);
 
 /** Runs `fn` with the level's time at t (0 by default), so baked art shows that phase of its animations. */
 export function frozen(S: Level, fn: () => void, t = 0): void {
@@ -252,6 +255,8 @@ export interface GLHost {
   fit: () => void;
   /** The page's random source (seeded in the browser tests). */
   R: Rand;
+  /** The level shown now, whose art is made before the layer shows. */
+  level: () => Level;
 }
 
 const sleep = (ms: number) => new Promise<void>((res) => setTimeout(res, ms));
@@ -292,6 +297,7 @@ export async function initGL(host: GLHost): Promise<void> {
       await breath();
       kit.upload(t);
     }
+    await bakeAhead(G, host.level());
     await breath();
     kit.warm();
     GL = G;
@@ -346,11 +352,71 @@ function shipArt(S: Level, s: Ship): Tex {
 }
 
 const faceTex = (scared: boolean) => bake(`face ${scared}`, 18, 18, () => faces(1, 0, 0, 0, scared, false));
+const alienTex = () => bake('alien', 30, 56, alienArt);
+
+function pumpArt(S: Level): Tex {
+  const st = S.station;
+  return bake('pump', 280, 280, () => {
+    g.translate(-st.x, -st.y);
+    frozen(S, () => drawStation(S));
+  });
+}
+
+const podArt = (): Tex =>
+  bake('pod', 20, 20, () => {
+    g.fillStyle = '#ffd43b';
+    g.beginPath();
+    g.arc(0, 0, 9, 0, TAU);
+    g.fill();
+    g.fillStyle = '#a5d8ff';
+    g.beginPath();
+    g.arc(0, 0, 5, 0, TAU);
+    g.fill();
+  });
+
+const rockArt = (mr: number): Tex => bake(`meteor ${mr}`, 2 * mr + 8, 2 * mr + 8, () => meteorArt(mr));
+
+/** The rocket's hull, its tank shown in tenths. */
+function hullArt(S: Level, tank: number): Tex {
+  const tenth = clamp(Math.round(tank / 10), 0, 10) * 10;
+  return bake(`rocket ${tenth}`, 100, 64, () =>
+    drawRocket(S, { x: 0, y: 0, vx: 0, vy: 0, ang: 0, tank: tenth }, false),
+  );
+}
+
+const pilotArt = (): Tex => bake('pilot', 28, 34, () => astroHead(0, 0, 0.75));
+const astroArt = (S: Level): Tex =>
+  bake('astro', 48, 92, () => frozen(S, () => drawAstro(S, { x: 0, y: 0, vx: 0, vy: 0, ang: 0 })));
+
+/** The level's art that its first frames draw, one picture a turn, each sent to the GPU as it is made. */
+async function bakeAhead(G: GLRec, S: Level): Promise<void> {
+  const todo: (() => Tex)[] = [
+    () => pumpArt(S),
+    ...S.ships.map((s) => () => shipArt(S, s)),
+    () => faceTex(false),
+    () => faceTex(true),
+    () => alienTex(),
+    () => podArt(),
+    ...S.mets.map((m) => () => rockArt(clamp(Math.round(m.r), 18, 34))),
+    () => hullArt(S, S.rocket.tank),
+    () => pilotArt(),
+    () => astroArt(S),
+  ];
+  making = G;
+  try {
+    for (const art of todo) {
+      await breath();
+      G.r.upload(art());
+    }
+  } finally {
+    making = null;
+  }
+}
 
 function people(s: Ship): void {
   if (s.burnt > 0 || s.crew <= 0) return;
   if (s.ty === 'ufo') {
-    obj('obj', bake('alien', 30, 56, alienArt), s.x, s.y);
+    obj('obj', alienTex(), s.x, s.y);
     return;
   }
   const face = faceTex(burning(s));
@@ -503,15 +569,7 @@ export function drawGL(S: Level, v: View, o: FrameInfo): void {
   // The pump: its art stands still, the bubbles rise as effects.
   const st = S.station;
   sp('under', T.dot, st.x, st.y, 190, 0x4dabf7, 0.4 + 0.12 * Math.sin(2 * t));
-  obj(
-    'obj',
-    bake('pump', 280, 280, () => {
-      g.translate(-st.x, -st.y);
-      frozen(S, () => drawStation(S));
-    }),
-    st.x,
-    st.y,
-  );
+  obj('obj', pumpArt(S), st.x, st.y);
   if (E(6))
     fx(G, {
       x: st.x + rand(R, -22, 22),
@@ -533,16 +591,7 @@ export function drawGL(S: Level, v: View, o: FrameInfo): void {
   }
   shipEvents(G, R, S.ships as GShip[]);
 
-  const pod = bake('pod', 20, 20, () => {
-    g.fillStyle = '#ffd43b';
-    g.beginPath();
-    g.arc(0, 0, 9, 0, TAU);
-    g.fill();
-    g.fillStyle = '#a5d8ff';
-    g.beginPath();
-    g.arc(0, 0, 5, 0, TAU);
-    g.fill();
-  });
+  const pod = podArt();
   for (const p of S.pods) {
     sp('under', T.dot, p.x, p.y, 22, 0xffd43b, 0.6);
     obj('obj', pod, p.x, p.y);
@@ -552,7 +601,7 @@ export function drawGL(S: Level, v: View, o: FrameInfo): void {
   for (const m of S.mets) {
     const mr = clamp(Math.round(m.r), 18, 34);
     sp('under', T.dot, m.x, m.y, 2.4 * m.r, 0xff922b, 0.45);
-    const rock = bake(`meteor ${mr}`, 2 * mr + 8, 2 * mr + 8, () => meteorArt(mr));
+    const rock = rockArt(mr);
     sp('obj', rock, m.x, m.y, ((mr + 4) * m.r) / mr, 0xffffff, 1, m.rot);
     if (E(45)) {
       const sp0 = Math.hypot(m.vx, m.vy) || 1;
@@ -602,18 +651,8 @@ export function drawGL(S: Level, v: View, o: FrameInfo): void {
     }
     if (dist(rk, st) < 130 && rk.tank < 100) sp('under', T.dot, rk.x, rk.y, 70, 0x4dabf7, 0.5 + 0.25 * Math.sin(8 * t));
   }
-  const tenth = clamp(Math.round(rk.tank / 10), 0, 10) * 10;
-  const hull = bake(`rocket ${tenth}`, 100, 64, () =>
-    drawRocket(S, { x: 0, y: 0, vx: 0, vy: 0, ang: 0, tank: tenth }, false),
-  );
-  obj('obj', hull, rk.x, rk.y, rk.ang);
-  if (h.inR)
-    obj(
-      'obj',
-      bake('pilot', 28, 34, () => astroHead(0, 0, 0.75)),
-      rk.x + ca * 10,
-      rk.y + sa * 10 + 2,
-    );
+  obj('obj', hullArt(S, rk.tank), rk.x, rk.y, rk.ang);
+  if (h.inR) obj('obj', pilotArt(), rk.x + ca * 10, rk.y + sa * 10 + 2);
 
   if (!h.inR && !S.inside) {
     const moving = Math.hypot(h.vx, h.vy) > 30;
@@ -633,8 +672,7 @@ export function drawGL(S: Level, v: View, o: FrameInfo): void {
         });
     }
     const left = Math.cos(h.ang) < 0 ? -1 : 1;
-    const fig = bake('astro', 48, 92, () => frozen(S, () => drawAstro(S, { x: 0, y: 0, vx: 0, vy: 0, ang: 0 })));
-    obj('obj', fig, h.x, h.y, 0.15 * Math.sin(6 * t) * left);
+    obj('obj', astroArt(S), h.x, h.y, 0.15 * Math.sin(6 * t) * left);
   }
 
   for (const b of S.bubbles) {

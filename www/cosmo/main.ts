@@ -295,4 +295,4 @@ menu();
 void useFonts({ family: 'Rubik', weights: [500, 700, 800], sample: 'Космонавт ВОДОКАЧКА 0' }).then(fit);
 varLoop({ clamp: 0.033, update: frame, render: () => {} });
 // Last: the first frames draw in 2D while the layer starts.
-void initGL({ canvas: glc, view, fit, R });
+void initGL({ canvas: glc, view, fit, R, level: () => S });
