@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { fixedClock, gameTimer, tickFixed, tickVar, varClock, type GameTimer } from './loop.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fixedClock, gameTimer, painted, pause, tickFixed, tickVar, varClock, type GameTimer } from './loop.ts';
 
 const frames = (c: ReturnType<typeof fixedClock>, times: number[], scale = 1) =>
   times.map((t) => tickFixed(c, t, scale));
@@ -143,5 +143,45 @@ describe('the game-time timer', () => {
       ['restart', 60],
       ['again', 90],
     ]);
+  });
+});
+
+describe('waits in real time', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('pause goes through the task scheduler where there is one, a timer elsewhere', async () => {
+    const delays: number[] = [];
+    vi.stubGlobal('scheduler', { postTask: (fn: () => void, o: { delay: number }) => (delays.push(o.delay), fn()) });
+    await pause(8);
+    expect(delays).toEqual([8]);
+    vi.unstubAllGlobals();
+    vi.useFakeTimers();
+    let done = false;
+    void pause(30).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(29);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('painted ends a turn after the next frame, or after its time where frames are held', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    vi.stubGlobal('scheduler', { postTask: () => {} });
+    let done = false;
+    const p = painted().then(() => (done = true));
+    frames[0]();
+    await p;
+    expect(done).toBe(true);
+    // Frames that never come (a held page clock): the time runs out instead.
+    vi.useFakeTimers();
+    vi.stubGlobal('scheduler', undefined);
+    let late = false;
+    void painted(100).then(() => (late = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(late).toBe(true);
   });
 });

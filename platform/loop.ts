@@ -178,3 +178,23 @@ export const breath = (): Promise<void> =>
     };
     c.port2.postMessage(0);
   });
+
+type PostTask = (fn: () => void, o: { delay: number }) => unknown;
+
+/**
+ * Waits in real time, through the browser's task scheduler where it has one: a timer waits for the
+ * page clock, which tests hold, and work outside the page (the GPU's process, a first paint) does not.
+ */
+export const pause = (ms: number): Promise<void> =>
+  new Promise((done) => {
+    const s = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+    if (s?.postTask) s.postTask(done, { delay: ms });
+    else setTimeout(done, ms);
+  });
+
+/**
+ * Resolves once the page's next frame is on the screen (a turn after its animation frame), or after
+ * `ms` of real time where frames are held.
+ */
+export const painted = (ms = 100): Promise<void> =>
+  Promise.race([new Promise<void>((done) => requestAnimationFrame(() => done())).then(breath), pause(ms)]);

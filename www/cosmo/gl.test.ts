@@ -33,7 +33,7 @@ function fakeKit() {
     },
     texture: (c, res) => ({ width: c.width / res, height: c.height / res }) as Tex,
     upload() {},
-    warm() {},
+    async warm() {},
     world() {},
     resize() {},
     render() {},

@@ -4,7 +4,7 @@
 // of its own, a camera shake and one flag per ship. The renderer sits behind `Kit` and is loaded
 // only when the layer starts, so `classic` never downloads it and Node can drive the frame.
 import { wrapStar } from '../../platform/draw.ts';
-import { breath } from '../../platform/loop.ts';
+import { breath, painted } from '../../platform/loop.ts';
 import { clamp, pick, TAU } from '../../platform/math.ts';
 import { softTex, PLANETS, alienArt, meteorArt, planetArt, planetSize } from './art.ts';
 import {
@@ -277,6 +277,9 @@ export async function initGL(host: GLHost): Promise<void> {
   const cv = host.canvas;
   if (!cv || typeof document === 'undefined' || !document.createElement('canvas').getContext('2d')) return;
   try {
+    // The layer's files are asked for once the page's first frames are on the screen, never ahead of them.
+    await painted();
+    await painted();
     // Without the sample text only the Latin face loads, and the pump's label would bake in the fallback.
     const fonts = document.fonts;
     if (fonts) await Promise.race([fonts.load('800 18px Rubik', 'ВОДОКАЧКА').catch(() => []), sleep(1500)]);
@@ -286,7 +289,13 @@ export async function initGL(host: GLHost): Promise<void> {
     // so far sent to the GPU and the programs built before the layer shows.
     await breath();
     const v = host.view;
-    const kit = await makeKit(cv, { W: v.W, H: v.H, res: v.dpr, background: '#070b24', sky: 0.25 });
+    // A software renderer starts at its lowest step (glStart): its drawing buffer is made at that size.
+    const res = (software: boolean) => {
+      const P = newPerf();
+      glStart(P, software);
+      return glRes(P.q, v.dpr);
+    };
+    const kit = await makeKit(cv, { W: v.W, H: v.H, res, background: '#070b24', sky: 0.25 });
     await breath();
     const G = buildGL(kit, host.R);
     for (const P of PLANETS) {
@@ -299,7 +308,7 @@ export async function initGL(host: GLHost): Promise<void> {
     }
     await bakeAhead(G, host.level());
     await breath();
-    kit.warm();
+    await kit.warm();
     GL = G;
     glStart(GL, kit.software);
     if (GL.q < 1) console.info('GPU drawing quality', GL.q, 'to start with: the renderer draws in software');

@@ -34,8 +34,11 @@ export interface Kit {
   texture(c: HTMLCanvasElement, res: number): Tex;
   /** Sends a texture to the GPU now, so that the frame which first shows it has less to do. */
   upload(tex: Tex): void;
-  /** Draws once while the canvas is still hidden, so its programs are built before a frame shows. */
-  warm(): void;
+  /**
+   * Draws once while the canvas is still hidden and resolves when the GPU has drawn it, so its
+   * programs are built before a frame shows.
+   */
+  warm(): Promise<void>;
   world(x: number, y: number, scale: number): void;
   resize(W: number, H: number, res: number): void;
   render(): void;

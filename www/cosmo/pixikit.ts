@@ -8,6 +8,7 @@ import 'pixi.js/graphics';
 import {
   CanvasSource,
   Container,
+  DefaultShader,
   Graphics,
   RenderTexture,
   RendererType,
@@ -15,8 +16,9 @@ import {
   Texture,
   Ticker,
   WebGLRenderer,
+  getTestContext,
 } from 'pixi.js';
-import { breath } from '../../platform/loop.ts';
+import { breath, pause } from '../../platform/loop.ts';
 import { softwareRenderer } from './glfx.ts';
 import { WH, WW } from './rules.ts';
 import type { Group, Kit, Spr, Tex } from './kit.ts';
@@ -24,7 +26,8 @@ import type { Group, Kit, Spr, Tex } from './kit.ts';
 export interface KitOptions {
   W: number;
   H: number;
-  res: number;
+  /** The resolution to start at, chosen once it is known whether the context draws in software. */
+  res: (software: boolean) => number;
   background: string;
   /** The sky group's resolution as a fraction of the window's. */
   sky: number;
@@ -79,39 +82,106 @@ function drawCalls(gl: WebGL2RenderingContext): () => void {
 }
 
 /** Whether the context draws in software, by the renderer's name where the browser gives it. */
-function inSoftware(gl: WebGL2RenderingContext): boolean {
+function inSoftware(gl: WebGLRenderingContext | WebGL2RenderingContext): boolean {
   const info = gl.getExtension('WEBGL_debug_renderer_info');
   return softwareRenderer(String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER)));
 }
 
+/** The extensions the renderer turns on at its start on a WebGL 2 context. */
+const EXTENSIONS = [
+  'EXT_texture_filter_anisotropic',
+  'OES_texture_float_linear',
+  'WEBGL_compressed_texture_s3tc',
+  'WEBGL_compressed_texture_s3tc_srgb',
+  'WEBGL_compressed_texture_etc',
+  'WEBGL_compressed_texture_etc1',
+  'WEBGL_compressed_texture_pvrtc',
+  'WEBKIT_WEBGL_compressed_texture_pvrtc',
+  'WEBGL_compressed_texture_atc',
+  'WEBGL_compressed_texture_astc',
+  'EXT_texture_compression_bptc',
+  'EXT_texture_compression_rgtc',
+  'WEBGL_lose_context',
+  'EXT_color_buffer_float',
+  'WEBGL_provoking_vertex',
+];
+
 /**
- * Whether the browser's WebGL draws in software, asked of a throwaway context: multisampling is
- * chosen when a context is made, so the answer must come before the renderer's own.
+ * Resolves once the GPU has done all it was sent (or after about a second). A context's making, its
+ * programs and its first draws run in the GPU's own process: the first call that needs their result
+ * held the page until they were done (in a software renderer 50 to 110 ms at a time). Waiting here
+ * for a fence keeps the page's frames going meanwhile.
  */
-function probeSoftware(): boolean {
-  const gl = document.createElement('canvas').getContext('webgl2');
-  if (!gl) return false;
-  const sw = inSoftware(gl);
-  gl.getExtension('WEBGL_lose_context')?.loseContext();
-  return sw;
+async function settle(gl: WebGL2RenderingContext): Promise<void> {
+  const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+  if (!fence) return;
+  gl.flush();
+  for (let i = 0; i < 125 && gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED; i++) await pause(8);
+  gl.deleteSync(fence);
+}
+
+/** Sends a program's building to the GPU without asking for its outcome (asking would wait for it). */
+function prebuild(gl: WebGL2RenderingContext, src: { vertex?: string; fragment?: string }): WebGLProgram {
+  const p = gl.createProgram();
+  for (const [type, text] of [
+    [gl.VERTEX_SHADER, src.vertex ?? ''],
+    [gl.FRAGMENT_SHADER, src.fragment ?? ''],
+  ] as const) {
+    const sh = gl.createShader(type);
+    if (!sh) continue;
+    gl.shaderSource(sh, text);
+    gl.compileShader(sh);
+    gl.attachShader(p, sh);
+    gl.deleteShader(sh);
+  }
+  gl.linkProgram(p);
+  return p;
 }
 
 /** Starts the renderer on the canvas; throws when WebGL cannot be had (the page then keeps its 2D drawing). */
 export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise<Kit> {
-  const software = probeSoftware();
-  // The renderer's own context in a task of its own: each is a long wait on a slow phone.
+  // Whether the browser's WebGL draws in software, asked of the library's own throwaway context (it
+  // makes one at its start anyway): multisampling is chosen when a context is made, so the answer must
+  // come before the renderer's own. The throwaway is given a moment to be made before it is asked.
+  const test = getTestContext();
+  await pause(30);
+  const software = !!test && inSoftware(test);
+  const res = o.res(software);
+  // The probe, the renderer's own context and the renderer's set-up each in a task of its own: each
+  // is a long wait on a slow phone. The canvas has its size before its context, so the drawing
+  // buffer is made once.
   await breath();
+  canvas.width = Math.round(o.W * res);
+  canvas.height = Math.round(o.H * res);
+  const attrs: WebGLContextAttributes = {
+    // Multisampling on a GPU; a software renderer goes without: it doubled what it fills, and the
+    // sprites' edges are smooth in their own textures (the one vector shape, the faint border, runs
+    // along the axes).
+    antialias: !software,
+    alpha: false,
+    premultipliedAlpha: true,
+    preserveDrawingBuffer: false,
+    stencil: true,
+    powerPreference: 'default',
+  };
+  const context = canvas.getContext('webgl2', attrs);
+  if (!context) throw new Error('no WebGL 2 context');
+  await settle(context);
+  // Turning an extension on is a wait on the GPU's process: the ones the renderer asks for at its
+  // start are turned on here, a few a task, and its own asking finds them on.
+  for (let i = 0; i < EXTENSIONS.length; i += 4) {
+    for (const name of EXTENSIONS.slice(i, i + 4)) context.getExtension(name);
+    await breath();
+  }
   const r = new WebGLRenderer();
   try {
     await r.init({
       canvas,
+      context,
       width: o.W,
       height: o.H,
-      resolution: o.res,
+      resolution: res,
       autoDensity: true,
-      // Multisampling on a GPU; a software renderer goes without: it doubled what it fills, and the
-      // sprites' edges are smooth in their own textures (the one vector shape, the faint border, runs
-      // along the axes).
       antialias: !software,
       background: o.background,
       // Events, accessibility and filters stay out: the canvas takes no input and draws only sprites.
@@ -141,7 +211,7 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
     world: new Container(),
     top: new Container(),
   };
-  const skyTex = RenderTexture.create({ width: o.W, height: o.H, resolution: o.res * o.sky, dynamic: true });
+  const skyTex = RenderTexture.create({ width: o.W, height: o.H, resolution: res * o.sky, dynamic: true });
   const sky = new Sprite(skyTex);
   // Opaque: the sky's texture is cleared to the background, so nothing beneath needs blending.
   sky.blendMode = 'none';
@@ -183,13 +253,31 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
     upload(t) {
       r.texture.initSource((t as Texture).source);
     },
-    warm() {
-      // A sprite in the sky and one in the world: both passes, the texture target's too.
-      const probes = [new Sprite(Texture.WHITE), new Sprite(Texture.WHITE)];
+    async warm() {
+      // The two programs a frame uses (the sprites' batch, the border's vector shape) are built on the
+      // side first: their building in the GPU's process is most of the wait, and the renderer's own
+      // building of the same texts then finds them made. The shape's program is the library's own
+      // (its pipe's), reached where it keeps it; a library that keeps it elsewhere just builds it later.
+      const gl = r.gl as WebGL2RenderingContext;
+      const shape = (r.renderPipes as unknown as { graphics?: { _adaptor?: { shader?: { glProgram?: object } } } })
+        .graphics?._adaptor?.shader?.glProgram;
+      const programs = [new DefaultShader(r.limits.maxBatchableTextures).glProgram, shape];
+      const pre = programs.map((p) => p && prebuild(gl, p));
+      await settle(gl);
+      for (const p of pre) if (p) gl.deleteProgram(p);
+      await breath();
+      // The sky's pass alone first (the sprites' program), then a whole frame (the border's shape is
+      // made at its first drawing), each in a task of its own: a sprite in the sky and two in the
+      // world, one of them additive, for both passes, the texture target's too, and both blends.
+      const probes = [new Sprite(Texture.WHITE), new Sprite(Texture.WHITE), new Sprite(Texture.WHITE)];
+      probes[2].blendMode = 'add';
       groups.sky.addChild(probes[0]);
-      groups.world.addChild(probes[1]);
+      groups.world.addChild(probes[1], probes[2]);
+      r.render({ container: groups.sky, target: skyTex, clear: true, clearColor: o.background });
+      await settle(gl);
       render();
       for (const p of probes) p.destroy();
+      await settle(gl);
     },
     world(x, y, k) {
       groups.world.position.set(x, y);
