@@ -8,7 +8,6 @@ import 'pixi.js/graphics';
 import {
   CanvasSource,
   Container,
-  DefaultShader,
   Graphics,
   RenderTexture,
   RendererType,
@@ -158,6 +157,7 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
     // sprites' edges are smooth in their own textures (the one vector shape, the faint border, runs
     // along the axes).
     antialias: !software,
+    // As the renderer would ask for itself: the background is opaque.
     alpha: false,
     premultipliedAlpha: true,
     preserveDrawingBuffer: false,
@@ -254,17 +254,18 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
       r.texture.initSource((t as Texture).source);
     },
     async warm() {
-      // The two programs a frame uses (the sprites' batch, the border's vector shape) are built on the
-      // side first: their building in the GPU's process is most of the wait, and the renderer's own
-      // building of the same texts then finds them made. The shape's program is the library's own
-      // (its pipe's), reached where it keeps it; a library that keeps it elsewhere just builds it later.
+      // The border's vector-shape program is built on the side first, and the renderer's own building
+      // of the same text then finds it made: in a software renderer that took about 13 ms off the first
+      // whole frame. (The sprites' program built so was no quicker.) The program is the library's
+      // own, reached where its pipe keeps it; a library that keeps it elsewhere just builds it later.
       const gl = r.gl as WebGL2RenderingContext;
       const shape = (r.renderPipes as unknown as { graphics?: { _adaptor?: { shader?: { glProgram?: object } } } })
         .graphics?._adaptor?.shader?.glProgram;
-      const programs = [new DefaultShader(r.limits.maxBatchableTextures).glProgram, shape];
-      const pre = programs.map((p) => p && prebuild(gl, p));
-      await settle(gl);
-      for (const p of pre) if (p) gl.deleteProgram(p);
+      if (shape) {
+        const pre = prebuild(gl, shape);
+        await settle(gl);
+        gl.deleteProgram(pre);
+      }
       await breath();
       // The sky's pass alone first (the sprites' program), then a whole frame (the border's shape is
       // made at its first drawing), each in a task of its own: a sprite in the sky and two in the
