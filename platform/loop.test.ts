@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fixedClock, gameTimer, painted, pause, tickFixed, tickVar, varClock, type GameTimer } from './loop.ts';
+import { fixedClock, gameTimer, painted, realDelay, tickFixed, tickVar, varClock, type GameTimer } from './loop.ts';
 
 const frames = (c: ReturnType<typeof fixedClock>, times: number[], scale = 1) =>
   times.map((t) => tickFixed(c, t, scale));
@@ -152,15 +152,15 @@ describe('waits in real time', () => {
     vi.useRealTimers();
   });
 
-  it('pause goes through the task scheduler where there is one, a timer elsewhere', async () => {
+  it('realDelay goes through the task scheduler where there is one, a timer elsewhere', async () => {
     const delays: number[] = [];
     vi.stubGlobal('scheduler', { postTask: (fn: () => void, o: { delay: number }) => (delays.push(o.delay), fn()) });
-    await pause(8);
+    await realDelay(8);
     expect(delays).toEqual([8]);
     vi.unstubAllGlobals();
     vi.useFakeTimers();
     let done = false;
-    void pause(30).then(() => (done = true));
+    void realDelay(30).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(29);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

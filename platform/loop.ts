@@ -169,7 +169,7 @@ export function gameTimer(): GameTimer {
  * Gives the page a turn between two long pieces of work (a press shows at once, a frame is drawn),
  * through a message rather than a timer: a timer waits for the page clock, which tests hold.
  */
-export const breath = (): Promise<void> =>
+export const nextTask = (): Promise<void> =>
   new Promise((done) => {
     const c = new MessageChannel();
     c.port1.onmessage = () => {
@@ -185,7 +185,7 @@ type PostTask = (fn: () => void, o: { delay: number }) => unknown;
  * Waits in real time, through the browser's task scheduler where it has one: a timer waits for the
  * page clock, which tests hold, and work outside the page (the GPU's process, a first paint) does not.
  */
-export const pause = (ms: number): Promise<void> =>
+export const realDelay = (ms: number): Promise<void> =>
   new Promise((done) => {
     const s = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
     if (s?.postTask) s.postTask(done, { delay: ms });
@@ -197,4 +197,4 @@ export const pause = (ms: number): Promise<void> =>
  * `ms` of real time where frames are held.
  */
 export const painted = (ms = 100): Promise<void> =>
-  Promise.race([new Promise<void>((done) => requestAnimationFrame(() => done())).then(breath), pause(ms)]);
+  Promise.race([new Promise<void>((done) => requestAnimationFrame(() => done())).then(nextTask), realDelay(ms)]);

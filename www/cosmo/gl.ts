@@ -4,7 +4,7 @@
 // of its own, a camera shake and one flag per ship. The renderer sits behind `Kit` and is loaded
 // only when the layer starts, so `classic` never downloads it and Node can drive the frame.
 import { wrapStar } from '../../platform/draw.ts';
-import { breath, painted } from '../../platform/loop.ts';
+import { nextTask, painted } from '../../platform/loop.ts';
 import { clamp, pick, TAU } from '../../platform/math.ts';
 import { softTex, PLANETS, alienArt, meteorArt, planetArt, planetSize } from './art.ts';
 import {
@@ -287,7 +287,7 @@ export async function initGL(host: GLHost): Promise<void> {
     // Each long step in a task of its own, the menu's frames between them: on a slow phone the whole
     // start in one piece held the page for a third of a second. The planets are made, every texture
     // so far sent to the GPU and the programs built before the layer shows.
-    await breath();
+    await nextTask();
     const v = host.view;
     // A software renderer starts at its lowest step (glStart): its drawing buffer is made at that size.
     const res = (software: boolean) => {
@@ -296,18 +296,18 @@ export async function initGL(host: GLHost): Promise<void> {
       return glRes(P.q, v.dpr);
     };
     const kit = await makeKit(cv, { W: v.W, H: v.H, res, background: '#070b24', sky: 0.25 });
-    await breath();
+    await nextTask();
     const G = buildGL(kit, host.R);
     for (const P of PLANETS) {
-      await breath();
+      await nextTask();
       planetTex(G, P);
     }
     for (const t of G.tex.values()) {
-      await breath();
+      await nextTask();
       kit.upload(t);
     }
     await bakeAhead(G, host.level());
-    await breath();
+    await nextTask();
     await kit.warm();
     GL = G;
     glStart(GL, kit.software);
@@ -414,7 +414,7 @@ async function bakeAhead(G: GLRec, S: Level): Promise<void> {
   making = G;
   try {
     for (const art of todo) {
-      await breath();
+      await nextTask();
       G.r.upload(art());
     }
   } finally {

@@ -17,7 +17,7 @@ import {
   WebGLRenderer,
   getTestContext,
 } from 'pixi.js';
-import { breath, pause } from '../../platform/loop.ts';
+import { nextTask, realDelay } from '../../platform/loop.ts';
 import { softwareRenderer } from './glfx.ts';
 import { WH, WW } from './rules.ts';
 import type { Group, Kit, Spr, Tex } from './kit.ts';
@@ -115,7 +115,7 @@ async function settle(gl: WebGL2RenderingContext): Promise<void> {
   const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
   if (!fence) return;
   gl.flush();
-  for (let i = 0; i < 125 && gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED; i++) await pause(8);
+  for (let i = 0; i < 125 && gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED; i++) await realDelay(8);
   gl.deleteSync(fence);
 }
 
@@ -143,13 +143,13 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
   // makes one at its start anyway): multisampling is chosen when a context is made, so the answer must
   // come before the renderer's own. The throwaway is given a moment to be made before it is asked.
   const test = getTestContext();
-  await pause(30);
+  await realDelay(30);
   const software = !!test && inSoftware(test);
   const res = o.res(software);
   // The probe, the renderer's own context and the renderer's set-up each in a task of its own: each
   // is a long wait on a slow phone. The canvas has its size before its context, so the drawing
   // buffer is made once.
-  await breath();
+  await nextTask();
   canvas.width = Math.round(o.W * res);
   canvas.height = Math.round(o.H * res);
   const attrs: WebGLContextAttributes = {
@@ -171,7 +171,7 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
   // start are turned on here, a few a task, and its own asking finds them on.
   for (let i = 0; i < EXTENSIONS.length; i += 4) {
     for (const name of EXTENSIONS.slice(i, i + 4)) context.getExtension(name);
-    await breath();
+    await nextTask();
   }
   const r = new WebGLRenderer();
   try {
@@ -266,7 +266,7 @@ export async function makeKit(canvas: HTMLCanvasElement, o: KitOptions): Promise
         await settle(gl);
         gl.deleteProgram(pre);
       }
-      await breath();
+      await nextTask();
       // The sky's pass alone first (the sprites' program), then a whole frame (the border's shape is
       // made at its first drawing), each in a task of its own: a sprite in the sky and two in the
       // world, one of them additive, for both passes, the texture target's too, and both blends.

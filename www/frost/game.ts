@@ -4,7 +4,7 @@
 // flight in `sleigh.ts` and the input in `pointer.ts`.
 import { Vector3 } from 'three';
 import { useFonts } from '../../platform/fonts.ts';
-import { breath, runFrames } from '../../platform/loop.ts';
+import { nextTask, runFrames } from '../../platform/loop.ts';
 import { clamp } from '../../platform/math.ts';
 import { countDown, placeBubble, renderHud, renderTasks, snd } from './hud.ts';
 import { clearIcons } from './icons.ts';
@@ -120,10 +120,10 @@ function loop(now: number): void {
 fit();
 pile();
 showSack();
-await breath();
+await nextTask();
 newYard();
 envDim(scene);
-await breath();
+await nextTask();
 resetRoomFx(stage, D.tree === 1);
 renderHud();
 renderTasks();

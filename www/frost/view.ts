@@ -14,7 +14,7 @@ import { looks, newQuality, startLevel } from './input.ts';
 import { isTouch } from '../../platform/device.ts';
 import { int, loadNumber, saveRecord } from '../../platform/store.ts';
 import { makeLights } from './look.ts';
-import { breath } from '../../platform/loop.ts';
+import { nextTask } from '../../platform/loop.ts';
 
 // Without WebGL the module stops here, before the renderer would fail; the first script tells the card.
 if (!canWebGL()) throw new Error('нет WebGL');
@@ -51,7 +51,7 @@ export const lights = makeLights(scene, looks(quality).shadowSize);
 // A start at the bottom level draws as the last step leaves it, before any program is made.
 if (!looks(quality).bloom) chain.bloom.enabled = false;
 if (!looks(quality).shadows) renderer.shadowMap.enabled = false;
-await breath();
+await nextTask();
 
 /** Metals take more of the studio light than the rest. */
 export function envDim(root: Object3D): void {

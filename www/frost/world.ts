@@ -15,7 +15,7 @@ import { blockPalace, blockYard, NAV, newDed } from './nav.ts';
 import { buildPalace } from './palace.ts';
 import { groundTex, makeM, makeTX } from './textures.ts';
 import { setWeather, weatherOf, type Weather } from './weather.ts';
-import { breath } from '../../platform/loop.ts';
+import { nextTask } from '../../platform/loop.ts';
 import { buildYard, dropYard, layoutPile, makeGround, type Yard } from './yard.ts';
 import { cam, chain, envDim, lights, renderer, scene, shadows } from './view.ts';
 
@@ -90,10 +90,10 @@ function settle(root: Object3D, yardThings: boolean): void {
   }
   built = [];
 }
-await breath();
+await nextTask();
 export const palace = buildPalace(scene, materials, textures, collect);
 settle(scene, false);
-await breath();
+await nextTask();
 
 // Father Frost.
 export const ded = newDed();
