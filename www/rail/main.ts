@@ -1,7 +1,6 @@
 // The switchman's page: surface and tool bar, layout of the board, input, frame loop and cards.
-import { type CardButton, html, pageOverlay, pauseCard, type SafeHtml } from '../../platform/card.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
-import { createSurface } from '../../platform/surface.ts';
+import { type CardButton, html, pauseCard, type SafeHtml } from '../../platform/card.ts';
+import { pageCore } from '../../platform/core.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { eraseCell, inB, tapSwitch } from './graph.ts';
 import { LEVELS } from './levels.ts';
@@ -18,23 +17,32 @@ const g = newGame();
 let mode: 'rail' | 'erase' = 'rail';
 let drag: Drag | null = null;
 const events: GameEvent[] = [];
-/** Game time's delays (the end cards): stepped with the rules, held by a pause. */
-const timer = gameTimer();
 
 // The surface lays out once while it is made, so the view must exist before it.
 const view: View = { ctx: c.getContext('2d') as CanvasRenderingContext2D, W: 1, H: 1, DPR: 1, cs: 0, ox: 0, oy: 0 };
-createSurface({
-  canvas: c,
-  dprCap: 2,
-  onResize: (s) => {
-    view.W = s.W;
-    view.H = s.H;
-    view.DPR = s.DPR;
-    layout();
+// The end cards wait in game time: a pause holds them, a level start or the menu drops them.
+const core = pageCore({
+  surface: {
+    canvas: c,
+    dprCap: 2,
+    onResize: (s) => {
+      view.W = s.W;
+      view.H = s.H;
+      view.DPR = s.DPR;
+      layout();
+    },
   },
+  cards: { idPrefix: undefined },
+  step: DT,
+  paused: () => g.state === 'pause',
+  update: (dt) => {
+    events.length = 0;
+    update(g, dt, events);
+    for (const ev of events) handle(ev);
+  },
+  render: () => render(view, g),
 });
-
-const overlay = pageOverlay({ idPrefix: undefined });
+const overlay = core.cards;
 
 function layout(): void {
   if (!g.L) return;
@@ -73,14 +81,14 @@ function hideCard(): void {
 }
 
 function play(n: number): void {
-  timer.clear();
+  core.clear();
   startLevel(g, n);
   layout();
   hideCard();
 }
 
 function showMenu(): void {
-  timer.clear();
+  core.clear();
   g.state = 'menu';
   showCard(
     html`<h1>Стрелочник</h1>
@@ -141,9 +149,9 @@ function showOver(): void {
   );
 }
 
-/** An end card comes late, in game time: a pause holds it, a new level or the menu drops it. */
-function later(ms: number, want: 'won' | 'over', card: () => void): void {
-  timer.after(ms / 1000, () => g.state === want && !overlay.shown && card());
+/** An end card comes late, in game time: only on the run that asked for it, over no other card. */
+function endCard(ms: number, want: 'won' | 'over', card: () => void): void {
+  core.later(ms, () => g.state === want && !overlay.shown && card());
 }
 
 // ---- the rules' events at the edge
@@ -163,10 +171,10 @@ function handle(ev: GameEvent): void {
       sfx.crash();
       break;
     case 'win':
-      later(2200, 'won', g.level >= LEVELS.length - 1 ? showAllDone : showLevelDone);
+      endCard(2200, 'won', g.level >= LEVELS.length - 1 ? showAllDone : showLevelDone);
       break;
     case 'lose':
-      later(1200, 'over', showOver);
+      endCard(1200, 'over', showOver);
       break;
   }
 }
@@ -232,20 +240,8 @@ c.addEventListener('pointerup', endDrag);
 c.addEventListener('pointercancel', endDrag);
 c.addEventListener('contextmenu', (e) => e.preventDefault());
 
-// ---- start-up and the loop
+// ---- start-up
 
 unlockAudio();
 layout();
 showMenu();
-fixedLoop({
-  step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
-  update: (dt) => {
-    events.length = 0;
-    if (g.state !== 'pause') timer.step(dt);
-    update(g, dt, events);
-    for (const ev of events) handle(ev);
-  },
-  render: () => render(view, g),
-});
