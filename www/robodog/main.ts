@@ -3,7 +3,7 @@
 import { unlockAudio } from '../../platform/audio.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { TYPES, shoot } from './bots.ts';
 import { FIRE_KEYS, KEYS, ctrl, inPause, onFire, padDir, press, release } from './controls.ts';
@@ -18,8 +18,6 @@ const c = document.getElementById('c') as HTMLCanvasElement;
 
 const touch = isTouch();
 const g = newState();
-/** Game time's delays (the end cards, the dog's return): a pause holds them, a stage start or the menu drops them. */
-const timer = gameTimer();
 const view: View = {
   ctx: c.getContext('2d') as CanvasRenderingContext2D,
   W: 1,
@@ -150,7 +148,7 @@ const layout = () => surface.resize();
 const overlay = pageOverlay();
 
 function begin(run: () => void): void {
-  timer.clear();
+  core.clear();
   run();
   overlay.hide();
   layout();
@@ -160,7 +158,7 @@ const play = () => begin(() => newGame(g));
 const playStage = (n: number) => begin(() => startStage(g, n));
 
 function showMenu(): void {
-  timer.clear();
+  core.clear();
   toMenu(g);
   const list = (['I', 'P', 'D', 'B'] as const).map(
     (k) => html`<b>${TYPES[k].emoji} ${TYPES[k].name}</b><span>${TYPES[k].about}</span>`,
@@ -236,13 +234,13 @@ function handle(ev: Ev): void {
   sfx(ev);
   if (ev === 'clear') {
     const last = g.stage >= STAGES.length - 1;
-    timer.after(2.2, last ? showWin : showStageDone);
+    core.after(2.2, last ? showWin : showStageDone);
   } else if (ev === 'over') {
     const why = g.reason;
-    timer.after(1.5, () => showOver(why));
+    core.after(1.5, () => showOver(why));
   } else if (ev === 'lost') {
     const epoch = g.epoch;
-    timer.after(1, () => dogReturnDue(g, epoch));
+    core.after(1, () => dogReturnDue(g, epoch));
   }
 }
 
@@ -265,15 +263,14 @@ exposePlayfield(() => {
   };
 });
 
-unlockAudio();
-showMenu();
-fixedLoop({
+// Game time's delays (the end cards, the dog's return): a pause holds them, a stage start or the menu drops them.
+const core = pageCore({
   step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
+  paused: () => g.state === 'pause',
   update: (dt) => {
-    if (g.state !== 'pause') timer.step(dt);
     for (const ev of update(g, dt)) handle(ev);
   },
   render: () => render(view, g, g),
 });
+unlockAudio();
+showMenu();

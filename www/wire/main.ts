@@ -1,10 +1,9 @@
 // The wire walker's page: surface and overlay, layout, the one hold control, the frame loop,
 // the answers to the step's events, and the cards.
-import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
+import { html, pauseCard } from '../../platform/card.ts';
+import { pageCore } from '../../platform/core.ts';
 import { random } from '../../platform/random.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
-import { createSurface } from '../../platform/surface.ts';
 import { exposePlayfield } from '../../platform/expose.ts';
 import { LEVELS } from './levels.ts';
 import { type GameEvent, step, build } from './rules.ts';
@@ -22,8 +21,6 @@ const c = document.getElementById('c') as HTMLCanvasElement;
 const sc: Scene = { Sx: null, level: 0, state: 'menu', t: 0, fx: createFx(random), banner: null, shake: 0 };
 let pressed = false;
 let pullSound = 0;
-// Game time's delays (the end cards): a pause holds them, a level start or the menu drops them.
-const timer = gameTimer();
 
 // The surface lays out once while it is made, so the view must exist before it.
 const view: View = {
@@ -35,7 +32,16 @@ const view: View = {
   camX: 0,
   camY: 0,
 };
-const surface = createSurface({ canvas: c, dprCap: 2, onResize: (s) => layout(s.W, s.H, s.DPR) });
+// The end cards wait in game time: a pause holds them, a level start or the menu drops them.
+const core = pageCore({
+  surface: { canvas: c, dprCap: 2, onResize: (s) => layout(s.W, s.H, s.DPR) },
+  cards: true,
+  step: DT,
+  paused: () => sc.state === 'pause',
+  update,
+  render: () => render(view, sc),
+});
+const { surface, cards: overlay } = core;
 
 function layout(W: number, H: number, DPR: number): void {
   view.W = W;
@@ -46,8 +52,6 @@ function layout(W: number, H: number, DPR: number): void {
   view.camY = Math.min(0, TOP - (0.56 * H) / view.S);
   relayoutScenery(view);
 }
-
-const overlay = pageOverlay();
 
 // ---- effects
 
@@ -94,7 +98,6 @@ function answer(ev: GameEvent): void {
 // ---- the screen step
 
 function update(dt: number): void {
-  if (sc.state !== 'pause') timer.step(dt);
   sc.t += dt;
   sc.shake = Math.max(0, sc.shake - dt);
   stepFx(sc.fx, dt, { gravity: 900, rise: 40 });
@@ -117,7 +120,7 @@ function update(dt: number): void {
   if (ev) answer(ev);
   if (S.man.st === 'over') {
     sc.state = 'over';
-    later(500, showOver);
+    core.later(500, showOver);
   }
   if (ev === 'win') {
     sc.state = 'won';
@@ -125,16 +128,12 @@ function update(dt: number): void {
     burst(S.man.x, S.man.y - 60, '#ffd166', 40, 400);
     burst(S.man.x, S.man.y - 60, '#7cc8ff', 30, 400);
     sc.banner = { text: 'Дошёл!', t: 2 };
-    later(1500, sc.level >= LEVELS.length - 1 ? showAllDone : showLevelDone);
+    core.later(1500, sc.level >= LEVELS.length - 1 ? showAllDone : showLevelDone);
   }
 }
 
-function later(ms: number, card: () => void): void {
-  timer.after(ms / 1000, card);
-}
-
 function startLevel(n: number): void {
-  timer.clear();
+  core.clear();
   sc.level = n;
   sc.Sx = build(n);
   sc.state = 'play';
@@ -147,7 +146,7 @@ function startLevel(n: number): void {
 // ---- cards
 
 function showMenu(): void {
-  timer.clear();
+  core.clear();
   sc.state = 'menu';
   overlay.show(
     html`<h1>Канатоходец</h1>
@@ -259,13 +258,6 @@ window.addEventListener('pointercancel', release);
 window.addEventListener('blur', release);
 c.addEventListener('contextmenu', (e) => e.preventDefault());
 
-// ---- start-up and the loop
+// ---- start-up
 
 showMenu();
-fixedLoop({
-  step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
-  update,
-  render: () => render(view, sc),
-});
