@@ -3,7 +3,7 @@ import '../../platform/game.css';
 import '../../platform/card.css';
 import './cube.css';
 import { createSurface } from '../../platform/surface.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { pageOverlay, html, pauseCard, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { exposePlayfield } from '../../platform/expose.ts';
@@ -66,20 +66,17 @@ function hideCard(): void {
   overlay.hide();
 }
 
-/** Game time's delay of the win card: a pause holds it, a new start or the menu drops it. */
-const timer = gameTimer();
-
 function begin(isPractice: boolean): void {
   // Only from here do touches and keys wake the sound, and only while "Звук" is on: a click on
   // the switch itself, before play, makes no audio context.
   unlockAudio();
-  timer.clear();
+  core.clear();
   startGame(g, isPractice);
   hideCard();
 }
 
 function showMenu(): void {
-  timer.clear();
+  core.clear();
   g.state = 'menu';
   showCard(
     html`<h1>Зубастый Кубик</h1>
@@ -174,22 +171,21 @@ function afterStep(): void {
     else if (ev === 'dead') sfx.death();
     else if (ev === 'win') {
       sfx.win();
-      timer.after(1.1, showWin);
+      core.after(1.1, showWin);
     }
   }
   events.length = 0;
 }
 
-// 5. the menu, then the frames
-showMenu();
-fixedLoop({
+// 5. the frames, then the menu
+// Game time's delay of the win card: a pause holds it, a new start or the menu drops it.
+const core = pageCore({
   step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
+  paused: () => g.state === 'pause',
   update: (dt) => {
-    if (g.state !== 'pause') timer.step(dt);
     update(g, dt, events);
     if (events.length) afterStep();
   },
   render: () => render(ctx, { W, H, DPR, g, sol: SOL, hints }),
 });
+showMenu();

@@ -5,7 +5,7 @@ import '../../platform/card.css';
 import './race.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch as touchDevice, measureSafe } from '../../platform/device.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { createOverlay, enabled, html, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { exposePlayfield, roundBox } from '../../platform/expose.ts';
@@ -59,18 +59,16 @@ const surface = createSurface({
   },
 });
 const view = () => ({ W: surface.W, H: surface.H });
-/** Game time's delay of the result card: a pause holds it, a race start or the menu drops it. */
-const timer = gameTimer();
 
 // 3. cards
 function startRace(n: number): void {
-  timer.clear();
+  core.clear();
   beginRace(race, n);
   overlay.hide();
 }
 
 function showMenu(): void {
-  timer.clear();
+  core.clear();
   race.mode = 'menu';
   const controls = isTouch
     ? '◀ ▶ — руль, ⤒ — прыжок, 🔥 — турбо, ■ — тормоз.'
@@ -197,22 +195,21 @@ function onEvents(evs: Ev[]): void {
     else {
       reward(save, race.track, e.win, e.earned);
       persist();
-      timer.after(1.8, () => showResult(e.win, e.earned));
+      core.after(1.8, () => showResult(e.win, e.earned));
     }
   }
 }
 
 // 6. the loop: the first stage of a step runs in every mode, the race only in play
 let keysNow = held();
-fixedLoop({
+// Game time's delay of the result card: a pause holds it, a race start or the menu drops it.
+const core = pageCore({
   step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
+  paused: () => race.mode === 'pause',
   before: () => {
     keysNow = held();
   },
   update: (dt) => {
-    if (race.mode !== 'pause') timer.step(dt);
     onEvents(step(race, dt, keysNow, view()));
   },
   render: () =>

@@ -4,7 +4,7 @@ import './robot.css';
 import { pageOverlay, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform/device.ts';
 import { exposePlayfield, roundBox } from '../../platform/expose.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { xorshift32 } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { die } from './body.ts';
@@ -62,8 +62,6 @@ exposePlayfield(() => {
     controls: isTouch ? touchButtons(view).map((b) => roundBox(b.x, y, r, b.label)) : [],
   };
 });
-// Game time's delays (the win cards): stepped only while no card shows, dropped when play starts again.
-const timer = gameTimer();
 
 function pressJump(): void {
   g.jumpBuf = 0.13;
@@ -74,7 +72,7 @@ function readInput(): void {
 }
 
 function start(m: Mode): void {
-  timer.clear();
+  core.clear();
   setMode(g, m);
   reset(g);
 }
@@ -140,9 +138,9 @@ function showLose(): void {
 /** What the step reports becomes cards, some after a short pause. */
 function onEvents(ev: GameEvent[]): void {
   for (const e of ev) {
-    if (e === 'flag') timer.after(0.7, showWin);
+    if (e === 'flag') core.after(0.7, showWin);
     else if (e === 'lost') showLose();
-    else if (e === 'bossGone') timer.after(1, showBossWin);
+    else if (e === 'bossGone') core.after(1, showBossWin);
   }
 }
 
@@ -155,19 +153,17 @@ function render(): void {
   renderScene(view, g);
 }
 
-showStart();
-fixedLoop({
+// Game time's delays (the win cards): held with the scene while a card shows, dropped when play starts again.
+const core = pageCore({
   step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
+  paused: () => ov.shown,
+  hold: true,
   before: readInput,
-  // Time passes without steps while a card is shown, so the scene stands still behind it.
   update: (dt) => {
-    if (ov.shown) return;
-    timer.step(dt);
     events.length = 0;
     step(g, dt, events);
     onEvents(events);
   },
   render,
 });
+showStart();

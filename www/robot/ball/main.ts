@@ -4,7 +4,7 @@ import './ball.css';
 import { pageOverlay, html } from '../../../platform/card.ts';
 import { isTouch as touchDevice } from '../../../platform/device.ts';
 import { exposePlayfield, roundBox } from '../../../platform/expose.ts';
-import { fixedLoop, gameTimer } from '../../../platform/loop.ts';
+import { pageCore } from '../../../platform/core.ts';
 import { createSurface } from '../../../platform/surface.ts';
 import { bindControls } from '../input.ts';
 import { render, touchButtons, type View } from './draw.ts';
@@ -31,8 +31,6 @@ view.isTouch = touchDevice();
 
 const g = newGame();
 const events: BallEvent[] = [];
-// Game time's delay of the win card: stepped only while no card shows, dropped when play starts again.
-const timer = gameTimer();
 const controls = bindControls(canvas, () => view.W, {
   jump: () => pressJump(g),
   restart: () => die(g, events),
@@ -52,7 +50,7 @@ function readInput(): void {
 }
 
 function play(): void {
-  timer.clear();
+  core.clear();
   overlay.hide();
   reset(g);
 }
@@ -86,18 +84,17 @@ function showWin(): void {
   );
 }
 
-showStart();
-fixedLoop({
+// Game time's delay of the win card: held with the scene while a card shows, dropped when play starts again.
+const core = pageCore({
   step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
+  paused: () => overlay.shown,
+  hold: true,
   before: readInput,
   update: (dt) => {
-    if (overlay.shown) return;
-    timer.step(dt);
     events.length = 0;
     step(g, dt, events);
-    for (const e of events) if (e === 'flag') timer.after(0.7, showWin);
+    for (const e of events) if (e === 'flag') core.after(0.7, showWin);
   },
   render: () => render(surface.ctx, g, view),
 });
+showStart();
