@@ -6,7 +6,7 @@ import './cut.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { exposePlayfield, roundBox } from '../../platform/expose.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { DT, LEVELS, TARGET } from './levels.ts';
 import { type Dir, type GameEvent, createGame, initGrid } from './grid.ts';
@@ -146,18 +146,16 @@ exposePlayfield(() => {
 
 // Cards
 const overlay = pageOverlay({ idPrefix: undefined });
-/** Game time's delays (the win bursts, the end cards): a pause holds them, a level start or the menu drops them. */
-const timer = gameTimer();
 
 function startLevel(n: number): void {
-  timer.clear();
+  core.clear();
   beginLevel(g, n);
   markField();
   overlay.hide();
 }
 
 function newGame(): void {
-  timer.clear();
+  core.clear();
   resetGame(g);
   markField();
   overlay.hide();
@@ -166,7 +164,7 @@ function newGame(): void {
 const pctText = () => Math.floor(g.pct * 100);
 
 function showMenu(): void {
-  timer.clear();
+  core.clear();
   g.state = 'menu';
   const target = Math.round(TARGET * 100);
   overlay.show(
@@ -231,22 +229,20 @@ function onEvents(): void {
   for (const ev of events) {
     if (ev === 'cut') markField();
     else if (ev === 'won') {
-      for (let k = 1; k < 4; k++) timer.after(0.2 * k, () => winBurst(g, k));
-      timer.after(2.6, () => (g.level < LEVELS.length - 1 ? showLevelDone() : showAllDone()));
-    } else if (ev === 'over') timer.after(0.9, showOver);
+      for (let k = 1; k < 4; k++) core.after(0.2 * k, () => winBurst(g, k));
+      core.after(2.6, () => (g.level < LEVELS.length - 1 ? showLevelDone() : showAllDone()));
+    } else if (ev === 'over') core.after(0.9, showOver);
   }
   events.length = 0;
 }
 
 // 7. the menu, then the frames; one view record is kept and refreshed every frame
 const view: View = { ctx, W, H, DPR, cs, fx, fy, safeB, touch, g, pics, dir: null };
-showMenu();
-fixedLoop({
+// Game time's delays (the win bursts, the end cards): a pause holds them, a level start or the menu drops them.
+const core = pageCore({
   step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
+  paused: () => g.state === 'pause',
   update: (dt) => {
-    if (g.state !== 'pause') timer.step(dt);
     update(g, dt, curDir(), events);
     if (events.length) onEvents();
   },
@@ -262,3 +258,4 @@ fixedLoop({
     render(view);
   },
 });
+showMenu();

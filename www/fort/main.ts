@@ -5,7 +5,7 @@ import { pageOverlay, html, pauseCard, type SafeHtml } from '../../platform/card
 import { isTouch } from '../../platform/device.ts';
 import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { heldKeys } from '../../platform/keys.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { touchControls } from '../../platform/stick.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { type View, layoutTile, render } from './draw.ts';
@@ -86,11 +86,8 @@ function showCard(body: SafeHtml, btns: Btn[], after?: SafeHtml): void {
   );
 }
 
-/** Game time's delays of the end cards: a pause holds them, a level start or the menu drops them. */
-const timer = gameTimer();
-
 function play(n: number): void {
-  timer.clear();
+  core.clear();
   startLevel(s, n);
   overlay.hide();
   surface.resize();
@@ -102,7 +99,7 @@ function choose(hero: HeroKind): void {
 }
 
 function showMenu(): void {
-  timer.clear();
+  core.clear();
   s.state = 'menu';
   showCard(
     html`<h1>Крепость</h1>
@@ -175,8 +172,8 @@ function showOver(): void {
 
 function handle(ev: GameEvent): void {
   sfx(ev);
-  if (ev === 'win') timer.after(0.9, s.level >= LEVELS.length - 1 ? showAllDone : showLevelDone);
-  else if (ev === 'over') timer.after(0.7, showOver);
+  if (ev === 'win') core.after(0.9, s.level >= LEVELS.length - 1 ? showAllDone : showLevelDone);
+  else if (ev === 'over') core.after(0.7, showOver);
 }
 
 // For the browser check: the hero from its cap to its shadow, the snowball button, the pause corner,
@@ -201,15 +198,14 @@ exposePlayfield(() => {
 
 // ---- start-up and the loop
 
-unlockAudio();
-showMenu();
-fixedLoop({
+// Game time's delays of the end cards: a pause holds them, a level start or the menu drops them.
+const core = pageCore({
   step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
+  paused: () => s.state === 'pause',
   update: (dt) => {
-    if (s.state !== 'pause') timer.step(dt);
     for (const ev of update(s, dt, () => readInput(keys, controls.vector(), controls.held))) handle(ev);
   },
   render: () => render(view, s, touch ? controls : null),
 });
+unlockAudio();
+showMenu();

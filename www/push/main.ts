@@ -2,7 +2,7 @@
 import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
 import { arrowsWasd, heldKeys } from '../../platform/keys.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { mulberry32 } from '../../platform/random.ts';
 import { touchControls, type Pt } from '../../platform/stick.ts';
 import { createSurface } from '../../platform/surface.ts';
@@ -90,18 +90,15 @@ function inputDir(): Pt {
 
 // ---- cards
 
-/** Game time's delays of the end cards: a pause holds them, a level start or the menu drops them. */
-const timer = gameTimer();
-
 function play(n: number): void {
-  timer.clear();
+  core.clear();
   startLevel(g, n);
   layout();
   overlay.hide();
 }
 
 function showMenu(): void {
-  timer.clear();
+  core.clear();
   g.state = 'menu';
   const how = touch
     ? 'Веди пальцем по экрану — едешь, кнопка «Толчок» — рывок.'
@@ -178,12 +175,12 @@ function handle(ev: GameEvent): void {
       break;
     case 'win':
       sfx.win();
-      timer.after(2, () => {
+      core.after(2, () => {
         if (g.state === 'won') (g.level >= LEVELS.length - 1 ? showAllDone : showLevelDone)();
       });
       break;
     case 'over':
-      timer.after(0.6, () => {
+      core.after(0.6, () => {
         if (g.state === 'over') showOver();
       });
       break;
@@ -213,16 +210,15 @@ exposePlayfield(() => {
 
 // ---- start-up and the loop
 
-unlockAudio();
-layout();
-showMenu();
-fixedLoop({
+// Game time's delays of the end cards: a pause holds them, a level start or the menu drops them.
+const core = pageCore({
   step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
+  paused: () => g.state === 'pause',
   update: (dt) => {
-    if (g.state !== 'pause') timer.step(dt);
     for (const ev of update(g, dt, inputDir())) handle(ev);
   },
   render: () => render(view, g, controls, shakeRand),
 });
+unlockAudio();
+layout();
+showMenu();

@@ -5,7 +5,7 @@ import { cardPic, createOverlay, html, pauseCard, type CardActions, type SafeHtm
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { levelGrid } from '../../platform/grid.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { exposePlayfield, roundBox } from '../../platform/expose.ts';
@@ -118,18 +118,15 @@ const starsHTML = (k: number): SafeHtml =>
     ${[0, 1, 2].map((i) => (i < k ? html`<span>★</span>` : html`<span class="off">★</span>`))}
   </div>`;
 
-/** Game time's delay of the win card: a pause holds it, a cave start or the menu drops it. */
-const timer = gameTimer();
-
 function play(n: number, lives = 3): void {
-  timer.clear();
+  core.clear();
   pointers.clear();
   startCave(S, n, lives);
   hideCard();
 }
 
 function showMenu(): void {
-  timer.clear();
+  core.clear();
   S.state = 'menu';
   if (!S.L) S.L = genCave(Math.max(1, D.max));
   const legend: [HTMLCanvasElement, string][] = [
@@ -260,7 +257,7 @@ function answer(out: ShellEvent[]): void {
     if (e === 'restart') play(C.n, C.lives);
     else if (e === 'lose') showLose(C);
     else if (e === 'winDue')
-      timer.after(0.5, () => {
+      core.after(0.5, () => {
         if (winDue(S, C) === 'show') showWin(C);
       });
     else sfx(e as Sfx, C.got);
@@ -312,14 +309,13 @@ window.addEventListener('pointercancel', forget);
 
 // ---- loop
 
-showMenu();
-fixedLoop({
+// Game time's delay of the win card: a pause holds it, a cave start or the menu drops it.
+const core = pageCore({
   step: DTF,
   maxSteps: 6,
-  clamp: 0.1,
+  paused: () => S.state === 'pause',
   update: (dt) => {
     const out: ShellEvent[] = [];
-    if (S.state !== 'pause') timer.step(dt);
     update(S, dt, dir, out);
     answer(out);
   },
@@ -340,3 +336,4 @@ exposePlayfield(() => {
   const keys = [0, 1, 2, 3].map((d) => roundBox(pad.x + pad.sp * DX[d], pad.y + pad.sp * DY[d], pad.r, `pad ${d}`));
   return { hero, controls: [...keys, roundBox(pause.x, pause.y, pause.r, 'pause')] };
 });
+showMenu();

@@ -5,7 +5,7 @@ import '../../platform/card.css';
 import './train.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch } from '../../platform/device.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { exposePlayfield, roundBox } from '../../platform/expose.ts';
@@ -58,12 +58,10 @@ const surface = createSurface({
   },
 });
 const layout = () => surface.resize();
-/** Game time's delays of the end cards: a pause holds them, a level start or the menu drops them. */
-const timer = gameTimer();
 
 // 3. cards
 function startLevel(n: number): void {
-  timer.clear();
+  core.clear();
   sc.level = n;
   sc.Sx = build(n);
   sc.state = 'play';
@@ -74,7 +72,7 @@ function startLevel(n: number): void {
 }
 
 function showMenu(): void {
-  timer.clear();
+  core.clear();
   sc.state = 'menu';
   const controls = sc.touch
     ? 'Кнопки: ◀ ▶ бег, ▲ прыжок, ▼ пригнуться, 👊 толчок.'
@@ -201,7 +199,6 @@ function answer(ev: TrainEvent): void {
 
 // 6. the screen step and the frame
 function update(dt: number): void {
-  if (sc.state !== 'pause') timer.step(dt);
   sc.t += dt;
   sc.shake = Math.max(0, sc.shake - dt);
   // Heights grow upward here, so gravity and the pops' rise point the other way.
@@ -220,7 +217,7 @@ function update(dt: number): void {
   for (const ev of step(Sx, dt, readInput(keys.down, pad.held, latches))) answer(ev);
   if (Sx.st === 'over') {
     sc.state = 'over';
-    timer.after(0.5, showOver);
+    core.after(0.5, showOver);
   }
 }
 
@@ -229,13 +226,14 @@ function frame(): void {
   if (Sx && Sx.st === 'won' && sc.state === 'stopping') {
     sc.state = 'won';
     const last = sc.level === LEVELS.length - 1;
-    timer.after(0.4, last ? showAllDone : showLevelDone);
+    core.after(0.4, last ? showAllDone : showLevelDone);
   }
   render(sc);
 }
 
+// Game time's delays of the end cards: a pause holds them, a level start or the menu drops them.
+const core = pageCore({ step: DT, paused: () => sc.state === 'pause', update, render: frame });
 showMenu();
-fixedLoop({ step: DT, maxSteps: 12, clamp: 0.1, update, render: frame });
 
 // For the browser check: the runner's figure on the roof and the touch buttons.
 exposePlayfield(() => {
