@@ -7,7 +7,7 @@ import { createOverlay, html, type SafeHtml } from './card.ts';
 import { isTouch, measureSafe } from './device.ts';
 import { disc } from './draw.ts';
 import { exposePlayfield, roundBox, type Box } from './expose.ts';
-import { gameTimer, varLoop } from './loop.ts';
+import { pageCore } from './core.ts';
 import type { Stretched } from './scene.ts';
 import { createSurface } from './surface.ts';
 
@@ -127,14 +127,11 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
   const c = document.getElementById('c') as HTMLCanvasElement;
   const g = o.game;
   const alt = `alt ${o.accent}`;
-  // The game-over card comes late, in game time: a pause holds it, a new game or the menu drops it.
-  const timer = gameTimer();
-
   const hooks: SidestepHooks<S> = {
     sfx: (name) => o.sfx(name),
     gameOver(record) {
       if (record) o.saveBest(g.best);
-      timer.after(o.overDelay, () => g.mode === 'over' && showOver());
+      core.after(o.overDelay, () => g.mode === 'over' && showOver());
     },
   };
 
@@ -180,13 +177,13 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
   });
 
   function play(fast: boolean): void {
-    timer.clear();
+    core.clear();
     o.start(g, fast, hooks);
     overlay.hide();
   }
 
   function showMenu(): void {
-    timer.clear();
+    core.clear();
     g.mode = 'menu';
     o.onMenu?.(g);
     overlay.show(
@@ -263,15 +260,14 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
   document.addEventListener('dblclick', (e) => e.preventDefault());
   c.addEventListener('contextmenu', (e) => e.preventDefault());
 
-  unlockAudio();
-  showMenu();
-  varLoop({
+  // The game-over card comes late, in game time: a pause holds it with the game, a new game or the menu drops it.
+  const core = pageCore({
     clamp: 0.05,
-    update: (dt) => {
-      if (g.mode === 'pause') return;
-      timer.step(dt);
-      o.update(g, dt, hooks);
-    },
+    paused: () => g.mode === 'pause',
+    hold: true,
+    update: (dt) => o.update(g, dt, hooks),
     render: () => o.render(view, g),
   });
+  unlockAudio();
+  showMenu();
 }

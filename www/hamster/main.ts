@@ -5,7 +5,7 @@ import { createOverlay, html } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { burst as fxBurst, createFx, stepFx } from '../../platform/fx.ts';
 import { heldKeys } from '../../platform/keys.ts';
-import { gameTimer, varLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import { mulberry32 } from '../../platform/random.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
@@ -132,9 +132,6 @@ function firework(x: number, y: number): void {
   sfx.firework(fxRand);
 }
 
-/** Game time's delays: the chest's fanfare, fireworks and card, in the page's step; a new level clears them. */
-const timer = gameTimer();
-
 function cue(c: Cue): void {
   if (c.type === 'note') sfx.fanfare(c.freq, c.dur);
   else if (c.type === 'firework') {
@@ -159,7 +156,7 @@ function apply(events: GameEvent[]): void {
         sfx.gem();
       } else sfx.dirt(fxRand);
     } else if (e.type === 'chest') {
-      for (const k of e.cues) timer.after(k.at / 1000, () => cue(k));
+      for (const k of e.cues) core.after(k.at / 1000, () => cue(k));
     }
   }
 }
@@ -180,7 +177,7 @@ function showChestCard(): void {
 }
 
 function digAgain(): void {
-  timer.clear();
+  core.clear();
   modal.hide();
   nextLevel(g);
   clearEffects();
@@ -202,10 +199,10 @@ updateHud();
 unlockAudio();
 void useFonts({ family: 'Rubik', weights: [500, 700, 900], sample: 'Daviz Копай 0' }).then(() => surface.resize());
 
-varLoop({
+// Game time's delays: the chest's fanfare, fireworks and card, in the page's step; a new level clears them.
+const core = pageCore({
   clamp: MAX_DT,
   update: (dt) => {
-    timer.step(dt);
     apply(tick(g, dt));
     stepFx(fx.dirt, dt, { gravity: 9 });
     stepFx(fx.crumbs, dt, { gravity: 10 });

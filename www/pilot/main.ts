@@ -4,7 +4,7 @@ import { createOverlay, type CardActions, type SafeHtml } from '../../platform/c
 import { useFonts } from '../../platform/fonts.ts';
 import { levelOf } from '../../platform/grid.ts';
 import { SCROLL_KEYS, heldKeys } from '../../platform/keys.ts';
-import { gameTimer, varLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { bindPad, createPad, type Pad } from '../../platform/pad.ts';
 import { random } from '../../platform/random.ts';
 import { NL, careerOf, say, type Ev, type Mode } from './careers.ts';
@@ -99,11 +99,8 @@ function menu(): void {
   show(menuCard(SAVE));
 }
 
-/** Game time's delays (a passed light's mark going): stepped only in play, cleared at a level start. */
-const timer = gameTimer();
-
 function start(gi: number): void {
-  timer.clear();
+  core.clear();
   G = newLevel(gi, random);
   layoutBtns();
   hud();
@@ -182,14 +179,15 @@ createSurface({ canvas: cv, relayout: 'window', scene, onResize: fit });
 hud();
 menu();
 
-varLoop({
+// Game time's delays (a passed light's mark going): stepped only in play, cleared at a level start.
+const core = pageCore({
   clamp: 0.033,
+  paused: () => state !== 'play',
   update: (dt) => {
     if (state === 'play') {
-      timer.step(dt);
       handle(update(G, readInput(pad().held, keys.down, G.mode), dt));
       // A passed light's mark goes 4 s of play later.
-      if (G.mode === 'taxi') for (const l of G.marked) timer.after(4, () => release(G, l));
+      if (G.mode === 'taxi') for (const l of G.marked) core.after(4, () => release(G, l));
     } else idle(G, dt);
   },
   render: () => draw(ctx, G, { W, H, dpr, Z, state, buttons: pad().buttons, held: pad().held }),
