@@ -60,6 +60,25 @@ export interface Core {
   stop(): void;
 }
 
+/** What one step needs: the game's step, its clock and the pause gate. */
+export type StepOptions = Pick<CoreOptions, 'paused' | 'hold' | 'clockAfter' | 'update'> & { timer: GameTimer };
+
+/**
+ * One step of the game behind the pause gate, with its clock: what the core runs every step, and what a
+ * Node test of the game steps to play as the page does.
+ */
+export function gatedStep(o: StepOptions): (dt: number, raw?: number) => void {
+  const paused = o.paused ?? (() => false);
+  const { timer } = o;
+  return (dt, raw = dt) => {
+    const held = paused();
+    if (held && o.hold) return;
+    if (!held && !o.clockAfter) timer.step(dt);
+    o.update(dt, raw);
+    if (!held && o.clockAfter) timer.step(dt);
+  };
+}
+
 type Parts<O extends CoreOptions> = (O['surface'] extends SurfaceOptions ? { surface: Surface } : unknown) &
   (O['cards'] extends object | true ? { cards: Overlay } : unknown);
 
@@ -71,17 +90,9 @@ export function pageCore<O extends CoreOptions>(o: O): PageCore<O> {
   const timer = o.timer ?? gameTimer();
   const surface = o.surface ? createSurface(o.surface) : undefined;
   const cards = o.cards ? pageOverlay(o.cards === true ? {} : o.cards) : undefined;
-  const paused = o.paused ?? (() => false);
+  const step = gatedStep({ ...o, timer });
   const hidden = o.hidden ?? pageHidden;
   const clamp = o.clamp ?? 0.1;
-
-  const step = (dt: number, raw: number) => {
-    const held = paused();
-    if (held && o.hold) return;
-    if (!held && !o.clockAfter) timer.step(dt);
-    o.update(dt, raw);
-    if (!held && o.clockAfter) timer.step(dt);
-  };
 
   let clock: FixedClock | null = null;
   let frame: (now: number) => void;

@@ -5,7 +5,7 @@ import { html, pageOverlay, type CardActions, type SafeHtml } from '../../platfo
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { levelGrid } from '../../platform/grid.ts';
-import { fixedLoop, gameTimer } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { random } from '../../platform/random.ts';
 import { createRelayClient, relayURL } from '../../platform/relay.ts';
 import { codeField } from '../../platform/session.ts';
@@ -104,11 +104,8 @@ export function starsHTML(n: number): SafeHtml {
   </div>`;
 }
 
-/** Game time's delays of the end cards: a level start or the menu drops them. */
-const timer = gameTimer();
-
 function play(n: number): void {
-  timer.clear();
+  core.clear();
   hideCard();
   startLevel(G, n, { guest: NET.peer });
   drain();
@@ -119,7 +116,7 @@ function store(): void {
 }
 
 function showMenu(): void {
-  timer.clear();
+  core.clear();
   G.state = 'menu';
   G.S = null;
   const n = Math.min(LAST, G.D.max);
@@ -333,10 +330,10 @@ function drain(): void {
     else if (e.k === 'save') store();
     else if (e.k === 'winDue') {
       const { S, stars } = e;
-      timer.after(1.4, () => stillCurrent(G, S) && showWin(S, stars));
+      core.after(1.4, () => stillCurrent(G, S) && showWin(S, stars));
     } else if (e.k === 'loseDue') {
       const { S, toy } = e;
-      timer.after(1.7, () => stillCurrent(G, S) && S.lost === toy && showLose(S, toy));
+      core.after(1.7, () => stillCurrent(G, S) && S.lost === toy && showLose(S, toy));
     }
   }
 }
@@ -390,13 +387,11 @@ window.addEventListener('pointercancel', up);
 
 // ---- loop
 
-showMenu();
-fixedLoop({
+// Game time's delays of the end cards: a level start or the menu drops them.
+const core = pageCore({
   step: DT,
   maxSteps: 6,
-  clamp: 0.1,
   update: (dt) => {
-    timer.step(dt);
     update(G, dt);
     drain();
   },
@@ -415,6 +410,7 @@ fixedLoop({
     vacuumHum(!!S && (G.state === 'play' || G.state === 'guest') && S.phase === 'vac' && (S.vac.on || !!S.ev?.on));
   },
 });
+showMenu();
 
 // For the browser check: the player child's box and the HUD's tiles, bar and line.
 exposePlayfield(() => {

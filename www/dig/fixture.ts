@@ -2,7 +2,8 @@
 // what the rules set off, and a game whose timers run on a counted clock.
 import { type Actor, type Level, type LevelHooks, buildLevel, mkActor, newInput } from './board.ts';
 import { decidePlayer, stepActor, updateHoles } from './board.ts';
-import { type CardName, type Game, type GameHooks, DT, newGame, update } from './game.ts';
+import { gatedStep } from '../../platform/core.ts';
+import { type CardName, type Game, type GameHooks, DT, coreOf, newGame } from './game.ts';
 import { decideEnemy, respawnEnemy } from './monsters.ts';
 
 export interface Entry {
@@ -77,8 +78,9 @@ export function game(rand: () => number = () => 0.5): {
   };
   const g = newGame(hooks);
   // Game time moves only by the game's own steps, as on the page.
+  const step = gatedStep(coreOf(g));
   const run = (seconds: number) => {
-    for (let i = Math.round(seconds / DT); i > 0; i--) update(g, DT);
+    for (let i = Math.round(seconds / DT); i > 0; i--) step(DT);
   };
   return { g, log, run };
 }

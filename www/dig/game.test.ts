@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { idx } from './board.ts';
-import { DT, killPlayer, playFrom, press, release, releaseAll, startLevel, update, winLevel } from './game.ts';
+import { gatedStep } from '../../platform/core.ts';
+import { DT, coreOf, killPlayer, playFrom, press, release, releaseAll, startLevel, winLevel } from './game.ts';
 import { game, kinds } from './fixture.ts';
 
-const steps = (g: Parameters<typeof update>[0], s: number) => {
+// A step as the page core runs it: the game's, then game time unless paused.
+const update = (g: Parameters<typeof coreOf>[0], dt: number) => gatedStep(coreOf(g))(dt);
+const steps = (g: Parameters<typeof coreOf>[0], s: number) => {
   for (let i = 0; i < Math.round(s / DT); i++) update(g, DT);
 };
 

@@ -4,6 +4,7 @@ import { type Action, type Input, type Level, type SoundName, loadLevel, newInpu
 import { decidePlayer, stepActor, updateHoles } from './board.ts';
 import { catcher, decideEnemy, respawnEnemy } from './monsters.ts';
 import { GH, GW, LEVELS } from './levels.ts';
+import { type StepOptions } from '../../platform/core.ts';
 import { gameTimer, type GameTimer } from '../../platform/loop.ts';
 
 export type State = 'menu' | 'play' | 'pause' | 'dead' | 'over' | 'won' | 'done';
@@ -39,7 +40,7 @@ export interface Game {
   /** The level last loaded; it stays behind the cards. */
   lv: Level | null;
   hooks: GameHooks;
-  /** Game time's delays (a revival, the fireworks, the cards): stepped by `update` but in a pause, cleared at a level start. */
+  /** Game time's delays (a revival, the fireworks, the cards): stepped with the game but in a pause, cleared at a level start. */
   timer: GameTimer;
 }
 
@@ -88,14 +89,19 @@ function lv(g: Game): Level {
   return g.lv;
 }
 
-/** One game step of dt seconds. */
-export function update(g: Game, dt: number): void {
-  play(g, dt);
-  // After the step, so a delay that falls due finds the game as the step left it.
-  if (g.state !== 'pause') g.timer.step(dt);
-}
+/**
+ * The game as the page core steps it: game time after the step, so a delay that falls due finds the
+ * game as the step left it, and held by a pause.
+ */
+export const coreOf = (g: Game): StepOptions => ({
+  timer: g.timer,
+  clockAfter: true,
+  paused: () => g.state === 'pause',
+  update: (dt) => update(g, dt),
+});
 
-function play(g: Game, dt: number): void {
+/** One game step of dt seconds, game time aside. */
+export function update(g: Game, dt: number): void {
   g.t += dt;
   g.shake = Math.max(0, g.shake - dt);
   g.hooks.fx.step(dt);

@@ -2,13 +2,13 @@
 import { unlockAudio } from '../../platform/audio.ts';
 import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { DIRECTION_KEYS } from '../../platform/keys.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { createSurface } from '../../platform/surface.ts';
 import type { Action } from './board.ts';
 import { digEffects } from './effects.ts';
-import { type CardName, DT, newGame, playFrom, press, release, releaseAll, update } from './game.ts';
+import { type CardName, DT, coreOf, newGame, playFrom, press, release, releaseAll } from './game.ts';
 import { type View, render } from './draw.ts';
 import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { GH } from './levels.ts';
@@ -190,18 +190,16 @@ function mergeHeld(): void {
 
 // ---- start
 
-showMenu();
-fixedLoop({
+pageCore({
   step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
+  ...coreOf(g),
   before: mergeHeld,
-  update: (dt) => update(g, dt),
   render: () => {
     if (g.lv) view.ox = boardLeft(view, g.lv.player.fx);
     render(view, g, fx.fx, pad);
   },
 });
+showMenu();
 
 // For the browser check: the digger's cell, the touch buttons and the board's room.
 exposePlayfield(() => {

@@ -3,8 +3,12 @@ import { TH, TW } from './rooms.ts';
 import { bossAlpha } from './figures.ts';
 import { hitEnemy, updateBoss, updateEnemy } from './enemies.ts';
 import { enterRoom, newGame } from './flow.ts';
-import { resolveAttack, update } from './rules.ts';
+import { gatedStep } from '../../platform/core.ts';
+import { coreOf, resolveAttack } from './rules.ts';
 import { GRAV, JUMPV, mkBoss, mkEnemy, newWorld, type Hooks, type Sound, type World } from './world.ts';
+
+// A step as the page core runs it: the world's, then game time unless paused.
+const update = (w: Parameters<typeof coreOf>[0], dt: number) => gatedStep(coreOf(w))(dt);
 
 const DT = 1 / 120;
 

@@ -1,12 +1,12 @@
 // The kung-fu robot's page: surface and layout, the cards, keys and touch buttons, the frame loop.
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad, type PadButton } from '../../platform/pad.ts';
 import { ARROWS, KEYMAP, inPauseCorner, padOptions, press, type Control } from './input.ts';
 import { newGame } from './flow.ts';
-import { clock, update } from './rules.ts';
+import { clock, coreOf } from './rules.ts';
 import { LANTERNS_TOTAL, newWorld, type Controls } from './world.ts';
 import { TH, TW } from './rooms.ts';
 import { render, type View } from './render.ts';
@@ -154,11 +154,6 @@ bindPad(c, pad, {
   onPress: (id) => press(w.K, w.edge, id as Control, w.K[id as Control]),
 });
 
-function step(dt: number): void {
-  syncHeld();
-  update(w, dt);
-}
-
 // A browser test that sets the flag before load gets the world, to place the robot by the Wizard.
 expose('kungfu', { kungfu: w });
 // For the browser check: the robot's box and the touch buttons.
@@ -172,5 +167,14 @@ exposePlayfield(() => {
   };
 });
 
+const world = coreOf(w);
+pageCore({
+  step: DT,
+  ...world,
+  update: (dt) => {
+    syncHeld();
+    world.update(dt, dt);
+  },
+  render: () => render(view, w),
+});
 showMenu();
-fixedLoop({ step: DT, maxSteps: 12, clamp: 0.1, update: step, render: () => render(view, w) });

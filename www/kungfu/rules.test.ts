@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ROOMS, TH, TW, key } from './rooms.ts';
 import { enterRoom, goRoom, newGame, restart } from './flow.ts';
 import { contacts, hurtPlayer, roomEdges } from './robot.ts';
-import { clock, update } from './rules.ts';
+import { gatedStep } from '../../platform/core.ts';
+import { clock, coreOf } from './rules.ts';
 import {
   JUMPV,
   LANTERNS_TOTAL,
@@ -15,6 +16,9 @@ import {
   type Sound,
   type World,
 } from './world.ts';
+
+// A step as the page core runs it: the world's, then game time unless paused.
+const update = (w: Parameters<typeof coreOf>[0], dt: number) => gatedStep(coreOf(w))(dt);
 
 const DT = 1 / 120;
 

@@ -2,6 +2,7 @@
 // in its fixed order (effects, the robot, contacts, enemies, the Wizard, fireballs, attacks). No
 // drawing and no page here: sounds, the two timers and the dropping of the cached room picture go out
 // through `hooks`.
+import { type StepOptions } from '../../platform/core.ts';
 import { hitEnemy, updateBoss, updateEnemy, updateFireballs } from './enemies.ts';
 import { attackBox, contacts, updatePlayer } from './robot.ts';
 import { type World, addPop, ageEffects, bodyBox, bossBox, boxHit, burst } from './world.ts';
@@ -52,13 +53,19 @@ export function winGame(w: World): void {
 
 // ---- the game step
 
-export function update(w: World, dt: number): void {
-  play(w, dt);
-  // After the step, so a delay that falls due finds the world as the step left it.
-  if (w.state !== 'pause') w.timer.step(dt);
-}
+/**
+ * The world as the page core steps it: game time after the step, so a delay that falls due finds the
+ * world as the step left it, and held by a pause.
+ */
+export const coreOf = (w: World): StepOptions => ({
+  timer: w.timer,
+  clockAfter: true,
+  paused: () => w.state === 'pause',
+  update: (dt) => update(w, dt),
+});
 
-function play(w: World, dt: number): void {
+/** One step of the world, game time aside. */
+export function update(w: World, dt: number): void {
   ageEffects(w, dt);
   const G = w.G;
   const clear = () => {
