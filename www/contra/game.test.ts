@@ -3,10 +3,13 @@ import { mulberry32 } from '../../platform/random.ts';
 import { BOSS_X, PLACED, VH } from './level.ts';
 import { fire, hurt, newPlayer, solidPlatform, updatePlayer, wallBlock } from './hero.ts';
 import { POINTS, bossCore, damage, dropKind, mkEnemy, updateBoss, updateEnemies, updateShots } from './enemies.ts';
-import { continueGame, moveCamera, resetLevel, startGame, toMenu, update } from './game.ts';
+import { gatedStep } from '../../platform/core.ts';
+import { continueGame, coreOf, moveCamera, resetLevel, startGame, toMenu } from './game.ts';
 import { newGame, type Game, type Hooks, type Sfx } from './state.ts';
 
 const DT = 1 / 120;
+// A step as the page core runs it: the game's, then game time.
+const update = (G: Game, dt: number) => gatedStep(coreOf(G))(dt);
 
 function game(seed = 1, vw = 480) {
   const sounds: Sfx[] = [];

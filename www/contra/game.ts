@@ -1,4 +1,5 @@
 // The game's spine over the record: new games, level resets, the camera and the fixed step.
+import { type StepOptions } from '../../platform/core.ts';
 import { stepFx } from '../../platform/fx.ts';
 import { clamp } from '../../platform/math.ts';
 import { BOSS_X, CAPSULES, CHECKPOINTS, LEVEL_END, PLACED } from './level.ts';
@@ -60,13 +61,20 @@ export function moveCamera(G: Game, dt: number): void {
   if (fight && G.cam < BOSS_X) G.cam = Math.min(BOSS_X, G.cam + Math.max(60 * dt, 3 * dt * (BOSS_X - G.cam)));
 }
 
-export function update(G: Game, dt: number): void {
-  play(G, dt);
-  // After the step, so a delay that falls due finds the game as the step left it.
-  G.timer.step(dt);
-}
+/**
+ * The game as the page core steps it: game time after the step, so a delay that falls due finds the
+ * game as the step left it; a pause holds both, the scene standing still behind its card.
+ */
+export const coreOf = (G: Game): StepOptions => ({
+  timer: G.timer,
+  clockAfter: true,
+  paused: () => G.mode === 'pause',
+  hold: true,
+  update: (dt) => update(G, dt),
+});
 
-function play(G: Game, dt: number): void {
+/** One step of the game, game time aside. */
+export function update(G: Game, dt: number): void {
   G.t += dt;
   G.shake = Math.max(0, G.shake - dt);
   stepFx(G.fx, dt, { rise: 20 });

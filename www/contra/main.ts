@@ -2,14 +2,14 @@
 // timers of the giant robot's end, and the fixed-step loop.
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { random } from '../../platform/random.ts';
 import { newPlayer } from './hero.ts';
-import { continueGame, startGame, toMenu, update } from './game.ts';
+import { continueGame, coreOf, startGame, toMenu } from './game.ts';
 import { newGame } from './state.ts';
 import { KEYS, codesOf, inPauseCorner, padSpec, readStick, stickPlace, type Control } from './input.ts';
 import { render, type View } from './draw.ts';
@@ -221,14 +221,5 @@ exposePlayfield(() => {
   };
 });
 
+pageCore({ step: DT, ...coreOf(G), before: readControls, render: () => render(ctx, G, V) });
 showMenu();
-fixedLoop({
-  step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
-  before: readControls,
-  update: (dt) => {
-    if (G.mode !== 'pause') update(G, dt);
-  },
-  render: () => render(ctx, G, V),
-});
