@@ -2,7 +2,7 @@
 import { unlockAudio, wakeAudio } from '../../platform/audio.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { heldKeys } from '../../platform/keys.ts';
-import { varLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { random } from '../../platform/random.ts';
 import { createRelayClient, relayURL } from '../../platform/relay.ts';
 import { codeField } from '../../platform/session.ts';
@@ -97,7 +97,7 @@ const ui: NetUI = {
     else if (e[0] === 'p') voice.say(e[1], true);
     else phoneRing();
   },
-  later: (ms, fn) => void setTimeout(fn, ms),
+  later: (ms, fn) => core.later(ms, fn),
   reload: () => location.reload(),
 };
 const net = createNet(
@@ -397,7 +397,8 @@ cv.addEventListener('pointerdown', (e) => {
 // The browser tests set this flag before the page runs, to read the level state and aim their taps.
 expose('virata', { virata: g, net: net.N });
 
-varLoop({
+// The page's delays (the host's status line going) count its own time.
+const core = pageCore({
   clamp: 0.05,
   update(dt) {
     if (net.N.role === 'guest') {

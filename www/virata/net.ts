@@ -236,6 +236,7 @@ export interface NetUI {
   sfx(name: string): void;
   /** The guest plays one of the host's events. */
   play(e: NetEv): void;
+  /** Runs fn after ms of the page's own time (its frames: a hidden tab holds it). */
   later(ms: number, fn: () => void): void;
   reload(): void;
 }
