@@ -73,7 +73,7 @@ describe('the game clock', () => {
     expect(fired).toBe(10);
   });
 
-  it('a hidden tab steps nothing, and its time is not made up on coming back', () => {
+  it('a hidden tab steps nothing, and what it carried is not stepped on coming back', () => {
     const d = drive();
     let fired = 0;
     d.core.after(0.2, () => fired++);

@@ -103,7 +103,7 @@ export function pageCore<O extends CoreOptions>(o: O): PageCore<O> {
     frame = (now) => {
       const n = tickFixed(fixed, now, o.scale ? o.scale() : 1);
       if (hidden()) {
-        // Time behind a hidden tab is nobody's: none of it is stepped on coming back.
+        // A frame behind a hidden tab runs no step, and what it carried is dropped with it.
         fixed.acc = 0;
         return;
       }
