@@ -1,16 +1,7 @@
 // The page core: the surface, the card layer, the frame loop with its fixed step, the pause gate
 // and the game clock. A game binds it in a few lines and writes only its rules and its drawing.
 import { type Overlay, type OverlayOptions, pageOverlay } from './card.ts';
-import {
-  type FixedClock,
-  type GameTimer,
-  fixedClock,
-  gameTimer,
-  runFrames,
-  tickFixed,
-  tickVar,
-  varClock,
-} from './loop.ts';
+import { type GameTimer, fixedClock, gameTimer, runFrames, tickFixed, tickVar, varClock } from './loop.ts';
 import { type Surface, type SurfaceOptions, createSurface } from './surface.ts';
 
 export interface CoreOptions {
@@ -20,8 +11,6 @@ export interface CoreOptions {
   maxSteps?: number;
   /** The longest frame counted, in seconds (0.1 by default). */
   clamp?: number;
-  /** Speed factor on the elapsed time of a fixed step (1 by default). */
-  scale?: () => number;
   /** The pause gate: while it holds, the game clock stands still, so its delays wait. */
   paused?: () => boolean;
   /** While paused, hold the whole step too, so the scene stands still behind its card. */
@@ -55,8 +44,6 @@ export interface Core {
   later(ms: number, fn: () => void): void;
   /** At a level start and at the menu: drops whatever the last run asked for, so a late card never lands on a new run. */
   clear(): void;
-  /** The fixed step's clock (null when the game steps once a frame). */
-  readonly clock: FixedClock | null;
   stop(): void;
 }
 
@@ -94,14 +81,12 @@ export function pageCore<O extends CoreOptions>(o: O): PageCore<O> {
   const hidden = o.hidden ?? pageHidden;
   const clamp = o.clamp ?? 0.1;
 
-  let clock: FixedClock | null = null;
   let frame: (now: number) => void;
   if (o.step !== undefined) {
     const fixed = fixedClock(o.step, o.maxSteps ?? 12, clamp);
     const dt = o.step;
-    clock = fixed;
     frame = (now) => {
-      const n = tickFixed(fixed, now, o.scale ? o.scale() : 1);
+      const n = tickFixed(fixed, now);
       if (hidden()) {
         // A frame behind a hidden tab runs no step, and what it carried is dropped with it.
         fixed.acc = 0;
@@ -128,7 +113,6 @@ export function pageCore<O extends CoreOptions>(o: O): PageCore<O> {
     after: (seconds, fn) => timer.after(seconds, fn),
     later: (ms, fn) => timer.after(ms / 1000, fn),
     clear: () => timer.clear(),
-    clock,
     stop: () => run.stop(),
   };
   return Object.assign(core, surface && { surface }, cards && { cards }) as PageCore<O>;
