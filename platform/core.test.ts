@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CoreOptions, pageCore } from './core.ts';
+import { type CoreOptions, gatedStep, pageCore } from './core.ts';
 import { gameTimer } from './loop.ts';
 
 /** A page core driven by hand: `frame(ms)` is one display frame at that time. */
@@ -99,6 +99,18 @@ describe('the game clock', () => {
     d.log.length = 0;
     d.run(10);
     expect(d.log).toEqual([...want, 'render']);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with clockAfter %s, a step that pauses the game leaves %i delay run', (clockAfter, want) => {
+    const timer = gameTimer();
+    const g = { paused: false };
+    let fired = 0;
+    timer.after(0.01, () => fired++);
+    gatedStep({ timer, clockAfter, paused: () => g.paused, update: () => (g.paused = true) })(0.01);
+    expect(fired).toBe(want);
   });
 
   it('steps a game that keeps its clock in its own state', () => {

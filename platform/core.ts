@@ -57,12 +57,12 @@ export type StepOptions = Pick<CoreOptions, 'paused' | 'hold' | 'clockAfter' | '
 export function gatedStep(o: StepOptions): (dt: number, raw?: number) => void {
   const paused = o.paused ?? (() => false);
   const { timer } = o;
+  // The gate is asked on the clock's side of the step: after it, the game as the step left it.
   return (dt, raw = dt) => {
-    const held = paused();
-    if (held && o.hold) return;
-    if (!held && !o.clockAfter) timer.step(dt);
+    if (o.hold && paused()) return;
+    if (!o.clockAfter && !paused()) timer.step(dt);
     o.update(dt, raw);
-    if (!held && o.clockAfter) timer.step(dt);
+    if (o.clockAfter && !paused()) timer.step(dt);
   };
 }
 
