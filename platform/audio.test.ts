@@ -312,6 +312,14 @@ describe("a game's blip and chime", () => {
       ['square', 659, 0.12],
     ]);
   });
+
+  it('an even run gives each note its place in the run, one length, wave and volume for all', () => {
+    expect(A.evenNotes([523, 659, 784], 0.2, 0.09, 'triangle', 0.08)).toEqual([
+      [523, 0.2, 0, 'triangle', 0.08],
+      [659, 0.2, 0.09, 'triangle', 0.08],
+      [784, 0.2, 0.18, 'triangle', 0.08],
+    ]);
+  });
 });
 
 describe("a game's bound tone and burst", () => {

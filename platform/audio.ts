@@ -160,6 +160,10 @@ export function chime(blip: Blip, notes: readonly Note[]): void {
   for (const [f, d, at, t, v, sl] of notes) blip(f, d, t, v, sl, at);
 }
 
+/** A run of notes of one length, wave and volume, each `gap` s after the one before: a fanfare for `chime`. */
+export const evenNotes = (freqs: readonly number[], dur: number, gap: number, type?: OscillatorType, vol?: number) =>
+  freqs.map((f, i): Note => [f, dur, gap * i, type, vol]);
+
 const noiseBufs = new Map<number, AudioBuffer>();
 
 /** One looping buffer of white noise per length, made once at the graph's sample rate. */
