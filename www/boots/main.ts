@@ -14,7 +14,8 @@ import { camera, dropPics, paintAhead, render, shoePanel, type Frame, type Timed
 import { dropCaches, tileNow, warmGround } from './ground.ts';
 import { warmPatches } from './patches.ts';
 import { homePic, warmCars } from './things.ts';
-import { pairCanvas, warmKid } from './shoes.ts';
+import { warmKid } from './kid.ts';
+import { pairCanvas } from './shoes.ts';
 import { MAXLVL, listLevels, loadSave, pairCount, winLevel, writeSave, type Win } from './record.ts';
 import { PRICE, SEAS, pickPair, seasonOf, shelfCount, shoe, wornIndex, yearOf, type Pair } from './seasons.ts';
 import { audio, rainOff, rainOn, rainVol, setSound, sfx } from './sound.ts';
