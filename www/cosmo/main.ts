@@ -8,7 +8,9 @@ import { varLoop } from '../../platform/loop.ts';
 import { type Stick, stickVector } from '../../platform/stick.ts';
 import { saveRecord } from '../../platform/store.ts';
 import { drawMarkers, drawWorld, setCtx, type View } from './draw.ts';
-import { GL, drawGL, glPerf, initGL, resizeGL, stopGL } from './gl.ts';
+import { GL } from './gl.ts';
+import { drawGL } from './glframe.ts';
+import { glPerf, initGL, resizeGL, stopGL } from './glstart.ts';
 import {
   type Events,
   type Level,
