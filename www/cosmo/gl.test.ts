@@ -5,7 +5,8 @@ import type { View } from './draw.ts';
 import { type GLRec, GL, bake, buildGL, frozen, useGL } from './gl.ts';
 import { drawGL } from './glframe.ts';
 import type { Kit, Spr, Tex } from './kit.ts';
-import { type Level, newLevel, update } from './rules.ts';
+import { type Level, newLevel } from './rules.ts';
+import { update } from './step.ts';
 
 type FakeSpr = Spr & { layer: string; add: boolean };
 

@@ -23,11 +23,11 @@ import {
   parseSave,
   steer,
   text,
-  toggleDoor,
-  update,
 } from './rules.ts';
+import { toggleDoor } from './rescue.ts';
 import { type ScreenState, drawScreen, layoutBtns } from './screen.ts';
 import { ac, setHiss, sfx } from './sound.ts';
+import { update } from './step.ts';
 import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
 
