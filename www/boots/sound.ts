@@ -34,9 +34,10 @@ const SFX: Record<string, (arg?: unknown) => void> = {
   wet: () => burst(0.25, 2400, 0.12, 'highpass'),
   leaf: () => burst(0.45, 3000, 0.1, 'bandpass', 0, { q: 0.6, sweep: 1200 }),
   ice: () => blip(1800, 0.12, 'sine', 0.03, 2400),
-  win: () => chime(blip, evenNotes([523, 659, 784, 1047], 0.24, 0.12, 'triangle', 0.08)),
-  lose: () => chime(blip, evenNotes([392, 330, 262], 0.32, 0.18, 'triangle', 0.08)),
-  gift: () => chime(blip, evenNotes([784, 988, 1175, 1568, 1319, 1568], 0.18, 0.09, 'square', 0.03)),
+  win: () => chime(blip, evenNotes([523, 659, 784, 1047], { dur: 0.24, gap: 0.12, type: 'triangle', vol: 0.08 })),
+  lose: () => chime(blip, evenNotes([392, 330, 262], { dur: 0.32, gap: 0.18, type: 'triangle', vol: 0.08 })),
+  gift: () =>
+    chime(blip, evenNotes([784, 988, 1175, 1568, 1319, 1568], { dur: 0.18, gap: 0.09, type: 'square', vol: 0.03 })),
   click: () => blip(660, 0.06, 'triangle', 0.05),
 };
 

@@ -37,9 +37,9 @@ const TABLE: Record<Sfx, (got: number) => void> = {
       [2093, 0.15, 0.34, 'triangle', 0.05],
     ]);
   },
-  exit: () => chime(blip, evenNotes([523, 659, 784, 1047], 0.2, 0.09, 'triangle', 0.08)),
-  win: () => chime(blip, evenNotes([784, 988, 1175, 1568], 0.25, 0.1, 'square', 0.04)),
-  die: () => chime(blip, evenNotes([392, 311, 247, 196], 0.25, 0.13, 'triangle', 0.08)),
+  exit: () => chime(blip, evenNotes([523, 659, 784, 1047], { dur: 0.2, gap: 0.09, type: 'triangle', vol: 0.08 })),
+  win: () => chime(blip, evenNotes([784, 988, 1175, 1568], { dur: 0.25, gap: 0.1, type: 'square', vol: 0.04 })),
+  die: () => chime(blip, evenNotes([392, 311, 247, 196], { dur: 0.25, gap: 0.13, type: 'triangle', vol: 0.08 })),
   spawn: () => blip(300, 0.5, 'sine', 0.06, 900),
   magic: () => blip(600, 0.4, 'sine', 0.05, 1400),
   zap: () => blip(1500, 0.1, 'sine', 0.04, 700),
