@@ -12,7 +12,9 @@ const SIZES = [
 // prettier-ignore
 const CASES = [
   { path: '/rope/', key: 'hamster-rope', rec: '{"open":4}', overlay: '#overlay', pills: ['Ур. 4', '🧀 0/21', '❤️ 5'] },
-  { path: '/city/', key: 'city-dream', rec: null, overlay: '#ov', pills: ['🏠 0 / 5'] },
+  { path: '/city/', key: 'city-dream', rec: '{"open":3}', overlay: '#ov', pills: ['Уровень 3', '🏠 0 / 10', '❤️❤️❤️'] },
+  // A first run: the level the menu offers, with no record at all.
+  { path: '/city/', key: 'city-dream', rec: null, overlay: '#ov', pills: ['Уровень 1', '🏠 0 / 5'] },
   { path: '/crystal/', key: 'crystal-cop', rec: '{"open":4}', overlay: '#ov', pills: ['Ур. 4', '💎 0/24', '👮 0/2'] },
   { path: '/cosmo/', key: 'cosmo-fire', rec: '{"open":3}', overlay: '#ov', pills: ['🔥 0 / 4', '❤️❤️❤️'] },
   { path: '/cosmo/classic/', key: 'cosmo-fire', rec: '{"open":3}', overlay: '#ov', pills: ['🔥 0 / 4', '❤️❤️❤️'] },
@@ -53,7 +55,7 @@ describe('the HUD behind a card', () => {
   if (!CASES.length) it.skip('no HUD pages in this run', () => {});
 
   it.for(CASES.flatMap((c) => SIZES.map((size) => ({ ...c, size }))))(
-    '$path at $size.width×$size.height: the menu shows the record in the HUD under the veil, the 🏠 above it',
+    '$path (record $rec) at $size.width×$size.height: the menu shows the HUD under the veil, the 🏠 above it',
     async ({ path, key, rec, overlay, pills, size }, { open, expect }) => {
       const o = await open(path, {
         clock: true,
