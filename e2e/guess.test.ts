@@ -1,5 +1,6 @@
 // The guessing game played by scripted presses: a won level, a wrong pick and its retry, the
-// mirror closing and a peek, "☰" right after a pick, a resize mid-level, and damaged records.
+// mirror closing and a peek (held while the page is hidden), "☰" right after a pick, a resize mid-level, and
+// damaged records.
 import type { Page } from 'playwright-core';
 import { genLevel } from '../www/guess/core.ts';
 import { describe, expect, it, shot } from './fixture.ts';
@@ -13,6 +14,13 @@ const pickAt = (page: Page, i: number) => page.locator('#wall .frame').nth(i).cl
 const label = (page: Page) => page.locator('#mlabel').innerText();
 const curtainOn = (page: Page) => page.locator('#curtain').evaluate((el) => el.classList.contains('on'));
 const save = (page: Page) => page.evaluate(() => localStorage.getItem('guess-save'));
+/** The page as a switched-away tab sees itself (a held test clock keeps its frames coming). */
+const hidden = (page: Page, on: boolean) =>
+  page.evaluate((on) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => on });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (on ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, on);
 const classes = (page: Page) =>
   page.locator('#wall .frame').evaluateAll((els) => els.map((e) => e.className.replace('frame', '').trim()));
 
@@ -112,6 +120,34 @@ describe('guess page', () => {
     await page.clock.runFor(7400);
     expect(await curtainOn(page)).toBe(false);
     expect(await o.card()).toBe('');
+    await page.clock.runFor(200);
+    expect(await curtainOn(page)).toBe(true);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('the look time and a peek hold while the page is hidden', async ({ open }) => {
+    const o = await open('/guess/', { clock: true, init: stored({ lvl: 7, stars: { 1: 3 } }) });
+    const { page } = o;
+    await page.locator('#play').click();
+    await page.clock.runFor(3000);
+    // A tab or app switch: the page is hidden for longer than the whole look time.
+    await hidden(page, true);
+    await page.clock.runFor(20_000);
+    expect(await curtainOn(page)).toBe(false);
+    await hidden(page, false);
+    await page.clock.runFor(4900);
+    expect(await curtainOn(page)).toBe(false);
+    await page.clock.runFor(200);
+    expect(await curtainOn(page)).toBe(true);
+
+    await page.locator('#peek').click();
+    await page.clock.runFor(500);
+    await hidden(page, true);
+    await page.clock.runFor(5000);
+    expect(await curtainOn(page)).toBe(false);
+    await hidden(page, false);
+    await page.clock.runFor(900);
+    expect(await curtainOn(page)).toBe(false);
     await page.clock.runFor(200);
     expect(await curtainOn(page)).toBe(true);
     expect(o.errors).toEqual([]);

@@ -261,6 +261,27 @@ describe.concurrent('pilot careers page', () => {
     },
   );
 
+  it.for([...SCREENS, { name: 'desktop', width: 1280, height: 720 }])(
+    "at $name the bar's 🏠 and «Все уровни» are each at least a finger wide and tall, its pills inside the window",
+    async ({ width, height }, { open, expect }) => {
+      const o = await open('/pilot/', { clock: true, profile: 'phone', viewport: { width, height } });
+      await o.page.locator('#card h1').waitFor();
+      const sizes = await o.page.evaluate(() =>
+        ['.home', '#lvls'].map((sel) => {
+          const r = document.querySelector(sel)!.getBoundingClientRect();
+          return `${sel} ${Math.min(r.width, r.height) >= 44}`;
+        }),
+      );
+      expect(sizes).toEqual(['.home true', '#lvls true']);
+      const outside = await o.page.evaluate(() =>
+        [...document.querySelectorAll('#bar > *')]
+          .filter((e) => e.getBoundingClientRect().right > innerWidth)
+          .map((e) => e.textContent?.trim()),
+      );
+      expect(outside).toEqual([]);
+    },
+  );
+
   it('a stored record with bad fields keeps its valid part', async ({ open, expect }) => {
     const o = await open('/pilot/', {
       clock: true,

@@ -312,6 +312,15 @@ describe("a game's blip and chime", () => {
       ['square', 659, 0.12],
     ]);
   });
+
+  it('an even run gives each note its place in the run, one length, wave and volume for all', () => {
+    expect(A.evenNotes([523, 659, 784], { dur: 0.2, gap: 0.09, type: 'triangle', vol: 0.08 })).toEqual([
+      [523, 0.2, 0, 'triangle', 0.08],
+      [659, 0.2, 0.09, 'triangle', 0.08],
+      [784, 0.2, 0.18, 'triangle', 0.08],
+    ]);
+    expect(A.evenNotes([880, 1175], { dur: 0.1, gap: 0.5, from: 0.25 }).map((n) => n[2])).toEqual([0.25, 0.75]);
+  });
 });
 
 describe("a game's bound tone and burst", () => {

@@ -160,6 +160,20 @@ export function chime(blip: Blip, notes: readonly Note[]): void {
   for (const [f, d, at, t, v, sl] of notes) blip(f, d, t, v, sl, at);
 }
 
+/** A run of like notes for `chime`: each `dur` s long and `gap` s after the one before, the first at `from`. */
+export interface EvenRun {
+  dur: number;
+  gap: number;
+  /** When the first note starts, in seconds; 0 by default. */
+  from?: number;
+  type?: OscillatorType;
+  vol?: number;
+}
+
+/** The notes of a run: a fanfare, a falling line. */
+export const evenNotes = (freqs: readonly number[], { dur, gap, from = 0, type, vol }: EvenRun): Note[] =>
+  freqs.map((f, i) => [f, dur, from + gap * i, type, vol]);
+
 const noiseBufs = new Map<number, AudioBuffer>();
 
 /** One looping buffer of white noise per length, made once at the graph's sample rate. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { burst, createFx, jolt, paintParticles, paintPops, pop, stepFx, type Particle } from './fx.ts';
+import { fakeContext } from './fake2d.ts';
+import { burst, createFx, jolt, keptIn, paintParticles, paintPops, pop, stepFx, type Particle } from './fx.ts';
 import { setRandom, xorshift32 } from './random.ts';
 
 // Records what a painter asks of the canvas, as [name, ...arguments] or [property, value].
@@ -177,6 +178,23 @@ describe('the painters', () => {
     expect(log).toContainEqual(['strokeText', '+5', 21, 30]);
     expect(log).toContainEqual(['fillText', '+5', 21, 30]);
     expect(log.at(-1)).toEqual(['globalAlpha', 1]);
+  });
+
+  // measureText gives 8 px a letter here: 'abcde' is 40 wide, with the outline of 4 a half of 22.
+  it.each([
+    ['at the left edge', 5, 22],
+    ['at the right edge', 195, 178],
+    ['inside', 100, 100],
+  ])('kept inside their span: a pop %s is written at %i → %i', (_, x, at) => {
+    const log: unknown[][] = [];
+    const ctx = fakeContext(undefined, (name, args) => log.push([name, ...args]));
+    const o = { font: '20px sans-serif', fill: '#ff0', stroke: '#000', lineWidth: 4, within: [0, 200] as const };
+    paintPops(ctx, [{ text: 'abcde', x, y: 3, t: 1 }], o);
+    expect(log).toContainEqual(['fillText', 'abcde', at, 3]);
+  });
+
+  it('a pop wider than its span is centred on it', () => {
+    expect(keptIn(3, 60, [0, 100])).toBe(50);
   });
 });
 

@@ -213,6 +213,17 @@ export interface PopPaintOptions extends Place {
   lineWidth: number;
   /** Opacity min(1, fade × time left); 2 by default. */
   fade?: number;
+  /**
+   * The span of x, in the context's units, each text is kept inside (its centre moved in, outline
+   * included): a line popped near the window's edge is read whole. A text wider than the span is centred.
+   */
+  within?: readonly [number, number];
+}
+
+/** The centre x of a text of that half width moved into the span; a text wider than it is centred on it. */
+export function keptIn(x: number, half: number, [lo, hi]: readonly [number, number]): number {
+  if (hi - lo <= 2 * half) return (lo + hi) / 2;
+  return Math.min(Math.max(x, lo + half), hi - half);
 }
 
 /** Paints the pops as outlined, centred texts, each in its own colour or `fill`; leaves the opacity at 1. */
@@ -232,8 +243,9 @@ export function paintPops(ctx: Ctx, list: readonly Pop[], o: PopPaintOptions): v
   for (let i = 0; i < list.length; i++) {
     const q = list[i];
     ctx.fillStyle = q.color ?? o.fill;
-    const x = x0 + kx * q.x;
+    let x = x0 + kx * q.x;
     const y = y0 + ky * q.y;
+    if (o.within) x = keptIn(x, ctx.measureText(q.text).width / 2 + o.lineWidth / 2, o.within);
     ctx.globalAlpha = Math.min(1, fade * q.t);
     ctx.strokeText(q.text, x, y);
     ctx.fillText(q.text, x, y);

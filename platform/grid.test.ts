@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { html } from './card.ts';
-import { levelButton, levelGrid, levelOf } from './grid.ts';
+import { levelButton, levelGrid, levelOf, nextAndAgain } from './grid.ts';
 
 describe('the level grid', () => {
   it('open levels show their number, the rest are locked, disabled and show the lock', () => {
@@ -27,6 +27,17 @@ describe('the level a pressed button names', () => {
     expect(levelButton(3, 'btn', html`Ещё <b>раз</b>`).__html).toBe(
       '<button type="button" class="btn" data-a="level" data-l="3">Ещё <b>раз</b></button>',
     );
+  });
+
+  it.each([
+    [
+      4,
+      false,
+      '<button type="button" class="go" data-a="level" data-l="5">Дальше: уровень 5</button> <button type="button" class="alt" data-a="level" data-l="4">Ещё раз</button>',
+    ],
+    [10, true, ' <button type="button" class="alt" data-a="level" data-l="10">Ещё раз</button>'],
+  ])('a won level %i (the last: %s) offers the next one and the same again', (n, last, want) => {
+    expect(nextAndAgain(n, last, 'go', 'alt').__html).toBe(want);
   });
 
   it.each([

@@ -57,6 +57,10 @@ export function levelGrid(o: GridOptions): SafeHtml {
 export const levelButton = (n: number, cls: string, label: SafeHtml | string): SafeHtml =>
   html`<button type="button" class="${cls}" data-a="level" data-l="${n}">${label}</button>`;
 
+/** A won level's row: "Дальше: уровень n + 1" (none after the last level), then "Ещё раз" (level n). */
+export const nextAndAgain = (n: number, last: boolean, nextCls: string, againCls: string): SafeHtml =>
+  html`${last ? '' : levelButton(n + 1, nextCls, `Дальше: уровень ${n + 1}`)} ${levelButton(n, againCls, 'Ещё раз')}`;
+
 /** The level a pressed button names in `data-l`: a whole number from 1 to `levels`, else null. */
 export function levelOf(d: CardData, levels = Infinity): number | null {
   const raw = d.l;

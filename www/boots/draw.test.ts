@@ -4,7 +4,7 @@ import { camera, drawHud, paintAhead, type Frame } from './draw.ts';
 import { dropCaches } from './ground.ts';
 import { drawHazard } from './patches.ts';
 import { shoe } from './seasons.ts';
-import { drawKid } from './shoes.ts';
+import { drawKid } from './kid.ts';
 import { newGame } from './step.ts';
 import { V, buttons, fitView } from './view.ts';
 

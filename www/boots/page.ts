@@ -8,7 +8,7 @@ import { camera, type Timed } from './draw.ts';
 import { warmGround } from './ground.ts';
 import { warmPatches } from './patches.ts';
 import { homePic, warmCars } from './things.ts';
-import { warmKid } from './shoes.ts';
+import { warmKid } from './kid.ts';
 import { loadSave, writeSave } from './record.ts';
 import { seasonOf, shoe, wornIndex, type Pair } from './seasons.ts';
 import { rainVol, setSound, sfx } from './sound.ts';

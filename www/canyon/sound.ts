@@ -1,5 +1,5 @@
 // The canyon's sounds: every one is one or two short tones.
-import { blipOf } from '../../platform/audio.ts';
+import { blipOf, chime } from '../../platform/audio.ts';
 import type { Ev, Run } from './sim.ts';
 
 export const blip = blipOf(0.05);
@@ -17,10 +17,11 @@ export function sfx(ev: Ev, s: Run): void {
     case 'boom':
       return blip(90, 0.3, 'sawtooth', 0.07, 40);
     case 'gate':
-      blip(660, 0.1, 'square', 0.05);
-      // The fanfare's second note 100 ms later, whatever the mode is by then.
-      blip(990, 0.15, 'square', 0.05, 0, 0.1);
-      return;
+      // The fanfare's second note 100 ms later on the audio clock, whatever the mode is by then.
+      return chime(blip, [
+        [660, 0.1, 0, 'square', 0.05],
+        [990, 0.15, 0.1, 'square', 0.05],
+      ]);
     case 'crash':
       return blip(120, 0.5, 'sawtooth', 0.1, 40);
     default:

@@ -1,5 +1,5 @@
 // The juggling chef's sounds over the platform's `tone` and `noise`; later notes wait on the audio clock.
-import { blipOf, noise } from '../../platform/audio.ts';
+import { blipOf, chime, evenNotes, noise } from '../../platform/audio.ts';
 import type { Sfx } from './rules.ts';
 
 const beep = blipOf(0.05, 'triangle');
@@ -14,16 +14,18 @@ export const SOUNDS: Record<Sfx, () => void> = {
     sizzle();
   },
   miss: () => beep(330, 0.4, 'sawtooth', 0.05, 110),
-  squeak: () => {
-    beep(1800, 0.08, 'sine', 0.04, 2400);
-    beep(2000, 0.08, 'sine', 0.04, 2600, 0.09);
-  },
+  squeak: () =>
+    chime(beep, [
+      [1800, 0.08, 0, 'sine', 0.04, 2400],
+      [2000, 0.08, 0.09, 'sine', 0.04, 2600],
+    ]),
   meow: () => beep(700, 0.35, 'triangle', 0.05, 450),
-  start: () => {
-    beep(523, 0.1, 'triangle', 0.05);
-    beep(784, 0.15, 'triangle', 0.05, 0, 0.1);
-  },
-  bonus: () => [523, 659, 784, 1047].forEach((f, i) => beep(f, 0.12, 'triangle', 0.06, 0, 0.08 * i)),
+  start: () =>
+    chime(beep, [
+      [523, 0.1, 0, 'triangle', 0.05],
+      [784, 0.15, 0.1, 'triangle', 0.05],
+    ]),
+  bonus: () => chime(beep, evenNotes([523, 659, 784, 1047], { dur: 0.12, gap: 0.08, type: 'triangle', vol: 0.06 })),
 };
 
 export const sfx = (name: Sfx): void => SOUNDS[name]();

@@ -3,7 +3,7 @@
 import { audio } from '../../platform/audio.ts';
 import { createOverlay, html, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { levelGrid, levelOf } from '../../platform/grid.ts';
+import { levelGrid, levelOf, nextAndAgain } from '../../platform/grid.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { drawBirds, splat } from './birdsdraw.ts';
@@ -113,17 +113,13 @@ function finish(): void {
   saveCity(save);
   const stars = [1, 2, 3].map((i) => (i <= got ? html`★` : html`<span class="off">★</span>`));
   const last = S.lvl === MAXL;
-  const next = last
-    ? html`<button type="button" class="btn" data-a="menu">К уровням</button>`
-    : html`<button type="button" class="btn green" data-a="level" data-l="${S.lvl + 1}">
-        Дальше: уровень ${S.lvl + 1}
-      </button>`;
+  const toLevels = last ? html`<button type="button" class="btn" data-a="menu">К уровням</button>` : '';
   show(
     html`<h1>${last ? 'Город мечты построен!' : 'Дом построен!'}</h1>
       <div class="stars">${stars}</div>
       <p>Этажей: <b>${S.floors}</b> · идеально: <b>${S.perfect}</b></p>
       <p class="small">Дом встал в твой город!</p>
-      ${next} <button type="button" class="btn" data-a="level" data-l="${S.lvl}">Ещё раз</button><br />
+      ${toLevels} ${nextAndAgain(S.lvl, last, 'btn green', 'btn')}<br />
       <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }

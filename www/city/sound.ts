@@ -1,6 +1,6 @@
 // The crane game's eight sounds, all synthesised; any failure of the audio system is silence.
 
-import { blipOf, noiseOf } from '../../platform/audio.ts';
+import { blipOf, chime, evenNotes, noiseOf } from '../../platform/audio.ts';
 import type { Sound } from './world.ts';
 
 const fade = (i: number, n: number) => (1 - i / n) ** 2;
@@ -16,12 +16,13 @@ const EFFECTS: Record<Sound, () => void> = {
   },
   perfect: () => {
     n(0.2, 600, 0.6);
-    [784, 988, 1175, 1568].forEach((f, i) => t(f, 0.25, 'triangle', 0.15, 0, 0.05 + 0.07 * i));
+    chime(t, evenNotes([784, 988, 1175, 1568], { dur: 0.25, gap: 0.07, from: 0.05, type: 'triangle', vol: 0.15 }));
   },
-  miss: () => [392, 330, 262, 196].forEach((f, i) => t(f, 0.2, 'square', 0.07, 0, 0.11 * i)),
+  miss: () => chime(t, evenNotes([392, 330, 262, 196], { dur: 0.2, gap: 0.11, type: 'square', vol: 0.07 })),
   wind: () => n(1.2, 900, 0.25),
-  win: () => [523, 659, 784, 1047, 784, 1047].forEach((f, i) => t(f, 0.3, 'triangle', 0.18, 0, 0.12 * i)),
-  tweet: () => [2400, 2900, 2500].forEach((f, i) => t(f, 0.06, 'sine', 0.06, 0, 0.08 * i)),
+  win: () =>
+    chime(t, evenNotes([523, 659, 784, 1047, 784, 1047], { dur: 0.3, gap: 0.12, type: 'triangle', vol: 0.18 })),
+  tweet: () => chime(t, evenNotes([2400, 2900, 2500], { dur: 0.06, gap: 0.08, type: 'sine', vol: 0.06 })),
   splat: () => {
     n(0.18, 700, 0.7);
     t(160, 0.12, 'sine', 0.2);

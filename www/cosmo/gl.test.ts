@@ -2,9 +2,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakeDocument } from '../../platform/fake2d.ts';
 import { mulberry32 } from '../../platform/random.ts';
 import type { View } from './draw.ts';
-import { type GLRec, GL, bake, buildGL, drawGL, frozen, useGL } from './gl.ts';
+import { type GLRec, GL, bake, buildGL, frozen, useGL } from './gl.ts';
+import { drawGL } from './glframe.ts';
 import type { Kit, Spr, Tex } from './kit.ts';
-import { type Level, newLevel, update } from './rules.ts';
+import { type Level, newLevel } from './rules.ts';
+import { update } from './step.ts';
 
 type FakeSpr = Spr & { layer: string; add: boolean };
 

@@ -2,13 +2,15 @@
 // the cards, stored progress, keys, the stick and the two buttons, and the frame loop.
 import { createOverlay, html, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { levelGrid, levelOf } from '../../platform/grid.ts';
+import { levelButton, levelGrid, levelOf, nextAndAgain } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { type Stick, stickVector } from '../../platform/stick.ts';
 import { saveRecord } from '../../platform/store.ts';
 import { drawMarkers, drawWorld, setCtx, type View } from './draw.ts';
-import { GL, drawGL, glPerf, initGL, resizeGL, stopGL } from './gl.ts';
+import { GL } from './gl.ts';
+import { drawGL } from './glframe.ts';
+import { glPerf, initGL, resizeGL, stopGL } from './glstart.ts';
 import {
   type Events,
   type Level,
@@ -21,11 +23,11 @@ import {
   parseSave,
   steer,
   text,
-  toggleDoor,
-  update,
 } from './rules.ts';
+import { toggleDoor } from './rescue.ts';
 import { type ScreenState, drawScreen, layoutBtns } from './screen.ts';
 import { ac, setHiss, sfx } from './sound.ts';
+import { update } from './step.ts';
 import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
 
@@ -211,8 +213,7 @@ function finish(): void {
     html`<h1>${last ? 'Ты лучший космический пожарный!' : 'Все пожары потушены!'}</h1>
       <p class="big">🧑‍🚀🚀🧯</p>
       <p>Потушено: <b>${S.out}</b> · спасено людей: <b>${S.saved}</b></p>
-      ${last ? '' : html`<button type="button" class="btn green" data-a="level" data-l="${S.lvl + 1}">Дальше: уровень ${S.lvl + 1}</button>`}
-      <button type="button" class="btn" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      ${nextAndAgain(S.lvl, last, 'btn green', 'btn')}
       <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }
@@ -223,7 +224,7 @@ function fail(): void {
   show(
     html`<h1>Ой! Сгорели корабли</h1>
       <p>Экипажи спаслись на капсулах. Попробуй ещё — лети к пожару быстрее!</p>
-      <button type="button" class="btn green" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      ${levelButton(S.lvl, 'btn green', 'Ещё раз')}
       <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }

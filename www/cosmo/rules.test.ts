@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parkMiller } from '../../platform/random.ts';
-import {
-  afterWin,
-  cfg,
-  enterShip,
-  exitShip,
-  heartsText,
-  type Level,
-  newLevel,
-  parseSave,
-  steer,
-  toggleDoor,
-  update,
-  type Ship,
-} from './rules.ts';
+import { enterShip, exitShip, toggleDoor } from './rescue.ts';
+import { afterWin, cfg, heartsText, type Level, newLevel, parseSave, steer, type Ship } from './rules.ts';
+import { update } from './step.ts';
 
 const R = () => parkMiller(7);
 const idle = { x: 0, y: 0, spray: false };

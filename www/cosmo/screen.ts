@@ -3,7 +3,8 @@
 import { drawEdgeArrow, edgeArrow } from '../../platform/arrows.ts';
 import { fitText, roundRect } from '../../platform/draw.ts';
 import { g, type View } from './draw.ts';
-import { type Inside, type Level, burning, nearRescue } from './rules.ts';
+import { nearRescue } from './rescue.ts';
+import { type Inside, type Level, burning } from './rules.ts';
 
 export interface Btn {
   x: number;

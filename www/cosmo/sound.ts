@@ -1,30 +1,27 @@
 // The fire-fighter's sounds: short tone patterns and the spray hiss.
-import { hiss as makeHiss, tone as platformTone, wakeAudio } from '../../platform/audio.ts';
+import { blipOf, chime, evenNotes, hiss as makeHiss, wakeAudio, type Note } from '../../platform/audio.ts';
 import type { Sfx } from './rules.ts';
 
-/** One oscillator falling to 0.001 over d s, stopped 0.05 s after the fall. */
-export function tone(f: number, t: number, d: number, ty: OscillatorType = 'sine', v = 0.15): void {
-  platformTone({ freq: f, delay: t, dur: d, type: ty, vol: v, tail: 0.05 });
-}
-
-const steps = (fs: number[], step: number, d: number, ty: OscillatorType, v: number) =>
-  fs.forEach((f, i) => tone(f, i * step, d, ty, v));
+/** One oscillator falling to 0.001 over its length, stopped 0.05 s after the fall. */
+const blip = blipOf(0.15, 'sine', { tail: 0.05 });
 
 const PATTERNS: Record<Sfx, () => void> = {
-  siren: () => {
-    for (let i = 0; i < 3; i++) {
-      tone(880, i * 0.36, 0.17, 'square', 0.06);
-      tone(660, i * 0.36 + 0.18, 0.17, 'square', 0.06);
-    }
-  },
-  out: () => steps([660, 880, 1100, 1320], 0.08, 0.2, 'triangle', 0.15),
-  burn: () => steps([400, 300, 200], 0.15, 0.25, 'sawtooth', 0.08),
-  refill: () => steps([500, 700, 900], 0.06, 0.1, 'sine', 0.12),
-  door: () => tone(300, 0, 0.15, 'triangle', 0.2),
-  bonk: () => tone(120, 0, 0.2, 'sine', 0.3),
-  win: () => steps([523, 659, 784, 1047], 0.13, 0.3, 'triangle', 0.18),
-  follow: () => tone(700, 0, 0.08, 'triangle', 0.12),
-  refuse: () => tone(300, 0, 0.1, 'square', 0.06),
+  siren: () =>
+    chime(
+      blip,
+      [0, 1, 2].flatMap((i): Note[] => [
+        [880, 0.17, i * 0.36, 'square', 0.06],
+        [660, 0.17, i * 0.36 + 0.18, 'square', 0.06],
+      ]),
+    ),
+  out: () => chime(blip, evenNotes([660, 880, 1100, 1320], { dur: 0.2, gap: 0.08, type: 'triangle', vol: 0.15 })),
+  burn: () => chime(blip, evenNotes([400, 300, 200], { dur: 0.25, gap: 0.15, type: 'sawtooth', vol: 0.08 })),
+  refill: () => chime(blip, evenNotes([500, 700, 900], { dur: 0.1, gap: 0.06, type: 'sine', vol: 0.12 })),
+  door: () => blip(300, 0.15, 'triangle', 0.2),
+  bonk: () => blip(120, 0.2, 'sine', 0.3),
+  win: () => chime(blip, evenNotes([523, 659, 784, 1047], { dur: 0.3, gap: 0.13, type: 'triangle', vol: 0.18 })),
+  follow: () => blip(700, 0.08, 'triangle', 0.12),
+  refuse: () => blip(300, 0.1, 'square', 0.06),
 };
 
 export function sfx(k: Sfx): void {

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { edgeArrow } from '../../platform/arrows.ts';
 import { fakeContext, fakeDocument } from '../../platform/fake2d.ts';
+import { pop } from '../../platform/fx.ts';
 import { mulberry32 } from '../../platform/random.ts';
 import { layoutBtns } from './controls.ts';
 import { draw, DRIFT, NEBULAE, nebulaBox, type Screen } from './draw.ts';
 import { armGeom, clawRadius, coinWidth, sirenLit } from './figures.ts';
 import {
   ARROW,
+  camera,
   cockpitPanel,
   cutPanel,
   fuelNeedle,
@@ -162,6 +164,40 @@ describe('the nebulae layer', () => {
   });
 });
 
+/**
+ * Where each of these texts is written on the window, as [text, left, right] in page px: the calls
+ * replayed through their transforms (the stand-in measures 8 units a letter, the texts centred).
+ */
+function textSpans(calls: [string, unknown[]][], wanted: string[]): [string, number, number][] {
+  type M = [number, number, number, number, number, number];
+  const mul = ([a, b, c, d, e, f]: M, [A, B, C, D, E, F]: M): M => [
+    a * A + c * B,
+    b * A + d * B,
+    a * C + c * D,
+    b * C + d * D,
+    a * E + c * F + e,
+    b * E + d * F + f,
+  ];
+  let m: M = [1, 0, 0, 1, 0, 0];
+  const stack: M[] = [];
+  const out: [string, number, number][] = [];
+  for (const [name, a] of calls) {
+    const n = a as number[];
+    if (name === 'save') stack.push(m);
+    else if (name === 'restore') m = stack.pop() ?? [1, 0, 0, 1, 0, 0];
+    else if (name === 'setTransform') m = n.slice(0, 6) as M;
+    else if (name === 'translate') m = mul(m, [1, 0, 0, 1, n[0], n[1]]);
+    else if (name === 'scale') m = mul(m, [n[0], 0, 0, n[1], 0, 0]);
+    else if (name === 'rotate') m = mul(m, [Math.cos(n[0]), Math.sin(n[0]), -Math.sin(n[0]), Math.cos(n[0]), 0, 0]);
+    else if (name === 'fillText' && wanted.includes(String(a[0]))) {
+      const half = (8 * [...String(a[0])].length) / 2;
+      const x = m[0] * n[1] + m[2] * n[2] + m[4];
+      out.push([String(a[0]), x - half * m[0], x + half * m[0]]);
+    }
+  }
+  return out;
+}
+
 describe('the frame', () => {
   // The backdrop and the nebulae are layers: off-screen surfaces made through the document.
   let undo: () => void;
@@ -238,6 +274,27 @@ describe('the frame', () => {
     for (const t of ['огромный', 'Рука', 'Круиз', 'Сирена', 'ШОКЕР', 'Выйти', 'Кабина: космонавт рулит', '⭐'])
       expect(texts).toContain(t);
     expect(texts).toContain('👆 веди пальцем здесь');
+  });
+
+  it.each([
+    [640, 360],
+    [360, 640],
+  ])("at %i×%i a huge crystal's word and a floating line at the window's left edge are read whole", (W, H) => {
+    const S = newLevel(8, mulberry32(9));
+    const Z = Math.min(W, H) / 640;
+    const { camX, camY } = camera(S, W, H, Z);
+    const y = camY + H / 2 / Z;
+    S.gems.push({ x: camX + 30, y, sz: 'l', r: 40, v: 8, col: '#fcc419', rot: 0, spin: 0 });
+    pop(S.fx, 'Огромный! Возьми рукой ракеты 🤖', camX + 10, y - 60, 1.6);
+    pop(S.fx, 'Ай!', camX + W / Z - 2, y - 120, 1.6);
+    const calls: [string, unknown[]][] = [];
+    frame(S, 'play', W, H, calls);
+    const spans = textSpans(calls, ['огромный', 'Огромный! Возьми рукой ракеты 🤖', 'Ай!']);
+    expect(spans).toHaveLength(3);
+    for (const [text, left, right] of spans) {
+      expect(left, text).toBeGreaterThanOrEqual(0);
+      expect(right, text).toBeLessThanOrEqual(W);
+    }
   });
 
   it('behind a card: the world and the cockpit, no controls', () => {

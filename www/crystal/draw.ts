@@ -5,7 +5,7 @@
 // nebulae have drifted a pixel.
 import { drawEdgeArrow, edgeArrow } from '../../platform/arrows.ts';
 import { wrapStar } from '../../platform/draw.ts';
-import { paintParticles, paintPops } from '../../platform/fx.ts';
+import { keptIn, paintParticles, paintPops } from '../../platform/fx.ts';
 import { createLayer, createSprite } from '../../platform/layer.ts';
 import type { Btn, BtnId } from './controls.ts';
 import {
@@ -45,6 +45,8 @@ export interface Screen {
 }
 
 const INK = '#14204f';
+/** Page px kept between a floating line and the window's side. */
+const EDGE = 4;
 
 function drawWorld(S: Level, v: View, cam: Cam): void {
   const { W, H, Z } = v;
@@ -53,6 +55,8 @@ function drawWorld(S: Level, v: View, cam: Cam): void {
   const y0 = cam.camY;
   const x1 = x0 + W / Z;
   const y1 = y0 + H / Z;
+  // The span the floating lines are kept in: the window less a few page px at each side.
+  const inside = [x0 + EDGE / Z, x1 - EDGE / Z] as const;
   const seen = (x: number, y: number, m: number) => x > x0 - m && x < x1 + m && y > y0 - m && y < y1 + m;
   g.save();
   g.scale(Z, Z);
@@ -73,7 +77,11 @@ function drawWorld(S: Level, v: View, cam: Cam): void {
       g.globalAlpha = 1;
     }
     gemShape(c.x, c.y, c.r, c.col, c.rot);
-    if (c.sz === 'l') label('огромный', c.x, c.y + 1.25 * c.r + 16, 13, '#ffffff', INK, 3);
+    if (c.sz === 'l' && c.x + c.r > x0 && c.x - c.r < x1) {
+      g.font = FONT(13, 800);
+      const half = g.measureText('огромный').width / 2 + 1.5;
+      label('огромный', keptIn(c.x, half, inside), c.y + 1.25 * c.r + 16, 13, '#ffffff', INK, 3);
+    }
   }
   for (const c of S.coins) if (seen(c.x, c.y, 30)) coinShape(c.x, c.y, 1);
   for (const a of S.aliens) if (seen(a.x, a.y, 80)) drawAlien(a);
@@ -102,7 +110,7 @@ function drawWorld(S: Level, v: View, cam: Cam): void {
     circ(s.x, s.y, 6, '#e5dbff');
   }
   paintParticles(g, S.fx.particles, { fade: 2 });
-  paintPops(g, S.fx.pops, { font: FONT(22, 800), fill: '#ffffff', stroke: INK, lineWidth: 5 });
+  paintPops(g, S.fx.pops, { font: FONT(22, 800), fill: '#ffffff', stroke: INK, lineWidth: 5, within: inside });
   g.restore();
 }
 

@@ -3,7 +3,7 @@
 import { wakeAudio } from '../../platform/audio.ts';
 import { createOverlay, html, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { levelGrid, levelOf } from '../../platform/grid.ts';
+import { levelButton, levelGrid, levelOf } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { varLoop } from '../../platform/loop.ts';
 import { touchControls } from '../../platform/stick.ts';
@@ -174,11 +174,9 @@ function finish(): void {
         last
           ? ''
           : html`<p>Дальше: ${goal(S.lvl + 1)}</p>
-              <button type="button" class="btn green" data-a="level" data-l="${S.lvl + 1}">
-                Уровень ${S.lvl + 1}
-              </button>`
+              ${levelButton(S.lvl + 1, 'btn green', `Уровень ${S.lvl + 1}`)}`
       }
-      <button type="button" class="btn" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      ${levelButton(S.lvl, 'btn', 'Ещё раз')}
       <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }
@@ -189,7 +187,7 @@ function fail(): void {
   show(
     html`<h1>Ой! Ракеты кончились</h1>
       <p>Следи за топливом ⛽ и не подлетай близко к Солнцу и горячей планете!</p>
-      <button type="button" class="btn green" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      ${levelButton(S.lvl, 'btn green', 'Ещё раз')}
       <button type="button" class="btn" data-a="menu">Все уровни</button>`,
   );
 }

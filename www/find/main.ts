@@ -11,7 +11,7 @@ import { computeLayout } from './layout.ts';
 import { diffK, faceDiffs, FNAME } from './people.ts';
 import { DT, frameRect, newGame, starsFor, startLevel, tap, toMenu, update, type Ev, type Sfx } from './play.ts';
 import { loadSave, recordWin, totalStars, writeSave } from './record.ts';
-import { repaintPictures } from './person.ts';
+import { repaintPictures } from './painting.ts';
 import { kidCanvas, render, stationCanvas, type View } from './room.ts';
 import { sfx } from './sound.ts';
 

@@ -5,7 +5,8 @@ import { disc, ellipse, roundRect, starPath } from '../../platform/draw.ts';
 import { clamp, TAU } from '../../platform/math.ts';
 import type { Insets, Lay } from './layout.ts';
 import { rng, VIRATA, type Person } from './people.ts';
-import { drawPainting, drawPerson } from './person.ts';
+import { drawPainting } from './painting.ts';
+import { drawPerson } from './person.ts';
 import type { Game, Pic, Play } from './play.ts';
 
 type G = CanvasRenderingContext2D;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { genLevel } from './core.ts';
-import { CLOSED_LABEL, Game, type CardData, type MirrorLabel, type Room, type Timers } from './flow.ts';
+import { gameTimer } from '../../platform/loop.ts';
+import { CLOSED_LABEL, clockTimers, Game, type CardData, type MirrorLabel, type Room, type Timers } from './flow.ts';
 import type { Save } from './record.ts';
 
 /** Timers on a clock the test moves. */
@@ -266,5 +267,45 @@ describe('level flow', () => {
     g.press('next');
     expect(g.L.n).toBe(3);
     expect(room.sounds.filter((s) => s === 'click')).toHaveLength(2);
+  });
+});
+
+describe('on the game clock the page steps by its frames', () => {
+  /** The flow over a game clock; `play(s)` steps it by frames of 1/60 s, as a shown page does. */
+  function onClock(lvl: number) {
+    const room = new FakeRoom();
+    const clock = gameTimer();
+    const g = new Game({ lvl, stars: {} }, room, clockTimers(clock));
+    g.boot();
+    g.press('play');
+    const play = (s: number) => {
+      for (let i = 0; i < Math.round(s * 60); i++) clock.step(1 / 60);
+    };
+    return { g, room, play };
+  }
+
+  it('the mirror closes after its look time of frames', () => {
+    const { g, room, play } = onClock(7);
+    play(g.L.memory - 0.05);
+    expect(room.curtainOn).toBe(false);
+    play(0.1);
+    expect(room.curtainOn).toBe(true);
+    expect(room.labels.at(-1)).toEqual(CLOSED_LABEL);
+  });
+
+  it('a peek shows the mirror for 1.5 s of frames; a pick cancels the closing alone, the card still comes', () => {
+    const { g, room, play } = onClock(12);
+    play(g.L.memory + 0.1);
+    g.peek();
+    play(1.45);
+    expect(room.curtainOn).toBe(false);
+    play(0.1);
+    expect(room.curtainOn).toBe(true);
+
+    const next = onClock(7);
+    next.g.choose(right(next.g));
+    next.play(20);
+    expect(next.room.sounds).not.toContain('curtain');
+    expect(next.room.shownCard).toMatchObject({ kind: 'win', n: 7 });
   });
 });

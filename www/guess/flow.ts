@@ -2,6 +2,7 @@
 // which card comes next. The page hands in the room (what is shown and heard) and the timers, so the
 // flow runs the same in Node tests.
 
+import type { GameTimer } from '../../platform/loop.ts';
 import { announced, genLevel, sameList, starsFor, type Level } from './core.ts';
 import { book, type Save } from './record.ts';
 
@@ -40,6 +41,28 @@ export interface Room {
 export interface Timers {
   set(fn: () => void, ms: number): number;
   clear(id: number): void;
+}
+
+/**
+ * The flow's timers on a game clock: the page steps it by its frames, so its time stops while the page
+ * is hidden and a tab or app switch eats none of the child's look time. Each delay is cancelled alone.
+ */
+export function clockTimers(clock: GameTimer): Timers {
+  let made = 0;
+  const live = new Set<number>();
+  return {
+    set(fn, ms) {
+      const id = ++made;
+      live.add(id);
+      clock.after(ms / 1000, () => {
+        if (live.delete(id)) fn();
+      });
+      return id;
+    },
+    clear(id) {
+      live.delete(id);
+    },
+  };
 }
 
 export const ASK = 'Какая картина похожа на тебя?';

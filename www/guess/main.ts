@@ -1,16 +1,17 @@
 // The guessing game's page: the room of page elements, the cards, the sound and the confetti. There
-// is no frame loop but the confetti's; everything else answers presses and timers.
+// is no frame loop but the confetti's, which also steps the flow's game clock; everything else answers
+// presses and that clock's delays.
 
 import { createSurface, type Surface } from '../../platform/surface.ts';
 import { createOverlay, type CardActions } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { runFrames, tickVar, varClock } from '../../platform/loop.ts';
+import { gameTimer, runFrames, tickVar, varClock } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { cardHTML } from './cards.ts';
 import { drawConfetti, confetti, stepConfetti, type Piece } from './confetti.ts';
 import { VIRATA, type Level } from './core.ts';
 import { personSVG } from './figure.ts';
-import { ASK, BUTTONS, Game, type MirrorLabel, type Room } from './flow.ts';
+import { ASK, BUTTONS, clockTimers, Game, type MirrorLabel, type Room } from './flow.ts';
 import { loadSave, storeSave } from './record.ts';
 import { audio, sfx } from './sound.ts';
 
@@ -38,10 +39,15 @@ function sizeFx(s: Surface): void {
   painted = true;
 }
 
+// The flow's delays (the mirror's look time, a peek, the cards after a pick) are game time: a hidden
+// page steps none of it, and its first frame back counts at most the clamp.
+const flowClock = gameTimer();
+
 /** Once per display frame for as long as the page is open, by the elapsed time; an empty surface is not cleared again. */
 const fxClock = varClock(0.1);
 function fxLoop(now: number): void {
   const dt = tickVar(fxClock, now);
+  if (!document.hidden) flowClock.step(dt);
   if (!pieces.length && !painted) return;
   ctx.clearRect(0, 0, window.innerWidth, window.innerHeight);
   pieces = stepConfetti(pieces, window.innerHeight, dt);
@@ -130,10 +136,7 @@ const room: Room = {
   save: storeSave,
 };
 
-const game = new Game(loadSave(), room, {
-  set: (fn, ms) => window.setTimeout(fn, ms),
-  clear: (id) => window.clearTimeout(id),
-});
+const game = new Game(loadSave(), room, clockTimers(flowClock));
 
 $('menuBtn').addEventListener('click', () => game.menuButton());
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] });

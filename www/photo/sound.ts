@@ -1,37 +1,40 @@
 // The game's sounds: a table of short synthesised effects and the rocket's engine hum, bound to
 // the platform's tone, noise and hum. Gains fall to 0.0005; every failure is silence.
-import { blipOf, hum, noiseOf } from '../../platform/audio.ts';
+import { blipOf, chime, evenNotes, hum, noiseOf, type Note } from '../../platform/audio.ts';
 import type { Sfx } from './state.ts';
 
-const tone = blipOf(0.08, 'sine', { floor: 0.0005, tail: 0.03 });
-const noise = noiseOf(0.1, 'bandpass', { floor: 0.0005, tail: 0.05 });
+const blip = blipOf(0.08, 'sine', { floor: 0.0005, tail: 0.03 });
+const burst = noiseOf(0.1, 'bandpass', { floor: 0.0005, tail: 0.05 });
 
 const TABLE: Record<Sfx, () => void> = {
-  click: () => tone(660, 0.06, 'triangle', 0.05),
+  click: () => blip(660, 0.06, 'triangle', 0.05),
   shutter: () => {
-    noise(0.05, 3000, 0.25, 'highpass');
-    noise(0.06, 1500, 0.2, 'bandpass', 0.07);
+    burst(0.05, 3000, 0.25, 'highpass');
+    burst(0.06, 1500, 0.2, 'bandpass', 0.07);
   },
-  new: () => [880, 1175, 1568].forEach((f, i) => tone(f, 0.14, 'triangle', 0.06, 0, 0.1 + 0.08 * i)),
-  gold: () => [1319, 1568, 2093].forEach((f, i) => tone(f, 0.16, 'square', 0.035, 0, 0.3 + 0.08 * i)),
-  pop: () => tone(500, 0.12, 'sine', 0.06, 900),
-  step: () => noise(0.05, 500, 0.04, 'lowpass'),
-  win: () => [523, 659, 784, 1047].forEach((f, i) => tone(f, 0.22, 'triangle', 0.08, 0, 0.11 * i)),
-  door: () => tone(200, 0.3, 'sawtooth', 0.03, 120),
-  lane: () => tone(700, 0.06, 'sine', 0.05, 900),
-  sign: () => tone(880, 0.08, 'sine', 0.05),
-  blip: () => tone(1000, 0.08, 'square', 0.04),
+  new: () =>
+    chime(blip, evenNotes([880, 1175, 1568], { dur: 0.14, gap: 0.08, from: 0.1, type: 'triangle', vol: 0.06 })),
+  gold: () =>
+    chime(blip, evenNotes([1319, 1568, 2093], { dur: 0.16, gap: 0.08, from: 0.3, type: 'square', vol: 0.035 })),
+  pop: () => blip(500, 0.12, 'sine', 0.06, 900),
+  step: () => burst(0.05, 500, 0.04, 'lowpass'),
+  win: () => chime(blip, evenNotes([523, 659, 784, 1047], { dur: 0.22, gap: 0.11, type: 'triangle', vol: 0.08 })),
+  door: () => blip(200, 0.3, 'sawtooth', 0.03, 120),
+  lane: () => blip(700, 0.06, 'sine', 0.05, 900),
+  sign: () => blip(880, 0.08, 'sine', 0.05),
+  blip: () => blip(1000, 0.08, 'square', 0.04),
   bump: () => {
-    noise(0.3, 200, 0.4, 'lowpass');
-    tone(90, 0.3, 'sine', 0.15, 40);
+    burst(0.3, 200, 0.4, 'lowpass');
+    blip(90, 0.3, 'sine', 0.15, 40);
   },
-  siren: () => {
-    for (let i = 0; i < 5; i++) {
-      tone(600, 0.3, 'square', 0.04, 950, 0.6 * i);
-      tone(950, 0.3, 'square', 0.04, 600, 0.6 * i + 0.3);
-    }
-    tone(70, 1.6, 'sawtooth', 0.06, 45, 0.4);
-  },
+  siren: () =>
+    chime(blip, [
+      ...[0, 1, 2, 3, 4].flatMap((i): Note[] => [
+        [600, 0.3, 0.6 * i, 'square', 0.04, 950],
+        [950, 0.3, 0.6 * i + 0.3, 'square', 0.04, 600],
+      ]),
+      [70, 1.6, 0.4, 'sawtooth', 0.06, 45],
+    ]),
 };
 
 export const sfx = (name: Sfx): void => TABLE[name]();

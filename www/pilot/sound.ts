@@ -1,6 +1,6 @@
 // The game's sounds: each a few timed tones, falling to 0.001 and stopping 0.05 s after.
 
-import { audio, blipOf, wakeAudio } from '../../platform/audio.ts';
+import { audio, blipOf, chime, wakeAudio } from '../../platform/audio.ts';
 import type { Sfx } from './careers.ts';
 
 /** The audio context, made (or woken) on first need; null when there is none to be had. */
@@ -9,10 +9,14 @@ export function ac(): AudioContext | null {
   return audio();
 }
 
-const tone = blipOf(0.14, 'sine', { floor: 0.001, tail: 0.05 });
+const blip = blipOf(0.14, 'sine', { floor: 0.001, tail: 0.05 });
 
+/** Notes given as [start, frequency], of one length, wave and volume, on the audio clock. */
 const seq = (notes: readonly [number, number][], d: number, ty: OscillatorType, v: number) => () =>
-  notes.forEach(([t, f]) => tone(f, d, ty, v, 0, t));
+  chime(
+    blip,
+    notes.map(([t, f]) => [f, d, t, ty, v] as const),
+  );
 
 const SFX: Record<Sfx, () => void> = {
   ok: seq(
@@ -25,8 +29,8 @@ const SFX: Record<Sfx, () => void> = {
     'triangle',
     0.13,
   ),
-  bad: () => tone(300, 0.3, 'square', 0.07, 150),
-  bump: () => tone(120, 0.25, 'sawtooth', 0.12, 60),
+  bad: () => blip(300, 0.3, 'square', 0.07, 150),
+  bump: () => blip(120, 0.25, 'sawtooth', 0.12, 60),
   coin: seq(
     [
       [0, 988],
@@ -37,8 +41,8 @@ const SFX: Record<Sfx, () => void> = {
     0.06,
   ),
   horn: () => {
-    tone(392, 0.35, 'square', 0.07);
-    tone(494, 0.35, 'square', 0.05);
+    blip(392, 0.35, 'square', 0.07);
+    blip(494, 0.35, 'square', 0.05);
   },
   siren: seq(
     [

@@ -4,7 +4,7 @@ import { wakeAudio } from '../../platform/audio.ts';
 import { createOverlay, html, type CardActions } from '../../platform/card.ts';
 import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { levelGrid, levelOf } from '../../platform/grid.ts';
+import { levelButton, levelGrid, levelOf, nextAndAgain } from '../../platform/grid.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { draw } from './draw.ts';
 import { drawHero } from './figures.ts';
@@ -152,9 +152,7 @@ function finish(): void {
     html`<h1>${last ? 'Весь замок открыт!' : 'Замок открыт! 🔓'}</h1>
       <div class="stars"><span class="gold">${'★'.repeat(st)}</span><span class="off">${'★'.repeat(3 - st)}</span></div>
       <p>Кусочков сыра: <b>${S.got}</b> из ${total}</p>
-      ${fresh ? html`<p><b>Открылся новый уровень!</b></p>` : ''}
-      ${last ? '' : html`<button type="button" class="go" data-a="level" data-l="${n + 1}">Дальше: уровень ${n + 1}</button>`}
-      <button type="button" class="alt" data-a="level" data-l="${n}">Ещё раз</button>
+      ${fresh ? html`<p><b>Открылся новый уровень!</b></p>` : ''} ${nextAndAgain(n, last, 'go', 'alt')}
       <button type="button" class="alt" data-a="menu">Все уровни</button>`,
   );
 }
@@ -164,7 +162,7 @@ function fail(): void {
   show(
     html`<h1>Ой! Плюх в облака</h1>
       <p>Попробуй ещё раз: отпускай верёвку, когда летишь вперёд.</p>
-      <button type="button" class="go" data-a="level" data-l="${S.lvl}">Ещё раз</button>
+      ${levelButton(S.lvl, 'go', 'Ещё раз')}
       <button type="button" class="alt" data-a="menu">Все уровни</button>`,
   );
 }

@@ -1,5 +1,5 @@
 // The wire walker's short tones over the platform's `tone`. There is no sound switch.
-import { blipOf } from '../../platform/audio.ts';
+import { blipOf, chime } from '../../platform/audio.ts';
 
 export const blip = blipOf(0.06);
 
@@ -11,18 +11,21 @@ export const sfx = {
     blip(392, 0.5, 'square', 0.05);
     blip(494, 0.5, 'square', 0.04);
   },
-  horn: () => {
-    blip(440, 0.18, 'square', 0.04);
-    blip(440, 0.18, 'square', 0.04, undefined, 0.22);
-  },
-  star: () => {
-    blip(880, 0.08, 'square', 0.05);
-    blip(1320, 0.12, 'square', 0.05, undefined, 0.07);
-  },
+  horn: () =>
+    chime(blip, [
+      [440, 0.18, 0, 'square', 0.04],
+      [440, 0.18, 0.22, 'square', 0.04],
+    ]),
+  star: () =>
+    chime(blip, [
+      [880, 0.08, 0, 'square', 0.05],
+      [1320, 0.12, 0.07, 'square', 0.05],
+    ]),
   hit: () => blip(140, 0.4, 'sawtooth', 0.1, 50),
-  win: () => {
-    blip(523, 0.12, 'square', 0.06);
-    blip(659, 0.12, 'square', 0.06, undefined, 0.12);
-    blip(784, 0.3, 'square', 0.06, undefined, 0.24);
-  },
+  win: () =>
+    chime(blip, [
+      [523, 0.12, 0, 'square', 0.06],
+      [659, 0.12, 0.12, 'square', 0.06],
+      [784, 0.3, 0.24, 'square', 0.06],
+    ]),
 };
