@@ -16,6 +16,7 @@ import { html, pauseCard } from '../../platform/card.ts';
 import { isTouch as deviceIsTouch } from '../../platform/device.ts';
 import { heldKeys, type HeldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
+import { expose } from '../../platform/expose.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import {
   asEnvironment,
@@ -29,11 +30,11 @@ import {
 import { TEXN } from './arena.ts';
 import { newBout, resetRound, update as boutStep, type Controls } from './bout.ts';
 import { chase, newCam, shaken } from './camera.ts';
-import { DEBRIS_KINDS, type CarEvent, type Debris } from './cars.ts';
+import { DEBRIS_KINDS, damage, type CarEvent, type Debris } from './cars.ts';
 import { carEffects, quarterPassed, type Emit } from './effects.ts';
 import { createHud } from './hud.ts';
 import { ALIKE, DOOR_COLORS, STYLES, firstMaterial, makeJeep, moveBody, numberSheet, type Jeep } from './jeep.ts';
-import { early, loading, menuCard, overlay } from './menu.ts';
+import { early, menuCard, overlay } from './menu.ts';
 import { emptyRect, uploadRects } from './marks.ts';
 import { Mirror } from './mirror.ts';
 import { createParticles, drawTrack, spriteCanvas, type Particles } from './particles.ts';
@@ -109,7 +110,6 @@ let failed = false;
 const loader = createLoader((percent) => {
   if (failed) return;
   bar.style.width = `${percent}%`;
-  loading(percent);
 });
 loader.manager.onError = () => {
   failed = true;
@@ -432,6 +432,16 @@ function wireControls(): void {
     for (const el of byLetter.values()) el.classList.remove('on');
   });
 }
+
+// For a browser test: the player's jeep rams rival i to a wreck, through the rules' own damage.
+expose('derby', {
+  derby: {
+    wreck: (i: number) => {
+      const c = b.cars[i];
+      if (c && i > 0) damage(b, c, c.hp, b.cars[0]);
+    },
+  },
+});
 
 function showMenu(): void {
   b.state = 'menu';
