@@ -26,6 +26,8 @@ import {
   createRenderer,
   drawCounter,
   foldShadows,
+  renderRatio,
+  sizeRenderer,
 } from '../../platform/three.ts';
 import { TEXN } from './arena.ts';
 import { newBout, resetRound, update as boutStep, type Controls } from './bout.ts';
@@ -38,7 +40,7 @@ import { early, menuCard, overlay } from './menu.ts';
 import { emptyRect, uploadRects } from './marks.ts';
 import { Mirror } from './mirror.ts';
 import { createParticles, drawTrack, spriteCanvas, type Particles } from './particles.ts';
-import { DT, MAX_STEPS, adapt, capRatio, newQuality } from './quality.ts';
+import { DT, MAX_STEPS, adapt, newQuality } from './quality.ts';
 import { derbySound, engineGoal } from './sound.ts';
 import { MODEL_NAMES, buildArena, setUpSky } from './world.ts';
 
@@ -55,7 +57,7 @@ const b = newBout(rnd);
 const cam = newCam();
 /** Seconds until the result card, counted by the steps once a bout is over; below 0 when none is due. */
 let resultT = -1;
-const q = newQuality(capRatio(window.devicePixelRatio, isTouch));
+const q = newQuality(renderRatio(window.devicePixelRatio, isTouch));
 
 // 2. Renderer, scene, camera and the post-processing chain; a device that can't draw 3D stops here,
 // the loading screen staying up.
@@ -69,24 +71,22 @@ camera.position.set(0, 30, 40);
 const counted = renderer ? drawCounter(renderer) : () => {};
 const chain = renderer ? bloomChain(renderer, scene, camera, { strength: 0.4, radius: 0.45, threshold: 1.15 }) : null;
 
-function resize(): void {
-  if (!renderer || !chain) return;
-  const w = window.innerWidth;
-  const h = window.innerHeight;
-  renderer.setPixelRatio(q.pixelRatio);
-  renderer.setSize(w, h, false);
-  chain.setSize(w, h);
-  canvas.style.width = `${w}px`;
-  canvas.style.height = `${h}px`;
-  camera.aspect = w / h;
-  camera.fov = w < h ? 75 : 58;
-  camera.updateProjectionMatrix();
-  // The view angle in use, for whoever checks the layout from outside.
-  canvas.dataset.fov = String(camera.fov);
-}
+// The window's size at the ladder's ratio; the view angle wider on a window narrower than high.
+const sized = renderer
+  ? sizeRenderer(renderer, {
+      chain,
+      cameras: [camera],
+      ratio: () => q.pixelRatio,
+      resized: (w, h) => {
+        camera.fov = w < h ? 75 : 58;
+        camera.updateProjectionMatrix();
+        // The view angle in use, for whoever checks the layout from outside.
+        canvas.dataset.fov = String(camera.fov);
+      },
+    })
+  : null;
+const resize = () => sized?.fit();
 resize();
-window.addEventListener('resize', resize);
-window.visualViewport?.addEventListener('resize', resize);
 
 // Double-clicks are swallowed on the whole page.
 document.addEventListener('dblclick', (e) => e.preventDefault());
