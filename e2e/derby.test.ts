@@ -385,6 +385,9 @@ describe.concurrent('derby bout', () => {
       }),
     );
     for (const b of boxes.slice(4)) expect([b.id, b.l >= 0 && b.r <= 360]).toEqual([b.id, true]);
+    // The pause button is a finger's size.
+    const pause = boxes[2];
+    expect([pause.r - pause.l >= 44, pause.b - pause.t >= 44]).toEqual([true, true]);
     const hud = boxes.slice(0, 4);
     for (const a of hud)
       for (const b of hud)
