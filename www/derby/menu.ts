@@ -29,7 +29,7 @@ export function menuCard(go: () => void): void {
   );
 }
 
-/** The menu card while the arena loads: its button waits, showing the loading, and keeps a press. */
+/** The menu card while the arena loads: its button waits and keeps a press. */
 export function waitingMenu(): void {
   menuCard(() => {
     early.go = true;
