@@ -42,11 +42,23 @@ const button = (page: Page) =>
     bar: document.getElementById('loadbar')!.style.width,
   }));
 
-/** The button waits, dimmed, reading these words and the bar's share. */
+/** The button waits, dimmed, reading these words: the share loaded shows on the bar alone. */
 const waits = async (page: Page, words: string) => {
   const b = await button(page);
-  return b.wait && b.dim && b.bar !== '' && b.text === `${words} ${b.bar}`;
+  return b.wait && b.dim && b.bar !== '' && b.text === words;
 };
+
+/** The loading's line and its bar, each inside the window and clear of the card. */
+const loadingShows = (page: Page) =>
+  page.evaluate(() => {
+    const card = document.getElementById('card')!.getBoundingClientRect();
+    return ['#loading b', '#loadtrack'].every((sel) => {
+      const r = document.querySelector(sel)!.getBoundingClientRect();
+      const inside = r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth && r.height > 0;
+      const clear = r.bottom <= card.top || r.top >= card.bottom || r.right <= card.left || r.left >= card.right;
+      return inside && clear;
+    });
+  });
 
 describe.concurrent('derby page', () => {
   it('fills the bar while loading, then shows the menu over the arena', async ({ browser, expect }) => {
@@ -65,8 +77,12 @@ describe.concurrent('derby page', () => {
       const title = o.page.locator('#card h1');
       await title.waitFor({ state: 'visible', timeout: 30_000 });
       expect(await title.innerText()).toBe('Z edaz!');
-      // Its button waits, dimmed, with the bar's share on it.
-      await expect.poll(() => waits(o.page, 'Загружаем…')).toBe(true);
+      // Its button waits, dimmed, keeping its word: the loading shows once, as the line and its bar.
+      await expect.poll(() => waits(o.page, 'Поехали!')).toBe(true);
+      expect(await o.page.locator('#loading b').innerText()).toBe('🚙 Заводим моторы…');
+      await shot(o.page, 'derby-loading');
+      expect(await loadingShows(o.page)).toBe(true);
+      expect(await o.page.locator('#card').innerText()).not.toMatch(/Загружаем|%/);
       expect(await o.page.locator('#card a').innerText()).toBe('← Все игры');
       release();
       await o.page.locator('#loading').waitFor({ state: 'hidden', timeout: 30_000 });
@@ -97,7 +113,8 @@ describe.concurrent('derby page', () => {
     );
     try {
       await o.page.locator('#card h1').waitFor({ state: 'visible', timeout: 30_000 });
-      expect(await button(o.page)).toEqual({ text: 'Загружаем…', wait: true, dim: true, bar: '' });
+      expect(await button(o.page)).toEqual({ text: 'Поехали!', wait: true, dim: true, bar: '' });
+      expect(await loadingShows(o.page)).toBe(true);
       expect(await barWidth(o.page)).toBe('');
       release();
       await o.page.locator('#loading').waitFor({ state: 'hidden', timeout: 30_000 });
@@ -200,7 +217,7 @@ const setDraw = (o: Opened, on: boolean) =>
 
 /** Opens the derby with its drawing off once the arena stands under the menu; `look` draws a frame for a screenshot. */
 async function openBout(open: Open, o: OpenOptions): Promise<Opened> {
-  const opened = await open('/derby/', { clock: true, ...o, init: NO_DRAW });
+  const opened = await open('/derby/', { clock: true, ...o, init: NO_DRAW + (o.init ?? '') });
   await opened.page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
   // The card reads while loading; the arena stands once the loading screen goes.
   await opened.page.locator('#loading').waitFor({ state: 'hidden', timeout: 60_000 });
@@ -330,6 +347,30 @@ describe.concurrent('derby bout', () => {
     expect(o.errors).toEqual([]);
   }, 300_000);
 
+  it('wins a bout once every rival is wrecked, and its card reads the win', async ({ open, expect }) => {
+    const o = await openBout(open, { seed: 4, viewport: TINY, init: 'window.__derbyTest = true;' });
+    await o.page.keyboard.press('Enter');
+    expect(await until(o, async () => (await msgText(o)) === 'ВПЕРЁД!', 60)).toBe(true);
+    // The player's jeep wrecks the rivals one by one, each by the rules' own damage.
+    for (let i = 1; i <= 5; i++) {
+      await o.page.evaluate((i) => (window as unknown as { __derby: { wreck(i: number): void } }).__derby.wreck(i), i);
+      await frame(o);
+    }
+    expect(await o.page.locator('#others .row.dead').count()).toBe(5);
+    const title = () => o.card('h1');
+    expect(await until(o, async () => (await title()) !== '', 40)).toBe(true);
+    expect(await title()).toBe('Победа! 🏆');
+    // Five wrecks of 100 points each and the damage dealt: first of six.
+    expect(await o.card()).toMatch(/Очки: \d{3,} · место 1 из 6/);
+    const lines = await o.page.locator('#card .rank > div').allInnerTexts();
+    expect(lines).toHaveLength(6);
+    expect(lines[0]).toMatch(/^1\. ● \S+ — \d+$/);
+    expect(lines.slice(1).every((l) => l.endsWith('(разбит)'))).toBe(true);
+    expect(await o.page.locator('#card button').allInnerTexts()).toEqual(['Ещё раунд', 'В меню']);
+    expect(await look(o, 'derby-won-hook')).toBeGreaterThan(50);
+    expect(o.errors).toEqual([]);
+  }, 180_000);
+
   it('on a phone shows the touch bar; ГАЗ held by two fingers stays lit until both lift', async ({ open, expect }) => {
     // A small phone held upright: drawing is off but for the screenshot, so its size costs little.
     const o = await openBout(open, { profile: 'phone', viewport: { width: 360, height: 640 } });
@@ -344,6 +385,9 @@ describe.concurrent('derby bout', () => {
       }),
     );
     for (const b of boxes.slice(4)) expect([b.id, b.l >= 0 && b.r <= 360]).toEqual([b.id, true]);
+    // The pause button is a finger's size.
+    const pause = boxes[2];
+    expect([pause.r - pause.l >= 44, pause.b - pause.t >= 44]).toEqual([true, true]);
     const hud = boxes.slice(0, 4);
     for (const a of hud)
       for (const b of hud)

@@ -75,8 +75,8 @@ const rows = (o: Opened) => o.page.locator('#tasks .row').allInnerTexts();
 
 /** Presses a task row and waits until its ✅ shows. */
 async function doTask(o: Opened, id: string, expect: { (v: unknown): { toBe(x: unknown): void } }): Promise<void> {
-  await o.page.locator(`#tasks [data-act=${id}]`).click();
-  const row = o.page.locator(`#tasks [data-act=${id}]`);
+  await o.page.locator(`#tasks [data-id=${id}]`).click();
+  const row = o.page.locator(`#tasks [data-id=${id}]`);
   expect(await until(o, async () => (await row.innerText()).startsWith('✅'), 600)).toBe(true);
 }
 
@@ -122,6 +122,16 @@ describe.concurrent('palace page', () => {
       await page.locator('#card h1').waitFor({ state: 'visible', timeout: 60_000 });
       // Waiting, it looks it: dimmed and saying so, not a bright "Играть" that does nothing.
       expect(await button(page)).toEqual({ text: 'Загружаем…', wait: true, taken: false, dim: true });
+      // Its face comes with the first script: the card reads in Rubik while the game is still away.
+      const rubik = () =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((f) => f.family.replace(/["']/g, '') === 'Rubik' && f.status === 'loaded')
+            .map((f) => f.weight),
+        );
+      await expect
+        .poll(async () => new Set(await rubik()), { timeout: 30_000 })
+        .toEqual(new Set(['500', '700', '900']));
       o.release();
       await page.locator('#cPlay:not(.wait)').waitFor({ timeout: 60_000 });
       expect(await button(page)).toEqual({ text: 'Играть', wait: false, taken: false, dim: false });
@@ -217,7 +227,7 @@ describe.concurrent('palace page', () => {
     await doTask(o, 'multik', expect);
     expect(await text(o, '#hStars')).toBe('⭐ 3');
     expect((await rows(o)).at(-1)).toBe('🛏️ Все дела сделаны! Лечь спать');
-    await o.page.locator('#tasks [data-act=spat]').click();
+    await o.page.locator('#tasks [data-id=spat]').click();
     expect(await until(o, async () => (await text(o, '#fade')).includes('Спокойной ночи'), 400)).toBe(true);
     expect(await until(o, async () => (await text(o, '#fade')).includes('☀️ Доброе утро!'), 60)).toBe(true);
     expect(await text(o, '#fade')).toContain('День 2');
@@ -250,7 +260,7 @@ describe.concurrent('palace page', () => {
     expect(await text(o, '#bSnd')).toBe('🔇');
     expect(await stored(o)).toMatchObject({ snd: false, voice: false });
     expect((await said()).at(-1)).toBe('cancel');
-    await o.page.locator('#tasks [data-act=snowman]').click();
+    await o.page.locator('#tasks [data-id=snowman]').click();
     const doing = () => o.page.evaluate(() => document.getElementById('c')!.dataset.act ?? '');
     expect(await until(o, async () => (await doing()).startsWith('snowman'), 600)).toBe(true);
     for (const [stage, pct] of [
@@ -262,7 +272,7 @@ describe.concurrent('palace page', () => {
       expect(await until(o, async () => Number((await doing()).split(' ')[1]) >= pct, 120)).toBe(true);
       expect(await look(o, `frost-snowman-${stage}`)).toBeGreaterThan(50);
     }
-    const row = o.page.locator('#tasks [data-act=snowman]');
+    const row = o.page.locator('#tasks [data-id=snowman]');
     expect(await until(o, async () => (await row.innerText()).startsWith('✅'), 60)).toBe(true);
     expect(await text(o, '#hint')).toBe('⭐ Готово: Слепить снеговика!');
     expect(await text(o, '#hStars')).toBe('⭐ 1');
@@ -290,18 +300,48 @@ describe.concurrent('palace page', () => {
     expect(o.errors).toEqual([]);
   }, 240_000);
 
+  it.for([
+    [640, 360],
+    [844, 390],
+    [360, 640],
+  ] as const)(
+    'at %ix%i its card keeps the emoji row off the title, and its task rows are a finger high',
+    async ([width, height], { open, expect }) => {
+      const o = await openFrost(open, { profile: 'phone', viewport: { width, height } });
+      // The emoji's own glyph boxes, which reach past the line's size, end above the title's box.
+      const gap = await o.page.evaluate(() => {
+        const r = document.createRange();
+        r.selectNodeContents(document.querySelector('#card .emoji')!);
+        const emoji = Math.max(...[...r.getClientRects()].map((b) => b.bottom));
+        return document.querySelector('#card h1')!.getBoundingClientRect().top - emoji;
+      });
+      expect(gap).toBeGreaterThanOrEqual(0);
+      await o.page.locator('#cPlay').tap();
+      await frame(o);
+      const sizes = await o.page
+        .locator('#tasks .row')
+        .evaluateAll((els) =>
+          els.map((e) => [Math.round(e.getBoundingClientRect().width), e.getBoundingClientRect().height]),
+        );
+      expect(sizes).toHaveLength(3);
+      for (const [w, h] of sizes) expect([w >= 44, h >= 44]).toEqual([true, true]);
+      expect(o.errors).toEqual([]);
+    },
+  );
+
   it('walks on a tap and not on a drag of more than 12 px', async ({ open, expect }) => {
     const o = await openFrost(open);
     await o.page.locator('#cPlay').click();
     for (let i = 0; i < 40; i++) await frame(o);
     const before = await at(o);
-    await o.page.mouse.move(240, 200);
+    // On the floor right of the task panel, whose rows are a finger high.
+    await o.page.mouse.move(330, 200);
     await o.page.mouse.down();
-    await o.page.mouse.move(260, 200, { steps: 4 });
+    await o.page.mouse.move(350, 200, { steps: 4 });
     await o.page.mouse.up();
     for (let i = 0; i < 20; i++) await frame(o);
     expect(await at(o)).toBe(before);
-    await o.page.mouse.click(240, 250);
+    await o.page.mouse.click(330, 250);
     expect(await until(o, async () => (await at(o)) !== before, 20)).toBe(true);
     expect(o.errors).toEqual([]);
   });
@@ -328,7 +368,7 @@ describe.concurrent('palace page', () => {
     await o.page.locator('#cPlay').click();
     expect(await text(o, '#hint')).toBe('🌙 Сегодня Ночь подарков! Возьми мешок в мастерской 💰 и садись в сани 🛷');
     await doTask(o, 'meshok', expect);
-    await o.page.locator('#tasks [data-act=sani]').click();
+    await o.page.locator('#tasks [data-id=sani]').click();
     const pill = () => text(o, '#fGifts');
     expect(
       await until(o, async () => (await o.page.locator('#fGifts').isVisible()) && (await pill()) === '🎁 0/20', 600),

@@ -1,6 +1,7 @@
-// The 3D pages' shared three.js layer: a renderer from options, loading through one manager that
-// counts progress, an environment from an HDR picture or from a studio room made in code, a bloom
-// chain, shadow maps re-made at another size, a WebGL test, and release.
+// The 3D pages' shared three.js layer: a renderer from options, its pixel ratio and its sizing to the
+// window or to its element, loading through one manager that counts progress, an environment from an
+// HDR picture or from a studio room made in code, a bloom chain, shadow maps re-made at another size,
+// a WebGL test, and release.
 import {
   ACESFilmicToneMapping,
   BufferGeometry,
@@ -19,6 +20,7 @@ import {
   WebGLRenderer,
   type Camera,
   type DataTexture,
+  type PerspectiveCamera,
   type Group,
   type LightShadow,
   type Object3D,
@@ -65,6 +67,88 @@ export function createRenderer(o: RendererOptions): WebGLRenderer {
     r.shadowMap.type = PCFShadowMap;
   }
   return r;
+}
+
+/**
+ * The pixel ratio a 3D view draws at: the device's (1 when it gives none), at most `cap`: 1.5 on a
+ * touch device, whose graphics fill fewer pixels a frame, 2 elsewhere, unless the page caps it itself.
+ */
+export const renderRatio = (dpr: number | undefined, touch: boolean, cap = touch ? 1.5 : 2): number =>
+  Math.min(cap, dpr || 1);
+
+export interface SizeOptions {
+  /** The effect chain drawn at the renderer's size. */
+  chain?: BloomChain | null;
+  /** The cameras whose aspect follows the size. */
+  cameras?: readonly PerspectiveCamera[];
+  /** The pixel ratio, asked at every fit (a quality ladder may have lowered it); else the renderer's own. */
+  ratio?: () => number;
+  /**
+   * Follow the canvas's displayed size, looked at on every `fit` (the page calls it each frame) and
+   * acted on only when the drawing buffer no longer matches, rather than the window's, on its resizes.
+   */
+  element?: boolean;
+  /** After each new size, w × h in page px (a field of view that follows the window's shape). */
+  resized?(w: number, h: number): void;
+}
+
+export interface SizedRenderer {
+  /** Sizes the renderer, its chain and cameras now. */
+  fit(): void;
+  /** Removes the resize listeners. */
+  stop(): void;
+}
+
+/**
+ * One sizing rule for a renderer: the window's inner size (the canvas shown at it), at the pixel
+ * ratio given, on every resize of the window and of the visual viewport (a phone's bars come and go
+ * without a window resize); or, with `element`, the canvas's own displayed size.
+ */
+export function sizeRenderer(renderer: WebGLRenderer, o: SizeOptions = {}): SizedRenderer {
+  const canvas = renderer.domElement;
+  const apply = (w: number, h: number) => {
+    renderer.setSize(w, h, false);
+    o.chain?.setSize(w, h);
+    for (const c of o.cameras ?? []) {
+      c.aspect = w / h;
+      c.updateProjectionMatrix();
+    }
+    o.resized?.(w, h);
+  };
+  const fit = o.element
+    ? () => {
+        const w = canvas.clientWidth;
+        const h = canvas.clientHeight;
+        if (!w || !h) return;
+        const pr = o.ratio?.() ?? renderer.getPixelRatio();
+        if (
+          pr === renderer.getPixelRatio() &&
+          canvas.width === Math.floor(w * pr) &&
+          canvas.height === Math.floor(h * pr)
+        )
+          return;
+        renderer.setPixelRatio(pr);
+        apply(w, h);
+      }
+    : () => {
+        const w = window.innerWidth;
+        const h = window.innerHeight;
+        if (o.ratio) renderer.setPixelRatio(o.ratio());
+        apply(w, h);
+        canvas.style.width = `${w}px`;
+        canvas.style.height = `${h}px`;
+      };
+  if (!o.element) {
+    window.addEventListener('resize', fit);
+    window.visualViewport?.addEventListener('resize', fit);
+  }
+  return {
+    fit,
+    stop() {
+      window.removeEventListener('resize', fit);
+      window.visualViewport?.removeEventListener('resize', fit);
+    },
+  };
 }
 
 /** Whole percent of the files loaded among those requested so far. */

@@ -16,6 +16,7 @@ import { html, pauseCard } from '../../platform/card.ts';
 import { isTouch as deviceIsTouch } from '../../platform/device.ts';
 import { heldKeys, type HeldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
+import { expose } from '../../platform/expose.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import {
   asEnvironment,
@@ -25,19 +26,21 @@ import {
   createRenderer,
   drawCounter,
   foldShadows,
+  renderRatio,
+  sizeRenderer,
 } from '../../platform/three.ts';
 import { TEXN } from './arena.ts';
 import { newBout, resetRound, update as boutStep, type Controls } from './bout.ts';
 import { chase, newCam, shaken } from './camera.ts';
-import { DEBRIS_KINDS, type CarEvent, type Debris } from './cars.ts';
+import { DEBRIS_KINDS, damage, type CarEvent, type Debris } from './cars.ts';
 import { carEffects, quarterPassed, type Emit } from './effects.ts';
 import { createHud } from './hud.ts';
 import { ALIKE, DOOR_COLORS, STYLES, firstMaterial, makeJeep, moveBody, numberSheet, type Jeep } from './jeep.ts';
-import { early, loading, menuCard, overlay } from './menu.ts';
+import { early, menuCard, overlay } from './menu.ts';
 import { emptyRect, uploadRects } from './marks.ts';
 import { Mirror } from './mirror.ts';
 import { createParticles, drawTrack, spriteCanvas, type Particles } from './particles.ts';
-import { DT, MAX_STEPS, adapt, capRatio, newQuality } from './quality.ts';
+import { DT, MAX_STEPS, adapt, newQuality } from './quality.ts';
 import { derbySound, engineGoal } from './sound.ts';
 import { MODEL_NAMES, buildArena, setUpSky } from './world.ts';
 
@@ -54,7 +57,7 @@ const b = newBout(rnd);
 const cam = newCam();
 /** Seconds until the result card, counted by the steps once a bout is over; below 0 when none is due. */
 let resultT = -1;
-const q = newQuality(capRatio(window.devicePixelRatio, isTouch));
+const q = newQuality(renderRatio(window.devicePixelRatio, isTouch));
 
 // 2. Renderer, scene, camera and the post-processing chain; a device that can't draw 3D stops here,
 // the loading screen staying up.
@@ -68,24 +71,22 @@ camera.position.set(0, 30, 40);
 const counted = renderer ? drawCounter(renderer) : () => {};
 const chain = renderer ? bloomChain(renderer, scene, camera, { strength: 0.4, radius: 0.45, threshold: 1.15 }) : null;
 
-function resize(): void {
-  if (!renderer || !chain) return;
-  const w = window.innerWidth;
-  const h = window.innerHeight;
-  renderer.setPixelRatio(q.pixelRatio);
-  renderer.setSize(w, h, false);
-  chain.setSize(w, h);
-  canvas.style.width = `${w}px`;
-  canvas.style.height = `${h}px`;
-  camera.aspect = w / h;
-  camera.fov = w < h ? 75 : 58;
-  camera.updateProjectionMatrix();
-  // The view angle in use, for whoever checks the layout from outside.
-  canvas.dataset.fov = String(camera.fov);
-}
+// The window's size at the ladder's ratio; the view angle wider on a window narrower than high.
+const sized = renderer
+  ? sizeRenderer(renderer, {
+      chain,
+      cameras: [camera],
+      ratio: () => q.pixelRatio,
+      resized: (w, h) => {
+        camera.fov = w < h ? 75 : 58;
+        camera.updateProjectionMatrix();
+        // The view angle in use, for whoever checks the layout from outside.
+        canvas.dataset.fov = String(camera.fov);
+      },
+    })
+  : null;
+const resize = () => sized?.fit();
 resize();
-window.addEventListener('resize', resize);
-window.visualViewport?.addEventListener('resize', resize);
 
 // Double-clicks are swallowed on the whole page.
 document.addEventListener('dblclick', (e) => e.preventDefault());
@@ -109,7 +110,6 @@ let failed = false;
 const loader = createLoader((percent) => {
   if (failed) return;
   bar.style.width = `${percent}%`;
-  loading(percent);
 });
 loader.manager.onError = () => {
   failed = true;
@@ -432,6 +432,16 @@ function wireControls(): void {
     for (const el of byLetter.values()) el.classList.remove('on');
   });
 }
+
+// For a browser test: the player's jeep rams rival i to a wreck, through the rules' own damage.
+expose('derby', {
+  derby: {
+    wreck: (i: number) => {
+      const c = b.cars[i];
+      if (c && i > 0) damage(b, c, c.hp, b.cars[0]);
+    },
+  },
+});
 
 function showMenu(): void {
   b.state = 'menu';

@@ -6,11 +6,8 @@ import { isTouch } from '../../platform/device.ts';
 
 export const overlay = pageOverlay({ idPrefix: 'cb' });
 
-/**
- * A press of "Поехали!" before the arena stands (the bout starts as soon as it does), and how far the
- * loading is, in whole percent (null until the game's module reports).
- */
-export const early = { go: false, pct: null as number | null };
+/** A press of "Поехали!" before the arena stands: the bout starts as soon as it does. */
+export const early = { go: false };
 
 const controlsLine = () =>
   isTouch()
@@ -19,7 +16,6 @@ const controlsLine = () =>
 
 /** The menu card; "Поехали!" calls `go`. */
 export function menuCard(go: () => void): void {
-  waiting = false;
   overlay.show(
     html`<h1>Z edaz!</h1>
       <p>Шесть страшненьких джипов на грязном поле. Тарань соперников и останься последним на ходу!</p>
@@ -33,26 +29,23 @@ export function menuCard(go: () => void): void {
   );
 }
 
-/** Whether the card up is the menu's while the arena loads. */
-let waiting = false;
-
-/** The menu card while the arena loads: its button waits, showing the loading, and keeps a press. */
+/** The menu card while the arena loads: its button waits and keeps a press. */
 export function waitingMenu(): void {
   menuCard(() => {
     early.go = true;
     showLoading();
   });
-  waiting = true;
   showLoading();
 }
 
-/** The loading's progress, shown on the waiting button. */
-export function loading(pct: number): void {
-  early.pct = pct;
-  if (waiting) showLoading();
-}
-
+/**
+ * The button waits, dimmed, keeping its word: the loading itself shows once, as the line and its bar
+ * under the card. A press taken says the bout is coming.
+ */
 function showLoading(): void {
   const b = overlay.first();
-  if (b) showWaiting(b, early.go, early.pct);
+  if (!b) return;
+  const label = b.textContent;
+  showWaiting(b, early.go);
+  if (!early.go) b.textContent = label;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adapt, capRatio, frameTime, newQuality } from './quality.ts';
+import { adapt, frameTime, newQuality } from './quality.ts';
 
 /** Feeds frames of fdt seconds until the adaptation has looked `checks` times; returns what it lowered. */
 function run(ratio: number, fdt: number, checks: number) {
@@ -46,15 +46,5 @@ describe('quality adaptation', () => {
   it('counts a stalled 0.3 s frame as 0.1 s: 0.1 s frames are slower than 32 a second', () => {
     const { lowered } = run(1.5, frameTime(300, 0), 1);
     expect(lowered).toEqual(['bloom']);
-  });
-
-  it.each([
-    [3, true, 1.5],
-    [3, false, 2],
-    [undefined, false, 1],
-    [0, true, 1],
-    [1.25, true, 1.25],
-  ])('device ratio %s on touch %s is used as %d', (dpr, touch, want) => {
-    expect(capRatio(dpr, touch)).toBe(want);
   });
 });

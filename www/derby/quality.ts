@@ -23,9 +23,6 @@ export const newQuality = (pixelRatio: number): Quality => ({
 /** Seconds a frame counts for: a stalled frame counts as 0.1 s. */
 export const frameTime = (now: number, last: number): number => Math.min(0.1, Math.max(0, (now - last) / 1000));
 
-/** The pixel ratio in use: the device's (1 where it reports none), capped at 1.5 on touch, 2 otherwise. */
-export const capRatio = (dpr: number | undefined, touch: boolean): number => Math.min(touch ? 1.5 : 2, dpr || 1);
-
 /** Counts one frame of fdt seconds; says what it lowered, if anything. */
 export function adapt(q: Quality, fdt: number): Step | null {
   const step = countFrame(q.ladder, fdt);

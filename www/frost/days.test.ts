@@ -53,9 +53,10 @@ describe('the day tasks', () => {
 });
 
 describe('asking for an activity', () => {
-  const ask = (id: string, o: { state?: string; busy?: string | null; D?: FrostRecord } = {}) => {
-    const D = o.D ?? rec();
-    return askAct(id, { state: o.state ?? 'play', ACTS: actsFor(seasonOf(D.day).key), busy: o.busy ?? null, D }).kind;
+  const ask = (id: string, o: { state?: string; busy?: string | null; saved?: FrostRecord } = {}) => {
+    const saved = o.saved ?? rec();
+    return askAct(id, { state: o.state ?? 'play', ACTS: actsFor(seasonOf(saved.day).key), busy: o.busy ?? null, saved })
+      .kind;
   };
   it.each([
     ['outside play', 'kamin', { state: 'sleep' }, 'none'],
@@ -65,10 +66,10 @@ describe('asking for an activity', () => {
     ['busy comes before night-only', 'meshok', { busy: 'royal' }, 'busy'],
     ['the sack on an ordinary day', 'meshok', {}, 'nightOnly'],
     ['the sleigh on an ordinary day', 'sani', {}, 'nightOnly'],
-    ['the bed on the gift night', 'spat', { D: rec({ day: 9 }) }, 'notFlown'],
-    ['the bed on a flown gift night', 'spat', { D: rec({ day: 9, flown: { '9': 1 } }) }, 'go'],
-    ['the sleigh without the sack', 'sani', { D: rec({ day: 9 }) }, 'noSack'],
-    ['the sleigh with the sack', 'sani', { D: rec({ day: 9, sack: 1 }) }, 'go'],
+    ['the bed on the gift night', 'spat', { saved: rec({ day: 9 }) }, 'notFlown'],
+    ['the bed on a flown gift night', 'spat', { saved: rec({ day: 9, flown: { '9': 1 } }) }, 'go'],
+    ['the sleigh without the sack', 'sani', { saved: rec({ day: 9 }) }, 'noSack'],
+    ['the sleigh with the sack', 'sani', { saved: rec({ day: 9, sack: 1 }) }, 'go'],
     ['the bed on an ordinary day', 'spat', {}, 'go'],
   ])('%s', (_n, id, o, want) => {
     expect(ask(id, o)).toBe(want);
@@ -77,16 +78,16 @@ describe('asking for an activity', () => {
 
 describe('the end of an activity', () => {
   it('gives a star once per task and tells when all three are done', () => {
-    const D = rec();
+    const saved = rec();
     const tasks = tasksOf(1);
-    expect(endAct(D, 'snowman', tasks)).toMatchObject({ star: true, allDone: false, next: 'day' });
-    expect([D.done, D.stars, D.yard.snowman]).toEqual([['snowman'], 1, 4]);
-    expect(endAct(D, 'snowman', tasks).star).toBe(false);
-    expect(D.stars).toBe(1);
-    expect(endAct(D, 'kamin', tasks)).toMatchObject({ star: false, allDone: false });
-    endAct(D, 'multik', tasks);
-    expect(endAct(D, 'olen', tasks)).toMatchObject({ star: true, allDone: true });
-    expect(D.stars).toBe(3);
+    expect(endAct(saved, 'snowman', tasks)).toMatchObject({ star: true, allDone: false, next: 'day' });
+    expect([saved.done, saved.stars, saved.yard.snowman]).toEqual([['snowman'], 1, 4]);
+    expect(endAct(saved, 'snowman', tasks).star).toBe(false);
+    expect(saved.stars).toBe(1);
+    expect(endAct(saved, 'kamin', tasks)).toMatchObject({ star: false, allDone: false });
+    endAct(saved, 'multik', tasks);
+    expect(endAct(saved, 'olen', tasks)).toMatchObject({ star: true, allDone: true });
+    expect(saved.stars).toBe(3);
   });
 
   it.each([
@@ -97,21 +98,21 @@ describe('the end of an activity', () => {
     ['poliv', { yard: { water: 1 } }],
     ['listya', { yard: { leaves: 1 } }],
   ])('%s leaves its lasting effect, task or not', (id, want) => {
-    const D = rec({ day: 2 });
-    endAct(D, id, []);
-    expect(D).toMatchObject(want);
+    const saved = rec({ day: 2 });
+    endAct(saved, id, []);
+    expect(saved).toMatchObject(want);
   });
 
   it('the bed and the sleigh count no task', () => {
-    const D = rec({ day: 9, sack: 1 });
-    expect(endAct(D, 'sani', ['meshok', 'sani'])).toMatchObject({ next: 'fly', star: false });
-    expect(endAct(D, 'spat', [])).toMatchObject({ next: 'sleep', star: false });
-    expect(D.done).toEqual([]);
+    const saved = rec({ day: 9, sack: 1 });
+    expect(endAct(saved, 'sani', ['meshok', 'sani'])).toMatchObject({ next: 'fly', star: false });
+    expect(endAct(saved, 'spat', [])).toMatchObject({ next: 'sleep', star: false });
+    expect(saved.done).toEqual([]);
   });
 
   it('the gift night never says all is done', () => {
-    const D = rec({ day: 9, done: ['sani'] });
-    expect(endAct(D, 'meshok', ['meshok', 'sani'])).toMatchObject({ star: true, allDone: false });
+    const saved = rec({ day: 9, done: ['sani'] });
+    expect(endAct(saved, 'meshok', ['meshok', 'sani'])).toMatchObject({ star: true, allDone: false });
   });
 });
 
@@ -123,11 +124,11 @@ describe('the night', () => {
     [40, '❄️ Наступила зима!', '❄️ Наступила зима! Во дворе новые дела', true],
     [8, '☀️ Доброе утро!', '🌙 Сегодня Ночь подарков! Возьми мешок в мастерской 💰 и садись в сани во дворе 🛷', false],
   ])('after day %i: %s', (day, curtain, hint, changed) => {
-    const D = rec({ day, done: ['x'], sack: 1, tree: 1, yard: { snowman: 4 } });
-    const m = nextDay(D);
+    const saved = rec({ day, done: ['x'], sack: 1, tree: 1, yard: { snowman: 4 } });
+    const m = nextDay(saved);
     expect([m.curtain, m.hint, m.seasonChanged]).toEqual([curtain, hint, changed]);
-    expect([D.day, D.done, D.sack, D.tree]).toEqual([day + 1, [], 0, 1]);
-    expect(D.yard).toEqual(changed ? {} : { snowman: 4 });
+    expect([saved.day, saved.done, saved.sack, saved.tree]).toEqual([day + 1, [], 0, 1]);
+    expect(saved.yard).toEqual(changed ? {} : { snowman: 4 });
   });
 
   it('the start card’s hints', () => {

@@ -24,7 +24,7 @@ export function dayTasks(day: number, ACTS: Record<string, Act>): string[] {
   return out;
 }
 
-export const flownToday = (D: FrostRecord): boolean => D.flown[String(D.day)] === 1;
+export const flownToday = (saved: FrostRecord): boolean => saved.flown[String(saved.day)] === 1;
 
 /** What asking for an activity leads to, by the checks in their order. */
 export type Ask =
@@ -37,16 +37,16 @@ export type Ask =
 
 export function askAct(
   id: string,
-  o: { state: string; ACTS: Record<string, Act>; busy: string | null; D: FrostRecord },
+  o: { state: string; ACTS: Record<string, Act>; busy: string | null; saved: FrostRecord },
 ): Ask {
   if (o.state !== 'play') return { kind: 'none' };
   const act = Object.prototype.hasOwnProperty.call(o.ACTS, id) ? o.ACTS[id] : undefined;
   if (!act) return { kind: 'none' };
   if (o.busy) return { kind: 'busy' };
-  const gift = isGiftNight(o.D.day);
+  const gift = isGiftNight(o.saved.day);
   if (act.night && !gift) return { kind: 'nightOnly' };
-  if (id === 'spat' && gift && !flownToday(o.D)) return { kind: 'notFlown' };
-  if (id === 'sani' && !o.D.sack) return { kind: 'noSack' };
+  if (id === 'spat' && gift && !flownToday(o.saved)) return { kind: 'notFlown' };
+  if (id === 'sani' && !o.saved.sack) return { kind: 'noSack' };
   return { kind: 'go', act };
 }
 
@@ -73,24 +73,24 @@ export interface EndResult {
 }
 
 /** The end of an activity: its lasting effect and its star, written into the record. */
-export function endAct(D: FrostRecord, id: string, tasks: readonly string[]): EndResult {
+export function endAct(saved: FrostRecord, id: string, tasks: readonly string[]): EndResult {
   const changed: EndResult['changed'] = [];
-  if (id === 'elka') ((D.tree = 1), changed.push('tree'));
-  else if (id === 'podarok') (D.gifts++, changed.push('gifts'));
-  else if (id === 'meshok') ((D.sack = 1), changed.push('sack'));
-  else if (id === 'snowman') ((D.yard.snowman = 4), changed.push('snowman'));
-  else if (id === 'cvety') ((D.yard.flowers = 2), changed.push('flowers'));
-  else if (id === 'poliv') ((D.yard.water = 1), changed.push('water'));
-  else if (id === 'listya') ((D.yard.leaves = 1), changed.push('leaves'));
+  if (id === 'elka') ((saved.tree = 1), changed.push('tree'));
+  else if (id === 'podarok') (saved.gifts++, changed.push('gifts'));
+  else if (id === 'meshok') ((saved.sack = 1), changed.push('sack'));
+  else if (id === 'snowman') ((saved.yard.snowman = 4), changed.push('snowman'));
+  else if (id === 'cvety') ((saved.yard.flowers = 2), changed.push('flowers'));
+  else if (id === 'poliv') ((saved.yard.water = 1), changed.push('water'));
+  else if (id === 'listya') ((saved.yard.leaves = 1), changed.push('leaves'));
   if (id === 'spat') return { next: 'sleep', star: false, allDone: false, changed };
   if (id === 'sani') return { next: 'fly', star: false, allDone: false, changed };
   let star = false;
-  if (tasks.includes(id) && !D.done.includes(id)) {
-    D.done.push(id);
-    D.stars++;
+  if (tasks.includes(id) && !saved.done.includes(id)) {
+    saved.done.push(id);
+    saved.stars++;
     star = true;
   }
-  const allDone = star && !isGiftNight(D.day) && tasks.every((t) => D.done.includes(t));
+  const allDone = star && !isGiftNight(saved.day) && tasks.every((t) => saved.done.includes(t));
   return { next: 'day', star, allDone, changed };
 }
 
@@ -104,17 +104,17 @@ export interface Morning {
 }
 
 /** The night's turn of the record: the next day, an empty `done`, no sack, a new season's empty yard. */
-export function nextDay(D: FrostRecord): Morning {
-  const before = seasonIndex(D.day);
-  D.day++;
-  D.done = [];
-  D.sack = 0;
-  const seasonChanged = seasonIndex(D.day) !== before;
-  if (seasonChanged) D.yard = {};
-  const s = seasonOf(D.day);
+export function nextDay(saved: FrostRecord): Morning {
+  const before = seasonIndex(saved.day);
+  saved.day++;
+  saved.done = [];
+  saved.sack = 0;
+  const seasonChanged = seasonIndex(saved.day) !== before;
+  if (seasonChanged) saved.yard = {};
+  const s = seasonOf(saved.day);
   const low = s.name.toLowerCase();
   const curtain = seasonChanged ? `${s.icon} Наступила ${low}!` : '☀️ Доброе утро!';
-  if (isGiftNight(D.day))
+  if (isGiftNight(saved.day))
     return {
       seasonChanged,
       curtain,
@@ -134,15 +134,15 @@ export function nextDay(D: FrostRecord): Morning {
 }
 
 /** The hint after Play on the start card. */
-export function playHint(D: FrostRecord): { say?: string; hint: string; sec: number; bubble?: string } {
-  if (D.day === 1 && D.done.length === 0)
+export function playHint(saved: FrostRecord): { say?: string; hint: string; sec: number; bubble?: string } {
+  if (saved.day === 1 && saved.done.length === 0)
     return {
       say: 'Хо-хо-хо! Я Дед Мороз! Нажимай, куда мне идти, и на вещи — я всё сделаю!',
       hint: 'Нажимай на пол — Дед Мороз пойдёт. Нажимай на значки — он что-нибудь сделает!',
       sec: 5,
       bubble: 'Хо-хо-хо!',
     };
-  if (isGiftNight(D.day) && !flownToday(D))
+  if (isGiftNight(saved.day) && !flownToday(saved))
     return { hint: '🌙 Сегодня Ночь подарков! Возьми мешок в мастерской 💰 и садись в сани 🛷', sec: 5 };
   return { hint: 'Смотри дела на сегодня 📝 — или делай что хочешь!', sec: 3 };
 }

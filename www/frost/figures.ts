@@ -21,7 +21,7 @@ import {
 import { box, cyl, drawAlike, freeze, group, mat, mesh, sph, type Alike } from './build.ts';
 import type { Materials } from './textures.ts';
 
-export interface DedFigure extends Group {
+export interface FrostFigure extends Group {
   body: Group;
   arms: [Group, Group];
   /** The arms as they are drawn: each part once for both (follows them on `sync`). */
@@ -34,8 +34,8 @@ export interface DedFigure extends Group {
 /** A gift box from the generator seeded i × 17 + 3 for its size; colour unseeded. */
 export type GiftMaker = (i: number, parent: Object3D) => Group;
 
-export function makeDed(M: Materials): DedFigure {
-  const g = new Group() as DedFigure;
+export function makeFigure(M: Materials): FrostFigure {
+  const g = new Group() as FrostFigure;
   const coat = new MeshPhysicalMaterial({
     color: '#b3122e',
     roughness: 0.75,

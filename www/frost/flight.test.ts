@@ -187,14 +187,14 @@ describe('the result', () => {
     [9, 1, false],
     [0, 1, false],
   ])('%i hits of 20 give %i stars', (n, stars, great) => {
-    const D = rec({ stars: 4, gifts: 30, delivered: 5, sack: 1 });
-    expect(endFlight(D, n, 20)).toEqual({ stars, n, tot: 20, great });
-    expect(D).toMatchObject({ stars: 4 + stars, delivered: 5 + n, sack: 0, flown: { '9': 1 }, done: ['sani'] });
-    expect(D.gifts).toBe(Math.max(3, 30 - n));
+    const saved = rec({ stars: 4, gifts: 30, delivered: 5, sack: 1 });
+    expect(endFlight(saved, n, 20)).toEqual({ stars, n, tot: 20, great });
+    expect(saved).toMatchObject({ stars: 4 + stars, delivered: 5 + n, sack: 0, flown: { '9': 1 }, done: ['sani'] });
+    expect(saved.gifts).toBe(Math.max(3, 30 - n));
   });
   it('no hit still gives a star, leaves `delivered` and keeps at least 3 gifts', () => {
-    const D = rec({ gifts: 2, done: ['meshok', 'sani'] });
-    expect(endFlight(D, 0, 20).stars).toBe(1);
-    expect(D).toMatchObject({ delivered: 0, gifts: 3, done: ['meshok', 'sani'] });
+    const saved = rec({ gifts: 2, done: ['meshok', 'sani'] });
+    expect(endFlight(saved, 0, 20).stars).toBe(1);
+    expect(saved).toMatchObject({ delivered: 0, gifts: 3, done: ['meshok', 'sani'] });
   });
 });

@@ -241,13 +241,13 @@ export interface FlightResult {
 }
 
 /** What the night leaves in the record: stars, deliveries, the night flown, the sack emptied. */
-export function endFlight(D: FrostRecord, n: number, tot: number): FlightResult {
+export function endFlight(saved: FrostRecord, n: number, tot: number): FlightResult {
   const stars = starsFor(n, tot);
-  D.stars += stars;
-  D.delivered += n;
-  D.flown[String(D.day)] = 1;
-  D.sack = 0;
-  D.gifts = Math.max(3, D.gifts - n);
-  if (!D.done.includes('sani')) D.done.push('sani');
+  saved.stars += stars;
+  saved.delivered += n;
+  saved.flown[String(saved.day)] = 1;
+  saved.sack = 0;
+  saved.gifts = Math.max(3, saved.gifts - n);
+  if (!saved.done.includes('sani')) saved.done.push('sani');
   return { stars, n, tot, great: n >= 0.8 * tot };
 }

@@ -8,7 +8,7 @@ import {
   cellOf,
   goTo,
   nearestFree,
-  newDed,
+  newWalker,
   newNav,
   walkStep,
   type Pt,
@@ -107,47 +107,47 @@ describe('the path search', () => {
 });
 
 describe('walking', () => {
-  const walk = (ded: ReturnType<typeof newDed>, s: number) => {
+  const walk = (walker: ReturnType<typeof newWalker>, s: number) => {
     let steps = 0;
-    for (let t = 0; t < s; t += 1 / 60) steps += walkStep(ded, 1 / 60);
+    for (let t = 0; t < s; t += 1 / 60) steps += walkStep(walker, 1 / 60);
     return steps;
   };
 
   it('arrives at a stand inside a blocked cell and runs the arrival once', () => {
     const { n } = palace();
-    const ded = newDed();
+    const walker = newWalker();
     let arrived = 0;
-    expect(goTo(n, ded, -1.6, 6.4, () => arrived++)).toBe(true);
-    walk(ded, 5);
-    expect([arrived, ded.path.length]).toEqual([1, 0]);
-    expect(Math.hypot(ded.x + 1.6, ded.z - 6.4)).toBeLessThan(1);
+    expect(goTo(n, walker, -1.6, 6.4, () => arrived++)).toBe(true);
+    walk(walker, 5);
+    expect([arrived, walker.path.length]).toEqual([1, 0]);
+    expect(Math.hypot(walker.x + 1.6, walker.z - 6.4)).toBeLessThan(1);
   });
 
   it('a new target replaces the arrival waiting, a blocked one changes nothing', () => {
     const { n } = palace();
-    const ded = newDed();
+    const walker = newWalker();
     let arrived = 0;
-    goTo(n, ded, 10, -7.4, () => arrived++);
-    walk(ded, 0.3);
-    const path = ded.path;
-    expect(goTo(n, ded, 0, 40)).toBe(false);
-    expect(ded.path).toBe(path);
-    goTo(n, ded, 0, 15);
-    walk(ded, 10);
+    goTo(n, walker, 10, -7.4, () => arrived++);
+    walk(walker, 0.3);
+    const path = walker.path;
+    expect(goTo(n, walker, 0, 40)).toBe(false);
+    expect(walker.path).toBe(path);
+    goTo(n, walker, 0, 15);
+    walk(walker, 10);
     expect(arrived).toBe(0);
-    expect(Math.hypot(ded.x, ded.z - 15)).toBeLessThanOrEqual(0.08);
+    expect(Math.hypot(walker.x, walker.z - 15)).toBeLessThanOrEqual(0.08);
   });
 
   it('steps about every 0.35 s at 4.2 units a second, and stands still while busy', () => {
     const { n } = palace();
-    const ded = newDed();
-    goTo(n, ded, 0, 25);
-    const steps = walk(ded, 2);
+    const walker = newWalker();
+    goTo(n, walker, 0, 25);
+    const steps = walk(walker, 2);
     expect(steps).toBeGreaterThanOrEqual(5);
     expect(steps).toBeLessThanOrEqual(6);
-    ded.busy = 'royal';
-    const at = [ded.x, ded.z];
-    walk(ded, 1);
-    expect([ded.x, ded.z]).toEqual(at);
+    walker.busy = 'royal';
+    const at = [walker.x, walker.z];
+    walk(walker, 1);
+    expect([walker.x, walker.z]).toEqual(at);
   });
 });

@@ -151,7 +151,7 @@ export function astar(n: Nav, x0: number, z0: number, x1: number, z1: number, ro
 }
 
 /** Father Frost's walking record. */
-export interface Ded {
+export interface Walker {
   x: number;
   z: number;
   ang: number;
@@ -164,7 +164,7 @@ export interface Ded {
   lie: number;
 }
 
-export const newDed = (): Ded => ({
+export const newWalker = (): Walker => ({
   x: 0,
   z: 3,
   ang: Math.PI,
@@ -178,50 +178,50 @@ export const newDed = (): Ded => ({
 });
 
 /** Sends him to (x, z): false (nothing changed) when no way leads there. */
-export function goTo(n: Nav, ded: Ded, x: number, z: number, arrive?: () => void): boolean {
-  const p = astar(n, ded.x, ded.z, x, z);
+export function goTo(n: Nav, walker: Walker, x: number, z: number, arrive?: () => void): boolean {
+  const p = astar(n, walker.x, walker.z, x, z);
   if (!p) return false;
   if (!p.length) {
-    ded.path = [];
-    ded.onArrive = null;
+    walker.path = [];
+    walker.onArrive = null;
     arrive?.();
     return true;
   }
-  ded.path = p;
-  ded.onArrive = arrive ?? null;
+  walker.path = p;
+  walker.onArrive = arrive ?? null;
   return true;
 }
 
 /** One walk step; says how many footsteps fell (a whole multiple of π passed by the phase). */
-export function walkStep(ded: Ded, dt: number): number {
+export function walkStep(walker: Walker, dt: number): number {
   let steps = 0;
-  while (ded.path.length && !ded.busy) {
-    const t = ded.path[0];
-    const dx = t.x - ded.x;
-    const dz = t.z - ded.z;
+  while (walker.path.length && !walker.busy) {
+    const t = walker.path[0];
+    const dx = t.x - walker.x;
+    const dz = t.z - walker.z;
     const d = Math.hypot(dx, dz);
     if (d <= 0.08) {
-      ded.path.shift();
-      if (!ded.path.length && ded.onArrive) {
-        const f = ded.onArrive;
-        ded.onArrive = null;
+      walker.path.shift();
+      if (!walker.path.length && walker.onArrive) {
+        const f = walker.onArrive;
+        walker.onArrive = null;
         f();
       }
       continue;
     }
-    const m = Math.min(d, ded.speed * dt);
-    ded.x += (dx / d) * m;
-    ded.z += (dz / d) * m;
-    ded.ang = Math.atan2(dx, dz);
-    const before = Math.floor(ded.walkT / Math.PI);
-    ded.walkT += 9 * dt;
-    steps += Math.floor(ded.walkT / Math.PI) - before;
+    const m = Math.min(d, walker.speed * dt);
+    walker.x += (dx / d) * m;
+    walker.z += (dz / d) * m;
+    walker.ang = Math.atan2(dx, dz);
+    const before = Math.floor(walker.walkT / Math.PI);
+    walker.walkT += 9 * dt;
+    steps += Math.floor(walker.walkT / Math.PI) - before;
     break;
   }
   return steps;
 }
 
-export const moving = (ded: Ded): boolean => ded.path.length > 0 && !ded.busy;
+export const moving = (walker: Walker): boolean => walker.path.length > 0 && !walker.busy;
 
 /** The shorter way from one heading to another, within −π to π. */
 export function turnToward(cur: number, goal: number, k: number): number {

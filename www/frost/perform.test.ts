@@ -3,9 +3,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeCanvas } from '../../platform/fake2d.ts';
 import { setKit } from './build.ts';
 import { ACT_TABLE, type Act } from './acts.ts';
-import { makeDed } from './figures.ts';
+import { makeFigure } from './figures.ts';
 import { makeEffects, makePics } from './fx.ts';
-import { newDed } from './nav.ts';
+import { newWalker } from './nav.ts';
 import { buildPalace } from './palace.ts';
 import { actStart, actUndo, actUpdate, resetRoomFx, type Run, type Stage } from './perform.ts';
 import { groundTex, makeM, makeTX, type Materials } from './textures.ts';
@@ -36,8 +36,8 @@ function stage(o: { season?: SeasonKey; tree?: boolean; yard?: Record<string, nu
   const S: Stage = {
     P,
     yard: () => yard,
-    ded: newDed(),
-    fig: makeDed(M),
+    walker: newWalker(),
+    figure: makeFigure(M),
     R: { fire: false, cartoon: false },
     pics,
     fx: FX.fx,
@@ -131,13 +131,13 @@ describe('the performances', () => {
 
   it('swims below the water line and climbs out at (−10.25, 8.6) facing +z', () => {
     const { S } = stage();
-    S.ded.x = -10.25;
-    S.ded.z = 8.6;
+    S.walker.x = -10.25;
+    S.walker.z = 8.6;
     play(S, 'plavat', (k) => {
-      if (k > 0.12 && k < 0.88) expect(S.fig.position.y).toBe(-0.9);
+      if (k > 0.12 && k < 0.88) expect(S.figure.position.y).toBe(-0.9);
     });
-    expect([S.ded.x, S.ded.z, S.ded.ang]).toEqual([expect.closeTo(-10.25), expect.closeTo(8.6), 0]);
-    expect(S.fig.position.y).toBe(0);
+    expect([S.walker.x, S.walker.z, S.walker.ang]).toEqual([expect.closeTo(-10.25), expect.closeTo(8.6), 0]);
+    expect(S.figure.position.y).toBe(0);
   });
 
   it('swings up and dies away by sin(kπ), then stands at (−3.6, 23.8) with the seat still', () => {
@@ -147,10 +147,10 @@ describe('the performances', () => {
       const s = -yard.swing!.rotation.x;
       expect(Math.abs(s)).toBeLessThanOrEqual(0.6 * Math.sin(k * Math.PI) + 1e-9);
       top = Math.max(top, Math.abs(s));
-      expect(S.ded.sit).toBe(1);
+      expect(S.walker.sit).toBe(1);
     });
     expect(top).toBeGreaterThan(0.5);
-    expect([S.ded.x, S.ded.z, S.ded.sit, yard.swing!.rotation.x]).toEqual([-3.6, 23.8, 0, 0]);
+    expect([S.walker.x, S.walker.z, S.walker.sit, yard.swing!.rotation.x]).toEqual([-3.6, 23.8, 0, 0]);
   });
 
   it('picks the apples into the basket once; a second picking moves nothing', () => {
@@ -172,11 +172,11 @@ describe('the performances', () => {
     const lie: number[] = [];
     const run: Run = { a: act('spat'), t: 0 };
     actStart(S, 'spat');
-    for (let i = 0; i < 25; i++) (actUpdate(S, run, 0.05), lie.push(S.ded.lie));
+    for (let i = 0; i < 25; i++) (actUpdate(S, run, 0.05), lie.push(S.walker.lie));
     expect(lie[9]).toBeCloseTo(0.5);
     expect(lie[24]).toBe(1);
     actUndo(S, 'spat');
-    expect(S.ded.lie).toBe(0);
+    expect(S.walker.lie).toBe(0);
   });
 
   it('leaves every activity with his arms hanging and at floor height', () => {
@@ -184,9 +184,13 @@ describe('the performances', () => {
       const { S } = stage({ season });
       for (const a of ACT_TABLE.filter((x) => !x.season || x.season === season)) {
         play(S, a.id, () => {}, 0.1);
-        expect([S.fig.arms[0].rotation.x, S.fig.arms[1].rotation.x, S.fig.position.y, S.ded.sit, S.ded.lie]).toEqual([
-          0, 0, 0, 0, 0,
-        ]);
+        expect([
+          S.figure.arms[0].rotation.x,
+          S.figure.arms[1].rotation.x,
+          S.figure.position.y,
+          S.walker.sit,
+          S.walker.lie,
+        ]).toEqual([0, 0, 0, 0, 0]);
       }
     }
   });

@@ -3,9 +3,9 @@
 // morning finds them. State in, things moved; the page hands in the sounds, the bubble and sprites.
 import { lerp } from '../../platform/math.ts';
 import type { MeshStandardMaterial } from 'three';
-import type { DedFigure } from './figures.ts';
+import type { FrostFigure } from './figures.ts';
 import type { Effects, Pics } from './fx.ts';
-import type { Ded } from './nav.ts';
+import type { Walker } from './nav.ts';
 import { resetRoomFx as resetRooms, type PalaceParts } from './palace.ts';
 import type { SfxName } from './sound.ts';
 import { setFlowers, setLeaves, setSnowman, type Yard } from './yard.ts';
@@ -20,8 +20,8 @@ export interface RoomState {
 export interface Stage {
   P: PalaceParts;
   yard: () => Yard | null;
-  ded: Ded;
-  fig: DedFigure;
+  walker: Walker;
+  figure: FrostFigure;
   R: RoomState;
   pics: Pics;
   fx: Effects['fx'];
@@ -110,8 +110,8 @@ export function actUpdate(S: Stage, run: Run, dt: number): boolean {
 }
 
 function perform(S: Stage, id: string, t: number, k: number, dt: number): void {
-  const { P, ded, fig, pics } = S;
-  const arms = fig.arms;
+  const { P, walker, figure, pics } = S;
+  const arms = figure.arms;
   const right = arms[1];
   const r = (a: number, b: number) => a + S.rand() * (b - a);
   const at = (rate: number) => S.rand() < dt * rate;
@@ -171,10 +171,10 @@ function perform(S: Stage, id: string, t: number, k: number, dt: number): void {
       swim(S, t, k, at, r);
       break;
     case 'multik':
-      ded.sit = 1;
-      ded.x = -1.6;
-      ded.z = 5.1;
-      ded.ang = PI;
+      walker.sit = 1;
+      walker.x = -1.6;
+      walker.z = 5.1;
+      walker.ang = PI;
       break;
     case 'popkorn': {
       const n = Math.min(30, 12 + Math.floor(k * 18));
@@ -185,7 +185,7 @@ function perform(S: Stage, id: string, t: number, k: number, dt: number): void {
       break;
     }
     case 'spat':
-      ded.lie = Math.min(1, t);
+      walker.lie = Math.min(1, t);
       if (at(2)) S.fx(pics.T_Z, 12.3, 2.2, 5.5, { size: 0.4, vy: 0.8, vx: 0.3, life: 1.6 });
       break;
     case 'snowman':
@@ -238,11 +238,11 @@ function perform(S: Stage, id: string, t: number, k: number, dt: number): void {
     case 'kacheli': {
       const s = Math.sin(2.4 * t) * 0.6 * Math.sin(k * PI);
       if (y?.swing) y.swing.rotation.x = -s;
-      ded.sit = 1;
-      ded.x = -3.6;
-      ded.z = 22.5 + Math.sin(s) * 2.3;
-      ded.ang = PI;
-      fig.position.set(ded.x, 0.7 + (1 - Math.cos(s)) * 2.3, ded.z);
+      walker.sit = 1;
+      walker.x = -3.6;
+      walker.z = 22.5 + Math.sin(s) * 2.3;
+      walker.ang = PI;
+      figure.position.set(walker.x, 0.7 + (1 - Math.cos(s)) * 2.3, walker.z);
       break;
     }
     case 'listya':
@@ -275,23 +275,23 @@ function perform(S: Stage, id: string, t: number, k: number, dt: number): void {
 }
 
 function swim(S: Stage, t: number, k: number, at: (r: number) => boolean, r: (a: number, b: number) => number) {
-  const { ded, fig } = S;
+  const { walker, figure } = S;
   let h = 0;
   if (k < 0.12) {
-    ded.x = POOL.x;
-    ded.z = lerp(8.6, 7, k / 0.12);
+    walker.x = POOL.x;
+    walker.z = lerp(8.6, 7, k / 0.12);
     h = Math.sin((k / 0.12) * PI) * 0.8;
   } else if (k < 0.88) {
     const u = (k - 0.12) / 0.76;
     const a = u * 2 * PI + PI / 2;
-    ded.x = POOL.x + Math.cos(a) * 2.2;
-    ded.z = POOL.z + Math.sin(a) * 1.4;
-    ded.ang = a + PI;
+    walker.x = POOL.x + Math.cos(a) * 2.2;
+    walker.z = POOL.z + Math.sin(a) * 1.4;
+    walker.ang = a + PI;
     h = -0.9;
-    fig.arms[0].rotation.x = Math.sin(6 * t) * 1.5 - 1;
-    fig.arms[1].rotation.x = Math.sin(6 * t + PI) * 1.5 - 1;
+    figure.arms[0].rotation.x = Math.sin(6 * t) * 1.5 - 1;
+    figure.arms[1].rotation.x = Math.sin(6 * t + PI) * 1.5 - 1;
     if (at(12))
-      S.fx(S.pics.T_DOT, ded.x + r(-0.4, 0.4), 0.45, ded.z + r(-0.4, 0.4), {
+      S.fx(S.pics.T_DOT, walker.x + r(-0.4, 0.4), 0.45, walker.z + r(-0.4, 0.4), {
         color: ICE,
         size: 0.2,
         end: 0.5,
@@ -301,22 +301,22 @@ function swim(S: Stage, t: number, k: number, at: (r: number) => boolean, r: (a:
       });
   } else {
     const u = (k - 0.88) / 0.12;
-    ded.x += (POOL.x - ded.x) * u;
-    ded.z += (8.6 - ded.z) * u;
-    ded.ang = 0;
+    walker.x += (POOL.x - walker.x) * u;
+    walker.z += (8.6 - walker.z) * u;
+    walker.ang = 0;
     h = lerp(-0.9, 0, u);
-    fig.arms[0].rotation.x = fig.arms[1].rotation.x = 0;
+    figure.arms[0].rotation.x = figure.arms[1].rotation.x = 0;
   }
-  fig.position.set(ded.x, h, ded.z);
+  figure.position.set(walker.x, h, walker.z);
 }
 
 /** The undoing at the end of an activity, before its lasting effect. */
 export function actUndo(S: Stage, id: string): void {
-  const { P, ded, fig } = S;
+  const { P, walker, figure } = S;
   const y = S.yard();
-  ded.sit = ded.lie = 0;
-  fig.position.y = 0;
-  fig.arms[0].rotation.x = fig.arms[1].rotation.x = 0;
+  walker.sit = walker.lie = 0;
+  figure.position.y = 0;
+  figure.arms[0].rotation.x = figure.arms[1].rotation.x = 0;
   if (id === 'bliny') {
     for (const m of P.K.plates) m.emissiveIntensity = 0;
     P.K.pan.rotation.z = 0;
@@ -324,16 +324,16 @@ export function actUndo(S: Stage, id: string): void {
   else if (id === 'podarok') P.WK.hammer.rotation.z = 0;
   else if (id === 'multik') {
     S.R.cartoon = false;
-    ded.x = -1.6;
-    ded.z = 6.4;
+    walker.x = -1.6;
+    walker.z = 6.4;
   } else if (id === 'olen') for (const d of y?.deer ?? []) d.rotation.x = 0;
   else if (id === 'pticy') for (const b of y?.birds ?? []) b.visible = false;
   else if (id === 'kacheli') {
-    ded.x = -3.6;
-    ded.z = 23.8;
+    walker.x = -3.6;
+    walker.z = 23.8;
     if (y?.swing) y.swing.rotation.x = 0;
   } else if (id === 'listya' && y) setLeaves(y, 1);
-  fig.position.set(ded.x, 0, ded.z);
+  figure.position.set(walker.x, 0, walker.z);
 }
 
 /** The rooms as every morning finds them (the fire out too). */

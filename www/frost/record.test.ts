@@ -23,8 +23,8 @@ describe('the stored record', () => {
   });
 
   it('keeps a good record and lacking fields at their defaults', () => {
-    const D = load('{"day":12,"stars":5,"done":["snowman"],"tree":1}');
-    expect(D).toEqual({ ...defaults(), day: 12, stars: 5, done: ['snowman'], tree: 1 });
+    const saved = load('{"day":12,"stars":5,"done":["snowman"],"tree":1}');
+    expect(saved).toEqual({ ...defaults(), day: 12, stars: 5, done: ['snowman'], tree: 1 });
   });
 
   it.each([
@@ -46,21 +46,21 @@ describe('the stored record', () => {
     ['a tree or sack of 2', { day: 3, tree: 2, sack: 2 }, { day: 3 }],
     ['a text sound switch', { day: 3, snd: 'no' }, { day: 3 }],
   ])('%s: the bad fields take their defaults', (_n, raw, want) => {
-    const D = load(JSON.stringify(raw));
-    expect(D).toEqual({ ...defaults(), ...want });
+    const saved = load(JSON.stringify(raw));
+    expect(saved).toEqual({ ...defaults(), ...want });
   });
 
   it('keeps extra fields and writes them back', () => {
-    const D = load('{"day":4,"note":"hi","__proto__":{"x":1}}');
-    expect((D as unknown as { note: string }).note).toBe('hi');
-    saveFrost(D);
+    const saved = load('{"day":4,"note":"hi","__proto__":{"x":1}}');
+    expect((saved as unknown as { note: string }).note).toBe('hi');
+    saveFrost(saved);
     expect(JSON.parse(store.get(KEY)!)).toMatchObject({ day: 4, note: 'hi' });
     expect(({} as { x?: number }).x).toBeUndefined();
   });
 
   it('a text day never becomes "121" at the night', () => {
-    const D = load('{"day":"12"}');
-    D.day++;
-    expect(D.day).toBe(2);
+    const saved = load('{"day":"12"}');
+    saved.day++;
+    expect(saved.day).toBe(2);
   });
 });

@@ -86,4 +86,4 @@ export const SCHEMA: Schema<FrostRecord> = {
 const hasDay = (raw: Record<string, unknown>): boolean => !!raw.day;
 
 export const loadFrost = (): FrostRecord => loadRecord(KEY, SCHEMA, defaults(), { keepUnknown: true, accept: hasDay });
-export const saveFrost = (D: FrostRecord): void => saveRecord(KEY, D);
+export const saveFrost = (saved: FrostRecord): void => saveRecord(KEY, saved);

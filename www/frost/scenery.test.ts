@@ -13,7 +13,7 @@ import {
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeCanvas } from '../../platform/fake2d.ts';
 import { box, freeze, mat, PICK, setKit } from './build.ts';
-import { makeDed, makeDeer, makeSleigh } from './figures.ts';
+import { makeFigure, makeDeer, makeSleigh } from './figures.ts';
 import { blockPalace, cellFree, cellOf, newNav } from './nav.ts';
 import { buildPalace } from './palace.ts';
 import { groundTex, makeM, makeTX, type Materials } from './textures.ts';
@@ -261,7 +261,7 @@ describe('the palace and the figures', () => {
   });
 
   it('gives Father Frost his named parts, his face toward +z and the sack hidden', () => {
-    const d = makeDed(M);
+    const d = makeFigure(M);
     expect(d.arms).toHaveLength(2);
     expect([d.body, d.head, d.staff, d.sack].every(Boolean)).toBe(true);
     expect(d.sack.visible).toBe(false);

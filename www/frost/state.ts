@@ -1,9 +1,11 @@
-// The page's mode and its game clock, shared by the page's modules.
+// The page's mode and its game clock.
 
 export type Mode = 'menu' | 'play' | 'sleep' | 'fly' | 'card';
 
-export const page = {
-  mode: 'menu' as Mode,
+export interface Page {
+  mode: Mode;
   /** Game time in seconds: the sum of the frame steps. */
-  time: 0,
-};
+  time: number;
+}
+
+export const newPage = (): Page => ({ mode: 'menu', time: 0 });

@@ -29,7 +29,7 @@ import {
   type Scene,
 } from 'three';
 import { box, ctex, cyl, freeze, group, mat, mesh, sph } from './build.ts';
-import { makeDed, makeDeer, makeSleigh, type DedFigure, type Deer } from './figures.ts';
+import { makeFigure, makeDeer, makeSleigh, type FrostFigure, type Deer } from './figures.ts';
 import { AIM_Y, RIG_Y, type Flight, type House } from './flight.ts';
 import { makeSky } from './look.ts';
 import { groundTex, type Materials } from './textures.ts';
@@ -118,7 +118,7 @@ export interface HouseLook {
 export interface Town {
   houses: HouseLook[];
   rig: Group;
-  ded: DedFigure;
+  walker: FrostFigure;
   deer: Deer[];
   aim: Mesh;
   aimMat: MeshBasicMaterial;
@@ -287,13 +287,13 @@ export function buildTown(
   // The rig: the sleigh, a smaller Father Frost without his staff, four reindeer and the reins.
   const rig = group(0, RIG_Y, 0, scene);
   makeSleigh(M, rig, (i, p) => giftMesh(M, i, p));
-  const ded = makeDed(M);
-  rig.add(ded);
-  ded.position.set(0, 0.85, 0.9);
-  ded.scale.setScalar(0.85);
-  ded.rotation.y = Math.PI;
-  ded.staff.visible = false;
-  ded.sack.visible = false;
+  const walker = makeFigure(M);
+  rig.add(walker);
+  walker.position.set(0, 0.85, 0.9);
+  walker.scale.setScalar(0.85);
+  walker.rotation.y = Math.PI;
+  walker.staff.visible = false;
+  walker.sack.visible = false;
   const deer: Deer[] = [];
   for (let i = 0; i < 4; i++) {
     const d = makeDeer(M, rig);
@@ -339,7 +339,7 @@ export function buildTown(
   return {
     houses,
     rig,
-    ded,
+    walker,
     deer,
     aim,
     aimMat,

@@ -24,18 +24,9 @@ import {
   type Texture,
   type WebGLRenderer,
 } from 'three';
+import { sizeRenderer } from '../../platform/three.ts';
 import { Reflector } from 'three/examples/jsm/objects/Reflector.js';
-import {
-  A,
-  blobShadow,
-  composerFor,
-  envMap,
-  fitSize,
-  mkRenderer,
-  releaseView,
-  runView,
-  type ViewHandle,
-} from './gl.ts';
+import { A, blobShadow, composerFor, envMap, mkRenderer, releaseView, runView, type ViewHandle } from './gl.ts';
 import { byClass, splitMesh, type MatClass } from './split.ts';
 
 /** Car class → model file. */
@@ -301,10 +292,12 @@ export function mountShowroom(canvas: HTMLCanvasElement, getDraft: () => { seg: 
   let shown = '';
   let car: Group | null = null;
   let angle = -0.6;
+  // The canvas's displayed size, looked at every frame.
+  const sized = sizeRenderer(r, { chain, cameras: [cam], element: true });
   const { handle, tick } = runView(
     canvas,
     () => {
-      fitSize(r, chain, cam, canvas);
+      sized.fit();
       const d = getDraft();
       const key = d.seg + d.color;
       if (key !== shown) {

@@ -38,7 +38,7 @@ import {
 } from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
-import { castsInstanced, drawCounter } from '../../platform/three.ts';
+import { castsInstanced, drawCounter, sizeRenderer } from '../../platform/three.ts';
 import { carParts, classMat } from './cars3d.ts';
 import { CLASSES, type MatClass } from './split.ts';
 import {
@@ -47,7 +47,6 @@ import {
   compileWith,
   composerFor,
   envMap,
-  fitSize,
   isTouch,
   mkRenderer,
   releaseView,
@@ -578,6 +577,8 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
   const pose: Pose = { turret: new Matrix4(), shoulder: new Matrix4(), elbow: new Matrix4() };
   // A car lies along the belt, a quarter turn, at 0.9 of its size.
   const turnCar = new Matrix4().makeRotationY(Math.PI / 2).scale(new Vector3(0.9, 0.9, 0.9));
+  // The canvas's displayed size, looked at every frame.
+  const sized = sizeRenderer(r, { chain, cameras: [cam], element: true });
   const { handle, tick } = runView(
     canvas,
     () => {
@@ -585,7 +586,7 @@ export function mountFactory(canvas: HTMLCanvasElement, getG: () => HallState): 
       const dt = Math.min(0.05, Math.max(0, (now - last) / 1000));
       last = now;
       t += dt;
-      fitSize(r, chain, cam, canvas);
+      sized.fit();
       const st = getG();
       const k = changeKey(st);
       if (k !== key) {

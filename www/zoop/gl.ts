@@ -1,6 +1,6 @@
 // What the car factory's three 3D pictures share: the loaded assets, the renderer set-up, the
-// environment, the bloom chain, following the element's size, the contact shadow, and the view
-// handle with its end at the first frame that finds the element gone.
+// environment, the bloom chain, the contact shadow, and the view handle with its end at the first
+// frame that finds the element gone.
 import {
   CanvasTexture,
   Mesh,
@@ -16,7 +16,7 @@ import {
   type WebGLRenderTarget,
 } from 'three';
 import { isTouch as deviceIsTouch } from '../../platform/device.ts';
-import { bloomChain, createRenderer, type BloomChain } from '../../platform/three.ts';
+import { bloomChain, createRenderer, renderRatio, type BloomChain } from '../../platform/three.ts';
 
 export const isTouch = deviceIsTouch();
 
@@ -32,7 +32,6 @@ export function mkRenderer(
   canvas: HTMLCanvasElement,
   o: { alpha?: boolean; keep?: boolean; shadows?: boolean; exposure?: number } = {},
 ): WebGLRenderer {
-  const dpr = window.devicePixelRatio || 1;
   return createRenderer({
     canvas,
     antialias: true,
@@ -40,7 +39,7 @@ export function mkRenderer(
     keep: o.keep,
     shadows: o.shadows,
     exposure: o.exposure ?? 1,
-    pixelRatio: Math.min(dpr, isTouch ? 1.5 : 2),
+    pixelRatio: renderRatio(window.devicePixelRatio, isTouch),
   });
 }
 
@@ -112,19 +111,6 @@ export function compileAhead(r: WebGLRenderer, scene: Scene, cam: PerspectiveCam
 /** Compiles the scene's programs as they will be once the lights held in `extra` join it. */
 export const compileWith = (r: WebGLRenderer, scene: Scene, cam: PerspectiveCamera, chain: BloomChain, extra: Scene) =>
   unlessLost(r, compileFor(r, scene, cam, chain.composer.readBuffer, extra));
-
-/** Follows the element's displayed size: resizes only when the backing store no longer matches. */
-export function fitSize(r: WebGLRenderer, chain: BloomChain | null, cam: PerspectiveCamera, el: HTMLCanvasElement) {
-  const w = el.clientWidth;
-  const h = el.clientHeight;
-  if (!w || !h) return;
-  const pr = r.getPixelRatio();
-  if (el.width === Math.floor(w * pr) && el.height === Math.floor(h * pr)) return;
-  r.setSize(w, h, false);
-  chain?.setSize(w, h);
-  cam.aspect = w / h;
-  cam.updateProjectionMatrix();
-}
 
 /** A soft dark patch under a car, lying just above the floor. */
 export function blobShadow(w: number, d: number, opacity: number): Mesh {
