@@ -368,7 +368,8 @@ createSurface({
   onResize: fit,
 });
 unlockAudio();
-void useFonts({ family: 'Rubik', weights: [700] });
+// The cards' body text is regular and their roles bold: without the regular face, all of it shows bold.
+void useFonts({ family: 'Rubik', weights: [400, 700] });
 void useFonts({ family: 'Neucha', weights: [400] });
 
 // A press anywhere else on the start or the end card plays, as its big button does.
