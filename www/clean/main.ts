@@ -125,8 +125,10 @@ function showMenu(): void {
   const n = Math.min(LAST, G.D.max);
   showCard(
     html`<h1>Zevive did, izu zada</h1>
-      <div class="kid"></div>
-      <p>Помоги <b>Вирате</b> убрать комнату!</p>
+      <div class="lead">
+        <div class="kid"></div>
+        <p>Помоги <b>Вирате</b> убрать комнату!</p>
+      </div>
       <div class="steps">
         <p>
           🧹 <b>1. Пропылесось пол.</b> Нажимай, куда идти, — Вирата пойдёт туда и потолкает пылесос. Засосёшь игрушку —
