@@ -18,7 +18,8 @@ import { DT, LAST, newGame, wholeDust, type LevelState } from './state.ts';
 import { TOYS, type Toy } from './level.ts';
 import { createNet, netBadge, RELAY_PLACE, SEND_LIMIT } from './net.ts';
 import { loadStored, save } from './record.ts';
-import { render, type View } from './render.ts';
+import { own, render, type View } from './render.ts';
+import { followY, placeRoom, type RoomPlace } from './camera.ts';
 import { newLook } from './room.ts';
 import { narrator } from './voice.ts';
 import { net as sfxNet, ring, sfx, vacuumHum } from './sound.ts';
@@ -43,6 +44,7 @@ const V: View = {
   badge: '',
 };
 
+let place: RoomPlace = { SC: 0, OX: 0, OY: 0, OYmin: 0 };
 createSurface({
   canvas: c,
   dprCap: 2,
@@ -56,11 +58,18 @@ createSurface({
     V.DUSTC = null;
     wholeDust(G);
     // A window with no room between the insets leaves the scale at 0 or below: the scene is skipped.
-    V.SC = Math.min(s.W / 420, (s.H - V.SA.t - V.SA.b) / 740);
-    V.OX = (s.W - 420 * V.SC) / 2;
-    V.OY = V.SA.t + (s.H - V.SA.t - V.SA.b - 740 * V.SC) / 2;
+    place = placeRoom(s.W, s.H, V.SA);
+    V.SC = place.SC;
+    V.OX = place.OX;
+    V.OY = place.OY;
   },
 });
+
+/** The room's place before each frame: a view taller than the window follows the viewer's child. */
+function follow(): void {
+  const S = G.S;
+  V.OY = S ? followY(place, V.H, V.SA, own(S, G.state === 'guest').kid.y - 50) : place.OY;
+}
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
 
 // ---- speech
@@ -320,8 +329,8 @@ const NET = net.N;
 netSay.ev = (line, kid, forced) => net.ev(kid ? ['k', line] : ['v', line, forced ? 1 : 0]);
 sfxNet.ev = (e) => net.ev(e.k === 'sfx' ? ['s', e.name] : ['r']);
 
-// For the browser tests: the game record, the relay record and a won level.
-expose('clean', { clean: { G, NET, win: () => G.S && win(G) } });
+// For the browser tests: the game record, the relay record, a won level and the room's place.
+expose('clean', { clean: { G, NET, win: () => G.S && win(G), view: () => ({ SC: V.SC, OX: V.OX, OY: V.OY }) } });
 
 // ---- what the step hands back
 
@@ -405,6 +414,7 @@ fixedLoop({
   render: () => {
     net.tick(performance.now());
     V.badge = netBadge(NET);
+    follow();
     if (G.state === 'guest') {
       // Nothing a peer sent may stop the guest's loop: a frame that fails is skipped.
       try {
