@@ -220,12 +220,17 @@ describe('tidying page', () => {
     expect(top.OX).toBeGreaterThanOrEqual(174);
     expect(top.OY).toBe(0);
     await shot(o.page, 'clean-side-top');
-    // A finger at the foot of the view: the child walks down, the room moves up under him.
-    await o.page.touchscreen.tap(240, 330);
-    await o.page.clock.runFor(4000);
+    // A finger held still at the foot of the view: the child walks down, the room moves up under him, and
+    // the finger, still, leads him on past the point it first pressed.
+    const first = (350 - top.OY) / top.SC;
+    await o.page.mouse.move(250, 350);
+    await o.page.mouse.down();
+    await o.page.clock.runFor(5000);
+    await o.page.mouse.up();
     const low = await view();
     const y = await o.page.evaluate(() => (window as unknown as Hook).__clean.G.S.vir.y);
     expect(low.OY).toBeLessThan(-40);
+    expect(y).toBeGreaterThan(first + 60);
     expect(low.OY + y * low.SC).toBeGreaterThan(60);
     expect(low.OY + y * low.SC).toBeLessThan(360);
     await shot(o.page, 'clean-side-low');

@@ -68,7 +68,10 @@ createSurface({
 /** The room's place before each frame: a view taller than the window follows the viewer's child. */
 function follow(): void {
   const S = G.S;
+  const was = V.OY;
   V.OY = S ? followY(place, V.H, V.SA, own(S, G.state === 'guest').kid.y - 50) : place.OY;
+  // A finger held still at the view's edge keeps leading the child on as the room moves under it.
+  if (finger && V.OY !== was && V.SC > 0) moveFinger({ pointerId: finger.id, ...finger });
 }
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
 
@@ -354,7 +357,19 @@ function drain(): void {
 
 // ---- input
 
-const toWorld = (e: PointerEvent) => ({ x: (e.clientX - V.OX) / V.SC, y: (e.clientY - V.OY) / V.SC });
+const toWorld = (e: { clientX: number; clientY: number }) => ({
+  x: (e.clientX - V.OX) / V.SC,
+  y: (e.clientY - V.OY) / V.SC,
+});
+
+/** The last finger down on the room, where it is now: a view that moves under a still finger moves its point too. */
+let finger: { id: number; clientX: number; clientY: number } | null = null;
+
+function moveFinger(e: { pointerId: number; clientX: number; clientY: number }): void {
+  const p = toWorld(e);
+  if (NET.role === 'guest') net.move(p.x, p.y, e.pointerId);
+  else movePointer(G, e.pointerId, p);
+}
 
 const onVoice = (e: PointerEvent) => Math.hypot(e.clientX - (V.W - 32), e.clientY - (31 + V.SA.t)) <= 26;
 
@@ -389,13 +404,17 @@ c.addEventListener('pointerdown', (e) => {
   press(G, toWorld(e), e.pointerId);
   drain();
 });
+c.addEventListener('pointerdown', (e) => (finger = { id: e.pointerId, clientX: e.clientX, clientY: e.clientY }));
 window.addEventListener('pointermove', (e) => {
   if (V.SC <= 0) return;
-  const p = toWorld(e);
-  if (NET.role === 'guest') net.move(p.x, p.y, e.pointerId);
-  else movePointer(G, e.pointerId, p);
+  if (finger?.id === e.pointerId) finger = { id: e.pointerId, clientX: e.clientX, clientY: e.clientY };
+  moveFinger(e);
 });
-const up = (e: PointerEvent) => (NET.role === 'guest' ? net.up(e.pointerId) : releasePointer(G, e.pointerId));
+const up = (e: PointerEvent) => {
+  if (finger?.id === e.pointerId) finger = null;
+  if (NET.role === 'guest') net.up(e.pointerId);
+  else releasePointer(G, e.pointerId);
+};
 window.addEventListener('pointerup', up);
 window.addEventListener('pointercancel', up);
 
