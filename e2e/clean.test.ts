@@ -200,6 +200,43 @@ describe('tidying page', () => {
     expect(o.errors).toEqual([]);
   });
 
+  it('held sideways the room takes the width between the HUD columns, and the view follows the child down', async ({
+    open,
+  }) => {
+    const o = await open('/clean/', {
+      clock: true,
+      profile: 'phone',
+      viewport: { width: 640, height: 360 },
+      init: SPEECH + 'window.__cleanTest = true;',
+    });
+    await o.page.locator('#card h1').waitFor();
+    await o.page.keyboard.press('Enter');
+    await o.page.clock.runFor(500);
+    type Hook = { __clean: { view(): { SC: number; OX: number; OY: number }; G: { S: { vir: { y: number } } } } };
+    const view = () => o.page.evaluate(() => (window as unknown as Hook).__clean.view());
+    const top = await view();
+    // Before, the room was a strip of 360 / 740 · 420 = 204 px between two wide empty bands.
+    expect(420 * top.SC).toBeGreaterThan(280);
+    expect(top.OX).toBeGreaterThanOrEqual(174);
+    expect(top.OY).toBe(0);
+    await shot(o.page, 'clean-side-top');
+    // A finger held still at the foot of the view: the child walks down, the room moves up under him, and
+    // the finger, still, leads him on past the point it first pressed.
+    const first = (350 - top.OY) / top.SC;
+    await o.page.mouse.move(250, 350);
+    await o.page.mouse.down();
+    await o.page.clock.runFor(5000);
+    await o.page.mouse.up();
+    const low = await view();
+    const y = await o.page.evaluate(() => (window as unknown as Hook).__clean.G.S.vir.y);
+    expect(low.OY).toBeLessThan(-40);
+    expect(y).toBeGreaterThan(first + 60);
+    expect(low.OY + y * low.SC).toBeGreaterThan(60);
+    expect(low.OY + y * low.SC).toBeLessThan(360);
+    await shot(o.page, 'clean-side-low');
+    expect(o.errors).toEqual([]);
+  });
+
   it('a damaged record loads its valid part, and the voice switch is stored', async ({ open }) => {
     const o = await open('/clean/', {
       clock: true,

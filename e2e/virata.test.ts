@@ -203,11 +203,19 @@ describe('house rescuer page', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('the reset button starts level 1; #lvl10 starts the first boss', async ({ open }) => {
+  it('the reset button starts level 1, a tap on the card elsewhere the stored level; #lvl10 starts the first boss', async ({
+    open,
+  }) => {
     const o = await openGame(open, '/virata/', `localStorage.setItem('virata-lvl', '4');`);
     await o.page.locator('#bReset').click();
     await o.page.clock.runFor(300);
     expect(await o.page.locator('#hLvl').textContent()).toBe('Уровень 1');
+    const p = await openGame(open, '/virata/', `localStorage.setItem('virata-lvl', '4');`);
+    await p.page.clock.runFor(300);
+    await p.page.locator('#card .pics img.boy').click();
+    await p.page.clock.runFor(300);
+    expect(await p.page.locator('#ovStart').isHidden()).toBe(true);
+    expect(await p.page.locator('#hLvl').textContent()).toBe('Уровень 5');
     const b = await openGame(open, '/virata/#lvl10');
     await b.page.keyboard.press('Enter');
     await b.page.clock.runFor(300);

@@ -159,7 +159,7 @@ function recordingContext(
     value: 0,
     setValueAtTime: (v: number, t: number) => log.push(`${name} set ${v} @${t}`),
     exponentialRampToValueAtTime: (v: number, t: number) => log.push(`${name} ramp ${v} @${t}`),
-    linearRampToValueAtTime: () => {},
+    linearRampToValueAtTime: (v: number, t: number) => log.push(`${name} line ${v} @${t}`),
     setTargetAtTime: (v: number, _t: number, tc: number) => log.push(`${name} target ${v} tc ${tc}`),
   });
   const node = (name: string, extra: object = {}) => ({
@@ -187,8 +187,12 @@ function recordingContext(
     createOscillator() {
       return node('osc', { type: '', frequency: param('freq') });
     }
+    createDynamicsCompressor() {
+      log.push('squeeze made');
+      return node('squeeze');
+    }
     createBiquadFilter() {
-      const shape = { type: '', frequency: { value: 0 }, Q: { value: 0 } };
+      const shape = { type: '', frequency: param('band'), Q: { value: 0 } };
       const f = node('filter', shape);
       filters.push(f as typeof f & typeof shape);
       log.push('filter made');
@@ -368,5 +372,85 @@ describe('silent until the play is touched', () => {
     A.setMuted(false);
     A.tone({ freq: 440, dur: 0.1 });
     expect(w.made.length).toBe(1);
+  });
+});
+
+describe('a shaped sound', () => {
+  const cry = {
+    source: 'sawtooth',
+    delay: 0.5,
+    pitch: [
+      [0, 200],
+      [0.1, 300],
+      [0.4, 150, 'exp'],
+    ],
+    vibrato: { rate: 6, depth: 5 },
+    bands: [
+      { q: 7, gain: 4, freq: [[0, 800]] },
+      {
+        q: 7,
+        gain: 2,
+        freq: [
+          [0, 1200],
+          [0.4, 900],
+        ],
+      },
+    ],
+    env: [
+      [0, 0],
+      [0.05, 0.8],
+      [0.4, 0],
+    ],
+    stop: 0.45,
+  } as const;
+
+  it('moves its pitch, its bands and its envelope along their paths on the audio clock, and stops with its vibrato', () => {
+    const log: string[] = [];
+    vi.stubGlobal('window', { ...w.win, AudioContext: recordingContext(log) });
+    expect(A.shaped(cry)).toBe(true);
+    expect(log.filter((l) => l.startsWith('freq'))).toEqual([
+      'freq set 200 @1.5',
+      'freq line 300 @1.6',
+      'freq ramp 150 @1.9',
+    ]);
+    expect(log.filter((l) => l.startsWith('band'))).toEqual([
+      'band set 800 @1.5',
+      'band set 1200 @1.5',
+      'band line 900 @1.9',
+    ]);
+    expect(log.filter((l) => /^gain (set|line)/.test(l))).toEqual([
+      'gain set 0 @1.5',
+      'gain line 0.8 @1.55',
+      'gain line 0 @1.9',
+    ]);
+    // Both bands and the envelope: each band's filter into its gain, the gains into the envelope.
+    expect(log.filter((l) => l === 'filter →')).toHaveLength(2);
+    expect(log.filter((l) => / stop/.test(l))).toEqual(['osc stop @1.95', 'osc stop @1.95']);
+  });
+
+  it('shares one compressor among the sounds that ask for it, and plays nothing while muted', () => {
+    const log: string[] = [];
+    vi.stubGlobal('window', { ...w.win, AudioContext: recordingContext(log) });
+    A.shaped({ ...cry, compress: true });
+    A.shaped({ source: 'noise', level: 0.35, env: [[0, 1]], stop: 0.2, compress: true });
+    expect(log.filter((l) => l === 'squeeze made')).toHaveLength(1);
+    expect(log.filter((l) => l === 'squeeze →')).toHaveLength(1);
+    A.setMuted(true);
+    const n = log.length;
+    expect(A.shaped(cry)).toBe(false);
+    expect(log).toHaveLength(n);
+  });
+});
+
+describe('a tone of steps', () => {
+  it('steps its one oscillator through the notes, one every step, under one fall', () => {
+    const log: string[] = [];
+    vi.stubGlobal('window', { ...w.win, AudioContext: recordingContext(log) });
+    A.tone({ freq: 520, steps: [780, 1040], every: 0.09, dur: 0.42, type: 'triangle', vol: 0.18, tail: 0.05 });
+    expect(
+      log.filter((l) => l.startsWith('freq')).map((l) => l.replace(/@([\d.]+)/, (_, t) => '@' + Number(t).toFixed(2))),
+    ).toEqual(['freq set 520 @1.00', 'freq set 780 @1.09', 'freq set 1040 @1.18']);
+    expect(log.filter((l) => l.startsWith('osc start'))).toHaveLength(1);
+    expect(log.filter((l) => /ramp|stop/.test(l))).toEqual(['gain ramp 0.001 @1.42', 'osc stop @1.47']);
   });
 });

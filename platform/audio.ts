@@ -89,6 +89,9 @@ export interface ToneOptions {
   floor?: number;
   /** Seconds the oscillator runs on after the fall ends (0.02 by default). */
   tail?: number;
+  /** Pitches the tone steps to after `freq`, one every `every` seconds: a run of notes on one oscillator and one fall. */
+  steps?: readonly number[];
+  every?: number;
 }
 
 export function tone(o: ToneOptions): void {
@@ -105,6 +108,7 @@ export function tone(o: ToneOptions): void {
     osc.type = o.type ?? 'square';
     osc.frequency.setValueAtTime(Math.max(1, o.freq), t0);
     if (o.slide) osc.frequency.exponentialRampToValueAtTime(Math.max(1, o.slide), t0 + o.dur);
+    o.steps?.forEach((f, i) => osc.frequency.setValueAtTime(Math.max(1, f), t0 + (i + 1) * (o.every ?? 0.1)));
     if (o.attack) {
       g.gain.setValueAtTime(floor, t0);
       g.gain.linearRampToValueAtTime(vol, t0 + o.attack);
@@ -285,6 +289,115 @@ export function noiseOf(
 ): Burst {
   return (dur, freq, v = vol, f = filter, delay = 0, more) =>
     play({ ...shape, ...more, dur, freq, vol: v, filter: f, delay });
+}
+
+/** A point of a shaped sound's path: seconds from its start, the value, and whether the ramp to it is exponential. */
+export type PathPoint = readonly [at: number, value: number, ramp?: 'exp'];
+
+/** A band-pass filter of a shaped sound: its Q, the gain after it, and its centre frequency's path. */
+export interface Band {
+  q: number;
+  gain: number;
+  freq: readonly PathPoint[];
+}
+
+export interface ShapedOptions {
+  /** An oscillator wave, or 'noise' (the shared looping buffer of white noise). */
+  source: OscillatorType | 'noise';
+  /** The oscillator's pitch: set at the first point, then ramped to each next one (linearly unless 'exp'). */
+  pitch?: readonly PathPoint[];
+  /** A vibrato on the pitch: an oscillator of `rate` Hz swinging it by `depth` Hz. */
+  vibrato?: { rate: number; depth: number };
+  /** The source's own gain before the filters (1 by default). */
+  level?: number;
+  /** Band-pass filters side by side between the source and the envelope, summed; none: the source goes straight on. */
+  bands?: readonly Band[];
+  /** The envelope's gain path, as the pitch's. */
+  env: readonly PathPoint[];
+  /** Seconds from the start at which the sound stops. */
+  stop: number;
+  /** Seconds from now before the sound starts. */
+  delay?: number;
+  /** Through the one shared compressor in front of the output: many loud voices at once stay clean. */
+  compress?: boolean;
+}
+
+/** Moves a parameter along a path, times counted from t0. */
+function follow(p: AudioParam, path: readonly PathPoint[], t0: number): void {
+  path.forEach(([at, v, ramp], i) => {
+    if (i === 0) p.setValueAtTime(v, t0 + at);
+    else if (ramp === 'exp') p.exponentialRampToValueAtTime(Math.max(1e-4, v), t0 + at);
+    else p.linearRampToValueAtTime(v, t0 + at);
+  });
+}
+
+// The compressor and the context it belongs to (a page has one context; a test makes several).
+let squeeze: { ctx: AudioContext; node: DynamicsCompressorNode } | null = null;
+
+/**
+ * A sound shaped along paths: a source (its pitch along a path, with a vibrato), band-pass filters side
+ * by side (each with its own gain and moving centre), and an envelope: a voice's cry, a bark, a miaow.
+ * False when nothing played (muted, no audio system, a failure).
+ */
+export function shaped(o: ShapedOptions): boolean {
+  if (muted) return false;
+  try {
+    const a = audio();
+    if (!a) return false;
+    const t0 = a.currentTime + (o.delay ?? 0);
+    const end = t0 + o.stop;
+    let src: AudioScheduledSourceNode;
+    if (o.source === 'noise') {
+      const b = a.createBufferSource();
+      b.buffer = noiseBuffer(a, 1);
+      b.loop = true;
+      src = b;
+    } else {
+      const osc = a.createOscillator();
+      osc.type = o.source;
+      if (o.pitch) follow(osc.frequency, o.pitch, t0);
+      if (o.vibrato) {
+        const lfo = a.createOscillator();
+        lfo.frequency.value = o.vibrato.rate;
+        const depth = a.createGain();
+        depth.gain.value = o.vibrato.depth;
+        lfo.connect(depth).connect(osc.frequency);
+        lfo.start(t0);
+        lfo.stop(end);
+      }
+      src = osc;
+    }
+    let from: AudioNode = src;
+    if (o.level != null) {
+      const lv = a.createGain();
+      lv.gain.value = o.level;
+      from = src.connect(lv);
+    }
+    const env = a.createGain();
+    follow(env.gain, o.env, t0);
+    if (!o.bands?.length) from.connect(env);
+    for (const b of o.bands ?? []) {
+      const f = a.createBiquadFilter();
+      f.type = 'bandpass';
+      f.Q.value = b.q;
+      follow(f.frequency, b.freq, t0);
+      const g = a.createGain();
+      g.gain.value = b.gain;
+      from.connect(f).connect(g).connect(env);
+    }
+    if (o.compress) {
+      if (squeeze?.ctx !== a) {
+        squeeze = { ctx: a, node: a.createDynamicsCompressor() };
+        squeeze.node.connect(a.destination);
+      }
+      env.connect(squeeze.node);
+    } else env.connect(a.destination);
+    src.start(t0);
+    src.stop(end);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export interface FilterSpec {

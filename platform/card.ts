@@ -118,10 +118,7 @@ const TEXT_MIN = 48;
 export function fitCard(card: HTMLElement): void {
   // Without a layout (Node's tests) there is nothing to measure.
   if (typeof card.checkVisibility !== 'function') return;
-  for (const e of card.querySelectorAll<HTMLElement>('[data-fit]')) {
-    e.style.maxHeight = '';
-    e.removeAttribute('data-fit');
-  }
+  for (const e of card.querySelectorAll<HTMLElement>('[data-fit]')) unfit(e);
   card.classList.remove('spread');
   if (!card.checkVisibility()) return;
   const over = () => card.scrollHeight > card.clientHeight + 1 || card.scrollWidth > card.clientWidth + 1;
@@ -140,6 +137,8 @@ export function fitCard(card: HTMLElement): void {
     let hi = t.offsetHeight;
     let lo = TEXT_MIN;
     t.dataset.fit = '';
+    // A box that scrolls is reached by the keyboard too: its arrows scroll it once it has the focus.
+    t.tabIndex = 0;
     t.style.maxHeight = lo + 'px';
     if (over()) continue;
     while (hi - lo > 4) {
@@ -151,10 +150,14 @@ export function fitCard(card: HTMLElement): void {
     t.style.maxHeight = lo + 'px';
     return;
   }
-  for (const t of texts) {
-    t.style.maxHeight = '';
-    t.removeAttribute('data-fit');
-  }
+  for (const t of texts) unfit(t);
+}
+
+/** A text of a card back as it was written: its whole height, no box of its own. */
+function unfit(e: HTMLElement): void {
+  e.style.maxHeight = '';
+  e.removeAttribute('data-fit');
+  e.removeAttribute('tabindex');
 }
 
 export function createOverlay(o: OverlayOptions): Overlay {

@@ -18,7 +18,8 @@ import { DT, LAST, newGame, wholeDust, type LevelState } from './state.ts';
 import { TOYS, type Toy } from './level.ts';
 import { createNet, netBadge, RELAY_PLACE, SEND_LIMIT } from './net.ts';
 import { loadStored, save } from './record.ts';
-import { render, type View } from './render.ts';
+import { own, render, type View } from './render.ts';
+import { followY, placeRoom, type RoomPlace } from './camera.ts';
 import { newLook } from './room.ts';
 import { narrator } from './voice.ts';
 import { net as sfxNet, ring, sfx, vacuumHum } from './sound.ts';
@@ -43,6 +44,7 @@ const V: View = {
   badge: '',
 };
 
+let place: RoomPlace = { SC: 0, OX: 0, OY: 0, OYmin: 0 };
 createSurface({
   canvas: c,
   dprCap: 2,
@@ -56,11 +58,21 @@ createSurface({
     V.DUSTC = null;
     wholeDust(G);
     // A window with no room between the insets leaves the scale at 0 or below: the scene is skipped.
-    V.SC = Math.min(s.W / 420, (s.H - V.SA.t - V.SA.b) / 740);
-    V.OX = (s.W - 420 * V.SC) / 2;
-    V.OY = V.SA.t + (s.H - V.SA.t - V.SA.b - 740 * V.SC) / 2;
+    place = placeRoom(s.W, s.H, V.SA);
+    V.SC = place.SC;
+    V.OX = place.OX;
+    V.OY = place.OY;
   },
 });
+
+/** The room's place before each frame: a view taller than the window follows the viewer's child. */
+function follow(): void {
+  const S = G.S;
+  const was = V.OY;
+  V.OY = S ? followY(place, V.H, V.SA, own(S, G.state === 'guest').kid.y - 50) : place.OY;
+  // A finger held still at the view's edge keeps leading the child on as the room moves under it.
+  if (finger && V.OY !== was && V.SC > 0) moveFinger({ pointerId: finger.id, ...finger });
+}
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
 
 // ---- speech
@@ -122,8 +134,10 @@ function showMenu(): void {
   const n = Math.min(LAST, G.D.max);
   showCard(
     html`<h1>Zevive did, izu zada</h1>
-      <div class="kid"></div>
-      <p>Помоги <b>Вирате</b> убрать комнату!</p>
+      <div class="lead">
+        <div class="kid"></div>
+        <p>Помоги <b>Вирате</b> убрать комнату!</p>
+      </div>
       <div class="steps">
         <p>
           🧹 <b>1. Пропылесось пол.</b> Нажимай, куда идти, — Вирата пойдёт туда и потолкает пылесос. Засосёшь игрушку —
@@ -315,8 +329,8 @@ const NET = net.N;
 netSay.ev = (line, kid, forced) => net.ev(kid ? ['k', line] : ['v', line, forced ? 1 : 0]);
 sfxNet.ev = (e) => net.ev(e.k === 'sfx' ? ['s', e.name] : ['r']);
 
-// For the browser tests: the game record, the relay record and a won level.
-expose('clean', { clean: { G, NET, win: () => G.S && win(G) } });
+// For the browser tests: the game record, the relay record, a won level and the room's place.
+expose('clean', { clean: { G, NET, win: () => G.S && win(G), view: () => ({ SC: V.SC, OX: V.OX, OY: V.OY }) } });
 
 // ---- what the step hands back
 
@@ -340,7 +354,19 @@ function drain(): void {
 
 // ---- input
 
-const toWorld = (e: PointerEvent) => ({ x: (e.clientX - V.OX) / V.SC, y: (e.clientY - V.OY) / V.SC });
+const toWorld = (e: { clientX: number; clientY: number }) => ({
+  x: (e.clientX - V.OX) / V.SC,
+  y: (e.clientY - V.OY) / V.SC,
+});
+
+/** The last finger down on the room, where it is now: a view that moves under a still finger moves its point too. */
+let finger: { id: number; clientX: number; clientY: number } | null = null;
+
+function moveFinger(e: { pointerId: number; clientX: number; clientY: number }): void {
+  const p = toWorld(e);
+  if (NET.role === 'guest') net.move(p.x, p.y, e.pointerId);
+  else movePointer(G, e.pointerId, p);
+}
 
 const onVoice = (e: PointerEvent) => Math.hypot(e.clientX - (V.W - 32), e.clientY - (31 + V.SA.t)) <= 26;
 
@@ -375,13 +401,17 @@ c.addEventListener('pointerdown', (e) => {
   press(G, toWorld(e), e.pointerId);
   drain();
 });
+c.addEventListener('pointerdown', (e) => (finger = { id: e.pointerId, clientX: e.clientX, clientY: e.clientY }));
 window.addEventListener('pointermove', (e) => {
   if (V.SC <= 0) return;
-  const p = toWorld(e);
-  if (NET.role === 'guest') net.move(p.x, p.y, e.pointerId);
-  else movePointer(G, e.pointerId, p);
+  if (finger?.id === e.pointerId) finger = { id: e.pointerId, clientX: e.clientX, clientY: e.clientY };
+  moveFinger(e);
 });
-const up = (e: PointerEvent) => (NET.role === 'guest' ? net.up(e.pointerId) : releasePointer(G, e.pointerId));
+const up = (e: PointerEvent) => {
+  if (finger?.id === e.pointerId) finger = null;
+  if (NET.role === 'guest') net.up(e.pointerId);
+  else releasePointer(G, e.pointerId);
+};
 window.addEventListener('pointerup', up);
 window.addEventListener('pointercancel', up);
 
@@ -398,6 +428,7 @@ const core = pageCore({
   render: () => {
     net.tick(performance.now());
     V.badge = netBadge(NET);
+    follow();
     if (G.state === 'guest') {
       // Nothing a peer sent may stop the guest's loop: a frame that fails is skipped.
       try {

@@ -387,7 +387,8 @@ export function drawHud(V: View, G: Game, S: LevelState): void {
     g.fillStyle = '#1c2a5a';
     g.fillText(i < cur ? '✅' : icon, x + sw / 2, tabTop + 16 + 5);
     g.font = `bold ${sw < 70 ? 10 : 12}px Rubik, sans-serif`;
-    g.fillText(label, x + sw / 2, tabTop + 36 + 4);
+    // A narrow tile (a phone held sideways) draws its label narrower rather than into the next one.
+    g.fillText(label, x + sw / 2, tabTop + 36 + 4, sw - 8);
   });
   g.textAlign = 'left';
   g.font = 'bold 15px Rubik, sans-serif';

@@ -27,23 +27,31 @@ export interface NetView {
   status: string;
 }
 
+// Two halves, making a game and joining one: one under the other upright, side by side on a phone
+// held sideways, where the card is too short for both.
 export const netCard = (v: NetView): SafeHtml =>
   html`<h2>Играть с другом</h2>
-    <p>Каждый на своём телефоне: <b>ты — Вирата</b>, друг — <b>Велим</b>.</p>
-    <button type="button" id="nHost" class="wide${hid(v.code !== null)}" data-a="host">Создать игру</button>
-    <div id="nCodeBox" class="${v.code === null ? 'hidden' : ''}">
-      <p>Скажи другу этот код:</p>
-      <div id="nCode">${v.code ?? '····'}</div>
-      <p id="nWait">Ждём друга…</p>
-    </div>
-    <hr class="dash" />
-    <p>Друг уже создал игру? Введи его код — <b>ты будешь Велимом</b>:</p>
-    <div class="row">
-      <input id="nIn" type="text" inputmode="numeric" placeholder="1234" autocomplete="off" value="${v.typed}" />
-      <button type="button" id="nJoin" class="wide" data-a="join">Войти</button>
-    </div>
-    <p id="nErr" role="status">${v.status}</p>
-    <button type="button" id="nBack" class="wide grey" data-a="back">Назад</button>`;
+    <div class="halves">
+      <div class="half">
+        <p>Каждый на своём телефоне: <b>ты — Вирата</b>, друг — <b>Велим</b>.</p>
+        <button type="button" id="nHost" class="wide${hid(v.code !== null)}" data-a="host">Создать игру</button>
+        <div id="nCodeBox" class="${v.code === null ? 'hidden' : ''}">
+          <p>Скажи другу этот код:</p>
+          <div id="nCode">${v.code ?? '····'}</div>
+          <p id="nWait">Ждём друга…</p>
+        </div>
+      </div>
+      <hr class="dash" />
+      <div class="half">
+        <p>Друг уже создал игру? Введи его код — <b>ты будешь Велимом</b>:</p>
+        <div class="row">
+          <input id="nIn" type="text" inputmode="numeric" placeholder="1234" autocomplete="off" value="${v.typed}" />
+          <button type="button" id="nJoin" class="wide" data-a="join">Войти</button>
+        </div>
+        <p id="nErr" role="status">${v.status}</p>
+        <button type="button" id="nBack" class="wide grey" data-a="back">Назад</button>
+      </div>
+    </div>`;
 
 /** The guest's card: a title, a line, and "В меню" when the session is over. */
 export const guestCard = (title: string, text: string, back: boolean): SafeHtml =>

@@ -30,7 +30,9 @@ const wrap = $('wrap');
 const hLvl = $('hLvl');
 const hBugs = $('hBugs');
 const hNet = $('hNet');
-// Each card on its own overlay; Enter is the page's own (the key handler below).
+// Each card on its own overlay; Enter is the page's own (the key handler below). The start and the end
+// card name their action on the card itself (`data-a` in the page), so a press anywhere on them that
+// is on no button of theirs plays, through the card's one route.
 const cardOn = (ov: string, card: string) =>
   createOverlay({ overlay: $(ov), card: $(card), keys: [], hiddenClass: 'hidden' });
 const startOv = cardOn('ovStart', 'card');
@@ -368,16 +370,10 @@ createSurface({
   onResize: fit,
 });
 unlockAudio();
-void useFonts({ family: 'Rubik', weights: [700] });
+// The cards' body text is regular and their roles bold: without the regular face, all of it shows bold.
+void useFonts({ family: 'Rubik', weights: [400, 700] });
 void useFonts({ family: 'Neucha', weights: [400] });
 
-// A press anywhere else on the start or the end card plays, as its big button does.
-$('ovStart').addEventListener('click', (e) => {
-  if ($('card').contains(e.target as Node)) pressStart(false);
-});
-$('ovEnd').addEventListener('click', (e) => {
-  if ($('endCard').contains(e.target as Node)) pressEnd();
-});
 cv.addEventListener('pointerdown', (e) => {
   const r = cv.getBoundingClientRect();
   if (r.width < 1) return;

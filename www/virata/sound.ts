@@ -1,6 +1,6 @@
-// Effects, the phone ring and the family's screams, all made on the audio graph; speech lines.
-// Any failure of audio or speech is silence.
-import { audio, isMuted } from '../../platform/audio.ts';
+// Effects, the phone ring and the family's screams, bound to the platform's synthesiser; speech lines.
+// Any failure of audio or speech is silence, and a muted page plays none of it.
+import { blipOf, chime, noise, shaped, tone, type Note } from '../../platform/audio.ts';
 import { speechLine } from '../../platform/speech.ts';
 
 export const VOICE: Record<string, { f: number; fm: [number, number, number]; trem: boolean }> = {
@@ -23,193 +23,135 @@ const SFX: Record<string, { type: OscillatorType; notes: number[] }> = {
 /** Every effect name the game plays: a guest plays only these. */
 export const SFX_NAMES: readonly string[] = ['slap', ...Object.keys(SFX)];
 
-const ac = (): AudioContext | null => (isMuted() ? null : audio());
-
 export const speak = speechLine({ lang: 'ru-RU', rate: 0.95, pitch: 1.1, prefix: 'ru', throttle: 2500 });
 export const voice = speechLine({ lang: 'ru-RU', rate: 1.02, pitch: 1.45, contains: 'ru', cancelAlways: true });
 
-function noiseBuf(a: AudioContext, dur: number, shape: (p: number) => number): AudioBuffer {
-  const n = Math.max(1, Math.floor(a.sampleRate * dur));
-  const b = a.createBuffer(1, n, a.sampleRate);
-  const d = b.getChannelData(0);
-  for (let i = 0; i < n; i++) d[i] = (Math.random() * 2 - 1) * shape(i / n);
-  return b;
-}
+// A note of an effect lasts 0.09 s on the one oscillator; the whole run falls over 0.15 s more.
+const STEP = 0.09;
 
 export function sfx(name: string): void {
-  const a = ac();
-  if (!a) return;
-  try {
-    const t = a.currentTime;
-    if (name === 'slap') {
-      const s = a.createBufferSource();
-      s.buffer = noiseBuf(a, 0.12, (p) => (1 - p) ** 3);
-      const f = a.createBiquadFilter();
-      f.type = 'bandpass';
-      f.frequency.value = 1400;
-      const g = a.createGain();
-      g.gain.value = 0.9;
-      s.connect(f).connect(g).connect(a.destination);
-      s.start(t);
-      return;
-    }
-    const e = SFX[name] ?? { type: 'triangle' as OscillatorType, notes: [440] };
-    const o = a.createOscillator();
-    o.type = e.type;
-    e.notes.forEach((fq, i) => o.frequency.setValueAtTime(fq, t + i * 0.09));
-    const g = a.createGain();
-    g.gain.setValueAtTime(0.18, t);
-    g.gain.exponentialRampToValueAtTime(0.001, t + e.notes.length * 0.09 + 0.15);
-    o.connect(g).connect(a.destination);
-    o.start(t);
-    o.stop(t + e.notes.length * 0.09 + 0.2);
-  } catch {
-    /* silent */
+  if (name === 'slap') {
+    noise({ dur: 0.12, vol: 0.9, filter: 'bandpass', freq: 1400, fade: (i, n) => (1 - i / n) ** 3 });
+    return;
   }
+  const e = SFX[name] ?? { type: 'triangle' as OscillatorType, notes: [440] };
+  const [freq, ...steps] = e.notes;
+  const dur = e.notes.length * STEP + 0.15;
+  tone({ freq, steps, every: STEP, dur, type: e.type, vol: 0.18, tail: 0.05 });
 }
+
+// Two rings 0.9 s apart, each six short tones 0.07 s apart, 880 and 1050 Hz in turn.
+const ringBlip = blipOf(0.08, 'sine', { tail: 0.01 });
+const RING: Note[] = [0, 0.9].flatMap((r) =>
+  [0, 1, 2, 3, 4, 5].map((i): Note => [i % 2 ? 1050 : 880, 0.07, r + i * 0.07]),
+);
 
 export function phoneRing(): void {
-  const a = ac();
-  if (!a) return;
-  try {
-    const t0 = a.currentTime;
-    for (let r = 0; r < 2; r++)
-      for (let i = 0; i < 6; i++) {
-        const t = t0 + r * 0.9 + i * 0.07;
-        const o = a.createOscillator();
-        o.type = 'sine';
-        o.frequency.value = i % 2 ? 1050 : 880;
-        const g = a.createGain();
-        g.gain.setValueAtTime(0.08, t);
-        g.gain.exponentialRampToValueAtTime(0.001, t + 0.07);
-        o.connect(g).connect(a.destination);
-        o.start(t);
-        o.stop(t + 0.08);
-      }
-  } catch {
-    /* silent */
-  }
+  chime(ringBlip, RING);
 }
 
-let comp: DynamicsCompressorNode | null = null;
-function screamOut(a: AudioContext): AudioNode {
-  if (!comp) {
-    comp = a.createDynamicsCompressor();
-    comp.connect(a.destination);
-  }
-  return comp;
-}
-
-export function scream(a: AudioContext, t: number, out: AudioNode, key: string): number {
+/** A person's "А-а-а!" in their voice, 0.01 s from now: its length, or null when nothing played. */
+export function scream(key: string, rand: () => number = Math.random): number | null {
   const v = VOICE[key] ?? VOICE.mom;
-  const d = 0.8 + Math.random() * 0.45;
-  const f = v.f * (0.94 + Math.random() * 0.12);
-  const o = a.createOscillator();
-  o.type = 'sawtooth';
-  o.frequency.setValueAtTime(0.85 * f, t);
-  o.frequency.linearRampToValueAtTime(1.35 * f, t + 0.12);
-  o.frequency.linearRampToValueAtTime(1.25 * f, t + 0.7 * d);
-  o.frequency.linearRampToValueAtTime(0.85 * f, t + d);
-  const lfo = a.createOscillator();
-  lfo.frequency.value = v.trem ? 5.2 : 6.5;
-  const depth = a.createGain();
-  depth.gain.value = (v.trem ? 0.08 : 0.025) * f;
-  lfo.connect(depth).connect(o.frequency);
-  const env = a.createGain();
-  env.gain.setValueAtTime(0, t);
-  env.gain.linearRampToValueAtTime(0.8, t + 0.06);
-  env.gain.setValueAtTime(0.8, t + 0.75 * d);
-  env.gain.linearRampToValueAtTime(0, t + d);
-  [4, 2.4, 1.2].forEach((gain, i) => {
-    const bp = a.createBiquadFilter();
-    bp.type = 'bandpass';
-    bp.frequency.value = v.fm[i];
-    bp.Q.value = 7;
-    const g = a.createGain();
-    g.gain.value = gain;
-    o.connect(bp).connect(g).connect(env);
+  const d = 0.8 + rand() * 0.45;
+  const f = v.f * (0.94 + rand() * 0.12);
+  const played = shaped({
+    source: 'sawtooth',
+    delay: 0.01,
+    pitch: [
+      [0, 0.85 * f],
+      [0.12, 1.35 * f],
+      [0.7 * d, 1.25 * f],
+      [d, 0.85 * f],
+    ],
+    vibrato: v.trem ? { rate: 5.2, depth: 0.08 * f } : { rate: 6.5, depth: 0.025 * f },
+    bands: [4, 2.4, 1.2].map((gain, i) => ({ q: 7, gain, freq: [[0, v.fm[i]]] as const })),
+    env: [
+      [0, 0],
+      [0.06, 0.8],
+      [0.75 * d, 0.8],
+      [d, 0],
+    ],
+    stop: d + 0.05,
+    compress: true,
   });
-  env.connect(out);
-  o.start(t);
-  lfo.start(t);
-  o.stop(t + d + 0.05);
-  lfo.stop(t + d + 0.05);
-  return d;
+  return played ? d : null;
 }
 
-export function bark(a: AudioContext, t: number, out: AudioNode): number {
-  const n = Math.random() < 0.5 ? 2 : 3;
+/** The dog: two or three barks 0.26 s apart, each a falling growl and a breath of noise through one band. */
+export function bark(rand: () => number = Math.random): number | null {
+  const n = rand() < 0.5 ? 2 : 3;
+  let played = false;
   for (let i = 0; i < n; i++) {
-    const s = t + i * 0.26;
-    const env = a.createGain();
-    env.gain.setValueAtTime(0.0001, s);
-    env.gain.linearRampToValueAtTime(1, s + 0.012);
-    env.gain.exponentialRampToValueAtTime(0.001, s + 0.18);
-    const bp = a.createBiquadFilter();
-    bp.type = 'bandpass';
-    bp.frequency.value = 850;
-    bp.Q.value = 1.5;
-    const nz = a.createBufferSource();
-    nz.buffer = noiseBuf(a, 0.2, () => 1);
-    const ng = a.createGain();
-    ng.gain.value = 0.35;
-    nz.connect(ng).connect(bp);
-    const o = a.createOscillator();
-    o.type = 'sawtooth';
-    o.frequency.setValueAtTime(430, s);
-    o.frequency.exponentialRampToValueAtTime(210, s + 0.16);
-    o.connect(bp);
-    bp.connect(env).connect(out);
-    nz.start(s);
-    o.start(s);
-    o.stop(s + 0.2);
+    const at = 0.01 + i * 0.26;
+    const bands = [{ q: 1.5, gain: 1, freq: [[0, 850]] as const }];
+    const env = [
+      [0, 0.0001],
+      [0.012, 1],
+      [0.18, 0.001, 'exp'],
+    ] as const;
+    const growl = shaped({
+      source: 'sawtooth',
+      delay: at,
+      pitch: [
+        [0, 430],
+        [0.16, 210, 'exp'],
+      ],
+      bands,
+      env,
+      stop: 0.2,
+      compress: true,
+    });
+    const breath = shaped({ source: 'noise', level: 0.35, delay: at, bands, env, stop: 0.2, compress: true });
+    played ||= growl || breath;
   }
-  return n * 0.26;
+  return played ? n * 0.26 : null;
 }
 
-export function meow(a: AudioContext, t: number, out: AudioNode): number {
-  const o = a.createOscillator();
-  o.type = 'sawtooth';
-  o.frequency.setValueAtTime(520, t);
-  o.frequency.linearRampToValueAtTime(820, t + 0.3);
-  o.frequency.linearRampToValueAtTime(470, t + 0.8);
-  const env = a.createGain();
-  env.gain.setValueAtTime(0, t);
-  env.gain.linearRampToValueAtTime(0.7, t + 0.08);
-  env.gain.setValueAtTime(0.7, t + 0.48);
-  env.gain.linearRampToValueAtTime(0, t + 0.8);
-  const sweeps: [number, number, number, number][] = [
-    [350, 950, 450, 3],
-    [2300, 1500, 900, 1.5],
-  ];
-  for (const [f0, f1, f2, gain] of sweeps) {
-    const bp = a.createBiquadFilter();
-    bp.type = 'bandpass';
-    bp.Q.value = 5;
-    bp.frequency.setValueAtTime(f0, t);
-    bp.frequency.linearRampToValueAtTime(f1, t + 0.35);
-    bp.frequency.linearRampToValueAtTime(f2, t + 0.8);
-    const g = a.createGain();
-    g.gain.value = gain;
-    o.connect(bp).connect(g).connect(env);
-  }
-  env.connect(out);
-  o.start(t);
-  o.stop(t + 0.85);
-  return 0.8;
+/** The cat: one miaow of 0.8 s, rising and falling, through two moving bands. */
+export function meow(): number | null {
+  const played = shaped({
+    source: 'sawtooth',
+    delay: 0.01,
+    pitch: [
+      [0, 520],
+      [0.3, 820],
+      [0.8, 470],
+    ],
+    bands: [
+      {
+        q: 5,
+        gain: 3,
+        freq: [
+          [0, 350],
+          [0.35, 950],
+          [0.8, 450],
+        ],
+      },
+      {
+        q: 5,
+        gain: 1.5,
+        freq: [
+          [0, 2300],
+          [0.35, 1500],
+          [0.8, 900],
+        ],
+      },
+    ],
+    env: [
+      [0, 0],
+      [0.08, 0.7],
+      [0.48, 0.7],
+      [0.8, 0],
+    ],
+    stop: 0.85,
+    compress: true,
+  });
+  return played ? 0.8 : null;
 }
 
-/** A family member's scream by voice key; its length in seconds (1 when audio fails). */
+/** A family member's scream by voice key; its length in seconds (1 when nothing could play). */
 export function shout(key: string): number {
-  const a = ac();
-  if (!a) return 1;
-  try {
-    const t = a.currentTime + 0.01;
-    const out = screamOut(a);
-    if (key === 'dog') return bark(a, t, out);
-    if (key === 'cat') return meow(a, t, out);
-    return scream(a, t, out, key);
-  } catch {
-    return 1;
-  }
+  const d = key === 'dog' ? bark() : key === 'cat' ? meow() : scream(key);
+  return d ?? 1;
 }
