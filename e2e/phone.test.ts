@@ -25,8 +25,13 @@ const full = (n: number) =>
       .map((id) => [id, n]),
   );
 
-async function shop(open: (p: string, o: object) => Promise<Opened>, init = '', profile = 'desktop') {
-  const o = await open('/phone/', { clock: true, seed: 7, profile, init: SPEECH + init });
+async function shop(
+  open: (p: string, o: object) => Promise<Opened>,
+  init = '',
+  profile = 'desktop',
+  viewport?: { width: number; height: number },
+) {
+  const o = await open('/phone/', { clock: true, seed: 7, profile, viewport, init: SPEECH + init });
   await o.page.locator('#title').waitFor();
   if (profile !== 'desktop') touching.add(o.page);
   return o;
@@ -38,17 +43,29 @@ const phase = (page: Page) => page.locator('.ws').getAttribute('data-ph');
 const hint = (page: Page) => page.locator('.hint').innerText();
 const toast = (page: Page) => page.locator('#toast').innerText();
 
-// On the phone profile a press is a tap of the finger.
+// On the phone profile a press is a tap of the finger, on what the screen shows: a finger
+// cannot press what lies below the screen, as a tap from the test would after scrolling to it.
 const touching = new WeakSet<Page>();
 
+async function onScreen(page: Page, sel: string) {
+  const box = (await page.locator(sel).first().boundingBox())!;
+  const { width, height } = page.viewportSize()!;
+  expect([box.x, box.y, box.x + box.width, box.y + box.height], sel).toSatisfy(
+    ([l, t, r, b]: number[]) => l >= 0 && t >= 0 && r <= width && b <= height,
+  );
+}
+
 async function press(page: Page, sel: string) {
-  if (touching.has(page)) await page.locator(sel).first().tap();
-  else await page.locator(sel).first().click();
+  if (touching.has(page)) {
+    await onScreen(page, sel);
+    await page.locator(sel).first().tap();
+  } else await page.locator(sel).first().click();
   await page.clock.runFor(20);
 }
 
 /** A finger down on an element for ms of page time, moved to `off` (a point) half way when given. */
 async function touchHold(page: Page, sel: string, ms: number, off?: [number, number]) {
+  await onScreen(page, sel);
   const box = (await page.locator(sel).first().boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const at = (x: number, y: number) => [{ x, y }];
@@ -83,8 +100,8 @@ async function screws(page: Page, sel: string) {
 }
 
 /** Plays the job on the bench from its greeting to the payment, as a child taps. */
-async function repair(page: Page) {
-  await press(page, '[data-act=take]');
+async function repair(page: Page, taken = false) {
+  if (!taken) await press(page, '[data-act=take]');
   await screws(page, '.ws[data-ph=screws] .screw.ring');
   await press(page, '.cover');
   // What sits on the board first, then the rest, always the first still inside.
@@ -295,6 +312,56 @@ describe('phone repair page', () => {
     expect(await page.locator('.fac h2').first().isVisible()).toBe(true);
     expect(o.errors).toEqual([]);
   });
+
+  // What a finger meets on a small phone, both ways up: each tap of a whole repair on the screen
+  // as the phase begins, screws and buttons a finger's size, the power sign drawn.
+  it.for([
+    [360, 640],
+    [640, 360],
+  ] as const)(
+    'at %i×%i a repair is played by the finger on what the screen shows',
+    async ([width, height], { open }) => {
+      const o = await shop(open, store({ coins: 500, stock: full(2), shop: 1 }), 'phone', { width, height });
+      const { page } = o;
+      await press(page, '[data-act=take]');
+      const screwSel = '.ws[data-ph=screws] .screw.ring';
+      expect(await page.locator(screwSel).count()).toBe(5);
+      for (const s of await page.locator(screwSel).all()) {
+        const b = (await s.boundingBox())!;
+        const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
+        // A finger 21 px off the screw's centre, any way, still turns it.
+        for (const [dx, dy] of [
+          [-21, -21],
+          [21, -21],
+          [-21, 21],
+          [21, 21],
+        ])
+          expect(
+            await page.evaluate(
+              ([x, y]) => document.elementFromPoint(x, y)?.classList.contains('screw'),
+              [cx + dx, cy + dy],
+            ),
+          ).toBe(true);
+      }
+      await shot(page, `phone-bench-${width}x${height}`);
+      await repair(page, true);
+      expect(await hint(page)).toBe('Готово! Клиент заплатил 34 🪙');
+      // The power sign is a shape, not a glyph a phone's fonts may lack.
+      await press(page, '#tabs [data-tab=fac]');
+      expect(await page.locator('#view').innerText()).not.toContain('⏻');
+      expect(await page.locator('.pcard .pw').count()).toBe(1);
+      for (const tab of ['fac', 'shop']) {
+        await press(page, `#tabs [data-tab=${tab}]`);
+        const small = await page
+          .locator('#view button')
+          .evaluateAll(
+            (bs) => bs.map((b) => b.getBoundingClientRect()).filter((r) => r.height < 44 || r.width < 44).length,
+          );
+        expect(small, tab).toBe(0);
+      }
+      expect(o.errors).toEqual([]);
+    },
+  );
 
   it('on a phone, a finger sliding off the make button stops the hold; held on it, the part is made', async ({
     open,

@@ -3,7 +3,7 @@
 // and the buyer's clock. No drawing surface and no frame loop: a hold alone asks for frames.
 
 import { MAKE_MS, SOLDER_FAST_MS, SOLDER_MS, isPart } from './data.ts';
-import { act, bootDone, canSolder, lvl, newJob, screwDone, solderDone, type Workshop } from './job.ts';
+import { act, bootDone, canSolder, lvl, newJob, screwDone, solderDone, type Phase, type Workshop } from './job.ts';
 import { flyCount, out, type Out } from './out.ts';
 import { loadSave, saveSave } from './record.ts';
 import { buyerLeaves, buyerTick, facAct, makeDone, makeRefusal, newBuyer, shopAct } from './shop.ts';
@@ -52,6 +52,53 @@ function dress(root: HTMLElement): void {
   }
 }
 
+// What a phase asks the child to tap, kept in sight when the phase begins: the view is one column
+// on a phone held upright, and the bench or the tray may lie below the screen.
+const FOCUS: Record<Phase, string> = {
+  greet: '.cust .btns',
+  screws: '.bench',
+  cover: '.bench',
+  parts: '.bench',
+  flip: '.cust .btns',
+  front: '.bench',
+  test: '.trayp',
+  repair: '.trayp',
+  back2: '.bench',
+  back: '.trayp',
+  close: '.bench',
+  screwin: '.bench',
+  power: '.cust .btns',
+  boot: '.bench',
+  done: '.cust .btns',
+};
+let focused: Phase | null = null;
+let fingers = 0;
+let refocus = false;
+addEventListener('pointerdown', () => fingers++, true);
+for (const up of ['pointerup', 'pointercancel'])
+  addEventListener(
+    up,
+    () => {
+      fingers = Math.max(0, fingers - 1);
+      if (fingers || !refocus) return;
+      refocus = false;
+      // After the lift's own click.
+      window.setTimeout(() => tab === 'ws' && keepInSight(view.querySelector(FOCUS[W.J.ph])), 0);
+    },
+    true,
+  );
+
+/** Scrolls the view as little as brings the element into it, its top first when it is taller. */
+function keepInSight(el: Element | null): void {
+  if (!el) return;
+  const v = view.getBoundingClientRect();
+  const r = el.getBoundingClientRect();
+  const top = v.top + 8;
+  const bottom = v.bottom - 8;
+  if (r.top < top) view.scrollTop -= top - r.top;
+  else if (r.bottom > bottom) view.scrollTop += Math.min(r.bottom - bottom, r.top - top);
+}
+
 function render(): void {
   hdr();
   for (const t of document.querySelectorAll<HTMLElement>('#tabs [data-tab]'))
@@ -64,6 +111,13 @@ function render(): void {
   view.dataset.tab = tab;
   dress(view);
   rebindHold();
+  if (tab === 'ws' && focused !== W.J.ph) {
+    focused = W.J.ph;
+    // Never moved under a finger still down (a hold that has just ended): its lift would tap what
+    // slid under it.
+    if (fingers) refocus = true;
+    else keepInSight(view.querySelector(FOCUS[W.J.ph]));
+  }
 }
 
 /** The first customer walks in when the workshop is first shown. */
@@ -155,7 +209,10 @@ view.addEventListener('click', (e) => {
 for (const t of document.querySelectorAll<HTMLButtonElement>('#tabs [data-tab]'))
   t.addEventListener('click', () => {
     // A new tab starts at its top, not where the long workshop column was scrolled to.
-    if (tab !== t.dataset.tab) view.scrollTop = 0;
+    if (tab !== t.dataset.tab) {
+      view.scrollTop = 0;
+      focused = null;
+    }
     tab = t.dataset.tab as Tab;
     sfx('pop');
     render();

@@ -9,6 +9,18 @@ import type { Buyer } from './shop.ts';
 import { canAssemble, makeCost, sellPrice, slotsN, filledShelves } from './shop.ts';
 import type { Item, Save } from './record.ts';
 
+// The power sign as a shape: Debian's fonts, among others, have no glyph for it.
+const POWER = html`<svg class="pw" viewBox="0 0 24 24" aria-hidden="true">
+  <path d="M7.2 6.6a8 8 0 1 0 9.6 0" />
+  <path d="M12 3v8.5" />
+</svg>`;
+
+/** A text as markup, the power sign in it drawn as a shape. */
+export function glyphs(text: string): SafeHtml {
+  const bits = text.split('⏻');
+  return html`${bits.map((b, i) => (i ? html`${POWER}${b}` : b))}`;
+}
+
 export function hintText(J: Job): string {
   switch (J.ph) {
     case 'greet':
@@ -93,7 +105,7 @@ function partDiv(id: PartId, act: string, cls = ''): SafeHtml {
     data-place="${p.x},${p.y},${p.w},${p.h}"
     data-bg="${p.col}"
   >
-    <span class="ic">${p.ic}</span><span class="nm">${p.n}</span>
+    <span class="ic">${glyphs(p.ic)}</span><span class="nm">${p.n}</span>
   </div>`;
 }
 
@@ -223,7 +235,7 @@ export function trayHTML(J: Job, D: Save): SafeHtml {
           </div>`
         : '';
     return html`<div class="tile ${cls} ${ring}" data-act="${act}">
-      <span class="ic">${p.ic}</span><span class="nm">${p.n}</span><span class="mk">${mark}</span>${tools}
+      <span class="ic">${glyphs(p.ic)}</span><span class="nm">${p.n}</span><span class="mk">${mark}</span>${tools}
     </div>`;
   });
   return html`${tiles}`;
@@ -237,7 +249,7 @@ export function renderWS(J: Job, D: Save, was?: Seen): SafeHtml {
   });
   const b = BUTTONS[J.ph];
   const buttons: SafeHtml[] = [];
-  if (b) buttons.push(html`<button type="button" class="go" data-act="${b[0]}">${b[1]}</button>`);
+  if (b) buttons.push(html`<button type="button" class="go" data-act="${b[0]}">${glyphs(b[1])}</button>`);
   if (J.ph === 'test' && D.up.tester)
     buttons.push(html`<button type="button" class="go" data-act="testall">🩺 Проверить всё</button>`);
   return html`<div class="ws" data-ph="${J.ph}">
@@ -248,7 +260,7 @@ export function renderWS(J: Job, D: Save, was?: Seen): SafeHtml {
       <ol class="steps">
         ${steps}
       </ol>
-      <p class="hint">${hintText(J)}</p>
+      <p class="hint">${glyphs(hintText(J))}</p>
       <div class="btns">${buttons}</div>
     </section>
     <section class="panel bench"><div class="mat">${phoneHTML(J, was)}</div></section>
@@ -265,7 +277,7 @@ export function renderFac(D: Save): SafeHtml {
   const cards = PARTS.map(
     (p) =>
       html`<div class="pcard">
-        <span class="ic">${p.ic}</span><b>${p.n}</b>
+        <span class="ic">${glyphs(p.ic)}</span><b>${p.n}</b>
         <span>на складе: <b>${D.stock[p.id]}</b></span>
         <button type="button" class="hold" data-hold="make:${p.id}">
           🏭 Сделать ${makeCost(p.id)}🪙 (держи)<span class="bar"></span>
@@ -285,7 +297,7 @@ export function renderFac(D: Save): SafeHtml {
     <p>Держи «Сделать», чтобы сделать деталь (стоит половину цены). Или купи сразу. Новые детали лежат на складе.</p>
     <div class="newphone">
       <span class="big">📱✨</span><b>Собрать НОВЫЙ телефон</b>
-      <span>Нужно по одной: ${CORE.map((id) => part(id).ic).join(' ')}</span>
+      <span>Нужно по одной: ${glyphs(CORE.map((id) => part(id).ic).join(' '))}</span>
       <button type="button" class="${ok ? 'green' : ''}" data-act="newphone" ${ok ? '' : html`disabled`}>
         Собрать (готовых: ${D.phones})
       </button>
@@ -313,7 +325,7 @@ export function renderShop(D: Save, B: Buyer): SafeHtml {
     const it = D.shelves[i];
     return it
       ? html`<div class="shelf">
-          <span class="ic">${itemIc(it)}</span><span>${itemName(it)}</span><b>${sellPrice(it)}🪙</b>
+          <span class="ic">${glyphs(itemIc(it))}</span><span>${itemName(it)}</span><b>${sellPrice(it)}🪙</b>
         </div>`
       : html`<div class="shelf empty">пустая полка</div>`;
   });
@@ -322,7 +334,7 @@ export function renderShop(D: Save, B: Buyer): SafeHtml {
   const offer = (it: Item, have: number) =>
     offers.push(
       html`<div class="pcard">
-        <span class="ic">${itemIc(it)}</span><b>${itemName(it)}</b>
+        <span class="ic">${glyphs(itemIc(it))}</span><b>${itemName(it)}</b>
         <span>есть: ${have} · цена ${sellPrice(it)}🪙</span>
         <button type="button" data-act="shelve:${it}" ${full ? html`disabled` : ''}>На полку</button>
       </div>`,
