@@ -296,6 +296,27 @@ describe('phone repair page', () => {
     expect(o.errors).toEqual([]);
   });
 
+  it('the buyer waits while the page is hidden and comes once it shows again', async ({ open }) => {
+    const o = await shop(open, store({ coins: 0, stock: full(1), shop: 1, shelves: ['battery'] }));
+    const { page } = o;
+    const seen = (v: 'hidden' | 'visible') =>
+      page.evaluate((v) => {
+        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, v);
+    await seen('hidden');
+    await page.clock.runFor(60_000);
+    expect(await saved(page)).toMatchObject({ coins: 0, shelves: ['battery'] });
+    await seen('visible');
+    // The first sale comes 8 s after load, counted in seconds the page is seen.
+    await page.clock.runFor(7000);
+    expect(await page.locator('#coins').innerText()).toBe('🪙 0');
+    await page.clock.runFor(2000);
+    expect(await page.locator('#coins').innerText()).toBe('🪙 40');
+    expect(await saved(page)).toMatchObject({ coins: 40, shelves: [null] });
+    expect(o.errors).toEqual([]);
+  });
+
   it('on a phone, a whole repair by the finger: taps, a soldering hold, the payment', async ({ open }) => {
     const o = await shop(open, '', 'phone');
     const { page } = o;

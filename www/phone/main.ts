@@ -312,7 +312,10 @@ view.addEventListener(
 
 // ---- the buyer's clock ----
 
+// Buyers come to a shop the player keeps: while the page is hidden nobody is in it, so the clock
+// holds and no sale is paid unseen (a hidden page's timers run late and in bursts anyway).
 window.setInterval(() => {
+  if (document.visibilityState === 'hidden') return;
   const onShop = tab === 'shop';
   apply(buyerTick(D, B, Math.random, onShop), () => (onShop ? view.querySelector('.shopv') : coinsEl));
 }, 1000);
