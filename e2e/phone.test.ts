@@ -101,7 +101,7 @@ async function screws(page: Page, sel: string) {
 
 /** Plays the job on the bench from its greeting to the payment, as a child taps. */
 async function repair(page: Page, taken = false) {
-  if (!taken) await press(page, '[data-act=take]');
+  if (!taken) await press(page, '[data-a=take]');
   await screws(page, '.ws[data-ph=screws] .screw.ring');
   await press(page, '.cover');
   // What sits on the board first, then the rest, always the first still inside.
@@ -109,21 +109,21 @@ async function repair(page: Page, taken = false) {
     const top = page.locator('.pt.ring.top');
     await press(page, (await top.count()) ? '.pt.ring.top' : '.pt.ring');
   }
-  await press(page, '[data-act=flip]');
+  await press(page, '[data-a=flip]');
   await press(page, '.glass');
   await press(page, '.screen');
-  while ((await phase(page)) === 'test') await press(page, '.tile[data-act^="test:"]');
+  while ((await phase(page)) === 'test') await press(page, '.tile[data-a=test]');
   while ((await phase(page)) === 'repair') {
     const solder = page.locator('[data-hold^="solder:"]');
     if (await solder.count()) await (touching.has(page) ? touchHold : hold)(page, '[data-hold^="solder:"]', 2100);
-    else await press(page, '[data-act^="replace:"]');
+    else await press(page, '[data-a=replace]');
   }
   await press(page, '.screen.empty');
   await press(page, '.glass.ghost');
-  while ((await phase(page)) === 'back') await press(page, '.tile[data-act^="place:"]');
-  await press(page, '[data-act=close]');
+  while ((await phase(page)) === 'back') await press(page, '.tile[data-a=place]');
+  await press(page, '[data-a=close]');
   await screws(page, '.ws[data-ph=screwin] .screw.ring');
-  await press(page, '[data-act=power]');
+  await press(page, '[data-a=power]');
   await page.clock.runFor(1900);
 }
 
@@ -155,7 +155,7 @@ describe('phone repair page', () => {
     expect(lines).toContain('Ура! Работает! Спасибо, мастер! Вот ваши монеты.|ru-RU|1.2');
     expect(await page.locator('.coinfly').count()).toBeGreaterThan(0);
     expect((await shot(page, 'phone-done')).colours).toBeGreaterThan(8);
-    await press(page, '[data-act=next]');
+    await press(page, '[data-a=next]');
     expect(await phase(page)).toBe('greet');
     await page.clock.runFor(1500);
     expect(await page.locator('.coinfly').count()).toBe(0);
@@ -165,7 +165,7 @@ describe('phone repair page', () => {
   it('the board waits for what sits on it; a resize mid-job keeps the job and stacks the panels', async ({ open }) => {
     const o = await shop(open);
     const { page } = o;
-    await press(page, '[data-act=take]');
+    await press(page, '[data-a=take]');
     await screws(page, '.ws[data-ph=screws] .screw.ring');
     await press(page, '.cover');
     // The cover taken off ends its slide out of sight, not as a slab over the opened phone.
@@ -191,7 +191,7 @@ describe('phone repair page', () => {
   it('the voice button toggles, stores the switch and cuts the line short', async ({ open }) => {
     const o = await shop(open);
     const { page } = o;
-    await press(page, '[data-act=take]');
+    await press(page, '[data-a=take]');
     await press(page, '#voice');
     expect(await page.locator('#voice').innerText()).toBe('🔇');
     expect((await said(page)).at(-1)).toBe('cancel');
@@ -212,11 +212,11 @@ describe('phone repair page', () => {
     const o = await shop(open);
     const { page } = o;
     await press(page, '#tabs [data-tab=shop]');
-    await press(page, '[data-act=build]');
+    await press(page, '[data-a=build]');
     expect(await toast(page)).toBe('Нужно 60 🪙 — почини ещё телефоны');
     expect(await page.locator('#coins').innerText()).toBe('🪙 30');
     await page.clock.runFor(2000);
-    await press(page, '[data-act=build]');
+    await press(page, '[data-a=build]');
     await page.clock.runFor(2000);
     expect(await page.locator('#toast').isVisible()).toBe(true);
     await page.clock.runFor(1000);
@@ -262,7 +262,7 @@ describe('phone repair page', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.clock.runFor(300);
-    await page.locator('[data-act="buyp:battery"]').focus();
+    await page.locator('[data-a=buyp][data-arg=battery]').focus();
     await page.keyboard.press('Enter');
     await page.clock.runFor(1000);
     await page.mouse.up();
@@ -275,14 +275,14 @@ describe('phone repair page', () => {
     const o = await shop(open, store({ coins: 100, stock: full(1) }));
     const { page } = o;
     await press(page, '#tabs [data-tab=fac]');
-    await press(page, '[data-act=newphone]');
+    await press(page, '[data-a=newphone]');
     expect(await toast(page)).toBe('📱✨ Новый телефон собран! Продай его в магазине');
-    expect(await page.locator('[data-act=newphone]').isDisabled()).toBe(true);
+    expect(await page.locator('[data-a=newphone]').isDisabled()).toBe(true);
     await press(page, '#tabs [data-tab=shop]');
-    await press(page, '[data-act=build]');
+    await press(page, '[data-a=build]');
     expect(await toast(page)).toBe('🎉 Построен: Ларёк!');
     expect(await page.locator('.sign').innerText()).toBe('🏪 Ларёк мастера');
-    await press(page, '[data-act="shelve:phone"]');
+    await press(page, '[data-a=shelve][data-arg=phone]');
     expect(await page.locator('.shelf').first().innerText()).toContain('Новый телефон');
     expect((await shot(page, 'phone-shop')).colours).toBeGreaterThan(8);
     // The clock has run since load; the sale comes within the stall's longest wait.
@@ -344,7 +344,7 @@ describe('phone repair page', () => {
     async ([width, height], { open }) => {
       const o = await shop(open, store({ coins: 500, stock: full(2), shop: 1 }), 'phone', { width, height });
       const { page } = o;
-      await press(page, '[data-act=take]');
+      await press(page, '[data-a=take]');
       const screwSel = '.ws[data-ph=screws] .screw.ring';
       expect(await page.locator(screwSel).count()).toBe(5);
       for (const s of await page.locator(screwSel).all()) {
@@ -421,7 +421,7 @@ describe('phone repair page', () => {
     expect(await page.locator('#coins').innerText()).toBe('🪙 30');
     expect(await page.locator('#lvl').innerText()).toBe('Мастер · ур. 1');
     await press(page, '#tabs [data-tab=shop]');
-    expect(await page.locator('[data-act=build]').innerText()).toContain('Построить ларёк — 60 🪙');
+    expect(await page.locator('[data-a=build]').innerText()).toContain('Построить ларёк — 60 🪙');
     await press(page, '#tabs [data-tab=fac]');
     expect(await page.locator('img').count()).toBe(0);
     expect(o.errors).toEqual([]);

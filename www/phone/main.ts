@@ -3,10 +3,32 @@
 // and the buyer's clock. No drawing surface and no frame loop: a hold alone asks for frames.
 
 import { MAKE_MS, SOLDER_FAST_MS, SOLDER_MS, isPart } from './data.ts';
-import { act, bootDone, canSolder, lvl, newJob, screwDone, solderDone, type Phase, type Workshop } from './job.ts';
+import { pressRoute, type CardActions, type CardData } from '../../platform/card.ts';
+import {
+  WS_ACTS,
+  act,
+  bootDone,
+  canSolder,
+  lvl,
+  newJob,
+  screwDone,
+  solderDone,
+  type Phase,
+  type Workshop,
+} from './job.ts';
 import { flyCount, out, type Out } from './out.ts';
 import { loadSave, saveSave } from './record.ts';
-import { buyerLeaves, buyerTick, facAct, makeDone, makeRefusal, newBuyer, shopAct } from './shop.ts';
+import {
+  FAC_ACTS,
+  SHOP_ACTS,
+  buyerLeaves,
+  buyerTick,
+  facAct,
+  makeDone,
+  makeRefusal,
+  newBuyer,
+  shopAct,
+} from './shop.ts';
 import { ac, sfx } from './sound.ts';
 import { renderFac, renderShop, renderWS, type Seen } from './views.ts';
 import { line, speak as say, watchVoices } from './voice.ts';
@@ -196,15 +218,15 @@ function wait(kind: 'screw' | 'boot' | 'leave', ms: number): void {
 
 // ---- taps ----
 
-view.addEventListener('click', (e) => {
-  const el = (e.target as Element).closest<HTMLElement>('[data-act]');
-  if (!el || !view.contains(el) || !el.dataset.act || (el as HTMLButtonElement).disabled) return;
-  const [name, arg] = el.dataset.act.split(':');
-  ac();
-  if (tab === 'ws') apply(act(W, name, arg), () => view.querySelector('.phone'));
-  else if (tab === 'fac') apply(facAct(D, name, arg));
-  else apply(shopAct(D, name, arg));
-});
+// Each tab's taps go to its own rules, named as the tab's markup names them.
+const route = <N extends string>(names: readonly N[], run: (name: N, arg?: string) => void): CardActions =>
+  Object.fromEntries(names.map((n) => [n, (d: CardData) => run(n, d.arg)]));
+const TAPS: Record<Tab, CardActions> = {
+  ws: route(WS_ACTS, (n, arg) => apply(act(W, n, arg), () => view.querySelector('.phone'))),
+  fac: route(FAC_ACTS, (n, arg) => apply(facAct(D, n, arg))),
+  shop: route(SHOP_ACTS, (n, arg) => apply(shopAct(D, n, arg))),
+};
+pressRoute(view, () => TAPS[tab], { press: () => ac() });
 
 for (const t of document.querySelectorAll<HTMLButtonElement>('#tabs [data-tab]'))
   t.addEventListener('click', () => {
