@@ -158,13 +158,12 @@ export function toast(t: string) {
   toastTimer = window.setTimeout(() => toastEl?.classList.remove('on'), 2200);
 }
 
-/** An action's outcome: a text is a refusal, true a change that is stored and shown. */
+/** An action's outcome: a change is stored and shown, a refusal told. */
 function done(o: Outcome) {
-  if (typeof o === 'string') toast(o);
-  else if (o) {
+  if (o === 'changed') {
     save(game);
     render();
-  }
+  } else if (o !== 'nothing') toast(o.refused);
 }
 
 const showOver = () => showCard(overCard(game.G), 'over');
@@ -238,7 +237,7 @@ const CARD: CardActions = {
   },
   make() {
     if (card !== 'designer' || !D) return;
-    if (createModel(game.G, D) === true) {
+    if (createModel(game.G, D) === 'changed') {
       save(game);
       hideCard();
       render();
