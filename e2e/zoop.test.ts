@@ -143,6 +143,47 @@ describe('zoop page', () => {
     },
   );
 
+  // The page is the window both ways up: only the view between the header and the tab bar scrolls,
+  // so a line's robots button, scrolled to, lies above the bar and is pressed, not the bar.
+  it.for([
+    [640, 360],
+    [360, 640],
+  ] as const)(
+    "at %i×%i the page fits the window and a line's robots are reached above the tabs",
+    async ([width, height], { open }) => {
+      const o = await open(
+        '/zoop/',
+        flat({ profile: 'phone', viewport: { width, height }, init: stored(opening((g) => (g.G.lines[0].build = 0))) }),
+      );
+      const { page } = o;
+      await page.locator('canvas#factory').waitFor();
+      expect(await page.evaluate(() => [document.documentElement.scrollHeight, innerHeight])).toEqual([height, height]);
+      const robots = page.locator('#view [data-a=autoUp]');
+      await page.locator('#view').evaluate(
+        (v, b) => {
+          const r = b!.getBoundingClientRect();
+          v.scrollTop += r.bottom - v.getBoundingClientRect().bottom + 8;
+        },
+        await robots.elementHandle(),
+      );
+      const at = await robots.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        const under = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return {
+          text: b.textContent!.trim(),
+          inside:
+            r.top >= document.getElementById('top')!.getBoundingClientRect().bottom &&
+            r.bottom <= document.getElementById('tabs')!.getBoundingClientRect().top,
+          pressed: !!under && b.contains(under),
+          scrolled: scrollY,
+        };
+      });
+      expect(at).toEqual({ text: expect.stringMatching(/^🦾 Роботы ур\.1/), inside: true, pressed: true, scrolled: 0 });
+      await shot(page, `zoop-robots-${width}x${height}`);
+      expect(o.errors).toEqual([]);
+    },
+  );
+
   it('a typed name with markup shows as text in the advice and the report', async ({ open }) => {
     const name = '<b>Жук</b>';
     const o = await open(

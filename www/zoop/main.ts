@@ -200,7 +200,7 @@ export const ACT: CardActions = {
     if (!TABS.some((t) => t.k === d.t)) return;
     tab = d.t as TabKey;
     render();
-    window.scrollTo(0, 0);
+    view.scrollTop = 0;
   },
   design(d) {
     openDesigner(d.from ? Number(d.from) : null);
