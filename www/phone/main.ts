@@ -94,21 +94,21 @@ const FOCUS: Record<Phase, string> = {
   done: '.cust .btns',
 };
 let focused: Phase | null = null;
-let fingers = 0;
+/** The pointers down now: a lift lost outside the window is forgotten when the window loses focus. */
+const fingers = new Set<number>();
 let refocus = false;
-addEventListener('pointerdown', () => fingers++, true);
-for (const up of ['pointerup', 'pointercancel'])
-  addEventListener(
-    up,
-    () => {
-      fingers = Math.max(0, fingers - 1);
-      if (fingers || !refocus) return;
-      refocus = false;
-      // After the lift's own click.
-      window.setTimeout(() => tab === 'ws' && keepInSight(view.querySelector(FOCUS[W.J.ph])), 0);
-    },
-    true,
-  );
+addEventListener('pointerdown', (e) => fingers.add(e.pointerId), true);
+const lifted = (id?: number) => {
+  if (id === undefined) fingers.clear();
+  else fingers.delete(id);
+  if (fingers.size || !refocus) return;
+  refocus = false;
+  // After the lift's own click.
+  window.setTimeout(() => tab === 'ws' && keepInSight(view.querySelector(FOCUS[W.J.ph])), 0);
+};
+addEventListener('pointerup', (e) => lifted(e.pointerId), true);
+addEventListener('pointercancel', (e) => lifted(e.pointerId), true);
+addEventListener('blur', () => lifted());
 
 /** Scrolls the view as little as brings the element into it, its top first when it is taller. */
 function keepInSight(el: Element | null): void {
@@ -137,7 +137,7 @@ function render(): void {
     focused = W.J.ph;
     // Never moved under a finger still down (a hold that has just ended): its lift would tap what
     // slid under it.
-    if (fingers) refocus = true;
+    if (fingers.size) refocus = true;
     else keepInSight(view.querySelector(FOCUS[W.J.ph]));
   }
 }
