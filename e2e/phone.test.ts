@@ -25,8 +25,13 @@ const full = (n: number) =>
       .map((id) => [id, n]),
   );
 
-async function shop(open: (p: string, o: object) => Promise<Opened>, init = '', profile = 'desktop') {
-  const o = await open('/phone/', { clock: true, seed: 7, profile, init: SPEECH + init });
+async function shop(
+  open: (p: string, o: object) => Promise<Opened>,
+  init = '',
+  profile = 'desktop',
+  viewport?: { width: number; height: number },
+) {
+  const o = await open('/phone/', { clock: true, seed: 7, profile, viewport, init: SPEECH + init });
   await o.page.locator('#title').waitFor();
   if (profile !== 'desktop') touching.add(o.page);
   return o;
@@ -38,17 +43,29 @@ const phase = (page: Page) => page.locator('.ws').getAttribute('data-ph');
 const hint = (page: Page) => page.locator('.hint').innerText();
 const toast = (page: Page) => page.locator('#toast').innerText();
 
-// On the phone profile a press is a tap of the finger.
+// On the phone profile a press is a tap of the finger, on what the screen shows: a finger
+// cannot press what lies below the screen, as a tap from the test would after scrolling to it.
 const touching = new WeakSet<Page>();
 
+async function onScreen(page: Page, sel: string) {
+  const box = (await page.locator(sel).first().boundingBox())!;
+  const { width, height } = page.viewportSize()!;
+  expect([box.x, box.y, box.x + box.width, box.y + box.height], sel).toSatisfy(
+    ([l, t, r, b]: number[]) => l >= 0 && t >= 0 && r <= width && b <= height,
+  );
+}
+
 async function press(page: Page, sel: string) {
-  if (touching.has(page)) await page.locator(sel).first().tap();
-  else await page.locator(sel).first().click();
+  if (touching.has(page)) {
+    await onScreen(page, sel);
+    await page.locator(sel).first().tap();
+  } else await page.locator(sel).first().click();
   await page.clock.runFor(20);
 }
 
 /** A finger down on an element for ms of page time, moved to `off` (a point) half way when given. */
 async function touchHold(page: Page, sel: string, ms: number, off?: [number, number]) {
+  await onScreen(page, sel);
   const box = (await page.locator(sel).first().boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const at = (x: number, y: number) => [{ x, y }];
@@ -83,8 +100,8 @@ async function screws(page: Page, sel: string) {
 }
 
 /** Plays the job on the bench from its greeting to the payment, as a child taps. */
-async function repair(page: Page) {
-  await press(page, '[data-act=take]');
+async function repair(page: Page, taken = false) {
+  if (!taken) await press(page, '[data-a=take]');
   await screws(page, '.ws[data-ph=screws] .screw.ring');
   await press(page, '.cover');
   // What sits on the board first, then the rest, always the first still inside.
@@ -92,21 +109,21 @@ async function repair(page: Page) {
     const top = page.locator('.pt.ring.top');
     await press(page, (await top.count()) ? '.pt.ring.top' : '.pt.ring');
   }
-  await press(page, '[data-act=flip]');
+  await press(page, '[data-a=flip]');
   await press(page, '.glass');
   await press(page, '.screen');
-  while ((await phase(page)) === 'test') await press(page, '.tile[data-act^="test:"]');
+  while ((await phase(page)) === 'test') await press(page, '.tile[data-a=test]');
   while ((await phase(page)) === 'repair') {
     const solder = page.locator('[data-hold^="solder:"]');
     if (await solder.count()) await (touching.has(page) ? touchHold : hold)(page, '[data-hold^="solder:"]', 2100);
-    else await press(page, '[data-act^="replace:"]');
+    else await press(page, '[data-a=replace]');
   }
   await press(page, '.screen.empty');
   await press(page, '.glass.ghost');
-  while ((await phase(page)) === 'back') await press(page, '.tile[data-act^="place:"]');
-  await press(page, '[data-act=close]');
+  while ((await phase(page)) === 'back') await press(page, '.tile[data-a=place]');
+  await press(page, '[data-a=close]');
   await screws(page, '.ws[data-ph=screwin] .screw.ring');
-  await press(page, '[data-act=power]');
+  await press(page, '[data-a=power]');
   await page.clock.runFor(1900);
 }
 
@@ -138,7 +155,7 @@ describe('phone repair page', () => {
     expect(lines).toContain('Ура! Работает! Спасибо, мастер! Вот ваши монеты.|ru-RU|1.2');
     expect(await page.locator('.coinfly').count()).toBeGreaterThan(0);
     expect((await shot(page, 'phone-done')).colours).toBeGreaterThan(8);
-    await press(page, '[data-act=next]');
+    await press(page, '[data-a=next]');
     expect(await phase(page)).toBe('greet');
     await page.clock.runFor(1500);
     expect(await page.locator('.coinfly').count()).toBe(0);
@@ -148,7 +165,7 @@ describe('phone repair page', () => {
   it('the board waits for what sits on it; a resize mid-job keeps the job and stacks the panels', async ({ open }) => {
     const o = await shop(open);
     const { page } = o;
-    await press(page, '[data-act=take]');
+    await press(page, '[data-a=take]');
     await screws(page, '.ws[data-ph=screws] .screw.ring');
     await press(page, '.cover');
     // The cover taken off ends its slide out of sight, not as a slab over the opened phone.
@@ -174,7 +191,7 @@ describe('phone repair page', () => {
   it('the voice button toggles, stores the switch and cuts the line short', async ({ open }) => {
     const o = await shop(open);
     const { page } = o;
-    await press(page, '[data-act=take]');
+    await press(page, '[data-a=take]');
     await press(page, '#voice');
     expect(await page.locator('#voice').innerText()).toBe('🔇');
     expect((await said(page)).at(-1)).toBe('cancel');
@@ -195,11 +212,11 @@ describe('phone repair page', () => {
     const o = await shop(open);
     const { page } = o;
     await press(page, '#tabs [data-tab=shop]');
-    await press(page, '[data-act=build]');
+    await press(page, '[data-a=build]');
     expect(await toast(page)).toBe('Нужно 60 🪙 — почини ещё телефоны');
     expect(await page.locator('#coins').innerText()).toBe('🪙 30');
     await page.clock.runFor(2000);
-    await press(page, '[data-act=build]');
+    await press(page, '[data-a=build]');
     await page.clock.runFor(2000);
     expect(await page.locator('#toast').isVisible()).toBe(true);
     await page.clock.runFor(1000);
@@ -245,7 +262,7 @@ describe('phone repair page', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.clock.runFor(300);
-    await page.locator('[data-act="buyp:battery"]').focus();
+    await page.locator('[data-a=buyp][data-arg=battery]').focus();
     await page.keyboard.press('Enter');
     await page.clock.runFor(1000);
     await page.mouse.up();
@@ -258,14 +275,14 @@ describe('phone repair page', () => {
     const o = await shop(open, store({ coins: 100, stock: full(1) }));
     const { page } = o;
     await press(page, '#tabs [data-tab=fac]');
-    await press(page, '[data-act=newphone]');
+    await press(page, '[data-a=newphone]');
     expect(await toast(page)).toBe('📱✨ Новый телефон собран! Продай его в магазине');
-    expect(await page.locator('[data-act=newphone]').isDisabled()).toBe(true);
+    expect(await page.locator('[data-a=newphone]').isDisabled()).toBe(true);
     await press(page, '#tabs [data-tab=shop]');
-    await press(page, '[data-act=build]');
+    await press(page, '[data-a=build]');
     expect(await toast(page)).toBe('🎉 Построен: Ларёк!');
     expect(await page.locator('.sign').innerText()).toBe('🏪 Ларёк мастера');
-    await press(page, '[data-act="shelve:phone"]');
+    await press(page, '[data-a=shelve][data-arg=phone]');
     expect(await page.locator('.shelf').first().innerText()).toContain('Новый телефон');
     expect((await shot(page, 'phone-shop')).colours).toBeGreaterThan(8);
     // The clock has run since load; the sale comes within the stall's longest wait.
@@ -276,6 +293,27 @@ describe('phone repair page', () => {
     expect(await said(page)).toContain('Покупатель купил новый телефон!|ru-RU|1.1');
     await page.clock.runFor(2600);
     expect(await page.locator('.buyer').count()).toBe(0);
+    expect(o.errors).toEqual([]);
+  });
+
+  it('the buyer waits while the page is hidden and comes once it shows again', async ({ open }) => {
+    const o = await shop(open, store({ coins: 0, stock: full(1), shop: 1, shelves: ['battery'] }));
+    const { page } = o;
+    const seen = (v: 'hidden' | 'visible') =>
+      page.evaluate((v) => {
+        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, v);
+    await seen('hidden');
+    await page.clock.runFor(60_000);
+    expect(await saved(page)).toMatchObject({ coins: 0, shelves: ['battery'] });
+    await seen('visible');
+    // The first sale comes 8 s after load, counted in seconds the page is seen.
+    await page.clock.runFor(7000);
+    expect(await page.locator('#coins').innerText()).toBe('🪙 0');
+    await page.clock.runFor(2000);
+    expect(await page.locator('#coins').innerText()).toBe('🪙 40');
+    expect(await saved(page)).toMatchObject({ coins: 40, shelves: [null] });
     expect(o.errors).toEqual([]);
   });
 
@@ -295,6 +333,56 @@ describe('phone repair page', () => {
     expect(await page.locator('.fac h2').first().isVisible()).toBe(true);
     expect(o.errors).toEqual([]);
   });
+
+  // What a finger meets on a small phone, both ways up: each tap of a whole repair on the screen
+  // as the phase begins, screws and buttons a finger's size, the power sign drawn.
+  it.for([
+    [360, 640],
+    [640, 360],
+  ] as const)(
+    'at %i×%i a repair is played by the finger on what the screen shows',
+    async ([width, height], { open }) => {
+      const o = await shop(open, store({ coins: 500, stock: full(2), shop: 1 }), 'phone', { width, height });
+      const { page } = o;
+      await press(page, '[data-a=take]');
+      const screwSel = '.ws[data-ph=screws] .screw.ring';
+      expect(await page.locator(screwSel).count()).toBe(5);
+      for (const s of await page.locator(screwSel).all()) {
+        const b = (await s.boundingBox())!;
+        const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
+        // A finger 21 px off the screw's centre, any way, still turns it.
+        for (const [dx, dy] of [
+          [-21, -21],
+          [21, -21],
+          [-21, 21],
+          [21, 21],
+        ])
+          expect(
+            await page.evaluate(
+              ([x, y]) => document.elementFromPoint(x, y)?.classList.contains('screw'),
+              [cx + dx, cy + dy],
+            ),
+          ).toBe(true);
+      }
+      await shot(page, `phone-bench-${width}x${height}`);
+      await repair(page, true);
+      expect(await hint(page)).toBe('Готово! Клиент заплатил 34 🪙');
+      // The power sign is a shape, not a glyph a phone's fonts may lack.
+      await press(page, '#tabs [data-tab=fac]');
+      expect(await page.locator('#view').innerText()).not.toContain('⏻');
+      expect(await page.locator('.pcard .pw').count()).toBe(1);
+      for (const tab of ['fac', 'shop']) {
+        await press(page, `#tabs [data-tab=${tab}]`);
+        const small = await page
+          .locator('#view button')
+          .evaluateAll(
+            (bs) => bs.map((b) => b.getBoundingClientRect()).filter((r) => r.height < 44 || r.width < 44).length,
+          );
+        expect(small, tab).toBe(0);
+      }
+      expect(o.errors).toEqual([]);
+    },
+  );
 
   it('on a phone, a finger sliding off the make button stops the hold; held on it, the part is made', async ({
     open,
@@ -333,7 +421,7 @@ describe('phone repair page', () => {
     expect(await page.locator('#coins').innerText()).toBe('🪙 30');
     expect(await page.locator('#lvl').innerText()).toBe('Мастер · ур. 1');
     await press(page, '#tabs [data-tab=shop]');
-    expect(await page.locator('[data-act=build]').innerText()).toContain('Построить ларёк — 60 🪙');
+    expect(await page.locator('[data-a=build]').innerText()).toContain('Построить ларёк — 60 🪙');
     await press(page, '#tabs [data-tab=fac]');
     expect(await page.locator('img').count()).toBe(0);
     expect(o.errors).toEqual([]);

@@ -220,6 +220,41 @@ describe.concurrent('super race', () => {
     expect(o.errors).toEqual([]);
   });
 
+  // A phone either way: "Назад" under the upgrades, not a column of its own beside them, and the
+  // buy buttons of one width whatever their price.
+  it.for([
+    [640, 360],
+    [360, 640],
+  ] as const)(
+    'at %i×%i the workshop keeps "Назад" under even buy buttons',
+    async ([width, height], { open, expect }) => {
+      const o = await open('/race/', {
+        clock: true,
+        profile: 'phone',
+        viewport: { width, height },
+        init: `localStorage.setItem('${KEY}', '{"stars":30,"motor":1,"turbo":3}')`,
+      });
+      const { page } = o;
+      await page.clock.runFor(100);
+      await page.locator('#card button', { hasText: 'Мастерская' }).tap();
+      await page.clock.runFor(100);
+      const at = await page.evaluate(() => {
+        const box = (e: Element) => e.getBoundingClientRect();
+        const back = [...document.querySelectorAll('#card button')].find((b) => b.textContent === 'Назад')!;
+        return {
+          widths: [...document.querySelectorAll('#card .shop button')].map((b) => Math.round(box(b).width)),
+          under: box(back).top >= box(document.querySelector('#card .shop')!).bottom,
+          inside: box(document.getElementById('card')!).bottom <= innerHeight,
+        };
+      });
+      expect(at.widths.length).toBe(3);
+      expect(new Set(at.widths).size).toBe(1);
+      expect([at.under, at.inside]).toEqual([true, true]);
+      await shot(page, `race-workshop-${width}x${height}`);
+      expect(o.errors).toEqual([]);
+    },
+  );
+
   it('a race driven to the line wins the city, opens the desert, and survives a resize halfway', async ({
     open,
     expect,

@@ -197,7 +197,7 @@ describe.concurrent('zoop 3D', () => {
     console.log(`market tab: ${photos.length} photos in ${pause} ms`);
     expect((await shot(page, 'zoop3d-market')).colours).toBeGreaterThan(200);
     await tab(page, 'Модели');
-    await page.locator('#view [data-act=design]').first().click();
+    await page.locator('#view [data-a=design]').first().click();
     await page.clock.runFor(50);
     expect(await page.locator('#showSlot canvas#show3d').count()).toBe(1);
     expect((await shot(page, 'zoop3d-showroom')).colours).toBeGreaterThan(100);
@@ -238,7 +238,7 @@ describe.concurrent('zoop 3D', () => {
       for (let i = 0; i < 20; i++) {
         await tab(page, 'Модели');
         if (i % 4 === 3) {
-          await page.locator('#view [data-act=design]').first().click();
+          await page.locator('#view [data-a=design]').first().click();
           await page.locator('#mcard [data-a=close]').click();
         }
         await page.clock.runFor(20);

@@ -49,7 +49,7 @@ describe('zoop page', () => {
     );
     expect(await header(o.page)).toEqual(['2025 · I кв.', '60 млн', '15 / 100']);
     // The header's button under the card does nothing.
-    await o.page.evaluate(() => document.querySelector<HTMLElement>('#top [data-act=next]')!.click());
+    await o.page.evaluate(() => document.querySelector<HTMLElement>('#top [data-a=next]')!.click());
     expect(await header(o.page)).toEqual(['2025 · I кв.', '60 млн', '15 / 100']);
     expect(await modalText(o.page)).toContain('Добро пожаловать в Zoop!');
     await o.page.locator('#mcard [data-a=close]').click();
@@ -73,7 +73,7 @@ describe('zoop page', () => {
     await o.page.locator('#view .adv').waitFor();
     expect(await modalText(o.page)).toBe('');
     expect(await viewText(o.page)).toContain('Линия строится.');
-    await o.page.locator('#top [data-act=next]').click();
+    await o.page.locator('#top [data-a=next]').click();
     const rep = await modalText(o.page);
     expect(rep).toContain('Итоги: 2025 · I кв.');
     expect(rep).toContain('Продано машин: 0 · место среди компаний: 4 из 4');
@@ -85,7 +85,7 @@ describe('zoop page', () => {
     expect(await profit.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 90, 122)');
     expect((await shot(o.page, 'zoop-report')).colours).toBeGreaterThan(8);
     // A second press under the report plays nothing.
-    await o.page.evaluate(() => document.querySelector<HTMLElement>('#top [data-act=next]')!.click());
+    await o.page.evaluate(() => document.querySelector<HTMLElement>('#top [data-a=next]')!.click());
     await o.page.locator('#mcard [data-a=close]').click();
     expect(await modalText(o.page)).toBe('');
     expect(await header(o.page)).toEqual(['2025 · II кв.', '25 млн', '16 / 100']);
@@ -125,7 +125,7 @@ describe('zoop page', () => {
         .first()
         .waitFor();
       const at = await o.page.evaluate(() => {
-        const b = document.querySelector('[data-act=buildLine]')!.getBoundingClientRect();
+        const b = document.querySelector('[data-a=buildLine]')!.getBoundingClientRect();
         const head = document.getElementById('top')!.getBoundingClientRect().bottom;
         const tabs = document.getElementById('tabs')!.getBoundingClientRect().top;
         return { b: [b.left, b.top, b.right, b.bottom].map(Math.round), head, tabs, scrolled: scrollY };
@@ -139,6 +139,47 @@ describe('zoop page', () => {
       });
       expect([right - left, bottom - top].map((d) => d >= 44)).toEqual([true, true]);
       expect(at.scrolled).toBe(0);
+      expect(o.errors).toEqual([]);
+    },
+  );
+
+  // The page is the window both ways up: only the view between the header and the tab bar scrolls,
+  // so a line's robots button, scrolled to, lies above the bar and is pressed, not the bar.
+  it.for([
+    [640, 360],
+    [360, 640],
+  ] as const)(
+    "at %i×%i the page fits the window and a line's robots are reached above the tabs",
+    async ([width, height], { open }) => {
+      const o = await open(
+        '/zoop/',
+        flat({ profile: 'phone', viewport: { width, height }, init: stored(opening((g) => (g.G.lines[0].build = 0))) }),
+      );
+      const { page } = o;
+      await page.locator('canvas#factory').waitFor();
+      expect(await page.evaluate(() => [document.documentElement.scrollHeight, innerHeight])).toEqual([height, height]);
+      const robots = page.locator('#view [data-a=autoUp]');
+      await page.locator('#view').evaluate(
+        (v, b) => {
+          const r = b!.getBoundingClientRect();
+          v.scrollTop += r.bottom - v.getBoundingClientRect().bottom + 8;
+        },
+        await robots.elementHandle(),
+      );
+      const at = await robots.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        const under = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return {
+          text: b.textContent!.trim(),
+          inside:
+            r.top >= document.getElementById('top')!.getBoundingClientRect().bottom &&
+            r.bottom <= document.getElementById('tabs')!.getBoundingClientRect().top,
+          pressed: !!under && b.contains(under),
+          scrolled: scrollY,
+        };
+      });
+      expect(at).toEqual({ text: expect.stringMatching(/^🦾 Роботы ур\.1/), inside: true, pressed: true, scrolled: 0 });
+      await shot(page, `zoop-robots-${width}x${height}`);
       expect(o.errors).toEqual([]);
     },
   );
@@ -161,7 +202,7 @@ describe('zoop page', () => {
     );
     await o.page.locator('#view .adv').waitFor();
     expect(await o.page.locator('#view .adv').innerText()).toContain(`Модель «${name}» уже старая`);
-    await o.page.locator('#top [data-act=next]').click();
+    await o.page.locator('#top [data-a=next]').click();
     expect(await o.page.locator('#mcard .tbl').innerText()).toContain(name);
     expect(await o.page.locator('#view b, #mcard b', { hasText: /^Жук$/ }).count()).toBe(0);
     expect(o.errors).toEqual([]);
@@ -183,7 +224,7 @@ describe('zoop page', () => {
   it('a seed that is not a number still plays', async ({ open }) => {
     const o = await open('/zoop/', flat({ init: stored(opening().replace(/"seed":\d+/, '"seed":"x"')) }));
     await o.page.locator('#view .adv').waitFor();
-    await o.page.locator('#top [data-act=next]').click();
+    await o.page.locator('#top [data-a=next]').click();
     expect(await modalText(o.page)).toContain('Итоги: 2025 · I кв.');
     expect(o.errors).toEqual([]);
   });
@@ -194,7 +235,7 @@ describe('zoop page', () => {
     await page.locator('#mcard [data-a=close]').click();
     await page.locator('#tabs button', { hasText: 'Модели' }).click();
     expect(await viewText(page)).toContain('Пока нет ни одной модели. Нажми «Новая модель»!');
-    await page.locator('#view [data-act=design]').click();
+    await page.locator('#view [data-a=design]').click();
     const card = await modalText(page);
     expect(card).toContain('Новая модель');
     expect(await page.locator('#dname').inputValue()).toBe('Zoop Седан');
@@ -218,10 +259,10 @@ describe('zoop page', () => {
     expect(await header(page)).toEqual(['2025 · I кв.', '56 млн', '15 / 100']);
     expect(await viewText(page)).toContain('Цена: 30 тыс.');
     await page.locator('#tabs button', { hasText: 'Завод' }).click();
-    await page.locator('#view [data-act=buildLine]').click();
+    await page.locator('#view [data-a=buildLine]').click();
     expect(await header(page)).toEqual(['2025 · I кв.', '31 млн', '15 / 100']);
     expect(await viewText(page)).toContain('Линия 1');
-    await page.locator('#top [data-act=next]').click();
+    await page.locator('#top [data-a=next]').click();
     expect(await modalText(page)).toContain('не хватило 1\u00a0906');
     await page.locator('#mcard [data-a=close]').click();
     expect(await header(page)).toEqual(['2025 · II кв.', '25 млн', '16 / 100']);
@@ -244,15 +285,15 @@ describe('zoop page', () => {
     const { page } = o;
     await page.locator('#view .adv').waitFor();
     const toast = page.locator('#toast');
-    await page.locator('#view [data-act=buildLine]').click();
+    await page.locator('#view [data-a=buildLine]').click();
     expect(await toast.innerText()).toBe('В цехе максимум 12 линий');
     await page.locator('#tabs button', { hasText: 'Наука' }).click();
-    await page.locator('#view [data-act=research][data-k=motor]').click();
+    await page.locator('#view [data-a=research][data-k=motor]').click();
     await page.clock.runFor(1000);
     // The other buttons are disabled now; one pressed from a page drawn before is still refused.
-    expect(await page.locator('#view [data-act=research][data-k=hybrid]').isDisabled()).toBe(true);
+    expect(await page.locator('#view [data-a=research][data-k=hybrid]').isDisabled()).toBe(true);
     await page.evaluate(() => {
-      const b = document.querySelector<HTMLButtonElement>('#view [data-act=research][data-k=hybrid]')!;
+      const b = document.querySelector<HTMLButtonElement>('#view [data-a=research][data-k=hybrid]')!;
       b.disabled = false;
       b.click();
     });
@@ -277,9 +318,9 @@ describe('zoop page', () => {
     expect(await page.locator('#view [data-k=hydrogen]').isDisabled()).toBe(true);
     await page.locator('#tabs button', { hasText: 'Финансы' }).click();
     expect(await viewText(page)).toContain('Пока нет данных — сыграй первый квартал.');
-    await page.locator('#view [data-act=loan][data-v="10"]').click();
+    await page.locator('#view [data-a=loan][data-v="10"]').click();
     page.once('dialog', (d) => d.dismiss());
-    await page.locator('#view [data-act=restart]').click();
+    await page.locator('#view [data-a=restart]').click();
     expect(await header(page)).toEqual(['2025 · I кв.', '70 млн', '15 / 100']);
     await page.locator('#tabs button', { hasText: 'Рынок' }).click();
     expect((await shot(page, 'zoop-market')).colours).toBeGreaterThan(8);
@@ -297,17 +338,17 @@ describe('zoop page', () => {
     expect(await o.texts()).toContain('Цех пустой — построй первую линию сборки!');
     expect(await page.locator('#factory').evaluate((c) => c.getBoundingClientRect().height)).toBe(230);
     await page.locator('#tabs button', { hasText: 'Модели' }).click();
-    await page.locator('#view [data-act=design]').click();
+    await page.locator('#view [data-a=design]').click();
     await page.locator('#dmake').click();
     await page.locator('#tabs button', { hasText: 'Финансы' }).click();
-    for (let i = 0; i < 4; i++) await page.locator('#view [data-act=loan][data-v="10"]').click();
+    for (let i = 0; i < 4; i++) await page.locator('#view [data-a=loan][data-v="10"]').click();
     await page.locator('#tabs button', { hasText: 'Завод' }).click();
-    await page.locator('#view [data-act=buildLine]').click();
-    await page.locator('#view [data-act=buildLine]').click();
-    await page.locator('#view [data-act=autoUp]').first().click();
-    await page.locator('#top [data-act=next]').click();
+    await page.locator('#view [data-a=buildLine]').click();
+    await page.locator('#view [data-a=buildLine]').click();
+    await page.locator('#view [data-a=autoUp]').first().click();
+    await page.locator('#top [data-a=next]').click();
     await page.locator('#mcard [data-a=close]').click();
-    await page.locator('#view [data-act=buildLine]').click();
+    await page.locator('#view [data-a=buildLine]').click();
     await o.clearTexts();
     await page.clock.runFor(500);
     const texts = await o.texts();

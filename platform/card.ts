@@ -361,3 +361,27 @@ export function showWaiting(b: HTMLButtonElement, taken: boolean, pct?: number |
   b.setAttribute('aria-busy', 'true');
   b.textContent = waitLine(taken, pct);
 }
+
+export interface RouteOptions {
+  /** Played before the action of a pressed element; given its name. */
+  press?: (name?: string) => void;
+}
+
+/**
+ * The card's press route for a page's own panels (a tab, a header, a list rebuilt at every render):
+ * a press on an element inside `root` with `data-a="name"` runs the action of that name with the
+ * element's data, `press` first; a disabled one, or a name without an action, does nothing. `actions`
+ * may be a function, for panels whose actions change (a page's tabs).
+ */
+export function pressRoute(root: HTMLElement, actions: CardActions | (() => CardActions), o: RouteOptions = {}): void {
+  root.addEventListener('click', (e) => {
+    const el = (e.target as Element | null)?.closest?.('[data-a]') as HTMLElement | null | undefined;
+    if (!el || !root.contains(el) || (el as HTMLButtonElement).disabled) return;
+    const acts = typeof actions === 'function' ? actions() : actions;
+    const name = el.dataset.a ?? '';
+    const act = Object.hasOwn(acts, name) ? acts[name] : undefined;
+    if (!act) return;
+    o.press?.(name);
+    act(el.dataset);
+  });
+}

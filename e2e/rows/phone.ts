@@ -5,8 +5,8 @@ export default {
   path: '/phone/',
   title: 'Vedazid avavivuve',
   titleSel: '#title',
-  focus: '#view [data-act=take]',
-  tap: '#view [data-act=take]',
+  focus: '#view [data-a=take]',
+  tap: '#view [data-a=take]',
   playing: async (page) => (await page.locator('.ws[data-ph=greet]').count()) === 0,
   // The home link sits among the header's buttons: random taps stay on the page.
   init: `addEventListener('click', (e) => { if (e.target.closest && e.target.closest('a[href]')) e.preventDefault(); }, true);`,

@@ -1,7 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { fakeCanvas, fakeDocument } from '../../platform/fake2d.ts';
 import { buildStatic, hsh } from './room.ts';
-import { render, type View } from './render.ts';
+import { follow, render, roomBox, type View } from './render.ts';
+import { createPad } from '../../platform/pad.ts';
+import { padOptions } from './input.ts';
 import { ROOMS, TH, TW } from './rooms.ts';
 import { enterRoom, newGame } from './flow.ts';
 import { LANTERNS_TOTAL, mkBoss, newWorld } from './world.ts';
@@ -19,6 +21,8 @@ function view(calls: [string, unknown[]][] = []): View {
     cs: 20,
     ox: 80,
     oy: 54,
+    vx: 80,
+    vw: 640,
     touch: true,
     staticLayer: null,
     buttons: [],
@@ -67,4 +71,41 @@ describe('room drawing', () => {
       expect(texts.includes('Колдун')).toBe(i === 6);
     }
   });
+});
+
+describe('the room on a phone', () => {
+  const box = (W: number, H: number, touch = true) =>
+    roomBox(W, H, touch, createPad(padOptions(() => 0)).layout(W, H), 0);
+
+  // The robot's size goes with the room's cell: held sideways it is at least the upright phone's.
+  it.each([
+    [640, 360],
+    [740, 360],
+    [844, 390],
+    [915, 412],
+  ])('at %i×%i a cell is at least as large as on a 390×844 phone upright', (W, H) => {
+    const b = box(W, H);
+    expect(b.cs).toBeGreaterThanOrEqual(box(390, 844).cs);
+    // The room fills the height under the HUD band and stays between the cross and the buttons.
+    expect(b.oy).toBe(54);
+    expect(b.oy + TH * b.cs).toBeLessThanOrEqual(H);
+    const pad = createPad(padOptions(() => 0)).layout(W, H);
+    for (const p of pad) expect(p.x + p.r <= b.vx || p.x - p.r >= b.vx + b.vw, p.id).toBe(true);
+  });
+
+  it('a desktop window shows the whole room, centred, as before', () => {
+    const b = box(1280, 720, false);
+    expect(b.cs).toBe(Math.min(1280 / TW, (720 - 62) / TH));
+    expect(follow({ ...view(), ...b, DPR: 1 }, 3)).toBe(b.ox);
+  });
+
+  const at = (x: number) => {
+    const v = { ...view(), cs: 16, vx: 100, vw: 400, DPR: 2 };
+    return follow(v, x);
+  };
+  it.each([
+    ['at the left end', 1, 100],
+    ['in the middle', 16, 100 + 200 - 16 * 16],
+    ['at the right end', 31, 100 + 400 - TW * 16],
+  ])('a room wider than its box follows the robot %s', (_, x, ox) => expect(at(x)).toBe(ox));
 });

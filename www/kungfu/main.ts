@@ -3,19 +3,17 @@ import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { pageCore } from '../../platform/core.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
-import { bindPad, createPad, type PadButton } from '../../platform/pad.ts';
-import { ARROWS, KEYMAP, inPauseCorner, padOptions, press, type Control } from './input.ts';
+import { bindPad, createPad } from '../../platform/pad.ts';
+import { KEYMAP, inPauseCorner, padOptions, press, type Control } from './input.ts';
 import { newGame } from './flow.ts';
 import { clock, coreOf } from './rules.ts';
 import { LANTERNS_TOTAL, newWorld, type Controls } from './world.ts';
 import { TH, TW } from './rooms.ts';
-import { render, type View } from './render.ts';
+import { render, roomBox, type View } from './render.ts';
 import { play } from './sound.ts';
 import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
 
 const DT = 1 / 120;
-/** Fewest window pixels per cell: a window too short for the bands still draws a room. */
-const CS_MIN = 1;
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const overlay = pageOverlay();
@@ -39,13 +37,15 @@ const view: View = {
   cs: 1,
   ox: 0,
   oy: 0,
+  vx: 0,
+  vw: 1,
   touch,
   staticLayer: null,
   buttons: [],
   held: (id) => pad.held(id),
 };
 
-// Layout: a 54 px HUD band on top; on an upright touch screen the buttons sit in a band below the room.
+// Layout: the room between the HUD band and the buttons (see `roomBox`).
 createSurface({
   canvas: c,
   dprCap: 2,
@@ -53,17 +53,7 @@ createSurface({
     safeB = measureSafe();
     const { W, H } = s;
     view.buttons = pad.layout(W, H);
-    const bottom = touch && H > W ? Math.min(W, H) * 0.075 * 4.6 + 20 + safeB : 8;
-    // Held sideways on a touch screen the room stands between the cross and the column of УДАР and
-    // ПРЫЖОК, so neither covers the robot's start at the left or the room's corners.
-    const side = touch && W >= H;
-    const reach = (ids: string[], edge: (b: PadButton) => number) =>
-      view.buttons.filter((b) => ids.includes(b.id)).map(edge);
-    const left = side ? Math.max(...reach(ARROWS, (b) => b.x + b.r)) + 6 : 0;
-    const right = side ? Math.min(...reach(['atk', 'jump'], (b) => b.x - b.r)) - 6 : W;
-    const cs = Math.max(CS_MIN, Math.min((right - left) / TW, (H - 54 - bottom) / TH));
-    Object.assign(view, { W, H, DPR: s.DPR, cs, ox: left + (right - left - TW * cs) / 2 });
-    view.oy = H > W || side ? 54 + (H - 54 - bottom - TH * cs) / 2 : Math.max(54, (H - TH * cs) / 2);
+    Object.assign(view, { W, H, DPR: s.DPR }, roomBox(W, H, touch, view.buttons, safeB));
     view.staticLayer = null;
   },
 });
@@ -159,11 +149,12 @@ expose('kungfu', { kungfu: w });
 // For the browser check: the robot's box and the touch buttons.
 exposePlayfield(() => {
   const { P } = w;
-  const { cs, ox, oy } = view;
+  const { cs, ox, oy, vx, vw } = view;
   return {
     hero: { x: ox + (P.x - P.w / 2) * cs, y: oy + (P.y - P.h) * cs, w: P.w * cs, h: P.h * cs },
     controls: touch ? pad.buttons.map((b) => roundBox(b.x, b.y, b.r, b.label)) : [],
-    view: { x: ox, y: oy, w: TW * cs, h: TH * cs },
+    // What of the room is on the screen.
+    view: { x: Math.max(vx, ox), y: oy, w: Math.min(vw, TW * cs), h: TH * cs },
   };
 });
 

@@ -9,6 +9,7 @@ import { BUGAI, NINJA, ROBOT, drawBossFig, drawFighter, enemyPose, poseOf } from
 import { buildStatic, drawLive } from './room.ts';
 import { LANTERNS_TOTAL, type World } from './world.ts';
 import { TH, TW } from './rooms.ts';
+import { ARROWS } from './input.ts';
 
 const BANNER: BannerLook = {
   family: 'system-ui, sans-serif',
@@ -25,8 +26,12 @@ export interface View {
   H: number;
   DPR: number;
   cs: number;
+  /** The room's top left corner in window px: left of `vx` while the room scrolls. */
   ox: number;
   oy: number;
+  /** The part of the window the room shows in: its left edge and width (the room's own, or less). */
+  vx: number;
+  vw: number;
   touch: boolean;
   staticLayer: HTMLCanvasElement | null;
   buttons: readonly PadButton[];
@@ -106,33 +111,77 @@ export function heart(g: Ctx, x: number, y: number, s: number, fill: string): vo
   g.setTransform(m);
 }
 
+/** Fewest window pixels per cell: a window too short for the bands still draws a room. */
+const CS_MIN = 1;
+
+/**
+ * The room's place for a window: a 54 px HUD band on top; on an upright touch screen the buttons in
+ * a band below the room. Held sideways on a touch screen the room shows between the cross and the
+ * column of УДАР and ПРЫЖОК, so neither covers the robot or the room's corners, and takes the whole
+ * height the HUD leaves, scrolling with the robot where it is then wider than that room: fitted
+ * whole, a short window's room would leave the robot smaller than on a phone held upright.
+ */
+export function roomBox(W: number, H: number, touch: boolean, buttons: readonly PadButton[], safeB: number) {
+  const bottom = touch && H > W ? Math.min(W, H) * 0.075 * 4.6 + 20 + safeB : 8;
+  const side = touch && W >= H;
+  const reach = (ids: string[], edge: (b: PadButton) => number) => buttons.filter((b) => ids.includes(b.id)).map(edge);
+  const left = side ? Math.max(...reach(ARROWS, (b) => b.x + b.r)) + 6 : 0;
+  const right = side ? Math.min(...reach(['atk', 'jump'], (b) => b.x - b.r)) - 6 : W;
+  const tall = (H - 54 - bottom) / TH;
+  const cs = Math.max(CS_MIN, side ? tall : Math.min((right - left) / TW, tall));
+  const oy = H > W || side ? 54 + (H - 54 - bottom - TH * cs) / 2 : Math.max(54, (H - TH * cs) / 2);
+  return { cs, vx: left, vw: right - left, ox: left + (right - left - TW * cs) / 2, oy };
+}
+
+/**
+ * Where the room stands when it is wider than the part of the window it shows in (a phone held
+ * sideways, the room as tall as the bands leave): the robot in the middle, the room's edges never
+ * inside its box. At whole device pixels, so the room's picture is copied, not resampled.
+ */
+export function follow(v: View, x: number): number {
+  const RW = TW * v.cs;
+  if (RW <= v.vw) return v.vx + (v.vw - RW) / 2;
+  const cam = Math.min(Math.max(x * v.cs - v.vw / 2, 0), RW - v.vw);
+  return Math.round((v.vx - cam) * v.DPR) / v.DPR;
+}
+
 export function render(v: View, w: World): void {
   const g = v.ctx;
   g.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
+  v.ox = follow(v, w.P.x);
   const RW = TW * v.cs;
   const RH = TH * v.cs;
+  const VX = Math.max(v.vx, v.ox);
+  const VW = Math.min(v.vw, RW);
   // The page's gradient and the room's dark frame with its shadow, cached per layout.
-  const back = sprite(`back:${v.W}:${v.H}:${v.DPR}:${v.ox}:${v.oy}:${v.cs}:${!!w.room}`, v.W, v.H, 0, v.DPR, (s) => {
-    const bg = s.createLinearGradient(0, 0, 0, v.H);
-    bg.addColorStop(0, '#1a1030');
-    bg.addColorStop(1, '#0a0618');
-    s.fillStyle = bg;
-    s.fillRect(0, 0, v.W, v.H);
-    if (!w.room) return;
-    s.shadowColor = 'rgba(0,0,0,0.6)';
-    s.shadowBlur = 24 * v.DPR;
-    s.fillStyle = '#000';
-    s.fillRect(v.ox, v.oy, RW, RH);
-  });
+  const back = sprite(
+    `back:${v.W}:${v.H}:${v.DPR}:${VX}:${VW}:${v.oy}:${v.cs}:${!!w.room}`,
+    v.W,
+    v.H,
+    0,
+    v.DPR,
+    (s) => {
+      const bg = s.createLinearGradient(0, 0, 0, v.H);
+      bg.addColorStop(0, '#1a1030');
+      bg.addColorStop(1, '#0a0618');
+      s.fillStyle = bg;
+      s.fillRect(0, 0, v.W, v.H);
+      if (!w.room) return;
+      s.shadowColor = 'rgba(0,0,0,0.6)';
+      s.shadowBlur = 24 * v.DPR;
+      s.fillStyle = '#000';
+      s.fillRect(VX, v.oy, VW, RH);
+    },
+  );
   blit(g, back, 0, 0, v.W, v.H);
   if (!w.room) return;
   if (!v.staticLayer) v.staticLayer = buildStatic(w, v.cs * v.DPR);
   const off = w.shake > 0 ? (Math.random() - 0.5) * w.shake * v.cs * 0.6 : 0;
-  blit(g, v.staticLayer, v.ox + off, v.oy, RW, RH);
   g.save();
   g.beginPath();
-  g.rect(v.ox, v.oy, RW, RH);
+  g.rect(VX, v.oy, VW, RH);
   g.clip();
+  blit(g, v.staticLayer, v.ox + off, v.oy, RW, RH);
   g.translate(v.ox + off, v.oy);
   g.scale(v.cs, v.cs);
   drawLive(g, w);
@@ -207,7 +256,7 @@ export function render(v: View, w: World): void {
   g.restore();
   if (w.fade > 0) {
     g.fillStyle = `rgba(26,16,48,${Math.min(1, 4 * w.fade)})`;
-    g.fillRect(v.ox, v.oy, RW, RH);
+    g.fillRect(VX, v.oy, VW, RH);
   }
   drawHUD(v, w);
   if (v.touch && w.state === 'play') drawButtons(v);

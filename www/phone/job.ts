@@ -133,6 +133,25 @@ const isHere = (J: Job, arg: string | undefined): arg is PartId => !!arg && J.ha
 export const screwMs = (D: Save): number => (D.up.driver ? SCREW_FAST_MS : SCREW_MS);
 
 /** The workshop's tap handler. */
+/** The workshop's taps, as its markup names them. */
+export const WS_ACTS = [
+  'take',
+  'screw',
+  'cover',
+  'part',
+  'flip',
+  'fpart',
+  'test',
+  'testall',
+  'replace',
+  'buy',
+  'assemble',
+  'place',
+  'close',
+  'power',
+  'next',
+] as const;
+
 export function act(W: Workshop, name: string, arg?: string): Out {
   const { J, D } = W;
   switch (name) {

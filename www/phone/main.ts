@@ -3,10 +3,32 @@
 // and the buyer's clock. No drawing surface and no frame loop: a hold alone asks for frames.
 
 import { MAKE_MS, SOLDER_FAST_MS, SOLDER_MS, isPart } from './data.ts';
-import { act, bootDone, canSolder, lvl, newJob, screwDone, solderDone, type Workshop } from './job.ts';
+import { pressRoute, type CardActions, type CardData } from '../../platform/card.ts';
+import {
+  WS_ACTS,
+  act,
+  bootDone,
+  canSolder,
+  lvl,
+  newJob,
+  screwDone,
+  solderDone,
+  type Phase,
+  type Workshop,
+} from './job.ts';
 import { flyCount, out, type Out } from './out.ts';
 import { loadSave, saveSave } from './record.ts';
-import { buyerLeaves, buyerTick, facAct, makeDone, makeRefusal, newBuyer, shopAct } from './shop.ts';
+import {
+  FAC_ACTS,
+  SHOP_ACTS,
+  buyerLeaves,
+  buyerTick,
+  facAct,
+  makeDone,
+  makeRefusal,
+  newBuyer,
+  shopAct,
+} from './shop.ts';
 import { ac, sfx } from './sound.ts';
 import { renderFac, renderShop, renderWS, type Seen } from './views.ts';
 import { line, speak as say, watchVoices } from './voice.ts';
@@ -52,6 +74,53 @@ function dress(root: HTMLElement): void {
   }
 }
 
+// What a phase asks the child to tap, kept in sight when the phase begins: the view is one column
+// on a phone held upright, and the bench or the tray may lie below the screen.
+const FOCUS: Record<Phase, string> = {
+  greet: '.cust .btns',
+  screws: '.bench',
+  cover: '.bench',
+  parts: '.bench',
+  flip: '.cust .btns',
+  front: '.bench',
+  test: '.trayp',
+  repair: '.trayp',
+  back2: '.bench',
+  back: '.trayp',
+  close: '.bench',
+  screwin: '.bench',
+  power: '.cust .btns',
+  boot: '.bench',
+  done: '.cust .btns',
+};
+let focused: Phase | null = null;
+/** The pointers down now: a lift lost outside the window is forgotten when the window loses focus. */
+const fingers = new Set<number>();
+let refocus = false;
+addEventListener('pointerdown', (e) => fingers.add(e.pointerId), true);
+const lifted = (id?: number) => {
+  if (id === undefined) fingers.clear();
+  else fingers.delete(id);
+  if (fingers.size || !refocus) return;
+  refocus = false;
+  // After the lift's own click.
+  window.setTimeout(() => tab === 'ws' && keepInSight(view.querySelector(FOCUS[W.J.ph])), 0);
+};
+addEventListener('pointerup', (e) => lifted(e.pointerId), true);
+addEventListener('pointercancel', (e) => lifted(e.pointerId), true);
+addEventListener('blur', () => lifted());
+
+/** Scrolls the view as little as brings the element into it, its top first when it is taller. */
+function keepInSight(el: Element | null): void {
+  if (!el) return;
+  const v = view.getBoundingClientRect();
+  const r = el.getBoundingClientRect();
+  const top = v.top + 8;
+  const bottom = v.bottom - 8;
+  if (r.top < top) view.scrollTop -= top - r.top;
+  else if (r.bottom > bottom) view.scrollTop += Math.min(r.bottom - bottom, r.top - top);
+}
+
 function render(): void {
   hdr();
   for (const t of document.querySelectorAll<HTMLElement>('#tabs [data-tab]'))
@@ -64,6 +133,13 @@ function render(): void {
   view.dataset.tab = tab;
   dress(view);
   rebindHold();
+  if (tab === 'ws' && focused !== W.J.ph) {
+    focused = W.J.ph;
+    // Never moved under a finger still down (a hold that has just ended): its lift would tap what
+    // slid under it.
+    if (fingers.size) refocus = true;
+    else keepInSight(view.querySelector(FOCUS[W.J.ph]));
+  }
 }
 
 /** The first customer walks in when the workshop is first shown. */
@@ -142,20 +218,23 @@ function wait(kind: 'screw' | 'boot' | 'leave', ms: number): void {
 
 // ---- taps ----
 
-view.addEventListener('click', (e) => {
-  const el = (e.target as Element).closest<HTMLElement>('[data-act]');
-  if (!el || !view.contains(el) || !el.dataset.act || (el as HTMLButtonElement).disabled) return;
-  const [name, arg] = el.dataset.act.split(':');
-  ac();
-  if (tab === 'ws') apply(act(W, name, arg), () => view.querySelector('.phone'));
-  else if (tab === 'fac') apply(facAct(D, name, arg));
-  else apply(shopAct(D, name, arg));
-});
+// Each tab's taps go to its own rules, named as the tab's markup names them.
+const route = <N extends string>(names: readonly N[], run: (name: N, arg?: string) => void): CardActions =>
+  Object.fromEntries(names.map((n) => [n, (d: CardData) => run(n, d.arg)]));
+const TAPS: Record<Tab, CardActions> = {
+  ws: route(WS_ACTS, (n, arg) => apply(act(W, n, arg), () => view.querySelector('.phone'))),
+  fac: route(FAC_ACTS, (n, arg) => apply(facAct(D, n, arg))),
+  shop: route(SHOP_ACTS, (n, arg) => apply(shopAct(D, n, arg))),
+};
+pressRoute(view, () => TAPS[tab], { press: () => ac() });
 
 for (const t of document.querySelectorAll<HTMLButtonElement>('#tabs [data-tab]'))
   t.addEventListener('click', () => {
     // A new tab starts at its top, not where the long workshop column was scrolled to.
-    if (tab !== t.dataset.tab) view.scrollTop = 0;
+    if (tab !== t.dataset.tab) {
+      view.scrollTop = 0;
+      focused = null;
+    }
     tab = t.dataset.tab as Tab;
     sfx('pop');
     render();
@@ -255,7 +334,10 @@ view.addEventListener(
 
 // ---- the buyer's clock ----
 
+// Buyers come to a shop the player keeps: while the page is hidden nobody is in it, so the clock
+// holds and no sale is paid unseen (a hidden page's timers run late and in bursts anyway).
 window.setInterval(() => {
+  if (document.visibilityState === 'hidden') return;
   const onShop = tab === 'shop';
   apply(buyerTick(D, B, Math.random, onShop), () => (onShop ? view.querySelector('.shopv') : coinsEl));
 }, 1000);

@@ -27,6 +27,10 @@ export function makeDone(D: Save, id: PartId): Out {
 
 const done = (o: Partial<Out>) => out({ save: true, hdr: true, ...o });
 
+/** The factory's and the shop's taps, as their markup names them. */
+export const FAC_ACTS = ['buyp', 'newphone', 'upg'] as const;
+export const SHOP_ACTS = ['build', 'shelve'] as const;
+
 export function facAct(D: Save, name: string, arg?: string): Out {
   switch (name) {
     case 'buyp': {

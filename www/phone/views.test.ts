@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../platform/random.ts';
 import { act, newJob, screwDone, type Workshop } from './job.ts';
 import { defaults } from './record.ts';
-import { renderWS, screwPos } from './views.ts';
+import { glyphs, renderWS, screwPos } from './views.ts';
 
 describe('the bench', () => {
   it.each([
@@ -37,5 +37,18 @@ describe('the bench', () => {
     act(W, 'cover');
     expect(renderWS(W.J, D, { out: W.J.out, cover: true }).__html).toContain('cover off leaving');
     expect(renderWS(W.J, D, { out: W.J.out, cover: false }).__html).not.toContain('leaving');
+  });
+});
+
+describe('the power sign', () => {
+  it.each([
+    ['a part icon', '⏻', 1],
+    ['a label', '⏻ Включить', 1],
+    ['a line of icons', '🔋 ⏻ 🪟 ⏻', 2],
+    ['a text without it', 'Плата', 0],
+  ])('in %s is drawn as a shape', (_, text, n) => {
+    const out = glyphs(text).__html;
+    expect(out).not.toContain('⏻');
+    expect(out.split('class="pw"').length - 1).toBe(n);
   });
 });

@@ -1,5 +1,5 @@
 // The three tabs as markup, rebuilt whole from the state at every render. Taps are named by
-// `data-act="name:arg"`, holds by `data-hold="kind:part"`; places and colours ride on data
+// `${on(`name:arg`)}`, holds by `data-hold="kind:part"`; places and colours ride on data
 // attributes that the page turns into styles (the page's policy allows no style in markup).
 
 import { html, type SafeHtml } from '../../platform/card.ts';
@@ -8,6 +8,25 @@ import { backParts, type Job, type Phase } from './job.ts';
 import type { Buyer } from './shop.ts';
 import { canAssemble, makeCost, sellPrice, slotsN, filledShelves } from './shop.ts';
 import type { Item, Save } from './record.ts';
+
+/** A tap's action as markup: `name:arg` is `data-a="name"` and `data-arg="arg"`; '' is none. */
+function on(action: string): SafeHtml {
+  if (!action) return html``;
+  const [name, arg] = action.split(':');
+  return arg === undefined ? html`data-a="${name}"` : html`data-a="${name}" data-arg="${arg}"`;
+}
+
+// The power sign as a shape: Debian's fonts, among others, have no glyph for it.
+const POWER = html`<svg class="pw" viewBox="0 0 24 24" aria-hidden="true">
+  <path d="M7.2 6.6a8 8 0 1 0 9.6 0" />
+  <path d="M12 3v8.5" />
+</svg>`;
+
+/** A text as markup, the power sign in it drawn as a shape. */
+export function glyphs(text: string): SafeHtml {
+  const bits = text.split('⏻');
+  return html`${bits.map((b, i) => (i ? html`${POWER}${b}` : b))}`;
+}
 
 export function hintText(J: Job): string {
   switch (J.ph) {
@@ -89,11 +108,11 @@ function partDiv(id: PartId, act: string, cls = ''): SafeHtml {
   const layer = p.on ? 'top' : id === 'board' ? 'base' : 'mid';
   return html`<div
     class="pt ${layer} ${cls}"
-    data-act="${act}"
+    ${on(`${act}`)}
     data-place="${p.x},${p.y},${p.w},${p.h}"
     data-bg="${p.col}"
   >
-    <span class="ic">${p.ic}</span><span class="nm">${p.n}</span>
+    <span class="ic">${glyphs(p.ic)}</span><span class="nm">${p.n}</span>
   </div>`;
 }
 
@@ -107,15 +126,15 @@ function frontHTML(J: Job): SafeHtml {
       ? html`<div class="screen lit"><span class="big">📱</span><span>Привет!</span></div>`
       : J.ph === 'done'
         ? html`<div class="screen lit"><span class="big">😊</span><span>Работает!</span></div>`
-        : html`<div class="screen" data-act="${screenAct}"><small>экран</small></div>`
-    : html`<div class="screen empty" data-act="${screenAct}">
+        : html`<div class="screen" ${on(`${screenAct}`)}><small>экран</small></div>`
+    : html`<div class="screen empty" ${on(`${screenAct}`)}>
         <small>${J.ph === 'back2' ? 'Нажми, чтобы поставить экран' : 'пусто'}</small>
       </div>`;
   const cracked = J.broken.includes('glass') && J.st.glass !== 'fixed';
   const glass = has('glass')
-    ? html`<div class="glass ${cracked ? 'cracked' : ''}" data-act="${J.ph === 'front' ? 'fpart:glass' : ''}"></div>`
+    ? html`<div class="glass ${cracked ? 'cracked' : ''}" ${on(`${J.ph === 'front' ? 'fpart:glass' : ''}`)}></div>`
     : J.ph === 'back2' && J.frontPlaced.includes('screen')
-      ? html`<div class="glass ghost" data-act="assemble:glass"></div>`
+      ? html`<div class="glass ghost" ${on(`assemble:glass`)}></div>`
       : '';
   return html`<div class="phone front">${screen}${glass}</div>`;
 }
@@ -133,14 +152,14 @@ function backHTML(J: Job, was?: Seen): SafeHtml {
     for (const id of bp) if (!J.removed.includes(id)) inside.push(partDiv(id, `part:${id}`, 'ring'));
   if (J.ph === 'back' || J.ph === 'close') {
     for (const id of bp) {
-      const on = part(id).on;
+      const carrier = part(id).on;
       if (J.placed.includes(id)) inside.push(partDiv(id, ''));
-      else if (J.ph === 'back' && (!on || !J.have.includes(on) || J.placed.includes(on))) {
+      else if (J.ph === 'back' && (!carrier || !J.have.includes(carrier) || J.placed.includes(carrier))) {
         const p = part(id);
         inside.push(
           html`<div
             class="slot ${p.on ? 'top' : id === 'board' ? 'base' : 'mid'}"
-            data-act="place:${id}"
+            ${on(`place:${id}`)}
             data-place="${p.x},${p.y},${p.w},${p.h}"
           >
             <span class="nm">${p.n}</span>
@@ -172,11 +191,11 @@ function backHTML(J: Job, was?: Seen): SafeHtml {
               : out
                 ? gone
                 : '';
-      screws.push(html`<div class="screw ${cls}" data-act="screw:${i}" data-place="${x},${y}"></div>`);
+      screws.push(html`<div class="screw ${cls}" ${on(`screw:${i}`)} data-place="${x},${y}"></div>`);
     }
   return html`<div class="phone back">
     <div class="inside">${inside}</div>
-    <div class="cover ${coverCls}" data-act="${coverAct}" data-bg="${J.col[0]},${J.col[1]}">
+    <div class="cover ${coverCls}" ${on(`${coverAct}`)} data-bg="${J.col[0]},${J.col[1]}">
       <div class="bump"><i></i><i></i></div>
       <div class="label">${label}</div>
     </div>
@@ -217,13 +236,13 @@ export function trayHTML(J: Job, D: Save): SafeHtml {
             ${p.fix ? html`<button type="button" class="hold" data-hold="solder:${id}">🔥 Паять (держи)<span class="bar"></span></button>` : ''}
             ${
               D.stock[id] > 0
-                ? html`<button type="button" data-act="replace:${id}">🔁 Заменить (${D.stock[id]})</button>`
-                : html`<button type="button" data-act="buy:${id}">🛒 Купить ${p.price}🪙</button>`
+                ? html`<button type="button" ${on(`replace:${id}`)}>🔁 Заменить (${D.stock[id]})</button>`
+                : html`<button type="button" ${on(`buy:${id}`)}>🛒 Купить ${p.price}🪙</button>`
             }
           </div>`
         : '';
-    return html`<div class="tile ${cls} ${ring}" data-act="${act}">
-      <span class="ic">${p.ic}</span><span class="nm">${p.n}</span><span class="mk">${mark}</span>${tools}
+    return html`<div class="tile ${cls} ${ring}" ${on(`${act}`)}>
+      <span class="ic">${glyphs(p.ic)}</span><span class="nm">${p.n}</span><span class="mk">${mark}</span>${tools}
     </div>`;
   });
   return html`${tiles}`;
@@ -237,9 +256,9 @@ export function renderWS(J: Job, D: Save, was?: Seen): SafeHtml {
   });
   const b = BUTTONS[J.ph];
   const buttons: SafeHtml[] = [];
-  if (b) buttons.push(html`<button type="button" class="go" data-act="${b[0]}">${b[1]}</button>`);
+  if (b) buttons.push(html`<button type="button" class="go" ${on(`${b[0]}`)}>${glyphs(b[1])}</button>`);
   if (J.ph === 'test' && D.up.tester)
-    buttons.push(html`<button type="button" class="go" data-act="testall">🩺 Проверить всё</button>`);
+    buttons.push(html`<button type="button" class="go" ${on(`testall`)}>🩺 Проверить всё</button>`);
   return html`<div class="ws" data-ph="${J.ph}">
     <section class="panel cust">
       <div class="who"><span class="face">${J.who.pic}</span><b>${J.who.name}</b></div>
@@ -248,7 +267,7 @@ export function renderWS(J: Job, D: Save, was?: Seen): SafeHtml {
       <ol class="steps">
         ${steps}
       </ol>
-      <p class="hint">${hintText(J)}</p>
+      <p class="hint">${glyphs(hintText(J))}</p>
       <div class="btns">${buttons}</div>
     </section>
     <section class="panel bench"><div class="mat">${phoneHTML(J, was)}</div></section>
@@ -265,19 +284,19 @@ export function renderFac(D: Save): SafeHtml {
   const cards = PARTS.map(
     (p) =>
       html`<div class="pcard">
-        <span class="ic">${p.ic}</span><b>${p.n}</b>
+        <span class="ic">${glyphs(p.ic)}</span><b>${p.n}</b>
         <span>на складе: <b>${D.stock[p.id]}</b></span>
         <button type="button" class="hold" data-hold="make:${p.id}">
           🏭 Сделать ${makeCost(p.id)}🪙 (держи)<span class="bar"></span>
         </button>
-        <button type="button" data-act="buyp:${p.id}">🛒 Купить ${p.price}🪙</button>
+        <button type="button" ${on(`buyp:${p.id}`)}>🛒 Купить ${p.price}🪙</button>
       </div>`,
   );
   const ups = UP.map(
     (u) =>
       html`<div class="pcard up">
         <span class="ic">${u.ic}</span><b>${u.n}</b><span>${u.d}</span>
-        ${D.up[u.id] ? html`<b>✅ Есть</b>` : html`<button type="button" data-act="upg:${u.id}">Купить ${u.price}🪙</button>`}
+        ${D.up[u.id] ? html`<b>✅ Есть</b>` : html`<button type="button" ${on(`upg:${u.id}`)}>Купить ${u.price}🪙</button>`}
       </div>`,
   );
   return html`<section class="panel fac">
@@ -285,8 +304,8 @@ export function renderFac(D: Save): SafeHtml {
     <p>Держи «Сделать», чтобы сделать деталь (стоит половину цены). Или купи сразу. Новые детали лежат на складе.</p>
     <div class="newphone">
       <span class="big">📱✨</span><b>Собрать НОВЫЙ телефон</b>
-      <span>Нужно по одной: ${CORE.map((id) => part(id).ic).join(' ')}</span>
-      <button type="button" class="${ok ? 'green' : ''}" data-act="newphone" ${ok ? '' : html`disabled`}>
+      <span>Нужно по одной: ${glyphs(CORE.map((id) => part(id).ic).join(' '))}</span>
+      <button type="button" class="${ok ? 'green' : ''}" ${on(`newphone`)} ${ok ? '' : html`disabled`}>
         Собрать (готовых: ${D.phones})
       </button>
     </div>
@@ -305,7 +324,7 @@ export function renderShop(D: Save, B: Buyer): SafeHtml {
       <h2>🏪 Свой магазин</h2>
       <div class="huge">🏗️</div>
       <p>Построй магазин и продавай телефоны и запчасти. Покупатели сами будут приходить и покупать!</p>
-      <button type="button" class="go" data-act="build">🔨 Построить ларёк — ${SHOPLV[0].price} 🪙</button>
+      <button type="button" class="go" ${on(`build`)}>🔨 Построить ларёк — ${SHOPLV[0].price} 🪙</button>
     </section>`;
   const lv = SHOPLV[D.shop - 1];
   const n = slotsN(D);
@@ -313,7 +332,7 @@ export function renderShop(D: Save, B: Buyer): SafeHtml {
     const it = D.shelves[i];
     return it
       ? html`<div class="shelf">
-          <span class="ic">${itemIc(it)}</span><span>${itemName(it)}</span><b>${sellPrice(it)}🪙</b>
+          <span class="ic">${glyphs(itemIc(it))}</span><span>${itemName(it)}</span><b>${sellPrice(it)}🪙</b>
         </div>`
       : html`<div class="shelf empty">пустая полка</div>`;
   });
@@ -322,9 +341,9 @@ export function renderShop(D: Save, B: Buyer): SafeHtml {
   const offer = (it: Item, have: number) =>
     offers.push(
       html`<div class="pcard">
-        <span class="ic">${itemIc(it)}</span><b>${itemName(it)}</b>
+        <span class="ic">${glyphs(itemIc(it))}</span><b>${itemName(it)}</b>
         <span>есть: ${have} · цена ${sellPrice(it)}🪙</span>
-        <button type="button" data-act="shelve:${it}" ${full ? html`disabled` : ''}>На полку</button>
+        <button type="button" ${on(`shelve:${it}`)} ${full ? html`disabled` : ''}>На полку</button>
       </div>`,
     );
   if (D.phones > 0) offer('phone', D.phones);
@@ -343,7 +362,7 @@ export function renderShop(D: Save, B: Buyer): SafeHtml {
       }
       ${
         next
-          ? html`<button type="button" class="go" data-act="build">
+          ? html`<button type="button" class="go" ${on(`build`)}>
               🔨 Расширить: ${next.name} (${next.shelves} полок) — ${next.price} 🪙
             </button>`
           : html`<p><b>У тебя самый большой магазин! 🏆</b></p>`

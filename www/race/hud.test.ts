@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeContext } from '../../platform/fake2d.ts';
 import { parkMiller, setRandom } from '../../platform/random.ts';
-import { drawHUD } from './hud.ts';
+import { drawHUD, inPauseCorner } from './hud.ts';
 import { newRace, startRace, type Race } from './sim.ts';
+import { PLAYER_Z, SEG } from './track.ts';
 
 beforeEach(() => setRandom(parkMiller(7)));
 afterEach(() => setRandom(null));
@@ -20,9 +21,13 @@ const width = (text: string, px: number) =>
   [...text].reduce((w, ch) => w + (/\p{Extended_Pictographic}/u.test(ch) ? px : 0.6 * px), 0);
 
 /** Every line the HUD writes and the progress bar, as boxes in page px. */
-function boxes(s: Race, W: number): Box[] {
+function boxes(s: Race, W: number, H = 700): Box[] {
   const out: Box[] = [];
   const ctx: CanvasRenderingContext2D = fakeContext(undefined, (name, a) => {
+    if (name === 'arc' && (a[2] as number) >= 15) {
+      const [x, y, r] = a as number[];
+      out.push({ text: 'disc', l: x - r, r: x + r, t: y - r, b: y + r });
+    }
     if (name === 'fillRect' && a[3] === 8) {
       const [x, y, w, h] = a as number[];
       out.push({ text: 'bar', l: x, r: x + w, t: y, b: y + h });
@@ -36,7 +41,7 @@ function boxes(s: Race, W: number): Box[] {
   });
   ctx.measureText = (t: string) =>
     ({ width: width(t, parseFloat(/(\d+(\.\d+)?)px/.exec(ctx.font)![1])) }) as TextMetrics;
-  drawHUD(ctx, s, { W, H: 700, safeB: 0, touch: false, keys: { l: false, r: false, b: false } });
+  drawHUD(ctx, s, { W, H, safeB: 0, touch: false, keys: { l: false, r: false, b: false } });
   return out;
 }
 
@@ -65,5 +70,47 @@ describe('race HUD on a phone', () => {
         .map((q) => `${p.text} × ${q.text}`),
     );
     expect(clash).toEqual([]);
+  });
+});
+
+describe('race HUD sideways and upright', () => {
+  // After a fall the banner shows while the car stands before the gap, so the warning blinks with it.
+  it.each([
+    [640, 360],
+    [844, 390],
+    [360, 640],
+    [1280, 720],
+  ])('at %d×%d the banner, the gap warning, the jump line and the pause disc lie apart', (W, H) => {
+    const s = newRace({ motor: 0, tires: 0, turbo: 2, jump: 0 });
+    startRace(s, 2);
+    s.countdown = 0;
+    s.mode = 'play';
+    s.t = 0.2;
+    s.pos = (s.gaps[0][0] - 20) * SEG - PLAYER_Z;
+    s.banner = { text: 'Прыгай перед обрывом!', t: 2 };
+    const all = boxes(s, W, H);
+    const at = (text: string) => all.find((b) => b.text === text)!;
+    const parts = ['Прыгай перед обрывом!', 'ПРЫГАЙ!', '⤒ готов', 'disc', 'II'].map(at);
+    expect(parts.every(Boolean)).toBe(true);
+    const [banner, warn, ready, disc] = parts;
+    for (const [p, q] of [
+      [banner, warn],
+      [banner, ready],
+      [banner, disc],
+      [warn, ready],
+      [warn, disc],
+    ])
+      expect(meet(p, q), `${p.text} × ${q.text}`).toBe(false);
+    expect(banner.l).toBeGreaterThanOrEqual(0);
+    expect(banner.r).toBeLessThanOrEqual(W);
+    // The disc is a finger's size and lies where a press pauses.
+    expect(disc.r - disc.l).toBeGreaterThanOrEqual(44);
+    for (const [x, y] of [
+      [disc.l + 1, (disc.t + disc.b) / 2],
+      [disc.r - 1, (disc.t + disc.b) / 2],
+      [(disc.l + disc.r) / 2, disc.t + 1],
+      [(disc.l + disc.r) / 2, disc.b - 1],
+    ])
+      expect(inPauseCorner(x, y, W)).toBe(true);
   });
 });

@@ -47,6 +47,9 @@ export function padButtons(safeB: () => number): PadButtonSpec[] {
 /** The pause corner: 70 < y < 120 and x > W − 60, for any pointer. */
 export const inPauseCorner = (x: number, y: number, W: number): boolean => y > 70 && y < 120 && x > W - 60;
 
+/** The disc the pause mark stands on: a finger's size, inside the pause corner. */
+export const pauseDisc = (W: number) => ({ x: W - 30, y: 97, r: 22 });
+
 export interface HudView {
   W: number;
   H: number;
@@ -126,13 +129,41 @@ export function drawHUD(ctx: Ctx, s: Race, v: HudView): void {
   // Beside the progress bar's right end, smaller where the window leaves it less room.
   if (turbo)
     text(ctx, turbo, rx, 46, 800, fitText(ctx, turbo, rx - bx - bw - 10, 17, font(800)).size, '#fff', INK, 2, 'right');
-  text(ctx, s.jumpCd > 0 ? '⤒ ...' : '⤒ готов', rx, 68, 800, 17, '#fff', INK, 2, 'right');
-  text(ctx, 'II', rx, H > 500 ? 96 : 90, 900, 22, '#fff', INK, 2, 'right');
+  const ready = s.jumpCd > 0 ? '⤒ ...' : '⤒ готов';
+  text(ctx, ready, rx, 68, 800, 17, '#fff', INK, 2, 'right');
+  // The mark on a disc that shows where the pause corner takes a press.
+  const pd = pauseDisc(W);
+  ctx.beginPath();
+  ctx.arc(pd.x, pd.y, pd.r, 0, Math.PI * 2);
+  ctx.fillStyle = 'rgba(43,47,143,0.55)';
+  ctx.fill();
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = '#fff';
+  ctx.stroke();
+  text(ctx, 'II', pd.x, pd.y + 1, 900, 22, '#fff', INK, 2);
+
+  // The banner, centred at a quarter of the height; where that band meets the right column
+  // (a window held sideways), as narrow as keeps it clear of the column's lines and disc.
+  let bannerFoot = 0;
+  let bannerPx = 0;
+  if (s.banner) {
+    ctx.font = font(800)(17);
+    const column = rx - Math.max(ctx.measureText(ready).width, 2 * pd.r + 16) - 10;
+    let px = Math.round(Math.min(0.08 * W, 48));
+    px = fitText(ctx, s.banner.text, W - 20, px, font(900)).size;
+    if (0.25 * H - px / 2 < pd.y + pd.r + 4) px = fitText(ctx, s.banner.text, 2 * (column - W / 2), px, font(900)).size;
+    bannerPx = px;
+    bannerFoot = 0.25 * H + px / 2;
+  }
 
   if (s.mode === 'play') {
     const g = s.gaps.find(([a]) => a * SEG > car);
-    if (g && g[0] * SEG - car < 40 * SEG && s.py <= 0 && Math.floor(6 * s.t) % 2 === 1)
-      text(ctx, 'ПРЫГАЙ!', W / 2, 0.32 * H, 900, Math.round(Math.min(0.08 * W, 46)), '#ffd60a', INK, 7);
+    if (g && g[0] * SEG - car < 40 * SEG && s.py <= 0 && Math.floor(6 * s.t) % 2 === 1) {
+      const px = Math.round(Math.min(0.08 * W, 46));
+      // Under a banner that reaches down to it.
+      const y = Math.max(0.32 * H, bannerFoot ? bannerFoot + 6 + px / 2 : 0);
+      text(ctx, 'ПРЫГАЙ!', W / 2, y, 900, px, '#ffd60a', INK, 7);
+    }
   }
   if (s.countdown > 0) {
     const c = Math.ceil(s.countdown);
@@ -140,8 +171,7 @@ export function drawHUD(ctx: Ctx, s: Race, v: HudView): void {
   }
   paintPops(ctx, s.fx.pops, { font: `900 30px ${FONT}`, fill: '#ffd60a', stroke: INK, lineWidth: 6 });
   if (s.banner) {
-    const px = fitText(ctx, s.banner.text, W - 20, Math.round(Math.min(0.08 * W, 48)), font(900)).size;
-    drawBanner(ctx, s.banner.text, W / 2, 0.25 * H, px, s.banner.t, {
+    drawBanner(ctx, s.banner.text, W / 2, 0.25 * H, bannerPx, s.banner.t, {
       family: FONT,
       edge: INK,
       edgeWidth: 8,

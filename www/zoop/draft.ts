@@ -69,7 +69,7 @@ export const designPrice = (d: Draft) => (d.from == null ? DESIGN_COST : 0.6 * D
 /** "Создать": pays, appends the model, hands it the old version's lines and stock and every idle line. */
 export function createModel(G: State, d: Draft): Outcome {
   const price = designPrice(d);
-  if (!canPay(G, price) || !ptOk(G, d.pt)) return false;
+  if (!canPay(G, price) || !ptOk(G, d.pt)) return 'nothing';
   G.money -= price;
   const dm = draftModel(G, d);
   const m: Model = {
@@ -91,5 +91,5 @@ export function createModel(G: State, d: Draft): Outcome {
   }
   for (const l of G.lines) if (idle(G, l)) l.model = m.id;
   addNews(G, `Zoop представил новую модель «${m.name}»!`, 'good');
-  return true;
+  return 'changed';
 }

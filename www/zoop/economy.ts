@@ -49,7 +49,7 @@ export function novelty(m: Pick<Design, 'born'>, q: number): number {
   return Math.max(0.55, 1 - 0.035 * (a - 10));
 }
 
-export const quality = (robots: number, lineAuto: number) => 50 + 8 * robots + 4 * lineAuto;
+export const assemblyQuality = (robots: number, lineAuto: number) => 50 + 8 * robots + 4 * lineAuto;
 
 export function unitCost(m: Build, robots: number, lineAuto: number) {
   const t = m.tech;

@@ -1,7 +1,6 @@
-// The car factory page: the header, the advice and the current tab, the tab bar, the card layer
-// (its buttons name an action of CARD in `data-a`) and the one press listener that turns a pressed
-// element's `data-act` in the page into an action of ACT.
-import { createOverlay, html, type CardActions, type CardData, type SafeHtml } from '../../platform/card.ts';
+// The car factory page: the header, the advice and the current tab, the tab bar and the card layer.
+// Every button names its action in `data-a`: the card's of CARD, the page's of ACT.
+import { createOverlay, html, pressRoute, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { botSVG, overCard, reportCard, welcome } from './cards.ts';
 import { COLORS, PTS, SEGS, TABS, type PtKey, type RegKey, type SegKey, type TabKey, type TechKey } from './data.ts';
 import { designerCard } from './designer.ts';
@@ -85,7 +84,7 @@ export function header() {
   $('sBrand').textContent = `${Math.round(G.brand)} / 100`;
   $('tabs').innerHTML = TABS.map(
     (t) =>
-      html`<button type="button" class="${t.k === tab ? 'on' : ''}" data-act="tab" data-t="${t.k}">
+      html`<button type="button" class="${t.k === tab ? 'on' : ''}" data-a="tab" data-t="${t.k}">
         <span class="ti">${t.icon}</span><span>${t.name}</span>
       </button>`.__html,
   ).join('');
@@ -159,13 +158,12 @@ export function toast(t: string) {
   toastTimer = window.setTimeout(() => toastEl?.classList.remove('on'), 2200);
 }
 
-/** An action's outcome: a text is a refusal, true a change that is stored and shown. */
+/** An action's outcome: a change is stored and shown, a refusal told. */
 function done(o: Outcome) {
-  if (typeof o === 'string') toast(o);
-  else if (o) {
+  if (o === 'changed') {
     save(game);
     render();
-  }
+  } else if (o !== 'nothing') toast(o.refused);
 }
 
 const showOver = () => showCard(overCard(game.G), 'over');
@@ -177,10 +175,9 @@ function newgame() {
   render();
 }
 
-type Data = CardData;
 const idOf = (v: string | undefined) => (v ? Number(v) : NaN);
 
-export const ACT: Record<string, (d: Data) => void> = {
+export const ACT: CardActions = {
   next() {
     if (cardShown()) return;
     if (game.G.over) return showOver();
@@ -203,7 +200,7 @@ export const ACT: Record<string, (d: Data) => void> = {
     if (!TABS.some((t) => t.k === d.t)) return;
     tab = d.t as TabKey;
     render();
-    window.scrollTo(0, 0);
+    view.scrollTop = 0;
   },
   design(d) {
     openDesigner(d.from ? Number(d.from) : null);
@@ -240,7 +237,7 @@ const CARD: CardActions = {
   },
   make() {
     if (card !== 'designer' || !D) return;
-    if (createModel(game.G, D) === true) {
+    if (createModel(game.G, D) === 'changed') {
       save(game);
       hideCard();
       render();
@@ -248,12 +245,8 @@ const CARD: CardActions = {
   },
 };
 
-document.addEventListener('click', (e) => {
-  const el = (e.target as Element | null)?.closest<HTMLElement>('[data-act]');
-  if (!el || (el as HTMLButtonElement).disabled) return;
-  const act = ACT[el.dataset.act ?? ''];
-  if (act && Object.hasOwn(ACT, el.dataset.act!)) act(el.dataset);
-});
+// The header, the tabs and the tab bar press as a card's buttons do, through its one route.
+for (const root of [$('top'), view, $('tabs')]) pressRoute(root, ACT);
 
 // The designer's name field.
 mcard.addEventListener('input', (e) => {

@@ -17,7 +17,7 @@ import {
   START_SEED,
   TECH,
 } from './data.ts';
-import { appeal, demandMul, freshTech, lineCap, quality, unitCost } from './economy.ts';
+import { appeal, assemblyQuality, demandMul, freshTech, lineCap, unitCost } from './economy.ts';
 import { money } from './format.ts';
 import { firstRivals, renewRivals } from './rivals.ts';
 import {
@@ -98,7 +98,7 @@ function produce(G: State, rep: Report) {
     G.stock[m.id] = stockOf(G, m.id) + made;
     rep.prodCost += (made * unitCost(m, G.tech.robots, l.auto)) / 1000;
     l.made = made;
-    m.qual = quality(G.tech.robots, l.auto);
+    m.qual = assemblyQuality(G.tech.robots, l.auto);
   }
 }
 
@@ -113,11 +113,12 @@ function shareBuyers(G: State, ours: Model[]) {
       const offers: { a: number; co?: Company; m?: Model }[] = [];
       for (const co of G.ai)
         for (const m of co.models)
-          if (m.seg === s) offers.push({ a: appeal(m, G.q, r, co.brand, quality(m.tech.robots, 1), G.events), co });
+          if (m.seg === s)
+            offers.push({ a: appeal(m, G.q, r, co.brand, assemblyQuality(m.tech.robots, 1), G.events), co });
       if (G.regions[r])
         for (const m of ours)
           if (m.seg === s)
-            offers.push({ a: appeal(m, G.q, r, G.brand, m.qual ?? quality(G.tech.robots, 0), G.events), m });
+            offers.push({ a: appeal(m, G.q, r, G.brand, m.qual ?? assemblyQuality(G.tech.robots, 0), G.events), m });
       // 0.35: the buyers who take none of them.
       const sum = offers.reduce((t, o) => t + o.a, 0) + 0.35;
       for (const o of offers) {

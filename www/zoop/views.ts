@@ -77,7 +77,7 @@ export function viewFactory(G: State): SafeHtml {
                 type="button"
                 class="pick${x.id === l.model ? ' on' : ''}"
                 title="${x.name}"
-                data-act="setLine"
+                data-a="setLine"
                 data-id="${l.id}"
                 data-v="${x.id}"
               >
@@ -86,7 +86,7 @@ export function viewFactory(G: State): SafeHtml {
           )}
           ${
             m
-              ? html`<button type="button" class="pick" data-act="setLine" data-id="${l.id}" data-v="">
+              ? html`<button type="button" class="pick" data-a="setLine" data-id="${l.id}" data-v="">
                   <span class="ic">⏸</span><span class="nm">Остановить</span>
                 </button>`
               : ''
@@ -109,7 +109,7 @@ export function viewFactory(G: State): SafeHtml {
       }
       ${
         l.auto < 3
-          ? html`<button type="button" class="btn y" data-act="autoUp" data-id="${l.id}">
+          ? html`<button type="button" class="btn y" data-a="autoUp" data-id="${l.id}">
                 🦾 Роботы ур.${l.auto + 1} — ${money(AUTO_COST[l.auto + 1])}
               </button>
               <div class="small mut">+25% машин, −6% себестоимость</div>`
@@ -121,7 +121,7 @@ export function viewFactory(G: State): SafeHtml {
   return html`<h2>🏭 Завод</h2>
     ${hallSlot()}
     <div class="row">
-      <button type="button" class="btn g" data-act="buildLine">+ Построить линию (${money(LINE_COST)})</button>
+      <button type="button" class="btn g" data-a="buildLine">+ Построить линию (${money(LINE_COST)})</button>
       <span class="small mut"
         >Линия собирает до ${units(LINE_CAP)} машин в квартал. Содержание ${money(LINE_UPKEEP)} в квартал.</span
       >
@@ -177,14 +177,14 @@ export function viewModels(G: State): SafeHtml {
         ${units(m.totalSold)}
       </div>
       <div class="row">
-        <button type="button" class="btn" data-act="design" data-from="${m.id}">Новая версия</button>
-        <button type="button" class="btn r" data-act="stop" data-id="${m.id}">Снять</button>
+        <button type="button" class="btn" data-a="design" data-from="${m.id}">Новая версия</button>
+        <button type="button" class="btn r" data-a="stop" data-id="${m.id}">Снять</button>
       </div>
     </div>`;
   });
   return html`<h2>🚗 Модели</h2>
     <div class="row">
-      <button type="button" class="btn g" data-act="design">+ Новая модель (${money(DESIGN_COST)})</button>
+      <button type="button" class="btn g" data-a="design">+ Новая модель (${money(DESIGN_COST)})</button>
       <span class="small mut"
         >Модель запоминает технологии, которые есть сейчас. Открыл новые — сделай новую версию.</span
       >
@@ -214,7 +214,7 @@ export function viewScience(G: State): SafeHtml {
       state = html`<button
           type="button"
           class="btn"
-          data-act="research"
+          data-a="research"
           data-k="${k}"
           ${locked || busy ? html`disabled` : ''}
         >
@@ -232,7 +232,7 @@ export function viewScience(G: State): SafeHtml {
   return html`<h2>🔬 Исследования</h2>
     <div class="row">
       <span>Лабораторий: <b>${G.labs}</b> (одновременно ${G.labs} исследования)</span>
-      ${G.labs < 3 ? html`<button type="button" class="btn y" data-act="lab">+ Лаборатория (${money(LAB_COST * G.labs)})</button>` : ''}
+      ${G.labs < 3 ? html`<button type="button" class="btn y" data-a="lab">+ Лаборатория (${money(LAB_COST * G.labs)})</button>` : ''}
     </div>
     <div class="grid">${cards}</div>`;
 }
@@ -252,7 +252,7 @@ export function viewMarket(G: State): SafeHtml {
         ${
           G.regions[r]
             ? html`<span class="pill ev">салоны открыты</span>`
-            : html`<button type="button" class="btn y" data-act="openReg" data-r="${r}">
+            : html`<button type="button" class="btn y" data-a="openReg" data-r="${r}">
                 Открыть салоны — ${money(REG[r].cost)}
               </button>`
         }
@@ -347,17 +347,17 @@ export function viewMoney(G: State): SafeHtml {
     <div class="card">
       <h3>🏦 Кредит</h3>
       <div>Долг: <b>${money(G.loan)}</b> из ${money(LOAN_MAX)} · ${LOAN_RATE * 100}% в квартал</div>
-      <button type="button" class="btn" data-act="loan" data-v="10" ${G.loan >= LOAN_MAX ? html`disabled` : ''}>
+      <button type="button" class="btn" data-a="loan" data-v="10" ${G.loan >= LOAN_MAX ? html`disabled` : ''}>
         Взять 10 млн
       </button>
-      <button type="button" class="btn gh" data-act="loan" data-v="-10" ${G.loan <= 0 ? html`disabled` : ''}>
+      <button type="button" class="btn gh" data-a="loan" data-v="-10" ${G.loan <= 0 ? html`disabled` : ''}>
         Вернуть 10 млн
       </button>
     </div>
     <div class="card">
       <h3>🔄 Игра</h3>
       <div class="small mut">Игра сохраняется сама в этом браузере.</div>
-      <button type="button" class="btn r" data-act="restart">Начать заново</button>
+      <button type="button" class="btn r" data-a="restart">Начать заново</button>
       <a class="btn gh" href="../">← Все игры</a>
     </div>`;
 }
