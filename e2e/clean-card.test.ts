@@ -90,12 +90,9 @@ describe('tidying cards on a phone', () => {
     for (const [scrolls, tab] of boxes) expect([scrolls, tab]).toEqual([true, 0]);
     await o.page.locator('#card [data-fit]').first().focus();
     await o.page.keyboard.press('ArrowDown');
-    await o.page.clock.runFor(300);
-    expect(
-      await o.page
-        .locator('#card [data-fit]')
-        .first()
-        .evaluate((e) => e.scrollTop),
-    ).toBeGreaterThan(0);
+    // The browser scrolls by keys on its own animation, not on the page clock: wait for it to move.
+    await o.page.waitForFunction(() => document.querySelector('#card [data-fit]')!.scrollTop > 0, null, {
+      timeout: 5000,
+    });
   });
 });
