@@ -104,7 +104,7 @@ export async function start({ saved, card, fonts }: Start): Promise<void> {
   }
 
   const sunAt = new Vector3();
-  function loop(dt: number): void {
+  function frame(dt: number): void {
     page.time += dt;
     if (page.mode === 'play' && lowerOnSlow(view.quality, dt)) view.lowerQuality();
     hud.countDown(dt);
@@ -157,7 +157,7 @@ export async function start({ saved, card, fonts }: Start): Promise<void> {
   cam.position.set(0, 18, 18);
   // The first frame: its programs went to the compiler while the yard and the figures were built
   // (waiting here for every last one of them would only hold the frame back).
-  pageCore({ clamp: 0.05, update: loop, render: () => {} });
+  pageCore({ clamp: 0.05, update: frame, render: () => {} });
   requestAnimationFrame(() => setTimeout(world.runLater, 0));
   // Emoji and letters painted before their fonts arrived are painted again.
   void fonts.then(() => {

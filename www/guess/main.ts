@@ -1,5 +1,5 @@
-// The guessing game's page: the room of page elements, the cards, the sound and the confetti. There
-// is no frame loop but the confetti's, which also steps the flow's game clock; everything else answers
+// The guessing game's page: the room of page elements, the cards, the sound and the confetti. The
+// page core's frames step only the confetti and the flow's game clock; everything else answers
 // presses and that clock's delays.
 
 import { createSurface, type Surface } from '../../platform/surface.ts';
