@@ -136,6 +136,43 @@ describe('the game clock', () => {
     expect(fired).toBe(1);
   });
 
+  it('a held step runs the idle motion in its place, with the frame times the step would have had', () => {
+    const d = drive({ step: undefined, hold: true, idle: (dt, raw) => d.log.push(`idle ${dt} ${raw}`) });
+    d.run(20, 20);
+    d.state.paused = true;
+    d.log.length = 0;
+    d.run(300, 300);
+    expect(d.log).toEqual(['idle 0.1 0.3', 'render']);
+    d.state.paused = false;
+    d.log.length = 0;
+    d.run(20, 20);
+    expect(d.log).toEqual(['step 0.020', 'render']);
+  });
+
+  it('the speed asked every frame runs that many more steps and as much more game time', () => {
+    const speed = { k: 2 };
+    const d = drive({ speed: () => speed.k });
+    let fired = 0;
+    d.core.after(0.15, () => fired++);
+    d.log.length = 0;
+    d.run(50);
+    expect(d.log.filter((l) => l.startsWith('step')).length).toBe(10);
+    expect(fired).toBe(0);
+    d.run(30);
+    expect(fired).toBe(1);
+    speed.k = 1;
+    d.log.length = 0;
+    d.run(30);
+    expect(d.log.filter((l) => l.startsWith('step')).length).toBe(3);
+  });
+
+  it('the drawing is given the clamped frame time and, stepping once a frame, the real one', () => {
+    const seen: [number, number][] = [];
+    const d = drive({ step: undefined, clamp: 0.05, render: (dt, raw) => seen.push([dt, raw]) });
+    d.run(300, 300);
+    expect(seen.at(-1)).toEqual([0.05, 0.3]);
+  });
+
   it('stop ends the frames', () => {
     const d = drive();
     d.core.stop();

@@ -11,10 +11,14 @@ export interface CoreOptions {
   maxSteps?: number;
   /** The longest frame counted, in seconds (0.1 by default). */
   clamp?: number;
+  /** With a fixed step: how fast game time runs against the frame's time, asked every frame (1 by default). */
+  speed?: () => number;
   /** The pause gate: while it holds, the game clock stands still, so its delays wait. */
   paused?: () => boolean;
   /** While paused, hold the whole step too, so the scene stands still behind its card. */
   hold?: boolean;
+  /** With `hold`: what runs in place of the held step (a scene's own motion behind its card). */
+  idle?: (dt: number, raw: number) => void;
   /** Step the clock after the game's step, so a delay falling due finds the game as the step left it. */
   clockAfter?: boolean;
   /** The clock the game keeps in its own state, stepped here; a new one by default. */
@@ -23,8 +27,8 @@ export interface CoreOptions {
   before?: () => void;
   /** One step of the game: dt seconds, and (stepping once a frame) the frame's real, unclamped time. */
   update: (dt: number, raw: number) => void;
-  /** Runs once a frame after the steps, with the frame's clamped elapsed seconds. */
-  render: (frameDt: number) => void;
+  /** Runs once a frame after the steps, with the frame's clamped elapsed seconds (and, stepping once a frame, its real time). */
+  render: (frameDt: number, raw: number) => void;
   /** The page's surface, made first (it lays out once as it is made). */
   surface?: SurfaceOptions;
   /** The page's card layer (`pageOverlay`'s options; `true` for its defaults). */
@@ -48,7 +52,9 @@ export interface Core {
 }
 
 /** What one step needs: the game's step, its clock and the pause gate. */
-export type StepOptions = Pick<CoreOptions, 'paused' | 'hold' | 'clockAfter' | 'update'> & { timer: GameTimer };
+export type StepOptions = Pick<CoreOptions, 'paused' | 'hold' | 'idle' | 'clockAfter' | 'update'> & {
+  timer: GameTimer;
+};
 
 /**
  * One step of the game behind the pause gate, with its clock: what the core runs every step, and what a
@@ -59,7 +65,10 @@ export function gatedStep(o: StepOptions): (dt: number, raw?: number) => void {
   const { timer } = o;
   // The gate is asked on the clock's side of the step: after it, the game as the step left it.
   return (dt, raw = dt) => {
-    if (o.hold && paused()) return;
+    if (o.hold && paused()) {
+      o.idle?.(dt, raw);
+      return;
+    }
     if (!o.clockAfter && !paused()) timer.step(dt);
     o.update(dt, raw);
     if (o.clockAfter && !paused()) timer.step(dt);
@@ -86,7 +95,7 @@ export function pageCore<O extends CoreOptions>(o: O): PageCore<O> {
     const fixed = fixedClock(o.step, o.maxSteps ?? 12, clamp);
     const dt = o.step;
     frame = (now) => {
-      const n = tickFixed(fixed, now);
+      const n = tickFixed(fixed, now, o.speed?.() ?? 1);
       if (hidden()) {
         // A frame behind a hidden tab runs no step, and what it carried is dropped with it.
         fixed.acc = 0;
@@ -94,7 +103,7 @@ export function pageCore<O extends CoreOptions>(o: O): PageCore<O> {
       }
       o.before?.();
       for (let i = 0; i < n; i++) step(dt, dt);
-      o.render(fixed.dt);
+      o.render(fixed.dt, fixed.dt);
     };
   } else {
     const vc = varClock(clamp);
@@ -103,7 +112,7 @@ export function pageCore<O extends CoreOptions>(o: O): PageCore<O> {
       if (hidden()) return;
       o.before?.();
       step(dt, vc.raw);
-      o.render(dt);
+      o.render(dt, vc.raw);
     };
   }
   const run = (o.frames ?? runFrames)(frame);

@@ -75,47 +75,6 @@ export function runFrames(frame: (now: number) => void): { stop(): void } {
   };
 }
 
-export interface FixedLoopOptions {
-  step: number;
-  maxSteps: number;
-  clamp: number;
-  /** Runs once per frame before the steps (input merging). */
-  before?: () => void;
-  update: (dt: number) => void;
-  /** Runs once per frame after the steps, with the frame's elapsed seconds (clamped). */
-  render: (frameDt: number) => void;
-  /** Speed factor applied to the elapsed time (1 by default). */
-  scale?: () => number;
-}
-
-/** The common fixed-step loop: clamp, accumulate, at most maxSteps updates, then one render. */
-export function fixedLoop(o: FixedLoopOptions): { stop(): void; clock: FixedClock } {
-  const clock = fixedClock(o.step, o.maxSteps, o.clamp);
-  const r = runFrames((now) => {
-    const n = tickFixed(clock, now, o.scale ? o.scale() : 1);
-    o.before?.();
-    for (let i = 0; i < n; i++) o.update(o.step);
-    o.render(clock.dt);
-  });
-  return { stop: r.stop, clock };
-}
-
-export interface VarLoopOptions {
-  clamp: number;
-  /** dt is clamped; raw is the frame's real, unclamped time (for a quality governor). */
-  update: (dt: number, raw: number) => void;
-  render: () => void;
-}
-
-export function varLoop(o: VarLoopOptions): { stop(): void } {
-  const clock = varClock(o.clamp);
-  return runFrames((now) => {
-    const dt = tickVar(clock, now);
-    o.update(dt, clock.raw);
-    o.render();
-  });
-}
-
 /**
  * Delays of game time (an end card after the flag, a rule's "a second later", a fanfare's notes),
  * counted by the game's own step: a pause that stops the step stops them, and `clear` at a level

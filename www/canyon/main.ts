@@ -5,8 +5,8 @@ import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
 import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { DIRECTION_KEYS, heldKeys } from '../../platform/keys.ts';
-import { fixedLoop } from '../../platform/loop.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
+import { pageCore } from '../../platform/core.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { dropTiles, render } from './draw.ts';
 import type { View } from './view.ts';
@@ -163,10 +163,9 @@ function showOver(): void {
 unlockAudio();
 layout();
 showMenu();
-fixedLoop({
+pageCore({
   step: DT,
-  maxSteps: 12,
-  clamp: 0.1,
+  paused: () => s.state === 'pause',
   before: readKeys,
   update: (dt) => {
     for (const ev of update(s, dt)) {

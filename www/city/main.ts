@@ -4,7 +4,7 @@ import { audio } from '../../platform/audio.ts';
 import { createOverlay, html, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { levelGrid, levelOf, nextAndAgain } from '../../platform/grid.ts';
-import { varLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { random } from '../../platform/random.ts';
 import { drawBirds, splat } from './birdsdraw.ts';
 import { CACHE, HOUSES, blockImg, makeBG, type Backdrop } from './blocks.ts';
@@ -171,7 +171,7 @@ warm();
 hud();
 menu();
 
-varLoop({
+pageCore({
   clamp: 0.033,
   update: (dt) => {
     handle(update(g, dt));

@@ -4,7 +4,7 @@ import { createOverlay, html, type CardActions, type SafeHtml } from '../../plat
 import { useFonts } from '../../platform/fonts.ts';
 import { levelButton, levelGrid, levelOf, nextAndAgain } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
-import { varLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { type Stick, stickVector } from '../../platform/stick.ts';
 import { saveRecord } from '../../platform/store.ts';
 import { drawMarkers, drawWorld, setCtx, type View } from './draw.ts';
@@ -241,16 +241,22 @@ function laidOut(s: Surface): void {
   resizeGL(view);
 }
 
-function frame(dt: number, raw: number): void {
-  if (raw < 0.5) glPerf(raw, state === 'play', fit);
-  if (state === 'play') {
-    const st = steer((c) => K.has(c), scr.stick?.dx ?? 0, scr.stick?.dy ?? 0);
-    const spray = sprayHeld || K.has('Space');
-    const ev = update(S, dt, { x: st.x, y: st.y, spray }, R);
-    setHiss(ev.hiss);
-    hud();
-    play(ev);
-  }
+/** The layer's governor is given every real frame time, behind a card too. */
+function watch(raw: number, playing: boolean): void {
+  if (raw < 0.5) glPerf(raw, playing, fit);
+}
+
+function step(dt: number, raw: number): void {
+  watch(raw, true);
+  const st = steer((c) => K.has(c), scr.stick?.dx ?? 0, scr.stick?.dy ?? 0);
+  const spray = sprayHeld || K.has('Space');
+  const ev = update(S, dt, { x: st.x, y: st.y, spray }, R);
+  setHiss(ev.hiss);
+  hud();
+  play(ev);
+}
+
+function frame(_dt: number, raw: number): void {
   scr.state = state;
   scr.spraying = state === 'play' && (sprayHeld || K.has('Space'));
   if (GL)
@@ -294,6 +300,14 @@ hud();
 menu();
 // The pills' rows change with their font: laid out again once it is in.
 void useFonts({ family: 'Rubik', weights: [500, 700, 800], sample: 'Космонавт ВОДОКАЧКА 0' }).then(fit);
-varLoop({ clamp: 0.033, update: frame, render: () => {} });
+// Behind a card the level stands still.
+pageCore({
+  clamp: 0.033,
+  paused: () => state !== 'play',
+  hold: true,
+  idle: (_dt, raw) => watch(raw, false),
+  update: step,
+  render: frame,
+});
 // Last: the first frames draw in 2D while the layer starts.
 void initGL({ canvas: glc, view, fit, R, level: () => S });

@@ -5,7 +5,7 @@ import { createOverlay, html, type CardActions, type SafeHtml } from '../../plat
 import { useFonts } from '../../platform/fonts.ts';
 import { levelButton, levelGrid, levelOf } from '../../platform/grid.ts';
 import { heldKeys } from '../../platform/keys.ts';
-import { varLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { touchControls } from '../../platform/stick.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
 import { layoutBtns, pressAt } from './controls.ts';
@@ -202,11 +202,12 @@ function fit(s: Surface): void {
   scr.BTN = layoutBtns(s.W, s.H);
 }
 
-function frame(dt: number): void {
-  if (state === 'play') {
-    const v = touch.vector();
-    play(update(S, dt, { keys: K, dx: v?.x ?? 0, dy: v?.y ?? 0, fire: touch.held }, R));
-  } else S.t += dt;
+function step(dt: number): void {
+  const v = touch.vector();
+  play(update(S, dt, { keys: K, dx: v?.x ?? 0, dy: v?.y ?? 0, fire: touch.held }, R));
+}
+
+function frame(): void {
   scr.state = state;
   scr.fire = state === 'play' && (touch.held || K.has('Space'));
   const st = touch.stick;
@@ -265,4 +266,12 @@ const surf = createSurface({ canvas: cv, relayout: 'window', onResize: fit });
 hud();
 menu();
 void useFonts({ family: 'Rubik', weights: [500, 700, 800], sample: 'Космонавт ПОЛИЦИЯ 0' });
-varLoop({ clamp: 0.033, update: frame, render: () => {} });
+// Behind a card the world stands still; only its own clock runs on.
+pageCore({
+  clamp: 0.033,
+  paused: () => state !== 'play',
+  hold: true,
+  idle: (dt) => (S.t += dt),
+  update: step,
+  render: frame,
+});

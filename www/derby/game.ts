@@ -15,7 +15,7 @@ import {
 import { html, pauseCard } from '../../platform/card.ts';
 import { isTouch as deviceIsTouch } from '../../platform/device.ts';
 import { heldKeys, type HeldKeys } from '../../platform/keys.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { expose } from '../../platform/expose.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import {
@@ -175,7 +175,8 @@ async function start(): Promise<void> {
   // 7. The menu (or at once the bout "Поехали!" asked for while loading) and the first frame.
   if (early.go) startRound();
   else showMenu();
-  fixedLoop({ step: DT, maxSteps: MAX_STEPS, clamp: 0.1, update, render: frame });
+  // A pause holds the bout behind its card.
+  pageCore({ step: DT, maxSteps: MAX_STEPS, paused: () => b.state === 'pause', hold: true, update, render: frame });
   // Every program a bout needs goes to the compiler behind the menu, not at the first crash. The
   // samples stay alive out of the scene, so the programs outlive the last smoke puff and the paints
   // of every old bout.
@@ -257,7 +258,6 @@ const controls = (): Controls => ({
 });
 
 function update(dt: number): void {
-  if (b.state === 'pause') return;
   const wasPlaying = b.state === 'play';
   const msgOn = b.msgT > 0;
   boutStep(b, dt, controls());

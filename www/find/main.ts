@@ -3,7 +3,7 @@
 import { createOverlay, html, type CardActions, type SafeHtml } from '../../platform/card.ts';
 import { measureSafe } from '../../platform/device.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { armAudio, setMuted } from '../../platform/audio.ts';
@@ -217,10 +217,9 @@ window.addEventListener('keydown', (e) => {
 // ---- loop
 
 showMenu();
-fixedLoop({
+pageCore({
   step: DT,
   maxSteps: 8,
-  clamp: 0.1,
   update: (dt) => {
     const lay = view.lay;
     if (lay) run((ev) => update(game, dt, lay, random, ev));

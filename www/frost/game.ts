@@ -4,8 +4,8 @@
 // the frame loop: the camera over Father Frost and his figure following his walk.
 import { Vector3 } from 'three';
 import { noise, setMuted, tone } from '../../platform/audio.ts';
-import { nextTask, runFrames } from '../../platform/loop.ts';
-import { clamp } from '../../platform/math.ts';
+import { pageCore } from '../../platform/core.ts';
+import { nextTask } from '../../platform/loop.ts';
 import type { Palace } from './context.ts';
 import { lowerOnSlow } from './graphics.ts';
 import { makeHud } from './hud.ts';
@@ -104,10 +104,7 @@ export async function start({ saved, card, fonts }: Start): Promise<void> {
   }
 
   const sunAt = new Vector3();
-  let last: number | null = null;
-  function loop(now: number): void {
-    const dt = last === null ? 0 : clamp((now - last) / 1000, 0, 0.05);
-    last = now;
+  function frame(dt: number): void {
     page.time += dt;
     if (page.mode === 'play' && lowerOnSlow(view.quality, dt)) view.lowerQuality();
     hud.countDown(dt);
@@ -160,7 +157,7 @@ export async function start({ saved, card, fonts }: Start): Promise<void> {
   cam.position.set(0, 18, 18);
   // The first frame: its programs went to the compiler while the yard and the figures were built
   // (waiting here for every last one of them would only hold the frame back).
-  runFrames(loop);
+  pageCore({ clamp: 0.05, update: frame, render: () => {} });
   requestAnimationFrame(() => setTimeout(world.runLater, 0));
   // Emoji and letters painted before their fonts arrived are painted again.
   void fonts.then(() => {

@@ -1,11 +1,11 @@
-// The guessing game's page: the room of page elements, the cards, the sound and the confetti. There
-// is no frame loop but the confetti's, which also steps the flow's game clock; everything else answers
+// The guessing game's page: the room of page elements, the cards, the sound and the confetti. The
+// page core's frames step only the confetti and the flow's game clock; everything else answers
 // presses and that clock's delays.
 
 import { createSurface, type Surface } from '../../platform/surface.ts';
 import { createOverlay, type CardActions } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { gameTimer, runFrames, tickVar, varClock } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { random } from '../../platform/random.ts';
 import { cardHTML } from './cards.ts';
 import { drawConfetti, confetti, stepConfetti, type Piece } from './confetti.ts';
@@ -39,21 +39,20 @@ function sizeFx(s: Surface): void {
   painted = true;
 }
 
-// The flow's delays (the mirror's look time, a peek, the cards after a pick) are game time: a hidden
-// page steps none of it, and its first frame back counts at most the clamp.
-const flowClock = gameTimer();
-
-/** Once per display frame for as long as the page is open, by the elapsed time; an empty surface is not cleared again. */
-const fxClock = varClock(0.1);
-function fxLoop(now: number): void {
-  const dt = tickVar(fxClock, now);
-  if (!document.hidden) flowClock.step(dt);
+/** Once per display frame for as long as the page is open; an empty surface is not cleared again. */
+function paintFx(): void {
   if (!pieces.length && !painted) return;
   ctx.clearRect(0, 0, window.innerWidth, window.innerHeight);
-  pieces = stepConfetti(pieces, window.innerHeight, dt);
   drawConfetti(ctx, pieces, dpr);
   painted = pieces.length > 0;
 }
+
+// The flow's delays (the mirror's look time, a peek, the cards after a pick) are game time: a hidden
+// page steps none of it, and its first frame back counts at most the clamp.
+const core = pageCore({
+  update: (dt) => (pieces = stepConfetti(pieces, window.innerHeight, dt)),
+  render: paintFx,
+});
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -136,11 +135,10 @@ const room: Room = {
   save: storeSave,
 };
 
-const game = new Game(loadSave(), room, clockTimers(flowClock));
+const game = new Game(loadSave(), room, clockTimers(core.timer));
 
 $('menuBtn').addEventListener('click', () => game.menuButton());
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
 
 createSurface({ canvas: fx, relayout: 'window', onResize: sizeFx });
-runFrames(fxLoop);
 game.boot();

@@ -6,7 +6,7 @@ import '../../platform/title.css';
 import './photo.css';
 import { createSurface } from '../../platform/surface.ts';
 import { measureSafe } from '../../platform/device.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { createOverlay } from '../../platform/card.ts';
 import { setMuted, wakeAudio } from '../../platform/audio.ts';
 import { loadRecord, saveRecord } from '../../platform/store.ts';
@@ -163,10 +163,9 @@ document.addEventListener('visibilitychange', () => {
 window.addEventListener('pagehide', save);
 
 // 5. the loop: cards stand the level or the flight still; the hum follows every step
-fixedLoop({
+pageCore({
   step: 1 / 60,
   maxSteps: 8,
-  clamp: 0.1,
   update: (dt) => {
     run(update(g, v, dt, random));
     engine(g.state === 'flight', g.FL?.speed ?? 0);

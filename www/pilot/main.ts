@@ -183,12 +183,12 @@ menu();
 const core = pageCore({
   clamp: 0.033,
   paused: () => state !== 'play',
+  hold: true,
+  idle: (dt) => idle(G, dt),
   update: (dt) => {
-    if (state === 'play') {
-      handle(update(G, readInput(pad().held, keys.down, G.mode), dt));
-      // A passed light's mark goes 4 s of play later.
-      if (G.mode === 'taxi') for (const l of G.marked) core.after(4, () => release(G, l));
-    } else idle(G, dt);
+    handle(update(G, readInput(pad().held, keys.down, G.mode), dt));
+    // A passed light's mark goes 4 s of play later.
+    if (G.mode === 'taxi') for (const l of G.marked) core.after(4, () => release(G, l));
   },
   render: () => draw(ctx, G, { W, H, dpr, Z, state, buttons: pad().buttons, held: pad().held }),
 });

@@ -5,7 +5,7 @@ import { createOverlay, html, type CardActions } from '../../platform/card.ts';
 import { exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { levelButton, levelGrid, levelOf, nextAndAgain } from '../../platform/grid.ts';
-import { fixedLoop } from '../../platform/loop.ts';
+import { pageCore } from '../../platform/core.ts';
 import { draw } from './draw.ts';
 import { drawHero } from './figures.ts';
 import { collect, INK, newState, pieceAt, starsOf, text, update, type State } from './rules.ts';
@@ -225,16 +225,15 @@ function playEvents(evs: readonly string[]): void {
 createSurface({ canvas: cv, relayout: 'window', scene: SCENE, onResize: fit });
 newLevel(SAVE.open);
 menu();
-fixedLoop({
+// Behind a card the level stands still; only its own clock runs on.
+pageCore({
   step: 1 / 120,
-  maxSteps: 12,
   clamp: 0.05,
-  scale: () => (state === 'play' ? speedK(SAVE.speed) : 1),
+  speed: () => (state === 'play' ? speedK(SAVE.speed) : 1),
+  paused: () => state !== 'play',
+  hold: true,
+  idle: (dt) => (S.t += dt),
   update: (dt) => {
-    if (state !== 'play') {
-      S.t += dt;
-      return;
-    }
     playEvents(update(S, dt, holding(), v.VW).slice());
     hud();
   },
