@@ -87,10 +87,11 @@ export function forkRelay(options: ApartOptions = {}): ApartRelay {
   // Whoever starts it waits on it; a rejection nobody waited for must not end the site.
   ready.catch(() => {});
   let started = false;
-  let told = false;
+  // Each kind of fault is said once: a fault that holds would otherwise fill the log with each device.
+  const told = new Set<string>();
   const fault = (what: string, e: unknown) => {
-    if (told) return;
-    told = true;
+    if (told.has(what)) return;
+    told.add(what);
     console.error(`relay: ${what}: ${e instanceof Error ? e.message : String(e)}`);
   };
 
