@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync, statSync } from 'node:fs';
-import { join, posix, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { precompress } from './server/precompress.ts';
+import { oneSheetPerPage } from './scripts/one-sheet.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -33,11 +34,11 @@ const outDir = resolve(import.meta.dirname, 'dist');
 
 // After the build: the asset folders copied beside their pages, then every file's compressed bodies
 // made once (the server sends those rather than compressing on a visitor's first request).
-function copyAssets(): Plugin {
+function copyAssetsAndCompress(): Plugin {
   // The test harness builds into a folder of its own: take the folder the build resolved.
   let out = outDir;
   return {
-    name: 'copy-asset-folders',
+    name: 'copy-asset-folders-and-compress',
     apply: 'build',
     configResolved(c) {
       out = resolve(c.root, c.build.outDir);
@@ -56,46 +57,12 @@ function copyAssets(): Plugin {
   };
 }
 
-// A page's stylesheets (its own, the shared card and page sheets, a theme) as one file of its own: over
-// HTTP/1.1 each further file waited for a free connection. The sheets are joined in the order the page
-// linked them, so the cascade is the same; the separate files stay for what a later chunk loads by name.
-function oneSheetPerPage(): Plugin {
-  return {
-    name: 'one-sheet-per-page',
-    apply: 'build',
-    generateBundle: {
-      order: 'post',
-      handler(_, bundle) {
-        for (const html of Object.values(bundle)) {
-          if (html.type !== 'asset' || !html.fileName.endsWith('.html')) continue;
-          const source = String(html.source);
-          const links = [...source.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">(\s*)/g)];
-          if (links.length < 2) continue;
-          const dir = posix.dirname(html.fileName);
-          const sheets = links.map((l) => bundle[posix.join(dir, l[1])]);
-          if (sheets.some((a) => a?.type !== 'asset')) continue;
-          const css = sheets.map((a) => String((a as { source: string | Uint8Array }).source)).join('\n');
-          const name = (posix.dirname(html.fileName) === '.' ? 'hub' : posix.basename(dir)) + '.css';
-          const file = this.getFileName(this.emitFile({ type: 'asset', name, source: css }));
-          const href = posix.relative(dir, file);
-          let out = source;
-          const last = links[links.length - 1][2];
-          links.forEach(
-            (l, i) => (out = out.replace(l[0], i ? '' : `<link rel="stylesheet" crossorigin href="${href}">${last}`)),
-          );
-          html.source = out;
-        }
-      },
-    },
-  };
-}
-
 export default defineConfig({
   root,
   // Relative asset paths, so the pages also work from the phone app's local asset origin.
   base: './',
   publicDir: false,
-  plugins: [copyAssets(), oneSheetPerPage()],
+  plugins: [copyAssetsAndCompress(), oneSheetPerPage()],
   server: { fs: { allow: [resolve(import.meta.dirname)] } },
   build: {
     outDir,

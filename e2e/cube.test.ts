@@ -1,7 +1,7 @@
 // The toothy cube runner played through the real page: deaths, pauses, the sound switch,
-// the whole level driven from the solver's taps, practice checkpoints, and the first frame's time.
+// the whole level driven from the solver's taps, practice checkpoints, and the work before the first frame.
 import type { Page } from 'playwright-core';
-import { cardText, describe, expect, it, shot, Steps, type ExpectStatic, type Opened } from './fixture.ts';
+import { baseURL, cardText, describe, expect, it, shot, Steps, type ExpectStatic, type Opened } from './fixture.ts';
 import { solveLevel } from '../www/cube/solver.ts';
 import { newPlayer, physStep } from '../www/cube/rules.ts';
 import { CHECKPOINTS } from '../www/cube/levels.ts';
@@ -295,14 +295,30 @@ describe.concurrent('cube page', () => {
   });
 });
 
-// Real time, measured while other test files run in parallel (not beside this file's runs): a busy
-// moment gets two more tries.
-describe('cube page, in real time', () => {
-  it('draws its first frame within 1 s on a phone with the CPU slowed 4×', { retry: 2 }, async ({ open }) => {
-    const o = await open('/cube/', { profile: 'slow-phone' });
-    await o.page.waitForFunction(() => (window as unknown as { __rec: { first: number | null } }).__rec.first != null);
-    const first = (await o.firstFrame())!;
-    console.log(`cube: first frame at ${first.toFixed(0)} ms with 4x CPU slowdown`);
-    expect(first).toBeLessThan(1000);
+// The page's start is quick because the solver it runs before the first frame is small work: each tap's
+// outcome is kept, so it runs about 90 000 physics steps rather than a million. That work is counted here
+// as the calls the page makes until its first frame, which no machine's load changes (the time itself
+// is in `npm run bench cube`).
+describe('cube page, its start', () => {
+  it('makes few enough calls before its first frame that the solver cannot be doing its old million steps', async ({
+    open,
+  }) => {
+    const o = await open('/', { clock: true, seed: 1 });
+    const cdp = await o.context.newCDPSession(o.page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+    await o.page.goto(baseURL() + '/cube/', { waitUntil: 'load' });
+    // The clock is held: no frame has run yet, so what ran is the start alone.
+    expect(
+      await o.page.evaluate(() => (window as unknown as { __rec: { frames: number[] } }).__rec.frames.length),
+    ).toBe(0);
+    const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
+      result: { url: string; functions: { functionName: string; ranges: { count: number }[] }[] }[];
+    };
+    const ours = result.filter((r) => r.url.startsWith(baseURL()));
+    const calls = ours.reduce((n, r) => n + r.functions.reduce((m, f) => m + (f.ranges[0]?.count ?? 0), 0), 0);
+    console.log(`cube: ${calls} calls before the first frame (${SOL.steps} solver steps in Node)`);
+    expect(calls).toBeGreaterThan(SOL.steps);
+    expect(calls).toBeLessThan(1_000_000);
   });
 });

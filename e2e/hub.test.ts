@@ -302,9 +302,23 @@ describe('hub', () => {
     expect(await soon.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none');
     expect(await soon.locator('a, [href], [tabindex], button').count()).toBe(0);
     const box = (await soon.boundingBox())!;
+    // Each press is waited for as the click it makes: a click that reached no link follows none.
+    type Clicked = { clicked: Promise<string> };
+    const arm = () =>
+      page.evaluate(() => {
+        (window as unknown as Clicked).clicked = new Promise<string>((ok) =>
+          addEventListener('click', (e) => ok((e.target as Element).closest('a[href]') ? 'a link' : 'no link'), {
+            once: true,
+          }),
+        );
+      });
+    const clicked = () => page.evaluate(() => (window as unknown as Clicked).clicked);
+    await arm();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await clicked()).toBe('no link');
+    await arm();
     await page.mouse.click(box.x + box.width / 2, box.y + 20);
-    await page.waitForTimeout(300);
+    expect(await clicked()).toBe('no link');
     expect(page.url()).toBe(baseURL() + '/');
     expect(o.errors).toEqual([]);
   });
@@ -313,13 +327,13 @@ describe('hub', () => {
     const o = await open('/');
     const { page } = o;
     const card = page.locator('a.card').nth(1);
-    const look = async () => {
-      await page.waitForTimeout(250);
-      return card.evaluate((e) => {
+    // Read once the card's transitions (from its last change of state) have run out.
+    const look = () =>
+      card.evaluate(async (e) => {
+        await Promise.all(e.getAnimations().map((a) => a.finished));
         const s = getComputedStyle(e);
         return { y: new DOMMatrix(s.transform).m42, shadow: s.boxShadow };
       });
-    };
     const rest = { y: 0, shadow: expect.stringContaining('0px 6px 0px') };
     const lifted = { y: -3, shadow: expect.stringContaining('0px 9px 0px') };
     expect(await look()).toMatchObject(rest);

@@ -198,12 +198,19 @@ describe.concurrent('/rail/', () => {
           expect(await page.locator('#overlay').isHidden()).toBe(true);
         }
         if (k === 3) {
-          await page.setViewportSize({ width: 1000, height: 640 });
           // The resize events (window, then visual viewport) reach the page in real time; only after
-          // them may the paused clock draw the new layout, or the lamp is read off a cleared canvas.
-          for (let i = 0; i < 100 && (await page.evaluate(() => innerWidth)) !== 1000; i++)
-            await page.waitForTimeout(10);
-          await page.waitForTimeout(300);
+          // both (the page's own handlers ran first) may the paused clock draw the new layout, or the
+          // lamp is read off a cleared canvas.
+          await page.evaluate(() => {
+            const w = window as unknown as { resized: Promise<unknown> };
+            w.resized = Promise.all(
+              [window, window.visualViewport!].map(
+                (t) => new Promise((ok) => t.addEventListener('resize', ok, { once: true })),
+              ),
+            );
+          });
+          await page.setViewportSize({ width: 1000, height: 640 });
+          await page.evaluate(() => (window as unknown as { resized: Promise<unknown> }).resized);
           await page.clock.runFor(50);
         }
       },

@@ -104,30 +104,49 @@ describe('the game-time timer', () => {
     expect(log.map(([l]) => l)).toEqual(['early', 'early too', 'late']);
   });
 
-  it('counts only the time stepped: frames that do not step it (a pause) move nothing', () => {
+  it('a delay that asks for itself again at 0 s runs once a step, and each step ends', () => {
     const t = gameTimer();
-    let n = 0;
-    t.after(1, () => n++);
-    for (let i = 0; i < 60; i++) t.step(1 / 120);
-    // Paused for as long as you like: nothing steps, nothing runs.
-    expect(n).toBe(0);
-    for (let i = 0; i < 59; i++) t.step(1 / 120);
-    expect(n).toBe(0);
-    t.step(1 / 120);
-    expect(n).toBe(1);
+    const log: [string, number][] = [];
+    const again = () => {
+      log.push(['again', step]);
+      // The bound keeps a faulty timer's test from spinning for ever.
+      if (log.length < 1000) t.after(0, again);
+    };
+    t.after(0, again);
+    expect(run(t, 5 / 120, log).map(([, at]) => at)).toEqual([1, 2, 3, 4, 5]);
+    expect(t.waiting).toBe(1);
+  });
+
+  it('one asked at 0 s from inside a step runs in the next step, after what was due already', () => {
+    const t = gameTimer();
+    const log: [string, number][] = [];
+    t.after(0.01, () => {
+      log.push(['first', step]);
+      t.after(0, () => log.push(['asked by the first', step]));
+    });
+    t.after(0.015, () => log.push(['due the same step', step]));
+    expect(run(t, 4 / 120, log)).toEqual([
+      ['first', 2],
+      ['due the same step', 2],
+      ['asked by the first', 3],
+    ]);
   });
 
   it.each([
-    ['the same run', false, true, 1],
-    ['a new run began (the timer was cleared)', true, true, 0],
-    ['the run is the same but play moved on', false, false, 0],
-  ])('a late card, %s: it shows as it should', (_, cleared, still, shown) => {
+    ['nothing happens in between', () => {}, [['card', 60]]],
+    ['the timer is cleared', (t: GameTimer) => t.clear(), []],
+    [
+      'the timer is cleared and a new card asked',
+      (t: GameTimer, log: [string, number][]) => (t.clear(), t.after(0.25, () => log.push(['new card', step]))),
+      [['new card', 30]],
+    ],
+  ])('a card asked at 0.5 s, when %s between', (_, between, want) => {
     const t = gameTimer();
-    let n = 0;
-    t.after(0.5, () => still && n++);
-    if (cleared) t.clear();
-    run(t, 1, []);
-    expect(n).toBe(shown);
+    const log: [string, number][] = [];
+    t.after(0.5, () => log.push(['card', step]));
+    between(t, log);
+    expect(run(t, 1, log)).toEqual(want);
+    expect(t.waiting).toBe(0);
   });
 
   it('a delay may clear the timer or ask for another, counted from its own time', () => {

@@ -83,7 +83,10 @@ export function runFrames(frame: (now: number) => void): { stop(): void } {
 export interface GameTimer {
   /** Runs `fn` once `seconds` of game time have been stepped from now. */
   after(seconds: number, fn: () => void): void;
-  /** Moves game time on by `dt` seconds, running every delay that falls due, soonest first. */
+  /**
+   * Moves game time on by `dt` seconds, running every delay that falls due, soonest first; one asked
+   * for from inside the step runs in a later step.
+   */
   step(dt: number): void;
   /** Drops every waiting delay. */
   clear(): void;
@@ -101,11 +104,15 @@ export function gameTimer(): GameTimer {
     },
     step(dt) {
       now += dt;
+      // Only what was asked before this step: a delay asked from inside it (one that asks for itself
+      // again at 0 s, say) runs in the next step at the soonest, so it cannot hold the page in this one.
+      const asked = made;
       // One at a time: a delay's own work may clear the timer or ask for another.
       for (;;) {
         let due = -1;
         for (let i = 0; i < list.length; i++) {
           const d = list[i];
+          if (d.n >= asked) continue;
           // The epsilon keeps 0.7 s from coming out a step late through the sum of the steps.
           if (d.at > now + 1e-9) continue;
           if (due < 0 || d.at < list[due].at || (d.at === list[due].at && d.n < list[due].n)) due = i;

@@ -1,8 +1,9 @@
 // The server answers only for files inside the build folder, whatever the path says; it compresses
 // what is worth it, says so, and sends its policy with every answer.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -255,6 +256,36 @@ describe('site', () => {
       'connect-src': "'self'",
       'frame-ancestors': "'self'",
     });
+  });
+});
+
+describe('an upgrade route that throws', () => {
+  it('ends its own socket, and the site goes on answering', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = await startSite(mkdtempSync(join(tmpdir(), 'site-')), {
+      host: '127.0.0.1',
+      upgrade: () => {
+        throw new Error('a route fault');
+      },
+    });
+    try {
+      const closed = await new Promise<boolean>((ok) => {
+        const ws = connect(Number(new URL(s.url).port), '127.0.0.1', () =>
+          ws.write('GET /relay/ HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n'),
+        );
+        ws.on('close', () => ok(true));
+        ws.on('error', () => ok(true));
+      });
+      expect(closed).toBe(true);
+      expect(errors).toHaveBeenCalledWith(expect.stringMatching(/upgrade of \/relay\/: a route fault/));
+      const status = await new Promise<number>((ok) =>
+        request(s.url + '/', (r) => (r.resume(), ok(r.statusCode ?? 0))).end(),
+      );
+      expect(status).toBe(404);
+    } finally {
+      errors.mockRestore();
+      await s.close();
+    }
   });
 });
 

@@ -180,7 +180,14 @@ export function createSite(root: string, opts: SiteOptions = {}): Server {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Не найдено');
   });
   server.on('upgrade', (req, socket, head) => {
-    if (!opts.upgrade || !opts.upgrade(req, socket, head)) socket.destroy();
+    let taken = false;
+    try {
+      taken = !!opts.upgrade?.(req, socket, head);
+    } catch (e) {
+      // A fault in a route ends its own socket, never the site.
+      console.error(`upgrade of ${(req.url ?? '').split('?')[0]}: ${(e as Error).message}`);
+    }
+    if (!taken) socket.destroy();
   });
   return server;
 }

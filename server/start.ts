@@ -32,9 +32,16 @@ export interface Started {
 }
 
 export async function startSite(root: string, o: StartOptions = {}): Promise<Started> {
-  const apart = o.upgrade || o.relayInProcess ? null : forkRelay(o.relay);
+  let apart = o.upgrade || o.relayInProcess ? null : forkRelay(o.relay);
+  try {
+    await apart?.ready;
+  } catch (e) {
+    // Without what the hand-over needs the relay runs here, slower under load but losing nothing.
+    console.error(`relay: ${(e as Error).message}; the relay runs in the site's own process`);
+    await apart?.close();
+    apart = null;
+  }
   const relay = o.upgrade || apart ? null : createRelay(o.relay);
-  await apart?.ready;
   const server = createSite(root, { upgrade: o.upgrade ?? apart?.upgrade ?? relay?.upgrade });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
