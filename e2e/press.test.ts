@@ -3,7 +3,7 @@
 // lifts, a double click on a button that brings another card presses nothing on the new one, and a
 // key pressed twice at once acts once. The pages open `eager`: presses go at once, as a child's do.
 import type { Page } from 'playwright-core';
-import { describe, it, type ExpectStatic, type Opened } from './fixture.ts';
+import { describe, it, shot, type ExpectStatic, type Opened } from './fixture.ts';
 import { PAGES, wanted, type PageRow } from './pages.ts';
 
 const playing = (row: PageRow, page: Page) => (row.playing ? row.playing(page) : page.locator(row.overlay).isHidden());
@@ -192,5 +192,31 @@ describe.runIf(wanted(PAGES).some((r) => r.path === '/hamster/'))('the hamster',
     await dig(o.page);
     expect(await o.card()).toContain('Уровень 2');
     expect(o.errors).toEqual([]);
+  });
+
+  it.for([
+    [640, 360],
+    [740, 360],
+    [360, 640],
+  ])('at %i×%i the chest card lies clear of the pad', async ([width, height], { open, expect }) => {
+    const o = await open('/hamster/', {
+      clock: true,
+      profile: 'phone',
+      viewport: { width, height },
+      init: 'Math.random = () => 0.99;',
+    });
+    await dig(o.page);
+    expect(await o.card()).toContain('Уровень 1');
+    await shot(o.page, `hamster-card-${width}x${height}`);
+    const card = (await o.page.locator('#card').boundingBox())!;
+    for (const id of ['bUp', 'bLeft', 'bDown', 'bRight']) {
+      const b = (await o.page.locator('#' + id).boundingBox())!;
+      const apart =
+        b.x >= card.x + card.width ||
+        b.x + b.width <= card.x ||
+        b.y >= card.y + card.height ||
+        b.y + b.height <= card.y;
+      expect(apart, `#${id} under the card at ${width}×${height}`).toBe(true);
+    }
   });
 });
