@@ -86,6 +86,11 @@ export interface GuardOptions {
   ms?: number;
   /** Follow the card's showing and its buttons' changing by itself (true unless the page marks them). */
   watch?: boolean;
+  /**
+   * Only these controls of the root are held to the rule, and only their changing is new content: a
+   * panel of a page in play whose other controls (its in-play input) are pressed freely and often.
+   */
+  only?: string;
 }
 
 const now = () => performance.now();
@@ -122,7 +127,8 @@ export function guardPresses(root: HTMLElement, o: GuardOptions = {}): PressGuar
     }
     return v;
   };
-  const onCard = (t: EventTarget | null) => t instanceof Node && root.contains(t);
+  const onCard = (t: EventTarget | null) =>
+    t instanceof Element && root.contains(t) && (!o.only || t.closest(o.only) !== null);
   const swallow = (e: Event) => {
     e.preventDefault();
     e.stopImmediatePropagation();
@@ -161,7 +167,7 @@ export function guardPresses(root: HTMLElement, o: GuardOptions = {}): PressGuar
     },
     true,
   );
-  if (o.watch !== false) watch(root, sync, guard.shown);
+  if (o.watch !== false) watch(root, o.only ?? CONTROLS, sync, guard.shown);
   if (visible(root)) guard.shown();
   return guard;
 }
@@ -171,10 +177,10 @@ const waits: (() => number)[] = [];
 expose('press', { pressWait: () => Math.max(0, ...waits.map((w) => w())) });
 
 /** Follows the card's showing and hiding, and new buttons on it. */
-function watch(root: HTMLElement, sync: () => boolean, replaced: () => void): void {
-  const marks = () => [...root.querySelectorAll(CONTROLS)].map((e) => e.outerHTML).join('\n');
+function watch(root: HTMLElement, controls: string, sync: () => boolean, replaced: () => void): void {
+  const marks = () => [...root.querySelectorAll(controls)].map((e) => e.outerHTML).join('\n');
   let was = marks();
-  const touches = (n: Node) => n instanceof Element && (n.matches(CONTROLS) || n.querySelector(CONTROLS) !== null);
+  const touches = (n: Node) => n instanceof Element && (n.matches(controls) || n.querySelector(controls) !== null);
   new MutationObserver((list) => {
     const up = sync();
     const swapped = list.some(
