@@ -5,15 +5,17 @@
 import type { Page } from 'playwright-core';
 import { describe, it, shot, type ExpectStatic, type Opened } from './fixture.ts';
 import { PAGES, wanted, type PageRow } from './pages.ts';
+import { REACH } from './cards.ts';
 
 const playing = (row: PageRow, page: Page) => (row.playing ? row.playing(page) : page.locator(row.overlay).isHidden());
 
 // Rows whose pause card comes by Escape from play (the key list of one of their cards).
-const pausing = wanted(PAGES).filter((r) => r.cards.some((k) => k.join() === 'Enter,Escape'));
+// The pages slow to draw in software 3D (their rows' small windows) are left to their own tests.
+const pausing = wanted(PAGES).filter((r) => r.cards.some((k) => k.join() === 'Enter,Escape') && !r.viewports);
 
 /** The page's first card, pressed to play by its key after a person's look; a moment of play. */
 async function toPlay(o: Opened, row: PageRow, expect: ExpectStatic, touch = false): Promise<void> {
-  await o.page.locator(row.titleSel).first().waitFor({ state: 'visible', timeout: 10_000 });
+  await toCard(o, row);
   await o.page.clock.runFor(600);
   if (touch) await o.page.locator(row.tap).first().tap();
   else {
@@ -22,6 +24,12 @@ async function toPlay(o: Opened, row: PageRow, expect: ExpectStatic, touch = fal
   }
   await expect.poll(() => o.page.clock.runFor(16).then(() => playing(row, o.page)), { timeout: 3000 }).toBe(true);
   await o.page.clock.runFor(400);
+}
+
+/** The page's first card, ready to be pressed (a page that loads first, loaded). */
+async function toCard(o: Opened, row: PageRow): Promise<void> {
+  await REACH[row.path]?.go(o.page);
+  await o.page.locator(row.titleSel).first().waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 /** What a person sees of the page now: the card's text ('' in play) and whether it plays. */
@@ -88,7 +96,7 @@ describe.concurrent.each(pausing)('$path', (row) => {
       // The same page, pressed once and then twice: what shows after must be the same.
       const after = async (times: number) => {
         const o = await open(row.path, { clock: true, seed: 5, eager: true });
-        await o.page.locator(row.titleSel).first().waitFor({ state: 'visible', timeout: 10_000 });
+        await toCard(o, row);
         await o.page.clock.runFor(600);
         if (row.focus) await o.page.locator(row.focus).first().focus();
         for (let i = 0; i < times; i++) await o.page.keyboard.press(key);
