@@ -133,17 +133,14 @@ export function guardPresses(root: HTMLElement, o: GuardOptions = {}): PressGuar
     e.preventDefault();
     e.stopImmediatePropagation();
   };
-  // A pointer press only: a touch's mouse events come after its lift, aimed where the card is now.
+  // Pointer events alone: a touch's mouse events come after its lift, aimed where the card is now
+  // (and a touch listener on the window would hold up every page's scrolling).
   const down = (e: Event) => {
     const on = onCard(e.target);
     if (on) sync();
     if (!rule.down(now(), on) && on) swallow(e);
   };
   window.addEventListener('pointerdown', down, true);
-  window.addEventListener('touchstart', (e) => onCard(e.target) && !rule.down(now(), true) && swallow(e), {
-    capture: true,
-    passive: false,
-  });
   window.addEventListener(
     'keydown',
     (e) => {
