@@ -35,7 +35,18 @@ export function asPerson(page: Page, clock: boolean): void {
   wrap(page.mouse, 'click');
   wrap(page.mouse, 'dblclick');
   wrap(page.touchscreen, 'tap');
-  for (const k of ['click', 'dblclick', 'tap', 'press'] as const) wrap(page, k);
+  for (const k of ['click', 'dblclick', 'tap', 'press'] as const) {
+    const f = page[k] as (selector: string, ...a: unknown[]) => Promise<unknown>;
+    (page as unknown as Record<string, unknown>)[k] = async (selector: string, ...a: unknown[]) => {
+      await page
+        .locator(selector)
+        .first()
+        .waitFor()
+        .catch(() => {});
+      await settle();
+      return f.call(page, selector, ...a);
+    };
+  }
   patchLocators(page);
 }
 
@@ -48,7 +59,16 @@ function patchLocators(page: Page): void {
   for (const k of ['click', 'dblclick', 'tap', 'press', 'check', 'uncheck', 'setChecked'] as const) {
     const f = proto[k] as (...a: unknown[]) => Promise<unknown>;
     (proto as unknown as Record<string, unknown>)[k] = async function (this: Locator, ...a: unknown[]) {
-      await settles.get(this.page())?.();
+      const settle = settles.get(this.page());
+      if (settle) {
+        // The card the press is for may not be up yet: it settles from when it shows.
+        const timeout = (a.find((x) => typeof x === 'object' && x !== null) as { timeout?: number } | undefined)
+          ?.timeout;
+        await this.first()
+          .waitFor({ timeout })
+          .catch(() => {});
+        await settle();
+      }
       return f.apply(this, a);
     };
   }
