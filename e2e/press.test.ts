@@ -46,6 +46,29 @@ async function firstButton(page: Page): Promise<{ x: number; y: number }> {
 }
 
 describe.concurrent.each(pausing)('$path', (row) => {
+  it('a mouse held on the playfield while the pause card comes up presses nothing when it is let go', async ({
+    open,
+    expect,
+  }) => {
+    const o = await open(row.path, { clock: true, seed: 5, eager: true });
+    await toPlay(o, row, expect);
+    await o.page.keyboard.press('Escape');
+    await o.page.clock.runFor(600);
+    const at = await firstButton(o.page);
+    await o.page.keyboard.press('Enter');
+    await o.page.clock.runFor(400);
+    await o.page.mouse.move(at.x, at.y);
+    await o.page.mouse.down();
+    await o.page.clock.runFor(50);
+    await o.page.keyboard.press('Escape');
+    await o.page.clock.runFor(50);
+    const under = await o.card();
+    expect(under).toContain('Пауза');
+    await o.page.mouse.up();
+    expect(await seen(o, row)).toEqual([under, false]);
+    expect(o.errors).toEqual([]);
+  });
+
   it('a finger held on the playfield while the pause card comes up presses nothing when it lifts', async ({
     open,
     expect,
@@ -226,5 +249,30 @@ describe.runIf(wanted(PAGES).some((r) => r.path === '/hamster/'))('the hamster',
         b.y + b.height <= card.y;
       expect(apart, `#${id} under the card at ${width}×${height}`).toBe(true);
     }
+  });
+});
+
+describe.runIf(wanted(PAGES).some((r) => r.path === '/robot/'))("the robot's boss fight", () => {
+  it('a double click on "В меню" of the lose card brings the menu and starts no fight', async ({ open, expect }) => {
+    const o = await open('/robot/', { clock: true, seed: 6, eager: true });
+    await o.page.locator('#card button', { hasText: 'Битва с боссом' }).waitFor();
+    await o.page.clock.runFor(600);
+    await o.page.locator('#card button', { hasText: 'Битва с боссом' }).click();
+    // Standing still, sooner or later five hits break it.
+    let text = '';
+    for (let i = 0; i < 60 && !text.includes('сломался'); i++) {
+      await o.page.clock.runFor(2000);
+      text = await o.card();
+    }
+    expect(text).toContain('Робот сломался');
+    await o.page.clock.runFor(600);
+    await o.page.locator('#card button', { hasText: 'В меню' }).dblclick();
+    const [menu, inPlay] = await seen(
+      o,
+      PAGES.find((r) => r.path === '/robot/')!,
+    );
+    expect(inPlay).toBe(false);
+    expect(menu).toContain('Битва с боссом');
+    expect(o.errors).toEqual([]);
   });
 });
