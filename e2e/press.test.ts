@@ -112,7 +112,10 @@ describe.concurrent.each(pausing)('$path', (row) => {
     expect(text).not.toContain('Пауза');
     expect(o.errors).toEqual([]);
   });
+});
 
+// Every page's first card, and its pause card where it has one.
+describe.concurrent.each(wanted(PAGES).filter((r) => !r.viewports))('$path', (row) => {
   it.for(['Enter', 'Space'])(
     '%s pressed twice at once on the first card and on the pause card acts once',
     async (key, { open, expect }) => {
@@ -126,7 +129,7 @@ describe.concurrent.each(pausing)('$path', (row) => {
         const first = await seen(o, row);
         // The pause card, from play when the key started it.
         let pause: [string, boolean] | null = null;
-        if (first[1]) {
+        if (first[1] && pausing.includes(row)) {
           await o.page.keyboard.press('Escape');
           await o.page.clock.runFor(600);
           for (let i = 0; i < times; i++) await o.page.keyboard.press(key);
