@@ -8,6 +8,7 @@ import { launchChromium } from './chromium.ts';
 import { fixedClock, tickFixed, type FixedClock } from '../platform/loop.ts';
 import { mulberry32 } from '../platform/random.ts';
 import { DESKTOP, PHONE } from './input.ts';
+import { asPerson, PERSON_INIT } from './person.ts';
 
 export const SHOTS = resolve(import.meta.dirname, 'shots');
 
@@ -35,6 +36,8 @@ export interface OpenOptions {
   init?: string;
   /** The server the page is opened from, when not the suite's own (http://host:port). */
   base?: string;
+  /** Presses go at once, not after a card that has just shown settles (a test of the press rule). */
+  eager?: boolean;
 }
 
 export interface Opened {
@@ -125,6 +128,8 @@ export async function open(browser: Browser, path: string, o: OpenOptions = {}):
   });
   if (o.seed !== undefined) await page.addInitScript(seedScript(o.seed));
   await page.addInitScript(RECORD);
+  await page.addInitScript(PERSON_INIT);
+  if (!o.eager) asPerson(page, o.clock === true);
   if (o.init) await page.addInitScript(o.init);
   if (o.clock) {
     // Paused from the start: a loaded machine must not move the game on between two steps of a test.
@@ -200,6 +205,13 @@ export class Steps {
     const d = n - this.mark;
     this.mark = n;
     return d;
+  }
+  /** Runs `fn` (a press on a pause card, which waits for the card to settle) with its steps left uncounted: the game stood. */
+  async paused<T>(fn: () => Promise<T>): Promise<T> {
+    const n = await this.count();
+    const out = await fn();
+    this.base += (await this.count()) - n;
+    return out;
   }
   /** Moves the page's clock on by `ms`. */
   async wait(ms: number): Promise<void> {

@@ -43,7 +43,7 @@ class Run extends Steps {
     return t;
   }
   async resume() {
-    await this.page.locator('#card button', { hasText: 'Дальше' }).click();
+    await this.paused(() => this.page.locator('#card button', { hasText: 'Дальше' }).click());
     await this.ex.poll(() => this.page.locator('#overlay').isHidden()).toBe(true);
   }
 }

@@ -1,5 +1,6 @@
 // The derby's loading, menu, arena and bouts in software WebGL: small viewports, one frame per
 // step of the page clock, and texts waited for rather than frames counted.
+import { asPerson, PERSON_INIT } from './person.ts';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseURL, describe, it, shot, type Open, type OpenOptions, type Opened } from './fixture.ts';
 
@@ -19,7 +20,9 @@ async function openDerby(
 ): Promise<Held> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'ru-RU' });
   if (route) await route(context);
+  await context.addInitScript(PERSON_INIT);
   const page = await context.newPage();
+  asPerson(page, true);
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);

@@ -7,7 +7,8 @@
 //     ...
 //   });
 import { test as base } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { CALM_MS } from '../platform/press.ts';
 import { launch, open as openPage, type OpenOptions, type Opened } from './browser.ts';
 
 export { describe, expect, type ExpectStatic } from 'vitest';
@@ -26,6 +27,9 @@ export {
   type Profile,
 } from './browser.ts';
 export { DESKTOP, PHONE, randomInput, rng, touchDrag, type RandomInputOptions } from './input.ts';
+
+/** Steps a page's clock past the moment a card takes no press after it shows: a person's pause before pressing. */
+export const calm = (page: Page) => page.clock.runFor(CALM_MS + 20);
 
 export type Open = (path: string, o?: OpenOptions) => Promise<Opened>;
 

@@ -1,6 +1,7 @@
 // Father Frost's palace through the real page in software WebGL: small windows, the drawing switched
 // off between screenshots so the day's logic runs at the cost of its steps, and the page clock moved
 // one frame of 0.05 s (the loop's longest step) at a time.
+import { asPerson, PERSON_INIT } from './person.ts';
 import type { Browser, Page } from 'playwright-core';
 import { baseURL, describe, it, shot, type Open, type OpenOptions, type Opened } from './fixture.ts';
 import { FALL_T, layHouses, SPEED } from '../www/frost/flight.ts';
@@ -95,7 +96,9 @@ async function heldFrost(browser: Browser) {
     await held;
     await r.continue();
   });
+  await context.addInitScript(PERSON_INIT);
   const page = await context.newPage();
+  asPerson(page, false);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(baseURL() + '/frost/', { waitUntil: 'commit' });

@@ -269,7 +269,8 @@ describe.concurrent('super race', () => {
       init: WATCH + `if (!localStorage.getItem('${KEY}')) localStorage.setItem('${KEY}', '${full}');`,
     });
     const { page } = o;
-    await page.clock.runFor(100);
+    // A person looks at the card a moment before pressing it.
+    await page.clock.runFor(400);
     await page.keyboard.press('Enter');
     await drive(page, {
       grip: 0.64,

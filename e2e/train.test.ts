@@ -114,7 +114,8 @@ describe('train-roof runner', () => {
   }) => {
     const o = await open('/train/', { clock: true, seed: 5, init: WATCH });
     const { page } = o;
-    await page.clock.runFor(100);
+    // A person looks at the card a moment before choosing.
+    await page.clock.runFor(400);
     await page.click('#b1'); // the cube
     // The first bridge or tunnel comes 4.55 s in and reaches a man standing at the start 3.5 s later.
     await page.clock.runFor(4000);

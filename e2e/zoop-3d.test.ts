@@ -1,6 +1,7 @@
 // The car factory's 3D module in software WebGL: loading with its progress, photos, the hall and
 // the showroom; the fall-backs without WebGL and with a file missing; views released on every
 // round trip so the photos keep drawing. Small windows, the page clock stepped by the test.
+import { asPerson, PERSON_INIT } from './person.ts';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildLine } from '../www/zoop/actions.ts';
 import { createModel, newDraft } from '../www/zoop/draft.ts';
@@ -79,7 +80,9 @@ async function openZoop(
 ): Promise<Held> {
   const context = await browser.newContext({ viewport: SMALL, deviceScaleFactor: 1, locale: 'ru-RU' });
   if (o.route) await o.route(context);
+  await context.addInitScript(PERSON_INIT);
   const page = await context.newPage();
+  asPerson(page, true);
   const errors: string[] = [];
   const warnings: string[] = [];
   page.on('console', (m) => {

@@ -1,5 +1,6 @@
 // The overlay card: one overlay element holding one card, filled from game-authored markup.
 // Values go in as text, never as markup: build card bodies with the `html` tag.
+import { type PressGuard, guardPresses } from './press.ts';
 
 export interface SafeHtml {
   readonly __html: string;
@@ -84,6 +85,8 @@ export interface Overlay {
   first(): HTMLButtonElement | null;
   /** The button the keys press: the first in reading order that passes the `enter` test, if any. */
   target(): HTMLButtonElement | null;
+  /** Whether a key the page itself routes to the card may act: the card up a moment, the key no repeat. */
+  calm(e?: KeyboardEvent): boolean;
 }
 
 /** An `enter` test: the first button that is not disabled. */
@@ -183,6 +186,14 @@ export function createOverlay(o: OverlayOptions): Overlay {
     document.fonts?.addEventListener('loadingdone', fit);
     new MutationObserver(fit).observe(o.card, { childList: true, subtree: true, characterData: true });
   }
+  // Only presses meant for the card reach its handler (none in Node's tests, which have no window).
+  const guard: PressGuard | null = typeof window !== 'undefined' ? guardPresses(o.card, { watch: false }) : null;
+  // What the card shows, so that the same content written again is not new to the child.
+  let content = '';
+  const showing = (key: string) => {
+    if (shown && key !== content) guard?.shown();
+    content = key;
+  };
   let acts: CardActions = {};
   o.card.addEventListener('click', (e) => {
     const el = (e.target as Element | null)?.closest?.('[data-a]') as HTMLElement | null | undefined;
@@ -195,6 +206,10 @@ export function createOverlay(o: OverlayOptions): Overlay {
     act(el.dataset);
   });
   const setShown = (v: boolean) => {
+    if (v !== shown) {
+      if (v) guard?.shown();
+      else guard?.hidden();
+    }
     shown = v;
     if (o.hiddenClass) o.overlay.classList.toggle(o.hiddenClass, !v);
     else if (o.shownClass) o.overlay.classList.toggle(o.shownClass, v);
@@ -205,6 +220,7 @@ export function createOverlay(o: OverlayOptions): Overlay {
       return shown;
     },
     show(body, buttons = [], after, actions = {}) {
+      showing([body.__html, ...buttons.map((b) => `${b.label}|${b.cls}|${b.off}`), after?.__html].join('\n'));
       acts = { ...actions };
       o.card.innerHTML = body.__html;
       if (buttons.length) {
@@ -231,6 +247,7 @@ export function createOverlay(o: OverlayOptions): Overlay {
     fill(body, actions = {}, opts = {}) {
       // Only a card that keeps its scroll reads it here: a read or a write lays the page out.
       const top = opts.keepScroll ? o.card.scrollTop : 0;
+      showing(body.__html);
       acts = actions;
       o.card.innerHTML = body.__html;
       setShown(true);
@@ -251,6 +268,7 @@ export function createOverlay(o: OverlayOptions): Overlay {
       for (const b of Array.from(o.card.querySelectorAll('button'))) if (test(b)) return b;
       return null;
     },
+    calm: (e) => shown && (guard ? guard.calm(e) : !e?.repeat),
   };
   const keys = o.keys ?? ['Enter'];
   if (keys.length) {
@@ -258,8 +276,7 @@ export function createOverlay(o: OverlayOptions): Overlay {
       if (!shown || !keys.includes(e.code)) return;
       // Otherwise a focused button would be clicked a second time by the key's default action.
       e.preventDefault();
-      if (e.repeat) return;
-      ov.target()?.click();
+      if (ov.calm(e)) ov.target()?.click();
     });
   }
   setShown(false);

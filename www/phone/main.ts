@@ -32,11 +32,14 @@ import {
 import { ac, sfx } from './sound.ts';
 import { renderFac, renderShop, renderWS, type Seen } from './views.ts';
 import { line, speak as say, watchVoices } from './voice.ts';
+import { guardPresses } from '../../platform/press.ts';
 
 type Tab = 'ws' | 'fac' | 'shop';
 
 const $ = (id: string) => document.getElementById(id)!;
 const view = $('view');
+// The buttons that move a job or a sale on bring the next ones in their place: a double tap presses one.
+guardPresses(view, { only: '.go, [data-a="newphone"]' });
 const coinsEl = $('coins');
 const lvlEl = $('lvl');
 const voiceBtn = $('voice') as HTMLButtonElement;

@@ -315,7 +315,7 @@ const keys = heldKeys({
     // A guest's keyboard plays nothing: the host's game is only shown here.
     if (typing(e) || net.N.role === 'guest') return;
     if (code === 'Enter' || code === 'NumpadEnter') {
-      if (!first) return;
+      if (!first || !(startOv.shown ? startOv : endOv).calm(e)) return;
       if (startOv.shown) pressStart(false);
       else pressEnd();
       return;
