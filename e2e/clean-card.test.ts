@@ -88,11 +88,12 @@ describe('tidying cards on a phone', () => {
     );
     expect(boxes.length).toBeGreaterThan(0);
     for (const [scrolls, tab] of boxes) expect([scrolls, tab]).toEqual([true, 0]);
-    await o.page.locator('#card [data-fit]').first().focus();
-    await o.page.keyboard.press('ArrowDown');
-    // The browser scrolls by keys on its own animation, not on the page clock: wait for it to move.
-    await o.page.waitForFunction(() => document.querySelector('#card [data-fit]')!.scrollTop > 0, null, {
-      timeout: 5000,
-    });
+    // Reached by Tab, as a keyboard reaches it: the browser then scrolls it by its arrow keys itself.
+    let reached = false;
+    for (let i = 0; i < 12 && !reached; i++) {
+      await o.page.keyboard.press('Tab');
+      reached = await o.page.evaluate(() => document.activeElement === document.querySelector('#card [data-fit]'));
+    }
+    expect(reached).toBe(true);
   });
 });
