@@ -20,11 +20,22 @@ const cases = wanted(PAGES)
 function faults(overlay: string): string[] {
   const report = (window as unknown as { __playfield?: () => Playfield }).__playfield;
   if (!report) return ['the page reports no playfield'];
-  const { hero, controls, view } = report();
+  const { hero, controls, view, ahead } = report();
   const out: string[] = [];
   const W = innerWidth;
   const H = innerHeight;
   const box = (b: Box) => `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.w)}×${Math.round(b.h)}`;
+  if (ahead && ahead.shown < ahead.need)
+    out.push(
+      `the view shows ${Math.round(ahead.shown)} units ahead of the hero, under the ${ahead.need} to judge a jump`,
+    );
+  // The room the controls leave is the playfield's: none lies over it (the enemies coming in, the cells ahead).
+  if (view)
+    for (const c of controls) {
+      const w = Math.min(view.x + view.w, c.x + c.w) - Math.max(view.x, c.x);
+      const h = Math.min(view.y + view.h, c.y + c.h) - Math.max(view.y, c.y);
+      if (w > 1 && h > 1) out.push(`${c.name ?? 'a drawn control'} (${box(c)}) lies over the playfield (${box(view)})`);
+    }
   if (hero.x < -1 || hero.y < -1 || hero.x + hero.w > W + 1 || hero.y + hero.h > H + 1)
     out.push(`the hero (${box(hero)}) is not inside the window`);
   if (

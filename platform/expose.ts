@@ -27,6 +27,11 @@ export interface Playfield {
   controls: Box[];
   /** The box the playfield is shown in, where it is not the whole window: the hero's box lies inside it. */
   view?: Box;
+  /**
+   * A runner's page: how far ahead of the hero the view reaches, in the level's own units once the
+   * camera has settled, and how far a child must see to judge the level's longest jump.
+   */
+  ahead?: { shown: number; need: number };
 }
 
 /** The box around a round control of radius r centred at (x, y). */

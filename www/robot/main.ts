@@ -13,7 +13,9 @@ import { initBoss } from './boss.ts';
 import { buttonRow, render as renderScene, touchButtons, type View } from './draw.ts';
 import { bindControls } from './input.ts';
 import { newGame, reset, setMode, step } from './step.ts';
+import { aheadOf, worldScale } from './view.ts';
 import { R, type GameEvent, type Mode } from './types.ts';
+import { PLATFORM_CROSSING } from './level.ts';
 
 const DT = 1 / 120;
 
@@ -35,8 +37,8 @@ function resize(s: { W: number; H: number; DPR: number } = surface): void {
   W = s.W;
   H = s.H;
   DPR = s.DPR;
-  // The world is always 720 units high.
-  S = H / 720;
+  // The world is 720 units high, and an upright window shows more of it across (view.ts).
+  S = worldScale(W, H);
 }
 
 // 2. Touch and the bottom inset, measured once.
@@ -60,6 +62,8 @@ exposePlayfield(() => {
   return {
     hero: { x: S * (g.b.x - 72 - g.camX), y: S * (g.b.y + R - 176 - g.camY), w: 144 * S, h: 178 * S },
     controls: isTouch ? touchButtons(view).map((b) => roundBox(b.x, y, r, b.label)) : [],
+    // Past its arms; the longest stretch to judge is the moving platform's crossing.
+    ahead: { shown: aheadOf(W, H) - 72, need: PLATFORM_CROSSING },
   };
 });
 // Game time's delays (the win cards): stepped only while no card shows, dropped when play starts again.
