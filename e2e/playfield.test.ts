@@ -20,7 +20,7 @@ const cases = wanted(PAGES)
 function faults(overlay: string): string[] {
   const report = (window as unknown as { __playfield?: () => Playfield }).__playfield;
   if (!report) return ['the page reports no playfield'];
-  const { hero, controls, view, ahead } = report();
+  const { hero, controls, hud = [], view, ahead } = report();
   const out: string[] = [];
   const W = innerWidth;
   const H = innerHeight;
@@ -50,7 +50,7 @@ function faults(overlay: string): string[] {
   const meets = (b: Box) =>
     Math.min(hero.x + hero.w, b.x + b.w) - Math.max(hero.x, b.x) > 1 &&
     Math.min(hero.y + hero.h, b.y + b.h) - Math.max(hero.y, b.y) > 1;
-  for (const c of controls)
+  for (const c of [...controls, ...hud])
     if (meets(c)) out.push(`${c.name ?? 'a drawn control'} (${box(c)}) covers the hero (${box(hero)})`);
   const alpha = (c: string) =>
     Number(/rgba?\(([^)]*)\)/.exec(c)?.[1].split(/[ ,/]+/)[3] ?? (c === 'transparent' ? 0 : 1));

@@ -20,11 +20,15 @@ export interface Box {
 
 /**
  * What a page with on-screen controls tells the browser check of its playfield: where its hero
- * stands and the controls it draws on its canvas (the check finds page elements itself).
+ * stands, the controls it draws on its canvas and the HUD boxes drawn over it (the check finds
+ * page elements itself).
  */
 export interface Playfield {
   hero: Box;
+  /** What a finger presses: each one at least 44×44, on the screen, under nothing. */
   controls: Box[];
+  /** What the page draws over the playfield that takes no press (a hint line, a bar): only kept off the hero. */
+  hud?: Box[];
   /** The box the playfield is shown in, where it is not the whole window: the hero's box lies inside it. */
   view?: Box;
   /**

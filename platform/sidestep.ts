@@ -165,7 +165,8 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
   if (heroBox)
     exposePlayfield(() => {
       const { r, cy, xL, xR } = sideButtons(view);
-      const pause = roundBox(view.W - PAUSE.dx, PAUSE.y, PAUSE.r, 'pause');
+      // The pause as far as it takes a finger (inPause), past its drawn disc.
+      const pause = { x: view.W - 60, y: 0, w: 60, h: 70, name: 'pause' };
       const sides = view.touch ? [roundBox(xL, cy, r, '◀'), roundBox(xR, cy, r, '▶')] : [];
       return { hero: heroBox(view, g), controls: [pause, ...sides] };
     });

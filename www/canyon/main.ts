@@ -104,9 +104,10 @@ exposePlayfield(() => {
   return {
     hero: { x: cx - 4.6 * S, y: cy - 5.7 * S, w: 9.2 * S, h: 12.2 * S },
     controls: [
-      ...(touch ? pad.buttons.map((b) => roundBox(b.x, b.y, b.r, b.label)) : []),
-      { x: 0, y: 0, w: W, h: 46, name: 'the HUD bar' },
+      // Each button as far as it takes a finger: its hit reach, past its drawn ring.
+      ...(touch ? pad.buttons.map((b) => roundBox(b.x, b.y, b.r * b.hit, b.label)) : []),
     ],
+    hud: [{ x: 0, y: 0, w: W, h: 46, name: 'the HUD bar' }],
   };
 });
 

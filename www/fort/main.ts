@@ -192,8 +192,10 @@ exposePlayfield(() => {
     hero,
     controls: [
       ...(touch ? [roundBox(b.x, b.y, b.r, 'the snowball button')] : []),
-      { x: 0, y: 0, w: W, h: 46, name: 'the HUD bar' },
       { x: W - 64, y: 0, w: 64, h: 52, name: 'the pause corner' },
+    ],
+    hud: [
+      { x: 0, y: 0, w: W, h: 46, name: 'the HUD bar' },
       { x: 8, y: 55, w: W - 16, h: 18, name: 'the hint line' },
     ],
   };

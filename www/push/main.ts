@@ -206,8 +206,8 @@ exposePlayfield(() => {
     controls: [
       ...(touch ? [roundBox(b.x, b.y, b.r, 'the dash button')] : []),
       { x: W - 64, y: 0, w: 64, h: 52, name: 'the pause corner' },
-      ...(touch && !controls.stick ? [{ x: 16, y: H - 36, w: 170, h: 20, name: 'the steering hint' }] : []),
     ],
+    hud: touch && !controls.stick ? [{ x: 16, y: H - 36, w: 170, h: 20, name: 'the steering hint' }] : [],
   };
 });
 
