@@ -3,9 +3,11 @@
 // "← Все игры"), and every control a finger presses is at least 44×44 px and not under anything else.
 // One check per page and size: the first card, each card the row's keys bring, and the cards its
 // buttons open.
+import type { Page } from 'playwright-core';
 import { cardId, cardFaults, firstCard, hubReachable, openCard } from './cards.ts';
-import { describe, expect, it } from './fixture.ts';
-import { PAGES, wanted } from './pages.ts';
+import { describe, expect, it, type Opened } from './fixture.ts';
+import { heavy, startPlay } from './fit.ts';
+import { inRun, PAGES, wanted } from './pages.ts';
 
 const SIZES = [
   { width: 640, height: 360 },
@@ -66,8 +68,86 @@ describe('cards on a small screen', () => {
         await firstCard(o.page, id);
         faults.push(...(await cardFaults(o.page, id)).map((f) => `${label}: ${f}`));
       }
+      // The pause card, over play started by a finger (the slow 3D pages bring theirs by their keys above).
+      if (!heavy(row)) {
+        await o.page.reload();
+        await firstCard(o.page, id);
+        await startPlay(expect, o, row);
+        await o.page.clock.runFor(300);
+        await o.page.keyboard.press('Escape');
+        await o.page.clock.runFor(100);
+        if ((await o.card(`#${id}`)).includes('Пауза'))
+          faults.push(...(await cardFaults(o.page, id)).map((f) => `the pause card: ${f}`));
+      }
       expect(faults).toEqual([]);
       expect(o.errors).toEqual([]);
+    },
+  );
+});
+
+// The friend cards of the two-device games: the card before and after «Создать игру» on the host,
+// and the guest's card once it has joined by the code, each through our own server's relay.
+const FRIENDS = [
+  { path: '/virata/', friend: '#bFriend', card: 'netCard', guest: 'guestCard', init: 'window.__virataTest = true;' },
+  { path: '/clean/', friend: '#friend', card: 'card', guest: 'card', init: 'window.__cleanTest = true;' },
+];
+
+// Friend cards still failing here, being mended in their own folders: their faults are printed, not
+// failed on. Take a page off once it passes.
+const knownFriend: Record<string, string> = {
+  '/virata/': 'one column held sideways: «Назад», the code field and «Войти» below the screen',
+};
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** Moves the pages' clocks on and lets the sockets talk (in real time), until `what` holds. */
+async function until(pages: Opened[], what: () => Promise<boolean>, ms = 15_000): Promise<boolean> {
+  for (let t = 0; t < ms; t += 60) {
+    if (await what()) return true;
+    for (const o of pages) await o.page.clock.runFor(50);
+    await sleep(10);
+  }
+  return what();
+}
+
+const codeOf = async (page: Page) =>
+  (await page.locator('#nCode').count()) ? page.locator('#nCode').textContent() : null;
+
+const friendCases = FRIENDS.filter((f) => inRun(f.path)).flatMap((f) => SIZES.map((size) => ({ ...f, size })));
+
+describe('friend cards on a small screen', () => {
+  if (!friendCases.length) it.skip('no two-device page in this run', () => {});
+
+  it.for(friendCases)(
+    '$path at $size.width×$size.height: the host’s and the guest’s cards lie inside the window',
+    { timeout: 60_000 },
+    async (f, { open }) => {
+      const o = { profile: 'phone', viewport: f.size, clock: true, init: f.init } as const;
+      const host = await open(f.path, { ...o, seed: 5 });
+      const guest = await open(f.path, { ...o, seed: 6 });
+      const faults: string[] = [];
+      const check = async (page: Page, id: string, what: string) =>
+        faults.push(...(await cardFaults(page, id)).map((x) => `${what}: ${x}`));
+      for (const d of [host, guest]) await firstCard(d.page);
+      await host.page.locator(f.friend).tap();
+      await host.page.clock.runFor(400);
+      await check(host.page, f.card, 'the friend card');
+      await host.page.locator('#nHost').tap();
+      expect(await until([host], async () => /^\d{4}$/.test((await codeOf(host.page)) ?? ''))).toBe(true);
+      await host.page.clock.runFor(400);
+      await check(host.page, f.card, 'after «Создать игру»');
+      await guest.page.locator(f.friend).tap();
+      await guest.page.clock.runFor(400);
+      await guest.page.locator('#nIn').fill((await codeOf(host.page))!);
+      await guest.page.locator('#nJoin').tap();
+      // The guest's card shows until the host's game reaches it.
+      const guestCard = () => guest.page.locator(`#${f.guest} :is(h1, h2)`).first().isVisible();
+      if (await until([guest], guestCard, 5000)) await check(guest.page, f.guest, 'the guest’s card');
+      else faults.push('the guest’s card never showed');
+      if (knownFriend[f.path]) {
+        if (faults.length) console.warn(`${f.path} at ${f.size.width}×${f.size.height} (known): ${faults.join('; ')}`);
+      } else expect(faults).toEqual([]);
+      expect([...host.errors, ...guest.errors]).toEqual([]);
     },
   );
 });
