@@ -23,6 +23,38 @@ const ALSO: Record<string, string[]> = {
   '/phone/': ['#view .cust'],
 };
 
+// A page's own panels and tabs, reached in turn from one fresh first card by taps as a finger makes
+// them: every control of each panel's boxes (`sels`) on the screen, a finger's size and uncovered.
+interface Panel {
+  name: string;
+  /** The taps that bring it, from the panel before. */
+  taps: string[];
+  sels: string[];
+}
+const PANELS: Record<string, Panel[]> = {
+  '/phone/': [
+    ...['fac', 'shop', 'ws'].map((t) => ({
+      name: `the ${t} tab`,
+      taps: [`#tabs [data-tab=${t}]`],
+      sels: ['#view', '#top'],
+    })),
+    { name: 'the bench', taps: ['#view [data-act=take]'], sels: ['#view'] },
+  ],
+  '/zoop/': ['factory', 'models', 'science', 'market', 'money', 'news'].map((t, i) => ({
+    name: `the ${t} tab`,
+    taps: [...(i ? [] : ['#mcard [data-a=close]']), `#tabs [data-t=${t}]`],
+    sels: ['#view', '#tabs'],
+  })),
+  '/frost/': [{ name: 'the task panel', taps: ['#cPlay:not(.wait)'], sels: ['#tasks'] }],
+};
+
+// Panels still failing here, being mended in their own folders: their faults are printed, not failed on.
+const knownPanel: Record<string, string> = {
+  '/phone/': 'the bench below the screen upright, its screws 18×18, the factory and shop buttons 35 px tall',
+  '/zoop/': 'the page taller than the screen, the robots row in a scrolling panel',
+  '/frost/': 'the task rows 29 px tall',
+};
+
 // The cards a first card's buttons open (level grids, a wardrobe, an album, a workshop): each label
 // is tapped from a fresh first card.
 const OPENS: Record<string, string[]> = {
@@ -68,6 +100,23 @@ describe('cards on a small screen', () => {
         await firstCard(o.page, id);
         faults.push(...(await cardFaults(o.page, id)).map((f) => `${label}: ${f}`));
       }
+      const panelFaults: string[] = [];
+      if (PANELS[row.path]) {
+        await o.page.reload();
+        await firstCard(o.page, id);
+      }
+      for (const p of PANELS[row.path] ?? []) {
+        for (const t of p.taps) {
+          await o.page.locator(t).first().tap();
+          await o.page.clock.runFor(300);
+        }
+        for (const sel of p.sels)
+          panelFaults.push(...(await cardFaults(o.page, sel, true)).map((f) => `${p.name} (${sel}): ${f}`));
+      }
+      if (knownPanel[row.path]) {
+        if (panelFaults.length)
+          console.warn(`${row.path} at ${size.width}×${size.height} (known): ${panelFaults.join('; ')}`);
+      } else faults.push(...panelFaults);
       // The pause card, over play started by a finger (the slow 3D pages bring theirs by their keys above).
       if (!heavy(row)) {
         await o.page.reload();

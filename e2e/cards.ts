@@ -76,7 +76,8 @@ export function cardFaults(page: Page, id: string, controls = false): Promise<st
         }
         return v;
       };
-      const CONTROL = 'button, a[href], input, select, summary, label:has(input), [data-a], [role=button]';
+      const CONTROL =
+        'button, a[href], input, select, summary, label:has(input), [data-a], [data-act], [data-hold], [role=button]';
       const scroll = card.scrollHeight - card.clientHeight;
       if (scroll > 1 && !only) out.push(`the card scrolls by ${scroll} px`);
       const wide = card.scrollWidth - card.clientWidth;
