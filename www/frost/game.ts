@@ -3,7 +3,9 @@
 // `view.ts`, what stands in the scene in `world.ts`, the HUD in `hud.ts`, the day in `life.ts`, the
 // flight in `sleigh.ts` and the input in `pointer.ts`.
 import { Vector3 } from 'three';
+import { exposePlayfield } from '../../platform/expose.ts';
 import { useFonts } from '../../platform/fonts.ts';
+import { cornersOf, screenBox } from '../../platform/screenbox.ts';
 import { breath, runFrames } from '../../platform/loop.ts';
 import { clamp } from '../../platform/math.ts';
 import { countDown, placeBubble, renderHud, renderTasks, snd } from './hud.ts';
@@ -139,4 +141,12 @@ requestAnimationFrame(() => setTimeout(runLater, 0));
 void useFonts({ family: 'Rubik', weights: [500, 700, 900] }).then(() => {
   clearIcons();
   placeIcons();
+});
+
+// For the browser check: Father Frost's body, cap to hem, as the camera shows him (his staff
+// reaches above, to his speech bubble; his controls are page buttons).
+exposePlayfield(() => {
+  const r = canvas.getBoundingClientRect();
+  const box = screenBox(cornersOf(fig.body), cam, r.width, r.height);
+  return { hero: { ...box, x: box.x + r.left, y: box.y + r.top }, controls: [] };
 });
