@@ -78,7 +78,11 @@ describe('cards on a small screen', () => {
   it.for(cases)(
     '$row.path at $size.width×$size.height: every card lies inside the window, its controls big enough',
     async ({ row, size }, { open }) => {
-      const o = await openCard(open, row.path, { profile: 'phone', viewport: size });
+      const o = await openCard(open, row.path, {
+        profile: 'phone',
+        viewport: size,
+        init: 'window.__endCardsTest = true;',
+      });
       const id = cardId(row.path);
       await firstCard(o.page, id);
       const faults: string[] = [];
@@ -117,6 +121,23 @@ describe('cards on a small screen', () => {
         if (panelFaults.length)
           console.warn(`${row.path} at ${size.width}×${size.height} (known): ${panelFaults.join('; ')}`);
       } else faults.push(...panelFaults);
+      // The end cards, won and lost, of a page that hands them over (`exposeEndCards`), each over play.
+      const ends = await o.page.evaluate(() =>
+        Object.keys((window as unknown as { __endCards?: Record<string, unknown> }).__endCards ?? {}),
+      );
+      for (const name of ends) {
+        await o.page.reload();
+        await firstCard(o.page, id);
+        await startPlay(expect, o, row);
+        await o.page.clock.runFor(300);
+        await o.page.evaluate(
+          (n) => (window as unknown as { __endCards: Record<string, () => void> }).__endCards[n](),
+          name,
+        );
+        await o.page.clock.runFor(100);
+        await firstCard(o.page, id);
+        faults.push(...(await cardFaults(o.page, id)).map((f) => `the ${name} card: ${f}`));
+      }
       // The pause card, over play started by a finger (the slow 3D pages bring theirs by their keys above).
       if (!heavy(row)) {
         await o.page.reload();

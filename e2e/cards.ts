@@ -30,7 +30,8 @@ export const cardId = (path: string) => CARD[path] ?? 'card';
 
 /** Opens a page on its clock and brings its first card. */
 export async function openCard(open: Open, path: string, o: OpenOptions = {}) {
-  const page = await open(path, { clock: true, ...o, init: REACH[path]?.init });
+  const init = [o.init, REACH[path]?.init].filter(Boolean).join('\n');
+  const page = await open(path, { clock: true, ...o, init });
   await REACH[path]?.go(page.page);
   return page;
 }

@@ -47,6 +47,14 @@ export const roundBox = (x: number, y: number, r: number, name?: string): Box =>
   name,
 });
 
+/**
+ * Hands the card check `__endCards` when it has set `__endCardsTest`: the page's end cards by name
+ * (won, lost, …), each shown at once, so their layout is held to a phone's screen without playing there.
+ */
+export function exposeEndCards(cards: Record<string, () => void>): void {
+  expose('endCards', { endCards: cards });
+}
+
 /** Hands the check `__playfield()` when it has set `__playfieldTest`. */
 export function exposePlayfield(report: () => Playfield): void {
   expose('playfield', { playfield: report });

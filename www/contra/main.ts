@@ -14,7 +14,7 @@ import { newGame } from './state.ts';
 import { KEYS, codesOf, inPauseCorner, padSpec, readStick, stickPlace, type Control } from './input.ts';
 import { render, type View } from './draw.ts';
 import { sfx } from './sound.ts';
-import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 
 const DT = 1 / 120;
 const touch = isTouch();
@@ -212,6 +212,7 @@ function readControls(): void {
 
 // The browser tests set this flag before the page runs, to read the record and set up the arena.
 expose('contra', { contra: G });
+exposeEndCards({ won: showWin, lost: showOver });
 // For the browser check: the robot's box, the stick's ring and the buttons.
 exposePlayfield(() => {
   const P = G.P;

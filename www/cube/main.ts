@@ -6,7 +6,7 @@ import { createSurface } from '../../platform/surface.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { pageOverlay, html, pauseCard, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { unlockAudio } from '../../platform/audio.ts';
-import { exposePlayfield } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield } from '../../platform/expose.ts';
 import { type GameEvent, DT, die, down, newGame, pct, startGame, update } from './rules.ts';
 import { solveLevel } from './solver.ts';
 import { heroBox, pauseZone, render } from './draw.ts';
@@ -122,6 +122,8 @@ function showWin(): void {
     false,
   );
 }
+
+exposeEndCards({ won: showWin });
 
 // Input: the jump keys, a press on the surface, and the pause zone in the top right corner.
 const JUMP_KEYS = new Set(['Space', 'ArrowUp', 'KeyW']);

@@ -3,7 +3,7 @@ import '../../platform/game.css';
 import './robot.css';
 import { pageOverlay, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform/device.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { xorshift32 } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
@@ -140,6 +140,8 @@ function showLose(): void {
     { label: 'В меню', action: showStart },
   ]);
 }
+
+exposeEndCards({ won: showWin, bossWon: showBossWin, lost: showLose });
 
 /** What the step reports becomes cards, some after a short pause. */
 function onEvents(ev: GameEvent[]): void {

@@ -3,7 +3,7 @@ import '../../../platform/game.css';
 import './ball.css';
 import { pageOverlay, html } from '../../../platform/card.ts';
 import { isTouch as touchDevice } from '../../../platform/device.ts';
-import { exposePlayfield, roundBox } from '../../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../../platform/expose.ts';
 import { fixedLoop, gameTimer } from '../../../platform/loop.ts';
 import { createSurface } from '../../../platform/surface.ts';
 import { bindControls } from '../input.ts';
@@ -89,6 +89,7 @@ function showWin(): void {
   );
 }
 
+exposeEndCards({ won: showWin });
 showStart();
 fixedLoop({
   step: DT,
