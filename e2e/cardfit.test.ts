@@ -4,7 +4,7 @@
 // One check per page and size: the first card, each card the row's keys bring, and the cards its
 // buttons open.
 import type { Page } from 'playwright-core';
-import { cardId, cardFaults, firstCard, hubReachable, openCard } from './cards.ts';
+import { cardId, cardFaults, firstCard, hubReachable, openCard, REACH } from './cards.ts';
 import { describe, expect, it, type Opened } from './fixture.ts';
 import { heavy, startPlay } from './fit.ts';
 import { inRun, PAGES, wanted } from './pages.ts';
@@ -70,6 +70,13 @@ const OPENS: Record<string, string[]> = {
 // shaft's end, whose page has no link to the hub.
 const ISLAND = ['/robot/', '/robot/ball/', '/hamster/'];
 
+/** The page loaded again and brought to its first card, as it was opened. */
+async function fresh(page: Page, path: string, id: string): Promise<void> {
+  await page.reload();
+  await REACH[path]?.go(page);
+  await firstCard(page, id);
+}
+
 const cases = wanted(PAGES).flatMap((row) => SIZES.map((size) => ({ row, size })));
 
 describe('cards on a small screen', () => {
@@ -97,8 +104,7 @@ describe('cards on a small screen', () => {
         faults.push(...(await cardFaults(o.page, id)).map((f) => `after ${keys.join(' ')}: ${f}`));
       }
       for (const label of OPENS[row.path] ?? []) {
-        await o.page.reload();
-        await firstCard(o.page, id);
+        await fresh(o.page, row.path, id);
         await o.page.locator(`#${id} button`, { hasText: label }).first().tap();
         await o.page.clock.runFor(100);
         await firstCard(o.page, id);
@@ -106,8 +112,7 @@ describe('cards on a small screen', () => {
       }
       const panelFaults: string[] = [];
       if (PANELS[row.path]) {
-        await o.page.reload();
-        await firstCard(o.page, id);
+        await fresh(o.page, row.path, id);
       }
       for (const p of PANELS[row.path] ?? []) {
         for (const t of p.taps) {
@@ -126,8 +131,7 @@ describe('cards on a small screen', () => {
         Object.keys((window as unknown as { __endCards?: Record<string, unknown> }).__endCards ?? {}),
       );
       for (const name of ends) {
-        await o.page.reload();
-        await firstCard(o.page, id);
+        await fresh(o.page, row.path, id);
         await startPlay(expect, o, row);
         await o.page.clock.runFor(300);
         await o.page.evaluate(
@@ -138,10 +142,10 @@ describe('cards on a small screen', () => {
         await firstCard(o.page, id);
         faults.push(...(await cardFaults(o.page, id)).map((f) => `the ${name} card: ${f}`));
       }
-      // The pause card, over play started by a finger (the slow 3D pages bring theirs by their keys above).
-      if (!heavy(row)) {
-        await o.page.reload();
-        await firstCard(o.page, id);
+      // The pause card, over play started by a finger (the slow 3D pages bring theirs by their keys above;
+      // a page whose first card comes after play has none to start from).
+      if (!heavy(row) && !REACH[row.path]) {
+        await fresh(o.page, row.path, id);
         await startPlay(expect, o, row);
         await o.page.clock.runFor(300);
         await o.page.keyboard.press('Escape');
