@@ -5,9 +5,9 @@
 // buttons open.
 import type { Page } from 'playwright-core';
 import { cardId, cardFaults, firstCard, hubReachable, openCard, REACH } from './cards.ts';
-import { describe, expect, it, type Opened } from './fixture.ts';
+import { describe, expect, it, shot, type Opened } from './fixture.ts';
 import { heavy, startPlay } from './fit.ts';
-import { inRun, PAGES, wanted } from './pages.ts';
+import { inRun, pageKey, PAGES, wanted } from './pages.ts';
 
 const SIZES = [
   { width: 640, height: 360 },
@@ -141,6 +141,7 @@ describe('cards on a small screen', () => {
         await o.page.clock.runFor(100);
         await firstCard(o.page, id);
         faults.push(...(await cardFaults(o.page, id)).map((f) => `the ${name} card: ${f}`));
+        await shot(o.page, `cardfit-${pageKey(row.path).replace(/\//g, '-')}-${name}-${size.width}x${size.height}`);
       }
       // The pause card, over play started by a finger (the slow 3D pages bring theirs by their keys above;
       // a page whose first card comes after play has none to start from).
