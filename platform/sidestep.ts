@@ -6,7 +6,7 @@ import { unlockAudio } from './audio.ts';
 import { createOverlay, html, type SafeHtml } from './card.ts';
 import { isTouch, measureSafe } from './device.ts';
 import { disc } from './draw.ts';
-import { exposePlayfield, roundBox, type Box } from './expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox, type Box } from './expose.ts';
 import { gameTimer, varLoop } from './loop.ts';
 import type { Stretched } from './scene.ts';
 import { createSurface } from './surface.ts';
@@ -170,6 +170,7 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
       const sides = view.touch ? [roundBox(xL, cy, r, '◀'), roundBox(xR, cy, r, '▶')] : [];
       return { hero: heroBox(view, g), controls: [pause, ...sides] };
     });
+  exposeEndCards({ lost: () => showOver() });
 
   const overlay = createOverlay({
     overlay: document.getElementById('overlay') as HTMLElement,

@@ -3,7 +3,7 @@
 import { unlockAudio } from '../../platform/audio.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { DIRECTION_KEYS, heldKeys } from '../../platform/keys.ts';
 import { fixedLoop } from '../../platform/loop.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
@@ -177,3 +177,6 @@ fixedLoop({
   },
   render: () => render(view, s, pad),
 });
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ lost: showOver });

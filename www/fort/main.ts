@@ -3,7 +3,7 @@
 import { unlockAudio } from '../../platform/audio.ts';
 import { pageOverlay, html, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { touchControls } from '../../platform/stick.ts';
@@ -215,3 +215,6 @@ fixedLoop({
   },
   render: () => render(view, s, touch ? controls : null),
 });
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ levelDone: showLevelDone, allDone: showAllDone, lost: showOver });

@@ -7,7 +7,7 @@ import { mulberry32 } from '../../platform/random.ts';
 import { touchControls, type Pt } from '../../platform/stick.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { unlockAudio } from '../../platform/audio.ts';
-import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { DEPTH, render, type View } from './draw.ts';
 import { LEVELS, newGame, type GameEvent } from './levels.ts';
 import { DT, startLevel, update } from './rules.ts';
@@ -226,3 +226,6 @@ fixedLoop({
   },
   render: () => render(view, g, controls, shakeRand),
 });
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ levelDone: showLevelDone, allDone: showAllDone, lost: showOver });

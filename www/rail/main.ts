@@ -1,4 +1,5 @@
 // The switchman's page: surface and tool bar, layout of the board, input, frame loop and cards.
+import { exposeEndCards } from '../../platform/expose.ts';
 import { type CardButton, html, pageOverlay, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { createSurface } from '../../platform/surface.ts';
@@ -249,3 +250,6 @@ fixedLoop({
   },
   render: () => render(view, g),
 });
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ levelDone: showLevelDone, allDone: showAllDone, lost: showOver });

@@ -8,7 +8,7 @@ import { levelGrid } from '../../platform/grid.ts';
 import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { BRICK, DIRT, GEM, ROCK, type Cave } from './cave.ts';
 import { render, type View } from './draw.ts';
 import { drawHero, drawMoth, drawSpark } from './figures.ts';
@@ -340,3 +340,6 @@ exposePlayfield(() => {
   const keys = [0, 1, 2, 3].map((d) => roundBox(pad.x + pad.sp * DX[d], pad.y + pad.sp * DY[d], pad.r, `pad ${d}`));
   return { hero, controls: [...keys, roundBox(pause.x, pause.y, pause.r, 'pause')] };
 });
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ won: () => S.L && showWin(S.L), lost: () => S.L && showLose(S.L) });

@@ -5,7 +5,7 @@ import { fixedLoop, gameTimer } from '../../platform/loop.ts';
 import { random } from '../../platform/random.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { createSurface } from '../../platform/surface.ts';
-import { exposePlayfield } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield } from '../../platform/expose.ts';
 import { LEVELS } from './levels.ts';
 import { type GameEvent, step, build } from './rules.ts';
 import { TOP } from './wire.ts';
@@ -269,3 +269,6 @@ fixedLoop({
   update,
   render: () => render(view, sc),
 });
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ levelDone: showLevelDone, allDone: showAllDone, lost: showOver });
