@@ -30,7 +30,8 @@ export const cardId = (path: string) => CARD[path] ?? 'card';
 
 /** Opens a page on its clock and brings its first card. */
 export async function openCard(open: Open, path: string, o: OpenOptions = {}) {
-  const page = await open(path, { clock: true, ...o, init: REACH[path]?.init });
+  const init = [o.init, REACH[path]?.init].filter(Boolean).join('\n');
+  const page = await open(path, { clock: true, ...o, init });
   await REACH[path]?.go(page.page);
   return page;
 }
@@ -76,7 +77,8 @@ export function cardFaults(page: Page, id: string, controls = false): Promise<st
         }
         return v;
       };
-      const CONTROL = 'button, a[href], input, select, summary, label:has(input), [data-a], [role=button]';
+      const CONTROL =
+        'button, a[href], input, select, summary, label:has(input), [data-a], [data-act], [data-hold], [role=button]';
       const scroll = card.scrollHeight - card.clientHeight;
       if (scroll > 1 && !only) out.push(`the card scrolls by ${scroll} px`);
       const wide = card.scrollWidth - card.clientWidth;

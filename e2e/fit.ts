@@ -130,7 +130,8 @@ const name = (row: PageRow, s: Screen) => `${pageKey(row.path).replace(/\//g, '-
 // Page time stepped by the test: a run is the same however busy the machine is.
 const FIT = { timeout: 120_000 };
 
-async function start(expect: ExpectStatic, o: Opened, row: PageRow) {
+/** Starts play as a finger does, by a tap on the row's `tap`, and steps the clock until the page plays. */
+export async function startPlay(expect: ExpectStatic, o: Opened, row: PageRow) {
   await o.page.locator(row.tap).first().tap();
   await expect
     .poll(
@@ -145,7 +146,7 @@ async function start(expect: ExpectStatic, o: Opened, row: PageRow) {
 
 // The pages slow to draw in software (their rows shrink the smoke runs' windows) run on frames of
 // 0.1 s, so a second of play is ten frames at these full phone sizes.
-const heavy = (row: PageRow) => row.viewports !== undefined;
+export const heavy = (row: PageRow) => row.viewports !== undefined;
 
 /** The texts of every wanted page at one screen: on the first card, then a second into play. */
 export function fits(screen: Screen): void {
@@ -162,7 +163,7 @@ export function fits(screen: Screen): void {
       await o.page.clock.runFor(500);
       expect.soft(await textFaults(o.page, row), 'first card').toEqual([]);
       await shot(o.page, `fit-${name(row, screen)}-card`);
-      await start(expect, o, row);
+      await startPlay(expect, o, row);
       await o.page.clock.runFor(1000);
       expect.soft(await textFaults(o.page, row), 'in play').toEqual([]);
       expect((await shot(o.page, `fit-${name(row, screen)}`)).colours).toBeGreaterThan(8);

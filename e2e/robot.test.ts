@@ -9,6 +9,9 @@ import { mulberry32, setRandom } from '../platform/random.ts';
 import { newGame, reset, setMode, step } from '../www/robot/step.ts';
 import { ARENA_W, GROUND, type Game } from '../www/robot/types.ts';
 import { cardText, describe, expect, frameTimes, it, shot } from './fixture.ts';
+import type { Playfield } from '../platform/expose.ts';
+
+const PLAYFIELD = 'window.__playfieldTest = true;';
 
 /** A key event at a frame counted from the start of play. */
 type Ev = [number, 'down' | 'up', string];
@@ -183,15 +186,55 @@ async function send(page: Page, kind: 'down' | 'up', code: string, mouseRun: boo
   return kind === 'down' ? page.keyboard.down(code) : page.keyboard.up(code);
 }
 
+type Finger = { x: number; y: number; id: number };
+
+/**
+ * Plays planned keys as a child's fingers on the drawn buttons: one finger runs (on ◀ or ▶), one
+ * jumps (on ▲), each put down and lifted as the key would be pressed and let go.
+ */
+async function fingers(page: Page): Promise<(kind: 'down' | 'up', code: string) => Promise<void>> {
+  const report = await page.evaluate(() => (window as unknown as { __playfield: () => Playfield }).__playfield());
+  const at = (label: string) => {
+    const b = report.controls.find((c) => c.name === label)!;
+    return { x: b.x + b.w / 2, y: b.y + b.h / 2 };
+  };
+  const place: Record<string, Finger> = {
+    ArrowLeft: { ...at('◀'), id: 1 },
+    ArrowRight: { ...at('▶'), id: 1 },
+    Space: { ...at('▲'), id: 2 },
+  };
+  const cdp = await page.context().newCDPSession(page);
+  const down = new Map<number, Finger>();
+  return async (kind, code) => {
+    const f = place[code];
+    if (kind === 'up' && down.get(f.id) !== f) return;
+    const grows = kind === 'down' && !down.has(f.id);
+    if (kind === 'down') down.set(f.id, f);
+    else down.delete(f.id);
+    const points = [...down.values()];
+    if (kind === 'down') {
+      await cdp.send('Input.dispatchTouchEvent', { type: grows ? 'touchStart' : 'touchMove', touchPoints: points });
+      return;
+    }
+    // The browser lifts only every finger at once: the one still held goes down again in the same frame.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (points.length) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
+  };
+}
+
 /** Plays the keys in the page, one clock frame per planned frame; `at` adds actions at frames. */
 async function play(
   page: Page,
   evs: Ev[],
   at: [number, () => Promise<unknown>][] = [],
   mouseRun = false,
+  by?: (kind: 'down' | 'up', code: string) => Promise<void>,
 ): Promise<void> {
   const all: [number, () => Promise<unknown>][] = [
-    ...evs.map(([f, kind, code]): [number, () => Promise<unknown>] => [f, () => send(page, kind, code, mouseRun)]),
+    ...evs.map(([f, kind, code]): [number, () => Promise<unknown>] => [
+      f,
+      () => (by ? by(kind, code) : send(page, kind, code, mouseRun)),
+    ]),
     ...at,
   ].sort((a, b) => a[0] - b[0]);
   let ms = 0;
@@ -393,6 +436,36 @@ describe.concurrent('robot page', () => {
       const won = await card(page);
       expect(won).toContain('Уровень пройден!');
       expect(won).toContain('Падений: 1');
+      expect(o.errors).toEqual([]);
+    },
+  );
+
+  it.for([
+    { width: 360, height: 640 },
+    { width: 640, height: 360 },
+  ])(
+    'on a phone at $width×$height, fingers on the drawn buttons alone bring the robot to the flag',
+    async (viewport, { open, expect }) => {
+      const o = await open('/robot/', { clock: true, seed: 6, profile: 'phone', viewport, init: PLAYFIELD });
+      const { page } = o;
+      await page.clock.runFor(200);
+      await page.locator('#card button', { hasText: 'Уровень' }).tap();
+      expect(await overlayHidden(page)).toBe(true);
+      const { evs, end } = plan();
+      const name = `robot-touch-${viewport.width}x${viewport.height}`;
+      await play(
+        page,
+        evs,
+        [
+          [1000, () => shot(page, `${name}-platform`)],
+          [end, async () => {}],
+        ],
+        false,
+        await fingers(page),
+      );
+      await page.clock.runFor(1000);
+      expect(await card(page)).toContain('Уровень пройден!');
+      await shot(page, `${name}-won`);
       expect(o.errors).toEqual([]);
     },
   );

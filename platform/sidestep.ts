@@ -6,7 +6,7 @@ import { unlockAudio } from './audio.ts';
 import { createOverlay, html, type SafeHtml } from './card.ts';
 import { isTouch, measureSafe } from './device.ts';
 import { disc } from './draw.ts';
-import { exposePlayfield, roundBox, type Box } from './expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox, type Box } from './expose.ts';
 import { pageCore } from './core.ts';
 import type { Stretched } from './scene.ts';
 import { createSurface } from './surface.ts';
@@ -162,10 +162,12 @@ export function runSidestepPage<G extends SidestepGame, S>(o: SidestepOptions<G,
   if (heroBox)
     exposePlayfield(() => {
       const { r, cy, xL, xR } = sideButtons(view);
-      const pause = roundBox(view.W - PAUSE.dx, PAUSE.y, PAUSE.r, 'pause');
+      // The pause as far as it takes a finger (inPause), past its drawn disc.
+      const pause = { x: view.W - 60, y: 0, w: 60, h: 70, name: 'pause' };
       const sides = view.touch ? [roundBox(xL, cy, r, '◀'), roundBox(xR, cy, r, '▶')] : [];
       return { hero: heroBox(view, g), controls: [pause, ...sides] };
     });
+  exposeEndCards({ lost: () => showOver() });
 
   const overlay = createOverlay({
     overlay: document.getElementById('overlay') as HTMLElement,

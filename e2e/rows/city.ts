@@ -3,6 +3,7 @@ import type { RowSpec } from '../pages.ts';
 // The cards have no key shortcuts: the start key presses the focused green button.
 export default {
   path: '/city/',
+  playfield: true,
   title: 'Построй город мечты',
   overlay: '#ov',
   focus: '#card .btn.green',

@@ -2,6 +2,7 @@ import type { RowSpec } from '../pages.ts';
 
 export default {
   path: '/derby/',
+  playfield: true,
   title: 'Z edaz!',
   keys: [
     'ArrowLeft',

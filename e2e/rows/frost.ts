@@ -4,6 +4,7 @@ import type { RowSpec } from '../pages.ts';
 // stands (the button waits, "Загружаем…", until then).
 export default {
   path: '/frost/',
+  playfield: true,
   title: 'Дед Мороз\nКрасный Нос',
   focus: '#cPlay:not(.wait)',
   tap: '#cPlay:not(.wait)',

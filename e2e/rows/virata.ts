@@ -3,6 +3,7 @@ import type { RowSpec } from '../pages.ts';
 // The whole start card is the tap target; play shows once both cards are hidden.
 export default {
   path: '/virata/',
+  playfield: true,
   title: 'Вирата — спасатель дома',
   overlay: '#ovStart',
   tap: '#card',

@@ -3,7 +3,7 @@
 import { unlockAudio } from '../../platform/audio.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { DIRECTION_KEYS, heldKeys } from '../../platform/keys.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
 import { pageCore } from '../../platform/core.ts';
@@ -104,9 +104,10 @@ exposePlayfield(() => {
   return {
     hero: { x: cx - 4.6 * S, y: cy - 5.7 * S, w: 9.2 * S, h: 12.2 * S },
     controls: [
-      ...(touch ? pad.buttons.map((b) => roundBox(b.x, b.y, b.r, b.label)) : []),
-      { x: 0, y: 0, w: W, h: 46, name: 'the HUD bar' },
+      // Each button as far as it takes a finger: its hit reach, past its drawn ring.
+      ...(touch ? pad.buttons.map((b) => roundBox(b.x, b.y, b.r * b.hit, b.label)) : []),
     ],
+    hud: [{ x: 0, y: 0, w: W, h: 46, name: 'the HUD bar' }],
   };
 });
 
@@ -175,3 +176,6 @@ pageCore({
   },
   render: () => render(view, s, pad),
 });
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ lost: showOver });

@@ -12,9 +12,10 @@ import { finishLevel, loadCity, saveCity } from './record.ts';
 import { drop, hudText, newLevel, startTexts, update, windLabel } from './rules.ts';
 import { draw } from './scene.ts';
 import { sfx } from './sound.ts';
-import { MAXL, SCENE, START_LAYOUT, camTarget, fitLayout, type Ev, type Game } from './world.ts';
+import { BH, BW, MAXL, SCENE, START_LAYOUT, camTarget, fitLayout, type Ev, type Game } from './world.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
-import { expose } from '../../platform/expose.ts';
+import { expose, exposePlayfield } from '../../platform/expose.ts';
+import { hookPos } from './crane.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const cv = $('cv') as HTMLCanvasElement;
@@ -184,3 +185,12 @@ pageCore({
 
 // The browser tests set this flag before the page runs, to read the level and the layout.
 expose('city', { city: g });
+// For the browser check: the floor hanging from the crane, which the child watches to drop it (a tap
+// anywhere drops: the page draws no control).
+exposePlayfield(() => {
+  const { S, L } = g;
+  if (!S.hook) return { hero: { x: 0, y: 0, w: 0, h: 0 }, controls: [] };
+  const h = hookPos(S, L);
+  const k = L.scale;
+  return { hero: { x: (L.offX + h.x - BW / 2) * k, y: h.y * k, w: BW * k, h: (BH + 4) * k }, controls: [] };
+});

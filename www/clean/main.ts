@@ -449,5 +449,7 @@ exposePlayfield(() => {
   const hero = k
     ? { x: V.OX + (k.x - 26) * V.SC, y: V.OY + (k.y - 106) * V.SC, w: 52 * V.SC, h: 110 * V.SC }
     : { x: 0, y: 0, w: 0, h: 0 };
-  return { hero, controls: V.hudBoxes ?? [] };
+  const boxes = V.hudBoxes ?? [];
+  // The tiles are pressed; the bar and the hint line only show.
+  return { hero, controls: boxes.filter((b) => b.name === 'tiles'), hud: boxes.filter((b) => b.name !== 'tiles') };
 });

@@ -14,7 +14,7 @@ import { newGame } from './state.ts';
 import { KEYS, codesOf, inPauseCorner, padSpec, readStick, stickPlace, type Control } from './input.ts';
 import { render, type View } from './draw.ts';
 import { sfx } from './sound.ts';
-import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 
 const DT = 1 / 120;
 const touch = isTouch();
@@ -58,16 +58,19 @@ createSurface({
     V.W = s.W;
     V.H = s.H;
     V.DPR = s.DPR;
-    V.S = Math.min(s.H / 270, s.W / 260);
-    V.OY = Math.max(0, (s.H - 270 * V.S) / 2);
-    if (touch && s.H > s.W) V.OY = Math.max(50, (s.H - 270 * V.S) / 2 - 0.12 * s.H);
     V.buttons = pad.layout(s.W, s.H);
     const st = stickPlace(s.W, s.H, safeB);
     Object.assign(V.stick, { x: st.x, y: st.y, r: st.r });
-    // Held sideways the stick's ring would surround the robot where it starts: the world's view
-    // begins right of the ring, and what lies left of it is only drawn behind the stick.
-    V.OX = touch && s.W > s.H ? st.x + st.r + 8 : 0;
-    G.vw = (s.W - V.OX) / V.S;
+    // Held sideways the stick's ring would surround the robot where it starts, and ▲ and 🔥 would
+    // stand on the ground where enemies come in: the world's view lies between the ring and the
+    // buttons, at least 260 units wide, and what lies beyond it is only drawn behind them.
+    const side = touch && s.W > s.H;
+    V.OX = side ? st.x + st.r + 8 : 0;
+    const right = side ? Math.min(...V.buttons.map((b) => b.x - b.r)) - 8 : s.W;
+    V.S = Math.min(s.H / 270, (right - V.OX) / 260);
+    V.OY = Math.max(0, (s.H - 270 * V.S) / 2);
+    if (touch && s.H > s.W) V.OY = Math.max(50, (s.H - 270 * V.S) / 2 - 0.12 * s.H);
+    G.vw = (right - V.OX) / V.S;
   },
 });
 
@@ -209,12 +212,14 @@ function readControls(): void {
 
 // The browser tests set this flag before the page runs, to read the record and set up the arena.
 expose('contra', { contra: G });
+exposeEndCards({ won: showWin, lost: showOver });
 // For the browser check: the robot's box, the stick's ring and the buttons.
 exposePlayfield(() => {
   const P = G.P;
   const { S, OX, OY, stick } = V;
   return {
     hero: { x: OX + (P.x - G.cam) * S, y: OY + P.y * S, w: P.w * S, h: P.h * S },
+    view: { x: OX, y: OY, w: G.vw * S, h: 270 * S },
     controls: touch
       ? [roundBox(stick.x, stick.y, stick.r, 'stick'), ...V.buttons.map((b) => roundBox(b.x, b.y, b.r, b.label))]
       : [],

@@ -256,10 +256,13 @@ exposePlayfield(() => {
   const B = scr.BTN;
   const ids =
     S.hero.inR && !S.ms.inside ? (['fire', 'door', 'arm', 'cruise', 'siren'] as const) : (['fire', 'door'] as const);
-  const controls: Box[] = ids.map((k) => roundBox(B[k].x, B[k].y, B[k].r, k));
-  if (S.hero.inR && !S.ms.inside) controls.push({ ...cockpitPanel(W, H), name: 'the cockpit window' });
-  if (coarse && !touch.stick) controls.push({ x: 14, y: H - 32, w: 170, h: 20, name: 'the steering hint' });
-  return { hero, controls };
+  // Each button as far as it takes a finger (pressAt): the shocker and the door 1.2 of their discs, a switch 1.3.
+  const reach = (k: (typeof ids)[number]) => (k === 'fire' || k === 'door' ? 1.2 : 1.3);
+  const controls: Box[] = ids.map((k) => roundBox(B[k].x, B[k].y, B[k].r * reach(k), k));
+  const hud: Box[] = [];
+  if (S.hero.inR && !S.ms.inside) hud.push({ ...cockpitPanel(W, H), name: 'the cockpit window' });
+  if (coarse && !touch.stick) hud.push({ x: 14, y: H - 32, w: 170, h: 20, name: 'the steering hint' });
+  return { hero, controls, hud };
 });
 
 const surf = createSurface({ canvas: cv, relayout: 'window', onResize: fit });

@@ -44,6 +44,19 @@ const sx = (x: number) => (x - camX) * S;
 const sy = (h: number) => groundY - (h - camH) * S;
 
 /** The hero's box in page px as the last frame drew it: its square (58 across, as drawHero draws it), turned as it spins. */
+/** The pause button's disc in the top right corner: its centre 34 px in from the right, 28 down. */
+export const PAUSE_DISC = { right: 34, y: 28, r: 20 };
+
+/**
+ * Where a tap pauses: the disc's box grown by 10 px each way, into the corner (64×58), so a tap on
+ * any part of the disc pauses rather than jumps, and a finger's 44 px fit inside it.
+ */
+export function pauseZone(W: number): { x: number; y: number; w: number; h: number } {
+  const { right, y, r } = PAUSE_DISC;
+  const x = W - right - r - 10;
+  return { x, y: 0, w: W - x, h: y + r + 10 };
+}
+
 export function heroBox(g: Game): { x: number; y: number; w: number; h: number } {
   const p = g.p;
   const half = 29 * S * (Math.abs(Math.cos(g.rot)) + Math.abs(Math.sin(g.rot)));
@@ -369,11 +382,11 @@ function drawHud(ctx: Ctx, W: number, g: Game): void {
   if (g.practice) hudText(ctx, 'Тренировка', 14, by + bh / 2 + 1);
   ctx.textBaseline = 'alphabetic';
   // the pause button; the page takes taps in the top right corner
-  const px = W - 34;
-  const py = 28;
+  const px = W - PAUSE_DISC.right;
+  const py = PAUSE_DISC.y;
   ctx.fillStyle = 'rgba(255,255,255,0.55)';
   ctx.beginPath();
-  ctx.arc(px, py, 20, 0, Math.PI * 2);
+  ctx.arc(px, py, PAUSE_DISC.r, 0, Math.PI * 2);
   ctx.fill();
   ctx.fillStyle = OUTLINE;
   rr(ctx, px - 8, py - 9, 5, 18, 2);

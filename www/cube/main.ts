@@ -6,10 +6,10 @@ import { createSurface } from '../../platform/surface.ts';
 import { pageCore } from '../../platform/core.ts';
 import { pageOverlay, html, pauseCard, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { unlockAudio } from '../../platform/audio.ts';
-import { exposePlayfield } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield } from '../../platform/expose.ts';
 import { type GameEvent, DT, die, down, newGame, pct, startGame, update } from './rules.ts';
 import { solveLevel } from './solver.ts';
-import { heroBox, render } from './draw.ts';
+import { heroBox, pauseZone, render } from './draw.ts';
 import { setSound, sfx } from './sound.ts';
 
 // 1. surface, overlay, layout
@@ -120,6 +120,8 @@ function showWin(): void {
   );
 }
 
+exposeEndCards({ won: showWin });
+
 // Input: the jump keys, a press on the surface, and the pause zone in the top right corner.
 const JUMP_KEYS = new Set(['Space', 'ArrowUp', 'KeyW']);
 
@@ -146,12 +148,13 @@ window.addEventListener('keyup', (e) => {
 // For the browser check: the cube and the pause corner, the one control it draws (a tap anywhere jumps).
 exposePlayfield(() => ({
   hero: heroBox(g),
-  controls: [{ x: W - 70, y: 0, w: 70, h: 0.1 * H, name: 'the pause corner' }],
+  controls: [{ ...pauseZone(W), name: 'the pause corner' }],
 }));
 
 canvas.addEventListener('pointerdown', (e) => {
   e.preventDefault();
-  if (e.clientY < H * 0.1 && e.clientX >= W - 70) {
+  const z = pauseZone(W);
+  if (e.clientY < z.y + z.h && e.clientX >= z.x) {
     showPause();
     return;
   }

@@ -5,7 +5,7 @@ import '../../platform/card.css';
 import './cut.css';
 import { createSurface } from '../../platform/surface.ts';
 import { isTouch, measureSafe } from '../../platform/device.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { pageCore } from '../../platform/core.ts';
 import { html, pageOverlay, pauseCard } from '../../platform/card.ts';
 import { DT, LEVELS, TARGET } from './levels.ts';
@@ -259,3 +259,6 @@ const core = pageCore({
   },
 });
 showMenu();
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ levelDone: showLevelDone, allDone: showAllDone, lost: showOver });

@@ -31,8 +31,10 @@ import {
 } from '../../platform/three.ts';
 import { TEXN } from './arena.ts';
 import { newBout, resetRound, update as boutStep, type Controls } from './bout.ts';
+import { exposePlayfield } from '../../platform/expose.ts';
+import { footprint, screenBox } from '../../platform/screenbox.ts';
 import { chase, newCam, shaken } from './camera.ts';
-import { DEBRIS_KINDS, damage, type CarEvent, type Debris } from './cars.ts';
+import { CAR_LEN, DEBRIS_KINDS, damage, fwd, type CarEvent, type Debris } from './cars.ts';
 import { carEffects, quarterPassed, type Emit } from './effects.ts';
 import { createHud } from './hud.ts';
 import { ALIKE, DOOR_COLORS, STYLES, firstMaterial, makeJeep, moveBody, numberSheet, type Jeep } from './jeep.ts';
@@ -475,3 +477,13 @@ function showResult(win: boolean, ranking: typeof b.cars): void {
     ],
   );
 }
+
+// For the browser check: the player's jeep as the camera shows it (its controls are page buttons).
+exposePlayfield(() => {
+  const me = b.cars[0];
+  const r = canvas.getBoundingClientRect();
+  if (!me) return { hero: { x: 0, y: 0, w: 0, h: 0 }, controls: [] };
+  const [fx, fz] = fwd(me);
+  const box = screenBox(footprint(me.x, me.z, fx, fz, 1.1, CAR_LEN / 2, 2), camera, r.width, r.height);
+  return { hero: { ...box, x: box.x + r.left, y: box.y + r.top }, controls: [] };
+});

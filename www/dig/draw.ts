@@ -9,6 +9,8 @@ import { type Fx, jolt, paintParticles, paintPops } from '../../platform/fx.ts';
 import { createLayer, type Surf } from '../../platform/layer.ts';
 import { type Pad, drawPad } from '../../platform/pad.ts';
 import { fitText, starPath } from '../../platform/draw.ts';
+import { drawEdgeArrow } from '../../platform/arrows.ts';
+import { MARK, monsterMark } from './layout.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -28,6 +30,8 @@ export interface View {
 
 export const INK = '#2b2f8f';
 const PAGE = '#fbf8ef';
+// The monsters' purple, darker, to stand out on the board's edge.
+const MONSTER_MARK = '#6a4fc4';
 const GROUND = '#fffdf6';
 const WOOD = '#9a6234';
 const FONT = 'system-ui, "Segoe UI", Arial, sans-serif';
@@ -375,6 +379,12 @@ export function render(v: View, g: Game, fx: Fx, pad: Pad): void {
   ctx.lineWidth = 3;
   ctx.strokeRect(bx - 1.5, by - 1.5, GW * cs + 3, GH * cs + 3);
   if (cut) ctx.restore();
+  // A monster the scrolled board hides is shown by an arrow at the room's edge, on its row.
+  if (cut && g.state === 'play')
+    for (const e of L.enemies) {
+      const mark = monsterMark({ ...v, ox: bx }, e.fx, e.fy);
+      if (mark) drawEdgeArrow(ctx, mark, { color: MONSTER_MARK, ...MARK });
+    }
 
   drawHud(ctx, W, g, L);
   if (g.banner) drawBanner(ctx, W, by + 0.4 * GH * cs, g.banner.text, g.banner.t);

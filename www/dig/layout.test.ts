@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPad } from '../../platform/pad.ts';
-import { PAD_HIT, PAD_R, SLIDE_GROUP, boardLeft, boardPlace, inPauseZone, padButtons } from './layout.ts';
+import { PAD_HIT, PAD_R, SLIDE_GROUP, boardLeft, boardPlace, inPauseZone, monsterMark, padButtons } from './layout.ts';
 import { GH } from './levels.ts';
 
 describe('the board on the window', () => {
@@ -90,5 +90,25 @@ describe('the touch buttons', () => {
     expect(inPauseZone(380, 20, 390)).toBe(true);
     expect(inPauseZone(320, 20, 390)).toBe(false);
     expect(inPauseZone(380, 55, 390)).toBe(false);
+  });
+});
+
+describe('a monster the scrolled board hides', () => {
+  // The small upright phone: 22 px cells, the room the whole 360 px width, the digger mid-board.
+  const p = { ...boardPlace(360, 640, 0, true), ox: -128 };
+  it.each([
+    ['far left', 0, 'left'],
+    ['just out at the left', 5, 'left'],
+    ['in view', 12, null],
+    ['just out at the right', 22, 'right'],
+    ['far right', 27, 'right'],
+  ] as const)('%s (column %i) is marked %s, on its own row, inside the room', (_, fx, side) => {
+    const m = monsterMark(p, fx, 7);
+    if (!side) return expect(m).toBeNull();
+    expect(m).not.toBeNull();
+    expect(m!.a).toBe(side === 'left' ? Math.PI : 0);
+    expect(m!.y).toBe(p.oy + 7.5 * p.cs);
+    expect(m!.x).toBeGreaterThan(p.x0 + 16);
+    expect(m!.x).toBeLessThan(p.x1 - 16);
   });
 });

@@ -51,6 +51,26 @@ export function boardLeft(p: Pick<BoardPlace, 'cs' | 'x0' | 'x1'>, fx: number): 
   return Math.round(p.x0 + Math.min(0, Math.max(room - w, room / 2 - (fx + 0.5) * p.cs)));
 }
 
+/** The off-room marker's arrow: its tip ahead of its point, its base behind, its full width. */
+export const MARK = { tip: 16, base: 8, width: 24 };
+
+/**
+ * Where a monster at cell (fx, fy) is marked while the scrolled board has it out of the room: an
+ * arrow on its row at the room's edge, pointing the way it lies (angle 0 right, π left); null while
+ * the middle of its cell shows.
+ */
+export function monsterMark(
+  p: Pick<BoardPlace, 'cs' | 'ox' | 'oy' | 'x0' | 'x1'>,
+  fx: number,
+  fy: number,
+): { x: number; y: number; a: number } | null {
+  const mid = p.ox + (fx + 0.5) * p.cs;
+  const y = p.oy + (fy + 0.5) * p.cs;
+  if (mid < p.x0) return { x: p.x0 + 4 + MARK.tip, y, a: Math.PI };
+  if (mid > p.x1) return { x: p.x1 - 4 - MARK.tip, y, a: 0 };
+  return null;
+}
+
 /** The cross at the lower left and the two dig buttons at the lower right, above the safe inset. */
 export function padButtons(safeB: () => number): PadButtonSpec[] {
   const bot = (H: number) => H - 16 - safeB() - 8;

@@ -10,7 +10,7 @@ import type { Action } from './board.ts';
 import { digEffects } from './effects.ts';
 import { type CardName, DT, coreOf, newGame, playFrom, press, release, releaseAll } from './game.ts';
 import { type View, render } from './draw.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { GH } from './levels.ts';
 import { PAD_HIT, PAD_R, SLIDE_GROUP, boardLeft, boardPlace, inPauseZone, padButtons } from './layout.ts';
 import { LEVELS } from './levels.ts';
@@ -136,6 +136,7 @@ function showOver(): void {
 }
 
 const CARDS: Record<CardName, () => void> = { levelDone: showLevelDone, allDone: showAllDone, over: showOver };
+exposeEndCards(CARDS);
 
 // ---- input
 

@@ -3,7 +3,7 @@
 import { unlockAudio } from '../../platform/audio.ts';
 import { pageOverlay, html, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { isTouch } from '../../platform/device.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { pageCore } from '../../platform/core.ts';
 import { touchControls } from '../../platform/stick.ts';
@@ -189,8 +189,10 @@ exposePlayfield(() => {
     hero,
     controls: [
       ...(touch ? [roundBox(b.x, b.y, b.r, 'the snowball button')] : []),
-      { x: 0, y: 0, w: W, h: 46, name: 'the HUD bar' },
       { x: W - 64, y: 0, w: 64, h: 52, name: 'the pause corner' },
+    ],
+    hud: [
+      { x: 0, y: 0, w: W, h: 46, name: 'the HUD bar' },
       { x: 8, y: 55, w: W - 16, h: 18, name: 'the hint line' },
     ],
   };
@@ -209,3 +211,6 @@ const core = pageCore({
 });
 unlockAudio();
 showMenu();
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ levelDone: showLevelDone, allDone: showAllDone, lost: showOver });

@@ -5,7 +5,9 @@
 import { Vector3 } from 'three';
 import { noise, setMuted, tone } from '../../platform/audio.ts';
 import { pageCore } from '../../platform/core.ts';
+import { exposePlayfield } from '../../platform/expose.ts';
 import { nextTask } from '../../platform/loop.ts';
+import { cornersOf, screenBox } from '../../platform/screenbox.ts';
 import type { Palace } from './context.ts';
 import { lowerOnSlow } from './graphics.ts';
 import { makeHud } from './hud.ts';
@@ -163,5 +165,13 @@ export async function start({ saved, card, fonts }: Start): Promise<void> {
   void fonts.then(() => {
     clearIcons();
     world.placeIcons();
+  });
+
+  // For the browser check: Father Frost's body, cap to hem, as the camera shows him (his staff
+  // reaches above, to his speech bubble; his controls are page buttons).
+  exposePlayfield(() => {
+    const r = canvas.getBoundingClientRect();
+    const box = screenBox(cornersOf(figure.body), cam, r.width, r.height);
+    return { hero: { ...box, x: box.x + r.left, y: box.y + r.top }, controls: [] };
   });
 }

@@ -7,7 +7,7 @@ import { mulberry32 } from '../../platform/random.ts';
 import { touchControls, type Pt } from '../../platform/stick.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { unlockAudio } from '../../platform/audio.ts';
-import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { DEPTH, render, type View } from './draw.ts';
 import { LEVELS, newGame, type GameEvent } from './levels.ts';
 import { DT, startLevel, update } from './rules.ts';
@@ -203,8 +203,8 @@ exposePlayfield(() => {
     controls: [
       ...(touch ? [roundBox(b.x, b.y, b.r, 'the dash button')] : []),
       { x: W - 64, y: 0, w: 64, h: 52, name: 'the pause corner' },
-      ...(touch && !controls.stick ? [{ x: 16, y: H - 36, w: 170, h: 20, name: 'the steering hint' }] : []),
     ],
+    hud: touch && !controls.stick ? [{ x: 16, y: H - 36, w: 170, h: 20, name: 'the steering hint' }] : [],
   };
 });
 
@@ -222,3 +222,6 @@ const core = pageCore({
 unlockAudio();
 layout();
 showMenu();
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ levelDone: showLevelDone, allDone: showAllDone, lost: showOver });

@@ -1,6 +1,7 @@
 // The switchman's page: surface and tool bar, layout of the board, input, frame loop and cards.
 import { type CardButton, html, pauseCard, type SafeHtml } from '../../platform/card.ts';
 import { pageCore } from '../../platform/core.ts';
+import { exposeEndCards } from '../../platform/expose.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { eraseCell, inB, tapSwitch } from './graph.ts';
 import { LEVELS } from './levels.ts';
@@ -245,3 +246,6 @@ c.addEventListener('contextmenu', (e) => e.preventDefault());
 unlockAudio();
 layout();
 showMenu();
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ levelDone: showLevelDone, allDone: showAllDone, lost: showOver });

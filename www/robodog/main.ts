@@ -12,7 +12,7 @@ import { DT, dogReturnDue, layoutField, newGame, newState, startStage, toMenu, u
 import { sfx } from './sound.ts';
 import { STAGES } from './stages.ts';
 import type { Ev } from './state.ts';
-import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 
@@ -274,3 +274,6 @@ const core = pageCore({
 });
 unlockAudio();
 showMenu();
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ stageDone: showStageDone, won: showWin, lost: () => showOver(g.reason) });

@@ -9,6 +9,7 @@ import { drawBoss, drawPal, drawProjectiles, drawRocksWarn } from './drawBoss.ts
 import { INK, bolt, drawStar, grid, limb, metal } from './paint.ts';
 import { type SceneryLook, drawGround, drawHills } from './scenery.ts';
 import { ARENA_W, MAXV, R, type Game, type Keys } from './types.ts';
+import { levelCamera } from './view.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -68,8 +69,9 @@ function camera(v: View, g: Game): void {
   const vw = v.W / v.S;
   const b = g.b;
   if (g.mode === 'level') {
-    g.camX += (b.x - 0.38 * vw - g.camX) * 0.12;
-    g.camY += (clamp(b.y - 720 * 0.58, -250, 320) - g.camY) * 0.08;
+    const to = levelCamera(v.W, v.H, b.x, b.y);
+    g.camX += (to.x - g.camX) * 0.12;
+    g.camY += (to.y - g.camY) * 0.08;
   } else {
     const tx = vw > ARENA_W + 80 ? (ARENA_W - vw) / 2 : clamp(b.x - vw / 2, -40, ARENA_W + 40 - vw);
     g.camX += (tx - g.camX) * 0.12;

@@ -113,6 +113,9 @@ export const LEVEL = {
   plat: { x0: 2420, x1: 2900, y: 560, w: 160, h: 22 },
 };
 
+/** The level's longest stretch to judge before leaving the ground: from the floating block's edge, over the moving platform's way, to the stairs. */
+export const PLATFORM_CROSSING = 2900 - 2400;
+
 export const ARENA = {
   terrain: ARENA_TERRAIN,
   start: [560, 560] as [number, number],

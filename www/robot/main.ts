@@ -3,7 +3,7 @@ import '../../platform/game.css';
 import './robot.css';
 import { pageOverlay, type CardButton, type SafeHtml } from '../../platform/card.ts';
 import { isTouch as touchDevice, measureSafe as probeSafe } from '../../platform/device.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { pageCore } from '../../platform/core.ts';
 import { xorshift32 } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
@@ -13,7 +13,9 @@ import { initBoss } from './boss.ts';
 import { buttonRow, render as renderScene, touchButtons, type View } from './draw.ts';
 import { bindControls } from './input.ts';
 import { newGame, reset, setMode, step } from './step.ts';
+import { aheadOf, worldScale } from './view.ts';
 import { R, type GameEvent, type Mode } from './types.ts';
+import { PLATFORM_CROSSING } from './level.ts';
 
 const DT = 1 / 120;
 
@@ -35,8 +37,8 @@ function resize(s: { W: number; H: number; DPR: number } = surface): void {
   W = s.W;
   H = s.H;
   DPR = s.DPR;
-  // The world is always 720 units high.
-  S = H / 720;
+  // The world is 720 units high, and an upright window shows more of it across (view.ts).
+  S = worldScale(W, H);
 }
 
 // 2. Touch and the bottom inset, measured once.
@@ -60,6 +62,8 @@ exposePlayfield(() => {
   return {
     hero: { x: S * (g.b.x - 72 - g.camX), y: S * (g.b.y + R - 176 - g.camY), w: 144 * S, h: 178 * S },
     controls: isTouch ? touchButtons(view).map((b) => roundBox(b.x, y, r, b.label)) : [],
+    // Past its arms; the longest stretch to judge is the moving platform's crossing.
+    ahead: { shown: aheadOf(W, H) - 72, need: PLATFORM_CROSSING },
   };
 });
 
@@ -134,6 +138,8 @@ function showLose(): void {
     { label: 'В меню', action: showStart },
   ]);
 }
+
+exposeEndCards({ won: showWin, bossWon: showBossWin, lost: showLose });
 
 /** What the step reports becomes cards, some after a short pause. */
 function onEvents(ev: GameEvent[]): void {

@@ -8,7 +8,7 @@ import { levelGrid } from '../../platform/grid.ts';
 import { pageCore } from '../../platform/core.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { BRICK, DIRT, GEM, ROCK, type Cave } from './cave.ts';
 import { render, type View } from './draw.ts';
 import { drawHero, drawMoth, drawSpark } from './figures.ts';
@@ -337,3 +337,6 @@ exposePlayfield(() => {
   return { hero, controls: [...keys, roundBox(pause.x, pause.y, pause.r, 'pause')] };
 });
 showMenu();
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ won: () => S.L && showWin(S.L), lost: () => S.L && showLose(S.L) });

@@ -8,7 +8,7 @@ import { isTouch } from '../../platform/device.ts';
 import { pageCore } from '../../platform/core.ts';
 import { pageOverlay, html, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
 import { random } from '../../platform/random.ts';
 import { unlockAudio } from '../../platform/audio.ts';
@@ -244,3 +244,6 @@ exposePlayfield(() => {
     : { x: 0, y: 0, w: 0, h: 0 };
   return { hero, controls: pad.buttons.map((b) => roundBox(b.x, b.y, b.r, b.label)) };
 });
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ levelDone: showLevelDone, allDone: showAllDone, lost: showOver });

@@ -20,7 +20,7 @@ import { phoneRing, sfx, shout, speak, voice } from './sound.ts';
 import { H, MAXL, W } from './state.ts';
 import type { Ev } from './state.ts';
 import { hitNow, tap, update } from './step.ts';
-import { expose } from '../../platform/expose.ts';
+import { expose, exposePlayfield } from '../../platform/expose.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -392,6 +392,16 @@ cv.addEventListener('pointerdown', (e) => {
 
 // The browser tests set this flag before the page runs, to read the level state and aim their taps.
 expose('virata', { virata: g, net: net.N });
+// For the browser check: Virata from his shoes to his hair, in the play area's units on the page.
+exposePlayfield(() => {
+  const v = g.S?.vir;
+  const r = cv.getBoundingClientRect();
+  if (!v) return { hero: { x: 0, y: 0, w: 0, h: 0 }, controls: [] };
+  return {
+    hero: { x: r.left + (v.x - 28) * scale, y: r.top + (v.y - 150) * scale, w: 56 * scale, h: 152 * scale },
+    controls: [],
+  };
+});
 
 // The page's delays (the host's status line going) count its own time.
 const core = pageCore({

@@ -4,7 +4,7 @@ import { html, pauseCard } from '../../platform/card.ts';
 import { pageCore } from '../../platform/core.ts';
 import { random } from '../../platform/random.ts';
 import { burst as fxBurst, clearFx, createFx, pop, stepFx } from '../../platform/fx.ts';
-import { exposePlayfield } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield } from '../../platform/expose.ts';
 import { LEVELS } from './levels.ts';
 import { type GameEvent, step, build } from './rules.ts';
 import { TOP } from './wire.ts';
@@ -261,3 +261,6 @@ c.addEventListener('contextmenu', (e) => e.preventDefault());
 // ---- start-up
 
 showMenu();
+
+// For the card check: the end cards, each shown at once.
+exposeEndCards({ levelDone: showLevelDone, allDone: showAllDone, lost: showOver });

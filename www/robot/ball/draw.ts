@@ -4,6 +4,7 @@ import { paintParticles } from '../../../platform/fx.ts';
 import { starPath } from '../../../platform/draw.ts';
 import { type SceneryLook, drawGround, drawHills } from '../scenery.ts';
 import { MAXV, R, taken, type BallGame } from './rules.ts';
+import { levelCamera } from '../view.ts';
 
 export interface View {
   W: number;
@@ -41,8 +42,9 @@ export function render(ctx: Ctx, g: BallGame, v: View): void {
   const { W, H, S } = v;
   const vw = W / S;
   const b = g.b;
-  g.camX += (b.x - 0.38 * vw - g.camX) * 0.12;
-  g.camY += (Math.max(-250, Math.min(320, b.y - 720 * 0.58)) - g.camY) * 0.08;
+  const to = levelCamera(W, H, b.x, b.y);
+  g.camX += (to.x - g.camX) * 0.12;
+  g.camY += (to.y - g.camY) * 0.08;
 
   ctx.setTransform(v.DPR, 0, 0, v.DPR, 0, 0);
   const sky = ctx.createLinearGradient(0, 0, 0, H);

@@ -4,7 +4,7 @@ import { buildLevel as buildWorld, LEVEL as ROBOT_LEVEL } from '../level.ts';
 import type { Level as World, Plat, Pt } from '../types.ts';
 
 export type { Plat, Pt, Seg, Tri } from '../types.ts';
-export { addSpikes, inside, newRun, platSegs, resetRun } from '../level.ts';
+export { addSpikes, inside, newRun, platSegs, resetRun, PLATFORM_CROSSING } from '../level.ts';
 
 /** The robot's level always has its flag and its moving platform. */
 export type Level = World & { finish: Pt; plat: Plat };

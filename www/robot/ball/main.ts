@@ -3,10 +3,12 @@ import '../../../platform/game.css';
 import './ball.css';
 import { pageOverlay, html } from '../../../platform/card.ts';
 import { isTouch as touchDevice } from '../../../platform/device.ts';
-import { exposePlayfield, roundBox } from '../../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../../platform/expose.ts';
 import { pageCore } from '../../../platform/core.ts';
 import { createSurface } from '../../../platform/surface.ts';
 import { bindControls } from '../input.ts';
+import { aheadOf, worldScale } from '../view.ts';
+import { PLATFORM_CROSSING } from './level.ts';
 import { render, touchButtons, type View } from './draw.ts';
 import { type BallEvent, R, die, newGame, pressJump, reset, step, taken } from './rules.ts';
 
@@ -24,7 +26,7 @@ const surface = createSurface({
     view.W = s.W;
     view.H = s.H;
     view.DPR = s.DPR;
-    view.S = s.H / 720;
+    view.S = worldScale(s.W, s.H);
   },
 });
 view.isTouch = touchDevice();
@@ -42,6 +44,7 @@ exposePlayfield(() => {
   return {
     hero: roundBox(S * (g.b.x - g.camX), S * (g.b.y - g.camY), S * R),
     controls: view.isTouch ? touchButtons(W, H).map((b) => roundBox(b.x, b.y, b.r, b.label)) : [],
+    ahead: { shown: aheadOf(W, H) - R, need: PLATFORM_CROSSING },
   };
 });
 
@@ -84,6 +87,7 @@ function showWin(): void {
   );
 }
 
+exposeEndCards({ won: showWin });
 // Game time's delay of the win card: held with the scene while a card shows, dropped when play starts again.
 const core = pageCore({
   step: DT,
