@@ -30,6 +30,8 @@ interface Panel {
   /** The taps that bring it, from the panel before. */
   taps: string[];
   sels: string[];
+  /** A list longer than a phone's screen, scrolling between the page's header and its tab bar. */
+  scrolled?: boolean;
 }
 const PANELS: Record<string, Panel[]> = {
   '/phone/': [
@@ -37,23 +39,22 @@ const PANELS: Record<string, Panel[]> = {
       name: `the ${t} tab`,
       taps: [`#tabs [data-tab=${t}]`],
       sels: ['#view', '#top'],
+      // Each tab is a list that scrolls; the bench, once a phone is taken, fits the screen.
+      scrolled: true,
     })),
-    { name: 'the bench', taps: ['#view [data-act=take]'], sels: ['#view'] },
+    { name: 'the bench', taps: ['#view [data-a=take]'], sels: ['#view'] },
   ],
   '/zoop/': ['factory', 'models', 'science', 'market', 'money', 'news'].map((t, i) => ({
     name: `the ${t} tab`,
     taps: [...(i ? [] : ['#mcard [data-a=close]']), `#tabs [data-t=${t}]`],
     sels: ['#view', '#tabs'],
+    scrolled: true,
   })),
   '/frost/': [{ name: 'the task panel', taps: ['#cPlay:not(.wait)'], sels: ['#tasks'] }],
 };
 
 // Panels still failing here, being mended in their own folders: their faults are printed, not failed on.
-const knownPanel: Record<string, string> = {
-  '/phone/': 'the bench below the screen upright, its screws 18×18, the factory and shop buttons 35 px tall',
-  '/zoop/': 'the page taller than the screen, the robots row in a scrolling panel',
-  '/frost/': 'the task rows 29 px tall',
-};
+const knownPanel: Record<string, string> = {};
 
 // The cards a first card's buttons open (level grids, a wardrobe, an album, a workshop): each label
 // is tapped from a fresh first card.
@@ -120,7 +121,7 @@ describe('cards on a small screen', () => {
           await o.page.clock.runFor(300);
         }
         for (const sel of p.sels)
-          panelFaults.push(...(await cardFaults(o.page, sel, true)).map((f) => `${p.name} (${sel}): ${f}`));
+          panelFaults.push(...(await cardFaults(o.page, sel, true, p.scrolled)).map((f) => `${p.name} (${sel}): ${f}`));
       }
       if (knownPanel[row.path]) {
         if (panelFaults.length)
@@ -169,9 +170,7 @@ const FRIENDS = [
 
 // Friend cards still failing here, being mended in their own folders: their faults are printed, not
 // failed on. Take a page off once it passes.
-const knownFriend: Record<string, string> = {
-  '/virata/': 'one column held sideways: «Назад», the code field and «Войти» below the screen',
-};
+const knownFriend: Record<string, string> = {};
 
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 

@@ -48,10 +48,12 @@ export const FINGER = 44;
  * What is wrong with the card of that id as it lies now: an element outside the window or cut off by the
  * card (or another box that clips it), a card that scrolls, a control smaller than a finger or covered.
  * With `controls`, the element is a panel of a page that scrolls: only its controls are held to it.
+ * With `scrolled`, the panel is a list longer than a phone's screen that scrolls by design: each control
+ * is scrolled to, as a finger would, before it is held to the rule.
  */
-export function cardFaults(page: Page, id: string, controls = false): Promise<string[]> {
+export function cardFaults(page: Page, id: string, controls = false, scrolled = false): Promise<string[]> {
   return page.evaluate(
-    ([sel, finger, only]) => {
+    ([sel, finger, only, scrolled]) => {
       const card = document.querySelector(sel)!;
       const out: string[] = [];
       const name = (e: Element) => `${e.tagName.toLowerCase()} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
@@ -94,9 +96,13 @@ export function cardFaults(page: Page, id: string, controls = false): Promise<st
           if (getComputedStyle(a).overflowY !== 'visible' && a.scrollHeight > a.clientHeight) return a;
         return null;
       };
+      const reach = (e: Element) => {
+        if (scrolled) e.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
+      };
       const seen = new Set<Element>();
       for (const leaf of leaves) {
         if (only && !leaf.closest(CONTROL)) continue;
+        reach(leaf.closest(CONTROL) ?? leaf);
         const e = scroller(leaf) ?? leaf;
         if (seen.has(e)) continue;
         seen.add(e);
@@ -110,11 +116,22 @@ export function cardFaults(page: Page, id: string, controls = false): Promise<st
         ].filter(([, d]) => (d as number) > 1);
         for (const [where, d] of off) out.push(`${name(e)}: ${Math.round(d as number)} px ${where} what shows it`);
       }
+      // A small control may take its tap on a larger box drawn around it (an absolute ::before with
+      // negative insets): that box is what a finger meets.
+      const hitBox = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        const b = getComputedStyle(e, '::before');
+        if (b.content === 'none' || b.position !== 'absolute') return r;
+        const px = (v: string) => Math.min(0, parseFloat(v) || 0);
+        const [t, rt, bt, l] = [b.top, b.right, b.bottom, b.left].map(px);
+        return new DOMRect(r.left + l, r.top + t, r.width - l - rt, r.height - t - bt);
+      };
       const controls = all.filter((e) => e.matches(CONTROL));
       for (const e of controls) {
         // A control inside another (a label in a button) is pressed through the outer one.
         if (controls.some((c) => c !== e && c.contains(e))) continue;
-        const r = e.getBoundingClientRect();
+        reach(e);
+        const r = hitBox(e);
         if (r.width < finger - 0.5 || r.height < finger - 0.5)
           out.push(`${name(e)}: ${Math.round(r.width)}×${Math.round(r.height)} px, under ${finger}×${finger}`);
         const x = (r.left + r.right) / 2;
@@ -126,7 +143,7 @@ export function cardFaults(page: Page, id: string, controls = false): Promise<st
       }
       return out;
     },
-    [id.match(/^[\w-]+$/) ? `#${id}` : id, FINGER, controls] as const,
+    [id.match(/^[\w-]+$/) ? `#${id}` : id, FINGER, controls, scrolled] as const,
   );
 }
 

@@ -15,11 +15,7 @@ const SIZES = [
 
 // Pages whose in-play controls still fail here, each being mended by its own folder's work: their
 // faults are printed, not failed on. Take a page off once it passes.
-const known: Record<string, string> = {
-  '/derby/': 'its «II» is 40×40',
-  '/frost/': 'the task rows are buttons 29 px tall',
-  '/pilot/': '«Все уровни» is 40×40',
-};
+const known: Record<string, string> = {};
 
 /** In the page: what is wrong with its in-play controls, said with what each one is. */
 function faults([overlay, finger]: [string, number]): string[] {

@@ -20,9 +20,7 @@ const cases = wanted(PAGES)
 
 // Pages that still fail here, being mended in their own folders: their faults are printed, not failed
 // on. Take a page off once it passes.
-const known: Record<string, string> = {
-  '/derby/': 'held sideways «РУЧНИК» meets the jeep where the bout starts',
-};
+const known: Record<string, string> = {};
 
 /** In the page: what covers the hero, said with what it is. */
 function faults(overlay: string): string[] {

@@ -79,10 +79,8 @@ function readKeys(): void {
 const surface = createSurface({
   canvas: c,
   dprCap: 2,
+  view,
   onResize: (sf) => {
-    view.W = sf.W;
-    view.H = sf.H;
-    view.DPR = sf.DPR;
     view.safeB = measureSafe();
     const l = layoutCanyon(sf.W, sf.H, touch, view.safeB);
     view.S = l.S;

@@ -48,10 +48,8 @@ let place: RoomPlace = { SC: 0, OX: 0, OY: 0, OYmin: 0 };
 createSurface({
   canvas: c,
   dprCap: 2,
+  view: V,
   onResize: (s) => {
-    V.DPR = s.DPR;
-    V.W = s.W;
-    V.H = s.H;
     V.SA = { t: measureSafe('top'), b: measureSafe('bottom') };
     V.TSPR.clear();
     V.ROOM = null;

@@ -41,10 +41,8 @@ const view: View = {
 createSurface({
   canvas: c,
   dprCap: 2,
+  view,
   onResize: (s) => {
-    view.W = s.W;
-    view.H = s.H;
-    view.DPR = s.DPR;
     view.SA = { t: measureSafe('top'), b: measureSafe('bottom') };
     view.lay = computeLayout(s.W, s.H, view.SA);
     view.bg = null;

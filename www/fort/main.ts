@@ -33,10 +33,8 @@ const view: View = {
 const surface = createSurface({
   canvas: c,
   dprCap: 2,
+  view,
   onResize: (sf) => {
-    view.W = sf.W;
-    view.H = sf.H;
-    view.DPR = sf.DPR;
     view.TS = layoutTile(sf.W, sf.H);
   },
 });

@@ -70,7 +70,7 @@ export async function start({ saved, card, fonts }: Start): Promise<void> {
     cam.position.x += (g.x - cam.position.x) * k;
     cam.position.y += (g.y - cam.position.y) * k;
     cam.position.z += (g.z - cam.position.z) * k;
-    camLook.set(cam.position.x, 0, cam.position.z - 11.5 * g.k);
+    camLook.set(cam.position.x, 0, cam.position.z - 11.5 * g.k - g.ahead);
     cam.lookAt(camLook);
     followSun(lights, g.fx, g.fz);
   }

@@ -30,8 +30,13 @@ export function camGoal(x: number, z: number, zoom: number, tall: boolean) {
   const k = tall ? zoom * 1.55 : zoom;
   const fx = clamp(x, -12, 12);
   const fz = clamp(z, -6, 22);
-  return { x: fx, y: 13.5 * k, z: fz + 11.5 * k, fx, fz, k };
+  // Upright, the camera looks a little past him, so he stands below the task panel in the top corner.
+  const ahead = tall ? AHEAD_TALL : 0;
+  return { x: fx, y: 13.5 * k, z: fz + 11.5 * k, fx, fz, k, ahead };
 }
+
+/** World units the upright camera looks past Father Frost. */
+export const AHEAD_TALL = 3;
 
 /** Shown on screen: the object and every parent visible (the ray caster also hits hidden ones). */
 export function shown(o: Object3D | null): boolean {

@@ -26,12 +26,8 @@ const core = pageCore({
   surface: {
     canvas: c,
     dprCap: 2,
-    onResize: (s) => {
-      view.W = s.W;
-      view.H = s.H;
-      view.DPR = s.DPR;
-      layout();
-    },
+    view,
+    onResize: layout,
   },
   cards: { idPrefix: undefined },
   step: DT,

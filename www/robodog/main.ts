@@ -129,10 +129,8 @@ c.addEventListener('contextmenu', (e) => e.preventDefault());
 const surface = createSurface({
   canvas: c,
   dprCap: 2,
+  view,
   onResize: (s) => {
-    view.W = s.W;
-    view.H = s.H;
-    view.DPR = s.DPR;
     view.safeB = measureSafe();
     const l = layoutField(s.W, s.H, touch, view.safeB);
     view.U = l.U;

@@ -49,10 +49,8 @@ const latches: Latches = { jumpQ: false, pushQ: false };
 const surface = createSurface({
   canvas: c,
   dprCap: 2,
+  view: sc,
   onResize: (s) => {
-    sc.W = s.W;
-    sc.H = s.H;
-    sc.DPR = s.DPR;
     sc.S = s.H / 720;
     pad.layout(s.W, s.H);
   },
