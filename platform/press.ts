@@ -1,6 +1,7 @@
 // A press meant for the card: a card acts only on a press that began on it after it showed, takes
 // none in the first moment after it shows or its buttons change, and none at all while hidden.
 // `pressRule` is the rule alone (time in, verdicts out); `guardPresses` binds it to a card's root.
+import { expose } from './expose.ts';
 
 /**
  * How long a card takes no press after it shows or its buttons change, in ms. A fast double tap
@@ -66,8 +67,6 @@ export function pressRule(ms = CALM_MS): PressRule {
     left: (now) => (up ? Math.max(0, since + ms - now) : 0),
   };
 }
-
-import { expose } from './expose.ts';
 
 // What on a card is a control: its adding or taking away is new content.
 const CONTROLS = 'button, a[href], input, select, [data-a]';
