@@ -12,6 +12,8 @@ const KEYS = ['ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowLeft'];
 /** Fixed steps per world tick: 0.135 s at 1/60 s a step. */
 const PER_TICK = 0.135 * 60;
 
+type Ends = { __endCards: Record<'won' | 'lost', () => void> };
+
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('verudozo'));
 
 /**
@@ -149,6 +151,36 @@ describe('rockfall mole page', () => {
     expect(card).toContain('Не успел до конца времени.');
     await shot(o.page, 'rocks-lose');
     expect(await stored(o.page)).toBeNull();
+    expect(o.errors).toEqual([]);
+  });
+
+  // Each card as a child's key brings it: Enter pressed with it, at once, presses nothing on it.
+  it.for([
+    { card: 'pause', bring: (page: Page) => page.keyboard.press('Escape'), title: 'Пауза' },
+    {
+      card: 'won',
+      bring: (page: Page) => page.evaluate(() => (window as never as Ends).__endCards.won()),
+      title: 'пройден',
+    },
+    {
+      card: 'lost',
+      bring: (page: Page) => page.evaluate(() => (window as never as Ends).__endCards.lost()),
+      title: 'Жизни кончились',
+    },
+  ])('Enter at once on the $card card presses nothing; a moment later it presses', async (c, { open }) => {
+    const o = await open('/rocks/', { clock: true, eager: true, init: 'window.__endCardsTest = true;' });
+    await o.page.clock.runFor(600);
+    await o.page.keyboard.press('Enter');
+    await o.page.clock.runFor(500);
+    expect(await o.card()).toBe('');
+    await c.bring(o.page);
+    await o.page.keyboard.press('Enter');
+    await o.page.clock.runFor(100);
+    expect(await o.card()).toContain(c.title);
+    await o.page.clock.runFor(400);
+    await o.page.keyboard.press('Enter');
+    await o.page.clock.runFor(100);
+    expect(await o.card()).not.toContain(c.title);
     expect(o.errors).toEqual([]);
   });
 });

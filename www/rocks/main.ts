@@ -273,7 +273,8 @@ window.addEventListener('keydown', (e) => {
   if (S.state === 'play' && (e.code === 'Escape' || e.code === 'KeyP')) showPause();
   else if (e.code === 'Enter' && shown()) {
     e.preventDefault();
-    card.querySelector<HTMLButtonElement>('button.wide')?.click();
+    // A press meant for play, or the one that brought the card, presses nothing on it.
+    if (overlay.calm(e)) card.querySelector<HTMLButtonElement>('button.wide')?.click();
   }
 });
 window.addEventListener('keyup', (e) => {
