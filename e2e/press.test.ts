@@ -1,7 +1,8 @@
 // A press does only what the child meant, on every page with a first card and a pause card, on a
 // phone and a desktop: a finger held on the playfield while a card comes up presses nothing when it
 // lifts, a double click on a button that brings another card presses nothing on the new one, and a
-// key pressed twice at once acts once. The pages open `eager`: presses go at once, as a child's do.
+// key pressed twice at once, or at once after the key that brought the card, acts once. The pages
+// open `eager`: presses go at once, as a child's do.
 import type { Page } from 'playwright-core';
 import { describe, it, shot, type ExpectStatic, type Opened } from './fixture.ts';
 import { PAGES, wanted, type PageRow } from './pages.ts';
@@ -94,6 +95,20 @@ describe.concurrent.each(pausing)('$path', (row) => {
     expect(await seen(o, row)).toEqual([under, false]);
     expect(o.errors).toEqual([]);
   });
+
+  it.for(['Enter', 'Space'])(
+    '%s pressed at once after Escape presses nothing on the pause card it brought',
+    async (key, { open, expect }) => {
+      const o = await open(row.path, { clock: true, seed: 5, eager: true });
+      await toPlay(o, row, expect);
+      await o.page.keyboard.press('Escape');
+      await o.page.keyboard.press(key);
+      const [text, inPlay] = await seen(o, row);
+      expect(text).toContain('Пауза');
+      expect(inPlay).toBe(false);
+      expect(o.errors).toEqual([]);
+    },
+  );
 
   it('a double click on "В меню" of the pause card brings the first card and presses nothing on it', async ({
     open,
