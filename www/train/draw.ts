@@ -277,7 +277,9 @@ function warnings(sc: Scene, camX: number, vw: number, sy: (h: number) => number
   const beam = Sx.beams.find((b) => b.x > edge && b.x < edge + 1100);
   if (beam && Math.floor(sc.t * 6) % 2 === 0) {
     const s = (beam.tunnel ? 'Тоннель' : 'Мост') + '! Пригнись ▼ ⚠';
-    text(ctx, s, W - 14, sy(150), `bold ${Math.round(22 * S + 6)}px ${FONT}`, RED, 'right');
+    // A tall narrow phone would push the start of the word past the left edge: it shrinks to fit.
+    fitText(ctx, s, W - 28, Math.round(22 * S + 6), (px) => `bold ${px}px ${FONT}`);
+    text(ctx, s, W - 14, sy(150), ctx.font, RED, 'right');
   }
   const bird = Sx.birds.find((b) => b.x > edge && b.x < edge + 500);
   if (bird) {
