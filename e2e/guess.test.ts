@@ -1,6 +1,6 @@
 // The guessing game played by scripted presses: a won level, a wrong pick and its retry, the
-// mirror closing and a peek (held while the page is hidden), "☰" right after a pick, a resize mid-level, and
-// damaged records.
+// mirror closing and a peek (held while the page is hidden), "☰" right after a pick, a resize mid-level, a
+// double tap on a card's button, and damaged records.
 import type { Page } from 'playwright-core';
 import { genLevel } from '../www/guess/core.ts';
 import { describe, expect, it, shot } from './fixture.ts';
@@ -150,6 +150,33 @@ describe('guess page', () => {
     expect(await curtainOn(page)).toBe(false);
     await page.clock.runFor(200);
     expect(await curtainOn(page)).toBe(true);
+    expect(o.errors).toEqual([]);
+  });
+
+  // A child's double tap: the second tap lands where "Играть" was, on a picture just hung.
+  it('"Играть" tapped twice at once picks no picture', async ({ open }) => {
+    const o = await open('/guess/', {
+      clock: true,
+      profile: 'phone',
+      viewport: { width: 360, height: 640 },
+      eager: true,
+    });
+    const { page } = o;
+    await page.locator('#card h1').waitFor();
+    await page.clock.runFor(400);
+    const b = (await page.locator('#play').boundingBox())!;
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.clock.runFor(120);
+    const onFrame = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.frame'), [x, y]);
+    expect(onFrame).toBe(true);
+    await page.touchscreen.tap(x, y);
+    await page.clock.runFor(2000);
+    expect(await classes(page)).toEqual(['', '', '']);
+    expect(await o.card()).toBe('');
+    // A tap once the child has looked picks.
+    await page.touchscreen.tap(x, y);
+    expect((await classes(page)).some((c) => c !== '')).toBe(true);
     expect(o.errors).toEqual([]);
   });
 
