@@ -3,7 +3,9 @@
 // double tap on a card's button, and damaged records.
 import type { Page } from 'playwright-core';
 import { genLevel } from '../www/guess/core.ts';
+import { cardFaults } from './cards.ts';
 import { describe, expect, it, shot } from './fixture.ts';
+import { SCREENS } from './fit.ts';
 
 const stored = (rec: unknown) => `localStorage.setItem('guess-save', ${JSON.stringify(JSON.stringify(rec))});`;
 const right = (n: number, attempt: number) => genLevel(n, attempt).pics.findIndex((p) => p.ok);
@@ -179,6 +181,23 @@ describe('guess page', () => {
     expect((await classes(page)).some((c) => c !== '')).toBe(true);
     expect(o.errors).toEqual([]);
   });
+
+  // A hundred open levels are more than a screenful: the list scrolls, "← Назад" stays in reach.
+  it.for(SCREENS.flatMap((size) => [30, 100000].map((lvl) => ({ ...size, lvl }))))(
+    'at $name the level list up to level $lvl lies inside the card, "← Назад" on it',
+    async ({ width, height, lvl }, { open }) => {
+      const init = stored({ lvl, stars: { 1: 3 } });
+      const o = await open('/guess/', { clock: true, profile: 'phone', viewport: { width, height }, init });
+      const { page } = o;
+      await page.locator('#lvls').tap();
+      await page.clock.runFor(300);
+      expect(await cardFaults(page, 'card', false, true)).toEqual([]);
+      await shot(page, `guess-levels-${lvl}-${width}x${height}`);
+      await page.locator('#back').tap();
+      expect(await page.locator('#card h1').innerText()).toBe('Vadizad, uda du');
+      expect(o.errors).toEqual([]);
+    },
+  );
 
   it.for([
     ['a text level and a huge stars value', { lvl: '10', stars: { 1: 1e12, 2: 2 } }, 1, ['1']],
