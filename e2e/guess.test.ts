@@ -1,9 +1,11 @@
 // The guessing game played by scripted presses: a won level, a wrong pick and its retry, the
-// mirror closing and a peek (held while the page is hidden), "☰" right after a pick, a resize mid-level, and
-// damaged records.
+// mirror closing and a peek (held while the page is hidden), "☰" right after a pick, a resize mid-level, a
+// double tap on a card's button, and damaged records.
 import type { Page } from 'playwright-core';
 import { genLevel } from '../www/guess/core.ts';
+import { cardFaults } from './cards.ts';
 import { describe, expect, it, shot } from './fixture.ts';
+import { SCREENS } from './fit.ts';
 
 const stored = (rec: unknown) => `localStorage.setItem('guess-save', ${JSON.stringify(JSON.stringify(rec))});`;
 const right = (n: number, attempt: number) => genLevel(n, attempt).pics.findIndex((p) => p.ok);
@@ -152,6 +154,50 @@ describe('guess page', () => {
     expect(await curtainOn(page)).toBe(true);
     expect(o.errors).toEqual([]);
   });
+
+  // A child's double tap: the second tap lands where "Играть" was, on a picture just hung.
+  it('"Играть" tapped twice at once picks no picture', async ({ open }) => {
+    const o = await open('/guess/', {
+      clock: true,
+      profile: 'phone',
+      viewport: { width: 360, height: 640 },
+      eager: true,
+    });
+    const { page } = o;
+    await page.locator('#card h1').waitFor();
+    await page.clock.runFor(400);
+    const b = (await page.locator('#play').boundingBox())!;
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.clock.runFor(120);
+    const onFrame = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.frame'), [x, y]);
+    expect(onFrame).toBe(true);
+    await page.touchscreen.tap(x, y);
+    await page.clock.runFor(2000);
+    expect(await classes(page)).toEqual(['', '', '']);
+    expect(await o.card()).toBe('');
+    // A tap once the child has looked picks.
+    await page.touchscreen.tap(x, y);
+    expect((await classes(page)).some((c) => c !== '')).toBe(true);
+    expect(o.errors).toEqual([]);
+  });
+
+  // A hundred open levels are more than a screenful: the list scrolls, "← Назад" stays in reach.
+  it.for(SCREENS.flatMap((size) => [30, 100000].map((lvl) => ({ ...size, lvl }))))(
+    'at $name the level list up to level $lvl lies inside the card, "← Назад" on it',
+    async ({ width, height, lvl }, { open }) => {
+      const init = stored({ lvl, stars: { 1: 3 } });
+      const o = await open('/guess/', { clock: true, profile: 'phone', viewport: { width, height }, init });
+      const { page } = o;
+      await page.locator('#lvls').tap();
+      await page.clock.runFor(300);
+      expect(await cardFaults(page, 'card', false, true)).toEqual([]);
+      await shot(page, `guess-levels-${lvl}-${width}x${height}`);
+      await page.locator('#back').tap();
+      expect(await page.locator('#card h1').innerText()).toBe('Vadizad, uda du');
+      expect(o.errors).toEqual([]);
+    },
+  );
 
   it.for([
     ['a text level and a huge stars value', { lvl: '10', stars: { 1: 1e12, 2: 2 } }, 1, ['1']],

@@ -264,8 +264,14 @@ describe.concurrent('pilot careers page', () => {
   it.for([...SCREENS, { name: 'desktop', width: 1280, height: 720 }])(
     "at $name the bar's 🏠 and «Все уровни» are each at least a finger wide and tall, its pills inside the window",
     async ({ width, height }, { open, expect }) => {
-      const o = await open('/pilot/', { clock: true, profile: 'phone', viewport: { width, height } });
+      // The widest bar a child meets: the last police level, with the coins of many levels played.
+      const stars = Object.fromEntries(Array.from({ length: 9 }, (_, i) => [i, 3]));
+      const init = `localStorage.setItem('pilot-careers', '${JSON.stringify({ open: 9, stars, coins: 9999 })}');`;
+      const o = await open('/pilot/', { clock: true, profile: 'phone', viewport: { width, height }, init });
       await o.page.locator('#card h1').waitFor();
+      await o.page.locator('#card .btn.green').tap();
+      await o.page.clock.runFor(200);
+      expect(await o.page.locator('#bar').innerText()).toMatch(/Полиция · 5\s+🪙 9999\s+⭐⭐⭐/);
       const sizes = await o.page.evaluate(() =>
         ['.home', '#lvls'].map((sel) => {
           const r = document.querySelector(sel)!.getBoundingClientRect();

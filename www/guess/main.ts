@@ -6,6 +6,7 @@ import { createSurface, type Surface } from '../../platform/surface.ts';
 import { createOverlay, type CardActions } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { pageCore } from '../../platform/core.ts';
+import { guardPresses } from '../../platform/press.ts';
 import { random } from '../../platform/random.ts';
 import { cardHTML } from './cards.ts';
 import { drawConfetti, confetti, stepConfetti, type Piece } from './confetti.ts';
@@ -26,6 +27,9 @@ const ui = $('ui');
 const card = $('card');
 // The page keeps its own keys: the flow answers them.
 const overlay = createOverlay({ overlay: ui, card, keys: [], hiddenClass: 'hidden' });
+// A pick is final: the second tap of a double tap on a card's button, or a finger already down, lands
+// on a picture just hung and must not pick it. Hung again on a retry with the same markup, so marked by hand.
+const wallGuard = guardPresses(wall, { watch: false });
 const fx = $<HTMLCanvasElement>('fx');
 const ctx = fx.getContext('2d')!;
 
@@ -108,6 +112,7 @@ const room: Room = {
     ask.textContent = ASK;
     me.innerHTML = personSVG(VIRATA, { bg: '#fdfdfd' });
     wall.replaceChildren(...L.pics.map((p, i) => hang(personSVG(p.p), i)));
+    wallGuard.shown();
   },
   setCurtain(on) {
     curtain.classList.toggle('on', on);
