@@ -5,16 +5,17 @@ import { showPause } from './cards.ts';
 import { audio, rainOn } from './sound.ts';
 import type { Input } from './step.ts';
 import { V, hits } from './view.ts';
-import { c, card, inp, page, rainLevel, stopPtr, ui } from './page.ts';
+import { c, card, inp, overlay, page, rainLevel, stopPtr, ui } from './page.ts';
 
 const keys = heldKeys({
-  onDown: (code, first) => {
+  onDown: (code, first, e) => {
     audio();
     if (page.state === 'play') {
       rainOn(rainLevel());
       if (first && (code === 'Space' || code === 'ArrowUp' || code === 'KeyW')) inp.jump = true;
       if (code === 'Escape' || code === 'KeyP') showPause();
-    } else if (code === 'Enter' && !ui.classList.contains('hidden') && first) {
+    } else if (code === 'Enter' && !ui.classList.contains('hidden') && first && overlay.calm(e)) {
+      // A card only just shown takes no key: an Enter right after Escape is no press of "Продолжить".
       card.querySelector<HTMLButtonElement>('button.btn')?.click();
     }
   },
