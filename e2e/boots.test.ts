@@ -191,6 +191,25 @@ describe.concurrent('rain walk page', () => {
     expect(await stored(page)).toMatchObject({ lvl: 3, snd: true, stars: {} });
     expect(o.errors).toEqual([]);
   });
+
+  it('an Enter right after Escape does not go on from the pause card just shown', async ({ open, expect }) => {
+    const o = await open('/boots/', { clock: true, seed: 4, init: 'window.__bootsTest = true;', eager: true });
+    const { page } = o;
+    await page.locator('#card h1').waitFor();
+    await page.clock.runFor(400);
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(500);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    expect(await o.card()).toContain('Пауза');
+    expect((await peek(page)).state).toBe('pause');
+    await page.clock.runFor(300);
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    expect((await peek(page)).state).toBe('play');
+    expect(o.errors).toEqual([]);
+  });
 });
 
 describe.concurrent('rain walk pictures', () => {

@@ -78,6 +78,28 @@ describe('tidying cards on a phone', () => {
     },
   );
 
+  it.for([
+    { width: 640, height: 360 },
+    { width: 844, height: 390 },
+    { width: 360, height: 640 },
+  ])(
+    'at $width×$height a long level list scrolls in its place, every level and «← Назад» in reach',
+    async (size, { open }) => {
+      const init = INIT + `localStorage.setItem('dudevi-var', '{"max":300,"stars":{"1":3},"snd":true,"voice":true}');`;
+      const o = await open('/clean/', { clock: true, profile: 'phone', viewport: size, init });
+      await o.page.locator('#card button', { hasText: '🗺️ Уровни' }).tap();
+      await o.page.clock.runFor(200);
+      expect(await o.card()).toContain('Всего 300 уровней');
+      await shot(o.page, `clean-levels-${size.width}x${size.height}`);
+      expect(await cardFaults(o.page, 'card')).toEqual([]);
+      expect(await cardFaults(o.page, 'card', true, true)).toEqual([]);
+      await o.page.locator('#card button', { hasText: '← Назад' }).tap();
+      await o.page.clock.runFor(200);
+      expect(await o.card()).toContain('Помоги Вирате');
+      expect(o.errors).toEqual([]);
+    },
+  );
+
   it('a step that must still scroll, on a tiny window, takes the keyboard focus', async ({ open }) => {
     const o = await menu(open, { width: 320, height: 440 });
     const boxes = await o.page.evaluate(() =>

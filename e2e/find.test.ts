@@ -102,6 +102,26 @@ describe('find me page', () => {
     expect(o.errors).toEqual([]);
   });
 
+  it('an Enter as the result card comes up, or held, presses none of its buttons', async ({ open }) => {
+    const o = await open('/find/', { clock: true, seed: 11, eager: true });
+    await o.page.clock.runFor(400);
+    await o.page.keyboard.press('Enter');
+    await o.page.clock.runFor(200);
+    await o.page.keyboard.press(`Digit${levelFor(1, 11).correct + 1}`);
+    await o.page.clock.runFor(1700);
+    expect(await o.card()).toContain('Нашёл!');
+    await o.page.keyboard.press('Enter');
+    await o.page.clock.runFor(400);
+    expect(await o.card()).toContain('Нашёл!');
+    // A held key's repeats are no press either.
+    await o.page.keyboard.down('Enter');
+    await o.page.keyboard.down('Enter');
+    await o.page.keyboard.up('Enter');
+    await o.page.keyboard.down('Enter');
+    expect(await o.card()).toBe('');
+    expect(o.errors).toEqual([]);
+  });
+
   it('a corrupted record gives the defaults, and the sound switch is stored', async ({ open }) => {
     const o = await open('/find/', { clock: true, init: `localStorage.setItem('find-me', '{"lvl":"9x","stars":7}');` });
     expect(await o.card()).toContain('Играть · уровень 1');

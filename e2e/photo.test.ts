@@ -4,6 +4,7 @@
 // the jail card and flown again; a flight flown by the rules to the arrival card and the level on
 // the new planet; the map of an owed flight; and corrupted records.
 import { lowTexts, texts } from './contrast.ts';
+import { cardFaults } from './cards.ts';
 import { describe, expect, it, shot, type Opened } from './fixture.ts';
 import { newGame, startFlight, startLevel, update } from '../www/photo/game.ts';
 import { pilot } from '../www/photo/pilot.ts';
@@ -206,6 +207,29 @@ describe('photo page', () => {
     expect(await o.card()).toContain('Vevarid adi');
     await o.page.keyboard.press('Enter');
     await o.page.click('#pl4');
+    expect(await o.card()).toBe('');
+    expect((await record(o)).fly).toBe(4);
+    expect(o.errors).toEqual([]);
+  });
+
+  it.for([
+    { width: 640, height: 360 },
+    { width: 740, height: 360 },
+    { width: 844, height: 390 },
+    { width: 360, height: 640 },
+  ])('the map on a phone at $width×$height holds every planet and «Меню» on the card', async (viewport, { open }) => {
+    const o = await open('/photo/', {
+      clock: true,
+      profile: 'phone',
+      viewport,
+      init: stored({ lvl: 11, planet: 5, visited: [0, 5], pending: true }),
+    });
+    await untilCard(o, 'Vevarid adi', 2000);
+    await o.page.keyboard.press('Enter');
+    expect(await o.card()).toContain('🚀 Куда летим?');
+    await shot(o.page, `photo-map-${viewport.width}`);
+    expect(await cardFaults(o.page, 'card', true)).toEqual([]);
+    await o.page.locator('#pl4').tap();
     expect(await o.card()).toBe('');
     expect((await record(o)).fly).toBe(4);
     expect(o.errors).toEqual([]);

@@ -15,7 +15,7 @@ const keys = heldKeys({
       if (first && (code === 'Space' || code === 'ArrowUp' || code === 'KeyW')) inp.jump = true;
       if (code === 'Escape' || code === 'KeyP') showPause();
     } else if (code === 'Enter' && !ui.classList.contains('hidden') && first && overlay.calm(e)) {
-      // The Enter that comes with the key bringing the card presses nothing on it.
+      // A card only just shown takes no key: an Enter right after Escape is no press of "Продолжить".
       card.querySelector<HTMLButtonElement>('button.btn')?.click();
     }
   },

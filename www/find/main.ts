@@ -208,7 +208,8 @@ window.addEventListener('keydown', (e) => {
     run((ev) => tap(game, lay, r.x + r.w / 2, r.y + r.h / 2, ev));
   } else if (e.code === 'Enter' && shown()) {
     e.preventDefault();
-    card.querySelector<HTMLButtonElement>('button')?.click();
+    // A card only just shown, or a held key's repeat, presses nothing.
+    if (overlay.calm(e)) card.querySelector<HTMLButtonElement>('button')?.click();
   }
 });
 

@@ -202,7 +202,7 @@ export function showMap(a: App): void {
     a,
     html`<h1>${emo('🚀')} Куда летим?</h1>
       <p class="sub">Выбери планету. Там новые растения и звери!</p>
-      <div class="grid">${tiles}</div>
+      <div class="grid planets">${tiles}</div>
       <button type="button" class="btn gray" id="menu" data-a="menu">Меню</button>`,
     {
       menu: () => showMenu(a),
