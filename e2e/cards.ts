@@ -141,6 +141,28 @@ export function cardFaults(page: Page, id: string, controls = false, scrolled = 
         const hit = document.elementFromPoint(x, y);
         if (hit && hit !== e && !e.contains(hit)) out.push(`${name(e)}: under ${name(hit)}`);
       }
+      // A page's own 🏠 beside the card stays above the veil, a tap away, and lies over nothing of the card.
+      const home = only ? null : document.querySelector('body > a[href="/"]');
+      if (home && shown(home)) {
+        const h = home.getBoundingClientRect();
+        const top = document.elementFromPoint(h.left + h.width / 2, h.top + h.height / 2);
+        if (!top || !home.contains(top)) out.push(`the 🏠: under ${top ? name(top) : 'nothing'}`);
+        const range = document.createRange();
+        for (const leaf of leaves) {
+          // A text is where its lines are (their top and bottom 3 px, above the capitals and under the
+          // letters, hold no letter); a picture is its box.
+          range.selectNodeContents(leaf);
+          const rects = leaf.childNodes.length ? [...range.getClientRects()] : [leaf.getBoundingClientRect()];
+          for (const t of rects) {
+            const w = Math.min(h.right, t.right) - Math.max(h.left, t.left);
+            const ht = Math.min(h.bottom, t.bottom) - Math.max(h.top, t.top);
+            if (w > 3 && ht > 3) {
+              out.push(`the 🏠 over ${name(leaf)} by ${Math.round(w)}×${Math.round(ht)} px`);
+              break;
+            }
+          }
+        }
+      }
       return out;
     },
     [id.match(/^[\w-]+$/) ? `#${id}` : id, FINGER, controls, scrolled] as const,
