@@ -322,3 +322,21 @@ function wardrobePick(back: () => void, s: number, i: number): void {
   }
   showWardrobe(back, true);
 }
+
+// For the card check: each end card at once, over the level being played, as its end would bring
+// it, with nothing booked to the record.
+export const END_CARDS = {
+  won: () => {
+    if (!page.G) return;
+    page.state = 'won';
+    showWin(page.G.n, { clean: 64, st: 2, bonus: 8, gift: null }, page.G.coins + 8);
+  },
+  gift: () => {
+    page.state = 'won';
+    showGift({ s: 1, i: 0 });
+  },
+  lost: () => {
+    page.state = 'lost';
+    showLose();
+  },
+};

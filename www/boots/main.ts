@@ -10,9 +10,9 @@ import { dropCaches, tileNow } from './ground.ts';
 import { aheadHints, stepGame } from './step.ts';
 import { V, buttons, fitView, sx, sy } from './view.ts';
 import { spawnRipples, updParts, updWeather } from './weather.ts';
-import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { D, applySound, c, clock, ctx, curShoe, page, pics, save, warm } from './page.ts';
-import { showMenu, showPause } from './cards.ts';
+import { END_CARDS, showMenu, showPause } from './cards.ts';
 import { handle, showHint } from './events.ts';
 import { readInput, stopHeld } from './input.ts';
 
@@ -131,3 +131,4 @@ expose('boots', {
     D,
   },
 });
+exposeEndCards(END_CARDS);
