@@ -14,7 +14,7 @@ import { draw } from './scene.ts';
 import { sfx } from './sound.ts';
 import { BH, BW, MAXL, SCENE, START_LAYOUT, camTarget, fitLayout, type Ev, type Game } from './world.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
-import { expose, exposePlayfield } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield } from '../../platform/expose.ts';
 import { hookPos } from './crane.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -193,4 +193,13 @@ exposePlayfield(() => {
   const h = hookPos(S, L);
   const k = L.scale;
   return { hero: { x: (L.offX + h.x - BW / 2) * k, y: h.y * k, w: BW * k, h: (BH + 4) * k }, controls: [] };
+});
+// For the card check: the end cards at once, over the level being played (the city's last for its own card).
+exposeEndCards({
+  won: finish,
+  allDone: () => {
+    g.S = newLevel(MAXL, g.L, save.houses.at(-1)?.c[0], g.rand);
+    finish();
+  },
+  lost: fail,
 });
