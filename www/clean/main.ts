@@ -23,7 +23,7 @@ import { followY, placeRoom, type RoomPlace } from './camera.ts';
 import { newLook } from './room.ts';
 import { narrator } from './voice.ts';
 import { net as sfxNet, ring, sfx, vacuumHum } from './sound.ts';
-import { expose, exposePlayfield } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield } from '../../platform/expose.ts';
 
 const c = document.getElementById('c') as HTMLCanvasElement;
 const ui = document.getElementById('ui') as HTMLElement;
@@ -329,6 +329,14 @@ sfxNet.ev = (e) => net.ev(e.k === 'sfx' ? ['s', e.name] : ['r']);
 
 // For the browser tests: the game record, the relay record, a won level and the room's place.
 expose('clean', { clean: { G, NET, win: () => G.S && win(G), view: () => ({ SC: V.SC, OX: V.OX, OY: V.OY }) } });
+
+// For the card check: the end cards at once, over the level being played (the game's last for its own
+// card, a small toy, as the vacuum takes, for the lost one).
+exposeEndCards({
+  won: () => G.S && showWin(G.S, 2),
+  allDone: () => G.S && showWin({ ...G.S, n: LAST }, 3),
+  lost: () => G.S && showLose(G.S, G.S.L.toys.find((t) => t.small) ?? G.S.L.toys[0]),
+});
 
 // ---- what the step hands back
 
