@@ -28,7 +28,7 @@ import { toggleDoor } from './rescue.ts';
 import { type ScreenState, drawScreen, layoutBtns } from './screen.ts';
 import { ac, setHiss, sfx } from './sound.ts';
 import { update } from './step.ts';
-import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -292,6 +292,16 @@ expose('cosmo', {
       return GL;
     },
   },
+});
+
+// For the card check: the end cards at once, over the level being played (the last level for its own card).
+exposeEndCards({
+  won: finish,
+  allDone: () => {
+    S = newLevel(MAXL, R);
+    finish();
+  },
+  lost: fail,
 });
 
 // The space is shown at 620 units across its shorter side.
