@@ -17,7 +17,7 @@ import { toggleDoor, toggleSet } from './ship.ts';
 import { update } from './step.ts';
 import { camera, cockpitPanel, hudView } from './view.ts';
 import { goalText, MAXL, newLevel, type Level } from './world.ts';
-import { expose, exposePlayfield, roundBox, type Box } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield, roundBox, type Box } from '../../platform/expose.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const cv = byId<HTMLCanvasElement>('cv');
@@ -223,6 +223,16 @@ expose('crystal', {
       return S;
     },
   },
+});
+
+// For the card check: the end cards at once, over the level being played (the last level for its own card).
+exposeEndCards({
+  won: finish,
+  allDone: () => {
+    S = newLevel(MAXL, R);
+    finish();
+  },
+  lost: fail,
 });
 
 // For the browser check: the rocket (hull, fins and nose, turned as it flies) or the cosmonaut out
