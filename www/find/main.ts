@@ -7,9 +7,22 @@ import { pageCore } from '../../platform/core.ts';
 import { random } from '../../platform/random.ts';
 import { createSurface } from '../../platform/surface.ts';
 import { armAudio, setMuted } from '../../platform/audio.ts';
+import { exposeEndCards } from '../../platform/expose.ts';
 import { computeLayout } from './layout.ts';
 import { diffK, faceDiffs, FNAME } from './people.ts';
-import { DT, frameRect, newGame, starsFor, startLevel, tap, toMenu, update, type Ev, type Sfx } from './play.ts';
+import {
+  DT,
+  choose,
+  frameRect,
+  newGame,
+  starsFor,
+  startLevel,
+  tap,
+  toMenu,
+  update,
+  type Ev,
+  type Sfx,
+} from './play.ts';
 import { loadSave, recordWin, totalStars, writeSave } from './record.ts';
 import { repaintPictures } from './painting.ts';
 import { kidCanvas, render, stationCanvas, type View } from './room.ts';
@@ -211,6 +224,28 @@ window.addEventListener('keydown', (e) => {
     // A card only just shown, or a held key's repeat, presses nothing.
     if (overlay.calm(e)) card.querySelector<HTMLButtonElement>('button')?.click();
   }
+});
+
+// For the card check: the end cards at once, over the level being played, a picture chosen as a tap
+// would (the police card: a fallen picture left unmended).
+const pick = (i: number) => view.lay && run((ev) => choose(game, view.lay!, i, ev));
+exposeEndCards({
+  won: () => {
+    if (!game.L) return;
+    pick(game.L.correct);
+    showWin();
+  },
+  wrong: () => {
+    if (!game.L) return;
+    pick((game.L.correct + 1) % 3);
+    showWrong();
+  },
+  police: () => {
+    if (!game.L) return;
+    game.state = 'police';
+    game.police = { t: 0, done: true };
+    showPolice();
+  },
 });
 
 // ---- loop
