@@ -6,13 +6,14 @@ import { createSurface, type Surface } from '../../platform/surface.ts';
 import { createOverlay, type CardActions } from '../../platform/card.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { pageCore } from '../../platform/core.ts';
+import { exposeEndCards } from '../../platform/expose.ts';
 import { guardPresses } from '../../platform/press.ts';
 import { random } from '../../platform/random.ts';
 import { cardHTML } from './cards.ts';
 import { drawConfetti, confetti, stepConfetti, type Piece } from './confetti.ts';
 import { VIRATA, type Level } from './core.ts';
 import { personSVG } from './figure.ts';
-import { ASK, BUTTONS, clockTimers, Game, type MirrorLabel, type Room } from './flow.ts';
+import { ASK, BUTTONS, clockTimers, Game, REVEAL_MS, WIN_MS, WRONG_MS, type MirrorLabel, type Room } from './flow.ts';
 import { loadSave, storeSave } from './record.ts';
 import { audio, sfx } from './sound.ts';
 
@@ -147,3 +148,11 @@ void useFonts({ family: 'Rubik', weights: [500, 700, 900] });
 
 createSurface({ canvas: fx, relayout: 'window', onResize: sizeFx });
 game.boot();
+
+// For the card check: the end cards at once, over the level being played: a picture picked as a tap
+// would, and the game time until its card stepped at once (the wrong pick's reveal, then its card).
+const pickAndWait = (ok: boolean, ...waits: number[]) => {
+  game.choose(game.L.pics.findIndex((p) => p.ok === ok));
+  for (const ms of waits) core.timer.step(ms / 1000);
+};
+exposeEndCards({ won: () => pickAndWait(true, WIN_MS), wrong: () => pickAndWait(false, REVEAL_MS, WRONG_MS) });
