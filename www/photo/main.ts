@@ -11,18 +11,20 @@ import { createOverlay } from '../../platform/card.ts';
 import { setMuted, wakeAudio } from '../../platform/audio.ts';
 import { loadRecord, saveRecord } from '../../platform/store.ts';
 import { useFonts } from '../../platform/fonts.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { HoldMap } from '../../platform/pad.ts';
 import { random } from '../../platform/random.ts';
 import { btns, inB, layout, type Buttons, type View } from './layout.ts';
 import { accept, DEFAULTS, KEY, SCHEMA, tidy } from './record.ts';
 import { newGame, startFlight, startLevel, update } from './game.ts';
 import type { Ev } from './state.ts';
-import { shootAt } from './level.ts';
+import { shootAt, starsFor } from './level.ts';
+import { violate } from './flight.ts';
+import { PLANETS } from './planets.ts';
 import type { Frame } from './frame.ts';
 import { render } from './scene.ts';
 import { engine, sfx } from './sound.ts';
-import { hideCard, showAlbum, showArrive, showJail, showMenu, showResult, type App } from './cards.ts';
+import { hideCard, showAlbum, showArrive, showJail, showMap, showMenu, showResult, type App } from './cards.ts';
 
 // 1. elements, the stored record, the game state
 const c = document.getElementById('c') as HTMLCanvasElement;
@@ -173,3 +175,36 @@ pageCore({
   render: () => render({ ctx: surface.ctx, DPR: surface.DPR, v, BT, g, cache }),
 });
 showMenu(app);
+
+// For the card check: the end cards at once, as play brings them: the level being played passed, a
+// rocket level passed and the map after it, and a flight to the next planet landed or stopped by the
+// police (too fast for its sign). A level's result is not booked: a rocket owed would bring the map,
+// not play, on the next start.
+function ended(n?: number): void {
+  if (n) app.startLevel(n);
+  const G = g.G;
+  if (!G) return;
+  const shot = G.L.items.filter((i) => i.shot).length;
+  const tot = G.L.items.length;
+  G.phase = 'end';
+  G.res = { n: G.L.n, shot, tot, stars: starsFor(shot, tot) };
+  showResult(app);
+}
+const fly = () => app.startFlight((g.D.planet + 1) % PLANETS.length);
+exposeEndCards({
+  levelDone: () => ended(),
+  rocket: () => ended(10),
+  map: () => showMap(app),
+  arrived: () => {
+    fly();
+    showArrive(app);
+  },
+  jail: () => {
+    fly();
+    const ev: Ev[] = [];
+    g.FL!.speed = 64;
+    violate(g, 'speed', 40, ev);
+    run(ev);
+    showJail(app);
+  },
+});
