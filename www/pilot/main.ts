@@ -7,7 +7,7 @@ import { SCROLL_KEYS, heldKeys } from '../../platform/keys.ts';
 import { pageCore } from '../../platform/core.ts';
 import { bindPad, createPad, type Pad } from '../../platform/pad.ts';
 import { random } from '../../platform/random.ts';
-import { NL, careerOf, say, type Ev, type Mode } from './careers.ts';
+import { NL, PER, careerOf, say, type Ev, type Mode } from './careers.ts';
 import { draw } from './frame.ts';
 import { isTap, padOf, readInput, scene } from './input.ts';
 import { createSurface, type Surface } from '../../platform/surface.ts';
@@ -18,7 +18,7 @@ import { release } from './taxi.ts';
 import { finishCard, menuCard } from './cards.ts';
 import { finishLevel, loadSave, writeSave } from './record.ts';
 import { ac, sfx } from './sound.ts';
-import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { wheelBox } from './kit.ts';
 import { planeBox } from './planedraw.ts';
 
@@ -195,6 +195,13 @@ const core = pageCore({
 
 // The browser tests set this flag before the page runs, to read the level.
 expose('pilot', { pilot: { G: () => G, state: () => state } });
+// For the card check: the finish card at once, over the level being played, a career's last level
+// (the next career named) and the game's last.
+const finishOf = (gi: number) => () => {
+  start(gi);
+  finish();
+};
+exposeEndCards({ won: finish, newCareer: finishOf(PER - 1), allDone: finishOf(NL - 1) });
 exposePlayfield(() => {
   const { s, top } = wheelBox(W, H);
   return {
