@@ -8,7 +8,7 @@ import { isTouch as touchDevice, measureSafe } from '../../platform/device.ts';
 import { pageCore } from '../../platform/core.ts';
 import { createOverlay, enabled, html, pauseCard } from '../../platform/card.ts';
 import { bindPad, createPad } from '../../platform/pad.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { unlockAudio } from '../../platform/audio.ts';
 import { heldKeys } from '../../platform/keys.ts';
 import { loadRecord, saveRecord } from '../../platform/store.ts';
@@ -218,6 +218,12 @@ const core = pageCore({
       race,
     ),
 });
+// For the card check: the result at once, over the race being driven, ended as the finish line ends it.
+const ended = (win: boolean) => () => {
+  race.mode = 'done';
+  showResult(win, race.starsGot + (win ? 5 : 0));
+};
+exposeEndCards({ won: ended(true), lost: ended(false) });
 // For the browser check: the player's car with its driver, the five buttons and the pause mark.
 exposePlayfield(() => {
   const { W, H } = surface;
