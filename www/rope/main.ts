@@ -2,7 +2,7 @@
 // one hold signal, and the fixed-step loop with the speed setting.
 import { wakeAudio } from '../../platform/audio.ts';
 import { createOverlay, html, type CardActions } from '../../platform/card.ts';
-import { exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 import { useFonts } from '../../platform/fonts.ts';
 import { levelButton, levelGrid, levelOf, nextAndAgain } from '../../platform/grid.ts';
 import { pageCore } from '../../platform/core.ts';
@@ -201,6 +201,16 @@ exposePlayfield(() => {
   const x = (S.hero.x - S.camX) * v.Z;
   const y = (S.hero.y - camYOf(v.VH)) * v.Z;
   return { hero: roundBox(x, y, r), controls: [] };
+});
+
+// For the card check: the end cards at once, over the level being played (the castle's last for its own card).
+exposeEndCards({
+  won: finish,
+  allDone: () => {
+    start(MAXL);
+    finish();
+  },
+  lost: fail,
 });
 
 const HOLD_KEYS = ['Space', 'ArrowUp', 'Enter'];
