@@ -11,7 +11,7 @@ import { LANTERNS_TOTAL, newWorld, type Controls } from './world.ts';
 import { TH, TW } from './rooms.ts';
 import { render, roomBox, type View } from './render.ts';
 import { play } from './sound.ts';
-import { expose, exposePlayfield, roundBox } from '../../platform/expose.ts';
+import { expose, exposeEndCards, exposePlayfield, roundBox } from '../../platform/expose.ts';
 
 const DT = 1 / 120;
 
@@ -146,6 +146,8 @@ bindPad(c, pad, {
 
 // A browser test that sets the flag before load gets the world, to place the robot by the Wizard.
 expose('kungfu', { kungfu: w });
+// For the card check: the victory at once, over the run being played (a knock-out brings no card).
+exposeEndCards({ won: showWin });
 // For the browser check: the robot's box and the touch buttons.
 exposePlayfield(() => {
   const { P } = w;
