@@ -83,7 +83,7 @@ async function fresh(page: Page, path: string, id: string): Promise<void> {
 /** Stars on levels 1..n, as a child leaves them: mostly three, some fewer. */
 const starsTo = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [i + 1, [3, 2, 3, 1][i % 4]]));
 // prettier-ignore
-const FAR: Record<string, [key: string, value: object]> = {
+const FAR: Record<string, [key: string, value: object | number]> = {
   // Six pairs bought or given (no win gives one above index 5 before level 100).
   '/boots/': ['boots-save', { lvl: 41, coins: 640, stars: starsTo(40), owned: [[0, 1, 2, 3], [0, 1, 2], [0, 1, 2], [0, 1]], sel: [3, 2, 1, 1], snd: true }],
   '/clean/': ['dudevi-var', { max: 41, stars: starsTo(40), snd: true, voice: true }],
@@ -97,6 +97,15 @@ const FAR: Record<string, [key: string, value: object]> = {
   '/city/': ['city-dream', { open: 18, stars: [null, ...Object.values(starsTo(17))], houses: Array.from({ length: 17 }, (_, i) => ({ c: [i % 12, (i + 3) % 12, (i + 6) % 12], k: ['A', 'B', 'G'] })) }],
   '/crystal/': ['crystal-cop', { open: 10 }],
   '/rope/': ['hamster-rope', { open: 18, hero: 'bot', stars: starsTo(17), speed: 1 }],
+  '/cosmo/': ['cosmo-fire', { open: 9 }],
+  '/cosmo/classic/': ['cosmo-fire', { open: 9 }],
+  // Levels counted from 0.
+  '/pilot/': ['pilot-careers', { open: 17, stars: Object.fromEntries(Object.entries(starsTo(17)).map(([n, s]) => [Number(n) - 1, s])), coins: 860 }],
+  '/virata/': ['virata-lvl', 40],
+  '/ocean/': ['ocean-best', 2350],
+  '/chef/': ['chef-best', 1480],
+  // Day 40 in spring, the yard done, a night's flights behind.
+  '/frost/': ['vur-ivari', { day: 40, stars: 260, done: ['bliny', 'chai', 'cvety'], gifts: 14, tree: 1, yard: { snowman: 4, flowers: 2, water: 1, leaves: 1 }, sack: 0, delivered: 180, flown: { 38: 1, 39: 1 }, snd: true, voice: true }],
 };
 
 // The buttons only such a record brings, tapped as those in `OPENS` are.
