@@ -104,8 +104,11 @@ const FAR: Record<string, [key: string, value: object | number]> = {
   '/virata/': ['virata-lvl', 40],
   '/ocean/': ['ocean-best', 2350],
   '/chef/': ['chef-best', 1480],
-  // Day 40 in spring, the yard done, a night's flights behind.
-  '/frost/': ['vur-ivari', { day: 40, stars: 260, done: ['bliny', 'chai', 'cvety'], gifts: 14, tree: 1, yard: { snowman: 4, flowers: 2, water: 1, leaves: 1 }, sack: 0, delivered: 180, flown: { 38: 1, 39: 1 }, snd: true, voice: true }],
+  // The second shop, two tools, a store of the parts a master of level 2 fits.
+  '/phone/': ['phone-repair', { coins: 640, served: 140, stock: { battery: 4, board: 2, cpu: 3, camB: 2, speaker: 3, port: 5, power: 2, volume: 3, glass: 6, screen: 4, mic: 2, sim: 3, vibro: 1 }, phones: 4, shop: 2, shelves: ['phone', 'battery', 'glass', null, 'screen', 'phone'], up: { driver: 1, solder: 1 }, voice: true }],
+  // The car factory's record is its whole game state, none to write by hand: it is left out.
+  // Day 40, the last of autumn: the yard done, a night's flights behind.
+  '/frost/': ['vur-ivari', { day: 40, stars: 260, done: ['bliny', 'chai', 'listya'], gifts: 14, tree: 1, yard: { snowman: 4, flowers: 2, water: 1, leaves: 1 }, sack: 0, delivered: 180, flown: { 38: 1, 39: 1 }, snd: true, voice: true }],
 };
 
 // The buttons only such a record brings, tapped as those in `OPENS` are.
@@ -278,6 +281,8 @@ describe('cards of a child far along on a small screen', () => {
       const name = `cardfit-far-${pageKey(row.path).replace(/\//g, '-')}`;
       await firstCard(o.page, id);
       const faults = (await cardFaults(o.page, id)).map((f) => `first card: ${f}`);
+      for (const panel of ALSO[row.path] ?? [])
+        faults.push(...(await cardFaults(o.page, panel, true)).map((f) => `${panel}: ${f}`));
       await shot(o.page, `${name}-first-${size.width}x${size.height}`);
       const labels = [...(OPENS[row.path] ?? []), ...(FAR_OPENS[row.path] ?? [])];
       for (const [i, label] of labels.entries()) {
