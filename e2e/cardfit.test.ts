@@ -78,6 +78,44 @@ async function fresh(page: Page, path: string, id: string): Promise<void> {
   await firstCard(page, id);
 }
 
+// A child weeks into play: the stored record of each page that keeps one (its key, then its value),
+// so its first card and the cards its buttons open are seen with many levels, stars and coins.
+/** Stars on levels 1..n, as a child leaves them: mostly three, some fewer. */
+const starsTo = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [i + 1, [3, 2, 3, 1][i % 4]]));
+// prettier-ignore
+const FAR: Record<string, [key: string, value: object | number]> = {
+  // Six pairs bought or given (no win gives one above index 5 before level 100).
+  '/boots/': ['boots-save', { lvl: 41, coins: 640, stars: starsTo(40), owned: [[0, 1, 2, 3], [0, 1, 2], [0, 1, 2], [0, 1]], sel: [3, 2, 1, 1], snd: true }],
+  '/clean/': ['dudevi-var', { max: 41, stars: starsTo(40), snd: true, voice: true }],
+  '/guess/': ['guess-save', { lvl: 41, stars: starsTo(40) }],
+  '/rocks/': ['verudozo', { max: 41, stars: starsTo(40), best: Object.fromEntries(Array.from({ length: 40 }, (_, i) => [i + 1, 180 + 7 * i])), snd: true }],
+  // Just past a rocket level: the first card's main button opens the planet map.
+  '/photo/': ['photo-all', { lvl: 41, planet: 3, visited: [0, 1, 2, 3], album: Object.fromEntries([0, 1, 2, 3].flatMap((p) => [0, 1, 2, 3, 4, 5].map((s) => [`${p}:${s}`, 2 + s]))), gold: { '0:0': 1, '1:2': 1, '2:4': 1 }, stars: starsTo(40), snd: true, pending: true, trips: 3, fly: null }],
+  '/race/': ['vazodazove', { stars: 340, motor: 3, tires: 2, turbo: 2, jump: 1, unlocked: 3 }],
+  '/find/': ['find-me', { lvl: 41, stars: starsTo(40), snd: true }],
+  // Level 18 of 20, a house for each won level.
+  '/city/': ['city-dream', { open: 18, stars: [null, ...Object.values(starsTo(17))], houses: Array.from({ length: 17 }, (_, i) => ({ c: [i % 12, (i + 3) % 12, (i + 6) % 12], k: ['A', 'B', 'G'] })) }],
+  '/crystal/': ['crystal-cop', { open: 10 }],
+  '/rope/': ['hamster-rope', { open: 18, hero: 'bot', stars: starsTo(17), speed: 1 }],
+  '/cosmo/': ['cosmo-fire', { open: 9 }],
+  '/cosmo/classic/': ['cosmo-fire', { open: 9 }],
+  // Levels counted from 0.
+  '/pilot/': ['pilot-careers', { open: 17, stars: Object.fromEntries(Object.entries(starsTo(17)).map(([n, s]) => [Number(n) - 1, s])), coins: 860 }],
+  '/virata/': ['virata-lvl', 40],
+  '/ocean/': ['ocean-best', 2350],
+  '/chef/': ['chef-best', 1480],
+  // The second shop, two tools, a store of the parts a master of level 2 fits.
+  '/phone/': ['phone-repair', { coins: 640, served: 140, stock: { battery: 4, board: 2, cpu: 3, camB: 2, speaker: 3, port: 5, power: 2, volume: 3, glass: 6, screen: 4, mic: 2, sim: 3, vibro: 1 }, phones: 4, shop: 2, shelves: ['phone', 'battery', 'glass', null, 'screen', 'phone'], up: { driver: 1, solder: 1 }, voice: true }],
+  // The car factory's record is its whole game state, none to write by hand: it is left out.
+  // Day 40, the last of autumn: the yard done, a night's flights behind.
+  '/frost/': ['vur-ivari', { day: 40, stars: 260, done: ['bliny', 'chai', 'listya'], gifts: 14, tree: 1, yard: { snowman: 4, flowers: 2, water: 1, leaves: 1 }, sack: 0, delivered: 180, flown: { 38: 1, 39: 1 }, snd: true, voice: true }],
+};
+
+// The buttons only such a record brings, tapped as those in `OPENS` are.
+const FAR_OPENS: Record<string, string[]> = {
+  '/photo/': ['🚀 Лететь на другую планету'],
+};
+
 const cases = wanted(PAGES).flatMap((row) => SIZES.map((size) => ({ row, size })));
 
 describe('cards on a small screen', () => {
@@ -222,6 +260,41 @@ describe('friend cards on a small screen', () => {
         if (faults.length) console.warn(`${f.path} at ${f.size.width}×${f.size.height} (known): ${faults.join('; ')}`);
       } else expect(faults).toEqual([]);
       expect([...host.errors, ...guest.errors]).toEqual([]);
+    },
+  );
+});
+
+const farCases = wanted(PAGES)
+  .filter((row) => FAR[row.path])
+  .flatMap((row) => SIZES.map((size) => ({ row, size })));
+
+describe('cards of a child far along on a small screen', () => {
+  if (!farCases.length) it.skip('no page with a stored record in this run', () => {});
+
+  it.for(farCases)(
+    '$row.path at $size.width×$size.height, weeks into play: the first card and those it opens lie inside the window',
+    async ({ row, size }, { open }) => {
+      const [key, value] = FAR[row.path];
+      const init = `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(value))});`;
+      const o = await openCard(open, row.path, { profile: 'phone', viewport: size, init });
+      const id = cardId(row.path);
+      const name = `cardfit-far-${pageKey(row.path).replace(/\//g, '-')}`;
+      await firstCard(o.page, id);
+      const faults = (await cardFaults(o.page, id)).map((f) => `first card: ${f}`);
+      for (const panel of ALSO[row.path] ?? [])
+        faults.push(...(await cardFaults(o.page, panel, true)).map((f) => `${panel}: ${f}`));
+      await shot(o.page, `${name}-first-${size.width}x${size.height}`);
+      const labels = [...(OPENS[row.path] ?? []), ...(FAR_OPENS[row.path] ?? [])];
+      for (const [i, label] of labels.entries()) {
+        await fresh(o.page, row.path, id);
+        await o.page.locator(`#${id} button`, { hasText: label }).first().tap();
+        await o.page.clock.runFor(100);
+        await firstCard(o.page, id);
+        faults.push(...(await cardFaults(o.page, id)).map((f) => `${label}: ${f}`));
+        await shot(o.page, `${name}-${i + 1}-${size.width}x${size.height}`);
+      }
+      expect(faults).toEqual([]);
+      expect(o.errors).toEqual([]);
     },
   );
 });

@@ -255,8 +255,10 @@ function showLevels(): void {
       <button type="button" class="btn gray" data-a="back">← Назад</button>`,
     { back: showMenu, level: (d) => startLevel(Number(d.l)) },
   );
-  // The newest levels are the last: show them.
+  // The newest levels are the last: show them, in the list's own box when it scrolls.
   card.scrollTop = card.scrollHeight;
+  const lv = card.querySelector('.lv');
+  if (lv) lv.scrollTop = lv.scrollHeight;
 }
 
 function showGift(g: { s: number; i: number }): void {
