@@ -141,6 +141,30 @@ export function cardFaults(page: Page, id: string, controls = false, scrolled = 
         const hit = document.elementFromPoint(x, y);
         if (hit && hit !== e && !e.contains(hit)) out.push(`${name(e)}: under ${name(hit)}`);
       }
+      // A picture keeps to its own place: one laid out in a column too narrow for it spills into the
+      // next column's texts and buttons, which the window and the card both still hold.
+      // Each is taken where it shows: a picture scrolled out of its shelf is clipped by the shelf.
+      const PICTURE = 'img, canvas, svg';
+      const showing = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        const v = view(e);
+        return {
+          left: Math.max(r.left, v.left),
+          top: Math.max(r.top, v.top),
+          right: Math.min(r.right, v.right),
+          bottom: Math.min(r.bottom, v.bottom),
+        };
+      };
+      for (const p of leaves.filter((e) => e.matches(PICTURE))) {
+        const a = showing(p);
+        for (const q of leaves) {
+          if (q === p || q.matches(PICTURE)) continue;
+          const b = showing(q);
+          const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+          const ht = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+          if (w > 3 && ht > 3) out.push(`${name(p)}: over ${name(q)} by ${Math.round(w)}×${Math.round(ht)} px`);
+        }
+      }
       // A page's own 🏠 beside the card stays above the veil, a tap away, and lies over nothing of the card.
       const home = only ? null : document.querySelector('body > a[href="/"]');
       if (home && shown(home)) {
