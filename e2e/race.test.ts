@@ -276,7 +276,18 @@ describe.concurrent('super race', () => {
       grip: 0.64,
       turbos: 5,
       mid: async () => {
+        // The resize events reach the page in real time: the race goes on only once the page has
+        // them, so the new size comes at the same moment of the race however busy the machine is.
+        await page.evaluate(() => {
+          const w = window as unknown as { resized: Promise<unknown> };
+          w.resized = Promise.all(
+            [window, window.visualViewport!].map(
+              (t) => new Promise((ok) => t.addEventListener('resize', ok, { once: true })),
+            ),
+          );
+        });
         await page.setViewportSize({ width: 900, height: 560 });
+        await page.evaluate(() => (window as unknown as { resized: Promise<unknown> }).resized);
         await page.clock.runFor(300);
         await shot(page, 'race-resized');
       },
