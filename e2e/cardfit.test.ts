@@ -5,7 +5,8 @@
 // buttons open.
 import type { Page } from 'playwright-core';
 import { cardId, cardFaults, firstCard, hubReachable, openCard, REACH } from './cards.ts';
-import { describe, expect, it, shot, type Opened } from './fixture.ts';
+import { describe, expect, it, shot } from './fixture.ts';
+import { until } from './sockets.ts';
 import { heavy, startPlay } from './fit.ts';
 import { inRun, pageKey, PAGES, wanted } from './pages.ts';
 
@@ -209,18 +210,6 @@ const FRIENDS = [
 // Friend cards still failing here, being mended in their own folders: their faults are printed, not
 // failed on. Take a page off once it passes.
 const knownFriend: Record<string, string> = {};
-
-const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
-
-/** Moves the pages' clocks on and lets the sockets talk (in real time), until `what` holds. */
-async function until(pages: Opened[], what: () => Promise<boolean>, ms = 15_000): Promise<boolean> {
-  for (let t = 0; t < ms; t += 60) {
-    if (await what()) return true;
-    for (const o of pages) await o.page.clock.runFor(50);
-    await sleep(10);
-  }
-  return what();
-}
 
 const codeOf = async (page: Page) =>
   (await page.locator('#nCode').count()) ? page.locator('#nCode').textContent() : null;

@@ -4,7 +4,8 @@
 // steers the turbo vacuum; a win and the host's menu show on the guest as cards; the host
 // leaving ends the guest's game on a card. A refused socket says so on the friend card.
 import type { Page } from 'playwright-core';
-import { describe, expect, it, shot, type Opened } from './fixture.ts';
+import { describe, expect, it, shot } from './fixture.ts';
+import { until } from './sockets.ts';
 import { layout } from './clean-plan.ts';
 
 const SPEECH = `window.__cleanTest = true;
@@ -23,18 +24,6 @@ new MutationObserver(() => {
 const lines = (page: Page) => page.evaluate(() => (window as unknown as { __errs: string[] }).__errs);
 
 type W = { __clean: { G: any; NET: any; win(): void } };
-
-const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
-
-/** Moves every page's clock on and lets the sockets talk, until `what` holds. */
-async function until(pages: Opened[], what: () => Promise<boolean>, ms = 15_000): Promise<boolean> {
-  for (let t = 0; t < ms; t += 60) {
-    if (await what()) return true;
-    for (const o of pages) await o.page.clock.runFor(50);
-    await sleep(10);
-  }
-  return what();
-}
 
 const text = async (page: Page, sel: string) =>
   (await page.locator(sel).count()) ? page.locator(sel).textContent() : null;

@@ -2,10 +2,9 @@
 // draws on its canvas (its `__playfield` report) and its own buttons and links outside the cards,
 // is at least 44×44 px, inside the window and not under anything else where a finger lands on it.
 import { FINGER } from './cards.ts';
-import { describe, it, shot } from './fixture.ts';
-import { BIG_FRAMES, bigFrames } from './frames.ts';
-import { heavy, startPlay } from './fit.ts';
-import { pageKey, PAGES, wanted } from './pages.ts';
+import { describe, it } from './fixture.ts';
+import { playOnPhone } from './fit.ts';
+import { PAGES, wanted } from './pages.ts';
 import type { Box, Playfield } from '../platform/expose.ts';
 
 const SIZES = [
@@ -64,17 +63,7 @@ describe('the controls in play on a phone', () => {
     '$name: every control a finger presses is big enough and uncovered',
     { timeout: 120_000 },
     async ({ row, size }, { open, expect }) => {
-      const big = heavy(row);
-      const init = ['window.__playfieldTest = true;', big ? BIG_FRAMES : '', row.init ?? ''].join('\n');
-      const o = await open(row.path, { profile: 'phone', viewport: size, clock: true, seed: 5, init });
-      if (big) await bigFrames(o.page, true);
-      await o.page
-        .locator(row.tap)
-        .first()
-        .waitFor({ state: 'visible', timeout: big ? 40_000 : 10_000 });
-      await startPlay(expect, o, row);
-      await o.page.clock.runFor(big ? 1000 : 300);
-      await shot(o.page, `controls-${pageKey(row.path).replace(/\//g, '-')}-${size.width}x${size.height}`);
+      const o = await playOnPhone(open, expect, row, size, 'controls');
       const found = await o.page.evaluate(faults, [row.overlay, FINGER] as [string, number]);
       if (known[row.path]) {
         if (found.length) console.warn(`${row.path} at ${size.width}×${size.height} (known): ${found.join('; ')}`);

@@ -3,7 +3,7 @@
 // no two visible texts lie over each other (a text under a card, or another box that hides it, is
 // hidden, not drawn over). Texts drawn on a canvas are not in the page: the screenshots taken here are for looking at.
 import type { Page } from 'playwright-core';
-import { describe, it, shot, type ExpectStatic, type Opened } from './fixture.ts';
+import { describe, it, shot, type ExpectStatic, type Open, type Opened } from './fixture.ts';
 import { BIG_FRAMES, bigFrames } from './frames.ts';
 import { pageKey, wanted, PAGES, type PageRow, type Size } from './pages.ts';
 
@@ -147,6 +147,31 @@ export async function startPlay(expect: ExpectStatic, o: Opened, row: PageRow) {
 // The pages slow to draw in software (their rows shrink the smoke runs' windows) run on frames of
 // 0.1 s, so a second of play is ten frames at these full phone sizes.
 export const heavy = (row: PageRow) => row.viewports !== undefined;
+
+/**
+ * A page opened on a phone with its playfield report, started by a finger and played a moment, the
+ * slow 3D pages on frames of 0.1 s; the shot `<prefix>-<page>-<w>x<h>` taken there.
+ */
+export async function playOnPhone(
+  open: Open,
+  expect: ExpectStatic,
+  row: PageRow,
+  size: Size,
+  prefix: string,
+): Promise<Opened> {
+  const big = heavy(row);
+  const init = ['window.__playfieldTest = true;', big ? BIG_FRAMES : '', row.init ?? ''].join('\n');
+  const o = await open(row.path, { profile: 'phone', viewport: size, clock: true, seed: 5, init });
+  if (big) await bigFrames(o.page, true);
+  await o.page
+    .locator(row.tap)
+    .first()
+    .waitFor({ state: 'visible', timeout: big ? 40_000 : 10_000 });
+  await startPlay(expect, o, row);
+  await o.page.clock.runFor(big ? 1000 : 300);
+  await shot(o.page, `${prefix}-${pageKey(row.path).replace(/\//g, '-')}-${size.width}x${size.height}`);
+  return o;
+}
 
 /** The texts of every wanted page at one screen: on the first card, then a second into play. */
 export function fits(screen: Screen): void {

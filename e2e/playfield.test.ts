@@ -3,10 +3,9 @@
 // platform/expose.ts); its own elements over the canvas (buttons, pills, bars) are found here.
 // And on every page, no button or link of the page (a 🏠 in its corner) lies over its first card's title.
 import { cardId, firstCard, openCard } from './cards.ts';
-import { describe, it, shot } from './fixture.ts';
-import { heavy, startPlay } from './fit.ts';
-import { BIG_FRAMES, bigFrames } from './frames.ts';
-import { pageKey, PAGES, wanted } from './pages.ts';
+import { describe, it } from './fixture.ts';
+import { playOnPhone } from './fit.ts';
+import { PAGES, wanted } from './pages.ts';
 import type { Box, Playfield } from '../platform/expose.ts';
 
 const SIZES = [
@@ -85,17 +84,7 @@ describe('the hero where play starts on a phone', () => {
 
   it.for(cases)('$name: no control covers it', { timeout: 120_000 }, async ({ row, size }, { open, expect }) => {
     // The slow 3D pages run on frames of 0.1 s.
-    const big = heavy(row);
-    const init = ['window.__playfieldTest = true;', big ? BIG_FRAMES : '', row.init ?? ''].join('\n');
-    const o = await open(row.path, { profile: 'phone', viewport: size, clock: true, seed: 5, init });
-    if (big) await bigFrames(o.page, true);
-    await o.page
-      .locator(row.tap)
-      .first()
-      .waitFor({ state: 'visible', timeout: big ? 40_000 : 10_000 });
-    await startPlay(expect, o, row);
-    await o.page.clock.runFor(big ? 1000 : 300);
-    await shot(o.page, `playfield-${pageKey(row.path).replace(/\//g, '-')}-${size.width}x${size.height}`);
+    const o = await playOnPhone(open, expect, row, size, 'playfield');
     const found = await o.page.evaluate(faults, row.overlay);
     if (known[row.path]) {
       if (found.length) console.warn(`${row.path} at ${size.width}×${size.height} (known): ${found.join('; ')}`);
